@@ -1,0 +1,56 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Layers only point down: platform → model → api → subsystem logic → screens → app.
+const logicFolders = [
+  'calendar',
+  'sessions',
+  'clients',
+  'record',
+  'notes',
+  'clinical',
+  'invoicing',
+  'finances',
+  'practice',
+  'messaging',
+  'home',
+];
+const layer = (folder, banned) => ({
+  files: [`src/${folder}/**/*.{ts,tsx}`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: banned.map((b) => ({
+          group: [`**/${b}/*`, `**/${b}`],
+          message: `${folder}/ must not import ${b}/`,
+        })),
+      },
+    ],
+  },
+});
+
+export default tseslint.config(
+  { ignores: ['dist', 'dist-e2e', 'node_modules', 'e2e/artifacts', 'test-results', 'playwright-report'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  layer('platform', ['model', 'api', 'l10n', 'foundation', 'screens', 'app', ...logicFolders]),
+  layer('model', ['api', 'screens', 'app', ...logicFolders]),
+  layer('api', ['screens', 'app', ...logicFolders]),
+  layer('l10n', ['api', 'screens', 'app', ...logicFolders]),
+  layer('foundation', ['api', 'screens', 'app', ...logicFolders]),
+  ...logicFolders.map((f) => layer(f, ['screens', 'app'])),
+  layer('screens', ['app']),
+);

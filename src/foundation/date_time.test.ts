@@ -1,0 +1,48 @@
+import { describe, expect, test } from 'vitest';
+import { DateTime } from './date_time';
+
+describe('DateTime.parse', () => {
+  test('a date alone is local midnight of that day', () => {
+    const d = DateTime.parse('2025-03-01')!;
+    expect(d.isUtc).toBe(false);
+    expect([d.year, d.month, d.day, d.hour, d.minute]).toEqual([2025, 3, 1, 0, 0]);
+  });
+
+  test('a zoned text is held as UTC and keeps its instant', () => {
+    const d = DateTime.parse('2025-03-01T10:00:00+02:00')!;
+    expect(d.isUtc).toBe(true);
+    expect(d.toIso()).toBe('2025-03-01T08:00:00.000Z');
+    expect(DateTime.parse('2025-03-01T08:00:00Z')!.toIso()).toBe('2025-03-01T08:00:00.000Z');
+  });
+
+  test('microseconds are kept and written back', () => {
+    const d = DateTime.parse('2025-03-01T08:00:00.123456Z')!;
+    expect(d.microsecond).toBe(456);
+    expect(d.toIso()).toBe('2025-03-01T08:00:00.123456Z');
+    expect(DateTime.parse('2025-03-01T08:00:00.1234567Z')!.toIso()).toBe('2025-03-01T08:00:00.123456Z');
+  });
+
+  test('a local wall-clock time is sent back as held, without Z', () => {
+    expect(DateTime.local(2025, 3, 1, 8).toIso()).toBe('2025-03-01T08:00:00.000');
+    expect(DateTime.parse('2025-03-01 08:00')!.toIso()).toBe('2025-03-01T08:00:00.000');
+  });
+
+  test.each(['', 'yesterday', '2025-13-01', '2025-02-30', '2025-03-01T25:00', '2025-3-1', '2025-03-01T08'])(
+    '%j does not read',
+    (text) => {
+      expect(DateTime.parse(text)).toBeNull();
+    },
+  );
+
+  test('29 February reads only in a leap year', () => {
+    expect(DateTime.parse('2024-02-29')).not.toBeNull();
+    expect(DateTime.parse('2023-02-29')).toBeNull();
+    expect(DateTime.parse('2000-02-29')).not.toBeNull();
+    expect(DateTime.parse('1900-02-29')).toBeNull();
+  });
+
+  test('UTC form of a local value converts it', () => {
+    const local = DateTime.local(2025, 6, 1, 12);
+    expect(DateTime.parse(local.toUtcIso())!.epochMicros).toBe(local.epochMicros);
+  });
+});

@@ -1,0 +1,213 @@
+/**
+ * A point in time to the microsecond that also remembers whether it is held as UTC
+ * or as device-local wall-clock time. A JavaScript Date keeps neither microseconds
+ * nor that flag, and records must send back what the server sent.
+ */
+export class DateTime {
+  private constructor(
+    /** Microseconds since the epoch of the instant. */
+    readonly epochMicros: number,
+    readonly isUtc: boolean,
+  ) {}
+
+  static fromEpochMicros(micros: number, isUtc = false): DateTime {
+    return new DateTime(Math.trunc(micros), isUtc);
+  }
+
+  static fromEpochMillis(millis: number, isUtc = false): DateTime {
+    return new DateTime(Math.trunc(millis) * 1000, isUtc);
+  }
+
+  static fromDate(date: Date, isUtc = false): DateTime {
+    return DateTime.fromEpochMillis(date.getTime(), isUtc);
+  }
+
+  /** The device's current local time. */
+  static now(): DateTime {
+    return DateTime.fromEpochMillis(Date.now(), false);
+  }
+
+  /** A device-local wall-clock time; month is 1 to 12, parts out of range roll over. */
+  static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0, us = 0): DateTime {
+    const d = new Date(2000, 0, 1, 0, 0, 0, 0);
+    d.setFullYear(year, month - 1, day);
+    d.setHours(hour, minute, second, ms);
+    return new DateTime(d.getTime() * 1000 + us, false);
+  }
+
+  /** A UTC time; month is 1 to 12, parts out of range roll over. */
+  static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0, us = 0): DateTime {
+    const d = new Date(Date.UTC(2000, 0, 1));
+    d.setUTCFullYear(year, month - 1, day);
+    d.setUTCHours(hour, minute, second, ms);
+    return new DateTime(d.getTime() * 1000 + us, true);
+  }
+
+  /**
+   * Reads ISO-8601: a date, or a date and a time ("T" or a space between), optional
+   * seconds and fraction (kept to the microsecond), optional "Z" or offset. With a
+   * zone the instant is held as UTC; without one, as local wall-clock time.
+   * Anything else, or a part out of its range, gives null.
+   */
+  static parse(text: string): DateTime | null {
+    const m = ISO.exec(text.trim());
+    if (!m) return null;
+    const [, y, mo, d, h, mi, s, frac, zone, zh, zm] = m;
+    const year = Number(y);
+    const month = Number(mo);
+    const day = Number(d);
+    const hour = h === undefined ? 0 : Number(h);
+    const minute = mi === undefined ? 0 : Number(mi);
+    const second = s === undefined ? 0 : Number(s);
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+    if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && (minute > 0 || second > 0))) return null;
+    const digits = (frac ?? '').padEnd(6, '0').slice(0, 6);
+    const ms = Number(digits.slice(0, 3));
+    const us = Number(digits.slice(3, 6));
+    if (zone === undefined) return DateTime.local(year, month, day, hour, minute, second, ms, us);
+    const utc = DateTime.utc(year, month, day, hour, minute, second, ms, us);
+    if (zone === 'Z' || zone === 'z') return utc;
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const offsetMinutes = sign * (Number(zh) * 60 + Number(zm ?? 0));
+    return new DateTime(utc.epochMicros - offsetMinutes * 60_000_000, true);
+  }
+
+  get epochMillis(): number {
+    return Math.floor(this.epochMicros / 1000);
+  }
+
+  toDate(): Date {
+    return new Date(this.epochMillis);
+  }
+
+  toUtc(): DateTime {
+    return this.isUtc ? this : new DateTime(this.epochMicros, true);
+  }
+
+  toLocal(): DateTime {
+    return this.isUtc ? new DateTime(this.epochMicros, false) : this;
+  }
+
+  private part(local: () => number, utc: () => number): number {
+    return this.isUtc ? utc() : local();
+  }
+
+  get year(): number {
+    const d = this.toDate();
+    return this.part(
+      () => d.getFullYear(),
+      () => d.getUTCFullYear(),
+    );
+  }
+  get month(): number {
+    const d = this.toDate();
+    return (
+      this.part(
+        () => d.getMonth(),
+        () => d.getUTCMonth(),
+      ) + 1
+    );
+  }
+  get day(): number {
+    const d = this.toDate();
+    return this.part(
+      () => d.getDate(),
+      () => d.getUTCDate(),
+    );
+  }
+  get hour(): number {
+    const d = this.toDate();
+    return this.part(
+      () => d.getHours(),
+      () => d.getUTCHours(),
+    );
+  }
+  get minute(): number {
+    const d = this.toDate();
+    return this.part(
+      () => d.getMinutes(),
+      () => d.getUTCMinutes(),
+    );
+  }
+  get second(): number {
+    const d = this.toDate();
+    return this.part(
+      () => d.getSeconds(),
+      () => d.getUTCSeconds(),
+    );
+  }
+  get millisecond(): number {
+    return this.toDate().getUTCMilliseconds();
+  }
+  get microsecond(): number {
+    return ((this.epochMicros % 1000) + 1000) % 1000;
+  }
+  /** 1 = Monday … 7 = Sunday. */
+  get weekday(): number {
+    const d = this.toDate();
+    const js = this.part(
+      () => d.getDay(),
+      () => d.getUTCDay(),
+    );
+    return js === 0 ? 7 : js;
+  }
+
+  addMicros(micros: number): DateTime {
+    return new DateTime(this.epochMicros + Math.trunc(micros), this.isUtc);
+  }
+  addMillis(ms: number): DateTime {
+    return this.addMicros(ms * 1000);
+  }
+  addMinutes(minutes: number): DateTime {
+    return this.addMicros(minutes * 60_000_000);
+  }
+
+  /** Microseconds from `other` to this. */
+  differenceMicros(other: DateTime): number {
+    return this.epochMicros - other.epochMicros;
+  }
+  isBefore(other: DateTime): boolean {
+    return this.epochMicros < other.epochMicros;
+  }
+  isAfter(other: DateTime): boolean {
+    return this.epochMicros > other.epochMicros;
+  }
+  isAtSameMomentAs(other: DateTime): boolean {
+    return this.epochMicros === other.epochMicros;
+  }
+  compareTo(other: DateTime): number {
+    return Math.sign(this.epochMicros - other.epochMicros);
+  }
+
+  /** The held form: YYYY-MM-DDTHH:MM:SS.mmm[uuu][Z]. */
+  toIso(): string {
+    const p2 = (n: number) => String(n).padStart(2, '0');
+    const y = this.year;
+    const year =
+      y >= 0 && y <= 9999
+        ? String(y).padStart(4, '0')
+        : (y < 0 ? '-' : '+') + String(Math.abs(y)).padStart(6, '0');
+    const us = this.microsecond;
+    const frac = String(this.millisecond).padStart(3, '0') + (us ? String(us).padStart(3, '0') : '');
+    const text = `${year}-${p2(this.month)}-${p2(this.day)}T${p2(this.hour)}:${p2(this.minute)}:${p2(this.second)}.${frac}`;
+    return this.isUtc ? `${text}Z` : text;
+  }
+
+  /** The UTC form, which always ends in "Z". */
+  toUtcIso(): string {
+    return this.toUtc().toIso();
+  }
+
+  toString(): string {
+    return this.toIso();
+  }
+}
+
+const ISO =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s?(Z|z|[+-](\d{2}):?(\d{2})?)?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  const d = new Date(Date.UTC(2000, 0, 1));
+  d.setUTCFullYear(year, month, 0);
+  return d.getUTCDate();
+}

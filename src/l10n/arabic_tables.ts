@@ -1,0 +1,27 @@
+import { coreRows, corePlurals } from './rows/core';
+
+/** One Arabic plural row; a missing category falls back to "other". */
+export interface PluralRow {
+  readonly one?: string;
+  readonly two?: string;
+  readonly few?: string;
+  readonly other?: string;
+}
+
+// Each area of the app keeps its rows in its own file under rows/, so that
+// changes to different screens do not collide; together they are the one table.
+const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [coreRows];
+const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [corePlurals];
+
+/** English text (exact, context marker included) → Arabic text. */
+export const arabicTexts: ReadonlyMap<string, string> = new Map(
+  textSources.flatMap((s) => Object.entries(s)),
+);
+
+/** English plural form → Arabic forms by plural category. */
+export const arabicPlurals: ReadonlyMap<string, PluralRow> = new Map(
+  pluralSources.flatMap((s) => Object.entries(s)),
+);
+
+export const arabicTextSources = textSources;
+export const arabicPluralSources = pluralSources;

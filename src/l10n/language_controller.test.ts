@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { MemoryKvStore } from '../platform/kv_store_memory';
+import { AppLanguage, currentLanguage, setCurrentLanguage } from './app_language';
+import { LanguageController } from './language_controller';
+
+afterEach(() => setCurrentLanguage(AppLanguage.english));
+
+describe('LanguageController', () => {
+  test('follows an Arabic device without storing the choice', async () => {
+    const kv = new MemoryKvStore();
+    const c = new LanguageController(kv, () => AppLanguage.arabic);
+    await c.restored;
+    expect(c.language).toBe(AppLanguage.arabic);
+    expect(currentLanguage()).toBe(AppLanguage.arabic);
+    expect(kv.data.has('appLanguage')).toBe(false);
+  });
+
+  test('a stored English choice wins over an Arabic device', async () => {
+    const kv = new MemoryKvStore();
+    const first = new LanguageController(kv, () => AppLanguage.arabic);
+    await first.restored;
+    await first.setLanguage(AppLanguage.english);
+    expect(kv.data.get('appLanguage')).toBe('en');
+    const again = new LanguageController(kv, () => AppLanguage.arabic);
+    await again.restored;
+    expect(again.language).toBe(AppLanguage.english);
+  });
+
+  test.each([['fr'], ['']])('a stored %j restores English', async (code) => {
+    const kv = new MemoryKvStore();
+    kv.data.set('appLanguage', code);
+    const c = new LanguageController(kv, () => AppLanguage.arabic);
+    await c.restored;
+    expect(c.language).toBe(AppLanguage.english);
+  });
+
+  test('notifies once per real change', async () => {
+    const c = new LanguageController(new MemoryKvStore(), () => AppLanguage.english);
+    await c.restored;
+    let told = 0;
+    c.subscribe(() => told++);
+    await c.setLanguage(AppLanguage.arabic);
+    await c.setLanguage(AppLanguage.arabic);
+    expect(told).toBe(1);
+  });
+
+  test('a failing store still restores the device language', async () => {
+    const kv = new MemoryKvStore();
+    kv.failing = true;
+    const c = new LanguageController(kv, () => AppLanguage.arabic);
+    await c.restored;
+    expect(c.language).toBe(AppLanguage.arabic);
+  });
+});
