@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -14,7 +14,12 @@ const proxy = {
 
 function pages(mode: string): Record<string, string> {
   const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
-  if (mode === 'e2e') input.harness = resolve(import.meta.dirname, 'e2e/harness/index.html');
+  if (mode === 'e2e') {
+    // Every page of e2e/harness/ is a test-only page; none of them reaches the app bundle.
+    for (const file of readdirSync(resolve(import.meta.dirname, 'e2e/harness'))) {
+      if (file.endsWith('.html')) input[`harness_${file.slice(0, -5)}`] = resolve(import.meta.dirname, 'e2e/harness', file);
+    }
+  }
   return input;
 }
 
