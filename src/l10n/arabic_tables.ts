@@ -1,4 +1,5 @@
 import { coreRows, corePlurals } from './rows/core';
+import { recordsRows } from './rows/records';
 
 /** One Arabic plural row; a missing category falls back to "other". */
 export interface PluralRow {
@@ -10,7 +11,7 @@ export interface PluralRow {
 
 // Each area of the app keeps its rows in its own file under rows/, so that
 // changes to different screens do not collide; together they are the one table.
-const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [coreRows];
+const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [coreRows, recordsRows];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [corePlurals];
 
 /** English text (exact, context marker included) → Arabic text. */
