@@ -1,5 +1,6 @@
 import { coreRows, corePlurals } from './rows/core';
 import { recordsRows } from './rows/records';
+import { formattingRows, formattingPlurals } from './rows/formatting';
 
 /** One Arabic plural row; a missing category falls back to "other". */
 export interface PluralRow {
@@ -11,8 +12,8 @@ export interface PluralRow {
 
 // Each area of the app keeps its rows in its own file under rows/, so that
 // changes to different screens do not collide; together they are the one table.
-const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [coreRows, recordsRows];
-const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [corePlurals];
+const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [coreRows, recordsRows, formattingRows];
+const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [corePlurals, formattingPlurals];
 
 /** English text (exact, context marker included) → Arabic text. */
 export const arabicTexts: ReadonlyMap<string, string> = new Map(
