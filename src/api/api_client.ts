@@ -1,0 +1,323 @@
+import { tr } from '../l10n/tr';
+import type { KvStore } from '../platform/kv_store';
+import { ObservableValue } from '../platform/observable';
+import { apiBaseUrl, apiSiteUrl } from './api_config';
+import { ApiException, UnreadableAnswerError, type JsonObject } from './api_exception';
+import { cacheOwnerFor, cacheOwnerOf, type CacheOwner } from './cache_owner';
+import { HttpCache } from './http_cache';
+import { SharedPrefsKv } from './shared_prefs_kv';
+
+/** The app facts that the headers carry; each is empty while unknown. */
+export interface AppFacts {
+  appVersion(): string;
+  deviceTimeZone(): string;
+}
+
+export interface ApiClientOptions {
+  /** Gives the device's key-value store, where the cache of answers is kept. */
+  readonly prefs: () => KvStore | Promise<KvStore>;
+  readonly facts: AppFacts;
+  readonly fetch?: typeof fetch;
+  /** Defaults to the build's API base URL. */
+  readonly baseUrl?: string;
+  /** How long a request may wait for its whole answer before it counts as unanswered. */
+  readonly timeoutMs?: number;
+}
+
+export const requestTimeoutMs = 30_000;
+
+/** The device's offset from UTC at that moment, in whole minutes east of UTC. */
+export function deviceOffsetMinutes(at: Date = new Date()): number {
+  return Math.trunc(-at.getTimezoneOffset()) || 0;
+}
+
+interface Answer {
+  readonly status: number;
+  readonly headers: Headers;
+  readonly bytes: Uint8Array;
+}
+
+/** No answer came: the connection failed, or the answer did not arrive in time. */
+class NoAnswer extends Error {
+  constructor(readonly timedOut: boolean) {
+    super(timedOut ? 'timed out' : 'no connection');
+  }
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function charsetOf(contentType: string): string {
+  return /charset\s*=\s*"?([^";\s]+)/i.exec(contentType)?.[1] ?? 'utf-8';
+}
+
+function decodeText(bytes: Uint8Array, charset: string): string {
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    // A charset that the browser does not know: read it as UTF-8, the JSON default.
+    return new TextDecoder().decode(bytes);
+  }
+}
+
+function textForm(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** The one road to the server: headers, the cache of GET answers, the online flag, refreshed tokens, errors. */
+export class ApiClient {
+  static get baseUrl(): string {
+    return apiBaseUrl();
+  }
+
+  static get siteUrl(): string {
+    return apiSiteUrl();
+  }
+
+  static cacheOwnerFor(token: string | null | undefined): string | null | undefined {
+    return cacheOwnerFor(token);
+  }
+
+  readonly cache: HttpCache;
+  /** True until a request gets no answer; true again after any answer. */
+  readonly online = new ObservableValue(true);
+  onAccessLost: ((error: ApiException) => void) | null = null;
+  onTokenRefreshed: ((token: string) => void) | null = null;
+
+  private currentToken: string | null = null;
+  private owner: CacheOwner | null = null;
+  private readonly fetcher: typeof fetch;
+  private readonly base: string;
+  private readonly facts: AppFacts;
+  private readonly timeoutMs: number;
+
+  constructor(options: ApiClientOptions) {
+    this.cache = new HttpCache(new SharedPrefsKv(options.prefs));
+    this.facts = options.facts;
+    this.fetcher = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.base = options.baseUrl ?? ApiClient.baseUrl;
+    this.timeoutMs = options.timeoutMs ?? requestTimeoutMs;
+  }
+
+  get token(): string | null {
+    return this.currentToken;
+  }
+
+  /** The key of whose cached answers are used. */
+  get cacheOwner(): string | null {
+    return this.owner?.key ?? null;
+  }
+
+  /** Sets the bearer token, and with it whose cached answers are used; none signs the client out. */
+  setToken(token: string | null | undefined): void {
+    this.currentToken = token ? token : null;
+    this.owner = this.currentToken === null ? null : cacheOwnerOf(this.currentToken);
+  }
+
+  get(path: string): Promise<unknown> {
+    return this.send('GET', path);
+  }
+
+  post(path: string, body?: unknown): Promise<unknown> {
+    return this.send('POST', path, body ?? {});
+  }
+
+  put(path: string, body?: unknown): Promise<unknown> {
+    return this.send('PUT', path, body ?? {});
+  }
+
+  delete(path: string): Promise<unknown> {
+    return this.send('DELETE', path);
+  }
+
+  /** The cached answer of "/me" for the current owner, without a request. */
+  async cachedBody(): Promise<unknown> {
+    await this.cache.ensureLoaded(this.cacheOwner);
+    return this.cache.body('/me');
+  }
+
+  clearCache(): Promise<void> {
+    return this.cache.clear();
+  }
+
+  /** The headers of one request, built anew each time. */
+  headers(): Record<string, string> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (this.currentToken !== null) headers.Authorization = `Bearer ${this.currentToken}`;
+    const version = this.facts.appVersion();
+    if (version !== '') headers['X-App-Version'] = version;
+    headers['X-Tz-Minutes'] = String(deviceOffsetMinutes());
+    const zone = this.facts.deviceTimeZone();
+    if (zone !== '') headers['X-Time-Zone'] = zone;
+    return headers;
+  }
+
+  async getBytes(path: string): Promise<Uint8Array> {
+    const answer = await this.exchangeOrOffline('GET', path, this.headers());
+    if (answer.status >= 200 && answer.status < 300) return answer.bytes;
+    throw this.refused(
+      new ApiException(
+        answer.status,
+        tr('Could not open that file ({statusCode}).', { statusCode: answer.status }),
+      ),
+    );
+  }
+
+  async postBytes(path: string, body: JsonObject): Promise<Uint8Array> {
+    const answer = await this.exchangeOrOffline('POST', path, this.headers(), JSON.stringify(body));
+    if (answer.status >= 200 && answer.status < 300) return answer.bytes;
+    let message = tr('Could not build it ({statusCode}).', { statusCode: answer.status });
+    try {
+      const value: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(answer.bytes));
+      if (isJsonObject(value) && value.error !== undefined) message = textForm(value.error);
+    } catch {
+      // Not JSON: the default message stands.
+    }
+    throw this.refused(new ApiException(answer.status, message));
+  }
+
+  private async send(method: string, path: string, body?: unknown): Promise<unknown> {
+    const headers = this.headers();
+    const owner = this.cacheOwner;
+    await this.cache.ensureLoaded(owner);
+    // Answers belong to the owner the request started for; after a switch they are not cached or served.
+    const sameOwner = () => this.cache.isLoaded && this.cache.currentOwner === owner;
+    const cached = method === 'GET' && this.cache.has(path);
+    if (cached) headers['If-None-Match'] = this.cache.etag(path)!;
+
+    let answer: Answer;
+    try {
+      answer = await this.exchange(
+        method,
+        path,
+        headers,
+        body === undefined ? undefined : JSON.stringify(body),
+      );
+    } catch (error) {
+      this.online.value = false;
+      if (cached && sameOwner() && this.cache.has(path)) return this.cache.body(path);
+      throw this.noAnswerError(error);
+    }
+    this.online.value = true;
+    this.absorbRefresh(answer.headers);
+
+    if (answer.status === 304 && cached && sameOwner() && this.cache.has(path)) return this.cache.body(path);
+
+    const ok = answer.status >= 200 && answer.status < 300;
+    const value = this.decode(answer, ok);
+    if (ok) {
+      const etag = answer.headers.get('etag');
+      if (method === 'GET' && value !== null && etag !== null && sameOwner())
+        this.cache.put(path, etag, value);
+      return value;
+    }
+    throw this.refused(this.errorOf(answer.status, value));
+  }
+
+  /** The decoded JSON of an answer, or null when it has none. */
+  private decode(answer: Answer, ok: boolean): unknown {
+    const contentType = answer.headers.get('content-type') ?? '';
+    if (!contentType.toLowerCase().includes('application/json') || answer.bytes.length === 0) return null;
+    const text = decodeText(answer.bytes, charsetOf(contentType));
+    if (text === '') return null;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch (error) {
+      // A refusal keeps its status even when its body is garbled, so access checks still see it.
+      if (!ok) return null;
+      throw new UnreadableAnswerError(answer.status, tr('The server sent an answer the app cannot read.'), {
+        cause: error,
+      });
+    }
+  }
+
+  private errorOf(status: number, value: unknown): ApiException {
+    let message = tr('Request failed ({statusCode}).', { statusCode: status });
+    let reason: string | null = null;
+    let lines: string[] = [];
+    if (isJsonObject(value)) {
+      if (typeof value.error === 'string') message = value.error;
+      if (typeof value.reason === 'string') reason = value.reason;
+      if (Array.isArray(value.errors)) lines = value.errors.map((e) => (e === null ? 'null' : textForm(e)));
+      if (lines.length > 0) message = lines.join('\n');
+    }
+    return new ApiException(status, message, lines, reason, isJsonObject(value) ? value : null);
+  }
+
+  /** Tells the session about lost access before the caller sees the refusal. */
+  private refused(error: ApiException): ApiException {
+    if (error.isAccessLost) {
+      try {
+        this.onAccessLost?.(error);
+      } catch {
+        // The caller still gets the refusal itself.
+      }
+    }
+    return error;
+  }
+
+  private noAnswerError(error: unknown): ApiException {
+    const timedOut = error instanceof NoAnswer && error.timedOut;
+    return new ApiException(
+      0,
+      timedOut ? tr('No answer came from the server.') : tr('You appear to be offline.'),
+    );
+  }
+
+  private absorbRefresh(headers: Headers): void {
+    const next = headers.get('x-refresh-token');
+    if (next === null || next === '' || next === this.currentToken) return;
+    this.currentToken = next;
+    // An owner taken from the token's own text would change with it: carry the account's cache over.
+    const was = this.owner;
+    if (was !== null && !was.fromSubject) {
+      const now = cacheOwnerOf(next);
+      this.owner = now;
+      this.cache.renameOwner(was.key, now.key);
+    }
+    this.onTokenRefreshed?.(next);
+  }
+
+  private async exchangeOrOffline(
+    method: string,
+    path: string,
+    headers: Record<string, string>,
+    body?: string,
+  ): Promise<Answer> {
+    let answer: Answer;
+    try {
+      answer = await this.exchange(method, path, headers, body);
+    } catch (error) {
+      this.online.value = false;
+      throw this.noAnswerError(error);
+    }
+    this.online.value = true;
+    this.absorbRefresh(answer.headers);
+    return answer;
+  }
+
+  /** One request and its whole answer, given up when it takes longer than the time-out. */
+  private async exchange(
+    method: string,
+    path: string,
+    headers: Record<string, string>,
+    body?: string,
+  ): Promise<Answer> {
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, this.timeoutMs);
+    try {
+      const response = await this.fetcher(this.base + path, { method, headers, body, signal: abort.signal });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, headers: response.headers, bytes };
+    } catch {
+      throw new NoAnswer(timedOut);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

@@ -1,0 +1,47 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+
+/** Whose cached answers a token reaches, and whether that came from the account named inside it. */
+export interface CacheOwner {
+  readonly key: string;
+  readonly fromSubject: boolean;
+}
+
+function decodeBase64Url(part: string): string {
+  const base64 = part.replace(/-/g, '+').replace(/_/g, '/');
+  const padded = base64 + '='.repeat((4 - (base64.length % 4)) % 4);
+  const binary = atob(padded);
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}
+
+/** The subject ("sub", with "sid" when present) that a three-part token names, else null. */
+function subjectOf(token: string): string | null {
+  const parts = token.split('.');
+  if (parts.length !== 3) return null;
+  try {
+    const payload: unknown = JSON.parse(decodeBase64Url(parts[1]!));
+    if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return null;
+    const { sub, sid } = payload as { sub?: unknown; sid?: unknown };
+    if (typeof sub !== 'string') return null;
+    return typeof sid === 'string' ? `${sub}:${sid}` : sub;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The cache owner of a token: the account it names, or else a one-way hash of it, so
+ * that the token's text is never written into the stored cache.
+ */
+export function cacheOwnerOf(token: string): CacheOwner {
+  const subject = subjectOf(token);
+  if (subject !== null) return { key: subject, fromSubject: true };
+  return { key: bytesToHex(sha256(new TextEncoder().encode(token))), fromSubject: false };
+}
+
+/** The cache owner key of a token; an absent or empty token gives itself back. */
+export function cacheOwnerFor(token: string | null | undefined): string | null | undefined {
+  if (token === null || token === undefined || token === '') return token;
+  return cacheOwnerOf(token).key;
+}
