@@ -179,10 +179,10 @@ export class ApiClient {
 
   private async send(method: string, path: string, body?: unknown): Promise<unknown> {
     const headers = this.headers();
-    const owner = this.cacheOwner;
-    await this.cache.ensureLoaded(owner);
-    // Answers belong to the owner the request started for; after a switch they are not cached or served.
-    const sameOwner = () => this.cache.isLoaded && this.cache.currentOwner === owner;
+    await this.cache.ensureLoaded(this.cacheOwner);
+    // Answers belong to the account the request started for; after a switch they are not cached or served.
+    const epoch = this.cache.epoch;
+    const sameOwner = () => this.cache.isLoaded && this.cache.epoch === epoch;
     const cached = method === 'GET' && this.cache.has(path);
     if (cached) headers['If-None-Match'] = this.cache.etag(path)!;
 

@@ -57,6 +57,11 @@ export class HttpCache {
     return this.owner;
   }
 
+  /** Changes whenever the entries start afresh (another owner, or cleared), but not on a rename. */
+  get epoch(): number {
+    return this.generation;
+  }
+
   get isLoaded(): boolean {
     return this.loaded;
   }

@@ -1,0 +1,416 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { AppLanguage, setCurrentLanguage } from '../l10n/app_language';
+import { MemoryKvStore } from '../platform/kv_store_memory';
+import { ApiClient, deviceOffsetMinutes, type AppFacts } from './api_client';
+import { ApiException, UnreadableAnswerError } from './api_exception';
+import { httpCacheKey } from './http_cache';
+
+interface Sent {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+}
+
+type Reply = Response | Promise<Response> | 'fail' | 'hang';
+
+/** A server in a box: answers queued replies in order and records what was sent. */
+class FakeServer {
+  readonly sent: Sent[] = [];
+  private readonly replies: Reply[] = [];
+
+  reply(...replies: Reply[]): this {
+    this.replies.push(...replies);
+    return this;
+  }
+
+  readonly fetch: typeof fetch = async (input, init) => {
+    const headers = { ...(init?.headers as Record<string, string>) };
+    this.sent.push({
+      url: String(input),
+      method: init?.method ?? 'GET',
+      headers,
+      body: init?.body as string | undefined,
+    });
+    const next = this.replies.shift() ?? 'fail';
+    if (next === 'fail') throw new TypeError('Failed to fetch');
+    if (next === 'hang') {
+      return new Promise<Response>((_, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      });
+    }
+    return next;
+  };
+
+  get last(): Sent {
+    return this.sent.at(-1)!;
+  }
+}
+
+function json(status: number, body: unknown, headers: Record<string, string> = {}): Response {
+  return new Response(status === 304 ? null : JSON.stringify(body), {
+    status,
+    headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
+  });
+}
+
+function setup(facts: Partial<{ version: string; zone: string }> = {}) {
+  const store = new MemoryKvStore();
+  const server = new FakeServer();
+  const appFacts: AppFacts = {
+    appVersion: () => facts.version ?? '1.2.3',
+    deviceTimeZone: () => facts.zone ?? 'Europe/Berlin',
+  };
+  const client = new ApiClient({
+    prefs: () => store,
+    facts: appFacts,
+    fetch: server.fetch,
+    baseUrl: 'https://api.example.test/api/v1',
+  });
+  return { store, server, client };
+}
+
+async function failure(promise: Promise<unknown>): Promise<ApiException> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof ApiException) return error;
+    throw error;
+  }
+  throw new Error('the call succeeded');
+}
+
+afterEach(() => {
+  setCurrentLanguage(AppLanguage.english);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('headers', () => {
+  test('carry content type, token, version, offset and zone in that order', async () => {
+    const { server, client } = setup();
+    client.setToken('tok-1');
+    server.reply(json(200, {}));
+    await client.delete('/x');
+    expect(Object.keys(server.last.headers)).toEqual([
+      'Content-Type',
+      'Authorization',
+      'X-App-Version',
+      'X-Tz-Minutes',
+      'X-Time-Zone',
+    ]);
+    expect(server.last.headers).toMatchObject({
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer tok-1',
+      'X-App-Version': '1.2.3',
+      'X-Time-Zone': 'Europe/Berlin',
+    });
+    expect(server.last.body).toBeUndefined();
+    expect(server.last.url).toBe('https://api.example.test/api/v1/x');
+  });
+
+  test('leave out the token, version and zone while they are unknown, but always send the offset', () => {
+    const { client } = setup({ version: '', zone: '' });
+    expect(client.headers()).toEqual({
+      'Content-Type': 'application/json',
+      'X-Tz-Minutes': String(deviceOffsetMinutes()),
+    });
+  });
+
+  test.each([
+    [-180, '180'],
+    [300, '-300'],
+    [0, '0'],
+    [-330, '330'],
+  ])('a device whose getTimezoneOffset is %i sends X-Tz-Minutes %s', (offset, header) => {
+    vi.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(offset);
+    const { client } = setup();
+    expect(client.headers()['X-Tz-Minutes']).toBe(header);
+  });
+
+  test('post and put without a body send an empty object', async () => {
+    const { server, client } = setup();
+    server.reply(json(200, {}), json(200, {}));
+    await client.post('/a');
+    expect(server.last.body).toBe('{}');
+    await client.put('/b', { x: 1 });
+    expect(server.last).toMatchObject({ method: 'PUT', body: '{"x":1}' });
+  });
+});
+
+describe('cache of GET answers', () => {
+  test('revalidates with If-None-Match and serves a 304 from the cache; a new 200 replaces it', async () => {
+    const { server, client } = setup();
+    client.setToken('t');
+    server.reply(
+      json(200, { v: 1 }, { etag: '"a"' }),
+      json(304, null, { etag: '"a"' }),
+      json(200, { v: 2 }, { etag: '"b"' }),
+    );
+    expect(await client.get('/me?x=1')).toEqual({ v: 1 });
+    expect(server.last.headers['If-None-Match']).toBeUndefined();
+    expect(await client.get('/me?x=1')).toEqual({ v: 1 });
+    expect(server.last.headers['If-None-Match']).toBe('"a"');
+    expect(await client.get('/me?x=1')).toEqual({ v: 2 });
+    expect(client.cache.etag('/me?x=1')).toBe('"b"');
+  });
+
+  test('a 304 for a path that is not cached is a failure', async () => {
+    const { server, client } = setup();
+    server.reply(json(304, null));
+    expect((await failure(client.get('/me'))).message).toBe('Request failed (304).');
+  });
+
+  test.each([
+    ['no etag', json(200, { v: 1 })],
+    [
+      'an HTML page',
+      new Response('<p>hi</p>', { status: 200, headers: { 'content-type': 'text/html', etag: '"h"' } }),
+    ],
+    [
+      'an empty JSON body',
+      new Response('', { status: 200, headers: { 'content-type': 'application/json', etag: '"e"' } }),
+    ],
+  ])('an answer with %s is not cached', async (_, response) => {
+    const { server, client } = setup();
+    server.reply(response);
+    await client.get('/p');
+    expect(client.cache.has('/p')).toBe(false);
+  });
+
+  test('non-GET answers are never cached', async () => {
+    const { server, client } = setup();
+    server.reply(json(200, { v: 1 }, { etag: '"a"' }));
+    await client.post('/p', {});
+    expect(client.cache.has('/p')).toBe(false);
+  });
+
+  test('an answer without etag leaves the earlier entry', async () => {
+    const { server, client } = setup();
+    server.reply(json(200, { v: 1 }, { etag: '"a"' }), json(200, { v: 2 }));
+    await client.get('/p');
+    expect(await client.get('/p')).toEqual({ v: 2 });
+    expect(client.cache.body('/p')).toEqual({ v: 1 });
+  });
+
+  test('an answer that arrives after the account changed is not put into the new account’s cache', async () => {
+    const { server, client } = setup();
+    client.setToken('alice');
+    let answer!: (r: Response) => void;
+    server.reply(new Promise<Response>((r) => (answer = r)));
+    const request = client.get('/me');
+    await vi.waitFor(() => expect(server.sent).toHaveLength(1));
+    client.setToken('bob');
+    await client.cachedBody();
+    answer(json(200, { who: 'alice' }, { etag: '"x"' }));
+    expect(await request).toEqual({ who: 'alice' });
+    expect(client.cache.has('/me')).toBe(false);
+  });
+});
+
+describe('no answer', () => {
+  test('a cached GET answers from the cache and turns the online flag off; any answer turns it on', async () => {
+    const { server, client } = setup();
+    client.setToken('t');
+    const seen: boolean[] = [];
+    client.online.subscribe(() => seen.push(client.online.value));
+    server.reply(json(200, { v: 1 }, { etag: '"a"' }), 'fail', 'fail', json(500, null));
+    await client.get('/p');
+    expect(await client.get('/p')).toEqual({ v: 1 });
+    expect(client.online.value).toBe(false);
+    const offline = await failure(client.get('/other'));
+    expect(offline).toMatchObject({
+      status: 0,
+      message: 'You appear to be offline.',
+      errors: [],
+      reason: null,
+      details: null,
+    });
+    expect(offline.isRetryable).toBe(true);
+    await failure(client.get('/p'));
+    expect(client.online.value).toBe(true);
+    // Listeners hear only the changes.
+    expect(seen).toEqual([false, true]);
+  });
+
+  test('writes that get no answer fail with status 0 even when their path is cached', async () => {
+    const { server, client } = setup();
+    server.reply(json(200, { v: 1 }, { etag: '"a"' }), 'fail');
+    await client.get('/p');
+    expect((await failure(client.post('/p', {}))).status).toBe(0);
+  });
+
+  test('a request without an answer in 30 seconds fails as unanswered, and a cached GET still answers', async () => {
+    vi.useFakeTimers();
+    const { server, client } = setup();
+    server.reply(json(200, { v: 1 }, { etag: '"a"' }), 'hang', 'hang');
+    await client.get('/p');
+    const uncached = failure(client.get('/q'));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(client.online.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await uncached).toMatchObject({ status: 0, message: 'No answer came from the server.' });
+    expect(client.online.value).toBe(false);
+    const cached = client.get('/p');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(await cached).toEqual({ v: 1 });
+  });
+
+  test('the offline message is translated', async () => {
+    setCurrentLanguage(AppLanguage.arabic);
+    const { client } = setup();
+    expect((await failure(client.get('/p'))).message).toBe('يبدو أنك غير متصل بالإنترنت.');
+  });
+});
+
+describe('errors', () => {
+  test.each([
+    [
+      '"errors" lines win over "error"',
+      { error: 'Nope', errors: ['First', 2], reason: 'x' },
+      'First\n2',
+      ['First', '2'],
+      'x',
+    ],
+    ['an empty "errors" list keeps "error"', { error: 'Nope', errors: [] }, 'Nope', [], null],
+    ['an "error" that is not a text is ignored', { error: 5 }, 'Request failed (422).', [], null],
+    ['a list body has no details', ['a'], 'Request failed (422).', [], null],
+  ])('%s', async (_, body, message, errors, reason) => {
+    const { server, client } = setup();
+    server.reply(json(422, body));
+    const error = await failure(client.get('/p'));
+    expect(error).toMatchObject({ status: 422, message, errors, reason });
+    expect(error.details).toEqual(Array.isArray(body) ? null : body);
+  });
+
+  test('an error without a JSON body reads "Request failed (500)." in the current language', async () => {
+    const { server, client } = setup();
+    server.reply(new Response('oops', { status: 500 }), new Response('', { status: 503 }));
+    expect((await failure(client.get('/p'))).message).toBe('Request failed (500).');
+    setCurrentLanguage(AppLanguage.arabic);
+    expect((await failure(client.get('/p'))).message).toBe('تعذّر تنفيذ الطلب (503).');
+  });
+
+  test('a refusal whose JSON body is garbled keeps its status, so lost access is still seen', async () => {
+    const { server, client } = setup();
+    const lost = vi.fn();
+    client.onAccessLost = lost;
+    server.reply(new Response('{"error":', { status: 401, headers: { 'content-type': 'application/json' } }));
+    const error = await failure(client.get('/p'));
+    expect(error.status).toBe(401);
+    expect(lost).toHaveBeenCalledWith(error);
+  });
+
+  test('a successful answer announced as JSON that does not parse fails in the app’s words, not as ApiException', async () => {
+    const { server, client } = setup();
+    server.reply(
+      new Response('{"a":', { status: 200, headers: { 'content-type': 'application/json', etag: '"z"' } }),
+    );
+    const error = await client.get('/p').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(UnreadableAnswerError);
+    expect(error).not.toBeInstanceOf(ApiException);
+    expect((error as Error).message).toBe('The server sent an answer the app cannot read.');
+    expect((error as Error).cause).toBeInstanceOf(SyntaxError);
+    expect(client.cache.has('/p')).toBe(false);
+  });
+
+  test('the access-lost callback runs before the caller sees the refusal; other refusals do not call it', async () => {
+    const { server, client } = setup();
+    const order: string[] = [];
+    client.onAccessLost = (e) => order.push(`lost ${e.status}`);
+    server.reply(json(403, { reason: 'suspended' }), json(403, { error: 'No' }));
+    await client.get('/p').catch(() => order.push('caught'));
+    await client.get('/p').catch(() => order.push('caught'));
+    expect(order).toEqual(['lost 403', 'caught', 'caught']);
+  });
+
+  test('decodes the body by the charset the answer names', async () => {
+    const { server, client } = setup();
+    const latin1 = new Uint8Array([0x22, 0xe9, 0x22]); // "é" in ISO-8859-1
+    server.reply(
+      new Response(latin1, {
+        status: 200,
+        headers: { 'content-type': 'application/json; charset=iso-8859-1' },
+      }),
+    );
+    expect(await client.get('/p')).toBe('é');
+  });
+});
+
+describe('replacement tokens', () => {
+  test('an answer’s x-refresh-token is adopted, reported once and sent on the next request', async () => {
+    const { server, client } = setup();
+    client.setToken('old');
+    const refreshed = vi.fn();
+    client.onTokenRefreshed = refreshed;
+    server.reply(
+      json(404, {}, { 'x-refresh-token': 'new' }),
+      json(200, {}, { 'x-refresh-token': 'new' }),
+      json(200, {}),
+    );
+    await client.get('/a').catch(() => undefined);
+    expect(client.token).toBe('new');
+    await client.get('/b');
+    expect(server.last.headers.Authorization).toBe('Bearer new');
+    expect(refreshed).toHaveBeenCalledTimes(1);
+    expect(refreshed).toHaveBeenCalledWith('new');
+  });
+
+  test('the cache of an account whose owner comes from the token text follows the replacement token', async () => {
+    const { store, server, client } = setup();
+    client.setToken('opaque-1');
+    const before = client.cacheOwner;
+    server.reply(json(200, { me: 1 }, { etag: '"m"', 'x-refresh-token': 'opaque-2' }));
+    await client.get('/me');
+    expect(client.cacheOwner).toBe(ApiClient.cacheOwnerFor('opaque-2'));
+    expect(client.cacheOwner).not.toBe(before);
+    await client.cache.saveNow();
+    // The next run starts with the replacement token and finds the account's answers.
+    const next = new ApiClient({
+      prefs: () => store,
+      facts: { appVersion: () => '', deviceTimeZone: () => '' },
+      fetch: server.fetch,
+      baseUrl: 'https://x/api/v1',
+    });
+    next.setToken('opaque-2');
+    expect(await next.cachedBody()).toEqual({ me: 1 });
+    expect(String(store.data.get(httpCacheKey))).not.toContain('opaque');
+  });
+
+  test('an owner named by the token’s subject stays as it is', async () => {
+    const { server, client } = setup();
+    const jwt = (sid: string) => `h.${btoa(JSON.stringify({ sub: 'u7', sid })).replace(/=+$/, '')}.s`;
+    client.setToken(jwt('a'));
+    server.reply(json(200, {}, { 'x-refresh-token': jwt('a') + 'x' }));
+    await client.get('/p');
+    expect(client.cacheOwner).toBe('u7:a');
+  });
+});
+
+describe('bytes', () => {
+  test('getBytes gives the raw bytes without touching the cache', async () => {
+    const { server, client } = setup();
+    server.reply(new Response(new Uint8Array([1, 2, 3]), { status: 200, headers: { etag: '"b"' } }));
+    expect([...(await client.getBytes('/f'))]).toEqual([1, 2, 3]);
+    expect(server.last.headers['If-None-Match']).toBeUndefined();
+    expect(client.cache.has('/f')).toBe(false);
+  });
+
+  test.each([
+    ['getBytes', 404, '{"error":"x"}', 'Could not open that file (404).'],
+    ['postBytes', 422, '{"error":"Template missing"}', 'Template missing'],
+    ['postBytes', 500, '{"error":{"code":1}}', '{"code":1}'],
+    ['postBytes', 500, 'not json', 'Could not build it (500).'],
+  ] as const)('%s refused with %i and %s reads %s', async (op, status, body, message) => {
+    const { server, client } = setup();
+    server.reply(new Response(body, { status }));
+    const call = op === 'getBytes' ? client.getBytes('/f') : client.postBytes('/f', { a: 1 });
+    expect(await failure(call)).toMatchObject({ status, message, errors: [], reason: null, details: null });
+  });
+
+  test('no answer to a byte request fails with status 0 and turns the flag off', async () => {
+    const { client } = setup();
+    expect((await failure(client.postBytes('/f', {}))).status).toBe(0);
+    expect(client.online.value).toBe(false);
+  });
+});
