@@ -2,6 +2,7 @@ import { coreRows, corePlurals } from './rows/core';
 import { apiRows } from './rows/api';
 import { recordsRows } from './rows/records';
 import { formattingRows, formattingPlurals } from './rows/formatting';
+import { kitRows } from './rows/kit';
 
 /** One Arabic plural row; a missing category falls back to "other". */
 export interface PluralRow {
@@ -13,7 +14,7 @@ export interface PluralRow {
 
 // Each area of the app keeps its rows in its own file under rows/, so that
 // changes to different screens do not collide; together they are the one table.
-const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [coreRows, recordsRows, formattingRows, apiRows];
+const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [coreRows, recordsRows, formattingRows, apiRows, kitRows];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [corePlurals, formattingPlurals];
 
 /** English text (exact, context marker included) → Arabic text. */

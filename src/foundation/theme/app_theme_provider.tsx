@@ -1,0 +1,90 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider } from '@mui/material/styles';
+import type { AppLanguage } from '../../l10n/app_language';
+import { useObservable } from '../../platform/use_observable';
+import { buildDarkTheme, buildLightTheme } from './build_theme';
+import { emotionCacheFor } from './rtl_cache';
+import type { ThemeController, ThemeMode } from './theme_controller';
+import { ThemeControllerContext } from './theme_context';
+
+const darkQuery = '(prefers-color-scheme: dark)';
+
+function subscribeDark(listener: () => void): () => void {
+  const mq = globalThis.matchMedia?.(darkQuery);
+  mq?.addEventListener('change', listener);
+  return () => mq?.removeEventListener('change', listener);
+}
+
+function systemIsDark(): boolean {
+  return globalThis.matchMedia?.(darkQuery).matches ?? false;
+}
+
+export function isDarkMode(mode: ThemeMode, systemDark: boolean): boolean {
+  return mode === 'dark' || (mode === 'system' && systemDark);
+}
+
+const fadeMs = 200;
+const fadeAttr = 'data-theme-fading';
+
+/**
+ * The theme of everything below: light or dark by the controller (and the system),
+ * the direction and the toolkit's own texts by the language. A change of brightness
+ * cross-fades the colours for 200 ms.
+ */
+export function AppThemeProvider({
+  controller,
+  language,
+  children,
+}: {
+  controller: ThemeController;
+  language: AppLanguage;
+  children: ReactNode;
+}) {
+  useObservable(controller);
+  const systemDark = useSyncExternalStore(subscribeDark, systemIsDark, () => false);
+  const dark = isDarkMode(controller.mode, systemDark);
+  const rtl = language.isRtl;
+  const theme = useMemo(() => (dark ? buildDarkTheme({ rtl }) : buildLightTheme({ rtl })), [dark, rtl]);
+
+  const first = useRef(true);
+  useLayoutEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const root = document.documentElement;
+    root.setAttribute(fadeAttr, '');
+    const timer = setTimeout(() => root.removeAttribute(fadeAttr), fadeMs);
+    return () => {
+      clearTimeout(timer);
+      root.removeAttribute(fadeAttr);
+    };
+  }, [dark]);
+
+  useEffect(() => {
+    document.documentElement.style.colorScheme = dark ? 'dark' : 'light';
+  }, [dark]);
+
+  return (
+    <ThemeControllerContext.Provider value={controller}>
+      <CacheProvider value={emotionCacheFor(rtl)}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <GlobalStyles
+            styles={{
+              [`@media (prefers-reduced-motion: no-preference)`]: {
+                [`[${fadeAttr}] *, [${fadeAttr}] *::before, [${fadeAttr}] *::after, [${fadeAttr}] body`]: {
+                  transition: `background-color ${fadeMs}ms linear, color ${fadeMs}ms linear, border-color ${fadeMs}ms linear, fill ${fadeMs}ms linear !important`,
+                },
+              },
+            }}
+          />
+          {children}
+        </ThemeProvider>
+      </CacheProvider>
+    </ThemeControllerContext.Provider>
+  );
+}
