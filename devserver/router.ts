@@ -1,0 +1,109 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { Session, State, UserRecord } from './state';
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/** What a handler answers: a status, a JSON body (none for an empty answer) and extra headers. */
+export interface Reply {
+  readonly status: number;
+  readonly body?: Json;
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+export interface ApiRequest {
+  readonly method: string;
+  /** The path below "/api/v1", without the query. */
+  readonly path: string;
+  readonly params: Readonly<Record<string, string>>;
+  readonly query: URLSearchParams;
+  readonly headers: IncomingHttpHeaders;
+  readonly body: unknown;
+  readonly state: State;
+  /** The signed-in user; set on every route that is not public. */
+  readonly user: UserRecord | null;
+  readonly session: Session | null;
+}
+
+export type Handler = (req: ApiRequest) => Reply | Promise<Reply>;
+
+export interface RouteOptions {
+  /** Answered without a signed-in user. */
+  readonly public?: boolean;
+}
+
+interface Route {
+  readonly method: string;
+  readonly segments: readonly string[];
+  readonly handler: Handler;
+  readonly options: RouteOptions;
+}
+
+export function ok(body: Json, status = 200): Reply {
+  return { status, body };
+}
+
+/** An error answer in the shape the app reads: "error", and "reason" and "errors" when given. */
+export function fail(status: number, error: string, reason?: string, errors?: readonly string[]): Reply {
+  const body: { [key: string]: Json } = { error };
+  if (reason !== undefined) body.reason = reason;
+  if (errors !== undefined) body.errors = [...errors];
+  return { status, body };
+}
+
+function split(path: string): string[] {
+  return path.split('/').filter((s) => s !== '');
+}
+
+/** Routes by method and path pattern; ":name" segments become parameters. */
+export class Router {
+  private readonly routes: Route[] = [];
+
+  add(method: string, pattern: string, handler: Handler, options: RouteOptions = {}): void {
+    this.routes.push({ method, segments: split(pattern), handler, options });
+  }
+  get(pattern: string, handler: Handler, options?: RouteOptions): void {
+    this.add('GET', pattern, handler, options);
+  }
+  post(pattern: string, handler: Handler, options?: RouteOptions): void {
+    this.add('POST', pattern, handler, options);
+  }
+  put(pattern: string, handler: Handler, options?: RouteOptions): void {
+    this.add('PUT', pattern, handler, options);
+  }
+  delete(pattern: string, handler: Handler, options?: RouteOptions): void {
+    this.add('DELETE', pattern, handler, options);
+  }
+
+  /** The route for a request, or whether the path exists under another method. */
+  match(
+    method: string,
+    path: string,
+  ): { route: Route; params: Record<string, string> } | { route: null; pathKnown: boolean } {
+    const parts = split(path);
+    let pathKnown = false;
+    for (const route of this.routes) {
+      const params = matchSegments(route.segments, parts);
+      if (params === null) continue;
+      if (route.method === method) return { route, params };
+      pathKnown = true;
+    }
+    return { route: null, pathKnown };
+  }
+}
+
+function matchSegments(pattern: readonly string[], parts: readonly string[]): Record<string, string> | null {
+  if (pattern.length !== parts.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < pattern.length; i++) {
+    const want = pattern[i]!;
+    let got: string;
+    try {
+      got = decodeURIComponent(parts[i]!);
+    } catch {
+      return null;
+    }
+    if (want.startsWith(':')) params[want.slice(1)] = got;
+    else if (want !== got) return null;
+  }
+  return params;
+}

@@ -1,0 +1,17 @@
+import type { Router } from '../router';
+import * as echo from './echo';
+import * as me from './me';
+import { timeZoneRoutes } from './time_zones';
+import * as version from './version';
+
+export interface RouteContext {
+  /** Started for the browser tests: test-only routes may register. */
+  readonly test: boolean;
+}
+
+export interface RouteModule {
+  register(router: Router, context: RouteContext): void;
+}
+
+/** Every group of API routes; a new group is one file in routes/ and one line here. */
+export const routeModules: readonly RouteModule[] = [version, me, echo, { register: timeZoneRoutes }];

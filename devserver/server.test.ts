@@ -1,0 +1,145 @@
+// @vitest-environment node
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { hashPassword, verifyPassword } from './auth';
+import { createStandIn, type StandIn } from './server';
+
+let standIn: StandIn;
+let root: string;
+
+beforeAll(async () => {
+  standIn = await createStandIn({ test: true });
+  await new Promise<void>((resolve) => standIn.server.listen(0, '127.0.0.1', resolve));
+  root = `http://127.0.0.1:${(standIn.server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  standIn.server.closeAllConnections();
+  await new Promise((resolve) => standIn.server.close(resolve));
+});
+beforeEach(async () => {
+  await control('reset');
+});
+
+async function control(name: string, body: unknown = {}): Promise<Record<string, string>> {
+  const res = await fetch(`${root}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  return (await res.json()) as Record<string, string>;
+}
+
+async function signIn(kind = 'opaque', email?: string): Promise<string> {
+  return (await control('token', { kind, email })).token!;
+}
+
+const api = (path: string, init: RequestInit = {}) => fetch(`${root}/api/v1${path}`, init);
+const bearer = (token: string, extra: Record<string, string> = {}) => ({
+  headers: { Authorization: `Bearer ${token}`, ...extra },
+});
+
+describe('API answers', () => {
+  test('a GET answer carries an ETag, and a matching If-None-Match gets 304 without a body', async () => {
+    const token = await signIn();
+    const first = await api('/me', bearer(token));
+    const etag = first.headers.get('etag')!;
+    expect(first.status).toBe(200);
+    expect(etag).toMatch(/^".+"$/);
+    expect(((await first.json()) as { user: { email: string } }).user.email).toBe('demo@quillaton.test');
+    const again = await api('/me', bearer(token, { 'If-None-Match': etag }));
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe('');
+    expect((await api('/me', bearer(token, { 'If-None-Match': '"other"' }))).status).toBe(200);
+  });
+
+  test.each([
+    ['no token', {}],
+    ['an unknown token', bearer('nope')],
+  ])('%s gets 401 with an error body', async (_, init) => {
+    const res = await api('/me', init);
+    expect(res.status).toBe(401);
+    expect(await res.json()).toEqual({ error: 'Please sign in again.', reason: 'unauthenticated' });
+  });
+
+  test('"/version" answers without a token; unknown paths and methods are told apart', async () => {
+    expect((await api('/version')).status).toBe(200);
+    expect((await api('/nowhere')).status).toBe(404);
+    expect((await api('/version', { method: 'DELETE' })).status).toBe(405);
+  });
+
+  test('signed tokens name their user and session; both kinds open the same account', async () => {
+    const signed = await signIn('signed', 'sami@quillaton.test');
+    const payload = JSON.parse(Buffer.from(signed.split('.')[1]!, 'base64url').toString()) as {
+      sub: string;
+      sid: string;
+    };
+    expect(payload.sub).toBe('u-colleague');
+    expect(typeof payload.sid).toBe('string');
+    const echo = (await (await api('/echo/a?x=1+2', bearer(signed))).json()) as {
+      userId: string;
+      query: object;
+    };
+    expect(echo).toEqual({ key: 'a', query: { x: '1 2' }, userId: 'u-colleague' });
+  });
+});
+
+describe('test controls', () => {
+  test('drop makes requests fail without an answer until online', async () => {
+    await control('offline', { mode: 'drop' });
+    await expect(api('/version')).rejects.toThrow();
+    await control('online');
+    expect((await api('/version')).status).toBe(200);
+  });
+
+  test('hold keeps a request unanswered until online ends it', async () => {
+    await control('offline', { mode: 'hold' });
+    const pending = api('/version').then(
+      () => 'answered',
+      () => 'ended',
+    );
+    const early = await Promise.race([pending, new Promise((r) => setTimeout(() => r('waiting'), 200))]);
+    expect(early).toBe('waiting');
+    await control('online');
+    expect(await pending).toBe('ended');
+  });
+
+  test('the next request gets the given status and body, once', async () => {
+    await control('next', { status: 403, body: { error: 'Stopped', reason: 'suspended' } });
+    const res = await api('/version');
+    expect(res.status).toBe(403);
+    expect(await res.json()).toEqual({ error: 'Stopped', reason: 'suspended' });
+    expect((await api('/version')).status).toBe(200);
+  });
+
+  test('a canned answer for a path waits for that path', async () => {
+    await control('next', { status: 500, path: '/me' });
+    expect((await api('/version')).status).toBe(200);
+    expect((await api('/me')).status).toBe(500);
+  });
+
+  test('a planned refresh rides on the next answer to that token, and the replacement works', async () => {
+    const token = await signIn();
+    const { token: replacement } = await control('refresh', { token });
+    const res = await api('/me', bearer(token));
+    expect(res.headers.get('x-refresh-token')).toBe(replacement);
+    expect((await api('/me', bearer(token))).headers.get('x-refresh-token')).toBeNull();
+    expect((await api('/me', bearer(replacement!))).status).toBe(200);
+  });
+
+  test('the request log holds the headers as the server saw them', async () => {
+    await api('/version?x=1', { headers: { 'X-Tz-Minutes': '-300' } });
+    const log = (await (await fetch(`${root}/__test/requests?last=1`)).json()) as Array<{
+      path: string;
+      headers: Record<string, string>;
+    }>;
+    expect(log).toHaveLength(1);
+    expect(log[0]!.path).toBe('/version?x=1');
+    expect(log[0]!.headers['x-tz-minutes']).toBe('-300');
+  });
+});
+
+test('passwords are kept as salted scrypt hashes', async () => {
+  const a = await hashPassword('secret words');
+  const b = await hashPassword('secret words');
+  expect(a).not.toContain('secret');
+  expect(a).not.toBe(b);
+  expect(await verifyPassword('secret words', a)).toBe(true);
+  expect(await verifyPassword('secret word', a)).toBe(false);
+  expect(await verifyPassword('secret words', 'plain')).toBe(false);
+});

@@ -1,0 +1,239 @@
+import { createHash } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { bearerOf } from './auth';
+import { fail, Router, type Json, type Reply } from './router';
+import { routeModules } from './routes/index';
+import { State, type TokenKind } from './state';
+import { TestControl, type CannedAnswer } from './test_control';
+
+export const apiPrefix = '/api/v1';
+const maxBody = 32 * 1024 * 1024;
+
+export interface StandInOptions {
+  /** Offers the "/__test/" control routes and the test-only API routes. */
+  readonly test: boolean;
+}
+
+export interface StandIn {
+  readonly server: Server;
+  readonly state: State;
+  readonly control: TestControl | null;
+}
+
+class BadBody extends Error {}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxBody) {
+        reject(new BadBody('The request is too large.'));
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function parseJson(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new BadBody('The request body is not valid JSON.');
+  }
+}
+
+/** A strong tag of the answer's bytes. */
+function etagOf(text: string): string {
+  return `"${createHash('sha256').update(text).digest('base64url').slice(0, 27)}"`;
+}
+
+function ifNoneMatchHits(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  return header.split(',').some((t) => {
+    const tag = t.trim().replace(/^W\//, '');
+    return tag === '*' || tag === etag;
+  });
+}
+
+function send(res: ServerResponse, status: number, headers: Record<string, string>, body?: string): void {
+  res.writeHead(status, headers);
+  res.end(body);
+}
+
+export async function createStandIn(options: StandInOptions): Promise<StandIn> {
+  const state = await State.create();
+  const control = options.test ? new TestControl(state) : null;
+  const router = new Router();
+  for (const module of routeModules) module.register(router, { test: options.test });
+
+  async function answerApi(req: IncomingMessage, res: ServerResponse, pathWithQuery: string): Promise<void> {
+    const method = req.method ?? 'GET';
+    const url = new URL(pathWithQuery, 'http://stand-in');
+    const extra: Record<string, string> = {};
+    const refresh = control?.refreshFor(req.headers.authorization) ?? null;
+    if (refresh !== null) {
+      extra['x-refresh-token'] = refresh;
+    }
+
+    const canned = control?.takeCanned(pathWithQuery) ?? null;
+    if (canned !== null) return sendCanned(res, canned, extra);
+
+    let reply: Reply;
+    const found = router.match(method, url.pathname);
+    if (found.route === null) {
+      reply = found.pathKnown
+        ? fail(405, 'This method is not allowed here.')
+        : fail(404, 'Not found.', 'not-found');
+    } else {
+      const session = state.sessionOf(bearerOf(req.headers.authorization));
+      const user = session === null ? null : (state.users.get(session.userId) ?? null);
+      if (!found.route.options.public && user === null) {
+        reply = fail(401, 'Please sign in again.', 'unauthenticated');
+      } else {
+        try {
+          const body = method === 'POST' || method === 'PUT' ? parseJson(await readBody(req)) : undefined;
+          reply = await found.route.handler({
+            method,
+            path: url.pathname,
+            params: found.params,
+            query: url.searchParams,
+            headers: req.headers,
+            body,
+            state,
+            user,
+            session,
+          });
+        } catch (error) {
+          reply =
+            error instanceof BadBody
+              ? fail(400, error.message, 'bad-request')
+              : fail(500, 'Something went wrong on the server.');
+          if (!(error instanceof BadBody)) console.error(error);
+        }
+      }
+    }
+    sendReply(req, res, method, reply, extra);
+  }
+
+  const server = createServer((req, res) => {
+    const raw = req.url ?? '/';
+    const path = raw.startsWith('/') ? raw : `/${raw}`;
+    if (control !== null && (path === '/__test' || path.startsWith('/__test/'))) {
+      void answerControl(control, state, req, res, path);
+      return;
+    }
+    if (path !== apiPrefix && !path.startsWith(`${apiPrefix}/`) && !path.startsWith(`${apiPrefix}?`)) {
+      send(
+        res,
+        404,
+        { 'content-type': 'application/json' },
+        JSON.stringify({ error: 'Not found.', reason: 'not-found' }),
+      );
+      return;
+    }
+    const below = path.slice(apiPrefix.length) || '/';
+    control?.record(req, below);
+    if (control?.swallow(req, res)) return;
+    answerApi(req, res, below).catch((error: unknown) => {
+      console.error(error);
+      if (!res.headersSent)
+        send(
+          res,
+          500,
+          { 'content-type': 'application/json' },
+          JSON.stringify({ error: 'Something went wrong on the server.' }),
+        );
+    });
+  });
+  return { server, state, control };
+}
+
+function sendReply(
+  req: IncomingMessage,
+  res: ServerResponse,
+  method: string,
+  reply: Reply,
+  extra: Record<string, string>,
+): void {
+  const headers: Record<string, string> = { 'cache-control': 'no-cache', ...extra, ...reply.headers };
+  if (reply.body === undefined) return send(res, reply.status, headers);
+  const text = JSON.stringify(reply.body);
+  headers['content-type'] = 'application/json; charset=utf-8';
+  if (method === 'GET' && reply.status >= 200 && reply.status < 300) {
+    const etag = etagOf(text);
+    headers.etag = etag;
+    if (ifNoneMatchHits(req.headers['if-none-match'], etag)) {
+      delete headers['content-type'];
+      return send(res, 304, headers);
+    }
+  }
+  send(res, reply.status, headers, text);
+}
+
+function sendCanned(res: ServerResponse, canned: CannedAnswer, extra: Record<string, string>): void {
+  const headers: Record<string, string> = { ...extra, ...canned.headers };
+  let body: string | undefined;
+  if (canned.raw !== undefined) body = canned.raw;
+  else if (canned.body !== undefined) body = JSON.stringify(canned.body);
+  if (body !== undefined) headers['content-type'] = canned.contentType ?? 'application/json; charset=utf-8';
+  send(res, canned.status, headers, body);
+}
+
+async function answerControl(
+  control: TestControl,
+  state: State,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+): Promise<void> {
+  const url = new URL(path, 'http://stand-in');
+  const reply = (status: number, body: Json) =>
+    send(res, status, { 'content-type': 'application/json' }, JSON.stringify(body));
+  let body: Record<string, unknown> = {};
+  try {
+    const parsed = parseJson(await readBody(req));
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed))
+      body = parsed as Record<string, unknown>;
+  } catch {
+    return reply(400, { error: 'The request body is not valid JSON.' });
+  }
+  const route = `${req.method} ${url.pathname}`;
+  switch (route) {
+    case 'POST /__test/reset':
+      control.reset();
+      state.reset();
+      return reply(200, { ok: true });
+    case 'POST /__test/offline':
+      control.mode = body.mode === 'hold' ? 'hold' : 'drop';
+      return reply(200, { mode: control.mode });
+    case 'POST /__test/online':
+      control.resume();
+      return reply(200, { mode: control.mode });
+    case 'POST /__test/next': {
+      if (typeof body.status !== 'number') return reply(400, { error: 'A status is needed.' });
+      control.queue(body as unknown as CannedAnswer);
+      return reply(200, { ok: true });
+    }
+    case 'GET /__test/requests':
+      return reply(200, control.requests(Number(url.searchParams.get('last') ?? 50)) as unknown as Json);
+    case 'POST /__test/token': {
+      const email = typeof body.email === 'string' ? body.email : 'demo@quillaton.test';
+      const user = state.userByEmail(email);
+      if (user === null) return reply(404, { error: 'No such user.' });
+      const kind: TokenKind = body.kind === 'signed' ? 'signed' : 'opaque';
+      return reply(200, { token: state.openSession(user.id, kind), userId: user.id });
+    }
+    case 'POST /__test/refresh': {
+      const replacement = typeof body.token === 'string' ? control.planRefresh(body.token) : null;
+      if (replacement === null) return reply(404, { error: 'No session has that token.' });
+      return reply(200, { token: replacement });
+    }
+    default:
+      return reply(404, { error: 'No such control route.' });
+  }
+}

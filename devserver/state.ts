@@ -1,0 +1,97 @@
+import { randomBytes } from 'node:crypto';
+import { hashPassword, opaqueToken, signedToken, tokenDigest } from './auth';
+
+export interface UserRecord {
+  readonly id: string;
+  readonly email: string;
+  readonly name: string;
+  readonly passwordHash: string;
+  readonly role: string;
+  readonly permissions: readonly string[];
+}
+
+export interface Session {
+  readonly sid: string;
+  readonly userId: string;
+}
+
+export type TokenKind = 'opaque' | 'signed';
+
+/** The demo sign-ins; the README names the first one. */
+export const demoAccounts = [
+  { id: 'u-demo', email: 'demo@quillaton.test', password: 'quillaton-demo', name: 'Dana Demo' },
+  { id: 'u-colleague', email: 'sami@quillaton.test', password: 'quillaton-demo', name: 'Sami Colleague' },
+] as const;
+
+const allPermissions = [
+  'calendar',
+  'clients',
+  'records',
+  'billing',
+  'settings',
+  'staff',
+  'inventory',
+  'messaging',
+];
+
+/** Everything the stand-in server knows, in memory; `reset` returns it to the seeded start. */
+export class State {
+  users = new Map<string, UserRecord>();
+  /** Sessions by the digest of their token. */
+  private sessions = new Map<string, Session>();
+  private readonly secret = randomBytes(32);
+  private seeded: UserRecord[] = [];
+
+  static async create(): Promise<State> {
+    const state = new State();
+    state.seeded = await Promise.all(
+      demoAccounts.map(async (a) => ({
+        id: a.id,
+        email: a.email,
+        name: a.name,
+        passwordHash: await hashPassword(a.password),
+        role: 'user',
+        permissions: allPermissions,
+      })),
+    );
+    state.reset();
+    return state;
+  }
+
+  reset(): void {
+    this.users = new Map(this.seeded.map((u) => [u.id, u]));
+    this.sessions = new Map();
+  }
+
+  userByEmail(email: string): UserRecord | null {
+    const wanted = email.trim().toLowerCase();
+    return [...this.users.values()].find((u) => u.email === wanted) ?? null;
+  }
+
+  /** Opens a session for the user and gives its token. */
+  openSession(userId: string, kind: TokenKind = 'opaque'): string {
+    const sid = opaqueToken().slice(0, 12);
+    return this.issue({ sid, userId }, kind);
+  }
+
+  /** A replacement token for the same session; the old one keeps working. */
+  replaceToken(session: Session, kind: TokenKind): string {
+    return this.issue(session, kind);
+  }
+
+  sessionOf(token: string | null): Session | null {
+    if (token === null) return null;
+    const session = this.sessions.get(tokenDigest(token)) ?? null;
+    return session !== null && this.users.has(session.userId) ? session : null;
+  }
+
+  tokenKindOf(token: string): TokenKind {
+    return token.split('.').length === 3 ? 'signed' : 'opaque';
+  }
+
+  private issue(session: Session, kind: TokenKind): string {
+    const token = kind === 'signed' ? signedToken(this.secret, session.userId, session.sid) : opaqueToken();
+    this.sessions.set(tokenDigest(token), session);
+    return token;
+  }
+}

@@ -1,0 +1,103 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { bearerOf, tokenDigest } from './auth';
+import type { State, TokenKind } from './state';
+
+export interface RecordedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+/** One answer given in place of whatever the next matching request would get. */
+export interface CannedAnswer {
+  readonly status: number;
+  readonly body?: unknown;
+  /** Sent as it is, in place of a JSON body. */
+  readonly raw?: string;
+  readonly contentType?: string;
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Only a request for this path (below "/api/v1", query included or not) takes it. */
+  readonly path?: string;
+}
+
+const keptRequests = 200;
+
+/** The knobs that browser tests turn: answering or not, canned answers, the request log. */
+export class TestControl {
+  mode: 'answering' | 'drop' | 'hold' = 'answering';
+  private readonly held = new Set<ServerResponse>();
+  private canned: CannedAnswer[] = [];
+  private log: RecordedRequest[] = [];
+  /** Replacement tokens to hand out, by the digest of the token they replace. */
+  private readonly refreshes = new Map<string, string>();
+
+  constructor(private readonly state: State) {}
+
+  reset(): void {
+    this.resume();
+    this.canned = [];
+    this.log = [];
+    this.refreshes.clear();
+  }
+
+  record(req: IncomingMessage, path: string): void {
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(req.headers)) {
+      if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+    }
+    this.log.push({ method: req.method ?? 'GET', path, headers });
+    if (this.log.length > keptRequests) this.log.splice(0, this.log.length - keptRequests);
+  }
+
+  /** True when the request was swallowed: its connection dropped, or held without an answer. */
+  swallow(req: IncomingMessage, res: ServerResponse): boolean {
+    if (this.mode === 'answering') return false;
+    if (this.mode === 'drop') {
+      req.socket.destroy();
+      return true;
+    }
+    this.held.add(res);
+    res.on('close', () => this.held.delete(res));
+    return true;
+  }
+
+  resume(): void {
+    this.mode = 'answering';
+    // Held requests never get an answer: their connections end, as after an outage.
+    for (const res of this.held) res.socket?.destroy();
+    this.held.clear();
+  }
+
+  queue(answer: CannedAnswer): void {
+    this.canned.push(answer);
+  }
+
+  takeCanned(path: string): CannedAnswer | null {
+    const bare = path.split('?')[0];
+    const index = this.canned.findIndex((a) => a.path === undefined || a.path === path || a.path === bare);
+    if (index < 0) return null;
+    return this.canned.splice(index, 1)[0] ?? null;
+  }
+
+  requests(last: number): RecordedRequest[] {
+    return this.log.slice(-last);
+  }
+
+  /** Arranges for the next answer to a request with `token` to carry a replacement; gives it. */
+  planRefresh(token: string, kind?: TokenKind): string | null {
+    const session = this.state.sessionOf(token);
+    if (session === null) return null;
+    const replacement = this.state.replaceToken(session, kind ?? this.state.tokenKindOf(token));
+    this.refreshes.set(tokenDigest(token), replacement);
+    return replacement;
+  }
+
+  refreshFor(authorization: string | undefined): string | null {
+    const token = bearerOf(authorization);
+    if (token === null) return null;
+    const digest = tokenDigest(token);
+    const replacement = this.refreshes.get(digest) ?? null;
+    this.refreshes.delete(digest);
+    return replacement;
+  }
+}
