@@ -15,12 +15,12 @@ import {
 } from './json_read';
 import { fieldsOf, recordOf } from './record_base';
 
-export interface BookingRulesJson {
+export type BookingRulesJson = {
   bufferMinutes: number;
   leadMinutes: number;
   horizonDays: number;
   slotStepMinutes: number;
-}
+};
 
 /** A JSON integer as it is, else the value's text read as a whole decimal number, else the default. */
 function ruleNumber(json: JsonMap, key: string, fallback: number): number {

@@ -1,11 +1,11 @@
 import { type JsonMap, readText } from './json_read';
 
-export interface ClientFieldJson {
+export type ClientFieldJson = {
   key: string;
   label: string;
   type: string;
   defaultValue: string;
-}
+};
 
 /** The definition of one custom client field; "text", "number", "date" or "boolean". */
 export class ClientField {

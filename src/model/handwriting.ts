@@ -62,11 +62,11 @@ export class Stroke {
   }
 }
 
-export interface HandwritingJson {
+export type HandwritingJson = {
   w: number;
   h: number;
   strokes: { t: number; p: number[] }[];
-}
+};
 
 /** One page of ink in page units; later strokes paint over earlier ones. */
 export class Handwriting {

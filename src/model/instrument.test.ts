@@ -113,13 +113,13 @@ describe('Instrument.fromJson', () => {
       { max: 4, label: 'Low' },
       { max: null, label: 'High' },
     ]);
-    const back = Instrument.fromJson(json as unknown as JsonMap);
+    const back = Instrument.fromJson(json);
     expect(back.toJson()).toEqual(json);
   });
 
   test('an item built by its constructor keeps every field', () => {
     const item = new InstrumentItem({ key: 'k', text: 'T', threshold: 3, subscale: 's', scale: [] });
-    expect(InstrumentItem.fromJson(item.toJson() as unknown as JsonMap)).toEqual(item);
+    expect(InstrumentItem.fromJson(item.toJson())).toEqual(item);
   });
 });
 

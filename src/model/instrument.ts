@@ -16,10 +16,10 @@ function readKind(json: JsonMap): ScoringKind {
   return v === 'subscales' || v === 'thresholdCount' ? v : 'sum';
 }
 
-export interface ScaleOptionJson {
+export type ScaleOptionJson = {
   value: number;
   label: string;
-}
+};
 
 /** One answer option: the number that counts and its words. */
 export class ScaleOption {
@@ -39,10 +39,10 @@ export class ScaleOption {
   }
 }
 
-export interface ScoreBandJson {
+export type ScoreBandJson = {
   max: number | null;
   label: string;
-}
+};
 
 /** A label for the scores up to `max` (no upper bound when null). */
 export class ScoreBand {
@@ -62,12 +62,12 @@ export class ScoreBand {
   }
 }
 
-export interface ScoringSubscaleJson {
+export type ScoringSubscaleJson = {
   key: string;
   label: string;
   multiplier: number;
   bands: ScoreBandJson[];
-}
+};
 
 export class ScoringSubscale {
   constructor(
@@ -107,14 +107,14 @@ export interface ScoringFields {
   readonly note: string;
 }
 
-export interface ScoringJson {
+export type ScoringJson = {
   kind: ScoringKind;
   label: string;
   multiplier: number;
   bands: ScoreBandJson[];
   subscales: ScoringSubscaleJson[];
   note: string;
-}
+};
 
 export class Scoring extends recordOf<ScoringFields>() {
   static fromJson(json: JsonMap): Scoring {
@@ -151,13 +151,13 @@ export interface InstrumentItemFields {
   readonly scale: readonly ScaleOption[];
 }
 
-export interface InstrumentItemJson {
+export type InstrumentItemJson = {
   key: string;
   text: string;
   threshold: number | null;
   subscale: string;
   scale: ScaleOptionJson[];
-}
+};
 
 /** One question of an instrument. */
 export class InstrumentItem extends recordOf<InstrumentItemFields>() {
@@ -195,7 +195,7 @@ export interface InstrumentFields {
   readonly duplicatedFrom: string;
 }
 
-export interface InstrumentJson {
+export type InstrumentJson = {
   name: string;
   category: string;
   citation: string;
@@ -203,7 +203,7 @@ export interface InstrumentJson {
   scale: ScaleOptionJson[];
   items: InstrumentItemJson[];
   scoring: ScoringJson;
-}
+};
 
 const casePrefix = 'case:';
 

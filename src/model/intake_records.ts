@@ -13,14 +13,14 @@ import {
 } from './json_read';
 import { recordOf } from './record_base';
 
-export interface IntakeQuestionJson {
+export type IntakeQuestionJson = {
   key?: string;
   label: string;
   type: string;
   choices: string[];
   required: boolean;
   help: string;
-}
+};
 
 /** One question of the intake form. */
 export class IntakeQuestion {
@@ -83,14 +83,14 @@ export interface IntakeFormFields {
   readonly types: readonly string[];
 }
 
-export interface IntakeFormJson {
+export type IntakeFormJson = {
   enabled: boolean;
   sendOnNewBooking: boolean;
   title: string;
   intro: string;
   expiryDays: number;
   questions: IntakeQuestionJson[];
-}
+};
 
 /** The practice's intake questionnaire. */
 export class IntakeForm extends recordOf<IntakeFormFields>() {

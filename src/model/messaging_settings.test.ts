@@ -99,7 +99,7 @@ describe('MessagingSettings writing and copies', () => {
   });
 
   test('a written object reads back to the same settings', () => {
-    const again = MessagingSettings.fromJson(settings.toJson() as unknown as JsonMap);
+    const again = MessagingSettings.fromJson(settings.toJson());
     expect(again.toJson()).toEqual(settings.toJson());
   });
 

@@ -9,10 +9,10 @@ import {
   textForm,
 } from './json_read';
 
-export interface MessageChannelPrefsJson {
+export type MessageChannelPrefsJson = {
   enabled: boolean;
   events: string[];
-}
+};
 
 /** One channel's switch and the message events it covers. */
 export class MessageChannelPrefs {
@@ -46,12 +46,12 @@ export class MessageChannelPrefs {
   }
 }
 
-export interface MessageTemplateJson {
+export type MessageTemplateJson = {
   event: string;
   lang: string;
   subject: string;
   body: string;
-}
+};
 
 /** The practice's own wording of one event in one language. */
 export class MessageTemplate {
@@ -82,7 +82,7 @@ export class MessageTemplate {
   }
 }
 
-export interface MessagingSettingsJson {
+export type MessagingSettingsJson = {
   defaultLanguage: string;
   countryCode: string;
   reminderHours: number;
@@ -91,7 +91,7 @@ export interface MessagingSettingsJson {
   whatsapp: MessageChannelPrefsJson;
   email: MessageChannelPrefsJson;
   templates: MessageTemplateJson[];
-}
+};
 
 const defaultWhatsapp = new MessageChannelPrefs(true);
 const defaultEmail = new MessageChannelPrefs(false);

@@ -33,10 +33,10 @@ function fallbackHeadline(hasDrawing: boolean, images: readonly string[] | null)
   return tr('Note');
 }
 
-export interface NoteJson {
+export type NoteJson = {
   drawing?: HandwritingJson;
   images?: string[];
-}
+};
 
 function writeAttachments(drawing: Handwriting | null, images: readonly string[] | null): NoteJson {
   const out: NoteJson = {};

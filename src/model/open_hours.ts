@@ -5,10 +5,10 @@ import { type JsonMap, isJsonMap, readDate, readText, textForm } from './json_re
 const dayEnd = 1440;
 const hmPattern = /^(\d{1,2}):(\d{2})$/;
 
-export interface OpenPeriodJson {
+export type OpenPeriodJson = {
   start: string;
   end: string;
-}
+};
 
 /** One opening span of a day, in minutes after local midnight; 1440 is the midnight ending the day. */
 export class OpenPeriod {
@@ -128,11 +128,11 @@ export class WeeklyHours {
   }
 }
 
-export interface ClosurePeriodJson {
+export type ClosurePeriodJson = {
   start: string;
   end: string;
   note: string;
-}
+};
 
 const hourMicros = 3_600_000_000;
 
