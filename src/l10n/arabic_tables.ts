@@ -3,6 +3,7 @@ import { apiRows } from './rows/api';
 import { recordsRows } from './rows/records';
 import { formattingRows, formattingPlurals } from './rows/formatting';
 import { kitRows } from './rows/kit';
+import { accountRecordsRows } from './rows/account_records';
 
 /** One Arabic plural row; a missing category falls back to "other". */
 export interface PluralRow {
@@ -14,7 +15,7 @@ export interface PluralRow {
 
 // Each area of the app keeps its rows in its own file under rows/, so that
 // changes to different screens do not collide; together they are the one table.
-const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [coreRows, recordsRows, formattingRows, apiRows, kitRows];
+const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [coreRows, recordsRows, formattingRows, apiRows, kitRows, accountRecordsRows];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [corePlurals, formattingPlurals];
 
 /** English text (exact, context marker included) → Arabic text. */
