@@ -1,0 +1,113 @@
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { DatePicker } from '@mui/x-date-pickers/DatePicker';
+import { tr } from '../l10n/tr';
+import { DateTime } from './date_time';
+import type { CustomRange } from './date_ranges';
+import { startOfDay } from './format';
+import { fromPickerDate, toPickerDate } from './picker_values';
+
+/** The days a range may be picked from: ten years back to the end of next year. */
+export function rangePickerBounds(now: DateTime = DateTime.now()): { first: DateTime; last: DateTime } {
+  return { first: DateTime.local(now.year - 10, 1, 1), last: DateTime.local(now.year + 1, 12, 31) };
+}
+
+interface DateRangeDialogProps {
+  open: boolean;
+  helpText: string;
+  initial: CustomRange | null;
+  onClose: (range: CustomRange | null) => void;
+}
+
+/** Two date pickers, first and last day, in one dialog; the free pickers have no range picker. */
+export function DateRangeDialog({ open, helpText, initial, onClose }: DateRangeDialogProps) {
+  const [first, setFirst] = useState<DateTime | null>(initial?.first ?? null);
+  const [last, setLast] = useState<DateTime | null>(initial?.last ?? null);
+  const bounds = rangePickerBounds();
+  const valid = first !== null && last !== null && !startOfDay(last).isBefore(startOfDay(first));
+  return (
+    <Dialog open={open} onClose={() => onClose(null)} aria-labelledby="date-range-help">
+      <DialogContent>
+        <Stack spacing={2} sx={{ paddingBlockStart: 1 }}>
+          <Typography id="date-range-help" variant="body2">
+            {helpText}
+          </Typography>
+          <DatePicker
+            label={tr('Start date')}
+            value={toPickerDate(first)}
+            onChange={(d) => setFirst(fromPickerDate(d))}
+            minDate={bounds.first.toDate()}
+            maxDate={(last ?? bounds.last).toDate()}
+          />
+          <DatePicker
+            label={tr('End date')}
+            value={toPickerDate(last)}
+            onChange={(d) => setLast(fromPickerDate(d))}
+            minDate={(first ?? bounds.first).toDate()}
+            maxDate={bounds.last.toDate()}
+          />
+        </Stack>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose(null)}>{tr('Cancel')}</Button>
+        <Button
+          variant="contained"
+          disabled={!valid}
+          onClick={() => valid && onClose({ first: startOfDay(first), last: startOfDay(last) })}
+        >
+          {tr('Apply')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/**
+ * Lets a screen ask for a range and await the answer: render `dialog`, then call
+ * `pickDateRange`; it resolves with the chosen range, or null when dismissed.
+ */
+export function useDateRangePicker(): {
+  pickDateRange: (helpText: string, initial?: CustomRange | null) => Promise<CustomRange | null>;
+  dialog: ReactNode;
+} {
+  const [request, setRequest] = useState<{
+    key: number;
+    helpText: string;
+    initial: CustomRange | null;
+  } | null>(null);
+  const resolver = useRef<((range: CustomRange | null) => void) | null>(null);
+  const counter = useRef(0);
+
+  const pickDateRange = useCallback((helpText: string, initial: CustomRange | null = null) => {
+    // A second request answers the first with null rather than leaving it hanging.
+    resolver.current?.(null);
+    counter.current += 1;
+    setRequest({ key: counter.current, helpText, initial });
+    return new Promise<CustomRange | null>((resolve) => {
+      resolver.current = resolve;
+    });
+  }, []);
+
+  const close = useCallback((range: CustomRange | null) => {
+    const resolve = resolver.current;
+    resolver.current = null;
+    setRequest(null);
+    resolve?.(range);
+  }, []);
+
+  const dialog = request ? (
+    <DateRangeDialog
+      key={request.key}
+      open
+      helpText={request.helpText}
+      initial={request.initial}
+      onClose={close}
+    />
+  ) : null;
+  return { pickDateRange, dialog };
+}
