@@ -1,0 +1,69 @@
+import { createContext, useContext } from 'react';
+import Box from '@mui/material/Box';
+import { display } from '../theme/app_text';
+import { cssColor } from '../theme/argb';
+import { clientColor } from '../theme/client_color';
+import { useColors } from '../theme/use_colors';
+import { initialsOf } from './initials';
+import { clientPhotoKey } from './picture_cache';
+import { StoredPicture } from './stored_picture';
+
+/** Fetches a client's photo bytes; the root hands in the signed-in session's server access. */
+export type ClientPhotoLoader = (clientId: string, photoToken: string) => Promise<Uint8Array>;
+
+export const ClientPhotoLoaderContext = createContext<ClientPhotoLoader | null>(null);
+
+export interface AvatarProps {
+  name: string;
+  id?: string;
+  size: number;
+  /** The hero gradient instead of the id's colour (the user's own avatar). */
+  neutral?: boolean;
+  photo?: string;
+}
+
+/** A person's or practice's initials on their colour, or their photo once it has loaded. */
+export function Avatar({ name, id, size, neutral = false, photo }: AvatarProps) {
+  const c = useColors();
+  const loader = useContext(ClientPhotoLoaderContext);
+  const radius = `${size * 0.36}px`;
+  const initials = (
+    <Box
+      aria-hidden="true"
+      sx={{
+        width: size,
+        height: size,
+        borderRadius: radius,
+        background: neutral ? c.heroGradient : cssColor(clientColor(id ?? '')),
+        display: 'grid',
+        placeItems: 'center',
+        ...display(size * 0.34, { weight: 800, letterSpacing: 0 }),
+        color: '#ffffff',
+        lineHeight: 1,
+        userSelect: 'none',
+      }}
+    >
+      {initialsOf(name)}
+    </Box>
+  );
+  // A photo needs its owner's id; without one, no request is made.
+  const showPhoto = Boolean(photo) && Boolean(id) && loader !== null;
+  return (
+    <Box
+      role="img"
+      aria-label={name}
+      sx={{ width: size, height: size, flex: 'none', borderRadius: radius, overflow: 'hidden' }}
+    >
+      {showPhoto ? (
+        <StoredPicture
+          cacheKey={clientPhotoKey(photo!)}
+          load={() => loader!(id!, photo!)}
+          fit="cover"
+          placeholder={initials}
+        />
+      ) : (
+        initials
+      )}
+    </Box>
+  );
+}

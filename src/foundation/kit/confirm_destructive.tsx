@@ -1,0 +1,81 @@
+import { useRef, useState } from 'react';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { tr } from '../../l10n/tr';
+import { body } from '../theme/app_text';
+import { cssColor } from '../theme/argb';
+import { inkOn } from '../theme/color_helpers';
+import { useColors } from '../theme/use_colors';
+import type { ModalStack } from './modal_stack';
+
+interface ConfirmProps {
+  confirmLabel: string;
+  message: string;
+  cancel?: string;
+  title?: string;
+  close: (result?: boolean) => void;
+}
+
+function ConfirmDialog({ confirmLabel, message, cancel, title, close }: ConfirmProps) {
+  const c = useColors();
+  const [open, setOpen] = useState(true);
+  const result = useRef(false);
+  const finish = (value: boolean) => {
+    result.current = value;
+    setOpen(false);
+  };
+  return (
+    <Dialog
+      open={open}
+      onClose={() => finish(false)}
+      slotProps={{ transition: { onExited: () => close(result.current) } }}
+      aria-labelledby={title ? 'confirm-destructive-title' : undefined}
+    >
+      {title ? <DialogTitle id="confirm-destructive-title">{title}</DialogTitle> : null}
+      <DialogContent sx={{ paddingTop: title ? undefined : '24px' }}>{message}</DialogContent>
+      <DialogActions sx={{ paddingInline: '16px', paddingBottom: '16px', gap: '8px' }}>
+        <Button variant="text" onClick={() => finish(false)}>
+          {cancel ?? tr('Cancel')}
+        </Button>
+        <Button
+          variant="contained"
+          onClick={() => finish(true)}
+          sx={{
+            width: 'auto',
+            minWidth: 88,
+            minHeight: 40,
+            paddingInline: '20px',
+            backgroundColor: c.css('danger'),
+            color: cssColor(inkOn(c.danger)),
+            '&:hover': { backgroundColor: c.css('danger') },
+            ...body({ size: 14, weight: 600 }),
+          }}
+        >
+          {confirmLabel}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Asks before something is deleted, discarded or revoked; true only for the confirm button. */
+export async function confirmDestructive(
+  modals: ModalStack,
+  confirmLabel: string,
+  message: string,
+  { cancel, title }: { cancel?: string; title?: string } = {},
+): Promise<boolean> {
+  const answer = await modals.show<boolean>((close) => (
+    <ConfirmDialog
+      confirmLabel={confirmLabel}
+      message={message}
+      cancel={cancel}
+      title={title}
+      close={close}
+    />
+  ));
+  return answer === true;
+}

@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Search from '@mui/icons-material/Search';
+import { useMeasuredWidth } from '../kit/use_measured_width';
+import { body } from '../theme/app_text';
+import { useColors } from '../theme/use_colors';
+
+/** Filters at the start, trailing controls at the end; wraps into one run below 720 px. */
+export function FilterBar({
+  filters,
+  trailing,
+}: {
+  filters: readonly ReactNode[];
+  trailing: readonly ReactNode[];
+}) {
+  const c = useColors();
+  const [ref, width] = useMeasuredWidth<HTMLDivElement>();
+  if (filters.length === 0 && trailing.length === 0) return null;
+  // The band's own padding is 16 on each side.
+  const wide = width !== null && width - 32 >= 720;
+  const run = { display: 'flex', flexWrap: 'wrap' as const, gap: '8px', alignItems: 'center' };
+  return (
+    <Box
+      ref={ref}
+      sx={{
+        backgroundColor: c.css('subtle'),
+        borderTop: `1px solid ${c.css('border')}`,
+        borderBottom: `1px solid ${c.css('border')}`,
+        padding: '10px 16px',
+      }}
+    >
+      {wide ? (
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Box sx={{ ...run, flex: '1 1 auto', minWidth: 0 }}>{filters}</Box>
+          {trailing.length > 0 ? (
+            <Box sx={{ ...run, flexWrap: 'nowrap', marginInlineStart: '8px' }}>{trailing}</Box>
+          ) : null}
+        </Box>
+      ) : (
+        <Box sx={run}>
+          {filters}
+          {trailing}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export interface FilterSearchFieldProps {
+  hint: string;
+  onChanged?: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+  value?: string;
+  /** The screens pass 260, or Infinity. */
+  maxWidth?: number;
+}
+
+/** The search box of a filter bar: 36 high, as wide as it may be up to its cap. */
+export function FilterSearchField({
+  hint,
+  onChanged,
+  onSubmitted,
+  value,
+  maxWidth = 260,
+}: FilterSearchFieldProps) {
+  const c = useColors();
+  return (
+    <Box sx={{ width: '100%', maxWidth: Number.isFinite(maxWidth) ? maxWidth : undefined, flex: '1 1 auto' }}>
+      <TextField
+        fullWidth
+        size="small"
+        placeholder={hint}
+        value={value}
+        onChange={(e) => onChanged?.(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onSubmitted?.((e.target as HTMLInputElement).value);
+        }}
+        slotProps={{
+          htmlInput: { 'aria-label': hint, enterKeyHint: 'search', type: 'search' },
+          input: {
+            startAdornment: (
+              <InputAdornment
+                position="start"
+                sx={{ minWidth: 34, minHeight: 34, justifyContent: 'center', marginInlineEnd: 0 }}
+              >
+                <Search sx={{ fontSize: 18, color: c.css('muted') }} />
+              </InputAdornment>
+            ),
+          },
+        }}
+        sx={{
+          '& .MuiOutlinedInput-root': { height: 36, borderRadius: '12px', paddingInline: '4px' },
+          '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 1.4 },
+          '& .MuiOutlinedInput-input': { padding: '8px 4px', ...body({ size: 14, color: c.ink }) },
+        }}
+      />
+    </Box>
+  );
+}

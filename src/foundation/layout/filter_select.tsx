@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
+import { tr } from '../../l10n/tr';
+import { body } from '../theme/app_text';
+import { useColors } from '../theme/use_colors';
+
+export interface FilterSelectProps<T> {
+  placeholder: string;
+  value: T | null;
+  options: ReadonlyArray<readonly [T, string]>;
+  onChanged: (value: T | null) => void;
+  /** English, translated here: the entry that clears the value. */
+  anyLabel?: string;
+}
+
+/** The label a filter button shows: the last option matching the value, else the placeholder. */
+export function filterSelectText<T>(
+  placeholder: string,
+  value: T | null,
+  options: ReadonlyArray<readonly [T, string]>,
+): string {
+  if (value === null) return placeholder;
+  let label: string | null = null;
+  for (const [v, l] of options) if (Object.is(v, value)) label = l;
+  return label ?? placeholder;
+}
+
+/** A drop-down filter; accent when a value is set, matching an option or not. */
+export function FilterSelect<T>({ placeholder, value, options, onChanged, anyLabel }: FilterSelectProps<T>) {
+  const c = useColors();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const set = value !== null;
+  const ink = set ? c.css('accent') : c.css('muted');
+  const pick = (v: T | null) => {
+    setAnchor(null);
+    onChanged(v);
+  };
+  return (
+    <>
+      <Tooltip title={placeholder}>
+        <ButtonBase
+          aria-haspopup="menu"
+          aria-expanded={anchor !== null}
+          onClick={(e) => setAnchor(e.currentTarget)}
+          sx={{
+            height: 36,
+            borderRadius: '12px',
+            paddingInline: '12px',
+            backgroundColor: c.css('surface'),
+            border: `1px solid ${set ? c.css('accent') : c.css('border')}`,
+            color: ink,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          <Box component="span" sx={body({ size: 14, weight: 500 })}>
+            {filterSelectText(placeholder, value, options)}
+          </Box>
+          <KeyboardArrowDownRounded sx={{ fontSize: 18, marginInlineStart: '4px', color: ink }} />
+        </ButtonBase>
+      </Tooltip>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+      >
+        {anyLabel !== undefined ? (
+          <MenuItem onClick={() => pick(null)} sx={{ minHeight: 48, ...body({ size: 14, color: c.muted }) }}>
+            {tr(anyLabel)}
+          </MenuItem>
+        ) : null}
+        {options.map(([v, label], i) => (
+          <MenuItem
+            key={i}
+            onClick={() => pick(v)}
+            sx={{ minHeight: 48, ...body({ size: 14, weight: 400, color: c.ink }) }}
+          >
+            {label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
