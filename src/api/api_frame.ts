@@ -1,0 +1,191 @@
+import { DateTime } from '../foundation/date_time';
+import { tr } from '../l10n/tr';
+import { Profile } from '../model/profile';
+import type { ApiClient } from './api_client';
+import { deviceOffsetMinutes } from './api_client';
+import { ApiException, type JsonObject } from './api_exception';
+import { queryString, type QueryParams } from './api_paths';
+import { applyPending } from './optimistic_patch';
+import type { Outbox } from './outbox';
+import { genLocalId, PendingOp } from './outbox_op';
+
+/** A time window is widened to whole quarter hours, so nearby reads share one cached answer. */
+const quarterHourMicros = 900_000_000;
+
+export function windowFloor(at: DateTime): DateTime {
+  const micros = at.epochMicros;
+  return DateTime.fromEpochMicros(micros - mod(micros, quarterHourMicros), true);
+}
+
+export function windowCeil(at: DateTime): DateTime {
+  const micros = at.epochMicros;
+  const rest = mod(micros, quarterHourMicros);
+  return DateTime.fromEpochMicros(rest === 0 ? micros : micros - rest + quarterHourMicros, true);
+}
+
+function mod(a: number, b: number): number {
+  return ((a % b) + b) % b;
+}
+
+/** "YYYY-MM-DD" from the date's own calendar fields (local or UTC, as it is held). */
+export function wireDate(date: DateTime): string {
+  const p = (n: number, w: number) => String(n).padStart(w, '0');
+  return `${p(date.year, 4)}-${p(date.month, 2)}-${p(date.day, 2)}`;
+}
+
+/** A body with "_opId" added last, so every attempt of one write carries the same id. */
+export function withOpId(body: JsonObject | null | undefined, opId: string): JsonObject {
+  return { ...(body ?? {}), _opId: opId };
+}
+
+export interface ProfilesAnswer {
+  readonly profiles: readonly Profile[];
+  readonly profile: Profile | null;
+  readonly permissions: readonly string[];
+}
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The practice profiles of an answer about the account, with the permissions that apply. */
+export function parseProfiles(answer: JsonObject): ProfilesAnswer {
+  const rawProfiles = answer.profiles;
+  const profiles = Array.isArray(rawProfiles)
+    ? rawProfiles.map((p: unknown) => Profile.fromJson(expectObject(p)))
+    : [];
+  const profile = isObject(answer.profile) ? Profile.fromJson(answer.profile) : null;
+  const rawPermissions = answer.permissions;
+  const permissions = Array.isArray(rawPermissions)
+    ? rawPermissions.map((p: unknown) => (typeof p === 'string' ? p : JSON.stringify(p)))
+    : (profile?.permissions ?? []);
+  return { profiles, profile, permissions };
+}
+
+/** The answer as an object; anything else is a fault of the answer's shape, not a server refusal. */
+export function expectObject(answer: unknown): JsonObject {
+  if (!isObject(answer)) throw new TypeError(tr('The server sent an answer of an unexpected kind.'));
+  return answer;
+}
+
+export function expectList(answer: unknown): readonly unknown[] {
+  if (!Array.isArray(answer)) throw new TypeError(tr('The server sent an answer of an unexpected kind.'));
+  return answer;
+}
+
+/** A list whose every item must be an object, each read by `from`. */
+export function expectObjectList<T>(answer: unknown, from: (json: JsonObject) => T): T[] {
+  return expectList(answer).map((item) => from(expectObject(item)));
+}
+
+/** What a queued write is stored with, beyond its method and path. */
+export interface QueuedWrite {
+  readonly opId: string;
+  readonly body?: JsonObject | null;
+  readonly tempId?: string | null;
+  readonly meta?: JsonObject | null;
+}
+
+/**
+ * What every family of server operations shares: the client, the offline queue, reads laid
+ * over with queued writes, writes that wait in the queue while the server is out of reach,
+ * and the builders of queries and windows. The families extend it one after another.
+ */
+export class ApiFrame {
+  constructor(
+    readonly client: ApiClient,
+    readonly outbox: Outbox,
+  ) {}
+
+  /** A new operation id; a POST sends it as "_opId" so that the server ignores a repeat. */
+  protected newOpId(): string {
+    return genLocalId('op');
+  }
+
+  /** GET, then the queued writes laid over the answer. */
+  protected async _read(path: string): Promise<unknown> {
+    const answer = await this.client.get(path);
+    const pending = await this.outbox.pending();
+    return applyPending(path, answer, pending);
+  }
+
+  /**
+   * Sends a write; when no answer comes at all it is stored in the queue instead, and
+   * `offline` gives what the caller receives. Every answer, refusals and 5xx included, reaches the caller.
+   */
+  protected async _sendOrQueue<T>(
+    method: 'POST' | 'PUT' | 'DELETE',
+    path: string,
+    send: () => Promise<unknown>,
+    queued: () => QueuedWrite,
+    online: (answer: unknown) => T,
+    offline: (queued: QueuedWrite) => T,
+  ): Promise<T> {
+    let answer: unknown;
+    try {
+      answer = await send();
+    } catch (error) {
+      if (!(error instanceof ApiException) || error.status !== 0) throw error;
+      const write = queued();
+      await this.outbox.add(
+        new PendingOp({
+          opId: write.opId,
+          method,
+          path,
+          body: write.body ?? null,
+          tempId: write.tempId ?? null,
+          meta: write.meta ?? null,
+        }),
+      );
+      return offline(write);
+    }
+    return online(answer);
+  }
+
+  /** A queueable write whose answer is not used. */
+  protected async _queueableWrite(
+    method: 'POST' | 'PUT' | 'DELETE',
+    path: string,
+    body?: JsonObject | null,
+  ): Promise<void> {
+    const opId = this.newOpId();
+    const send = () => {
+      if (method === 'POST') return this.client.post(path, withOpId(body, opId));
+      if (method === 'PUT') return this.client.put(path, body ?? {});
+      return this.client.delete(path);
+    };
+    await this._sendOrQueue(
+      method,
+      path,
+      send,
+      () => ({ opId, body: body ?? null }),
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** "?" and the pairs in order, values escaped; empty when there are none. */
+  protected _query(params: QueryParams): string {
+    return queryString(params);
+  }
+
+  protected _clinicalQuery(year: number | null | undefined, search: string): string {
+    const params: [string, string][] = [];
+    if (year !== null && year !== undefined) params.push(['year', String(year)]);
+    if (search !== '') params.push(['q', search]);
+    return this._query(params);
+  }
+
+  /** Pairs of a books window: a year, or a from and to day; always the device's offset as "tz". */
+  protected _windowQuery(from: DateTime, to: DateTime, year?: number | null): [string, string][] {
+    const params: [string, string][] = [];
+    if (year !== null && year !== undefined) params.push(['year', String(year)]);
+    else params.push(['from', wireDate(from)], ['to', wireDate(to)]);
+    params.push(['tz', String(deviceOffsetMinutes())]);
+    return params;
+  }
+
+  protected _day(date: DateTime): string {
+    return wireDate(date);
+  }
+}

@@ -1,0 +1,272 @@
+import { tr } from '../l10n/tr';
+import { ApiException } from './api_exception';
+import { sharedLocks, type OutboxLocks } from './outbox_lock';
+import { FailedOp, IdMap, PendingOp, SyncOutcome, type OpResult } from './outbox_op';
+import type { SharedPrefsKv } from './shared_prefs_kv';
+
+export const outboxKey = 'outbox_v1';
+/** Held for every read-change-write of the stored queue, briefly. */
+const storeLock = `${outboxKey}:store`;
+/** Held for a whole replay, so that only one tab sends at a time. */
+const drainLock = `${outboxKey}:drain`;
+
+/** A write is dropped on its eighth retryable failure. */
+export const maxAttempts = 8;
+
+export type OutboxSender = (op: PendingOp) => Promise<OpResult>;
+
+export interface OutboxOptions {
+  /** The account whose writes are added and replayed now; null when nobody is signed in. */
+  readonly owner: () => string | null;
+  readonly locks?: OutboxLocks;
+}
+
+interface Queue {
+  ops: PendingOp[];
+  idMap: IdMap;
+}
+
+function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The queue has changed under a running replay, for example because the session ended. */
+export class OutboxChangedError extends Error {
+  override readonly name = 'OutboxChangedError';
+}
+
+/**
+ * The writes that could not reach the server, oldest first, kept on the device and sent
+ * again in order. Each account has its own queue: one account's writes are never shown
+ * to or sent under another that signs in on the same device. Every change re-reads the
+ * stored queue first, so tabs that share it never undo each other's changes.
+ */
+export class Outbox {
+  private owner = '';
+  private queue: Queue = { ops: [], idMap: new IdMap() };
+  /** Queues of other accounts of this device, kept until they sign in again or the queue is cleared. */
+  private others = new Map<string, Queue>();
+  private loadedOnce = false;
+  /** Stored writes that could not be read; the next replay reports them. */
+  private unreadable: FailedOp[] = [];
+  private readonly currentOwner: () => string | null;
+  private readonly locks: OutboxLocks;
+
+  constructor(
+    private readonly kv: SharedPrefsKv,
+    options: OutboxOptions,
+  ) {
+    this.currentOwner = options.owner;
+    this.locks = options.locks ?? sharedLocks;
+  }
+
+  get loaded(): boolean {
+    return this.loadedOnce;
+  }
+
+  async add(op: PendingOp): Promise<void> {
+    await this.change((queue) => {
+      queue.ops.push(op);
+    });
+  }
+
+  /** The current account's queued writes, oldest first. */
+  pending(): Promise<readonly PendingOp[]> {
+    return this.change((queue) => Object.freeze([...queue.ops]), false);
+  }
+
+  async length(): Promise<number> {
+    return (await this.pending()).length;
+  }
+
+  /** The temporary-to-server id pairs learnt so far. */
+  async idPairs(): Promise<ReadonlyArray<readonly [string, string]>> {
+    return this.change((queue) => queue.idMap.entries(), false);
+  }
+
+  /** Forgets the id map, but only once nothing queued may still name a temporary id. */
+  resetIdMap(): Promise<boolean> {
+    return this.change((queue) => {
+      if (queue.ops.length > 0) return false;
+      queue.idMap = new IdMap();
+      return true;
+    });
+  }
+
+  /** Empties every queue of this device and removes the stored copy. */
+  clear(): Promise<void> {
+    return this.locks.run(storeLock, async () => {
+      this.queue = { ops: [], idMap: new IdMap() };
+      this.others = new Map();
+      this.unreadable = [];
+      this.loadedOnce = true;
+      await this.kv.delete(outboxKey);
+    });
+  }
+
+  /** Sends the current account's writes in order; only one tab replays at a time. */
+  drain(sender: OutboxSender): Promise<SyncOutcome> {
+    return this.locks.run(drainLock, () => this.replay(sender));
+  }
+
+  private async replay(sender: OutboxSender): Promise<SyncOutcome> {
+    const owner = this.ownerNow();
+    const failures: FailedOp[] = [];
+    let sent = 0;
+    for (;;) {
+      const next = await this.change((queue) => {
+        if (this.owner !== owner)
+          throw new OutboxChangedError('the signed-in account changed during the replay');
+        const head = queue.ops[0];
+        return head === undefined ? null : { head, send: queue.idMap.apply(head) };
+      }, false);
+      failures.push(...this.takeUnreadable());
+      if (next === null) break;
+
+      let result: OpResult | null = null;
+      let failure: unknown = null;
+      try {
+        result = await sender(next.send);
+      } catch (error) {
+        failure = error;
+      }
+
+      const verdict = classify(next.head, failure);
+      const stop = await this.change((queue) => {
+        if (this.owner !== owner || queue.ops[0]?.opId !== next.head.opId)
+          throw new OutboxChangedError('the offline queue changed during the replay');
+        if (verdict.kind === 'delivered') {
+          if (next.head.tempId !== null && result?.id) queue.idMap.set(next.head.tempId, result.id);
+          queue.ops.shift();
+          return false;
+        }
+        if (verdict.kind === 'dropped') {
+          queue.ops.shift();
+          return false;
+        }
+        queue.ops[0] = next.head.withAttempt();
+        return true;
+      });
+      if (verdict.kind === 'delivered') sent++;
+      if (verdict.kind === 'dropped') failures.push(new FailedOp(verdict.message, next.head));
+      if (stop) return new SyncOutcome(sent, true, failures);
+    }
+    return new SyncOutcome(sent, false, failures);
+  }
+
+  private takeUnreadable(): FailedOp[] {
+    const taken = this.unreadable;
+    this.unreadable = [];
+    return taken;
+  }
+
+  private ownerNow(): string {
+    return this.currentOwner() ?? '';
+  }
+
+  /** Under the store lock: re-read, switch to the current account's queue, change, save when asked. */
+  private change<T>(edit: (queue: Queue) => T, save = true): Promise<T> {
+    return this.locks.run(storeLock, async () => {
+      let dirty = await this.reload();
+      dirty = this.selectOwner(this.ownerNow()) || dirty;
+      const result = edit(this.queue);
+      if (save || dirty) await this.save();
+      return result;
+    });
+  }
+
+  private selectOwner(owner: string): boolean {
+    if (owner === this.owner) return false;
+    if (this.queue.ops.length > 0 || this.queue.idMap.size > 0) this.others.set(this.owner, this.queue);
+    this.queue = this.others.get(owner) ?? { ops: [], idMap: new IdMap() };
+    this.others.delete(owner);
+    this.owner = owner;
+    return true;
+  }
+
+  /** Reads the stored queues; true when something unreadable was left out, so the cleaned form is saved. */
+  private async reload(): Promise<boolean> {
+    this.loadedOnce = true;
+    const text = await this.kv.read(outboxKey);
+    this.owner = '';
+    this.queue = { ops: [], idMap: new IdMap() };
+    this.others = new Map();
+    if (text === null) return false;
+    let stored: unknown;
+    try {
+      stored = JSON.parse(text);
+    } catch {
+      this.unreadable.push(
+        new FailedOp(tr('The changes saved on this device could not be read, so they were not sent.')),
+      );
+      return true;
+    }
+    if (!isObject(stored)) return false;
+    let skipped = false;
+    const readQueue = (value: Readonly<Record<string, unknown>>): Queue => {
+      const ops: PendingOp[] = [];
+      if (Array.isArray(value.ops)) {
+        for (const item of value.ops as unknown[]) {
+          try {
+            ops.push(PendingOp.fromJson(item));
+          } catch {
+            skipped = true;
+            this.unreadable.push(
+              new FailedOp(tr('A change saved on this device could not be read, so it was not sent.')),
+            );
+          }
+        }
+      }
+      const idMap = new IdMap();
+      if (isObject(value.idMap)) {
+        for (const [temp, server] of Object.entries(value.idMap)) {
+          if (typeof server === 'string') idMap.set(temp, server);
+          else skipped = true;
+        }
+      }
+      return { ops, idMap };
+    };
+    this.owner = typeof stored.owner === 'string' ? stored.owner : '';
+    this.queue = readQueue(stored);
+    if (Array.isArray(stored.others)) {
+      for (const other of stored.others as unknown[]) {
+        if (!isObject(other) || typeof other.owner !== 'string') continue;
+        this.others.set(other.owner, readQueue(other));
+      }
+    }
+    return skipped;
+  }
+
+  private async save(): Promise<void> {
+    const queueJson = (queue: Queue) => ({
+      ops: queue.ops.map((op) => op.toJson()),
+      idMap: queue.idMap.toJson(),
+    });
+    const json: Record<string, unknown> = {};
+    if (this.owner !== '') json.owner = this.owner;
+    Object.assign(json, queueJson(this.queue));
+    const others = [...this.others].filter(([, q]) => q.ops.length > 0 || q.idMap.size > 0);
+    if (others.length > 0) json.others = others.map(([owner, q]) => ({ owner, ...queueJson(q) }));
+    await this.kv.write(outboxKey, JSON.stringify(json));
+  }
+}
+
+type Verdict = { kind: 'delivered' } | { kind: 'dropped'; message: string } | { kind: 'retry' };
+
+/** What one attempt's failure means for the write; no failure means it was delivered. */
+function classify(op: PendingOp, failure: unknown): Verdict {
+  if (failure === null) return { kind: 'delivered' };
+  if (failure instanceof ApiException) {
+    // Gone already: the delete has what it asked for.
+    if (failure.status === 404 && op.method === 'DELETE') return { kind: 'delivered' };
+    const refused = failure.status >= 1 && failure.status <= 499 && failure.status !== 429;
+    if (refused || op.attempts + 1 >= maxAttempts) return { kind: 'dropped', message: failure.message };
+    return { kind: 'retry' };
+  }
+  // Not a refusal (an answer that cannot be read, say): it counts as an attempt, so it cannot hold the queue for ever.
+  const message =
+    failure instanceof Error && failure.message !== ''
+      ? failure.message
+      : tr('The change could not be sent.');
+  return op.attempts + 1 >= maxAttempts ? { kind: 'dropped', message } : { kind: 'retry' };
+}
