@@ -149,6 +149,11 @@ describe('InvoiceTemplate.toJson', () => {
     expect(json.kinds).toEqual({ paid: { title: 'Receipt', notes: 'Thanks', footer: 'f', signed: true } });
     expect(InvoiceTemplate.fromJson(json).toJson()).toEqual(json);
   });
+  test('a kind named "__proto__" is sent as an ordinary key', () => {
+    const json = JSON.parse('{"kinds":{"__proto__":{"title":"Odd"}}}') as JsonMap;
+    const sent = JSON.parse(JSON.stringify(InvoiceTemplate.fromJson(json).toJson())) as JsonMap;
+    expect(Object.keys(sent['kinds'] as JsonMap)).toEqual(['__proto__']);
+  });
 });
 
 describe('InvoiceTemplate.copyWith', () => {

@@ -214,8 +214,10 @@ export class InvoiceTemplate extends recordOf<InvoiceTemplateFields>() {
   }
 
   toJson(): InvoiceTemplateJson {
-    const kinds: Record<string, InvoiceKindSettingsJson> = {};
-    for (const [kind, settings] of this.kinds) kinds[kind] = settings.toJson();
+    // fromEntries makes own keys even of a kind named "__proto__".
+    const kinds: Record<string, InvoiceKindSettingsJson> = Object.fromEntries(
+      [...this.kinds].map(([kind, settings]) => [kind, settings.toJson()]),
+    );
     return {
       title: this.title,
       numberPrefix: this.numberPrefix,

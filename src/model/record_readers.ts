@@ -15,6 +15,7 @@ import { ClosurePeriod, OpenPeriod, WeeklyHours } from './open_hours';
 import { PracticeInsights } from './practice_insights';
 import { BillableSession, Procedure } from './procedure';
 import { Reservation } from './reservation';
+import { recordsIIReaders } from './records_ii_registry';
 
 /**
  * Every record reader of the data model, each with a typical answer object. The
@@ -344,4 +345,5 @@ export const recordReaders: readonly RecordReader[] = [
       phoneTimeZone: '',
     },
   },
+  ...recordsIIReaders,
 ];
