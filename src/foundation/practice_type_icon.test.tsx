@@ -7,11 +7,16 @@ afterEach(cleanup);
 
 test('each practice type draws its own icon', () => {
   const drawn = PracticeType.values.map((type) => {
-    const { container, unmount } = render(<PracticeTypeIconView type={type} />);
+    const { container, unmount } = render(<PracticeTypeIconView practiceType={type} />);
     const svg = container.querySelector('svg');
     const testId = svg?.getAttribute('data-testid');
     unmount();
     return testId;
   });
-  expect(drawn).toEqual(['FavoriteBorderIcon', 'SchoolOutlinedIcon', 'FitnessCenterIcon', 'WorkOutlineIcon']);
+  expect(drawn).toEqual([
+    'FavoriteBorderIcon',
+    'SchoolOutlinedIcon',
+    'FitnessCenterIcon',
+    'WorkOutlinedIcon',
+  ]);
 });

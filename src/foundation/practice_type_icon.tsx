@@ -1,7 +1,7 @@
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import FitnessCenter from '@mui/icons-material/FitnessCenter';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
-import WorkOutline from '@mui/icons-material/WorkOutline';
+import WorkOutlined from '@mui/icons-material/WorkOutlined';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { PracticeType, PracticeTypeIcon } from './practice_types';
 
@@ -9,11 +9,14 @@ const icons: Readonly<Record<PracticeTypeIcon, typeof FavoriteBorder>> = {
   FavoriteBorder,
   SchoolOutlined,
   FitnessCenter,
-  WorkOutline,
+  WorkOutlined,
 };
 
 /** The icon of a practice type, as the practice-type choices show it. */
-export function PracticeTypeIconView({ type, ...props }: { type: PracticeType } & SvgIconProps) {
-  const Icon = icons[type.icon];
+export function PracticeTypeIconView({
+  practiceType,
+  ...props
+}: { practiceType: PracticeType } & SvgIconProps) {
+  const Icon = icons[practiceType.icon];
   return <Icon {...props} />;
 }

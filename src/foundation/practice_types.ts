@@ -1,5 +1,5 @@
 /** Which Material icon a practice type shows; the screens map it to the icon component. */
-export type PracticeTypeIcon = 'FavoriteBorder' | 'SchoolOutlined' | 'FitnessCenter' | 'WorkOutline';
+export type PracticeTypeIcon = 'FavoriteBorder' | 'SchoolOutlined' | 'FitnessCenter' | 'WorkOutlined';
 
 export interface PracticeWords {
   readonly person: string;
@@ -51,7 +51,7 @@ export class PracticeType {
     'other',
     'Something else',
     'Any work booked by appointment',
-    'WorkOutline',
+    'WorkOutlined',
     clientWords(),
   );
 
