@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import fc from 'fast-check';
 import { CurrencyInfo, MoneySettings, defaultCatalog, setAppMoney } from './money_settings';
 import {
   fmtMoney,
@@ -66,6 +67,20 @@ describe('moneyInput', () => {
       expect(parseSignedMoney(moneyInput(0 - cents, currency), currency)).toBe(0 - cents);
     }
   });
+});
+
+test('any amount written for editing reads back to itself, and its display keeps the same digits', () => {
+  fc.assert(
+    fc.property(
+      fc.integer({ min: -Number.MAX_SAFE_INTEGER, max: Number.MAX_SAFE_INTEGER }),
+      fc.constantFrom('USD', 'KWD', 'JPY'),
+      (cents, currency) => {
+        const text = moneyInput(cents, currency);
+        expect(parseSignedMoney(text, currency)).toBe(cents);
+        expect(fmtMoney(cents, currency).replace(/[^\d.-]/g, '')).toBe(text);
+      },
+    ),
+  );
 });
 
 describe('parseMoney', () => {
