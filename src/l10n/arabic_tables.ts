@@ -4,6 +4,7 @@ import { recordsRows } from './rows/records';
 import { formattingRows, formattingPlurals } from './rows/formatting';
 import { kitRows } from './rows/kit';
 import { accountRecordsRows } from './rows/account_records';
+import { syncRows } from './rows/sync';
 
 /** One Arabic plural row; a missing category falls back to "other". */
 export interface PluralRow {
@@ -15,7 +16,7 @@ export interface PluralRow {
 
 // Each area of the app keeps its rows in its own file under rows/, so that
 // changes to different screens do not collide; together they are the one table.
-const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [coreRows, recordsRows, formattingRows, apiRows, kitRows, accountRecordsRows];
+const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [coreRows, recordsRows, formattingRows, apiRows, kitRows, accountRecordsRows, syncRows];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [corePlurals, formattingPlurals];
 
 /** English text (exact, context marker included) → Arabic text. */
