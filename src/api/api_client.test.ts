@@ -249,7 +249,7 @@ describe('no answer', () => {
     await vi.advanceTimersByTimeAsync(29_999);
     expect(client.online.value).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await uncached).toMatchObject({ status: 0, message: 'No answer came from the server.' });
+    expect(await uncached).toMatchObject({ status: 0, message: 'You appear to be offline.' });
     expect(client.online.value).toBe(false);
     const cached = client.get('/p');
     await vi.advanceTimersByTimeAsync(30_000);

@@ -37,13 +37,6 @@ interface Answer {
   readonly bytes: Uint8Array;
 }
 
-/** No answer came: the connection failed, or the answer did not arrive in time. */
-class NoAnswer extends Error {
-  constructor(readonly timedOut: boolean) {
-    super(timedOut ? 'timed out' : 'no connection');
-  }
-}
-
 function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -194,10 +187,10 @@ export class ApiClient {
         headers,
         body === undefined ? undefined : JSON.stringify(body),
       );
-    } catch (error) {
+    } catch {
       this.online.value = false;
       if (cached && sameOwner() && this.cache.has(path)) return this.cache.body(path);
-      throw this.noAnswerError(error);
+      throw this.noAnswerError();
     }
     this.online.value = true;
     this.absorbRefresh(answer.headers);
@@ -257,12 +250,9 @@ export class ApiClient {
     return error;
   }
 
-  private noAnswerError(error: unknown): ApiException {
-    const timedOut = error instanceof NoAnswer && error.timedOut;
-    return new ApiException(
-      0,
-      timedOut ? tr('No answer came from the server.') : tr('You appear to be offline.'),
-    );
+  /** No answer, whether the connection failed or the answer did not come in time: both read as offline. */
+  private noAnswerError(): ApiException {
+    return new ApiException(0, tr('You appear to be offline.'));
   }
 
   private absorbRefresh(headers: Headers): void {
@@ -288,9 +278,9 @@ export class ApiClient {
     let answer: Answer;
     try {
       answer = await this.exchange(method, path, headers, body);
-    } catch (error) {
+    } catch {
       this.online.value = false;
-      throw this.noAnswerError(error);
+      throw this.noAnswerError();
     }
     this.online.value = true;
     this.absorbRefresh(answer.headers);
@@ -305,17 +295,19 @@ export class ApiClient {
     body?: string,
   ): Promise<Answer> {
     const abort = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      abort.abort();
-    }, this.timeoutMs);
+    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
     try {
-      const response = await this.fetcher(this.base + path, { method, headers, body, signal: abort.signal });
+      // The browser's own HTTP cache stays out: this client keeps the answers, per account,
+      // and forgets them at sign-out, which the browser's cache would not.
+      const response = await this.fetcher(this.base + path, {
+        method,
+        headers,
+        body,
+        signal: abort.signal,
+        cache: 'no-store',
+      });
       const bytes = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, headers: response.headers, bytes };
-    } catch {
-      throw new NoAnswer(timedOut);
     } finally {
       clearTimeout(timer);
     }

@@ -1,0 +1,41 @@
+// The stand-in server's test controls, for browser tests (started by playwright.config.ts).
+export const standInRoot = 'http://127.0.0.1:4410';
+
+export interface SeenRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+export interface CannedAnswer {
+  readonly status: number;
+  readonly body?: unknown;
+  readonly raw?: string;
+  readonly contentType?: string;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly path?: string;
+}
+
+async function call<T>(method: 'GET' | 'POST', name: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${standInRoot}/__test/${name}`, {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`stand-in ${name}: ${res.status} ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+export const standIn = {
+  reset: () => call('POST', 'reset'),
+  /** "hold": requests get no answer at all; "drop": their connections are cut. */
+  stopAnswering: (mode: 'hold' | 'drop' = 'hold') => call('POST', 'offline', { mode }),
+  resume: () => call('POST', 'online'),
+  answerNext: (answer: CannedAnswer) => call('POST', 'next', answer),
+  requests: (last = 50) => call<SeenRequest[]>('GET', `requests?last=${last}`),
+  lastRequest: async (): Promise<SeenRequest> => (await call<SeenRequest[]>('GET', 'requests?last=1'))[0]!,
+  /** A signed-in session of a demo account: opaque tokens, or signed ones that name the account. */
+  signIn: async (email = 'demo@quillaton.test', kind: 'opaque' | 'signed' = 'opaque') =>
+    (await call<{ token: string }>('POST', 'token', { email, kind })).token,
+  /** The next answer to a request with `token` carries the returned replacement. */
+  planRefresh: async (token: string) => (await call<{ token: string }>('POST', 'refresh', { token })).token,
+};
