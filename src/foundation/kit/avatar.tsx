@@ -30,11 +30,12 @@ export function Avatar({ name, id, size, neutral = false, photo }: AvatarProps) 
   const initials = (
     <Box
       aria-hidden="true"
+      // Inline, so the hero gradient keeps its corners in right-to-left pages too.
+      style={{ background: neutral ? c.heroGradient : cssColor(clientColor(id ?? '')) }}
       sx={{
         width: size,
         height: size,
         borderRadius: radius,
-        background: neutral ? c.heroGradient : cssColor(clientColor(id ?? '')),
         display: 'grid',
         placeItems: 'center',
         ...display(size * 0.34, { weight: 800, letterSpacing: 0 }),

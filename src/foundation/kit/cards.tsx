@@ -102,10 +102,11 @@ export function HeroCard({ children, padding = 16 }: { children: ReactNode; padd
   const c = useColors();
   return (
     <Box
+      // Inline, so the gradient keeps its corners in right-to-left pages too.
+      style={{ background: c.heroGradient }}
       sx={{
         padding: pad(padding),
         borderRadius: '26px',
-        background: c.heroGradient,
         boxShadow: AppShadow.high(c),
         overflow: 'hidden',
         color: '#ffffff',
