@@ -17,8 +17,9 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-const serverPort = 4410;
-const appPort = 4411;
+// Ports can be moved so that two runs on one machine do not collide.
+const serverPort = Number(process.env.E2E_SERVER_PORT ?? 4410);
+const appPort = Number(process.env.E2E_APP_PORT ?? 4411);
 
 export default defineConfig({
   testDir: 'e2e',
