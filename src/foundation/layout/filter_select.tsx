@@ -42,7 +42,7 @@ export function FilterSelect<T>({ placeholder, value, options, onChanged, anyLab
   };
   return (
     <>
-      <Tooltip title={placeholder}>
+      <Tooltip title={placeholder} describeChild>
         <ButtonBase
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
