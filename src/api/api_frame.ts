@@ -35,7 +35,9 @@ export function wireDate(date: DateTime): string {
 
 /** A body with "_opId" added last, so every attempt of one write carries the same id. */
 export function withOpId(body: JsonObject | null | undefined, opId: string): JsonObject {
-  return { ...(body ?? {}), _opId: opId };
+  const rest: Record<string, unknown> = { ...(body ?? {}) };
+  delete rest._opId;
+  return { ...rest, _opId: opId };
 }
 
 export interface ProfilesAnswer {

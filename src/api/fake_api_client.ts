@@ -1,0 +1,64 @@
+// A stand-in for the request pipeline in unit tests: records every call and answers from a script.
+import { MemoryKvStore } from '../platform/kv_store_memory';
+import type { ApiClient } from './api_client';
+import { ApiException } from './api_exception';
+import { Outbox } from './outbox';
+import { PageLocks } from './outbox_lock';
+import { SharedPrefsKv } from './shared_prefs_kv';
+
+export interface RecordedCall {
+  readonly method: string;
+  readonly path: string;
+  readonly body?: unknown;
+  readonly bytes?: boolean;
+}
+
+export type Answer = unknown | ApiException | Error;
+
+export class FakeApiClient {
+  readonly calls: RecordedCall[] = [];
+  /** Answers in turn; when none is left, every call answers `fallback`. */
+  readonly answers: Answer[] = [];
+  fallback: Answer = {};
+
+  private answer(call: RecordedCall): Promise<unknown> {
+    this.calls.push(call);
+    const next = this.answers.length > 0 ? this.answers.shift() : this.fallback;
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+  }
+
+  get(path: string): Promise<unknown> {
+    return this.answer({ method: 'GET', path });
+  }
+  post(path: string, body?: unknown): Promise<unknown> {
+    return this.answer({ method: 'POST', path, body: body ?? {} });
+  }
+  put(path: string, body?: unknown): Promise<unknown> {
+    return this.answer({ method: 'PUT', path, body: body ?? {} });
+  }
+  delete(path: string): Promise<unknown> {
+    return this.answer({ method: 'DELETE', path });
+  }
+  async getBytes(path: string): Promise<Uint8Array> {
+    await this.answer({ method: 'GET', path, bytes: true });
+    return new Uint8Array([37, 80, 68, 70]);
+  }
+  async postBytes(path: string, body: unknown): Promise<Uint8Array> {
+    await this.answer({ method: 'POST', path, body, bytes: true });
+    return new Uint8Array([37, 80, 68, 70]);
+  }
+
+  asClient(): ApiClient {
+    return this as unknown as ApiClient;
+  }
+}
+
+export const noAnswer = () => new ApiException(0, 'You appear to be offline.');
+
+/** A fake client and an outbox over a memory store, for one account. */
+export function fakeBackend() {
+  const client = new FakeApiClient();
+  const store = new MemoryKvStore();
+  const outbox = new Outbox(new SharedPrefsKv(() => store), { owner: () => 'u-1', locks: new PageLocks() });
+  return { client, store, outbox };
+}
