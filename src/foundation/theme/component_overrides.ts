@@ -4,6 +4,7 @@ import { body, display } from './app_text';
 import { cssColor } from './argb';
 import { tint } from './color_helpers';
 import { interStack } from './font_families';
+import { pickerOverrides } from './picker_overrides';
 
 /** The look of the toolkit's own components, from the palette. */
 export function componentOverrides(c: AppColors): Components<Omit<Theme, 'components'>> {
@@ -17,6 +18,7 @@ export function componentOverrides(c: AppColors): Components<Omit<Theme, 'compon
     textTransform: 'none' as const,
   };
   return {
+    ...pickerOverrides(c),
     MuiCssBaseline: {
       styleOverrides: {
         body: { backgroundColor: css('page'), color: css('ink'), fontFamily: interStack },
