@@ -42,6 +42,7 @@ test('Arabic mirrors the layout, dialogs included, while the wordmark stays left
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
   expect(await dialog.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+  await kit.settled(page.locator('.MuiDialog-root'));
   await page.screenshot({ path: 'e2e/artifacts/kit-phone-light-ar-dialog.png' });
   await kit.button('Keep editing').click();
   await expect(kit.outcome).toHaveText('confirm: false');
@@ -127,6 +128,7 @@ test('the sheet form blocks both buttons while busy and shows the error line aft
     'aria-pressed',
     'true',
   );
+  await kit.settled(page.locator('.MuiDrawer-root'));
   await page.screenshot({ path: 'e2e/artifacts/kit-phone-light-en-sheet.png' });
   await sheet.getByRole('button', { name: 'Save place' }).click();
   await expect(sheet.getByRole('button', { name: 'Cancel' })).toBeDisabled();

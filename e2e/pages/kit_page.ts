@@ -31,6 +31,17 @@ export class KitPage {
     return this.page.locator(`[data-section="${id}"]`);
   }
 
+  /** Waits until the element's transitions (a dialog fading in, a sheet sliding up) are over. */
+  async settled(locator: Locator): Promise<void> {
+    await locator.evaluate((el) =>
+      Promise.all(
+        [el, ...(el.parentElement ? [el.parentElement] : [])]
+          .flatMap((e) => e.getAnimations({ subtree: true }))
+          .map((a) => a.finished.catch(() => undefined)),
+      ).then(() => undefined),
+    );
+  }
+
   async screenshot(name: string): Promise<void> {
     await this.page.screenshot({ path: `e2e/artifacts/${name}.png`, fullPage: true });
   }

@@ -60,7 +60,8 @@ export function SheetForm({
           flex: '0 1 auto',
           minHeight: 0,
           overflowY: 'auto',
-          padding: '4px 16px 16px',
+          // 4 px, plus room for a floating field label, which the scroll box would clip.
+          padding: '10px 16px 16px',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'stretch',
