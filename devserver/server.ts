@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { bearerOf } from './auth';
 import { fail, Router, type Json, type Reply } from './router';
+import { attachRealtime, realtimeOf } from './realtime';
 import { routeModules } from './routes/index';
 import { State, type TokenKind } from './state';
 import { TestControl, type CannedAnswer } from './test_control';
@@ -150,6 +151,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
         );
     });
   });
+  attachRealtime(server, state);
   return { server, state, control };
 }
 
@@ -228,6 +230,8 @@ async function answerControl(
       const kind: TokenKind = body.kind === 'signed' ? 'signed' : 'opaque';
       return reply(200, { token: state.openSession(user.id, kind), userId: user.id });
     }
+    case 'POST /__test/close-sockets':
+      return reply(200, { closed: realtimeOf(state).closeAll() });
     case 'POST /__test/refresh': {
       const replacement = typeof body.token === 'string' ? control.planRefresh(body.token) : null;
       if (replacement === null) return reply(404, { error: 'No session has that token.' });

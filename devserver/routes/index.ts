@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import * as echo from './echo';
 import * as me from './me';
+import * as reservations from './reservations';
 import { timeZoneRoutes } from './time_zones';
 import * as version from './version';
 
@@ -14,4 +15,4 @@ export interface RouteModule {
 }
 
 /** Every group of API routes; a new group is one file in routes/ and one line here. */
-export const routeModules: readonly RouteModule[] = [version, me, echo, { register: timeZoneRoutes }];
+export const routeModules: readonly RouteModule[] = [version, me, echo, { register: timeZoneRoutes }, reservations];

@@ -1,0 +1,251 @@
+// @vitest-environment node
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import WebSocket from 'ws';
+import { createStandIn, type StandIn } from '../server';
+import { expandRepeat } from './reservation_repeat';
+
+let standIn: StandIn;
+let root: string;
+let token: string;
+
+beforeAll(async () => {
+  standIn = await createStandIn({ test: true });
+  await new Promise<void>((resolve) => standIn.server.listen(0, '127.0.0.1', resolve));
+  root = `127.0.0.1:${(standIn.server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  standIn.server.closeAllConnections();
+  await new Promise((resolve) => standIn.server.close(resolve));
+});
+beforeEach(async () => {
+  await control('reset');
+  token = ((await control('token')) as { token: string }).token;
+});
+
+async function control(name: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(`http://${root}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  return res.json();
+}
+
+type Obj = Record<string, unknown>;
+
+async function api(method: string, path: string, body?: unknown): Promise<{ status: number; body: unknown }> {
+  const res = await fetch(`http://${root}/api/v1${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', 'X-Tz-Minutes': '0' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, body: text === '' ? null : (JSON.parse(text) as unknown) };
+}
+
+const far = '2031-06-02T09:00:00.000Z';
+const session = {
+  client: 'c-1',
+  title: 'Talk',
+  start: far,
+  durationMinutes: 50,
+  price: '40.5',
+  status: 'scheduled',
+  notes: '',
+};
+const window = (from: string, to: string) =>
+  `/reservations?from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}`;
+
+describe('sessions', () => {
+  test('the demo month is listed for its window, in order of start', async () => {
+    const now = new Date();
+    const from = new Date(now.getTime() - 7 * 86_400_000).toISOString();
+    const to = new Date(now.getTime() + 7 * 86_400_000).toISOString();
+    const { status, body } = await api('GET', window(from, to));
+    expect(status).toBe(200);
+    const rows = body as Obj[];
+    expect(rows.length).toBeGreaterThan(5);
+    const starts = rows.map((r) => r.start as string);
+    expect([...starts].sort()).toEqual(starts);
+    expect(starts.every((s) => s >= new Date(Date.parse(from) - 86_400_000).toISOString() && s < to)).toBe(
+      true,
+    );
+  });
+
+  test('a create with an operation id sent twice makes one session and gives the same answer', async () => {
+    const first = await api('POST', '/reservations', { ...session, _opId: 'op-abc' });
+    const again = await api('POST', '/reservations', { ...session, _opId: 'op-abc' });
+    expect(first.status).toBe(201);
+    expect(again.body).toEqual(first.body);
+    expect(first.body).toMatchObject({
+      title: 'Talk',
+      priceCents: 4050,
+      end: '2031-06-02T09:50:00.000Z',
+      createdCount: 1,
+    });
+    const listed = (await api('GET', window('2031-06-02T00:00:00Z', '2031-06-03T00:00:00Z'))).body as Obj[];
+    expect(listed.map((r) => r.id)).toEqual([(first.body as Obj).id]);
+  });
+
+  test('a repeated session is expanded and counted', async () => {
+    const { body } = await api('POST', '/reservations', {
+      ...session,
+      repeat: { freq: 'weekly', interval: 1, weekdays: [1, 3], count: 4 },
+    });
+    expect((body as Obj).createdCount).toBe(4);
+    const listed = (await api('GET', window('2031-06-01T00:00:00Z', '2031-06-30T00:00:00Z'))).body as Obj[];
+    expect(listed.map((r) => r.start)).toEqual([
+      '2031-06-02T09:00:00.000Z',
+      '2031-06-04T09:00:00.000Z',
+      '2031-06-09T09:00:00.000Z',
+      '2031-06-11T09:00:00.000Z',
+    ]);
+  });
+
+  test.each([
+    [{ ...session, client: '' }],
+    [{ ...session, start: 'soon' }],
+    [{ ...session, durationMinutes: 0 }],
+    [{ ...session, repeat: { freq: 'daily', count: 500 } }],
+  ])('an unusable create is refused with 422 and makes nothing: %o', async (body) => {
+    const { status, body: answer } = await api('POST', '/reservations', body);
+    expect(status).toBe(422);
+    expect((answer as Obj).errors).toHaveLength(1);
+    expect((await api('GET', window('2031-01-01T00:00:00Z', '2032-01-01T00:00:00Z'))).body).toEqual([]);
+  });
+
+  test('edit, reschedule, confirm, approve, decline and delete change the stored session', async () => {
+    const id = ((await api('POST', '/reservations', session)).body as Obj).id as string;
+    expect((await api('PUT', `/reservations/${id}`, { title: 'Renamed', price: '10' })).body).toMatchObject({
+      title: 'Renamed',
+      priceCents: 1000,
+      durationMinutes: 50,
+    });
+    expect(
+      (
+        await api('POST', `/reservations/${id}/reschedule`, {
+          start: '2031-06-02T11:00:00Z',
+          durationMinutes: 30,
+          _opId: 'op-r',
+        })
+      ).body,
+    ).toMatchObject({
+      start: '2031-06-02T11:00:00.000Z',
+      end: '2031-06-02T11:30:00.000Z',
+      status: 'scheduled',
+    });
+    expect((await api('POST', `/reservations/${id}/confirm`, { _opId: 'op-c' })).body).toMatchObject({
+      status: 'completed',
+    });
+    expect((await api('POST', `/reservations/${id}/approve`, {})).body).toMatchObject({
+      approval: 'approved',
+    });
+    expect((await api('POST', `/reservations/${id}/decline`, {})).body).toMatchObject({
+      approval: 'declined',
+      status: 'cancelled',
+    });
+    expect((await api('DELETE', `/reservations/${id}`)).status).toBe(200);
+    expect((await api('DELETE', `/reservations/${id}`)).status).toBe(404);
+    expect((await api('PUT', `/reservations/${id}`, { title: 'x' })).status).toBe(404);
+  });
+
+  test('bulk changes count only the sessions that exist', async () => {
+    const a = ((await api('POST', '/reservations', session)).body as Obj).id as string;
+    const { body } = await api('POST', '/reservations/bulk', { action: 'no-show', ids: [a, 'r-missing'] });
+    expect(body).toEqual({ affected: 1 });
+    expect((await api('POST', '/reservations/bulk', { action: 'explode', ids: [a] })).status).toBe(422);
+  });
+
+  test('a clash lists the overlapping session and suggests the next free start for that staff member', async () => {
+    const id = ((await api('POST', '/reservations', { ...session, staff: 's-dana' })).body as Obj)
+      .id as string;
+    const start = encodeURIComponent('2031-06-02T09:30:00.000Z');
+    const clash = (await api('GET', `/reservations/conflicts?start=${start}&durationMinutes=30&staff=s-dana`))
+      .body as Obj;
+    expect((clash.conflicts as Obj[]).map((r) => r.id)).toEqual([id]);
+    expect(clash.suggestion).toBe('2031-06-02T10:00:00.000Z');
+    const other = (await api('GET', `/reservations/conflicts?start=${start}&durationMinutes=30&staff=s-sami`))
+      .body;
+    expect(other).toEqual({ conflicts: [], suggestion: null });
+    const left = (await api('GET', `/reservations/conflicts?start=${start}&durationMinutes=30&exclude=${id}`))
+      .body;
+    expect(left).toEqual({ conflicts: [], suggestion: null });
+  });
+
+  test('a reset brings back the demo month and forgets new sessions', async () => {
+    await api('POST', '/reservations', session);
+    await control('reset');
+    token = ((await control('token')) as { token: string }).token;
+    expect((await api('GET', window('2031-01-01T00:00:00Z', '2032-01-01T00:00:00Z'))).body).toEqual([]);
+  });
+});
+
+describe('expandRepeat', () => {
+  const start = Date.parse('2031-01-31T09:00:00Z');
+  test.each([
+    [
+      'daily every 2, 3 times',
+      { freq: 'daily', interval: 2, count: 3 },
+      ['2031-01-31', '2031-02-02', '2031-02-04'],
+    ],
+    [
+      'monthly skips months without the day',
+      { freq: 'monthly', count: 3 },
+      ['2031-01-31', '2031-03-31', '2031-05-31'],
+    ],
+    [
+      'until an end date',
+      { freq: 'weekly', until: '2031-02-14T23:59:59Z' },
+      ['2031-01-31', '2031-02-07', '2031-02-14'],
+    ],
+  ])('%s', (_name, rule, days) => {
+    expect(expandRepeat(start, rule, 0).map((ms) => new Date(ms).toISOString().slice(0, 10))).toEqual(days);
+  });
+});
+
+function open(options: {
+  headers?: Record<string, string>;
+  protocols?: string[];
+  query?: string;
+}): Promise<WebSocket> {
+  const ws = new WebSocket(`ws://${root}/ws${options.query ?? ''}`, options.protocols ?? [], {
+    headers: options.headers,
+  });
+  return new Promise((resolve, reject) => {
+    ws.once('open', () => resolve(ws));
+    ws.once('error', reject);
+  });
+}
+
+const protocolOf = (t: string) => `bearer.${Buffer.from(t).toString('base64url')}`;
+
+describe('realtime socket', () => {
+  test('accepts the token in the Authorization header, and as a subprotocol beside ours', async () => {
+    const byHeader = await open({ headers: { Authorization: `Bearer ${token}` } });
+    const byProtocol = await open({ protocols: ['quillaton', protocolOf(token)] });
+    // The answer names our protocol, never the one that carries the token.
+    expect(byProtocol.protocol).toBe('quillaton');
+    const heard = Promise.all(
+      [byHeader, byProtocol].map((ws) => new Promise((r) => ws.once('message', (m) => r(String(m))))),
+    );
+    await api('POST', '/reservations', session);
+    for (const message of await heard)
+      expect(JSON.parse(message as string)).toMatchObject({ type: 'changed' });
+    byHeader.close();
+    byProtocol.close();
+  });
+
+  type SocketOptions = { headers?: Record<string, string>; protocols?: string[]; query?: string };
+  test.each<[string, SocketOptions]>([
+    ['no token', {}],
+    ['a wrong token', { headers: { Authorization: 'Bearer nope' } }],
+    ['a token protocol without ours', { protocols: [protocolOf('x')] }],
+    ['a token in the address only', { query: '?token=TOKEN' }],
+  ])('refuses %s', async (_name, options) => {
+    await expect(open({ ...options, query: options.query?.replace('TOKEN', token) })).rejects.toThrow();
+  });
+
+  test('the test control closes every socket', async () => {
+    const ws = await open({ headers: { Authorization: `Bearer ${token}` } });
+    const closed = new Promise<number>((r) => ws.once('close', (code) => r(code)));
+    expect(await control('close-sockets')).toEqual({ closed: 1 });
+    expect(await closed).toBe(1012);
+  });
+});
