@@ -1,0 +1,234 @@
+// Fakes for the session object's tests: a scripted server catalogue, a socket, and the whole set of device services.
+import type { ApiClient } from '../api/api_client';
+import { ApiException, type JsonObject } from '../api/api_exception';
+import { PageLocks } from '../api/outbox_lock';
+import type { Outbox } from '../api/outbox';
+import { PendingOp } from '../api/outbox_op';
+import type { SocketLike } from '../api/realtime_socket';
+import { Profile } from '../model/profile';
+import type { Reservation } from '../model/reservation';
+import { User } from '../model/user';
+import type { Clinic } from '../model/clinic';
+import { MemoryCalendarSyncService } from '../platform/calendar_sync_service_memory';
+import { MemoryKvStore } from '../platform/kv_store_memory';
+import { MemoryNextSessionWidget } from '../platform/next_session_widget_memory';
+import { MemoryNotificationService } from '../platform/notification_service_memory';
+import { MemoryPushMessaging } from '../platform/push_messaging_memory';
+import { MemorySecureStore } from '../platform/secure_store_memory';
+import { AuthState } from './auth_state';
+import type { MeRecord, SessionApi } from './session_api';
+import type { SessionDeps } from './session_core';
+
+export function userJson(extra: JsonObject = {}): JsonObject {
+  return { id: 'u1', name: 'Dana', email: 'dana@example.test', role: 'user', ...extra };
+}
+
+export function meRecord(user: JsonObject = {}, more: Partial<Omit<MeRecord, 'user'>> = {}): MeRecord {
+  return {
+    currency: more.currency ?? '€',
+    permissions: more.permissions ?? [],
+    profile: more.profile ?? null,
+    profiles: more.profiles ?? [],
+    user: User.fromJson(userJson(user)),
+  };
+}
+
+export function profile(fields: JsonObject = {}): Profile {
+  return Profile.fromJson({ id: 'p1', practice: 'pr1', ...fields });
+}
+
+export type Step = unknown | ((...args: unknown[]) => unknown);
+
+/**
+ * Each operation answers from its own script (oldest first), then from its default; an
+ * `Error` in the script is thrown. Every call is recorded with its arguments.
+ */
+export class FakeSessionApi {
+  readonly calls: { op: string; args: unknown[] }[] = [];
+  readonly scripts = new Map<string, unknown[]>();
+  client: ApiClient | null = null;
+  readonly defaults: Record<string, unknown> = {
+    me: meRecord(),
+    cachedMe: null,
+    reservations: [],
+    clinics: [],
+    registerDevice: undefined,
+    removeDevice: undefined,
+    pollGoogleSignIn: { status: 'pending' },
+    pollCalendarLink: { status: 'pending' },
+  };
+
+  script(op: string, ...answers: unknown[]): this {
+    this.scripts.set(op, [...(this.scripts.get(op) ?? []), ...answers]);
+    return this;
+  }
+
+  callsOf(op: string): unknown[][] {
+    return this.calls.filter((c) => c.op === op).map((c) => c.args);
+  }
+
+  async answer(op: string, args: unknown[]): Promise<unknown> {
+    this.calls.push({ op, args });
+    const script = this.scripts.get(op);
+    const next = script && script.length > 0 ? script.shift() : this.defaults[op];
+    const value = typeof next === 'function' ? await (next as (...a: unknown[]) => unknown)(...args) : next;
+    if (value instanceof Error) {
+      // As the real client does: the session hears of lost access before the caller sees the refusal.
+      if (value instanceof ApiException && value.isAccessLost) this.client?.onAccessLost?.(value);
+      throw value;
+    }
+    return value;
+  }
+
+  asApi(): SessionApi {
+    return new Proxy({} as SessionApi, {
+      get:
+        (_target, op: string) =>
+        (...args: unknown[]) =>
+          this.answer(op, args),
+    });
+  }
+}
+
+/** A socket the test opens, closes and sends messages through. */
+export class FakeSocket implements SocketLike {
+  private readonly listeners = new Map<string, ((event: never) => void)[]>();
+  closed = false;
+  constructor(
+    readonly url: string,
+    readonly token: string,
+  ) {}
+  addEventListener(type: string, listener: (event: never) => void): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+  close(): void {
+    this.closed = true;
+  }
+  private emit(type: string, event: unknown): void {
+    for (const l of this.listeners.get(type) ?? []) (l as (e: unknown) => void)(event);
+  }
+  message(data = 'changed'): void {
+    this.emit('message', { data });
+  }
+  end(): void {
+    this.emit('close', { code: 1006, reason: '' });
+  }
+}
+
+export interface Harness {
+  readonly auth: AuthState;
+  readonly api: FakeSessionApi;
+  readonly kv: MemoryKvStore;
+  readonly secure: MemorySecureStore;
+  readonly notifications: MemoryNotificationService<Reservation>;
+  readonly push: MemoryPushMessaging;
+  readonly calendar: MemoryCalendarSyncService<Reservation, Clinic>;
+  readonly widget: MemoryNextSessionWidget;
+  readonly sockets: FakeSocket[];
+  readonly pictures: { cleared: number; clear(): void };
+  readonly fetches: { method: string; path: string; body: unknown }[];
+  /** Answers of the real client's requests (the replay, the cache), by "METHOD path"; default {} with 200. */
+  readonly replies: Map<string, (() => Response) | Response[]>;
+  readonly outbox: Outbox;
+}
+
+export interface HarnessOptions {
+  readonly token?: string | null;
+  readonly api?: (api: FakeSessionApi) => void;
+  readonly kv?: (kv: MemoryKvStore) => void;
+  readonly offline?: boolean;
+  /** In place of the memory store, for a store that never answers. */
+  readonly prefs?: () => Promise<MemoryKvStore>;
+}
+
+export function json(body: unknown, status = 200): Response {
+  return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+}
+
+/** A session object over fakes; the stored token, when given, makes it restore. */
+export function makeAuth(options: HarnessOptions = {}): Harness {
+  const api = new FakeSessionApi();
+  options.api?.(api);
+  const kv = new MemoryKvStore();
+  options.kv?.(kv);
+  const secure = new MemorySecureStore();
+  if (options.token) secure.data.set('token', options.token);
+  const notifications = new MemoryNotificationService<Reservation>();
+  const push = new MemoryPushMessaging();
+  push.failStart = true;
+  const calendar = new MemoryCalendarSyncService<Reservation, Clinic>();
+  const widget = new MemoryNextSessionWidget();
+  const sockets: FakeSocket[] = [];
+  const pictures = {
+    cleared: 0,
+    clear() {
+      this.cleared++;
+    },
+  };
+  const fetches: Harness['fetches'] = [];
+  const replies: Harness['replies'] = new Map();
+  let outbox: Outbox | null = null;
+  const fetcher: typeof fetch = async (input, init) => {
+    const url = new URL(String(input));
+    const path = url.pathname.replace(/^\/api\/v1/, '') + url.search;
+    const method = init?.method ?? 'GET';
+    fetches.push({ method, path, body: init?.body ? JSON.parse(String(init.body)) : undefined });
+    if (options.offline) throw new TypeError('Failed to fetch');
+    const reply = replies.get(`${method} ${path}`);
+    if (Array.isArray(reply)) return reply.shift() ?? json({});
+    if (typeof reply === 'function') return reply();
+    return json({});
+  };
+  const deps: SessionDeps = {
+    prefs: options.prefs ?? (() => kv),
+    secure,
+    facts: { appVersion: () => '1.0.0', deviceTimeZone: () => 'Europe/Berlin' },
+    makeApi: (client: ApiClient, box: Outbox) => {
+      api.client = client;
+      outbox = box;
+      return api.asApi();
+    },
+    makeNotifications: () => notifications,
+    pushMessaging: push,
+    makeCalendarSync: () => calendar,
+    widget,
+    socketOpener: (url, token) => {
+      const socket = new FakeSocket(url, token);
+      sockets.push(socket);
+      return socket;
+    },
+    fetch: fetcher,
+    baseUrl: 'https://api.example.test/api/v1',
+    locks: new PageLocks(),
+    pictureCache: pictures,
+  };
+  const auth = new AuthState(deps);
+  // The catalogue is made on first use; the tests reach the queue through it.
+  void auth.api;
+  return {
+    auth,
+    api,
+    kv,
+    secure,
+    notifications,
+    push,
+    calendar,
+    widget,
+    sockets,
+    pictures,
+    fetches,
+    replies,
+    get outbox() {
+      return outbox!;
+    },
+  };
+}
+
+export function queuedPost(path: string, body: JsonObject = {}, opId = 'op-1'): PendingOp {
+  return new PendingOp({ opId, method: 'POST', path, body });
+}
+
+/** Lets every pending promise and zero-delay timer run. */
+export async function settle(vi: { advanceTimersByTimeAsync(ms: number): Promise<unknown> }): Promise<void> {
+  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+}
