@@ -16,7 +16,15 @@ export interface PluralRow {
 
 // Each area of the app keeps its rows in its own file under rows/, so that
 // changes to different screens do not collide; together they are the one table.
-const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [coreRows, recordsRows, formattingRows, apiRows, kitRows, accountRecordsRows, syncRows];
+const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
+  coreRows,
+  recordsRows,
+  formattingRows,
+  apiRows,
+  kitRows,
+  accountRecordsRows,
+  syncRows,
+];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [corePlurals, formattingPlurals];
 
 /** English text (exact, context marker included) → Arabic text. */

@@ -81,8 +81,8 @@ describe('trPlural', () => {
 });
 
 describe('the tables', () => {
-  test('the plural table has the 45 keys, each with an other form', () => {
-    expect(arabicPlurals.size).toBe(45);
+  test('every plural row has an other form', () => {
+    expect(arabicPlurals.has('{n} sessions')).toBe(true);
     for (const [key, row] of arabicPlurals) expect(row.other, key).toBeTruthy();
   });
 

@@ -1,7 +1,4 @@
-// The package's entry also loads its dynamic schemes, whose extensionless imports
-// Node cannot resolve (the unit tests run there); the core-palette scheme is the
-// same algorithm's baseline form and loads cleanly, so it is reached directly.
-import { Scheme } from '../../../node_modules/@material/material-color-utilities/scheme/scheme.js';
+import { Scheme } from '@material/material-color-utilities';
 import type { AppColors } from './app_colors';
 import type { Argb } from './argb';
 
