@@ -2,7 +2,7 @@ import type { DateTime } from '../foundation/date_time';
 import {
   type JsonMap,
   isJsonMap,
-  parseDecimalInt,
+  readParsedInt,
   readFlag,
   readFlagOn,
   readLocalDate,
@@ -11,7 +11,6 @@ import {
   readText,
   readTextList,
   readTextMap,
-  textForm,
 } from './json_read';
 import { fieldsOf, recordOf } from './record_base';
 
@@ -21,14 +20,6 @@ export type BookingRulesJson = {
   horizonDays: number;
   slotStepMinutes: number;
 };
-
-/** A JSON integer as it is, else the value's text read as a whole decimal number, else the default. */
-function ruleNumber(json: JsonMap, key: string, fallback: number): number {
-  const v = json[key];
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (v === undefined || v === null) return fallback;
-  return parseDecimalInt(textForm(v)) ?? fallback;
-}
 
 /** How free slots are offered on the online booking page. */
 export class BookingRules {
@@ -48,10 +39,10 @@ export class BookingRules {
   /** Never fails: what does not read takes the field's default. */
   static fromJson(json: JsonMap): BookingRules {
     return new BookingRules(
-      ruleNumber(json, 'bufferMinutes', 0),
-      ruleNumber(json, 'leadMinutes', 0),
-      ruleNumber(json, 'horizonDays', 90),
-      ruleNumber(json, 'slotStepMinutes', 15),
+      readParsedInt(json, 'bufferMinutes', 0),
+      readParsedInt(json, 'leadMinutes', 0),
+      readParsedInt(json, 'horizonDays', 90),
+      readParsedInt(json, 'slotStepMinutes', 15),
     );
   }
 

@@ -14,6 +14,7 @@ import {
   readStrictText,
   readText,
 } from './json_read';
+import { readOptWholeNumber } from './json_read_extra';
 import { recordOf } from './record_base';
 import { Reservation } from './reservation';
 
@@ -39,7 +40,6 @@ export interface TxnFields {
 /** One line of a client's ledger. */
 export class Txn extends recordOf<TxnFields>() {
   static fromJson(json: JsonMap): Txn {
-    const running = json['runningBalanceCents'];
     return new Txn({
       id: readText(json, 'id'),
       type: readStrictText(json, 'type', 'charge'),
@@ -48,7 +48,7 @@ export class Txn extends recordOf<TxnFields>() {
       method: readOptStrictText(json, 'method'),
       note: readText(json, 'note'),
       date: readStrictDateOrNow(json, 'date'),
-      runningBalanceCents: typeof running === 'number' && Number.isInteger(running) ? running : null,
+      runningBalanceCents: readOptWholeNumber(json, 'runningBalanceCents'),
       status: readText(json, 'status', 'confirmed'),
       paid: readFlag(json, 'paid'),
       settles: readOptText(json, 'settles'),

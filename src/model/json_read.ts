@@ -12,7 +12,7 @@ export function isJsonMap(value: unknown): value is JsonMap {
 }
 
 /** The value under a key, with JSON null counted as missing. */
-function valueAt(json: JsonMap, key: string): unknown {
+export function valueAt(json: JsonMap, key: string): unknown {
   if (!Object.prototype.hasOwnProperty.call(json, key)) return undefined;
   const v = json[key];
   return v === null ? undefined : v;

@@ -1,16 +1,9 @@
 import { FormatError } from './format_error';
-import type { JsonMap } from './json_read';
-
-/** The value under a key, with JSON null counted as missing. */
-function presentAt(json: JsonMap, key: string): unknown {
-  if (!Object.prototype.hasOwnProperty.call(json, key)) return undefined;
-  const v = json[key];
-  return v === null ? undefined : v;
-}
+import { type JsonMap, valueAt } from './json_read';
 
 /** Any JSON number kept as a real number; missing gives none; any other kind fails. */
 export function readOptReal(json: JsonMap, key: string): number | null {
-  const v = presentAt(json, key);
+  const v = valueAt(json, key);
   if (v === undefined) return null;
   if (typeof v !== 'number' || !Number.isFinite(v)) throw new FormatError(key, 'a number');
   return v;
@@ -33,7 +26,7 @@ export function readOptWholeNumber(json: JsonMap, key: string): number | null {
 
 /** Error text: missing gives none; a string is trimmed, none when nothing is left; any other kind fails. */
 export function readErrorText(json: JsonMap, key: string): string | null {
-  const v = presentAt(json, key);
+  const v = valueAt(json, key);
   if (v === undefined) return null;
   if (typeof v !== 'string') throw new FormatError(key, 'a text');
   const t = v.trim();
