@@ -1,5 +1,5 @@
 import { coreRows, corePlurals } from './rows/core';
-import { apiRows } from './rows/api';
+import { serverAccessRows } from './rows/server_access';
 import { recordsRows } from './rows/records';
 import { formattingRows, formattingPlurals } from './rows/formatting';
 import { kitRows } from './rows/kit';
@@ -20,7 +20,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   coreRows,
   recordsRows,
   formattingRows,
-  apiRows,
+  serverAccessRows,
   kitRows,
   accountRecordsRows,
   syncRows,
