@@ -23,8 +23,10 @@ const layer = (folder, banned) => ({
     'no-restricted-imports': [
       'error',
       {
+        // Only relative climbs into another src/ folder count, so a file that merely
+        // shares a folder's name (l10n/rows/api.ts) is not mistaken for it.
         patterns: banned.map((b) => ({
-          group: [`**/${b}/*`, `**/${b}`],
+          regex: `^(\\.\\./)+${b}(/|$)`,
           message: `${folder}/ must not import ${b}/`,
         })),
       },
