@@ -5,6 +5,7 @@ import { formattingRows, formattingPlurals } from './rows/formatting';
 import { kitRows } from './rows/kit';
 import { accountRecordsRows } from './rows/account_records';
 import { syncRows } from './rows/sync';
+import { endpointsRows } from './rows/endpoints';
 
 /** One Arabic plural row; a missing category falls back to "other". */
 export interface PluralRow {
@@ -24,6 +25,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   kitRows,
   accountRecordsRows,
   syncRows,
+  endpointsRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [corePlurals, formattingPlurals];
 

@@ -1,0 +1,87 @@
+import { FormatError } from '../model/format_error';
+import { type JsonMap, isJsonMap } from '../model/json_read';
+import type { Profile } from '../model/profile';
+import { User } from '../model/user';
+import { parseProfiles } from './api_frame';
+
+// The answers of the account operations that have no record class in the data model.
+
+/** A sign-in: the session token, the account and its practice profiles. */
+export interface AuthResult {
+  readonly token: string;
+  readonly user: User;
+  /** "$" when the answer has none. */
+  readonly currencySymbol: string;
+  readonly profile: Profile | null;
+  readonly profiles: readonly Profile[];
+  readonly permissions: readonly string[];
+}
+
+/** The answer of "/me". */
+export interface MeRecord {
+  /** The practice's currency symbol. */
+  readonly currency: string;
+  readonly permissions: readonly string[];
+  readonly profile: Profile | null;
+  readonly profiles: readonly Profile[];
+  readonly user: User;
+}
+
+export interface ProfileSwitchRecord {
+  readonly permissions: readonly string[];
+  readonly profile: Profile;
+  readonly user: User;
+}
+
+export interface ProviderRecord {
+  readonly captchaScript: string;
+  readonly captchaSiteKey: string;
+  /** Google sign-in is offered. */
+  readonly google: boolean;
+}
+
+/** A hand-off to the browser: the page to open and the token the polls send. */
+export interface HandOffRecord {
+  readonly authUrl: string;
+  readonly pollToken: string;
+}
+
+export interface PasswordRecord {
+  readonly message: string;
+  /** A replacement session token, when the server issued one. */
+  readonly token: string | null;
+}
+
+/** The device as described at sign-in. */
+export interface DeviceDescription {
+  readonly name: string;
+  readonly platform: string;
+  readonly appVersion: string;
+}
+
+/** A text of the answer: absent gives none, a value that is not a JSON string fails. */
+export function answerText(answer: JsonMap, key: string): string | null {
+  const v = answer[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new FormatError(key, 'a text');
+  return v;
+}
+
+/** The answer as an object; anything else reads as an empty one. */
+export function objectOrEmpty(answer: unknown): JsonMap {
+  return isJsonMap(answer) ? answer : {};
+}
+
+export function requiredUser(answer: JsonMap): User {
+  const user = answer.user;
+  if (!isJsonMap(user)) throw new FormatError('user', 'an object');
+  return User.fromJson(user);
+}
+
+/** The user record of "/me"; the answer must hold a "user" object. */
+export function parseMe(answer: unknown): MeRecord {
+  if (!isJsonMap(answer)) throw new FormatError('user', 'an object');
+  const user = requiredUser(answer);
+  const { profile, profiles, permissions } = parseProfiles(answer);
+  return { currency: answerText(answer, 'currencySymbol') ?? '$', permissions, profile, profiles, user };
+}
