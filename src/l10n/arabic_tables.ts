@@ -6,6 +6,7 @@ import { kitRows } from './rows/kit';
 import { accountRecordsRows } from './rows/account_records';
 import { syncRows } from './rows/sync';
 import { endpointsRows } from './rows/endpoints';
+import { sessionRows, sessionPlurals } from './rows/session';
 
 /** One Arabic plural row; a missing category falls back to "other". */
 export interface PluralRow {
@@ -26,8 +27,9 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   accountRecordsRows,
   syncRows,
   endpointsRows,
+  sessionRows,
 ];
-const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [corePlurals, formattingPlurals];
+const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [corePlurals, formattingPlurals, sessionPlurals];
 
 /** English text (exact, context marker included) → Arabic text. */
 export const arabicTexts: ReadonlyMap<string, string> = new Map(
