@@ -94,6 +94,9 @@ describe('RealtimeLink', () => {
     link.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(sockets).toHaveLength(1);
+    expect(link.isConnected).toBe(false);
+    sockets[0]!.emit('open', {});
+    expect([link.isConnected, link.connectionCount]).toEqual([true, 1]);
     sockets[0]!.emit('message', { data: 'x' });
     expect(changes).toBe(1);
 
@@ -102,7 +105,8 @@ describe('RealtimeLink', () => {
     expect(sockets).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(sockets).toHaveLength(2);
-    expect(link.isConnected).toBe(true);
+    sockets[1]!.emit('open', {});
+    expect([link.isConnected, link.connectionCount]).toEqual([true, 2]);
 
     link.stop();
     expect(sockets[1]!.closed).toBe(true);

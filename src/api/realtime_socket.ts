@@ -27,6 +27,7 @@ export function bearerProtocol(token: string): string {
 
 /** The part of the W3C WebSocket that a channel needs; the browser's and the `ws` package's both have it. */
 export interface SocketLike {
+  addEventListener(type: 'open', listener: () => void): void;
   addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
   addEventListener(type: 'close', listener: (event: { code: number; reason: string }) => void): void;
   addEventListener(type: 'error', listener: (event: unknown) => void): void;
@@ -51,10 +52,17 @@ export interface ChannelEnd {
 export class RealtimeChannel {
   private readonly messageListeners = new Set<(data: string) => void>();
   private readonly endListeners = new Set<(end: ChannelEnd) => void>();
+  private readonly openListeners = new Set<() => void>();
   private ended: ChannelEnd | null = null;
+  private opened = false;
   private failed = false;
 
   constructor(private readonly socket: SocketLike) {
+    socket.addEventListener('open', () => {
+      if (this.ended !== null) return;
+      this.opened = true;
+      for (const listener of [...this.openListeners]) listener();
+    });
     socket.addEventListener('message', (event) => {
       if (this.ended !== null) return;
       const text = typeof event.data === 'string' ? event.data : String(event.data);
@@ -70,6 +78,16 @@ export class RealtimeChannel {
 
   get isEnded(): boolean {
     return this.ended !== null;
+  }
+
+  /** The handshake succeeded and the connection has not ended. */
+  get isOpen(): boolean {
+    return this.opened && this.ended === null;
+  }
+
+  onOpen(listener: () => void): () => void {
+    this.openListeners.add(listener);
+    return () => this.openListeners.delete(listener);
   }
 
   onMessage(listener: (data: string) => void): () => void {
@@ -102,6 +120,7 @@ export class RealtimeChannel {
     for (const listener of [...this.endListeners]) listener(end);
     this.endListeners.clear();
     this.messageListeners.clear();
+    this.openListeners.clear();
   }
 }
 
@@ -132,13 +151,13 @@ export class RealtimeLink {
 
   constructor(private readonly options: RealtimeLinkOptions) {}
 
-  /** How many connections were opened, for the status shown in tests and diagnostics. */
+  /** How many connections completed their handshake. */
   get connectionCount(): number {
     return this.connects;
   }
 
   get isConnected(): boolean {
-    return this.channel !== null && !this.channel.isEnded;
+    return this.channel?.isOpen ?? false;
   }
 
   start(): void {
@@ -171,8 +190,8 @@ export class RealtimeLink {
       channel.close();
       return;
     }
-    this.connects++;
     this.channel = channel;
+    channel.onOpen(() => this.connects++);
     channel.onMessage(() => this.options.onMessage());
     channel.onEnd(() => {
       if (this.channel === channel) this.channel = null;
