@@ -1,0 +1,423 @@
+import { describe, expect, test } from 'vitest';
+import type { AppSessions } from '../model/app_sessions';
+import { CalendarLinkStatus } from '../model/calendar_link';
+import { FormatError } from '../model/format_error';
+import type { RegisterResult } from '../model/register_result';
+import type { AuthResult, MeRecord, ProfileSwitchRecord } from './account_records';
+import { ApiException } from './api_exception';
+import { asCases, type OperationRow, runRow, setup } from './endpoint_rows';
+import { noAnswer } from './fake_api_client';
+
+const device = { name: 'Pixel 8', platform: 'web', appVersion: '1.4.0' };
+const user = { id: 'u-1', name: 'Dana', email: 'dana@example.com' };
+const profile = { id: 'pf-1', practiceName: 'Dana Clinic', permissions: ['billing', 'staff'], isOwner: true };
+const signedIn = { token: 't-1', user, currencySymbol: '€', profile, profiles: [profile] };
+
+const rows: Record<string, OperationRow> = {
+  login: {
+    call: (api) => api.login('dana@example.com', 'secret'),
+    method: 'POST',
+    path: '/auth/login',
+    body: { email: 'dana@example.com', password: 'secret', device },
+    answer: signedIn,
+    gives: (r) => {
+      const a = r as AuthResult;
+      expect([a.token, a.user.name, a.currencySymbol, a.profile?.id, a.profiles.length]).toEqual([
+        't-1',
+        'Dana',
+        '€',
+        'pf-1',
+        1,
+      ]);
+      // Without "permissions" the active profile's apply.
+      expect(a.permissions).toEqual(['billing', 'staff']);
+    },
+  },
+  register: {
+    call: (api) =>
+      api.register({
+        acceptedTermsVersion: '',
+        captchaToken: 'cap',
+        email: 'new@example.com',
+        name: 'New',
+        note: 'hi',
+        password: 'pw',
+      }),
+    method: 'POST',
+    path: '/auth/register',
+    body: {
+      password: 'pw',
+      name: 'New',
+      email: 'new@example.com',
+      note: 'hi',
+      device,
+      acceptedTerms: false,
+      termsVersion: '',
+      captchaToken: 'cap',
+    },
+    answer: { status: 'verify', email: 'new@example.com' },
+    gives: (r) => expect((r as RegisterResult).email).toBe('new@example.com'),
+  },
+  verifyEmail: {
+    call: (api) => api.verifyEmail('123456', 'new@example.com'),
+    method: 'POST',
+    path: '/auth/verify-email',
+    body: { email: 'new@example.com', code: '123456', device },
+    answer: signedIn,
+    gives: (r) => expect((r as RegisterResult).token).toBe('t-1'),
+  },
+  resendVerification: {
+    call: (api) => api.resendVerification('a@b.c'),
+    method: 'POST',
+    path: '/auth/verify-email/resend',
+    body: { email: 'a@b.c' },
+    answer: null,
+    gives: (r) => expect(r).toBe('If that account is waiting on a code, a new one is on its way.'),
+  },
+  forgotPassword: {
+    call: (api) => api.forgotPassword('a@b.c'),
+    method: 'POST',
+    path: '/auth/forgot',
+    body: { email: 'a@b.c' },
+    answer: { message: 'Check your mail.' },
+    gives: (r) => expect(r).toBe('Check your mail.'),
+  },
+  setPassword: {
+    call: (api) => api.setPassword('', 'new-pw'),
+    method: 'POST',
+    path: '/account/password',
+    body: { password: 'new-pw' },
+    answer: { token: 't-2' },
+    gives: (r) => expect(r).toEqual({ message: 'Your password is set.', token: 't-2' }),
+  },
+  deleteAccount: {
+    call: (api) => api.deleteAccount(false, 'DELETE'),
+    method: 'POST',
+    path: '/account/delete',
+    body: { confirm: 'DELETE' },
+    answer: { cooldownEndsAt: '2026-04-01T10:00:00Z' },
+    gives: (r) => expect((r as { toUtcIso(): string }).toUtcIso()).toBe('2026-04-01T10:00:00.000Z'),
+  },
+  me: {
+    call: (api) => api.me(),
+    method: 'GET',
+    path: '/me',
+    answer: { user, permissions: ['clients', 7], profiles: [profile, { id: 'pf-2' }] },
+    gives: (r) => {
+      const m = r as MeRecord;
+      expect([m.currency, m.permissions, m.profile, m.profiles.map((p) => p.id)]).toEqual([
+        '$',
+        ['clients', '7'],
+        null,
+        ['pf-1', 'pf-2'],
+      ]);
+    },
+  },
+  switchProfile: {
+    call: (api) => api.switchProfile('pf-2'),
+    method: 'POST',
+    path: '/profiles/switch',
+    body: { id: 'pf-2' },
+    answer: { profile: { id: 'pf-2', permissions: ['clients'] }, user },
+    // Without a "permissions" list none apply, whatever the profile holds.
+    gives: (r) => expect((r as ProfileSwitchRecord).permissions).toEqual([]),
+  },
+  sessions: {
+    call: (api) => api.sessions(),
+    method: 'GET',
+    path: '/auth/sessions',
+    answer: { sessions: [{ id: 's-1', current: true }] },
+    gives: (r) => expect((r as AppSessions).sessions[0]!.current).toBe(true),
+  },
+  revokeSession: { call: (api) => api.revokeSession('s/1'), method: 'DELETE', path: '/auth/sessions/s%2F1' },
+  revokeOtherSessions: {
+    call: (api) => api.revokeOtherSessions(),
+    method: 'POST',
+    path: '/auth/sessions/revoke-others',
+    body: {},
+    answer: { token: 't-3' },
+    gives: (r) => expect(r).toBe('t-3'),
+  },
+  registerDevice: {
+    call: (api) => api.registerDevice('push-1'),
+    method: 'POST',
+    path: '/devices',
+    body: { token: 'push-1' },
+  },
+  removeDevice: {
+    call: (api) => api.removeDevice('push-1'),
+    method: 'POST',
+    path: '/devices/remove',
+    body: { token: 'push-1' },
+  },
+  legalTerms: {
+    call: (api) => api.legalTerms(),
+    method: 'GET',
+    path: '/legal',
+    answer: { version: '2026-01', accepted: false },
+    gives: (r) => expect(r).toMatchObject({ version: '2026-01', accepted: false }),
+  },
+  authProviders: {
+    call: (api) => api.authProviders(),
+    method: 'GET',
+    path: '/auth/providers',
+    answer: { google: 'true', captchaSiteKey: 'k' },
+    gives: (r) => expect(r).toEqual({ captchaScript: '', captchaSiteKey: 'k', google: false }),
+  },
+  googleAvailable: {
+    call: (api) => api.googleAvailable(),
+    method: 'GET',
+    path: '/auth/providers',
+    answer: { google: true },
+    gives: (r) => expect(r).toBe(true),
+  },
+  startGoogleSignIn: {
+    call: (api) => api.startGoogleSignIn(null),
+    method: 'POST',
+    path: '/auth/google/session',
+    body: {},
+    answer: { authUrl: 'https://x/auth', pollToken: 'p-1' },
+    gives: (r) => expect(r).toEqual({ authUrl: 'https://x/auth', pollToken: 'p-1' }),
+  },
+  pollGoogleSignIn: {
+    call: (api) => api.pollGoogleSignIn('p-1'),
+    method: 'POST',
+    path: '/auth/google/poll',
+    body: { pollToken: 'p-1', device },
+    answer: { status: 'ready', token: 't-9' },
+    gives: (r) => expect(r).toEqual({ status: 'ready', token: 't-9' }),
+  },
+  calendarLink: {
+    call: (api) => api.calendarLink(),
+    method: 'GET',
+    path: '/calendar/google',
+    answer: { linked: true, email: 'g@x' },
+    gives: (r) => expect(r).toMatchObject({ linked: true, loaded: true, email: 'g@x' }),
+  },
+  startCalendarLink: {
+    call: (api) => api.startCalendarLink(),
+    method: 'POST',
+    path: '/calendar/google/link',
+    body: {},
+    answer: [],
+    gives: (r) => expect(r).toEqual({ authUrl: '', pollToken: '' }),
+  },
+  pollCalendarLink: {
+    call: (api) => api.pollCalendarLink('p-2'),
+    method: 'POST',
+    path: '/calendar/google/poll',
+    body: { pollToken: 'p-2' },
+    answer: 'done',
+    gives: (r) => expect(r).toEqual({ status: 'pending' }),
+  },
+  unlinkCalendar: {
+    call: (api) => api.unlinkCalendar(),
+    method: 'DELETE',
+    path: '/calendar/google',
+    answer: { removed: 4 },
+    gives: (r) => expect(r).toMatchObject({ removed: 4 }),
+  },
+  syncCalendarNow: {
+    call: (api) => api.syncCalendarNow(),
+    method: 'POST',
+    path: '/calendar/google/sync',
+    body: {},
+    answer: { synced: 3 },
+    gives: (r) => expect(r).toMatchObject({ synced: 3, removed: 0 }),
+  },
+};
+
+function withDevice(api: ReturnType<typeof setup>['api']) {
+  api.describeDevice = () => Promise.resolve(device);
+  return api;
+}
+
+describe('account operations', () => {
+  test.each(asCases(rows))('%s sends its request and reads its answer', async (_, row) => {
+    await runRow({ ...row, call: (api) => row.call(withDevice(api)) });
+  });
+
+  test.each([
+    ['a password', true, { password: 'pw' }],
+    ['a typed confirmation', false, { confirm: 'pw' }],
+  ])('deleteAccount with %s sends that key alone', async (_, isPassword, body) => {
+    const { api, client } = setup({});
+    expect(await api.deleteAccount(isPassword, 'pw')).toBeNull();
+    expect(client.calls[0]!.body).toEqual(body);
+  });
+
+  test('setPassword sends the current password only when there is one; register sends the terms it accepted', async () => {
+    const { api, client } = setup({}, {});
+    await api.setPassword('old', 'new');
+    await withDevice(api).register({
+      acceptedTermsVersion: '2026-01',
+      captchaToken: '',
+      email: 'e',
+      name: 'n',
+      note: '',
+      password: 'p',
+    });
+    expect(client.calls[0]!.body).toEqual({ password: 'new', currentPassword: 'old' });
+    expect(client.calls[1]!.body).toMatchObject({ acceptedTerms: true, termsVersion: '2026-01' });
+  });
+});
+
+describe('registration outcomes', () => {
+  const outcome = async (answer: unknown) =>
+    setup(answer).api.register({
+      acceptedTermsVersion: '',
+      captchaToken: '',
+      email: 'e',
+      name: 'n',
+      note: '',
+      password: 'p',
+    });
+
+  test.each([
+    [
+      'a code to type',
+      { status: 'verify', email: 'e@x', token: 'ignored' },
+      { pending: true, message: 'We sent you a confirmation code.', email: 'e@x', token: null, user: null },
+    ],
+    [
+      'a request to approve, with its own message',
+      { message: 'An owner will look at it.', user: 'not-an-object' },
+      { pending: true, message: 'An owner will look at it.', token: null, user: null, email: '' },
+    ],
+    [
+      'a request to approve, without a message',
+      { token: null },
+      { pending: true, message: 'Your access request was submitted.', token: null },
+    ],
+    [
+      'a session, whose own message is not read',
+      { ...signedIn, message: 'Welcome!' },
+      { pending: false, message: 'Your account is ready.', token: 't-1', currencySymbol: '€' },
+    ],
+    ['an answer that is not an object', [], { pending: true, message: 'Your access request was submitted.' }],
+  ])('%s', async (_, answer, expected) => {
+    expect(await outcome(answer)).toMatchObject(expected);
+  });
+
+  test('a pending answer reads its user only when it is an object; a signed-in one without a user has none', async () => {
+    expect((await outcome({ user }))!.user?.name).toBe('Dana');
+    const noUser = await outcome({ token: 't-1' });
+    expect([noUser.pending, noUser.user, noUser.currencySymbol, noUser.profiles]).toEqual([
+      false,
+      null,
+      '$',
+      [],
+    ]);
+  });
+
+  test('a token that is not a text fails the call', async () => {
+    await expect(outcome({ token: 42 })).rejects.toThrow(FormatError);
+  });
+});
+
+describe('operations that never fail', () => {
+  test.each([
+    ['no answer', noAnswer()],
+    ['a refusal', new ApiException(500, 'Broken')],
+    ['an answer of another shape', 'terms'],
+  ])('after %s: fallback terms, no providers, an unknown calendar link', async (_, failure) => {
+    const { api } = setup(failure, failure, failure);
+    const terms = await api.legalTerms();
+    expect([
+      terms.version,
+      terms.acceptedVersion,
+      terms.accepted,
+      terms.acceptedAt,
+      terms.graceDaysLeft,
+    ]).toEqual(['', '', true, null, null]);
+    expect(terms.documents).toEqual([]);
+    expect(await api.authProviders()).toEqual({ captchaScript: '', captchaSiteKey: '', google: false });
+    const link = await api.calendarLink();
+    expect(link.loaded).toBe(typeof failure === 'string');
+    if (typeof failure !== 'string') expect(link).toBe(CalendarLinkStatus.unknown);
+  });
+
+  test('a provider text that is not a text falls back like any other failure', async () => {
+    expect(await setup({ google: true, captchaScript: 5 }).api.authProviders()).toMatchObject({
+      google: false,
+    });
+  });
+});
+
+describe('polls', () => {
+  test.each([
+    ['no answer', noAnswer(), { status: 'pending' }],
+    [
+      'a refusal',
+      new ApiException(410, 'That sign-in has expired.'),
+      {
+        status: 'denied',
+        error: 'That sign-in has expired.',
+        reason: 'expired',
+      },
+    ],
+  ])('after %s a poll gives a status object', async (_, failure, expected) => {
+    const { api } = setup(failure, failure);
+    expect(await api.pollGoogleSignIn('p')).toEqual(expected);
+    expect(await api.pollCalendarLink('p')).toEqual(expected);
+  });
+
+  test('an error that is not a server refusal reaches the caller', async () => {
+    await expect(setup(new TypeError('bug')).api.pollGoogleSignIn('p')).rejects.toThrow(TypeError);
+  });
+
+  test('startGoogleSignIn sends the accepted terms version when there is one', async () => {
+    const { api, client } = setup({});
+    await api.startGoogleSignIn('2026-01');
+    expect(client.calls[0]!.body).toEqual({ acceptedTermsVersion: '2026-01' });
+  });
+});
+
+describe('the signed-in user record', () => {
+  test('cachedMe reads the cached "/me" without a request; none without one that holds a user object', async () => {
+    const { api, client } = setup();
+    const cached = (value: unknown) => Object.assign(client, { cachedBody: () => Promise.resolve(value) });
+    cached(undefined);
+    expect(await api.cachedMe()).toBeNull();
+    cached({ user: 'u-1' });
+    expect(await api.cachedMe()).toBeNull();
+    cached({ user, currencySymbol: '£' });
+    expect((await api.cachedMe())?.currency).toBe('£');
+    expect(client.calls).toEqual([]);
+  });
+
+  test.each([
+    ['me without a user object', (api: ReturnType<typeof setup>['api']) => api.me(), { currencySymbol: '$' }],
+    ['me with an answer that is a list', (api: ReturnType<typeof setup>['api']) => api.me(), [user]],
+    ['login without a token', (api: ReturnType<typeof setup>['api']) => api.login('e', 'p'), { user }],
+    [
+      'login with a user that is a text',
+      (api: ReturnType<typeof setup>['api']) => api.login('e', 'p'),
+      { token: 't', user: 'u' },
+    ],
+    [
+      'switchProfile without a profile',
+      (api: ReturnType<typeof setup>['api']) => api.switchProfile('p'),
+      { user },
+    ],
+    [
+      'resendVerification with a message that is a number',
+      (api: ReturnType<typeof setup>['api']) => api.resendVerification('e'),
+      { message: 3 },
+    ],
+    [
+      'startCalendarLink with a poll token that is a number',
+      (api: ReturnType<typeof setup>['api']) => api.startCalendarLink(),
+      { pollToken: 3 },
+    ],
+  ])('%s fails with an ordinary error', async (_, call, answer) => {
+    const failure = await call(setup(answer).api).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(ApiException);
+  });
+
+  test('a refusal reaches the caller unchanged', async () => {
+    const refusal = new ApiException(401, 'Wrong password.');
+    await expect(setup(refusal).api.login('e', 'p')).rejects.toBe(refusal);
+  });
+});
