@@ -16,7 +16,10 @@ export const maxAttempts = 8;
 export type OutboxSender = (op: PendingOp) => Promise<OpResult>;
 
 export interface OutboxOptions {
-  /** The account whose writes are added and replayed now; null when nobody is signed in. */
+  /**
+   * The account whose writes are added and replayed now; null when nobody is signed in. Give a
+   * stable account id (the user's id), not one derived from the token, which a refresh changes.
+   */
   readonly owner: () => string | null;
   readonly locks?: OutboxLocks;
 }
