@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import * as echo from './echo';
+import * as googleSignIn from './google_sign_in';
 import * as me from './me';
 import * as reservations from './reservations';
 import { timeZoneRoutes } from './time_zones';
@@ -15,4 +16,4 @@ export interface RouteModule {
 }
 
 /** Every group of API routes; a new group is one file in routes/ and one line here. */
-export const routeModules: readonly RouteModule[] = [version, me, echo, { register: timeZoneRoutes }, reservations];
+export const routeModules: readonly RouteModule[] = [version, me, echo, { register: timeZoneRoutes }, reservations, googleSignIn];

@@ -1,0 +1,83 @@
+// Test-only page: the session object over the browser's real storage and the stand-in
+// server, driven through `window.s` and two buttons (taps that must open a tab).
+import { createRoot } from 'react-dom/client';
+import { PendingOp } from '../../src/api/outbox_op';
+import type { Outbox } from '../../src/api/outbox';
+import { initAppVersion } from '../../src/app/app_version';
+import { createAuthState } from '../../src/app/create_auth_state';
+import { initDeviceTimeZone } from '../../src/app/device_time_zone';
+import { confirmSignOut } from '../../src/app/sign_out_confirmation';
+import { ModalHost, ModalStack } from '../../src/foundation/kit/modal_stack';
+import { WebDeviceInfo } from '../../src/platform/device_info_web';
+import { WebKvStore } from '../../src/platform/kv_store_web';
+import { WebSecureStore } from '../../src/platform/secure_store_web';
+import type { GoogleSignInResult } from '../../src/app/google_sign_in_waiter';
+
+const params = new URLSearchParams(location.search);
+const device = new WebDeviceInfo();
+await initAppVersion(device);
+await initDeviceTimeZone(device);
+
+const kv = new WebKvStore();
+const secure = new WebSecureStore();
+const auth = createAuthState({
+  prefs: () => kv,
+  secure,
+  timeoutMs: Number(params.get('timeoutMs') ?? 1500),
+});
+const modals = new ModalStack();
+let google: Promise<GoogleSignInResult> | null = null;
+
+function App() {
+  return (
+    <>
+      <button type="button" onClick={() => (google = auth.signInWithGoogle())}>
+        Google
+      </button>
+      <ModalHost stack={modals} />
+    </>
+  );
+}
+createRoot(document.getElementById('root')!).render(<App />);
+
+const outbox = () => (auth as unknown as { _outbox: Outbox })._outbox;
+
+const api = {
+  state: async () => ({
+    restoring: auth.restoring,
+    signedIn: auth.isAuthenticated,
+    userName: auth.user?.name ?? null,
+    token: auth.token,
+    noticeTitle: auth.notice?.title ?? null,
+    noticeMessage: auth.notice?.message ?? null,
+    dataVersion: auth.dataVersion.value,
+    pending: await auth.pendingWrites(),
+    online: auth.client.online.value,
+    socket: auth.realtimeConnected,
+    failures: auth.syncFailures.value.map((f) => f.error),
+  }),
+  storeToken: (token: string) => secure.write('token', token),
+  cacheEntries: async () => ((await kv.getString('httpcache_v1')) ?? '').length,
+  queue: (path: string, body: Record<string, unknown>) =>
+    outbox().add(new PendingOp({ opId: `op-${Date.now()}`, method: 'POST', path, body })),
+  refreshAccount: () => auth.refreshAccount(),
+  /** One write through the session's client (never answered from the cache); whether the server answered. */
+  ping: async () => {
+    await auth.client.post('/ping', {}).catch(() => undefined);
+    return auth.client.online.value;
+  },
+  askSignOut: () => confirmSignOut({ auth, modals, mounted: () => true }),
+  logout: () => auth.logout(),
+  google: async () => {
+    const outcome = await google;
+    return outcome ? { error: outcome.error, reason: outcome.reason } : null;
+  },
+};
+
+declare global {
+  interface Window {
+    s: typeof api;
+  }
+}
+window.s = api;
+document.body.dataset.ready = 'true';
