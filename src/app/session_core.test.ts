@@ -114,6 +114,17 @@ describe('offline replay', () => {
     expect(h.auth.syncFailures.value).toEqual([]);
   });
 
+  test('writes queued before the token was replaced are still replayed under the new token', async () => {
+    const h = await signedIn();
+    await h.outbox.add(queuedPost('/clients'));
+    // A replacement token gives opaque tokens a new cache key; the queue must follow the account.
+    h.auth.client.setToken('tok-replaced');
+    h.replies.set('POST /clients', () => json({ id: 'c1' }));
+    await h.auth.syncOutbox();
+    expect(h.fetches.some((f) => f.method === 'POST' && f.path === '/clients')).toBe(true);
+    expect(await h.auth.pendingWrites()).toBe(0);
+  });
+
   test('the connection coming back starts a replay', async () => {
     const h = await signedIn();
     await h.outbox.add(queuedPost('/clients'));

@@ -110,7 +110,9 @@ export abstract class SessionCore extends Observable {
       timeoutMs: deps.timeoutMs,
     });
     this._outbox = new Outbox(new SharedPrefsKv(deps.prefs), {
-      owner: () => this.client.cacheOwner,
+      // The account, not the token: a refreshed or new token of the same user must
+      // still find the writes that user queued.
+      owner: () => this._user?.id || this.client.cacheOwner,
       locks: deps.locks,
     });
     this._tokens = new TokenStore(deps.secure, deps.prefs);
