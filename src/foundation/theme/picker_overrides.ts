@@ -6,6 +6,8 @@ import { body } from './app_text';
 import { cssColor } from './argb';
 import { tint } from './color_helpers';
 
+const isMeridiem = (className: string | undefined) => (className ?? '').includes('ampmLabel');
+
 /** Date and time pickers in the palette: selected in accent, today ringed in accent. */
 export function pickerOverrides(c: AppColors): Components<Omit<Theme, 'components'>> {
   const css = (role: Parameters<AppColors['css']>[0]) => c.css(role);
@@ -14,6 +16,15 @@ export function pickerOverrides(c: AppColors): Components<Omit<Theme, 'component
       backgroundColor: css('accent'),
       color: css('onAccent'),
     },
+  };
+  // AM and PM, in the dial or beside the hour: a light accent wash when chosen, not the full accent.
+  const chosenMeridiem = { backgroundColor: cssColor(tint(c.accent, 0.12)), color: css('accent') };
+  const meridiem = {
+    backgroundColor: css('surface'),
+    color: css('muted'),
+    border: `1px solid ${css('border')}`,
+    '&:hover': { backgroundColor: css('surface') },
+    '&.Mui-selected, &.Mui-selected:hover, &.Mui-selected:focus': chosenMeridiem,
   };
   return {
     MuiPickerPopper: {
@@ -42,8 +53,10 @@ export function pickerOverrides(c: AppColors): Components<Omit<Theme, 'component
       styleOverrides: {
         clock: { backgroundColor: css('subtle') },
         pin: { backgroundColor: css('accent') },
-        amButton: { color: css('muted'), border: `1px solid ${css('border')}`, ...selected },
-        pmButton: { color: css('muted'), border: `1px solid ${css('border')}`, ...selected },
+        amButton: meridiem,
+        pmButton: meridiem,
+        // The label follows its button rather than the theme's body text colour.
+        meridiemText: { color: 'inherit' },
       },
     },
     MuiClockPointer: {
@@ -55,15 +68,26 @@ export function pickerOverrides(c: AppColors): Components<Omit<Theme, 'component
     MuiClockNumber: {
       styleOverrides: { root: { color: css('ink'), '&.Mui-selected': { color: css('onAccent') } } },
     },
+    // The toolbar marks its chosen hour, minute and AM/PM with data-selected, not a class.
+    // Its AM/PM buttons carry the toolbar's AM/PM label class, which sets them apart
+    // from the hour and minute.
     MuiPickersToolbarText: {
-      styleOverrides: { root: { color: css('ink'), '&.Mui-selected': { color: css('accent') } } },
+      styleOverrides: {
+        root: ({ ownerState }) => ({
+          color: isMeridiem((ownerState as { className?: string }).className) ? css('muted') : css('ink'),
+          '&[data-selected]': { color: css('accent') },
+        }),
+      },
     },
     MuiPickersToolbarButton: {
       styleOverrides: {
-        root: {
-          backgroundColor: css('subtle'),
-          '&:has(.Mui-selected)': { backgroundColor: cssColor(tint(c.accent, 0.12)) },
-        },
+        root: ({ ownerState }) =>
+          isMeridiem((ownerState as { typographyClassName?: string }).typographyClassName)
+            ? { ...meridiem, '&:has([data-selected])': chosenMeridiem }
+            : {
+                backgroundColor: css('subtle'),
+                '&:has([data-selected])': { backgroundColor: cssColor(tint(c.accent, 0.12)) },
+              },
       },
     },
     MuiPickersToolbar: { styleOverrides: { title: body({ size: 13, weight: 600, color: c.muted }) } },
