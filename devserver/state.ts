@@ -85,6 +85,28 @@ export class State {
     return session !== null && this.users.has(session.userId) ? session : null;
   }
 
+  /** Signs a session out: every token issued for it stops working. */
+  closeSession(sid: string): void {
+    for (const [digest, session] of this.sessions) if (session.sid === sid) this.sessions.delete(digest);
+  }
+
+  /** The user's other sessions, as signed out by "sign out everywhere else". */
+  closeOtherSessions(userId: string, keepSid: string): string[] {
+    const closed = new Set<string>();
+    for (const [digest, session] of this.sessions) {
+      if (session.userId !== userId || session.sid === keepSid) continue;
+      this.sessions.delete(digest);
+      closed.add(session.sid);
+    }
+    return [...closed];
+  }
+
+  /** The session a token was issued for, by its id; none once signed out. */
+  hasSession(sid: string): boolean {
+    for (const session of this.sessions.values()) if (session.sid === sid) return true;
+    return false;
+  }
+
   tokenKindOf(token: string): TokenKind {
     return token.split('.').length === 3 ? 'signed' : 'opaque';
   }

@@ -1,0 +1,283 @@
+// @vitest-environment node
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { createStandIn, type StandIn } from '../server';
+
+let standIn: StandIn;
+let root: string;
+
+beforeAll(async () => {
+  standIn = await createStandIn({ test: true });
+  await new Promise<void>((resolve) => standIn.server.listen(0, '127.0.0.1', resolve));
+  root = `http://127.0.0.1:${(standIn.server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  standIn.server.closeAllConnections();
+  await new Promise((resolve) => standIn.server.close(resolve));
+});
+beforeEach(async () => {
+  await fetch(`${root}/__test/reset`, { method: 'POST' });
+});
+
+type Body = Record<string, unknown>;
+
+async function call(method: string, path: string, body?: unknown, token?: string) {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (token) headers.authorization = `Bearer ${token}`;
+  const res = await fetch(`${root}/api/v1${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, body: (text === '' ? {} : JSON.parse(text)) as Body };
+}
+
+const device = { name: 'Test phone', platform: 'web', appVersion: '1.0.0' };
+const login = (email: string, password = 'quillaton-demo') =>
+  call('POST', '/auth/login', { email, password, device });
+
+async function tokenOf(email = 'demo@quillaton.test'): Promise<string> {
+  const res = await login(email);
+  expect(res.status).toBe(200);
+  return res.body.token as string;
+}
+
+describe('sign-in', () => {
+  test('the demo owner signs in and gets the record "/me" gives, with every practice setting', async () => {
+    const res = await login('Demo@Quillaton.test');
+    expect(res.body).toMatchObject({ currencySymbol: '$', profile: { id: 'pf-dana', isOwner: true } });
+    const user = res.body.user as Body;
+    expect(user).toMatchObject({
+      id: 'u-demo',
+      name: 'Dana Demo',
+      practiceType: 'health',
+      notifyMinutesBefore: 30,
+    });
+    expect(user.invoice).toMatchObject({ taxLabel: 'VAT' });
+    const me = await call('GET', '/me', undefined, res.body.token as string);
+    expect(me.body.user).toEqual(user);
+  });
+
+  test('the colleague gets his own rights and reminders and the practice settings', async () => {
+    const me = await call('GET', '/me', undefined, await tokenOf('sami@quillaton.test'));
+    expect(me.body.permissions).toEqual(['appointments', 'clients', 'records']);
+    expect(me.body.user).toMatchObject({
+      notifyEnabled: false,
+      notifyMinutesBefore: 15,
+      practiceType: 'health',
+    });
+  });
+
+  test.each([
+    ['a wrong password', 'demo@quillaton.test', 'nope'],
+    ['an unknown address', 'nobody@quillaton.test', 'quillaton-demo'],
+  ])('%s is refused with the same answer', async (_, email, password) => {
+    const res = await login(email, password);
+    expect(res).toEqual({
+      status: 400,
+      body: { error: 'That e-mail and password do not match.', reason: 'credentials' },
+    });
+  });
+
+  test('"/me" without a token is refused as signed out', async () => {
+    expect((await call('GET', '/me')).status).toBe(401);
+  });
+});
+
+describe('registration', () => {
+  const form = {
+    name: 'Rana',
+    email: 'rana@example.com',
+    password: 'long enough',
+    note: '',
+    device,
+    acceptedTerms: true,
+    termsVersion: '2026-01',
+    captchaToken: '',
+  };
+  const codeFor = async (email: string) =>
+    (await call('GET', `/test/verification-code?email=${encodeURIComponent(email)}`)).body.code as string;
+
+  test('registers with an e-mailed code, then owns a new practice and signs in with the password', async () => {
+    expect((await call('POST', '/auth/register', form)).body).toMatchObject({
+      status: 'verify',
+      email: 'rana@example.com',
+    });
+    expect((await login('rana@example.com', 'long enough')).body).toMatchObject({ reason: 'unverified' });
+    const code = await codeFor('rana@example.com');
+    expect(code).toMatch(/^\d{6}$/);
+    const wrong = code === '000000' ? '111111' : '000000';
+    expect(
+      (await call('POST', '/auth/verify-email', { email: 'rana@example.com', code: wrong, device })).status,
+    ).toBe(400);
+    const verified = await call('POST', '/auth/verify-email', { email: 'rana@example.com', code, device });
+    expect(verified.status).toBe(200);
+    expect(verified.body).toMatchObject({
+      user: { name: 'Rana', practiceType: null },
+      profile: { isOwner: true },
+    });
+    expect((await login('rana@example.com', 'long enough')).status).toBe(200);
+  });
+
+  test('a code stops working after five wrong tries', async () => {
+    await call('POST', '/auth/register', form);
+    const code = await codeFor(form.email);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) await call('POST', '/auth/verify-email', { email: form.email, code: wrong });
+    expect((await call('POST', '/auth/verify-email', { email: form.email, code })).body).toMatchObject({
+      reason: 'expired',
+    });
+  });
+
+  test.each([
+    ['a short password', { password: 'short' }, 'A password needs at least 8 characters.'],
+    ['terms not accepted', { acceptedTerms: false }, 'Please accept the terms of use.'],
+    ['an address without a domain', { email: 'rana@' }, 'Please enter a valid e-mail address.'],
+  ])('refuses %s with its reason listed', async (_, change, error) => {
+    const res = await call('POST', '/auth/register', { ...form, ...change });
+    expect(res.status).toBe(400);
+    expect(res.body.errors).toContain(error);
+  });
+
+  test('an address that has an account is refused', async () => {
+    expect((await call('POST', '/auth/register', { ...form, email: 'demo@quillaton.test' })).status).toBe(
+      409,
+    );
+  });
+});
+
+describe('settings', () => {
+  test('each change is kept and shows in the next "/me"; practice settings show for the colleague too', async () => {
+    const owner = await tokenOf();
+    expect((await call('PUT', '/settings', { messaging: { timeZone: 'Asia/Dubai' } }, owner)).status).toBe(
+      200,
+    );
+    expect(
+      (await call('PUT', '/settings', { defaultPrice: '45.5', defaultDurationMinutes: 40 }, owner)).status,
+    ).toBe(200);
+    const me = (await call('GET', '/me', undefined, owner)).body.user as Body;
+    expect(me).toMatchObject({ defaultPriceCents: 4550, defaultDurationMinutes: 40 });
+    // Only the zone changed; the other messaging settings stayed.
+    expect(me.messaging).toMatchObject({
+      timeZone: 'Asia/Dubai',
+      defaultLanguage: expect.any(String) as unknown,
+    });
+    const colleague = (await call('GET', '/me', undefined, await tokenOf('sami@quillaton.test'))).body
+      .user as Body;
+    expect(colleague.defaultPriceCents).toBe(4550);
+  });
+
+  test("own reminders are the account's own; a colleague without the right may not change the practice", async () => {
+    const colleague = await tokenOf('sami@quillaton.test');
+    expect((await call('PUT', '/settings', { notifyMinutesBefore: 60 }, colleague)).status).toBe(200);
+    expect((await call('PUT', '/settings', { practiceType: 'teaching' }, colleague)).status).toBe(403);
+    const owner = (await call('GET', '/me', undefined, await tokenOf())).body.user as Body;
+    expect([owner.notifyMinutesBefore, owner.practiceType]).toEqual([30, 'health']);
+  });
+
+  test('client fields get keys and come back in the answer', async () => {
+    const res = await call(
+      'PUT',
+      '/settings',
+      { clientFields: [{ label: 'Allergy', type: 'text' }] },
+      await tokenOf(),
+    );
+    const fields = res.body.clientFields as Body[];
+    expect(fields[0]).toMatchObject({ label: 'Allergy' });
+    expect(fields[0]!.key).toEqual(expect.any(String));
+  });
+
+  test.each([
+    ['an unknown key', { colour: 'red' }],
+    ['a wrong kind of value', { notifyEnabled: 'yes' }],
+    ['an unknown practice type', { practiceType: 'circus' }],
+    ['a price that is not a number', { defaultPrice: 'ten' }],
+  ])('refuses %s', async (_, change) => {
+    expect((await call('PUT', '/settings', change, await tokenOf())).status).toBe(400);
+  });
+});
+
+describe('password, profiles, devices and sessions', () => {
+  test('a new password needs the current one and replaces it', async () => {
+    const token = await tokenOf();
+    expect(
+      (
+        await call(
+          'POST',
+          '/account/password',
+          { password: 'a new password', currentPassword: 'wrong' },
+          token,
+        )
+      ).status,
+    ).toBe(400);
+    const set = await call(
+      'POST',
+      '/account/password',
+      { password: 'a new password', currentPassword: 'quillaton-demo' },
+      token,
+    );
+    expect(set.body).toEqual({ message: 'Your password is set.' });
+    expect((await login('demo@quillaton.test')).status).toBe(400);
+    expect((await login('demo@quillaton.test', 'a new password')).status).toBe(200);
+  });
+
+  test('switching to a profile of the account answers it with the user; another is refused', async () => {
+    const token = await tokenOf();
+    const res = await call('POST', '/profiles/switch', { id: 'pf-dana' }, token);
+    expect(res.body).toMatchObject({ profile: { id: 'pf-dana' }, user: { id: 'u-demo' } });
+    expect((await call('POST', '/profiles/switch', { id: 'pf-sami' }, token)).status).toBe(404);
+  });
+
+  test('lists the signed-in devices and signs one out, then the others', async () => {
+    const first = await tokenOf();
+    const second = await tokenOf();
+    const third = await tokenOf();
+    const listed = (await call('GET', '/auth/sessions', undefined, first)).body;
+    const sessions = listed.sessions as Body[];
+    expect(listed.legacyToken).toBe(false);
+    expect(sessions).toHaveLength(3);
+    expect(sessions.filter((s) => s.current)).toHaveLength(1);
+    expect(sessions[0]).toMatchObject({ label: 'Test phone', platform: 'web', appVersion: '1.0.0' });
+    const other = sessions.find((s) => !s.current)!;
+    expect((await call('DELETE', `/auth/sessions/${String(other.id)}`, undefined, first)).status).toBe(204);
+    expect((await call('GET', '/auth/sessions', undefined, first)).body.sessions).toHaveLength(2);
+    await call('POST', '/auth/sessions/revoke-others', {}, first);
+    const statuses = await Promise.all(
+      [first, second, third].map(async (t) => (await call('GET', '/me', undefined, t)).status),
+    );
+    expect(statuses).toEqual([200, 401, 401]);
+  });
+
+  test('a session from before devices were tracked is flagged and not listed', async () => {
+    const res = await fetch(`${root}/__test/token`, { method: 'POST', body: '{}' });
+    const { token } = (await res.json()) as { token: string };
+    expect((await call('GET', '/auth/sessions', undefined, token)).body).toEqual({
+      sessions: [],
+      legacyToken: true,
+    });
+  });
+
+  test('push tokens are registered and removed; an empty one is refused', async () => {
+    const token = await tokenOf();
+    expect((await call('POST', '/devices', { token: 'push-1' }, token)).status).toBe(200);
+    expect((await call('POST', '/devices', { token: '' }, token)).status).toBe(400);
+    expect((await call('POST', '/devices/remove', { token: 'push-1' }, token)).status).toBe(200);
+  });
+});
+
+describe('terms and providers', () => {
+  test('the terms answer without a sign-in, and with one say what the account accepted', async () => {
+    expect((await call('GET', '/legal')).body).toMatchObject({ version: '2026-01', accepted: false });
+    expect((await call('GET', '/legal', undefined, await tokenOf())).body).toMatchObject({
+      version: '2026-01',
+      acceptedVersion: '2026-01',
+      accepted: true,
+    });
+    expect((await call('GET', '/auth/providers')).body).toEqual({
+      google: true,
+      captchaScript: '',
+      captchaSiteKey: '',
+    });
+  });
+});

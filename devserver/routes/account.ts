@@ -1,0 +1,133 @@
+import { hashPassword, verifyPassword } from '../auth';
+import type { JsonObject, JsonValue } from '../fixtures/demo_calendar';
+import { fail, ok, type Json, type Reply, type Router } from '../router';
+import { accountsOf, bodyOf, practiceKeys, textIn } from './account_store';
+import { passwordProblems } from './sign_in';
+
+type Check = (value: unknown) => boolean;
+
+const isObject: Check = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isWhole: Check = (v) => typeof v === 'number' && Number.isSafeInteger(v);
+
+/** The settings keys the app writes, and what each value must be. */
+const settingChecks: Readonly<Record<string, Check>> = {
+  practiceType: (v) => v === null || ['health', 'teaching', 'fitness', 'other'].includes(v as string),
+  messaging: isObject,
+  money: isObject,
+  regional: isObject,
+  booking: isObject,
+  clientFields: (v) => Array.isArray(v) && v.every(isObject),
+  practiceContact: isObject,
+  invoice: isObject,
+  notifyEnabled: (v) => typeof v === 'boolean',
+  notifyMinutesBefore: (v) => isWhole(v) && (v as number) >= 0 && (v as number) <= 7 * 24 * 60,
+  autoCompleteSessions: (v) => typeof v === 'boolean',
+  defaultPrice: (v) => typeof v === 'string' && /^\s*\d+([.,]\d{1,2})?\s*$/.test(v),
+  defaultDurationMinutes: (v) => isWhole(v) && (v as number) > 0 && (v as number) <= 24 * 60,
+};
+
+/** "40.5" or "40,50" in minor units. */
+function priceCents(text: string): number {
+  const [whole, fraction = ''] = text.trim().replace(',', '.').split('.');
+  return Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
+}
+
+/** The stored form of one change: messaging merges, client fields get keys, a price becomes cents. */
+function storedChanges(body: JsonObject, practice: JsonObject): JsonObject {
+  const out: JsonObject = {};
+  for (const [key, value] of Object.entries(body)) {
+    if (key === 'messaging') out.messaging = { ...bodyOf(practice.messaging), ...(value as JsonObject) };
+    else if (key === 'defaultPrice') out.defaultPriceCents = priceCents(value as string);
+    else if (key === 'clientFields') {
+      out.clientFields = (value as JsonObject[]).map((f, i) => ({
+        ...f,
+        key: typeof f.key === 'string' && f.key !== '' ? f.key : `f-${Date.now().toString(36)}-${i}`,
+      }));
+    } else out[key] = value;
+  }
+  return out;
+}
+
+/** The signed-in account: "/me", settings, practice profiles, password, devices and sessions. */
+export function register(router: Router): void {
+  router.get('/me', ({ state, user }) => ok(accountsOf(state).meOf(user!) as Json));
+
+  router.put('/settings', ({ state, user, body }): Reply => {
+    const changes = bodyOf(body);
+    const unknown = Object.keys(changes).filter((k) => settingChecks[k] === undefined);
+    if (unknown.length > 0) return fail(400, `Unknown setting: ${unknown.join(', ')}.`, 'invalid');
+    const wrong = Object.keys(changes).filter((k) => !settingChecks[k]!(changes[k]));
+    if (wrong.length > 0) return fail(400, `That value cannot be saved: ${wrong.join(', ')}.`, 'invalid');
+    const accounts = accountsOf(state);
+    const me = accounts.meOf(user!);
+    const sharesPractice = Object.keys(changes).some((k) => practiceKeys.has(k) || k === 'defaultPrice');
+    if (sharesPractice && !(me.permissions as string[]).includes('settings'))
+      return fail(403, 'You may not change the practice settings.', 'forbidden');
+    accounts.applySettings(user!, storedChanges(changes, accounts.practiceOf(user!)));
+    return ok(accounts.meOf(user!).user as Json);
+  });
+
+  router.post('/profiles/switch', ({ state, user, body }): Reply => {
+    const accounts = accountsOf(state);
+    const me = accounts.meOf(user!);
+    const id = textIn(bodyOf(body), 'id');
+    const profile = (me.profiles as JsonObject[]).find((p) => p.id === id);
+    if (profile === undefined) return fail(404, 'You are not a member of that practice.', 'not-found');
+    return ok({ profile, user: me.user as JsonValue, permissions: profile.permissions ?? [] });
+  });
+
+  router.post('/account/password', async ({ state, user, body }): Promise<Reply> => {
+    const b = bodyOf(body);
+    const password = textIn(b, 'password');
+    const problems = passwordProblems(password);
+    if (problems.length > 0) return fail(400, problems[0]!, 'invalid', problems);
+    const u = user!;
+    // An account that already has a password must prove it; one made with Google sets its first.
+    if (u.passwordHash !== '' && !(await verifyPassword(textIn(b, 'currentPassword'), u.passwordHash)))
+      return fail(400, 'Your current password is not right.', 'wrong-password');
+    state.users.set(u.id, { ...u, passwordHash: await hashPassword(password) });
+    accountsOf(state).setOwn(u, 'passwordSet', true);
+    return ok({ message: 'Your password is set.' });
+  });
+
+  router.get('/auth/sessions', ({ state, user, session }) => {
+    const devices = accountsOf(state).devices;
+    const sessions = [...devices.entries()]
+      .filter(([sid, d]) => d.userId === user!.id && state.hasSession(sid))
+      .map(([sid, { userId: _owner, ...d }]) => ({ id: sid, ...d, current: sid === session!.sid }));
+    // A session opened without a device description cannot be listed or signed out alone.
+    return ok({ sessions, legacyToken: !devices.has(session!.sid) });
+  });
+
+  router.delete('/auth/sessions/:id', ({ state, user, params }): Reply => {
+    const device = accountsOf(state).devices.get(params.id!);
+    if (device === undefined || device.userId !== user!.id || !state.hasSession(params.id!))
+      return fail(404, 'That device is not signed in.', 'not-found');
+    state.closeSession(params.id!);
+    accountsOf(state).devices.delete(params.id!);
+    return { status: 204 };
+  });
+
+  router.post('/auth/sessions/revoke-others', ({ state, user, session }) => {
+    const devices = accountsOf(state).devices;
+    for (const sid of state.closeOtherSessions(user!.id, session!.sid)) devices.delete(sid);
+    return ok({ signedOut: true });
+  });
+
+  router.post('/devices', ({ state, user, body }): Reply => {
+    const token = textIn(bodyOf(body), 'token');
+    if (token === '') return fail(400, 'A push token is needed.', 'invalid');
+    const tokens = accountsOf(state).pushTokens;
+    const mine = tokens.get(user!.id) ?? new Set<string>();
+    mine.add(token);
+    tokens.set(user!.id, mine);
+    return ok({ registered: true });
+  });
+
+  router.post('/devices/remove', ({ state, user, body }) => {
+    accountsOf(state)
+      .pushTokens.get(user!.id)
+      ?.delete(textIn(bodyOf(body), 'token'));
+    return ok({ removed: true });
+  });
+}

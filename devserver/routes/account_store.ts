@@ -1,0 +1,214 @@
+import { randomInt } from 'node:crypto';
+import type { JsonObject } from '../fixtures/demo_calendar';
+import { adminMe, allPermissionIds, colleagueMe, demoPracticeId, ownerMe } from '../fixtures/me_fixtures';
+import type { Json } from '../router';
+import type { State, UserRecord } from '../state';
+
+// What the stand-in keeps about accounts beyond the sign-ins of State: the "/me" of each
+// account, the practice's shared settings, registrations waiting on a code, push tokens
+// and the devices behind the sessions. It lives as long as the user table: a reset of the
+// state starts a fresh one.
+
+/** Settings every account of a practice shares; the rest of the user object is the account's own. */
+export const practiceKeys = new Set([
+  'clientFields',
+  'regional',
+  'booking',
+  'money',
+  'messaging',
+  'practiceContact',
+  'invoice',
+  'defaultPriceCents',
+  'defaultDurationMinutes',
+  'autoCompleteSessions',
+  'practiceType',
+]);
+
+export interface PendingRegistration {
+  readonly name: string;
+  readonly email: string;
+  readonly passwordHash: string;
+  readonly termsVersion: string;
+  code: string;
+  /** Wrong codes typed since the code was sent; the code stops working after a few. */
+  misses: number;
+}
+
+export interface SessionDevice {
+  readonly userId: string;
+  readonly label: string;
+  readonly platform: string;
+  readonly appVersion: string | null;
+  readonly ip: string;
+  readonly createdAt: string;
+  lastSeenAt: string;
+}
+
+interface Account {
+  /** The "/me" answer without the practice's shared settings. */
+  me: JsonObject;
+  readonly practice: string;
+}
+
+export const currentTerms = '2026-01';
+
+/** A six-digit code, every digit equally likely. */
+export function verificationCode(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0');
+}
+
+function split(me: JsonObject): { own: JsonObject; shared: JsonObject } {
+  const user = (me.user ?? {}) as JsonObject;
+  const own: JsonObject = {};
+  const shared: JsonObject = {};
+  for (const [k, v] of Object.entries(user)) (practiceKeys.has(k) ? shared : own)[k] = v;
+  return { own: { ...me, user: own }, shared };
+}
+
+export class AccountStore {
+  private readonly accounts = new Map<string, Account>();
+  /** The shared settings of each practice, by practice id. */
+  private readonly practices = new Map<string, JsonObject>();
+  readonly registrations = new Map<string, PendingRegistration>();
+  /** Push tokens by account. */
+  readonly pushTokens = new Map<string, Set<string>>();
+  /** The devices of the sessions opened through sign-in, by session id. */
+  readonly devices = new Map<string, SessionDevice>();
+
+  constructor() {
+    const owner = split(ownerMe());
+    this.practices.set(demoPracticeId, owner.shared);
+    this.accounts.set('u-demo', { me: owner.own, practice: demoPracticeId });
+    this.accounts.set('u-colleague', { me: split(colleagueMe()).own, practice: demoPracticeId });
+    const admin = split(adminMe());
+    this.practices.set('none', admin.shared);
+    this.accounts.set('u-admin', { me: admin.own, practice: 'none' });
+  }
+
+  /** The account's "/me": its own fields, its practice's settings, and the currency symbol. */
+  meOf(user: UserRecord): JsonObject {
+    const account = this.accounts.get(user.id) ?? this.addBare(user);
+    const practice = this.practices.get(account.practice) ?? {};
+    const me = account.me;
+    return {
+      ...me,
+      user: { ...practice, ...(me.user as JsonObject), name: user.name, email: user.email },
+      currencySymbol: (me.currency as string | undefined) ?? '$',
+    };
+  }
+
+  /** What a sign-in answers: the token and the same account record as "/me". */
+  signedIn(user: UserRecord, token: string): JsonObject {
+    const me = this.meOf(user);
+    return {
+      token,
+      user: me.user as Json,
+      currencySymbol: me.currencySymbol as Json,
+      profile: me.profile as Json,
+      profiles: me.profiles as Json,
+      permissions: me.permissions as Json,
+    };
+  }
+
+  /** A new account that owns a new practice, with the settings a server starts a practice with. */
+  addOwner(user: UserRecord, termsVersion: string): void {
+    const practice = `pr-${user.id}`;
+    const profile = {
+      id: `pf-${user.id}`,
+      practice,
+      practiceName: `${user.name}'s practice`,
+      roleLabel: 'Owner',
+      permissions: allPermissionIds,
+      isOwner: true,
+    };
+    this.practices.set(practice, {
+      clientFields: [],
+      defaultPriceCents: 0,
+      defaultDurationMinutes: 60,
+      autoCompleteSessions: true,
+      // Not chosen yet: the app asks.
+      practiceType: null,
+    });
+    this.accounts.set(user.id, {
+      practice,
+      me: {
+        user: {
+          id: user.id,
+          role: 'user',
+          googleLinked: false,
+          passwordSet: true,
+          notifyEnabled: false,
+          notifyMinutesBefore: 30,
+          legal: {
+            version: currentTerms,
+            acceptedVersion: termsVersion,
+            accepted: termsVersion === currentTerms,
+            acceptedAt: new Date().toISOString(),
+            documents: [],
+          },
+        },
+        currency: '$',
+        profile,
+        profiles: [profile],
+        permissions: allPermissionIds,
+      },
+    });
+  }
+
+  /** Applies one settings change; practice-wide keys change the practice for every account in it. */
+  applySettings(user: UserRecord, changes: JsonObject): void {
+    const account = this.accounts.get(user.id) ?? this.addBare(user);
+    const practice = { ...(this.practices.get(account.practice) ?? {}) };
+    const own = { ...(account.me.user as JsonObject) };
+    for (const [key, value] of Object.entries(changes)) (practiceKeys.has(key) ? practice : own)[key] = value;
+    this.practices.set(account.practice, practice);
+    account.me = { ...account.me, user: own };
+  }
+
+  setOwn(user: UserRecord, key: string, value: Json): void {
+    const account = this.accounts.get(user.id) ?? this.addBare(user);
+    account.me = { ...account.me, user: { ...(account.me.user as JsonObject), [key]: value } };
+  }
+
+  practiceOf(user: UserRecord): JsonObject {
+    const account = this.accounts.get(user.id) ?? this.addBare(user);
+    return this.practices.get(account.practice) ?? {};
+  }
+
+  /** An account the fixtures do not know, such as one a test made: its sign-in facts only. */
+  private addBare(user: UserRecord): Account {
+    const account: Account = {
+      practice: 'none',
+      me: {
+        user: { id: user.id, role: user.role },
+        currency: '$',
+        profile: null,
+        profiles: [],
+        permissions: [...user.permissions],
+      },
+    };
+    this.accounts.set(user.id, account);
+    return account;
+  }
+}
+
+// Keyed by the user table, which a reset replaces, so the accounts reset with it.
+const stores = new WeakMap<Map<string, UserRecord>, AccountStore>();
+
+export function accountsOf(state: State): AccountStore {
+  let store = stores.get(state.users);
+  if (store === undefined) {
+    store = new AccountStore();
+    stores.set(state.users, store);
+  }
+  return store;
+}
+
+export function bodyOf(body: unknown): JsonObject {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as JsonObject) : {};
+}
+
+export function textIn(body: JsonObject, key: string): string {
+  const v = body[key];
+  return typeof v === 'string' ? v : '';
+}

@@ -1,0 +1,187 @@
+import { timingSafeEqual } from 'node:crypto';
+import type { IncomingHttpHeaders } from 'node:http';
+import { hashPassword, verifyPassword } from '../auth';
+import type { JsonObject } from '../fixtures/demo_calendar';
+import { fail, ok, type Json, type Reply, type Router } from '../router';
+import type { State, UserRecord } from '../state';
+import { accountsOf, bodyOf, currentTerms, textIn, verificationCode } from './account_store';
+import type { RouteContext } from './index';
+
+const minPasswordLength = 8;
+const maxCodeMisses = 5;
+const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** Opens a session and keeps which device it is, for the list of signed-in devices. */
+export function openTrackedSession(
+  state: State,
+  user: UserRecord,
+  body: JsonObject,
+  headers: IncomingHttpHeaders,
+): string {
+  const token = state.openSession(user.id);
+  const sid = state.sessionOf(token)!.sid;
+  const device = bodyOf(body.device);
+  const now = new Date().toISOString();
+  accountsOf(state).devices.set(sid, {
+    userId: user.id,
+    label: textIn(device, 'name'),
+    platform: textIn(device, 'platform') || 'web',
+    appVersion: textIn(device, 'appVersion') || null,
+    ip: String(headers['x-forwarded-for'] ?? '127.0.0.1'),
+    createdAt: now,
+    lastSeenAt: now,
+  });
+  return token;
+}
+
+function sameCode(typed: string, expected: string): boolean {
+  const a = Buffer.from(typed);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+export function passwordProblems(password: string): string[] {
+  return password.length < minPasswordLength
+    ? [`A password needs at least ${minPasswordLength} characters.`]
+    : [];
+}
+
+const legalDocuments: Json = [
+  { id: 'privacy', title: 'Privacy policy', path: '/privacy' },
+  { id: 'dpa', title: 'Data protection terms', path: '/dpa' },
+  { id: 'terms', title: 'Terms of use', path: '/terms' },
+];
+
+/** Signing in with a password, registering with an e-mailed code, resets, providers and the terms. */
+export function register(router: Router, context: RouteContext): void {
+  router.post(
+    '/auth/login',
+    async ({ state, body, headers }): Promise<Reply> => {
+      const b = bodyOf(body);
+      const email = textIn(b, 'email').trim().toLowerCase();
+      const accounts = accountsOf(state);
+      if (accounts.registrations.has(email))
+        return {
+          status: 403,
+          body: { error: 'Confirm your e-mail address first.', reason: 'unverified', email },
+        };
+      const user = state.userByEmail(email);
+      // The same answer for an unknown address and a wrong password, so neither can be told apart.
+      const refused = fail(400, 'That e-mail and password do not match.', 'credentials');
+      if (user === null) return refused;
+      if (user.passwordHash === '') return fail(400, 'This account signs in with Google.', 'google');
+      if (!(await verifyPassword(textIn(b, 'password'), user.passwordHash))) return refused;
+      return ok(accounts.signedIn(user, openTrackedSession(state, user, b, headers)) as Json);
+    },
+    { public: true },
+  );
+
+  router.post(
+    '/auth/register',
+    async ({ state, body }): Promise<Reply> => {
+      const b = bodyOf(body);
+      const email = textIn(b, 'email').trim().toLowerCase();
+      const name = textIn(b, 'name').trim();
+      const password = textIn(b, 'password');
+      const errors: string[] = [];
+      if (name === '') errors.push('Please enter your name.');
+      if (!emailShape.test(email)) errors.push('Please enter a valid e-mail address.');
+      errors.push(...passwordProblems(password));
+      if (b.acceptedTerms !== true || textIn(b, 'termsVersion') !== currentTerms)
+        errors.push('Please accept the terms of use.');
+      if (errors.length > 0) return fail(400, errors[0]!, 'invalid', errors);
+      if (state.userByEmail(email) !== null)
+        return fail(409, 'An account with this e-mail address already exists. Sign in instead.', 'taken');
+      const code = verificationCode();
+      accountsOf(state).registrations.set(email, {
+        name,
+        email,
+        passwordHash: await hashPassword(password),
+        termsVersion: currentTerms,
+        code,
+        misses: 0,
+      });
+      return ok({ status: 'verify', email, message: `We sent a code to ${email}.` });
+    },
+    { public: true },
+  );
+
+  router.post(
+    '/auth/verify-email',
+    ({ state, body, headers }): Reply => {
+      const b = bodyOf(body);
+      const email = textIn(b, 'email').trim().toLowerCase();
+      const accounts = accountsOf(state);
+      const pending = accounts.registrations.get(email);
+      if (pending === undefined || pending.misses >= maxCodeMisses)
+        return fail(400, 'That code has expired. Ask for a new one.', 'expired');
+      if (!sameCode(textIn(b, 'code').trim(), pending.code)) {
+        pending.misses += 1;
+        return fail(400, 'That code is not right.', 'wrong-code');
+      }
+      accounts.registrations.delete(email);
+      const user: UserRecord = {
+        id: `u-${verificationCode()}${Date.now().toString(36)}`,
+        email,
+        name: pending.name,
+        passwordHash: pending.passwordHash,
+        role: 'user',
+        permissions: [],
+      };
+      state.users.set(user.id, user);
+      accounts.addOwner(user, pending.termsVersion);
+      return ok(accounts.signedIn(user, openTrackedSession(state, user, b, headers)) as Json);
+    },
+    { public: true },
+  );
+
+  router.post(
+    '/auth/verify-email/resend',
+    ({ state, body }) => {
+      const pending = accountsOf(state).registrations.get(textIn(bodyOf(body), 'email').trim().toLowerCase());
+      if (pending !== undefined) {
+        pending.code = verificationCode();
+        pending.misses = 0;
+      }
+      return ok({ message: 'If that account is waiting on a code, a new one is on its way.' });
+    },
+    { public: true },
+  );
+
+  // Nothing is mailed from the stand-in; the answer never says whether the address is known.
+  router.post(
+    '/auth/forgot',
+    () => ok({ message: 'If that address has an account, a reset link is on its way.' }),
+    {
+      public: true,
+    },
+  );
+
+  router.get('/auth/providers', () => ok({ google: true, captchaScript: '', captchaSiteKey: '' }), {
+    public: true,
+  });
+
+  router.get(
+    '/legal',
+    ({ state, user }) => {
+      if (user === null) return ok({ version: currentTerms, accepted: false, documents: legalDocuments });
+      const legal = bodyOf((accountsOf(state).meOf(user).user as JsonObject).legal);
+      return ok({ documents: legalDocuments, ...legal, version: currentTerms } as Json);
+    },
+    { public: true },
+  );
+
+  if (context.test) {
+    // The browser tests read the code that a real server would have e-mailed.
+    router.get(
+      '/test/verification-code',
+      ({ state, query }) => {
+        const pending = accountsOf(state).registrations.get((query.get('email') ?? '').trim().toLowerCase());
+        return pending === undefined
+          ? fail(404, 'No code is waiting for that address.')
+          : ok({ code: pending.code });
+      },
+      { public: true },
+    );
+  }
+}
