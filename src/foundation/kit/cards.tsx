@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { AppShadow } from '../theme/app_shadow';
-import { body, caption, display } from '../theme/app_text';
+import { body, caption, display, oneLine } from '../theme/app_text';
 import { type Argb, cssColor } from '../theme/argb';
 import { useColors } from '../theme/use_colors';
 import { IconBadge } from './badges';
@@ -11,7 +11,8 @@ import { IconBadge } from './badges';
 /** CSS padding: a number for every side, or any CSS padding text. */
 export type Insets = number | string;
 
-const pad = (p: Insets) => (typeof p === 'number' ? `${p}px` : p);
+/** The CSS padding of insets. */
+export const insetsCss = (p: Insets) => (typeof p === 'number' ? `${p}px` : p);
 
 export interface AppCardProps {
   children: ReactNode;
@@ -45,7 +46,7 @@ export function AppCard({
     display: 'block',
     width: '100%',
     textAlign: 'start' as const,
-    padding: pad(padding),
+    padding: insetsCss(padding),
     borderRadius: `${radius}px`,
     backgroundColor: color !== undefined ? cssColor(color) : c.css('surface'),
     border: border ?? `1px solid ${c.css('border')}`,
@@ -105,7 +106,7 @@ export function HeroCard({ children, padding = 16 }: { children: ReactNode; padd
       // Inline, so the gradient keeps its corners in right-to-left pages too.
       style={{ background: c.heroGradient }}
       sx={{
-        padding: pad(padding),
+        padding: insetsCss(padding),
         borderRadius: '26px',
         boxShadow: AppShadow.high(c),
         overflow: 'hidden',
@@ -121,7 +122,7 @@ export function HeroCard({ children, padding = 16 }: { children: ReactNode; padd
 export function SectionLabel({ text, padding = 0, color }: { text: string; padding?: Insets; color?: Argb }) {
   const c = useColors();
   return (
-    <Box sx={{ padding: pad(padding), ...body({ size: 14, weight: 700, color: color ?? c.ink }) }}>
+    <Box sx={{ padding: insetsCss(padding), ...body({ size: 14, weight: 700, color: color ?? c.ink }) }}>
       {text}
     </Box>
   );
@@ -161,9 +162,7 @@ export function MetricCard({
           <Box
             sx={{
               ...caption(c.muted),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...oneLine,
               minWidth: 0,
             }}
           >

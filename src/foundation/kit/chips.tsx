@@ -7,7 +7,7 @@ import Close from '@mui/icons-material/Close';
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { tr } from '../../l10n/tr';
-import { body } from '../theme/app_text';
+import { body, oneLine } from '../theme/app_text';
 import { cssColor } from '../theme/argb';
 import { tint } from '../theme/color_helpers';
 import { useColors } from '../theme/use_colors';
@@ -32,9 +32,7 @@ export function TagChip({ label, onTap, onRemove, size = 12 }: TagChipProps) {
         sx={{
           marginInlineStart: '5px',
           ...body({ size, weight: 600, color: c.muted }),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
           minWidth: 0,
         }}
       >
@@ -111,9 +109,7 @@ export function FactChip({ icon: Icon, text }: { icon: SvgIconComponent; text: s
         sx={{
           marginInlineStart: '5px',
           ...body({ size: 12, weight: 600, color: c.muted }),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
           minWidth: 0,
         }}
       >

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { columnLabel } from '../theme/app_text';
+import { columnLabel, oneLine } from '../theme/app_text';
 import { useColors } from '../theme/use_colors';
 
 /** One column of a wide list; rows and headings share the list of these. */
@@ -31,9 +31,7 @@ export function ColumnHeaders({ columns }: { columns: readonly ColumnSpec[] }) {
             textAlign: col.alignment,
             ...columnLabel(c.muted),
             textTransform: 'uppercase',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...oneLine,
           }}
         >
           {col.label}

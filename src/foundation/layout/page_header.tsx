@@ -7,9 +7,9 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { tr } from '../../l10n/tr';
 import { pluralNoun } from '../kit/empty_state';
-import type { Insets } from '../kit/cards';
+import { type Insets, insetsCss } from '../kit/cards';
 import { useMeasuredWidth } from '../kit/use_measured_width';
-import { body, display } from '../theme/app_text';
+import { body, display, oneLine } from '../theme/app_text';
 import { cssColor } from '../theme/argb';
 import { tint } from '../theme/color_helpers';
 import { useColors } from '../theme/use_colors';
@@ -35,8 +35,6 @@ export function countLine(count: number | undefined, noun: string | undefined): 
   const p = count === 1 ? tr(noun) : tr(pluralNoun(noun));
   return tr('{count} {p} found', { count, p });
 }
-
-const pad = (p: Insets) => (typeof p === 'number' ? `${p}px` : p);
 
 /** The back arrow of headers, shown when the page can be left. */
 export function BackButton() {
@@ -68,7 +66,6 @@ function TitleBlock({
   secondLines: number;
 }) {
   const c = useColors();
-  const oneLine = { whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis' };
   return (
     <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
       <Box
@@ -131,7 +128,7 @@ export function PageHeader({
   return (
     <Box ref={ref} component="header" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
       <HeaderRoom.Provider value={narrow}>
-        <Box sx={{ padding: pad(padding), display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ padding: insetsCss(padding), display: 'flex', alignItems: 'center' }}>
           {back ? (
             <Box sx={{ marginInlineEnd: '4px' }}>
               <BackButton />

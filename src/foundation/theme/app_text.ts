@@ -90,6 +90,9 @@ export function caption(color: Argb): TextStyle {
   return body({ size: 12, weight: 700, letterSpacing: 0.2, color });
 }
 
+/** One line, cut with an ellipsis when it does not fit. */
+export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
 /** Column headers of list tables. */
 export function columnLabel(color: Argb): TextStyle {
   return body({ size: 11, weight: 600, letterSpacing: 0.6, color });
