@@ -117,6 +117,10 @@ describe('wire labels', () => {
       );
     });
     expect(PeriodGranularity.values).toEqual(['day', 'week', 'month', 'year']);
+    // A plain 0 in UTC, not -0.
+    expect(inZone('UTC', () => SelectedPeriod.containing('day', DateTime.local(2026, 3, 18)).tzMinutes)).toBe(
+      0,
+    );
   });
 });
 

@@ -138,7 +138,8 @@ export class SelectedPeriod {
 
   /** The local UTC offset in minutes at the start. */
   get tzMinutes(): number {
-    return -this.start.toDate().getTimezoneOffset();
+    // 0 - offset, so that UTC gives 0 and not -0.
+    return 0 - this.start.toDate().getTimezoneOffset();
   }
 
   /** The statistics request of this period. */
