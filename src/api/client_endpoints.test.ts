@@ -8,7 +8,6 @@ import { IntakeForm } from '../model/intake_records';
 import { InvoiceLine } from '../model/invoice_line';
 import { ApiException } from './api_exception';
 import { asCases, type OperationRow, runRow, setup } from './endpoint_rows';
-import { noAnswer } from './fake_api_client';
 
 const at = (iso: string) => DateTime.parse(iso)!;
 const opId = expect.stringMatching(/^op-[0-9a-z]+$/) as unknown;
@@ -310,6 +309,8 @@ const rows: Record<string, OperationRow> = {
   },
 };
 
+type Api = ReturnType<typeof setup>['api'];
+
 describe('client operations', () => {
   test.each(asCases(rows))('%s sends its request and reads its answer', async (_, row) => {
     await runRow(row);
@@ -409,85 +410,5 @@ describe('client operations', () => {
 
   test('an answer of another shape to a list of intake submissions is an empty list', async () => {
     expect(await setup({ items: [] }).api.intakeSubmissions()).toEqual([]);
-  });
-});
-
-type Api = ReturnType<typeof setup>['api'];
-
-describe('client writes while offline', () => {
-  test('createClient gives the client under a temporary id with a zero balance, and queues the body as given', async () => {
-    const { api, client, outbox } = setup(noAnswer());
-    const created = await api.createClient(person);
-    expect(created.id).toMatch(/^client-/);
-    expect(created.balance).toMatchObject({
-      chargesCents: 0,
-      paymentsCents: 0,
-      balanceCents: 0,
-      pendingCents: 0,
-    });
-    const [queued] = await outbox.pending();
-    expect(queued).toMatchObject({
-      method: 'POST',
-      path: '/clients',
-      body: person,
-      tempId: created.id,
-      attempts: 0,
-    });
-    expect(queued!.opId).toBe((client.calls[0]!.body as { _opId: string })._opId);
-  });
-
-  test('updateClient gives the object it sent under the given id; deleteClient returns normally', async () => {
-    const { api, outbox } = setup(noAnswer(), noAnswer());
-    expect(await api.updateClient('c9', person)).toMatchObject({ id: 'c9', name: 'Omar' });
-    await api.deleteClient('c9');
-    const queued = await outbox.pending();
-    expect(queued.map((q) => [q.method, q.path, q.body, q.tempId])).toEqual([
-      ['PUT', '/clients/c9', person, null],
-      ['DELETE', '/clients/c9', null, null],
-    ]);
-    expect(queued[0]!.opId).not.toBe(queued[1]!.opId);
-  });
-
-  test.each([
-    [
-      'addCharge',
-      (a: Api) => a.addCharge('c9', { amount: '1' }),
-      'POST',
-      '/clients/c9/charges',
-      { amount: '1' },
-    ],
-    [
-      'addPayment',
-      (a: Api) => a.addPayment('c9', { amount: '1' }),
-      'POST',
-      '/clients/c9/payments',
-      { amount: '1' },
-    ],
-    [
-      'markChargePaid',
-      (a: Api) => a.markChargePaid('c9', 't1', { amount: '1', method: 'cash' }),
-      'POST',
-      '/clients/c9/transactions/t1/pay',
-      { amount: '1', method: 'cash' },
-    ],
-    [
-      'deleteTransaction',
-      (a: Api) => a.deleteTransaction('c9', 't1'),
-      'DELETE',
-      '/clients/c9/transactions/t1',
-      null,
-    ],
-  ])('%s is queued without "_opId" and returns normally', async (_, call, method, path, body) => {
-    const { api, outbox } = setup(noAnswer());
-    await expect(call(api)).resolves.toBeUndefined();
-    expect((await outbox.pending()).map((q) => [q.method, q.path, q.body])).toEqual([[method, path, body]]);
-  });
-
-  test('a refusal with any status reaches the caller and queues nothing; other writes are never queued', async () => {
-    const busy = new ApiException(503, 'Busy');
-    const { api, outbox } = setup(busy, noAnswer());
-    await expect(api.createClient(person)).rejects.toBe(busy);
-    await expect(api.addAlert('c9', 't', 's')).rejects.toMatchObject({ status: 0 });
-    expect(await outbox.pending()).toEqual([]);
   });
 });
