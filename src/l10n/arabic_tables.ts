@@ -6,7 +6,7 @@ import { kitRows } from './rows/kit';
 import { accountRecordsRows } from './rows/account_records';
 import { syncRows } from './rows/sync';
 import { endpointsRows } from './rows/endpoints';
-import { sessionRows, sessionPlurals } from './rows/session';
+import { sessionRows } from './rows/session';
 
 /** One Arabic plural row; a missing category falls back to "other". */
 export interface PluralRow {
@@ -29,7 +29,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   endpointsRows,
   sessionRows,
 ];
-const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [corePlurals, formattingPlurals, sessionPlurals];
+const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [corePlurals, formattingPlurals];
 
 /** English text (exact, context marker included) → Arabic text. */
 export const arabicTexts: ReadonlyMap<string, string> = new Map(

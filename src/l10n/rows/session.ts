@@ -1,5 +1,3 @@
-import type { PluralRow } from '../arabic_tables';
-
 /** The session object: access notices, Google flows, push, profile switches, sign-out. */
 export const sessionRows: Readonly<Record<string, string>> = {
   'Account suspended': 'الحساب موقوف',
@@ -28,21 +26,4 @@ export const sessionRows: Readonly<Record<string, string>> = {
     'ستحتاج إلى بريدك الإلكتروني وكلمة المرور لتسجيل الدخول مجددًا.',
   'Discard and sign out': 'تجاهل وتسجيل الخروج',
   'Sign out': 'تسجيل الخروج',
-};
-
-export const sessionPlurals: Readonly<Record<string, PluralRow>> = {
-  'Sign out and discard {n} changes?': {
-    one: 'تسجيل الخروج وتجاهل تغيير واحد؟',
-    two: 'تسجيل الخروج وتجاهل تغييرين؟',
-    few: 'تسجيل الخروج وتجاهل {n} تغييرات؟',
-    other: 'تسجيل الخروج وتجاهل {n} تغييرًا؟',
-  },
-  '{n} changes on this device have not reached the server yet. Logging out now deletes them for good. To keep them, cancel, reconnect, and wait for the sync to finish.':
-    {
-      one: 'تغيير واحد على هذا الجهاز لم يصل إلى الخادم بعد. تسجيل الخروج الآن يحذفه نهائيًا. للاحتفاظ به، ألغِ، وأعد الاتصال، وانتظر حتى تكتمل المزامنة.',
-      two: 'تغييران على هذا الجهاز لم يصلا إلى الخادم بعد. تسجيل الخروج الآن يحذفهما نهائيًا. للاحتفاظ بهما، ألغِ، وأعد الاتصال، وانتظر حتى تكتمل المزامنة.',
-      few: '{n} تغييرات على هذا الجهاز لم تصل إلى الخادم بعد. تسجيل الخروج الآن يحذفها نهائيًا. للاحتفاظ بها، ألغِ، وأعد الاتصال، وانتظر حتى تكتمل المزامنة.',
-      other:
-        '{n} تغييرًا على هذا الجهاز لم تصل إلى الخادم بعد. تسجيل الخروج الآن يحذفها نهائيًا. للاحتفاظ بها، ألغِ، وأعد الاتصال، وانتظر حتى تكتمل المزامنة.',
-    },
 };
