@@ -3,6 +3,7 @@ import type { AppSessions } from '../model/app_sessions';
 import { FormatError } from '../model/format_error';
 import type { RegisterResult } from '../model/register_result';
 import type { AuthResult, MeRecord, ProfileSwitchRecord } from './account_records';
+import { ApiException } from './api_exception';
 import { asCases, type OperationRow, runRow, setup } from './endpoint_rows';
 
 const device = { name: 'Pixel 8', platform: 'web', appVersion: '1.4.0' };
@@ -256,6 +257,23 @@ describe('account operations', () => {
     });
     expect(client.calls[0]!.body).toEqual({ password: 'new', currentPassword: 'old' });
     expect(client.calls[1]!.body).toMatchObject({ acceptedTerms: true, termsVersion: '2026-01' });
+  });
+});
+
+describe('polls', () => {
+  test.each([
+    [0, { status: 'pending' }],
+    [429, { status: 'pending' }],
+    [503, { status: 'pending' }],
+    [410, { status: 'denied', reason: 'expired' }],
+  ])('a poll answered with status %i gives %j', async (status, expected) => {
+    for (const poll of [
+      (api: ReturnType<typeof setup>['api']) => api.pollGoogleSignIn('p'),
+      (api: ReturnType<typeof setup>['api']) => api.pollCalendarLink('p'),
+    ]) {
+      const { api } = setup(new ApiException(status, 'x'));
+      expect(await poll(withDevice(api))).toMatchObject(expected);
+    }
   });
 });
 

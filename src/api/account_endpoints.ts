@@ -227,14 +227,17 @@ export class AccountEndpoints extends SessionEndpoints {
     return { authUrl: answerText(answer, 'authUrl') ?? '', pollToken: answerText(answer, 'pollToken') ?? '' };
   }
 
-  /** A poll never fails on a refusal: no answer means keep waiting, any refusal ends the wait. */
+  /**
+   * A poll never fails on a refusal: no answer, or a passing server error (429, 5xx),
+   * means keep waiting; any other refusal ends the wait.
+   */
   private async poll(send: () => Promise<unknown>): Promise<JsonObject> {
     try {
       const answer = await send();
       return isJsonMap(answer) ? answer : pending;
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      if (error.status === 0) return pending;
+      if (error.isRetryable) return pending;
       return { status: 'denied', error: error.message, reason: 'expired' };
     }
   }

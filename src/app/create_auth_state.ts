@@ -2,6 +2,7 @@ import { ApiService } from '../api/api_service';
 import { browserSocketOpener } from '../api/realtime_socket';
 import type { Clinic } from '../model/clinic';
 import type { Reservation } from '../model/reservation';
+import { WebDeviceInfo } from '../platform/device_info_web';
 import { WebCalendarSyncService } from '../platform/calendar_sync_service_web';
 import type { KvStore } from '../platform/kv_store';
 import { WebNextSessionWidget } from '../platform/next_session_widget';
@@ -11,6 +12,7 @@ import { WebPushMessaging } from '../platform/push_messaging_web';
 import type { SecureStore } from '../platform/secure_store';
 import { appVersion } from './app_version';
 import { AuthState } from './auth_state';
+import { describeThisDevice } from './device_description';
 import { deviceTimeZone } from './device_time_zone';
 import type { SessionDeps } from './session_core';
 
@@ -38,11 +40,16 @@ export interface WebSessionOptions {
 
 /** The session object over the browser's services, as the root builds it. */
 export function createAuthState(options: WebSessionOptions): AuthState {
+  const device = new WebDeviceInfo();
   const deps: SessionDeps = {
     prefs: options.prefs,
     secure: options.secure,
     facts: { appVersion: () => appVersion, deviceTimeZone: () => deviceTimeZone },
-    makeApi: (client, outbox) => new ApiService(client, outbox),
+    makeApi: (client, outbox) => {
+      const api = new ApiService(client, outbox);
+      api.describeDevice = () => describeThisDevice(device);
+      return api;
+    },
     makeNotifications: () =>
       new WebNotificationService<Reservation>({
         prefs: options.prefs,
