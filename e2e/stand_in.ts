@@ -1,5 +1,5 @@
 // The stand-in server's test controls, for browser tests (started by playwright.config.ts).
-export const standInRoot = 'http://127.0.0.1:4410';
+export const standInRoot = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 4410}`;
 
 export interface SeenRequest {
   readonly method: string;
