@@ -2,10 +2,8 @@ import { DateTime } from '../foundation/date_time';
 import { tr } from '../l10n/tr';
 import { AppSessions } from '../model/app_sessions';
 import { CalendarLinkStatus, CalendarSyncOutcome, CalendarUnlinkOutcome } from '../model/calendar_link';
-import { FormatError } from '../model/format_error';
 import { isJsonMap } from '../model/json_read';
 import { LegalTerms } from '../model/legal_terms';
-import { Profile } from '../model/profile';
 import { RegisterResult } from '../model/register_result';
 import { User } from '../model/user';
 import {
@@ -16,13 +14,14 @@ import {
   type MeRecord,
   objectOrEmpty,
   parseMe,
+  parseProfileSwitch,
+  parseSignIn,
   type PasswordRecord,
   type ProfileSwitchRecord,
   type ProviderRecord,
-  requiredUser,
 } from './account_records';
 import { ApiException, type JsonObject } from './api_exception';
-import { expectObject, parseProfiles } from './api_frame';
+import { parseProfiles } from './api_frame';
 import { pathId } from './api_paths';
 import { SessionEndpoints } from './session_endpoints';
 
@@ -51,18 +50,9 @@ export class AccountEndpoints extends SessionEndpoints {
   }
 
   async login(email: string, password: string): Promise<AuthResult> {
-    const answer = expectObject(
+    return parseSignIn(
       await this.client.post('/auth/login', { email, password, device: await this.device() }),
     );
-    const token = answer.token;
-    if (typeof token !== 'string') throw new FormatError('token', 'a text');
-    const user = requiredUser(answer);
-    return {
-      token,
-      user,
-      currencySymbol: answerText(answer, 'currencySymbol') ?? '$',
-      ...parseProfiles(answer),
-    };
   }
 
   async register(request: RegisterRequest): Promise<RegisterResult> {
@@ -126,15 +116,7 @@ export class AccountEndpoints extends SessionEndpoints {
   }
 
   async switchProfile(profileId: string): Promise<ProfileSwitchRecord> {
-    const answer = expectObject(await this.client.post('/profiles/switch', { id: profileId }));
-    if (!isJsonMap(answer.profile)) throw new FormatError('profile', 'an object');
-    const profile = Profile.fromJson(answer.profile);
-    const user = requiredUser(answer);
-    const raw = answer.permissions;
-    const permissions = Array.isArray(raw)
-      ? raw.map((p: unknown) => (typeof p === 'string' ? p : JSON.stringify(p)))
-      : [];
-    return { permissions, profile, user };
+    return parseProfileSwitch(await this.client.post('/profiles/switch', { id: profileId }));
   }
 
   async sessions(): Promise<AppSessions> {

@@ -1,8 +1,8 @@
 import { FormatError } from '../model/format_error';
 import { type JsonMap, isJsonMap } from '../model/json_read';
-import type { Profile } from '../model/profile';
+import { Profile } from '../model/profile';
 import { User } from '../model/user';
-import { parseProfiles } from './api_frame';
+import { parseProfiles, permissionsOf } from './api_frame';
 
 // The answers of the account operations that have no record class in the data model.
 
@@ -84,4 +84,27 @@ export function parseMe(answer: unknown): MeRecord {
   const user = requiredUser(answer);
   const { profile, profiles, permissions } = parseProfiles(answer);
   return { currency: answerText(answer, 'currencySymbol') ?? '$', permissions, profile, profiles, user };
+}
+
+/**
+ * A reply that opens a session (a sign-in, or Google's "ready" poll): it must hold a text
+ * "token" and a "user" object; the currency symbol is "$" when absent.
+ */
+export function parseSignIn(answer: unknown): AuthResult {
+  if (!isJsonMap(answer)) throw new FormatError('token', 'a text');
+  const token = answer.token;
+  if (typeof token !== 'string') throw new FormatError('token', 'a text');
+  return {
+    token,
+    user: requiredUser(answer),
+    currencySymbol: answerText(answer, 'currencySymbol') ?? '$',
+    ...parseProfiles(answer),
+  };
+}
+
+/** The reply of a profile switch: a "profile" and a "user" object are required. */
+export function parseProfileSwitch(answer: unknown): ProfileSwitchRecord {
+  if (!isJsonMap(answer) || !isJsonMap(answer.profile)) throw new FormatError('profile', 'an object');
+  const profile = Profile.fromJson(answer.profile);
+  return { permissions: permissionsOf(answer) ?? [], profile, user: requiredUser(answer) };
 }

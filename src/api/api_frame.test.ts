@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { DateTime } from '../foundation/date_time';
+import { FormatError } from '../model/format_error';
 import { ApiException } from './api_exception';
 import { ApiFrame, parseProfiles, windowCeil, windowFloor, withOpId } from './api_frame';
 import { fakeBackend, noAnswer } from './fake_api_client';
@@ -91,7 +92,7 @@ describe('parseProfiles', () => {
   });
 
   test('a profile list with an item that is not an object fails', () => {
-    expect(() => parseProfiles({ profiles: ['p-1'] })).toThrow(TypeError);
+    expect(() => parseProfiles({ profiles: ['p-1'] })).toThrow(FormatError);
   });
 });
 

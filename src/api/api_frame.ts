@@ -1,5 +1,7 @@
 import { DateTime } from '../foundation/date_time';
 import { tr } from '../l10n/tr';
+import { FormatError } from '../model/format_error';
+import { textForm } from '../model/json_read';
 import { Profile } from '../model/profile';
 import type { ApiClient } from './api_client';
 import { deviceOffsetMinutes } from './api_client';
@@ -54,14 +56,19 @@ function isObject(value: unknown): value is JsonObject {
 export function parseProfiles(answer: JsonObject): ProfilesAnswer {
   const rawProfiles = answer.profiles;
   const profiles = Array.isArray(rawProfiles)
-    ? rawProfiles.map((p: unknown) => Profile.fromJson(expectObject(p)))
+    ? rawProfiles.map((p: unknown) => {
+        if (!isObject(p)) throw new FormatError('profiles', 'a list of objects');
+        return Profile.fromJson(p);
+      })
     : [];
   const profile = isObject(answer.profile) ? Profile.fromJson(answer.profile) : null;
-  const rawPermissions = answer.permissions;
-  const permissions = Array.isArray(rawPermissions)
-    ? rawPermissions.map((p: unknown) => (typeof p === 'string' ? p : JSON.stringify(p)))
-    : (profile?.permissions ?? []);
-  return { profiles, profile, permissions };
+  return { profiles, profile, permissions: permissionsOf(answer) ?? profile?.permissions ?? [] };
+}
+
+/** The answer's "permissions" when it is a list, each item's text form; none otherwise. */
+export function permissionsOf(answer: JsonObject): string[] | null {
+  const raw = answer.permissions;
+  return Array.isArray(raw) ? raw.map((p: unknown) => textForm(p)) : null;
 }
 
 /** The answer as an object; anything else is a fault of the answer's shape, not a server refusal. */

@@ -1,4 +1,4 @@
-import { parseProfiles } from '../api/api_frame';
+import { parseSignIn } from '../api/account_records';
 import { ApiException, type JsonObject } from '../api/api_exception';
 import { FailedOp } from '../api/outbox_op';
 import type { DateTime } from '../foundation/date_time';
@@ -6,7 +6,6 @@ import { tr } from '../l10n/tr';
 import type { CalendarLinkStatus, CalendarSyncOutcome, CalendarUnlinkOutcome } from '../model/calendar_link';
 import type { LegalTerms } from '../model/legal_terms';
 import type { RegisterResult } from '../model/register_result';
-import { User } from '../model/user';
 import { reserveTab } from '../platform/outside_links';
 import { GoogleSignInResult, GoogleSignInWaiter } from './google_sign_in_waiter';
 import type { HandOffRecord, ProviderRecord, RegisterRequest } from './session_api';
@@ -32,10 +31,6 @@ const calendarTexts: FlowTexts = {
   timeout: 'That took too long. Please try connecting again.',
   cancelled: 'Connecting the calendar was cancelled.',
 };
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** What the account screens call: signing in, registering, passwords, profiles, the Google flows. */
 export abstract class SessionAccount extends SessionLifecycle {
@@ -181,11 +176,15 @@ export abstract class SessionAccount extends SessionLifecycle {
     );
     const ready = outcome.result;
     if (ready !== null) {
-      const { profiles, profile, permissions } = parseProfiles(ready);
-      if (typeof ready.token !== 'string' || !isObject(ready.user))
-        throw new TypeError(tr('The server sent an answer of an unexpected kind.'));
-      const symbol = typeof ready.currencySymbol === 'string' ? ready.currencySymbol : '$';
-      await this._applyAuth(ready.token, User.fromJson(ready.user), symbol, permissions, profile, profiles);
+      const auth = parseSignIn(ready);
+      await this._applyAuth(
+        auth.token,
+        auth.user,
+        auth.currencySymbol,
+        auth.permissions,
+        auth.profile,
+        auth.profiles,
+      );
     }
     return outcome;
   }

@@ -1,75 +1,9 @@
 import fc from 'fast-check';
-import { describe, expect, test } from 'vitest';
-import { FormatError } from './format_error';
-import type { JsonMap } from './json_read';
+import { expect, test } from 'vitest';
+import { asObject, checkReaders, mutationOf, outcome } from './record_reader_checks';
 import { recordReaders } from './record_readers';
 
-/** Runs a reader and says how it ended: a record (or none) or the ordinary format error. */
-function outcome(read: (json: JsonMap) => unknown, json: JsonMap): 'read' | 'format error' {
-  try {
-    read(json);
-    return 'read';
-  } catch (e) {
-    if (e instanceof FormatError) return 'format error';
-    throw e;
-  }
-}
-
-/** Random JSON shaped like `value`: each part either kept (and mutated further down) or replaced. */
-function mutationOf(value: unknown): fc.Arbitrary<unknown> {
-  const replaced = fc.jsonValue({ maxDepth: 2 });
-  if (Array.isArray(value)) {
-    return fc.oneof(
-      fc.tuple(...value.map(mutationOf)).map((items) => items as unknown[]),
-      replaced,
-      fc.constant(null),
-    );
-  }
-  if (typeof value === 'object' && value !== null) {
-    const entries = Object.entries(value);
-    const parts = entries.map(([k, v]) =>
-      fc.oneof(
-        { weight: 3, arbitrary: mutationOf(v).map((m) => [k, m] as const) },
-        { weight: 1, arbitrary: fc.constant([k, undefined] as const) },
-      ),
-    );
-    return fc.oneof(
-      {
-        weight: 4,
-        arbitrary: fc.tuple(...parts).map((kv) => Object.fromEntries(kv.filter(([, m]) => m !== undefined))),
-      },
-      { weight: 1, arbitrary: replaced },
-    );
-  }
-  return fc.oneof({ weight: 2, arbitrary: fc.constant(value) }, { weight: 1, arbitrary: replaced });
-}
-
-const asObject = (v: unknown): JsonMap =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonMap) : { value: v };
-
-describe.each(recordReaders)('$name.fromJson', ({ read, sample }) => {
-  test('reads its typical answer', () => {
-    expect(outcome(read, sample)).toBe('read');
-  });
-
-  test('reads random JSON objects or fails only with a format error', () => {
-    fc.assert(
-      fc.property(fc.dictionary(fc.string({ maxLength: 12 }), fc.jsonValue({ maxDepth: 3 })), (json) => {
-        outcome(read, json);
-      }),
-      { numRuns: 150 },
-    );
-  });
-
-  test('reads mutations of its typical answer or fails only with a format error', () => {
-    fc.assert(
-      fc.property(mutationOf(sample), (json) => {
-        outcome(read, asObject(json));
-      }),
-      { numRuns: 300 },
-    );
-  });
-});
+checkReaders(recordReaders);
 
 test('the mutations do reach the strict fields', () => {
   // Guards the generator: without failures the property would test nothing of the strict rules.

@@ -15,6 +15,7 @@ import { ClosurePeriod, OpenPeriod, WeeklyHours } from './open_hours';
 import { PracticeInsights } from './practice_insights';
 import { BillableSession, Procedure } from './procedure';
 import { Reservation } from './reservation';
+import { recordsCatalogReaders } from './records_catalog_registry';
 import { recordsIIReaders } from './records_ii_registry';
 
 /**
@@ -346,4 +347,5 @@ export const recordReaders: readonly RecordReader[] = [
     },
   },
   ...recordsIIReaders,
+  ...recordsCatalogReaders,
 ];
