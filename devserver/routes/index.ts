@@ -2,7 +2,6 @@ import type { Router } from '../router';
 import * as account from './account';
 import * as echo from './echo';
 import * as googleSignIn from './google_sign_in';
-import * as me from './me';
 import * as reservations from './reservations';
 import * as signIn from './sign_in';
 import { timeZoneRoutes } from './time_zones';
@@ -18,4 +17,12 @@ export interface RouteModule {
 }
 
 /** Every group of API routes; a new group is one file in routes/ and one line here. */
-export const routeModules: readonly RouteModule[] = [account, signIn, version, me, echo, { register: timeZoneRoutes }, reservations, googleSignIn];
+export const routeModules: readonly RouteModule[] = [
+  account,
+  signIn,
+  version,
+  echo,
+  { register: timeZoneRoutes },
+  reservations,
+  googleSignIn,
+];
