@@ -2,6 +2,7 @@ import type { IncomingHttpHeaders, IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { bearerOf } from './auth';
+import type { Reply } from './router';
 import type { State } from './state';
 
 /** The subprotocol the app asks for beside the one that carries its token; the only one answered. */
@@ -44,7 +45,10 @@ export class RealtimeHub {
     handleProtocols: (protocols) => (protocols.has(realtimeProtocol) ? realtimeProtocol : false),
   });
 
-  constructor(private readonly state: State) {}
+  constructor(private readonly state: State) {
+    // A reset signs every session out, so the sockets opened with them end too.
+    state.onReset(() => this.closeAll());
+  }
 
   get size(): number {
     return this.sockets.size;
@@ -106,4 +110,10 @@ export function attachRealtime(server: Server, state: State): RealtimeHub {
 /** For route handlers: the practice's data changed. */
 export function announceChange(state: State, topic: string): void {
   realtimeOf(state).announce(topic);
+}
+
+/** Hands the reply back, announcing the change on the sockets when the write succeeded. */
+export function announcedOn(state: State, topic: string, reply: Reply): Reply {
+  if (reply.status >= 200 && reply.status < 300) announceChange(state, topic);
+  return reply;
 }

@@ -23,6 +23,9 @@ export const demoAccounts = [
   { id: 'u-colleague', email: 'sami@quillaton.test', password: 'quillaton-demo', name: 'Sami Colleague' },
 ] as const;
 
+/** The service's administrator: it has no password and signs in through Google only. */
+export const adminAccount = { id: 'u-admin', email: 'admin@quillaton.test', name: 'Service Admin' } as const;
+
 const allPermissions = [
   'calendar',
   'clients',
@@ -41,10 +44,11 @@ export class State {
   private sessions = new Map<string, Session>();
   private readonly secret = randomBytes(32);
   private seeded: UserRecord[] = [];
+  private readonly resetListeners = new Set<() => void>();
 
   static async create(): Promise<State> {
     const state = new State();
-    state.seeded = await Promise.all(
+    const demo = await Promise.all(
       demoAccounts.map(async (a) => ({
         id: a.id,
         email: a.email,
@@ -54,6 +58,8 @@ export class State {
         permissions: allPermissions,
       })),
     );
+    // An empty hash matches no password: sign-in with one is refused as a Google account.
+    state.seeded = [...demo, { ...adminAccount, passwordHash: '', role: 'admin', permissions: [] }];
     state.reset();
     return state;
   }
@@ -61,6 +67,13 @@ export class State {
   reset(): void {
     this.users = new Map(this.seeded.map((u) => [u.id, u]));
     this.sessions = new Map();
+    for (const listener of [...this.resetListeners]) listener();
+  }
+
+  /** Calls `listener` after every later reset, for modules that keep stores of their own. */
+  onReset(listener: () => void): () => void {
+    this.resetListeners.add(listener);
+    return () => this.resetListeners.delete(listener);
   }
 
   userByEmail(email: string): UserRecord | null {
@@ -116,4 +129,24 @@ export class State {
     this.sessions.set(tokenDigest(token), session);
     return token;
   }
+}
+
+/**
+ * One `T` per state, made on first use and made afresh after a reset: the stores that
+ * route modules keep beside the state start again when it does.
+ */
+export function perState<T>(make: (state: State) => T): (state: State) => T {
+  const held = new WeakMap<State, T>();
+  return (state) => {
+    let value = held.get(state);
+    if (value === undefined) {
+      value = make(state);
+      held.set(state, value);
+      const off = state.onReset(() => {
+        held.delete(state);
+        off();
+      });
+    }
+    return value;
+  };
 }

@@ -1,5 +1,6 @@
 import { hashPassword, verifyPassword } from '../auth';
 import type { JsonObject, JsonValue } from '../fixtures/demo_calendar';
+import { announcedOn } from '../realtime';
 import { fail, ok, type Json, type Reply, type Router } from '../router';
 import { accountsOf, bodyOf, practiceKeys, textIn } from './account_store';
 import { passwordProblems } from './sign_in';
@@ -64,7 +65,7 @@ export function register(router: Router): void {
     if (sharesPractice && !(me.permissions as string[]).includes('settings'))
       return fail(403, 'You may not change the practice settings.', 'forbidden');
     accounts.applySettings(user!, storedChanges(changes, accounts.practiceOf(user!)));
-    return ok(accounts.meOf(user!).user as Json);
+    return announcedOn(state, 'settings', ok(accounts.meOf(user!).user as Json));
   });
 
   router.post('/profiles/switch', ({ state, user, body }): Reply => {
@@ -73,7 +74,12 @@ export function register(router: Router): void {
     const id = textIn(bodyOf(body), 'id');
     const profile = (me.profiles as JsonObject[]).find((p) => p.id === id);
     if (profile === undefined) return fail(404, 'You are not a member of that practice.', 'not-found');
-    return ok({ profile, user: me.user as JsonValue, permissions: profile.permissions ?? [] });
+    // The account's other devices follow it into the practice it switched to.
+    return announcedOn(
+      state,
+      'profile',
+      ok({ profile, user: me.user as JsonValue, permissions: profile.permissions ?? [] }),
+    );
   });
 
   router.post('/account/password', async ({ state, user, body }): Promise<Reply> => {
@@ -87,7 +93,7 @@ export function register(router: Router): void {
       return fail(400, 'Your current password is not right.', 'wrong-password');
     state.users.set(u.id, { ...u, passwordHash: await hashPassword(password) });
     accountsOf(state).setOwn(u, 'passwordSet', true);
-    return ok({ message: 'Your password is set.' });
+    return announcedOn(state, 'account', ok({ message: 'Your password is set.' }));
   });
 
   router.get('/auth/sessions', ({ state, user, session }) => {
@@ -105,13 +111,13 @@ export function register(router: Router): void {
       return fail(404, 'That device is not signed in.', 'not-found');
     state.closeSession(params.id!);
     accountsOf(state).devices.delete(params.id!);
-    return { status: 204 };
+    return announcedOn(state, 'sessions', { status: 204 });
   });
 
   router.post('/auth/sessions/revoke-others', ({ state, user, session }) => {
     const devices = accountsOf(state).devices;
     for (const sid of state.closeOtherSessions(user!.id, session!.sid)) devices.delete(sid);
-    return ok({ signedOut: true });
+    return announcedOn(state, 'sessions', ok({ signedOut: true }));
   });
 
   router.post('/devices', ({ state, user, body }): Reply => {

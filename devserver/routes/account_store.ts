@@ -2,12 +2,11 @@ import { randomInt } from 'node:crypto';
 import type { JsonObject } from '../fixtures/demo_calendar';
 import { adminMe, allPermissionIds, colleagueMe, demoPracticeId, ownerMe } from '../fixtures/me_fixtures';
 import type { Json } from '../router';
-import type { State, UserRecord } from '../state';
+import { perState, type UserRecord } from '../state';
 
 // What the stand-in keeps about accounts beyond the sign-ins of State: the "/me" of each
 // account, the practice's shared settings, registrations waiting on a code, push tokens
-// and the devices behind the sessions. It lives as long as the user table: a reset of the
-// state starts a fresh one.
+// and the devices behind the sessions. A reset of the state starts a fresh one.
 
 /** Settings every account of a practice shares; the rest of the user object is the account's own. */
 export const practiceKeys = new Set([
@@ -192,17 +191,8 @@ export class AccountStore {
   }
 }
 
-// Keyed by the user table, which a reset replaces, so the accounts reset with it.
-const stores = new WeakMap<Map<string, UserRecord>, AccountStore>();
-
-export function accountsOf(state: State): AccountStore {
-  let store = stores.get(state.users);
-  if (store === undefined) {
-    store = new AccountStore();
-    stores.set(state.users, store);
-  }
-  return store;
-}
+// A reset of the stand-in starts the accounts again from the fixtures.
+export const accountsOf = perState(() => new AccountStore());
 
 export function bodyOf(body: unknown): JsonObject {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as JsonObject) : {};

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { fail, ok, type Router } from '../router';
-import type { State } from '../state';
+import { fail, ok, type Json, type Router } from '../router';
+import { perState, type State } from '../state';
+import { accountsOf, bodyOf, textIn } from './account_store';
+import { openTrackedSession } from './sign_in';
 
 interface Flow {
   /** The account that approved on the consent page; none while waiting. */
@@ -9,14 +11,10 @@ interface Flow {
 }
 
 const flowLifetimeMs = 10 * 60_000;
-const flowsByState = new WeakMap<State, Map<string, Flow>>();
+const flowsByState = perState(() => new Map<string, Flow>());
 
 function flowsOf(state: State): Map<string, Flow> {
-  let flows = flowsByState.get(state);
-  if (!flows) {
-    flows = new Map();
-    flowsByState.set(state, flows);
-  }
+  const flows = flowsByState(state);
   const now = Date.now();
   for (const [token, flow] of flows) if (now - flow.created > flowLifetimeMs) flows.delete(token);
   return flows;
@@ -53,26 +51,20 @@ export function register(router: Router): void {
 
   router.post(
     '/auth/google/poll',
-    ({ state, body }) => {
-      const pollToken =
-        typeof body === 'object' && body !== null ? (body as { pollToken?: unknown }).pollToken : undefined;
+    ({ state, body, headers }) => {
+      const b = bodyOf(body);
+      const pollToken = textIn(b, 'pollToken');
       const flows = flowsOf(state);
-      const flow = typeof pollToken === 'string' ? flows.get(pollToken) : undefined;
+      const flow = flows.get(pollToken);
       if (!flow) return ok({ status: 'denied', error: 'This sign-in has expired.', reason: 'expired' });
       if (flow.userId === null) return ok({ status: 'pending' });
-      flows.delete(pollToken as string);
+      flows.delete(pollToken);
       const user = state.users.get(flow.userId);
       if (!user)
         return ok({ status: 'denied', error: 'This account is no longer available.', reason: 'deleted' });
-      return ok({
-        status: 'ready',
-        token: state.openSession(user.id),
-        user: { id: user.id, name: user.name, email: user.email, role: user.role, passwordSet: false },
-        currencySymbol: '$',
-        profile: null,
-        profiles: [],
-        permissions: [...user.permissions],
-      });
+      // The same account record a password sign-in gives, and a device in the signed-in list.
+      const token = openTrackedSession(state, user, b, headers);
+      return ok({ status: 'ready', ...accountsOf(state).signedIn(user, token) } as Json);
     },
     { public: true },
   );

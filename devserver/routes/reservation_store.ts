@@ -1,7 +1,7 @@
 import type { JsonObject } from '../fixtures/demo_calendar';
 import { demoPractice } from '../fixtures/demo_practice';
 import type { Reply } from '../router';
-import type { State } from '../state';
+import { perState } from '../state';
 
 export type Row = JsonObject;
 
@@ -42,13 +42,5 @@ function clientNames(store: ReservationStore, client: JsonObject): void {
   if (typeof client['id'] === 'string') store.clientNames.set(client['id'], String(client['name'] ?? ''));
 }
 
-// A reset of the stand-in replaces its user table; a store seeded for another table is stale.
-const stores = new WeakMap<State, { users: unknown; store: ReservationStore }>();
-
-export function reservationStore(state: State): ReservationStore {
-  const held = stores.get(state);
-  if (held !== undefined && held.users === state.users) return held.store;
-  const store = new ReservationStore(new Date());
-  stores.set(state, { users: state.users, store });
-  return store;
-}
+// The sessions start again from the seed whenever the stand-in is reset.
+export const reservationStore = perState(() => new ReservationStore(new Date()));

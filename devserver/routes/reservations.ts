@@ -1,4 +1,4 @@
-import { announceChange } from '../realtime';
+import { announcedOn } from '../realtime';
 import { fail, ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
 import { expandRepeat, RepeatError } from './reservation_repeat';
 import { reservationStore, type ReservationStore, type Row } from './reservation_store';
@@ -110,8 +110,7 @@ function suggestion(
 }
 
 function changed(req: ApiRequest, reply: Reply): Reply {
-  if (reply.status >= 200 && reply.status < 300) announceChange(req.state, 'reservations');
-  return reply;
+  return announcedOn(req.state, 'reservations', reply);
 }
 
 function list(req: ApiRequest): Reply {

@@ -1,0 +1,139 @@
+// @vitest-environment node
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import WebSocket from 'ws';
+import { createStandIn, type StandIn } from '../server';
+
+// Google sign-in on the stand-in, the sockets' news of account changes, and what a reset forgets.
+
+let standIn: StandIn;
+let root: string;
+
+beforeAll(async () => {
+  standIn = await createStandIn({ test: true });
+  await new Promise<void>((resolve) => standIn.server.listen(0, '127.0.0.1', resolve));
+  root = `127.0.0.1:${(standIn.server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  standIn.server.closeAllConnections();
+  await new Promise((resolve) => standIn.server.close(resolve));
+});
+beforeEach(async () => {
+  await fetch(`http://${root}/__test/reset`, { method: 'POST' });
+});
+
+type Body = Record<string, unknown>;
+
+async function call(method: string, path: string, body?: unknown, token?: string) {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (token) headers.authorization = `Bearer ${token}`;
+  const res = await fetch(`http://${root}/api/v1${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, body: (text === '' ? {} : JSON.parse(text)) as Body };
+}
+
+const device = { name: 'Test phone', platform: 'web', appVersion: '1.0.0' };
+const login = (email: string, password = 'quillaton-demo') =>
+  call('POST', '/auth/login', { email, password, device });
+
+/** Starts a flow, approves it on the consent page as `email` and polls once. */
+async function googleSignIn(email?: string): Promise<Body> {
+  const start = await call('POST', '/auth/google/session', {});
+  const pollToken = start.body.pollToken as string;
+  const pending = await call('POST', '/auth/google/poll', { pollToken, device });
+  expect(pending.body).toEqual({ status: 'pending' });
+  const consent = new URL(start.body.authUrl as string);
+  if (email !== undefined) consent.searchParams.set('email', email);
+  expect((await call('GET', `/auth/google/consent${consent.search}`)).status).toBe(200);
+  return (await call('POST', '/auth/google/poll', { pollToken, device })).body;
+}
+
+function socket(token: string): Promise<WebSocket> {
+  const ws = new WebSocket(`ws://${root}/ws`, [], { headers: { Authorization: `Bearer ${token}` } });
+  return new Promise((resolve, reject) => {
+    ws.once('open', () => resolve(ws));
+    ws.once('error', reject);
+  });
+}
+
+describe('Google sign-in', () => {
+  test('the ready poll carries the record a password sign-in gives, and opens a listed session', async () => {
+    const ready = await googleSignIn();
+    const { token: passwordToken, ...bySignIn } = (await login('demo@quillaton.test')).body;
+    const { status, token, ...byGoogle } = ready;
+    expect(status).toBe('ready');
+    expect(byGoogle).toEqual(bySignIn);
+    expect(byGoogle.profile).toMatchObject({ id: 'pf-dana' });
+    const sessions = (await call('GET', '/auth/sessions', undefined, passwordToken as string)).body;
+    expect(sessions.sessions).toHaveLength(2);
+    expect((await call('GET', '/me', undefined, token as string)).body.user).toEqual(bySignIn.user);
+  });
+
+  test('the administrator signs in through Google only: a password is refused as a Google account', async () => {
+    const ready = await googleSignIn('admin@quillaton.test');
+    expect(ready).toMatchObject({ status: 'ready', user: { id: 'u-admin', role: 'admin' }, profile: null });
+    const me = await call('GET', '/me', undefined, ready.token as string);
+    expect(me.body).toMatchObject({ permissions: [], user: { passwordSet: false } });
+    for (const password of ['', 'quillaton-demo'])
+      expect((await login('admin@quillaton.test', password)).body.reason).toBe('google');
+  });
+
+  test('a reset forgets flows still waiting', async () => {
+    const start = await call('POST', '/auth/google/session', {});
+    await fetch(`http://${root}/__test/reset`, { method: 'POST' });
+    const poll = await call('POST', '/auth/google/poll', { pollToken: start.body.pollToken, device });
+    expect(poll.body).toMatchObject({ status: 'denied', reason: 'expired' });
+  });
+});
+
+describe('account changes on the socket', () => {
+  test.each<[string, string, string, unknown]>([
+    ['a settings change', 'PUT', '/settings', { notifyEnabled: false }],
+    ['a profile switch', 'POST', '/profiles/switch', { id: 'pf-dana' }],
+    [
+      'a new password',
+      'POST',
+      '/account/password',
+      { password: 'another one', currentPassword: 'quillaton-demo' },
+    ],
+    ['signing the other devices out', 'POST', '/auth/sessions/revoke-others', {}],
+  ])('%s is announced', async (_name, method, path, body) => {
+    const token = (await login('demo@quillaton.test')).body.token as string;
+    const ws = await socket(token);
+    const heard = new Promise<string>((r) => ws.once('message', (m) => r(String(m))));
+    expect((await call(method, path, body, token)).status).toBe(200);
+    expect(JSON.parse(await heard)).toMatchObject({ type: 'changed' });
+    ws.close();
+  });
+
+  test('a refused change is not announced', async () => {
+    const token = (await login('demo@quillaton.test')).body.token as string;
+    const ws = await socket(token);
+    const messages: string[] = [];
+    ws.on('message', (m) => messages.push(String(m)));
+    expect((await call('PUT', '/settings', { notifyEnabled: 'yes' }, token)).status).toBe(400);
+    // A later accepted change is heard, so anything sent for the refused one would have come first.
+    const heard = new Promise((r) => ws.once('message', r));
+    await call('PUT', '/settings', { notifyEnabled: false }, token);
+    await heard;
+    expect(messages).toHaveLength(1);
+    ws.close();
+  });
+});
+
+describe('a reset', () => {
+  test('restores the accounts and closes the sockets of the sessions it ended', async () => {
+    const token = (await login('demo@quillaton.test')).body.token as string;
+    await call('PUT', '/settings', { notifyMinutesBefore: 90 }, token);
+    const ws = await socket(token);
+    const closed = new Promise<number>((r) => ws.once('close', (code) => r(code)));
+    await fetch(`http://${root}/__test/reset`, { method: 'POST' });
+    expect(await closed).toBe(1012);
+    const again = (await login('demo@quillaton.test')).body;
+    expect(again.user).toMatchObject({ notifyMinutesBefore: 30 });
+  });
+});
