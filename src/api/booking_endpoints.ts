@@ -18,6 +18,28 @@ export interface EditedInvoiceOptions {
   readonly signed?: boolean;
 }
 
+/**
+ * `body` followed by the invoice editor's choices, in the order the server reads them:
+ * title, notes and due date when given, the diagnosis only on an insurance invoice, then
+ * the kind and the signature always.
+ */
+export function withInvoiceEdits(
+  body: Record<string, unknown>,
+  options: EditedInvoiceOptions,
+): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...body };
+  if (options.title !== undefined && options.title !== null) out.title = options.title;
+  if (options.notes !== undefined && options.notes !== null) out.notes = options.notes;
+  if (options.dueDate) out.dueDate = wireDay(options.dueDate);
+  if (options.forInsurance === true) {
+    out.forInsurance = true;
+    out.diagnosis = options.diagnosis ?? null;
+  }
+  out.variant = options.variant ?? null;
+  out.signed = options.signed ?? false;
+  return out;
+}
+
 /** Offered openings, the booking page, documenting a session and its invoice document. */
 export class BookingEndpoints extends ApiFrame {
   async openings(from: DateTime, to: DateTime): Promise<Opening[]> {
@@ -83,16 +105,9 @@ export class BookingEndpoints extends ApiFrame {
   }
 
   editedSessionInvoice(reservationId: string, options: EditedInvoiceOptions = {}): Promise<Uint8Array> {
-    const body: Record<string, unknown> = {};
-    if (options.title !== undefined && options.title !== null) body.title = options.title;
-    if (options.notes !== undefined && options.notes !== null) body.notes = options.notes;
-    if (options.dueDate) body.dueDate = wireDay(options.dueDate);
-    if (options.forInsurance === true) {
-      body.forInsurance = true;
-      body.diagnosis = options.diagnosis ?? null;
-    }
-    body.variant = options.variant ?? null;
-    body.signed = options.signed ?? false;
-    return this.client.postBytes(`/reservations/${pathId(reservationId)}/invoice`, body);
+    return this.client.postBytes(
+      `/reservations/${pathId(reservationId)}/invoice`,
+      withInvoiceEdits({}, options),
+    );
   }
 }

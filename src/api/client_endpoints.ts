@@ -1,5 +1,4 @@
 import type { DateTime } from '../foundation/date_time';
-import { wireDay } from '../foundation/format';
 import { ClientBookingLink } from '../model/booking_records';
 import { Client } from '../model/client';
 import { ClientBilling } from '../model/client_billing';
@@ -16,6 +15,7 @@ import type { JsonObject } from './api_exception';
 import { expectObject, expectObjectList, withOpId } from './api_frame';
 import { pathId, queryComponent } from './api_paths';
 import { toBase64 } from './base64';
+import { type EditedInvoiceOptions, withInvoiceEdits } from './booking_endpoints';
 import { genLocalId } from './outbox_op';
 import { SettingsEndpoints } from './settings_endpoints';
 
@@ -48,16 +48,9 @@ export interface BookingLinkChanges {
   readonly clearExpiry?: boolean;
 }
 
-export interface ClientInvoiceOptions {
+export interface ClientInvoiceOptions extends EditedInvoiceOptions {
   readonly sessionIds: readonly string[];
   readonly lines?: readonly InvoiceLine[] | null;
-  readonly title?: string | null;
-  readonly notes?: string | null;
-  readonly dueDate?: DateTime | null;
-  readonly forInsurance?: boolean;
-  readonly diagnosis?: string | null;
-  readonly variant?: string | null;
-  readonly signed?: boolean;
 }
 
 const zeroBalance = { chargesCents: 0, paymentsCents: 0, balanceCents: 0, pendingCents: 0 };
@@ -318,15 +311,6 @@ export class ClientEndpoints extends SettingsEndpoints {
   clientInvoice(clientId: string, options: ClientInvoiceOptions): Promise<Uint8Array> {
     const body: Record<string, unknown> = { sessionIds: [...options.sessionIds] };
     if (options.lines) body.lines = options.lines.map((l) => l.toJson());
-    if (options.title !== undefined && options.title !== null) body.title = options.title;
-    if (options.notes !== undefined && options.notes !== null) body.notes = options.notes;
-    if (options.dueDate) body.dueDate = wireDay(options.dueDate);
-    if (options.forInsurance === true) {
-      body.forInsurance = true;
-      body.diagnosis = options.diagnosis ?? null;
-    }
-    body.variant = options.variant ?? null;
-    body.signed = options.signed ?? false;
-    return this.client.postBytes(`/clients/${pathId(clientId)}/invoice`, body);
+    return this.client.postBytes(`/clients/${pathId(clientId)}/invoice`, withInvoiceEdits(body, options));
   }
 }

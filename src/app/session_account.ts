@@ -176,15 +176,7 @@ export abstract class SessionAccount extends SessionLifecycle {
     );
     const ready = outcome.result;
     if (ready !== null) {
-      const auth = parseSignIn(ready);
-      await this._applyAuth(
-        auth.token,
-        auth.user,
-        auth.currencySymbol,
-        auth.permissions,
-        auth.profile,
-        auth.profiles,
-      );
+      await this._apply(parseSignIn(ready));
     }
     return outcome;
   }
