@@ -1,27 +1,15 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { hashPassword, verifyPassword } from './auth';
-import { createStandIn, type StandIn } from './server';
+import { standInForTests } from './test_stand_in';
 
-let standIn: StandIn;
-let root: string;
-
-beforeAll(async () => {
-  standIn = await createStandIn({ test: true });
-  await new Promise<void>((resolve) => standIn.server.listen(0, '127.0.0.1', resolve));
-  root = `http://127.0.0.1:${(standIn.server.address() as AddressInfo).port}`;
-});
-afterAll(async () => {
-  standIn.server.closeAllConnections();
-  await new Promise((resolve) => standIn.server.close(resolve));
-});
-beforeEach(async () => {
-  await control('reset');
-});
+const address = standInForTests();
 
 async function control(name: string, body: unknown = {}): Promise<Record<string, string>> {
-  const res = await fetch(`${root}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  const res = await fetch(`http://${address.host}/__test/${name}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
   return (await res.json()) as Record<string, string>;
 }
 
@@ -29,7 +17,7 @@ async function signIn(kind = 'opaque', email?: string): Promise<string> {
   return (await control('token', { kind, email })).token!;
 }
 
-const api = (path: string, init: RequestInit = {}) => fetch(`${root}/api/v1${path}`, init);
+const api = (path: string, init: RequestInit = {}) => fetch(`http://${address.host}/api/v1${path}`, init);
 const bearer = (token: string, extra: Record<string, string> = {}) => ({
   headers: { Authorization: `Bearer ${token}`, ...extra },
 });
@@ -124,7 +112,7 @@ describe('test controls', () => {
 
   test('the request log holds the headers as the server saw them', async () => {
     await api('/version?x=1', { headers: { 'X-Tz-Minutes': '-300' } });
-    const log = (await (await fetch(`${root}/__test/requests?last=1`)).json()) as Array<{
+    const log = (await (await fetch(`http://${address.host}/__test/requests?last=1`)).json()) as Array<{
       path: string;
       headers: Record<string, string>;
     }>;

@@ -1,30 +1,15 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { createStandIn, type StandIn } from '../server';
+import { describe, expect, test } from 'vitest';
+import { standInForTests } from '../test_stand_in';
 
-let standIn: StandIn;
-let root: string;
-
-beforeAll(async () => {
-  standIn = await createStandIn({ test: true });
-  await new Promise<void>((resolve) => standIn.server.listen(0, '127.0.0.1', resolve));
-  root = `http://127.0.0.1:${(standIn.server.address() as AddressInfo).port}`;
-});
-afterAll(async () => {
-  standIn.server.closeAllConnections();
-  await new Promise((resolve) => standIn.server.close(resolve));
-});
-beforeEach(async () => {
-  await fetch(`${root}/__test/reset`, { method: 'POST' });
-});
+const address = standInForTests();
 
 type Body = Record<string, unknown>;
 
 async function call(method: string, path: string, body?: unknown, token?: string) {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (token) headers.authorization = `Bearer ${token}`;
-  const res = await fetch(`${root}/api/v1${path}`, {
+  const res = await fetch(`http://${address.host}/api/v1${path}`, {
     method,
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -250,7 +235,7 @@ describe('password, profiles, devices and sessions', () => {
   });
 
   test('a session from before devices were tracked is flagged and not listed', async () => {
-    const res = await fetch(`${root}/__test/token`, { method: 'POST', body: '{}' });
+    const res = await fetch(`http://${address.host}/__test/token`, { method: 'POST', body: '{}' });
     const { token } = (await res.json()) as { token: string };
     expect((await call('GET', '/auth/sessions', undefined, token)).body).toEqual({
       sessions: [],

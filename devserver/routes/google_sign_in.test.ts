@@ -1,33 +1,18 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import WebSocket from 'ws';
-import { createStandIn, type StandIn } from '../server';
+import { standInForTests } from '../test_stand_in';
 
 // Google sign-in on the stand-in, the sockets' news of account changes, and what a reset forgets.
 
-let standIn: StandIn;
-let root: string;
-
-beforeAll(async () => {
-  standIn = await createStandIn({ test: true });
-  await new Promise<void>((resolve) => standIn.server.listen(0, '127.0.0.1', resolve));
-  root = `127.0.0.1:${(standIn.server.address() as AddressInfo).port}`;
-});
-afterAll(async () => {
-  standIn.server.closeAllConnections();
-  await new Promise((resolve) => standIn.server.close(resolve));
-});
-beforeEach(async () => {
-  await fetch(`http://${root}/__test/reset`, { method: 'POST' });
-});
+const address = standInForTests();
 
 type Body = Record<string, unknown>;
 
 async function call(method: string, path: string, body?: unknown, token?: string) {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (token) headers.authorization = `Bearer ${token}`;
-  const res = await fetch(`http://${root}/api/v1${path}`, {
+  const res = await fetch(`http://${address.host}/api/v1${path}`, {
     method,
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -53,7 +38,7 @@ async function googleSignIn(email?: string): Promise<Body> {
 }
 
 function socket(token: string): Promise<WebSocket> {
-  const ws = new WebSocket(`ws://${root}/ws`, [], { headers: { Authorization: `Bearer ${token}` } });
+  const ws = new WebSocket(`ws://${address.host}/ws`, [], { headers: { Authorization: `Bearer ${token}` } });
   return new Promise((resolve, reject) => {
     ws.once('open', () => resolve(ws));
     ws.once('error', reject);
@@ -84,7 +69,7 @@ describe('Google sign-in', () => {
 
   test('a reset forgets flows still waiting', async () => {
     const start = await call('POST', '/auth/google/session', {});
-    await fetch(`http://${root}/__test/reset`, { method: 'POST' });
+    await fetch(`http://${address.host}/__test/reset`, { method: 'POST' });
     const poll = await call('POST', '/auth/google/poll', { pollToken: start.body.pollToken, device });
     expect(poll.body).toMatchObject({ status: 'denied', reason: 'expired' });
   });
@@ -131,7 +116,7 @@ describe('a reset', () => {
     await call('PUT', '/settings', { notifyMinutesBefore: 90 }, token);
     const ws = await socket(token);
     const closed = new Promise<number>((r) => ws.once('close', (code) => r(code)));
-    await fetch(`http://${root}/__test/reset`, { method: 'POST' });
+    await fetch(`http://${address.host}/__test/reset`, { method: 'POST' });
     expect(await closed).toBe(1012);
     const again = (await login('demo@quillaton.test')).body;
     expect(again.user).toMatchObject({ notifyMinutesBefore: 30 });

@@ -1,37 +1,28 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import WebSocket from 'ws';
-import { createStandIn, type StandIn } from '../server';
+import { standInForTests } from '../test_stand_in';
 import { expandRepeat } from './reservation_repeat';
 
-let standIn: StandIn;
-let root: string;
+const address = standInForTests();
 let token: string;
 
-beforeAll(async () => {
-  standIn = await createStandIn({ test: true });
-  await new Promise<void>((resolve) => standIn.server.listen(0, '127.0.0.1', resolve));
-  root = `127.0.0.1:${(standIn.server.address() as AddressInfo).port}`;
-});
-afterAll(async () => {
-  standIn.server.closeAllConnections();
-  await new Promise((resolve) => standIn.server.close(resolve));
-});
 beforeEach(async () => {
-  await control('reset');
   token = ((await control('token')) as { token: string }).token;
 });
 
 async function control(name: string, body: unknown = {}): Promise<unknown> {
-  const res = await fetch(`http://${root}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  const res = await fetch(`http://${address.host}/__test/${name}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
   return res.json();
 }
 
 type Obj = Record<string, unknown>;
 
 async function api(method: string, path: string, body?: unknown): Promise<{ status: number; body: unknown }> {
-  const res = await fetch(`http://${root}/api/v1${path}`, {
+  const res = await fetch(`http://${address.host}/api/v1${path}`, {
     method,
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', 'X-Tz-Minutes': '0' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -205,7 +196,7 @@ function open(options: {
   protocols?: string[];
   query?: string;
 }): Promise<WebSocket> {
-  const ws = new WebSocket(`ws://${root}/ws${options.query ?? ''}`, options.protocols ?? [], {
+  const ws = new WebSocket(`ws://${address.host}/ws${options.query ?? ''}`, options.protocols ?? [], {
     headers: options.headers,
   });
   return new Promise((resolve, reject) => {
