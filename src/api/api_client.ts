@@ -1,4 +1,5 @@
 import { tr } from '../l10n/tr';
+import { textForm } from '../model/json_read';
 import type { KvStore } from '../platform/kv_store';
 import { ObservableValue } from '../platform/observable';
 import { apiBaseUrl, apiSiteUrl } from './api_config';
@@ -52,10 +53,6 @@ function decodeText(bytes: Uint8Array, charset: string): string {
     // A charset that the browser does not know: read it as UTF-8, the JSON default.
     return new TextDecoder().decode(bytes);
   }
-}
-
-function textForm(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
 /** The one road to the server: headers, the cache of GET answers, the online flag, refreshed tokens, errors. */

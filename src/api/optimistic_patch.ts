@@ -1,4 +1,5 @@
 import { DateTime } from '../foundation/date_time';
+import { textForm } from '../model/json_read';
 import type { PendingOp } from './outbox_op';
 
 type Row = Record<string, unknown>;
@@ -30,10 +31,6 @@ function queryValue(path: string, key: string): string | null {
   const cut = path.indexOf('?');
   if (cut < 0) return null;
   return new URLSearchParams(path.slice(cut + 1)).get(key);
-}
-
-function textForm(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
 /** An integer as it is; anything else read as a decimal integer from its text, or an hour. */

@@ -2,7 +2,7 @@ import { Clinic } from '../model/clinic';
 import { ComposedMessage } from '../model/composed_message';
 import { InventoryFacets, InventoryOverview, Product, Supplier } from '../model/inventory';
 import { FormatError } from '../model/format_error';
-import { type FromJson, readStrictObjectList } from '../model/json_read';
+import { type FromJson, readStrictObjectList, textForm } from '../model/json_read';
 import { MessagingCatalog } from '../model/messaging_catalog';
 import { Procedure } from '../model/procedure';
 import { OrderTotals, PurchaseOrder, StockMovement } from '../model/purchase_order';
@@ -111,7 +111,7 @@ export class PracticeEndpoints extends MoneyEndpoints {
     const suggestions = answer.suggestions;
     if (suggestions === undefined || suggestions === null) return [];
     if (!Array.isArray(suggestions)) throw new FormatError('suggestions', 'a list');
-    return suggestions.map((s: unknown) => (typeof s === 'string' ? s : JSON.stringify(s)));
+    return suggestions.map((s: unknown) => textForm(s));
   }
 
   /** The services created, and the names skipped because they exist already. */
@@ -120,9 +120,7 @@ export class PracticeEndpoints extends MoneyEndpoints {
     const skipped = answer.skipped;
     return [
       readStrictObjectList(answer, 'procedures', Procedure.fromJson),
-      Array.isArray(skipped)
-        ? skipped.map((s: unknown) => (typeof s === 'string' ? s : JSON.stringify(s)))
-        : [],
+      Array.isArray(skipped) ? skipped.map((s: unknown) => textForm(s)) : [],
     ];
   }
 

@@ -1,9 +1,10 @@
+import { textForm } from '../model/json_read';
 import { Reservation } from '../model/reservation';
 import type { JsonObject } from './api_exception';
 
 function optionalText(value: unknown): string | null {
   if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  return textForm(value);
 }
 
 /** The result of creating, editing or rescheduling a session. */

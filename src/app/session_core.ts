@@ -1,8 +1,8 @@
 import { ApiClient, type AppFacts } from '../api/api_client';
-import { withOpId } from '../api/api_frame';
 import type { ApiException } from '../api/api_exception';
 import { Outbox } from '../api/outbox';
 import type { OutboxLocks } from '../api/outbox_lock';
+import { outboxSender } from '../api/outbox_sender';
 import type { FailedOp, OpResult, PendingOp } from '../api/outbox_op';
 import { connectWs, type RealtimeChannel, type SocketOpener } from '../api/realtime_socket';
 import { SharedPrefsKv } from '../api/shared_prefs_kv';
@@ -277,15 +277,8 @@ export abstract class SessionCore extends Observable {
     return this._syncOutbox();
   }
 
-  protected async _sendOp(op: PendingOp): Promise<OpResult> {
-    let reply: unknown = null;
-    if (op.method === 'POST') reply = await this.client.post(op.path, withOpId(op.body, op.opId));
-    else if (op.method === 'PUT') reply = await this.client.put(op.path, op.body ?? {});
-    else if (op.method === 'DELETE') reply = await this.client.delete(op.path);
-    if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return { id: null };
-    const id = (reply as Record<string, unknown>).id;
-    if (id === undefined || id === null) return { id: null };
-    return { id: typeof id === 'string' ? id : JSON.stringify(id) };
+  protected _sendOp(op: PendingOp): Promise<OpResult> {
+    return outboxSender(this.client)(op);
   }
 
   pendingWrites(): Promise<number> {
