@@ -28,3 +28,26 @@ export function standInForTests(): StandInAddress {
   });
   return address;
 }
+
+export type Body = Record<string, unknown>;
+
+/** The device a test signs in from. */
+export const testDevice = { name: 'Test phone', platform: 'web', appVersion: '1.0.0' };
+
+/** JSON requests to the stand-in's API, and a password sign-in from the test device. */
+export function apiOf(address: StandInAddress) {
+  async function call(method: string, path: string, body?: unknown, token?: string) {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (token) headers.authorization = `Bearer ${token}`;
+    const res = await fetch(`http://${address.host}/api/v1${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return { status: res.status, body: (text === '' ? {} : JSON.parse(text)) as Body };
+  }
+  const login = (email: string, password = 'quillaton-demo') =>
+    call('POST', '/auth/login', { email, password, device: testDevice });
+  return { call, login };
+}

@@ -1,26 +1,11 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
-import { standInForTests } from '../test_stand_in';
+import { apiOf, type Body, standInForTests, testDevice } from '../test_stand_in';
 
 const address = standInForTests();
 
-type Body = Record<string, unknown>;
-
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (token) headers.authorization = `Bearer ${token}`;
-  const res = await fetch(`http://${address.host}/api/v1${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: (text === '' ? {} : JSON.parse(text)) as Body };
-}
-
-const device = { name: 'Test phone', platform: 'web', appVersion: '1.0.0' };
-const login = (email: string, password = 'quillaton-demo') =>
-  call('POST', '/auth/login', { email, password, device });
+const { call, login } = apiOf(address);
+const device = testDevice;
 
 async function tokenOf(email = 'demo@quillaton.test'): Promise<string> {
   const res = await login(email);

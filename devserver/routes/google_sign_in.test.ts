@@ -1,29 +1,14 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
 import WebSocket from 'ws';
-import { standInForTests } from '../test_stand_in';
+import { apiOf, type Body, standInForTests, testDevice } from '../test_stand_in';
 
 // Google sign-in on the stand-in, the sockets' news of account changes, and what a reset forgets.
 
 const address = standInForTests();
 
-type Body = Record<string, unknown>;
-
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (token) headers.authorization = `Bearer ${token}`;
-  const res = await fetch(`http://${address.host}/api/v1${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: (text === '' ? {} : JSON.parse(text)) as Body };
-}
-
-const device = { name: 'Test phone', platform: 'web', appVersion: '1.0.0' };
-const login = (email: string, password = 'quillaton-demo') =>
-  call('POST', '/auth/login', { email, password, device });
+const { call, login } = apiOf(address);
+const device = testDevice;
 
 /** Starts a flow, approves it on the consent page as `email` and polls once. */
 async function googleSignIn(email?: string): Promise<Body> {
