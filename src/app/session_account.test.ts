@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiException } from '../api/api_exception';
 import { RegisterResult } from '../model/register_result';
+import { User } from '../model/user';
 import { MemoryLinkOpener, setLinkOpener } from '../platform/outside_links';
 import { makeAuth, meRecord, profile, queuedPost, settle, userJson } from './auth_test_kit';
 
@@ -45,6 +46,29 @@ describe('registration', () => {
     });
     expect(h.auth.isAuthenticated).toBe(false);
     expect(h.auth.takeRegisteredEmail()).toBe('dana@example.test');
+    expect(h.auth.takeRegisteredEmail()).toBeNull();
+  });
+
+  test('a verified address that opens a session signs in with its profile and currency', async () => {
+    const active = profile({ permissions: ['clients'] });
+    const signedIn = new RegisterResult({
+      pending: false,
+      message: 'Your account is ready.',
+      user: User.fromJson(userJson()),
+      token: 'tok-new',
+      currencySymbol: '€',
+      profile: active,
+      profiles: [active],
+      permissions: ['clients'],
+      email: '',
+    });
+    const h = makeAuth({ api: (a) => a.script('verifyEmail', signedIn) });
+    await settle(vi);
+    await h.auth.verifyEmail('123456', 'dana@example.test');
+    expect(h.auth.isAuthenticated).toBe(true);
+    expect([h.auth.token, h.auth.currencySymbol, h.auth.profile?.id]).toEqual(['tok-new', '€', 'p1']);
+    expect(h.auth.permissions).toEqual(['clients']);
+    expect(h.secure.data.get('token')).toBe('tok-new');
     expect(h.auth.takeRegisteredEmail()).toBeNull();
   });
 });

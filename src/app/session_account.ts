@@ -42,15 +42,9 @@ export abstract class SessionAccount extends SessionLifecycle {
   }
 
   private async _registered(result: RegisterResult, email: string): Promise<RegisterResult> {
-    if (result.token !== null && result.user !== null) {
-      await this._applyAuth(
-        result.token,
-        result.user,
-        result.currencySymbol,
-        result.permissions,
-        result.profile,
-        result.profiles,
-      );
+    const { token, user } = result;
+    if (token !== null && user !== null) {
+      await this._apply({ ...result, token, user });
       return result;
     }
     this._registeredEmail = email.trim();
