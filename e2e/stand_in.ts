@@ -1,20 +1,9 @@
 // The stand-in server's test controls, for browser tests (started by playwright.config.ts).
 export const standInRoot = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 4410}`;
 
-export interface SeenRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly headers: Readonly<Record<string, string>>;
-}
-
-export interface CannedAnswer {
-  readonly status: number;
-  readonly body?: unknown;
-  readonly raw?: string;
-  readonly contentType?: string;
-  readonly headers?: Readonly<Record<string, string>>;
-  readonly path?: string;
-}
+// The control routes' own types, so the browser tests and the stand-in cannot drift apart.
+export type { CannedAnswer, RecordedRequest as SeenRequest } from '../devserver/test_control';
+import type { CannedAnswer, RecordedRequest as SeenRequest } from '../devserver/test_control';
 
 async function call<T>(method: 'GET' | 'POST', name: string, body?: unknown): Promise<T> {
   const res = await fetch(`${standInRoot}/__test/${name}`, {
