@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Layers only point down: platform → model → api → subsystem logic → screens → app.
+// Layers only point down: platform → model → api → session → subsystem logic → screens → app.
 const logicFolders = [
   'calendar',
   'sessions',
@@ -48,11 +48,12 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
-  layer('platform', ['model', 'api', 'l10n', 'foundation', 'screens', 'app', ...logicFolders]),
-  layer('model', ['api', 'screens', 'app', ...logicFolders]),
-  layer('api', ['screens', 'app', ...logicFolders]),
-  layer('l10n', ['api', 'screens', 'app', ...logicFolders]),
-  layer('foundation', ['api', 'screens', 'app', ...logicFolders]),
+  layer('platform', ['model', 'api', 'session', 'l10n', 'foundation', 'screens', 'app', ...logicFolders]),
+  layer('model', ['api', 'session', 'screens', 'app', ...logicFolders]),
+  layer('api', ['session', 'screens', 'app', ...logicFolders]),
+  layer('l10n', ['api', 'session', 'screens', 'app', ...logicFolders]),
+  layer('foundation', ['api', 'session', 'screens', 'app', ...logicFolders]),
+  layer('session', ['screens', 'app', ...logicFolders]),
   ...logicFolders.map((f) => layer(f, ['screens', 'app'])),
   layer('screens', ['app']),
 );

@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { closeAllSockets, standInApi, SyncHarnessPage } from './pages/sync_page';
+import { SessionPage } from './pages/session_page';
 import { standIn } from './stand_in';
 
-const session = {
+const elsewhere = {
   client: 'c-1',
   title: 'Made elsewhere',
   start: '2031-06-02T09:00:00.000Z',
@@ -14,30 +15,35 @@ test.beforeEach(async () => {
   await standIn.reset();
 });
 
-test('the socket connects with the token, hears changes, and reconnects after the server closes it', async ({
+test('the session’s socket connects with the token, hears changes, and reconnects after the server closes it', async ({
   page,
 }) => {
-  const harness = new SyncHarnessPage(page);
+  const session = new SessionPage(page);
   const token = await standIn.signIn();
-  await harness.open();
-  await harness.setToken(token);
-  await harness.startSocket(300);
-  await expect.poll(async () => (await harness.socket()).connected).toBe(true);
-  const first = await harness.socket();
-  expect(first.connections).toBe(1);
+  await session.open();
+  await session.storeToken(token);
+  await session.reload();
+  expect((await session.restored()).signedIn).toBe(true);
+  await expect.poll(async () => (await session.state()).socket).toBe(true);
+  const first = await session.state();
   // The token never travels in the address.
+  expect(first.socketUrls).toHaveLength(1);
   expect(
-    first.urls.every((u) => new URL(u).pathname === '/ws' && new URL(u).search === '' && !u.includes(token)),
+    first.socketUrls.every(
+      (u) => new URL(u).pathname === '/ws' && new URL(u).search === '' && !u.includes(token),
+    ),
   ).toBe(true);
 
-  await standInApi(token, 'POST', '/reservations', session);
-  await expect.poll(async () => (await harness.socket()).messages).toBe(1);
+  await standInApi(token, 'POST', '/reservations', elsewhere);
+  await expect.poll(async () => (await session.state()).dataVersion).toBe(first.dataVersion + 1);
 
   expect(await closeAllSockets()).toBe(1);
-  await expect.poll(async () => (await harness.socket()).connections).toBe(2);
-  await expect.poll(async () => (await harness.socket()).connected).toBe(true);
-  await standInApi(token, 'POST', '/reservations', { ...session, start: '2031-06-03T09:00:00.000Z' });
-  await expect.poll(async () => (await harness.socket()).messages).toBe(2);
+  await expect.poll(async () => (await session.state()).socket).toBe(false);
+  // The session opens a new socket a few seconds later, and it hears changes again.
+  await expect.poll(async () => (await session.state()).socketUrls.length, { timeout: 8000 }).toBe(2);
+  await expect.poll(async () => (await session.state()).socket).toBe(true);
+  await standInApi(token, 'POST', '/reservations', { ...elsewhere, start: '2031-06-03T09:00:00.000Z' });
+  await expect.poll(async () => (await session.state()).dataVersion).toBe(first.dataVersion + 2);
 });
 
 test('a socket with a token the server does not know never opens', async ({ page }) => {

@@ -3,9 +3,9 @@
 import { ApiClient } from '../../src/api/api_client';
 import { ApiException, UnreadableAnswerError } from '../../src/api/api_exception';
 import { httpCacheKey } from '../../src/api/http_cache';
-import { appVersion, initAppVersion } from '../../src/app/app_version';
-import { deviceTimeZone, initDeviceTimeZone } from '../../src/app/device_time_zone';
-import { TokenStore } from '../../src/app/token_store';
+import { appVersion, initAppVersion } from '../../src/session/app_version';
+import { deviceTimeZone, initDeviceTimeZone } from '../../src/session/device_time_zone';
+import { TokenStore } from '../../src/session/token_store';
 import { WebDeviceInfo } from '../../src/platform/device_info_web';
 import { WebKvStore } from '../../src/platform/kv_store_web';
 import { WebSecureStore } from '../../src/platform/secure_store_web';

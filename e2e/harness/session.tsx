@@ -2,16 +2,17 @@
 // server, driven through `window.s` and two buttons (taps that must open a tab).
 import { createRoot } from 'react-dom/client';
 import { PendingOp } from '../../src/api/outbox_op';
+import { browserSocketOpener } from '../../src/api/realtime_socket';
 import type { Outbox } from '../../src/api/outbox';
-import { initAppVersion } from '../../src/app/app_version';
-import { createAuthState } from '../../src/app/create_auth_state';
-import { initDeviceTimeZone } from '../../src/app/device_time_zone';
-import { confirmSignOut } from '../../src/app/sign_out_confirmation';
+import { initAppVersion } from '../../src/session/app_version';
+import { createAuthState } from '../../src/session/create_auth_state';
+import { initDeviceTimeZone } from '../../src/session/device_time_zone';
+import { confirmSignOut } from '../../src/session/sign_out_confirmation';
 import { ModalHost, ModalStack } from '../../src/foundation/kit/modal_stack';
 import { WebDeviceInfo } from '../../src/platform/device_info_web';
 import { WebKvStore } from '../../src/platform/kv_store_web';
 import { WebSecureStore } from '../../src/platform/secure_store_web';
-import type { GoogleSignInResult } from '../../src/app/google_sign_in_waiter';
+import type { GoogleSignInResult } from '../../src/session/google_sign_in_waiter';
 
 const params = new URLSearchParams(location.search);
 const device = new WebDeviceInfo();
@@ -20,10 +21,17 @@ await initDeviceTimeZone(device);
 
 const kv = new WebKvStore();
 const secure = new WebSecureStore();
+const socketUrls: string[] = [];
 const auth = createAuthState({
   prefs: () => kv,
   secure,
   timeoutMs: Number(params.get('timeoutMs') ?? 1500),
+  overrides: {
+    socketOpener: (url, token) => {
+      socketUrls.push(url);
+      return browserSocketOpener(url, token);
+    },
+  },
 });
 const modals = new ModalStack();
 let google: Promise<GoogleSignInResult> | null = null;
@@ -40,7 +48,8 @@ function App() {
 }
 createRoot(document.getElementById('root')!).render(<App />);
 
-const outbox = () => (auth as unknown as { _outbox: Outbox })._outbox;
+// The harness queues raw writes; the app itself only queues through the catalogue.
+const outbox = () => (auth as unknown as { outbox: Outbox }).outbox;
 
 const api = {
   state: async () => ({
@@ -54,6 +63,7 @@ const api = {
     pending: await auth.pendingWrites(),
     online: auth.client.online.value,
     socket: auth.realtimeConnected,
+    socketUrls: [...socketUrls],
     failures: auth.syncFailures.value.map((f) => f.error),
   }),
   storeToken: (token: string) => secure.write('token', token),

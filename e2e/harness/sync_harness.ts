@@ -5,7 +5,9 @@ import { ApiException } from '../../src/api/api_exception';
 import { Outbox } from '../../src/api/outbox';
 import { outboxSender } from '../../src/api/outbox_sender';
 import { browserSocketOpener, RealtimeLink } from '../../src/api/realtime_socket';
-import { SessionEndpoints } from '../../src/api/session_endpoints';
+import { ApiService } from '../../src/api/api_service';
+import { queueOwner } from '../../src/session/offline_replay';
+import type { User } from '../../src/model/user';
 import { DateTime } from '../../src/foundation/date_time';
 import { SharedPrefsKv } from '../../src/api/shared_prefs_kv';
 import { WebKvStore } from '../../src/platform/kv_store_web';
@@ -17,8 +19,10 @@ const client = new ApiClient({
   facts: { appVersion: () => '', deviceTimeZone: () => '' },
   timeoutMs: Number(params.get('timeoutMs') ?? 1500),
 });
-const outbox = new Outbox(new SharedPrefsKv(() => kv), { owner: () => client.cacheOwner });
-const api = new SessionEndpoints(client, outbox);
+// The queue belongs to the signed-in user, by the app's own rule.
+let user: User | null = null;
+const outbox = new Outbox(new SharedPrefsKv(() => kv), { owner: () => queueOwner(user, client) });
+const api = new ApiService(client, outbox);
 
 type Result<T> = { ok: true; value: T } | { ok: false; status: number; message: string };
 
@@ -39,7 +43,18 @@ let messages = 0;
 let link: RealtimeLink | null = null;
 
 const sync = {
-  setToken: (token: string | null) => client.setToken(token),
+  /** Signs the page in as the token's account: its user, from "/me", owns the queue. */
+  setToken: async (token: string | null) => {
+    client.setToken(token);
+    // A token the server refuses leaves nobody signed in, as in the app.
+    user =
+      token === null
+        ? null
+        : await api.me().then(
+            (me) => me.user,
+            () => null,
+          );
+  },
   create: (session: Record<string, unknown>, clientName: string) =>
     result(
       api

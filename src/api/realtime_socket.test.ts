@@ -71,6 +71,23 @@ describe('connectWs', () => {
   });
 });
 
+function linkOverFakes() {
+  const sockets: FakeSocket[] = [];
+  let changes = 0;
+  const link = new RealtimeLink({
+    base: 'http://x/api/v1',
+    token: () => 't',
+    onMessage: () => changes++,
+    open: (url) => {
+      const s = new FakeSocket(url);
+      sockets.push(s);
+      return s;
+    },
+    reconnectDelayMs: 3000,
+  });
+  return { sockets, link, changes: () => changes };
+}
+
 describe('RealtimeLink', () => {
   afterEach(() => {
     vi.useRealTimers();
@@ -78,19 +95,7 @@ describe('RealtimeLink', () => {
 
   test('reconnects a while after the socket ends, and not after it is stopped', async () => {
     vi.useFakeTimers();
-    const sockets: FakeSocket[] = [];
-    let changes = 0;
-    const link = new RealtimeLink({
-      base: 'http://x/api/v1',
-      token: () => 't',
-      onMessage: () => changes++,
-      open: (url) => {
-        const s = new FakeSocket(url);
-        sockets.push(s);
-        return s;
-      },
-      reconnectDelayMs: 3000,
-    });
+    const { sockets, link, changes } = linkOverFakes();
     link.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(sockets).toHaveLength(1);
@@ -98,7 +103,7 @@ describe('RealtimeLink', () => {
     sockets[0]!.emit('open', {});
     expect([link.isConnected, link.connectionCount]).toEqual([true, 1]);
     sockets[0]!.emit('message', { data: 'x' });
-    expect(changes).toBe(1);
+    expect(changes()).toBe(1);
 
     sockets[0]!.emit('close', { code: 1012, reason: 'restart' });
     await vi.advanceTimersByTimeAsync(2999);
@@ -113,5 +118,20 @@ describe('RealtimeLink', () => {
     sockets[1]!.emit('close', { code: 1000, reason: '' });
     await vi.advanceTimersByTimeAsync(10_000);
     expect(sockets).toHaveLength(2);
+  });
+
+  test('a stop and a new start while a socket opens leave exactly one socket, and the old one never reconnects', async () => {
+    vi.useFakeTimers();
+    const { sockets, link } = linkOverFakes();
+    link.start();
+    link.stop();
+    link.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sockets.map((s) => s.closed)).toEqual([true, false]);
+    sockets[0]!.emit('close', { code: 1000, reason: '' });
+    sockets[1]!.emit('open', {});
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(sockets).toHaveLength(2);
+    expect(link.isConnected).toBe(true);
   });
 });

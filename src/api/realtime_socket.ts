@@ -146,6 +146,8 @@ export interface RealtimeLinkOptions {
 export class RealtimeLink {
   private channel: RealtimeChannel | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Increases at every stop, so a connection begun before it never takes the place of a later one. */
+  private run = 0;
   private running = false;
   private connects = 0;
 
@@ -156,6 +158,7 @@ export class RealtimeLink {
     return this.connects;
   }
 
+  /** True only while a socket is open: not while it connects, nor after it ended. */
   get isConnected(): boolean {
     return this.channel?.isOpen ?? false;
   }
@@ -163,11 +166,12 @@ export class RealtimeLink {
   start(): void {
     if (this.running) return;
     this.running = true;
-    void this.connect();
+    void this.connect(this.run);
   }
 
   stop(): void {
     this.running = false;
+    this.run++;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     const channel = this.channel;
@@ -175,18 +179,19 @@ export class RealtimeLink {
     channel?.close();
   }
 
-  private async connect(): Promise<void> {
+  private async connect(run: number): Promise<void> {
     this.timer = null;
     const token = this.options.token();
-    if (!this.running || token === null) return;
+    if (!this.running || run !== this.run || token === null) return;
     let channel: RealtimeChannel;
     try {
       channel = await connectWs(this.options.base, token, this.options.open);
     } catch {
-      this.retryLater();
+      this.retryLater(run);
       return;
     }
-    if (!this.running) {
+    // Stopped (signed out, or signed in again) while the socket was opening: it must not stay open.
+    if (!this.running || run !== this.run) {
       channel.close();
       return;
     }
@@ -194,13 +199,14 @@ export class RealtimeLink {
     channel.onOpen(() => this.connects++);
     channel.onMessage(() => this.options.onMessage());
     channel.onEnd(() => {
-      if (this.channel === channel) this.channel = null;
-      this.retryLater();
+      if (this.channel !== channel) return;
+      this.channel = null;
+      this.retryLater(run);
     });
   }
 
-  private retryLater(): void {
-    if (!this.running || this.timer !== null) return;
-    this.timer = setTimeout(() => void this.connect(), this.options.reconnectDelayMs ?? 3000);
+  private retryLater(run: number): void {
+    if (!this.running || run !== this.run || this.timer !== null) return;
+    this.timer = setTimeout(() => void this.connect(run), this.options.reconnectDelayMs ?? 3000);
   }
 }

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ApiException } from '../api/api_exception';
-import { PendingOp } from '../api/outbox_op';
-import { json, makeAuth, meRecord, queuedPost, settle } from './auth_test_kit';
+import { Outbox } from '../api/outbox';
+import { PageLocks } from '../api/outbox_lock';
+import { FailedOp, PendingOp, type OpResult } from '../api/outbox_op';
+import { SharedPrefsKv } from '../api/shared_prefs_kv';
+import { MemoryKvStore } from '../platform/kv_store_memory';
+import { OfflineReplay } from './offline_replay';
+import { json, queuedPost, settle, restoredAuth, type HarnessOptions } from './auth_test_kit';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -10,53 +14,72 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function signedIn(options: Parameters<typeof makeAuth>[0] = {}) {
-  const h = makeAuth({ token: 'tok', ...options });
-  await settle(vi);
-  return h;
-}
+const signedIn = (options: HarnessOptions = {}) => restoredAuth(vi, options);
 
-describe('data version', () => {
-  test('three bumps 100 ms apart raise it once, 250 ms after the third', async () => {
-    const h = await signedIn();
-    h.auth.bumpData();
-    await vi.advanceTimersByTimeAsync(100);
-    h.auth.bumpData();
-    await vi.advanceTimersByTimeAsync(100);
-    h.auth.bumpData();
-    await vi.advanceTimersByTimeAsync(249);
-    expect(h.auth.dataVersion.value).toBe(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(h.auth.dataVersion.value).toBe(1);
-    h.auth.bumpData();
-    await vi.advanceTimersByTimeAsync(250);
-    expect(h.auth.dataVersion.value).toBe(2);
-  });
-});
+describe('OfflineReplay', () => {
+  function replayOver(send: (op: PendingOp) => Promise<OpResult>, canSend = () => true) {
+    const store = new MemoryKvStore();
+    const outbox = new Outbox(new SharedPrefsKv(() => store), {
+      owner: () => 'u-1',
+      locks: new PageLocks(),
+    });
+    let delivered = 0;
+    const replay = new OfflineReplay({ outbox, send, canSend, onDelivered: () => delivered++ });
+    return { outbox, replay, delivered: () => delivered };
+  }
 
-describe('realtime socket', () => {
-  test('every message bumps; a closed socket is reopened after 3 seconds while signed in', async () => {
-    const h = await signedIn();
-    expect(h.sockets[0]!.token).toBe('tok');
-    h.sockets[0]!.message();
-    h.sockets[0]!.message();
-    await vi.advanceTimersByTimeAsync(250);
-    expect(h.auth.dataVersion.value).toBe(1);
-    h.sockets[0]!.end();
-    await vi.advanceTimersByTimeAsync(2999);
-    expect(h.sockets).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(h.sockets).toHaveLength(2);
-    expect(h.auth.realtimeConnected).toBe(true);
+  test('a second run while one is under way waits for it and sends nothing twice', async () => {
+    let release: () => void = () => undefined;
+    const sent: string[] = [];
+    const { outbox, replay, delivered } = replayOver(async (op) => {
+      sent.push(op.opId);
+      await new Promise<void>((r) => (release = r));
+      return { id: null };
+    });
+    await outbox.add(queuedPost('/clients', {}, 'op-1'));
+    const first = replay.run();
+    await settle(vi);
+    let secondDone = false;
+    const second = replay.run().then(() => (secondDone = true));
+    await settle(vi);
+    expect(secondDone).toBe(false);
+    release();
+    await Promise.all([first, second]);
+    expect(sent).toEqual(['op-1']);
+    expect(await replay.pending()).toBe(0);
+    expect(delivered()).toBe(1);
   });
 
-  test('after sign-out a late end of the socket does not reconnect', async () => {
-    const h = await signedIn();
-    const socket = h.sockets[0]!;
-    await h.auth.logout();
-    socket.end();
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(h.sockets).toHaveLength(1);
+  test('without a session nothing is sent', async () => {
+    const sent: string[] = [];
+    const { outbox, replay } = replayOver(
+      async (op) => {
+        sent.push(op.opId);
+        return { id: null };
+      },
+      () => false,
+    );
+    await outbox.add(queuedPost('/clients'));
+    await replay.run();
+    expect(sent).toEqual([]);
+    expect(await replay.pending()).toBe(1);
+  });
+
+  test('discarding reports each dropped write with the reason, after earlier failures', async () => {
+    const { outbox, replay } = replayOver(
+      async () => ({ id: null }),
+      () => false,
+    );
+    replay.failures.value = [new FailedOp('Refused.', queuedPost('/x', {}, 'op-0'))];
+    await outbox.add(queuedPost('/clients', {}, 'op-1'));
+    await outbox.add(queuedPost('/clients', {}, 'op-2'));
+    await replay.discard('Gone.');
+    expect(await replay.pending()).toBe(0);
+    expect(replay.failures.value.map((f) => [f.error, f.op?.opId])).toEqual([
+      ['Refused.', 'op-0'],
+      ['Gone.', 'op-1'],
+      ['Gone.', 'op-2'],
+    ]);
   });
 });
 
@@ -132,36 +155,5 @@ describe('offline replay', () => {
     h.auth.client.online.value = true;
     await settle(vi);
     expect(await h.auth.pendingWrites()).toBe(0);
-  });
-});
-
-describe('tokens and "/me"', () => {
-  test('a token refreshed by the server is stored, but not while a session end runs', async () => {
-    const h = await signedIn();
-    h.auth.client.onTokenRefreshed?.('tok-2');
-    await settle(vi);
-    expect(h.secure.data.get('token')).toBe('tok-2');
-    let release: () => void = () => undefined;
-    h.api.script('removeDevice', () => new Promise<void>((r) => (release = r)));
-    const ending = h.auth.logout();
-    await settle(vi);
-    h.auth.client.onTokenRefreshed?.('tok-3');
-    release();
-    await ending;
-    expect(h.secure.data.has('token')).toBe(false);
-    expect(h.auth.token).toBeNull();
-  });
-
-  test('refreshAccount twice within 15 seconds re-reads "/me" once; failures leave the session', async () => {
-    const h = await signedIn();
-    const before = h.api.callsOf('me').length;
-    h.api.script('me', meRecord({ name: 'New' }), new ApiException(500, 'x'));
-    await h.auth.refreshAccount();
-    await h.auth.refreshAccount();
-    expect(h.api.callsOf('me').length).toBe(before + 1);
-    expect(h.auth.user?.name).toBe('New');
-    await vi.advanceTimersByTimeAsync(15_000);
-    await h.auth.refreshAccount();
-    expect(h.auth.user?.name).toBe('New');
   });
 });

@@ -16,8 +16,9 @@ import { MemoryNotificationService } from '../platform/notification_service_memo
 import { MemoryPushMessaging } from '../platform/push_messaging_memory';
 import { MemorySecureStore } from '../platform/secure_store_memory';
 import { AuthState } from './auth_state';
-import type { MeRecord, SessionApi } from './session_api';
-import type { SessionDeps } from './session_core';
+import type { ApiService } from '../api/api_service';
+import type { MeRecord } from './session_api';
+import type { SessionDeps } from './session_deps';
 
 export function userJson(extra: JsonObject = {}): JsonObject {
   return { id: 'u1', name: 'Dana', email: 'dana@example.test', role: 'user', ...extra };
@@ -80,8 +81,9 @@ export class FakeSessionApi {
     return value;
   }
 
-  asApi(): SessionApi {
-    return new Proxy({} as SessionApi, {
+  /** Only the operations the session itself calls are scripted; the others answer their defaults. */
+  asApi(): ApiService {
+    return new Proxy({} as ApiService, {
       get:
         (_target, op: string) =>
         (...args: unknown[]) =>
@@ -106,6 +108,9 @@ export class FakeSocket implements SocketLike {
   }
   private emit(type: string, event: unknown): void {
     for (const l of this.listeners.get(type) ?? []) (l as (e: unknown) => void)(event);
+  }
+  open(): void {
+    this.emit('open', {});
   }
   message(data = 'changed'): void {
     this.emit('message', { data });
@@ -231,4 +236,14 @@ export function queuedPost(path: string, body: JsonObject = {}, opId = 'op-1'): 
 /** Lets every pending promise and zero-delay timer run. */
 export async function settle(vi: { advanceTimersByTimeAsync(ms: number): Promise<unknown> }): Promise<void> {
   for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+}
+
+/** A session restored from the stored token "tok", with every start-up step settled. */
+export async function restoredAuth(
+  vi: { advanceTimersByTimeAsync(ms: number): Promise<unknown> },
+  options: HarnessOptions = {},
+): Promise<Harness> {
+  const h = makeAuth({ token: 'tok', ...options });
+  await settle(vi);
+  return h;
 }

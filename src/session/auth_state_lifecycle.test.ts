@@ -192,7 +192,7 @@ describe('ending a session', () => {
     await h.outbox.add(queuedPost('/clients'));
     h.notifications.failCancel = true;
     h.calendar.failSetEnabled = true;
-    await (h.auth as unknown as { _endSession(p: boolean): Promise<void> })._endSession(false);
+    await h.auth.deleteAccount(true, 'secret');
     expect(await h.auth.pendingWrites()).toBe(0);
     expect(h.widget.published.at(-1)?.signedIn).toBe(false);
     expect(h.auth.lastEndFailures).toHaveLength(2);
@@ -213,7 +213,7 @@ describe('ending a session', () => {
     h.api.script('removeDevice', () => new Promise<void>((r) => (release = r)));
     const first = h.auth.logout();
     await settle(vi);
-    const second = (h.auth as unknown as { _endSession(p: boolean): Promise<void> })._endSession(false);
+    const second = h.auth.deleteAccount(true, 'secret');
     await second;
     h.auth.client.onAccessLost?.(new ApiException(403, 'x', [], 'suspended'));
     expect(h.auth.notice).toBeNull();

@@ -14,7 +14,7 @@ import { appVersion } from './app_version';
 import { AuthState } from './auth_state';
 import { describeThisDevice } from './device_description';
 import { deviceTimeZone } from './device_time_zone';
-import type { SessionDeps } from './session_core';
+import type { SessionDeps } from './session_deps';
 
 /** One reminder per coming scheduled session, the chosen minutes before its start. */
 export const basicReminderPlanner: ReminderPlanner<Reservation> = (sessions, prefs, now) => {

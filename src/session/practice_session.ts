@@ -1,0 +1,142 @@
+import { MoneySettings } from '../foundation/money_settings';
+import { PracticeType } from '../foundation/practice_types';
+import { RegionalPrefs } from '../foundation/regional_prefs';
+import { Vocabulary } from '../foundation/vocabulary';
+import { BookingRules } from '../model/booking_records';
+import type { ClientField } from '../model/client_field';
+import { InvoiceTemplate } from '../model/invoice_template';
+import { MessagingSettings } from '../model/messaging_settings';
+import { PracticeContact } from '../model/practice_contact';
+import type { Profile } from '../model/profile';
+import type { User } from '../model/user';
+import { Observable } from '../platform/observable';
+import { canRead, permissionIds } from './permissions';
+import type { PracticeTypeDeferral } from './practice_type_deferral';
+
+/**
+ * The signed-in account as the screens read it: user, practice profiles, permissions, the
+ * practice type and every practice setting with its default. Its state changes only through
+ * `setUser` and `setProfiles`, which the session object calls.
+ */
+export abstract class PracticeSession extends Observable {
+  private _user: User | null = null;
+  private _profile: Profile | null = null;
+  private _profiles: readonly Profile[] = [];
+  private _permissions: readonly string[] = [];
+  /** The practice's currency symbol; it survives a session end as the next start's hint. */
+  currencySymbol = '$';
+
+  protected constructor(protected readonly deferral: PracticeTypeDeferral) {
+    super();
+  }
+
+  abstract get token(): string | null;
+
+  get user(): User | null {
+    return this._user;
+  }
+
+  protected setUser(next: User | null): void {
+    this._user = next;
+  }
+
+  /** The active practice profile; none for an account without one. */
+  get profile(): Profile | null {
+    return this._profile;
+  }
+
+  get profiles(): readonly Profile[] {
+    return this._profiles;
+  }
+
+  protected setProfiles(
+    profile: Profile | null,
+    profiles: readonly Profile[],
+    permissions: readonly string[],
+  ): void {
+    this._profile = profile;
+    this._profiles = profiles;
+    this._permissions = permissions;
+  }
+
+  // Permissions.
+
+  /** The active membership's permission ids; everything for an account without a practice profile. */
+  get permissions(): readonly string[] {
+    if (this._permissions.length === 0 && this._profile === null) return permissionIds;
+    return this._permissions;
+  }
+
+  can(id: string): boolean {
+    return this.permissions.includes(id);
+  }
+
+  canSee(id: string): boolean {
+    return canRead(this.permissions, id);
+  }
+
+  // Vocabulary and practice type.
+
+  get words(): Vocabulary {
+    return Vocabulary.forFeatures(['records'], this._user?.practiceType ?? null);
+  }
+
+  get practiceType(): PracticeType {
+    return PracticeType.fromId(this._user?.practiceType) ?? PracticeType.health;
+  }
+
+  get practiceTypeChosen(): boolean {
+    return PracticeType.fromId(this._user?.practiceType) !== null;
+  }
+
+  /** Whether the gate must ask which kind of practice this is. */
+  get mustPickPracticeType(): boolean {
+    const user = this._user;
+    if (this.token === null || user === null) return false;
+    if (this.deferral.deferred) return false;
+    if (!user.practiceTypeSent) return false;
+    if (this.practiceTypeChosen) return false;
+    if (this._profile !== null && !this._profile.isOwner) return false;
+    if (user.isAdmin) return false;
+    return this.can('settings');
+  }
+
+  /** "Not now": the question waits on this device for this user. */
+  deferPracticeType(): void {
+    this.deferral.defer(this._user?.id ?? null);
+    this.notify();
+  }
+
+  // Settings, with a default for every value.
+
+  get regional(): RegionalPrefs {
+    return this._user?.regional ?? RegionalPrefs.defaults;
+  }
+  get money(): MoneySettings {
+    return this._user?.money ?? MoneySettings.defaults;
+  }
+  get messaging(): MessagingSettings {
+    return this._user?.messaging ?? MessagingSettings.defaults;
+  }
+  get clientFields(): readonly ClientField[] {
+    return this._user?.clientFields ?? [];
+  }
+  get practiceContact(): PracticeContact {
+    return this._user?.practiceContact ?? PracticeContact.empty;
+  }
+  get invoiceTemplate(): InvoiceTemplate {
+    return this._user?.invoice ?? InvoiceTemplate.defaults;
+  }
+  get bookingRules(): BookingRules {
+    return this._user?.booking ?? BookingRules.defaults;
+  }
+  get autoCompleteSessions(): boolean {
+    return this._user?.autoCompleteSessions ?? true;
+  }
+  get defaultPriceCents(): number {
+    return this._user?.defaultPriceCents ?? 0;
+  }
+  get defaultDurationMinutes(): number {
+    return this._user?.defaultDurationMinutes ?? 60;
+  }
+}

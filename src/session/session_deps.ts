@@ -1,0 +1,31 @@
+import type { ApiClient, AppFacts } from '../api/api_client';
+import type { Outbox } from '../api/outbox';
+import type { OutboxLocks } from '../api/outbox_lock';
+import type { SocketOpener } from '../api/realtime_socket';
+import type { Clinic } from '../model/clinic';
+import type { Reservation } from '../model/reservation';
+import type { CalendarSyncService } from '../platform/calendar_sync_service';
+import type { KvStore } from '../platform/kv_store';
+import type { NextSessionWidget } from '../platform/next_session_widget';
+import type { NotificationService } from '../platform/notification_service';
+import type { PushMessaging } from '../platform/push_messaging';
+import type { SecureStore } from '../platform/secure_store';
+import type { ApiService } from '../api/api_service';
+
+/** The platform and server pieces the session object is built over; the root gives the real ones, tests the fakes. */
+export interface SessionDeps {
+  readonly prefs: () => KvStore | Promise<KvStore>;
+  readonly secure: SecureStore;
+  readonly facts: AppFacts;
+  readonly makeApi: (client: ApiClient, outbox: Outbox) => ApiService;
+  readonly makeNotifications: () => NotificationService<Reservation>;
+  readonly pushMessaging: PushMessaging;
+  readonly makeCalendarSync: () => CalendarSyncService<Reservation, Clinic>;
+  readonly widget: NextSessionWidget;
+  readonly socketOpener?: SocketOpener;
+  readonly fetch?: typeof fetch;
+  readonly baseUrl?: string;
+  readonly timeoutMs?: number;
+  readonly locks?: OutboxLocks;
+  readonly pictureCache?: { clear(): void };
+}
