@@ -29,7 +29,7 @@ export interface PendingRegistration {
   readonly passwordHash: string;
   readonly termsVersion: string;
   code: string;
-  /** Wrong codes typed since the code was sent; the code stops working after a few. */
+  /** Wrong codes typed since registering, resent codes included; after a few the registration is spent. */
   misses: number;
 }
 
