@@ -1,5 +1,5 @@
-import { announcedOn } from '../realtime';
 import { fail, ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
+import { announcedOn } from './practice_scope';
 import { expandRepeat, RepeatError } from './reservation_repeat';
 import { reservationStore, type ReservationStore, type Row } from './reservation_store';
 
@@ -110,7 +110,7 @@ function suggestion(
 }
 
 function changed(req: ApiRequest, reply: Reply): Reply {
-  return announcedOn(req.state, 'reservations', reply);
+  return announcedOn(req, 'reservations', reply);
 }
 
 function list(req: ApiRequest): Reply {
