@@ -24,6 +24,13 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
+/** Compares a typed secret (a code, a form token) with the expected one in constant time. */
+export function sameSecret(typed: string, expected: string): boolean {
+  const a = Buffer.from(typed);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
 /** Tokens are looked up by this digest, so the session table holds no usable token. */
 export function tokenDigest(token: string): string {
   return createHash('sha256').update(token).digest('hex');

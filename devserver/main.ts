@@ -1,4 +1,5 @@
-// The stand-in server: `tsx devserver/main.ts [--port 4310] [--host 127.0.0.1] [--test]`.
+// The stand-in server: `tsx devserver/main.ts [--port 4310] [--host 127.0.0.1] [--origin URL] [--test]`.
+// `--origin` (or QUILLATON_PUBLIC_ORIGIN) is where browsers reach it, when that is not the address it listens on.
 import { apiPrefix, createStandIn } from './server';
 
 function option(name: string): string | undefined {
@@ -10,7 +11,9 @@ const port = Number(option('--port') ?? process.env.QUILLATON_SERVER_PORT ?? 431
 const host = option('--host') ?? '127.0.0.1';
 const test = process.argv.includes('--test');
 
-const { server } = await createStandIn({ test });
+const origin = option('--origin') ?? process.env.QUILLATON_PUBLIC_ORIGIN;
+
+const { server } = await createStandIn({ test, origin });
 server.listen(port, host, () => {
   const address = server.address();
   const bound = typeof address === 'object' && address !== null ? address.port : port;

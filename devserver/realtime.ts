@@ -2,8 +2,7 @@ import type { IncomingHttpHeaders, IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { bearerOf } from './auth';
-import type { Reply } from './router';
-import type { State } from './state';
+import type { Session, State } from './state';
 
 /** The subprotocol the app asks for beside the one that carries its token; the only one answered. */
 export const realtimeProtocol = 'quillaton';
@@ -36,9 +35,13 @@ function refuse(socket: Duplex, status: number, text: string): void {
   socket.destroy();
 }
 
-/** The sockets at "/ws": each one hears a message whenever the practice's data changes. */
+/** Close code for a socket whose session was signed out. */
+export const signedOutCode = 1008;
+
+/** The sockets at "/ws": each one hears a message whenever its practice's data changes. */
 export class RealtimeHub {
-  private readonly sockets = new Set<WebSocket>();
+  /** Each open socket, with the session it was opened with. */
+  private readonly sockets = new Map<WebSocket, Session>();
   private readonly wss = new WebSocketServer({
     noServer: true,
     // Only our own protocol is ever named back: the one that carries the token is never echoed.
@@ -48,6 +51,7 @@ export class RealtimeHub {
   constructor(private readonly state: State) {
     // A reset signs every session out, so the sockets opened with them end too.
     state.onReset(() => this.closeAll());
+    state.onSessionEnd((sid) => this.closeSession(sid));
   }
 
   get size(): number {
@@ -60,17 +64,24 @@ export class RealtimeHub {
     );
   }
 
-  /** Tells every open socket that data changed; what changed is a hint only. */
-  announce(topic: string): void {
+  /** Tells the open sockets whose session `hears` that data changed; what changed is a hint only. */
+  announce(topic: string, hears: (session: Session) => boolean): void {
     const message = JSON.stringify({ type: 'changed', topic, at: new Date().toISOString() });
-    for (const socket of this.sockets) if (socket.readyState === socket.OPEN) socket.send(message);
+    for (const [socket, session] of this.sockets)
+      if (socket.readyState === socket.OPEN && hears(session)) socket.send(message);
   }
 
   /** Closes every socket as a restarting server would; gives how many there were. */
   closeAll(): number {
     const count = this.sockets.size;
-    for (const socket of this.sockets) socket.close(1012, 'restarting');
+    for (const socket of this.sockets.keys()) socket.close(1012, 'restarting');
     return count;
+  }
+
+  /** Closes the sockets opened with a session that was signed out. */
+  closeSession(sid: string): void {
+    for (const [socket, session] of this.sockets)
+      if (session.sid === sid) socket.close(signedOutCode, 'signed out');
   }
 
   private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -80,9 +91,12 @@ export class RealtimeHub {
     // A browser that sends its token as a subprotocol must also offer ours, or it could not be answered.
     if (offered !== undefined && !offered.split(',').some((p) => p.trim() === realtimeProtocol))
       return refuse(socket, 400, 'Bad Request');
-    if (this.state.sessionOf(socketToken(req.headers)) === null) return refuse(socket, 401, 'Unauthorized');
+    const session = this.state.sessionOf(socketToken(req.headers));
+    if (session === null) return refuse(socket, 401, 'Unauthorized');
     this.wss.handleUpgrade(req, socket, head, (ws) => {
-      this.sockets.add(ws);
+      // Signed out while the handshake ran: its end has already been told to the sockets.
+      if (!this.state.hasSession(session.sid)) return ws.close(signedOutCode, 'signed out');
+      this.sockets.set(ws, session);
       ws.on('close', () => this.sockets.delete(ws));
       ws.on('error', () => this.sockets.delete(ws));
     });
@@ -105,15 +119,4 @@ export function attachRealtime(server: Server, state: State): RealtimeHub {
   const hub = realtimeOf(state);
   hub.attach(server);
   return hub;
-}
-
-/** For route handlers: the practice's data changed. */
-export function announceChange(state: State, topic: string): void {
-  realtimeOf(state).announce(topic);
-}
-
-/** Hands the reply back, announcing the change on the sockets when the write succeeded. */
-export function announcedOn(state: State, topic: string, reply: Reply): Reply {
-  if (reply.status >= 200 && reply.status < 300) announceChange(state, topic);
-  return reply;
 }

@@ -7,6 +7,8 @@ export type Json = null | boolean | number | string | Json[] | { [key: string]: 
 export interface Reply {
   readonly status: number;
   readonly body?: Json;
+  /** A page for a person's browser, sent in place of a JSON body. */
+  readonly html?: string;
   readonly headers?: Readonly<Record<string, string>>;
 }
 
@@ -29,6 +31,8 @@ export type Handler = (req: ApiRequest) => Reply | Promise<Reply>;
 export interface RouteOptions {
   /** Answered without a signed-in user. */
   readonly public?: boolean;
+  /** Takes the fields of an HTML form as well as JSON: the target of a page's form. */
+  readonly form?: boolean;
 }
 
 interface Route {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
 import { hashPassword, verifyPassword } from './auth';
+import { originOf } from './public_origin';
 import { standInForTests } from './test_stand_in';
 
 const address = standInForTests();
@@ -130,4 +131,32 @@ test('passwords are kept as salted scrypt hashes', async () => {
   expect(await verifyPassword('secret words', a)).toBe(true);
   expect(await verifyPassword('secret word', a)).toBe(false);
   expect(await verifyPassword('secret words', 'plain')).toBe(false);
+});
+
+describe('the origin setting', () => {
+  test.each([
+    ['http://127.0.0.1:4310', 'http://127.0.0.1:4310'],
+    ['https://Quillaton.example/', 'https://quillaton.example'],
+  ])('%s is the origin %s', (setting, origin) => {
+    expect(originOf(setting)).toBe(origin);
+  });
+
+  test.each([
+    '127.0.0.1:4310',
+    'ftp://quillaton.example',
+    'http://quillaton.example/app',
+    'http://a@b.example',
+  ])('%s is refused', (setting) => {
+    expect(() => originOf(setting)).toThrow(/scheme, host and port only/);
+  });
+});
+
+test('an API route takes JSON only: a form body is refused', async () => {
+  const res = await api('/auth/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'email=demo%40quillaton.test&password=quillaton-demo',
+  });
+  expect(res.status).toBe(400);
+  expect(await res.json()).toMatchObject({ reason: 'bad-request' });
 });

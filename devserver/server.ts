@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { bearerOf } from './auth';
 import { fail, Router, type Json, type Reply } from './router';
+import { listeningOrigin, originOf } from './public_origin';
 import { attachRealtime, realtimeOf } from './realtime';
 import { routeModules } from './routes/index';
 import { State, type TokenKind } from './state';
@@ -13,6 +14,11 @@ const maxBody = 32 * 1024 * 1024;
 export interface StandInOptions {
   /** Offers the "/__test/" control routes and the test-only API routes. */
   readonly test: boolean;
+  /**
+   * Where people's browsers reach the stand-in, as "http://host:port": the pages it links to
+   * are addressed on it, never on the Host a request names. Its own listening address when not given.
+   */
+  readonly origin?: string;
 }
 
 export interface StandIn {
@@ -37,6 +43,14 @@ function readBody(req: IncomingMessage): Promise<string> {
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
+}
+
+/** A JSON body; on a route that takes one, the fields of a form that a page of the stand-in posted. */
+function parseBody(text: string, contentType: string | undefined, takesForm: boolean): unknown {
+  const type = contentType?.split(';')[0]?.trim().toLowerCase();
+  if (takesForm && type === 'application/x-www-form-urlencoded')
+    return Object.fromEntries(new URLSearchParams(text));
+  return parseJson(text);
 }
 
 function parseJson(text: string): unknown {
@@ -70,7 +84,9 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const state = await State.create();
   const control = options.test ? new TestControl(state) : null;
   const router = new Router();
-  for (const module of routeModules) module.register(router, { test: options.test });
+  const origin = options.origin === undefined ? null : originOf(options.origin);
+  const publicUrl = (path: string) => `${origin ?? listeningOrigin(server)}${apiPrefix}${path}`;
+  for (const module of routeModules) module.register(router, { test: options.test, publicUrl });
 
   async function answerApi(req: IncomingMessage, res: ServerResponse, pathWithQuery: string): Promise<void> {
     const method = req.method ?? 'GET';
@@ -97,7 +113,10 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
         reply = fail(401, 'Please sign in again.', 'unauthenticated');
       } else {
         try {
-          const body = method === 'POST' || method === 'PUT' ? parseJson(await readBody(req)) : undefined;
+          const body =
+            method === 'POST' || method === 'PUT'
+              ? parseBody(await readBody(req), req.headers['content-type'], found.route.options.form === true)
+              : undefined;
           reply = await found.route.handler({
             method,
             path: url.pathname,
@@ -163,6 +182,10 @@ function sendReply(
   extra: Record<string, string>,
 ): void {
   const headers: Record<string, string> = { 'cache-control': 'no-cache', ...extra, ...reply.headers };
+  if (reply.html !== undefined) {
+    headers['content-type'] = 'text/html; charset=utf-8';
+    return send(res, reply.status, headers, reply.html);
+  }
   if (reply.body === undefined) return send(res, reply.status, headers);
   const text = JSON.stringify(reply.body);
   headers['content-type'] = 'application/json; charset=utf-8';

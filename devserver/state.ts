@@ -45,6 +45,7 @@ export class State {
   private readonly secret = randomBytes(32);
   private seeded: UserRecord[] = [];
   private readonly resetListeners = new Set<() => void>();
+  private readonly endListeners = new Set<(sid: string) => void>();
 
   static async create(): Promise<State> {
     const state = new State();
@@ -76,6 +77,12 @@ export class State {
     return () => this.resetListeners.delete(listener);
   }
 
+  /** Calls `listener` with the id of every session signed out, for what was opened with it. */
+  onSessionEnd(listener: (sid: string) => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
+  }
+
   userByEmail(email: string): UserRecord | null {
     const wanted = email.trim().toLowerCase();
     return [...this.users.values()].find((u) => u.email === wanted) ?? null;
@@ -101,6 +108,7 @@ export class State {
   /** Signs a session out: every token issued for it stops working. */
   closeSession(sid: string): void {
     for (const [digest, session] of this.sessions) if (session.sid === sid) this.sessions.delete(digest);
+    this.ended([sid]);
   }
 
   /** The user's other sessions, as signed out by "sign out everywhere else". */
@@ -111,6 +119,7 @@ export class State {
       this.sessions.delete(digest);
       closed.add(session.sid);
     }
+    this.ended([...closed]);
     return [...closed];
   }
 
@@ -122,6 +131,10 @@ export class State {
 
   tokenKindOf(token: string): TokenKind {
     return token.split('.').length === 3 ? 'signed' : 'opaque';
+  }
+
+  private ended(sids: readonly string[]): void {
+    for (const sid of sids) for (const listener of [...this.endListeners]) listener(sid);
   }
 
   private issue(session: Session, kind: TokenKind): string {

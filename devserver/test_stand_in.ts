@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { createStandIn, type StandIn } from './server';
+import { currentTerms } from './routes/account_store';
+import { createStandIn, type StandIn, type StandInOptions } from './server';
 
 /** Where a test's stand-in listens: "127.0.0.1:<port>", set once it has started. */
 export interface StandInAddress {
@@ -8,14 +9,14 @@ export interface StandInAddress {
 }
 
 /**
- * Starts a stand-in with its test controls for the file's tests, on a free port, resets it
- * before each test and closes it after the last.
+ * Starts a stand-in for the file's tests, with its test controls unless told otherwise, on a
+ * free port; resets it before each test and closes it after the last.
  */
-export function standInForTests(): StandInAddress {
+export function standInForTests(options: Partial<StandInOptions> = {}): StandInAddress {
   const address: StandInAddress = { host: '' };
   let standIn: StandIn;
   beforeAll(async () => {
-    standIn = await createStandIn({ test: true });
+    standIn = await createStandIn({ test: true, ...options });
     await new Promise<void>((resolve) => standIn.server.listen(0, '127.0.0.1', resolve));
     address.host = `127.0.0.1:${(standIn.server.address() as AddressInfo).port}`;
   });
@@ -23,8 +24,10 @@ export function standInForTests(): StandInAddress {
     standIn.server.closeAllConnections();
     await new Promise((resolve) => standIn.server.close(resolve));
   });
-  beforeEach(async () => {
-    await fetch(`http://${address.host}/__test/reset`, { method: 'POST' });
+  // What "/__test/reset" does, so a stand-in started without its controls starts afresh too.
+  beforeEach(() => {
+    standIn.control?.reset();
+    standIn.state.reset();
   });
   return address;
 }
@@ -49,5 +52,14 @@ export function apiOf(address: StandInAddress) {
   }
   const login = (email: string, password = 'quillaton-demo') =>
     call('POST', '/auth/login', { email, password, device: testDevice });
-  return { call, login };
+  /** Registers `email` and confirms the code (test controls needed): the owner of a new practice. */
+  async function registerOwner(email: string, name = 'New Owner'): Promise<string> {
+    const form = { name, email, password: 'long enough', device: testDevice, acceptedTerms: true };
+    await call('POST', '/auth/register', { ...form, termsVersion: currentTerms });
+    const { code } = (await call('GET', `/test/verification-code?email=${encodeURIComponent(email)}`)).body;
+    const verified = await call('POST', '/auth/verify-email', { email, code, device: testDevice });
+    if (verified.status !== 200) throw new Error(`registering ${email}: ${JSON.stringify(verified.body)}`);
+    return verified.body.token as string;
+  }
+  return { call, login, registerOwner };
 }

@@ -125,7 +125,12 @@ test('Google sign-in through the stand-in consent page signs in', async ({ page,
   ]);
   await consent.waitForLoadState();
   await expect.poll(() => consent.url()).toContain('/auth/google/consent');
-  await expect(consent.locator('body')).toContainText('approved');
+  // Nothing is approved until the person picks an account on the page and approves.
+  await consent.waitForTimeout(500);
+  expect((await session.state()).signedIn).toBe(false);
+  await consent.getByRole('radio', { name: /Dana Demo/ }).check();
+  await consent.getByRole('button', { name: 'Approve' }).click();
+  await expect(consent.locator('body')).toContainText('Signed in. You can go back to the app.');
   const outcome = await session.googleOutcome();
   expect(outcome?.error).toBeNull();
   const state = await session.state();

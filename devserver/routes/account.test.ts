@@ -50,6 +50,23 @@ describe('sign-in', () => {
     });
   });
 
+  test('an unknown address takes as long to refuse as a wrong password', async () => {
+    const timed = async (email: string) => {
+      const started = performance.now();
+      await login(email, 'not the password');
+      return performance.now() - started;
+    };
+    const unknown: number[] = [];
+    const known: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      unknown.push(await timed('nobody@quillaton.test'));
+      known.push(await timed('demo@quillaton.test'));
+    }
+    const median = (times: number[]) => times.sort((a, b) => a - b)[2]!;
+    // A refusal that skips the password check answers many times faster.
+    expect(median(unknown)).toBeGreaterThan(median(known) * 0.5);
+  });
+
   test('"/me" without a token is refused as signed out', async () => {
     expect((await call('GET', '/me')).status).toBe(401);
   });
@@ -98,6 +115,34 @@ describe('registration', () => {
     expect((await call('POST', '/auth/verify-email', { email: form.email, code })).body).toMatchObject({
       reason: 'expired',
     });
+  });
+
+  test('a new code keeps the count of wrong tries: the fifth wrong one spends the registration', async () => {
+    await call('POST', '/auth/register', form);
+    const first = await codeFor(form.email);
+    const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+    const attempt = (code: string) => call('POST', '/auth/verify-email', { email: form.email, code, device });
+    for (let i = 0; i < 3; i++) expect((await attempt(wrongFor(first))).body.reason).toBe('wrong-code');
+    await call('POST', '/auth/verify-email/resend', { email: form.email });
+    const second = await codeFor(form.email);
+    for (let i = 0; i < 2; i++) expect((await attempt(wrongFor(second))).body.reason).toBe('wrong-code');
+    const spent = {
+      status: 400,
+      body: { error: 'That code has expired. Ask for a new one.', reason: 'expired' },
+    };
+    expect(await attempt(second)).toEqual(spent);
+    // Asking again brings no fresh tries: the address has to be registered again.
+    await call('POST', '/auth/verify-email/resend', { email: form.email });
+    expect((await call('GET', `/test/verification-code?email=${form.email}`)).status).toBe(404);
+    expect(await attempt(second)).toEqual(spent);
+    await call('POST', '/auth/register', form);
+    expect((await attempt(await codeFor(form.email))).status).toBe(200);
+  });
+
+  test('an address waiting on its code is named as such only to its own password', async () => {
+    await call('POST', '/auth/register', form);
+    expect((await login(form.email, form.password)).body).toMatchObject({ reason: 'unverified' });
+    expect(await login(form.email, 'not the password')).toEqual(await login('nobody@example.com', 'x'));
   });
 
   test.each([

@@ -1,8 +1,8 @@
 import { hashPassword, verifyPassword } from '../auth';
 import type { JsonObject, JsonValue } from '../fixtures/demo_calendar';
-import { announcedOn } from '../realtime';
 import { fail, ok, type Json, type Reply, type Router } from '../router';
 import { accountsOf, bodyOf, practiceKeys, textIn } from './account_store';
+import { announcedOn } from './practice_scope';
 import { passwordProblems } from './sign_in';
 
 type Check = (value: unknown) => boolean;
@@ -65,7 +65,7 @@ export function register(router: Router): void {
     if (sharesPractice && !(me.permissions as string[]).includes('settings'))
       return fail(403, 'You may not change the practice settings.', 'forbidden');
     accounts.applySettings(user!, storedChanges(changes, accounts.practiceOf(user!)));
-    return announcedOn(state, 'settings', ok(accounts.meOf(user!).user as Json));
+    return announcedOn({ state, user }, 'settings', ok(accounts.meOf(user!).user as Json));
   });
 
   router.post('/profiles/switch', ({ state, user, body }): Reply => {
@@ -76,7 +76,7 @@ export function register(router: Router): void {
     if (profile === undefined) return fail(404, 'You are not a member of that practice.', 'not-found');
     // The account's other devices follow it into the practice it switched to.
     return announcedOn(
-      state,
+      { state, user },
       'profile',
       ok({ profile, user: me.user as JsonValue, permissions: profile.permissions ?? [] }),
     );
@@ -93,7 +93,7 @@ export function register(router: Router): void {
       return fail(400, 'Your current password is not right.', 'wrong-password');
     state.users.set(u.id, { ...u, passwordHash: await hashPassword(password) });
     accountsOf(state).setOwn(u, 'passwordSet', true);
-    return announcedOn(state, 'account', ok({ message: 'Your password is set.' }));
+    return announcedOn({ state, user }, 'account', ok({ message: 'Your password is set.' }));
   });
 
   router.get('/auth/sessions', ({ state, user, session }) => {
@@ -111,13 +111,13 @@ export function register(router: Router): void {
       return fail(404, 'That device is not signed in.', 'not-found');
     state.closeSession(params.id!);
     accountsOf(state).devices.delete(params.id!);
-    return announcedOn(state, 'sessions', { status: 204 });
+    return announcedOn({ state, user }, 'sessions', { status: 204 });
   });
 
   router.post('/auth/sessions/revoke-others', ({ state, user, session }) => {
     const devices = accountsOf(state).devices;
     for (const sid of state.closeOtherSessions(user!.id, session!.sid)) devices.delete(sid);
-    return announcedOn(state, 'sessions', ok({ signedOut: true }));
+    return announcedOn({ state, user }, 'sessions', ok({ signedOut: true }));
   });
 
   router.post('/devices', ({ state, user, body }): Reply => {

@@ -29,7 +29,7 @@ export interface PendingRegistration {
   readonly passwordHash: string;
   readonly termsVersion: string;
   code: string;
-  /** Wrong codes typed since the code was sent; the code stops working after a few. */
+  /** Wrong codes typed since registering, resent codes included; after a few the registration is spent. */
   misses: number;
 }
 
@@ -174,10 +174,15 @@ export class AccountStore {
     return this.practices.get(account.practice) ?? {};
   }
 
-  /** An account the fixtures do not know, such as one a test made: its sign-in facts only. */
+  /** The id of the practice whose data the account reads and writes. */
+  practiceIdOf(user: UserRecord): string {
+    return (this.accounts.get(user.id) ?? this.addBare(user)).practice;
+  }
+
+  /** An account the fixtures do not know, such as one a test made: its sign-in facts only, no one's practice. */
   private addBare(user: UserRecord): Account {
     const account: Account = {
-      practice: 'none',
+      practice: `pr-${user.id}`,
       me: {
         user: { id: user.id, role: user.role },
         currency: '$',

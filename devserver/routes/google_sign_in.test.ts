@@ -10,14 +10,14 @@ const address = standInForTests();
 const { call, login } = apiOf(address);
 const device = testDevice;
 
-/** Starts a flow, approves it on the consent page as `email` and polls once. */
-async function googleSignIn(email?: string): Promise<Body> {
+/** Starts a flow, approves it as `email` through the test flag's shortcut and polls once. */
+async function googleSignIn(email = 'demo@quillaton.test'): Promise<Body> {
   const start = await call('POST', '/auth/google/session', {});
   const pollToken = start.body.pollToken as string;
   const pending = await call('POST', '/auth/google/poll', { pollToken, device });
   expect(pending.body).toEqual({ status: 'pending' });
   const consent = new URL(start.body.authUrl as string);
-  if (email !== undefined) consent.searchParams.set('email', email);
+  consent.searchParams.set('email', email);
   expect((await call('GET', `/auth/google/consent${consent.search}`)).status).toBe(200);
   return (await call('POST', '/auth/google/poll', { pollToken, device })).body;
 }

@@ -1,13 +1,18 @@
 import { randomBytes } from 'node:crypto';
-import { fail, ok, type Json, type Router } from '../router';
-import { perState, type State } from '../state';
+import { sameSecret } from '../auth';
+import { fail, ok, type Json, type Reply, type Router } from '../router';
+import { adminAccount, demoAccounts, perState, type State, type UserRecord } from '../state';
 import { accountsOf, bodyOf, textIn } from './account_store';
+import { consentPage, messagePage } from './consent_page';
+import type { RouteContext } from './index';
 import { openTrackedSession } from './sign_in';
 
 interface Flow {
   /** The account that approved on the consent page; none while waiting. */
   userId: string | null;
   readonly created: number;
+  /** The token of the form last shown for this flow: an approval without it did not come from the page. */
+  formToken: string | null;
 }
 
 const flowLifetimeMs = 10 * 60_000;
@@ -20,19 +25,44 @@ function flowsOf(state: State): Map<string, Flow> {
   return flows;
 }
 
+/** A flow that still waits for its approval. */
+function waitingFlow(state: State, pollToken: string): Flow | null {
+  const flow = flowsOf(state).get(pollToken);
+  return flow !== undefined && flow.userId === null ? flow : null;
+}
+
+/** The accounts the consent page offers: the demo sign-ins and the administrator. */
+function offeredAccounts(state: State): UserRecord[] {
+  return [...demoAccounts, adminAccount]
+    .map((a) => state.users.get(a.id))
+    .filter((u): u is UserRecord => u !== undefined);
+}
+
+const expired = () =>
+  messagePage(404, 'Sign in with Google', 'This sign-in link has expired. Start again from the app.');
+
 /**
- * Google sign-in as the server drives it, with a consent page of the stand-in's own: opening
- * it approves the flow for the demo account, and the app's next poll receives the session.
+ * Google sign-in as the server drives it, with a consent page of the stand-in's own: the
+ * person picks a demo account there and approves, and the app's next poll receives the session.
  */
-export function register(router: Router): void {
+export function register(router: Router, context: RouteContext): void {
+  // Asked on each request: the listening address is known only once the server listens.
+  const consentUrl = () => context.publicUrl('/auth/google/consent');
+
+  function showForm(state: State, pollToken: string, flow: Flow, error?: string): Reply {
+    flow.formToken = randomBytes(18).toString('base64url');
+    return consentPage(
+      { action: consentUrl(), pollToken, formToken: flow.formToken, accounts: offeredAccounts(state), error },
+      error === undefined ? 200 : 400,
+    );
+  }
+
   router.post(
     '/auth/google/session',
-    ({ state, headers }) => {
+    ({ state }) => {
       const pollToken = randomBytes(24).toString('base64url');
-      flowsOf(state).set(pollToken, { userId: null, created: Date.now() });
-      // The page is reached through the same host the app used, so the app's proxy serves it too.
-      const host = headers.host ?? '127.0.0.1';
-      return ok({ authUrl: `http://${host}/api/v1/auth/google/consent?poll=${pollToken}`, pollToken });
+      flowsOf(state).set(pollToken, { userId: null, created: Date.now(), formToken: null });
+      return ok({ authUrl: `${consentUrl()}?poll=${pollToken}`, pollToken });
     },
     { public: true },
   );
@@ -40,12 +70,49 @@ export function register(router: Router): void {
   router.get(
     '/auth/google/consent',
     ({ state, query }) => {
-      const flow = flowsOf(state).get(query.get('poll') ?? '');
-      const user = state.userByEmail(query.get('email') ?? 'demo@quillaton.test');
-      if (!flow || !user) return fail(404, 'This sign-in link has expired.', 'expired');
-      flow.userId = user.id;
-      return ok({ status: 'approved', message: 'Signed in. You can go back to the app.' });
+      const pollToken = query.get('poll') ?? '';
+      const email = query.get('email');
+      if (context.test && email !== null) {
+        // The browser tests approve as a named account without the page.
+        const flow = waitingFlow(state, pollToken);
+        const user = state.userByEmail(email);
+        if (!flow || !user) return fail(404, 'This sign-in link has expired.', 'expired');
+        flow.userId = user.id;
+        return ok({ status: 'approved', message: 'Signed in. You can go back to the app.' });
+      }
+      const flow = waitingFlow(state, pollToken);
+      return flow === null ? expired() : showForm(state, pollToken, flow);
     },
+    { public: true },
+  );
+
+  router.post(
+    '/auth/google/consent',
+    ({ state, body }) => {
+      const form = bodyOf(body);
+      const pollToken = textIn(form, 'poll');
+      const flow = waitingFlow(state, pollToken);
+      if (flow === null) return expired();
+      if (flow.formToken === null || !sameSecret(textIn(form, 'consent'), flow.formToken))
+        return messagePage(
+          403,
+          'Sign in with Google',
+          'This approval did not come from the sign-in page. Open the sign-in link again.',
+        );
+      const user = offeredAccounts(state).find((u) => u.email === textIn(form, 'email'));
+      if (user === undefined)
+        return showForm(state, pollToken, flow, 'Choose one of the accounts to sign in with.');
+      flow.userId = user.id;
+      flow.formToken = null;
+      // Answered with a redirect, so reloading the outcome does not post the form again.
+      return { status: 303, headers: { location: context.publicUrl('/auth/google/done') } };
+    },
+    { public: true, form: true },
+  );
+
+  router.get(
+    '/auth/google/done',
+    () => messagePage(200, 'Signed in', 'Signed in. You can go back to the app.'),
     { public: true },
   );
 

@@ -10,6 +10,8 @@ import * as version from './version';
 export interface RouteContext {
   /** Started for the browser tests: test-only routes may register. */
   readonly test: boolean;
+  /** The address of an API path ("/auth/google/done") as people's browsers reach the stand-in. */
+  publicUrl(path: string): string;
 }
 
 export interface RouteModule {

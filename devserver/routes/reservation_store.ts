@@ -1,25 +1,25 @@
 import type { JsonObject } from '../fixtures/demo_calendar';
-import { demoPractice } from '../fixtures/demo_practice';
+import { demoPractice, type DemoPractice } from '../fixtures/demo_practice';
+import { demoPracticeId } from '../fixtures/me_fixtures';
 import type { Reply } from '../router';
-import { perState } from '../state';
+import { perState, type State } from '../state';
 
 export type Row = JsonObject;
 
-/** The practice's sessions, and the answers already given to writes that carried an operation id. */
+/** One practice's sessions, and the answers already given to writes that carried an operation id. */
 export class ReservationStore {
   readonly sessions = new Map<string, Row>();
   readonly clientNames = new Map<string, string>();
   private readonly answered = new Map<string, Reply>();
-  private next = 1;
 
-  constructor(today: Date) {
-    const demo = demoPractice(today);
-    for (const client of demo.clients) clientNames(this, client);
-    for (const row of demo.reservations) this.sessions.set(row['id'] as string, structuredClone(row));
-  }
-
-  newId(): string {
-    return `r-new-${this.next++}`;
+  /** `newId` gives ids unique across practices, so no practice's id can name another's session. */
+  constructor(
+    readonly newId: () => string,
+    seed: DemoPractice | null,
+  ) {
+    if (seed === null) return;
+    for (const client of seed.clients) clientNames(this, client);
+    for (const row of seed.reservations) this.sessions.set(row['id'] as string, structuredClone(row));
   }
 
   /** The answer already given to this user's operation, so that a repeat changes nothing. */
@@ -42,5 +42,26 @@ function clientNames(store: ReservationStore, client: JsonObject): void {
   if (typeof client['id'] === 'string') store.clientNames.set(client['id'], String(client['name'] ?? ''));
 }
 
-// The sessions start again from the seed whenever the stand-in is reset.
-export const reservationStore = perState(() => new ReservationStore(new Date()));
+class PracticeStores {
+  private readonly stores = new Map<string, ReservationStore>();
+  private next = 1;
+  private readonly newId = () => `r-new-${this.next++}`;
+
+  of(practice: string): ReservationStore {
+    let store = this.stores.get(practice);
+    if (store === undefined) {
+      // The demo practice starts with its month of sessions; any other practice with none.
+      store = new ReservationStore(this.newId, practice === demoPracticeId ? demoPractice(new Date()) : null);
+      this.stores.set(practice, store);
+    }
+    return store;
+  }
+}
+
+// Every practice starts again from the seed whenever the stand-in is reset.
+const practiceStores = perState(() => new PracticeStores());
+
+/** The sessions of one practice. */
+export function reservationStore(state: State, practice: string): ReservationStore {
+  return practiceStores(state).of(practice);
+}

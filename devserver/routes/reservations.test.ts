@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, test } from 'vitest';
 import WebSocket from 'ws';
-import { standInForTests } from '../test_stand_in';
+import { apiOf, standInForTests } from '../test_stand_in';
 import { expandRepeat } from './reservation_repeat';
 
 const address = standInForTests();
@@ -165,6 +165,53 @@ describe('sessions', () => {
     await control('reset');
     token = ((await control('token')) as { token: string }).token;
     expect((await api('GET', window('2031-01-01T00:00:00Z', '2032-01-01T00:00:00Z'))).body).toEqual([]);
+  });
+});
+
+describe('another practice', () => {
+  const { call, login, registerOwner } = apiOf(address);
+  const year = window('2020-01-01T00:00:00Z', '2040-01-01T00:00:00Z');
+
+  test("sees, changes and deletes none of the demo practice's sessions: their ids answer as absent", async () => {
+    const demo = (await api('GET', year)).body as Obj[];
+    const id = demo[0]!.id as string;
+    const stranger = await registerOwner('rana@example.com');
+    expect((await call('GET', year, undefined, stranger)).body).toEqual([]);
+    const absent = { status: 404, body: { error: 'This session no longer exists.', reason: 'not-found' } };
+    const writes: [string, string, unknown][] = [
+      ['PUT', `/reservations/${id}`, { title: 'Taken over' }],
+      ['POST', `/reservations/${id}/reschedule`, { start: far, durationMinutes: 30 }],
+      ['POST', `/reservations/${id}/confirm`, {}],
+      ['POST', `/reservations/${id}/approve`, {}],
+      ['POST', `/reservations/${id}/decline`, {}],
+      ['DELETE', `/reservations/${id}`, undefined],
+    ];
+    for (const [method, path, body] of writes)
+      expect(await call(method, path, body, stranger)).toEqual(absent);
+    expect(
+      (await call('POST', '/reservations/bulk', { action: 'delete', ids: [id] }, stranger)).body,
+    ).toEqual({
+      affected: 0,
+    });
+    const at = encodeURIComponent(demo[0]!.start as string);
+    expect(
+      (await call('GET', `/reservations/conflicts?start=${at}&durationMinutes=60`, undefined, stranger)).body,
+    ).toEqual({ conflicts: [], suggestion: null });
+    expect((await api('GET', year)).body).toEqual(demo);
+  });
+
+  test("keeps its own sessions and clients to itself; the demo practice's colleague shares the demo's", async () => {
+    const stranger = await registerOwner('rana@example.com');
+    // A client id of the demo practice names no client of the other.
+    const made = await call('POST', '/reservations', { ...session, client: 'c-layla' }, stranger);
+    expect(made.body).toMatchObject({ client: { id: 'c-layla', name: '' } });
+    const mine = ((await call('GET', year, undefined, stranger)).body as unknown as Obj[]).map((r) => r.id);
+    expect(mine).toEqual([made.body.id]);
+    const demoIds = ((await api('GET', year)).body as Obj[]).map((r) => r.id);
+    expect(demoIds).not.toContain(made.body.id);
+    const colleague = (await login('sami@quillaton.test')).body.token as string;
+    const seen = ((await call('GET', year, undefined, colleague)).body as unknown as Obj[]).map((r) => r.id);
+    expect(seen).toEqual(demoIds);
   });
 });
 

@@ -1,5 +1,5 @@
-import { announcedOn } from '../realtime';
 import { fail, ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
+import { announcedOn, practiceOf } from './practice_scope';
 import { expandRepeat, RepeatError } from './reservation_repeat';
 import { reservationStore, type ReservationStore, type Row } from './reservation_store';
 
@@ -110,11 +110,16 @@ function suggestion(
 }
 
 function changed(req: ApiRequest, reply: Reply): Reply {
-  return announcedOn(req.state, 'reservations', reply);
+  return announcedOn(req, 'reservations', reply);
+}
+
+/** The sessions of the asker's practice: another practice's ids are absent from it. */
+function storeOf(req: ApiRequest): ReservationStore {
+  return reservationStore(req.state, practiceOf(req));
 }
 
 function list(req: ApiRequest): Reply {
-  const store = reservationStore(req.state);
+  const store = storeOf(req);
   const from = instant(req.query.get('from'));
   const to = instant(req.query.get('to'));
   const clinic = req.query.get('clinic');
@@ -128,7 +133,7 @@ function list(req: ApiRequest): Reply {
 }
 
 function create(req: ApiRequest): Reply {
-  const store = reservationStore(req.state);
+  const store = storeOf(req);
   const body = bodyOf(req);
   const userId = req.user!.id;
   const earlier = store.answerOf(userId, body._opId);
@@ -168,7 +173,7 @@ function create(req: ApiRequest): Reply {
 }
 
 function update(req: ApiRequest): Reply {
-  const store = reservationStore(req.state);
+  const store = storeOf(req);
   const row = store.sessions.get(req.params.id!);
   if (row === undefined) return missing();
   const next = { ...row };
@@ -181,7 +186,7 @@ function update(req: ApiRequest): Reply {
 /** A write on one session that a repeat of the same operation must not apply twice. */
 function once(change: (row: Row, body: Record<string, unknown>) => Row | Reply) {
   return (req: ApiRequest): Reply => {
-    const store = reservationStore(req.state);
+    const store = storeOf(req);
     const body = bodyOf(req);
     const userId = req.user!.id;
     const earlier = store.answerOf(userId, body._opId);
@@ -214,7 +219,7 @@ const approve = once((row) => ({ ...row, approval: 'approved' }));
 const decline = once((row) => ({ ...row, approval: 'declined', status: 'cancelled' }));
 
 function remove(req: ApiRequest): Reply {
-  const store = reservationStore(req.state);
+  const store = storeOf(req);
   const row = store.sessions.get(req.params.id!);
   if (row === undefined) return missing();
   store.sessions.delete(req.params.id!);
@@ -229,7 +234,7 @@ const bulkStatus: Readonly<Record<string, string>> = {
 };
 
 function bulk(req: ApiRequest): Reply {
-  const store = reservationStore(req.state);
+  const store = storeOf(req);
   const body = bodyOf(req);
   const action = typeof body.action === 'string' ? body.action : '';
   if (action !== 'delete' && bulkStatus[action] === undefined) return invalid('Unknown action.');
@@ -246,7 +251,7 @@ function bulk(req: ApiRequest): Reply {
 }
 
 function conflicts(req: ApiRequest): Reply {
-  const store = reservationStore(req.state);
+  const store = storeOf(req);
   const start = instant(req.query.get('start'));
   const minutes = minutesOf(req.query.get('durationMinutes') ?? undefined, 60);
   if (start === null || minutes === null) return invalid('A start and a length are needed.');

@@ -1,6 +1,6 @@
-import { timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
-import { hashPassword, verifyPassword } from '../auth';
+import { hashPassword, sameSecret, verifyPassword } from '../auth';
 import type { JsonObject } from '../fixtures/demo_calendar';
 import { fail, ok, type Json, type Reply, type Router } from '../router';
 import type { State, UserRecord } from '../state';
@@ -34,10 +34,11 @@ export function openTrackedSession(
   return token;
 }
 
-function sameCode(typed: string, expected: string): boolean {
-  const a = Buffer.from(typed);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
+/** The hash an address without a password is checked against, so that refusing it takes as long. */
+let decoyHash: Promise<string> | null = null;
+function decoy(): Promise<string> {
+  decoyHash ??= hashPassword(randomBytes(16).toString('base64url'));
+  return decoyHash;
 }
 
 export function passwordProblems(password: string): string[] {
@@ -60,17 +61,22 @@ export function register(router: Router, context: RouteContext): void {
       const b = bodyOf(body);
       const email = textIn(b, 'email').trim().toLowerCase();
       const accounts = accountsOf(state);
-      if (accounts.registrations.has(email))
+      const pending = accounts.registrations.get(email);
+      const user = state.userByEmail(email);
+      // The app offers Google where a password cannot work, so this account's kind is told.
+      if (pending === undefined && user?.passwordHash === '')
+        return fail(400, 'This account signs in with Google.', 'google');
+      // An unknown address, a wrong password and an address waiting on its code with a wrong
+      // password get the same answer after the same work, so none of them can be told apart.
+      const hash = pending?.passwordHash ?? user?.passwordHash ?? (await decoy());
+      const matches = await verifyPassword(textIn(b, 'password'), hash);
+      if (matches && pending !== undefined)
         return {
           status: 403,
           body: { error: 'Confirm your e-mail address first.', reason: 'unverified', email },
         };
-      const user = state.userByEmail(email);
-      // The same answer for an unknown address and a wrong password, so neither can be told apart.
-      const refused = fail(400, 'That e-mail and password do not match.', 'credentials');
-      if (user === null) return refused;
-      if (user.passwordHash === '') return fail(400, 'This account signs in with Google.', 'google');
-      if (!(await verifyPassword(textIn(b, 'password'), user.passwordHash))) return refused;
+      if (!matches || user === null)
+        return fail(400, 'That e-mail and password do not match.', 'credentials');
       return ok(accounts.signedIn(user, openTrackedSession(state, user, b, headers)) as Json);
     },
     { public: true },
@@ -113,10 +119,11 @@ export function register(router: Router, context: RouteContext): void {
       const email = textIn(b, 'email').trim().toLowerCase();
       const accounts = accountsOf(state);
       const pending = accounts.registrations.get(email);
-      if (pending === undefined || pending.misses >= maxCodeMisses)
-        return fail(400, 'That code has expired. Ask for a new one.', 'expired');
-      if (!sameCode(textIn(b, 'code').trim(), pending.code)) {
+      if (pending === undefined) return fail(400, 'That code has expired. Ask for a new one.', 'expired');
+      if (!sameSecret(textIn(b, 'code').trim(), pending.code)) {
         pending.misses += 1;
+        // Spent: no code is taken for this registration again, a resent one included.
+        if (pending.misses >= maxCodeMisses) accounts.registrations.delete(email);
         return fail(400, 'That code is not right.', 'wrong-code');
       }
       accounts.registrations.delete(email);
@@ -139,10 +146,8 @@ export function register(router: Router, context: RouteContext): void {
     '/auth/verify-email/resend',
     ({ state, body }) => {
       const pending = accountsOf(state).registrations.get(textIn(bodyOf(body), 'email').trim().toLowerCase());
-      if (pending !== undefined) {
-        pending.code = verificationCode();
-        pending.misses = 0;
-      }
+      // A new code, but not new tries: the wrong ones typed so far still count.
+      if (pending !== undefined) pending.code = verificationCode();
       return ok({ message: 'If that account is waiting on a code, a new one is on its way.' });
     },
     { public: true },
