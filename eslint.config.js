@@ -56,4 +56,26 @@ export default tseslint.config(
   layer('session', ['screens', 'app', ...logicFolders]),
   ...logicFolders.map((f) => layer(f, ['screens', 'app'])),
   layer('screens', ['app']),
+  {
+    // Each Playwright worker has its own stand-in, which only the fixtures' `test` starts.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message:
+                "Import `test` and `expect` from e2e/fixtures.ts: it starts the worker's own stand-in.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // Playwright fixtures hand their value over with `use`, which is not React's hook.
+  { files: ['e2e/fixtures.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
 );

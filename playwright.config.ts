@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 
 // Debian's Chromium, found on PATH or in CHROMIUM_PATH; never a browser download.
 function chromiumPath(): string {
@@ -17,20 +18,21 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-// Ports can be moved so that two runs on one machine do not collide.
-const serverPort = Number(process.env.E2E_SERVER_PORT ?? 4410);
-const appPort = Number(process.env.E2E_APP_PORT ?? 4411);
+// Each worker starts its own stand-in and app server on free ports (e2e/fixtures.ts), so workers and
+// parallel runs on one machine never share state; E2E_WORKERS sets how many run at once.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(6, availableParallelism() - 2));
 
 export default defineConfig({
   testDir: 'e2e',
+  // e2e/*.test.ts are Vitest tests of the test servers themselves.
+  testMatch: '**/*.spec.ts',
   outputDir: 'test-results',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath(),
@@ -44,19 +46,4 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: `npx tsx devserver/main.ts --port ${serverPort} --test`,
-      url: `http://127.0.0.1:${serverPort}/api/v1/version`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-    {
-      command: `npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${appPort} --strictPort`,
-      url: `http://127.0.0.1:${appPort}/`,
-      env: { QUILLATON_SERVER_PORT: String(serverPort) },
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-  ],
 });

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { ApiHarnessPage } from './pages/api_harness_page';
 import { standIn } from './stand_in';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { PickersPage, type PickerCase } from './pages/pickers_page';
 
 const arabicDigits = /[\u0660-\u0669\u06f0-\u06f9]/;

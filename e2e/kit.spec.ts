@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { KitPage, type KitLanguage, type KitTheme } from './pages/kit_page';
 
 const sizes = [

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { LanguageHarnessPage } from './pages/language_harness_page';
 
 test('picking Arabic turns the page right to left and every text into Arabic, and the choice survives a reload', async ({

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { standInApi, SyncHarnessPage } from './pages/sync_page';
 import { standIn } from './stand_in';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { SessionPage } from './pages/session_page';
 import { standIn, standInRoot } from './stand_in';
 
@@ -65,7 +65,7 @@ test('a socket message raises the data version once', async ({ page }) => {
   await session.restored();
   await expect.poll(async () => (await session.state()).socket).toBe(true);
   const before = (await session.state()).dataVersion;
-  const res = await fetch(`${standInRoot}/api/v1/reservations`, {
+  const res = await fetch(`${standInRoot()}/api/v1/reservations`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}`, 'content-type': 'application/json' },
     body: JSON.stringify({

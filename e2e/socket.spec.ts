@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { closeAllSockets, standInApi, SyncHarnessPage } from './pages/sync_page';
 import { SessionPage } from './pages/session_page';
 import { standIn } from './stand_in';

@@ -1,12 +1,23 @@
-// The stand-in server's test controls, for browser tests (started by playwright.config.ts).
-export const standInRoot = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 4410}`;
+// The test controls of this worker's stand-in server, which e2e/fixtures.ts starts and names here.
+let root: string | null = null;
+
+export function setStandInRoot(address: string | null): void {
+  root = address;
+}
+
+/** "http://127.0.0.1:<port>" of the current worker's stand-in. */
+export function standInRoot(): string {
+  if (root === null)
+    throw new Error("No stand-in: import `test` and `expect` from './fixtures', not '@playwright/test'.");
+  return root;
+}
 
 // The control routes' own types, so the browser tests and the stand-in cannot drift apart.
 export type { CannedAnswer, RecordedRequest as SeenRequest } from '../devserver/test_control';
 import type { CannedAnswer, RecordedRequest as SeenRequest } from '../devserver/test_control';
 
 async function call<T>(method: 'GET' | 'POST', name: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${standInRoot}/__test/${name}`, {
+  const res = await fetch(`${standInRoot()}/__test/${name}`, {
     method,
     body: body === undefined ? undefined : JSON.stringify(body),
   });

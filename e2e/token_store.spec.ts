@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { ApiHarnessPage } from './pages/api_harness_page';
 
 const token = 'tok_Zx81-secret-session-token-0001';

@@ -54,7 +54,7 @@ export async function standInApi(
   path: string,
   body?: unknown,
 ): Promise<unknown> {
-  const res = await fetch(`${standInRoot}/api/v1${path}`, {
+  const res = await fetch(`${standInRoot()}/api/v1${path}`, {
     method,
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -65,6 +65,6 @@ export async function standInApi(
 }
 
 export async function closeAllSockets(): Promise<number> {
-  const res = await fetch(`${standInRoot}/__test/close-sockets`, { method: 'POST' });
+  const res = await fetch(`${standInRoot()}/__test/close-sockets`, { method: 'POST' });
   return ((await res.json()) as { closed: number }).closed;
 }

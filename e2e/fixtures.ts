@@ -1,0 +1,54 @@
+// Every spec imports `test` and `expect` from here (not '@playwright/test'), and reaches its stand-in through `standIn` / `standInRoot()` of ./stand_in.
+import { test as base, expect } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { realtimeOf } from '../devserver/realtime';
+import { createStandIn } from '../devserver/server';
+import { startAppServer } from './app_server';
+import { standIn, setStandInRoot } from './stand_in';
+
+const builtApp = fileURLToPath(new URL('../dist-e2e', import.meta.url));
+
+interface WorkerServers {
+  /** The addresses of this worker's own app server and stand-in, so that workers never share state. */
+  servers: { app: string; standIn: string };
+}
+
+interface TestSetup {
+  /** Each test starts from the stand-in's seeded state, whichever test ran before it in this worker. */
+  freshStandIn: void;
+}
+
+export const test = base.extend<TestSetup, WorkerServers>({
+  servers: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
+    async ({}, use) => {
+      if (!existsSync(`${builtApp}/index.html`)) throw new Error('dist-e2e is missing: run `npm run e2e`');
+      const stand = await createStandIn({ test: true });
+      await new Promise<void>((done) => stand.server.listen(0, '127.0.0.1', done));
+      const standInAddress = `http://127.0.0.1:${(stand.server.address() as AddressInfo).port}`;
+      const app = await startAppServer(builtApp, (stand.server.address() as AddressInfo).port);
+      setStandInRoot(standInAddress);
+      await use({ app: app.origin, standIn: standInAddress });
+      setStandInRoot(null);
+      await app.close();
+      realtimeOf(stand.state).closeAll();
+      stand.server.closeAllConnections();
+      await new Promise((done) => stand.server.close(done));
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ servers }, use) => {
+    await use(servers.app);
+  },
+  freshStandIn: [
+    async ({ servers: _servers }, use) => {
+      await standIn.reset();
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
