@@ -1,5 +1,6 @@
+import { isJsonMap } from '../model/json_read';
 import { tr } from '../l10n/tr';
-import { textForm } from '../model/json_read';
+import { textForm } from '../foundation/text_form';
 import type { KvStore } from '../platform/kv_store';
 import { ObservableValue } from '../platform/observable';
 import { apiBaseUrl, apiSiteUrl } from './api_config';
@@ -36,10 +37,6 @@ interface Answer {
   readonly status: number;
   readonly headers: Headers;
   readonly bytes: Uint8Array;
-}
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function charsetOf(contentType: string): string {
@@ -160,7 +157,7 @@ export class ApiClient {
     let message = tr('Could not build it ({statusCode}).', { statusCode: answer.status });
     try {
       const value: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(answer.bytes));
-      if (isJsonObject(value) && value.error !== undefined) message = textForm(value.error);
+      if (isJsonMap(value) && value.error !== undefined) message = textForm(value.error);
     } catch {
       // Not JSON: the default message stands.
     }
@@ -226,13 +223,13 @@ export class ApiClient {
     let message = tr('Request failed ({statusCode}).', { statusCode: status });
     let reason: string | null = null;
     let lines: string[] = [];
-    if (isJsonObject(value)) {
+    if (isJsonMap(value)) {
       if (typeof value.error === 'string') message = value.error;
       if (typeof value.reason === 'string') reason = value.reason;
       if (Array.isArray(value.errors)) lines = value.errors.map((e) => (e === null ? 'null' : textForm(e)));
       if (lines.length > 0) message = lines.join('\n');
     }
-    return new ApiException(status, message, lines, reason, isJsonObject(value) ? value : null);
+    return new ApiException(status, message, lines, reason, isJsonMap(value) ? value : null);
   }
 
   /** Tells the session about lost access before the caller sees the refusal. */

@@ -1,7 +1,8 @@
+import { isJsonMap } from '../model/json_read';
 import { DateTime } from '../foundation/date_time';
 import { tr } from '../l10n/tr';
 import { FormatError } from '../model/format_error';
-import { textForm } from '../model/json_read';
+import { textForm } from '../foundation/text_form';
 import { Profile } from '../model/profile';
 import type { ApiClient } from './api_client';
 import { deviceOffsetMinutes } from './api_client';
@@ -48,20 +49,16 @@ export interface ProfilesAnswer {
   readonly permissions: readonly string[];
 }
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The practice profiles of an answer about the account, with the permissions that apply. */
 export function parseProfiles(answer: JsonObject): ProfilesAnswer {
   const rawProfiles = answer.profiles;
   const profiles = Array.isArray(rawProfiles)
     ? rawProfiles.map((p: unknown) => {
-        if (!isObject(p)) throw new FormatError('profiles', 'a list of objects');
+        if (!isJsonMap(p)) throw new FormatError('profiles', 'a list of objects');
         return Profile.fromJson(p);
       })
     : [];
-  const profile = isObject(answer.profile) ? Profile.fromJson(answer.profile) : null;
+  const profile = isJsonMap(answer.profile) ? Profile.fromJson(answer.profile) : null;
   return { profiles, profile, permissions: permissionsOf(answer) ?? profile?.permissions ?? [] };
 }
 
@@ -73,7 +70,7 @@ export function permissionsOf(answer: JsonObject): string[] | null {
 
 /** The answer as an object; anything else is a fault of the answer's shape, not a server refusal. */
 export function expectObject(answer: unknown): JsonObject {
-  if (!isObject(answer)) throw new TypeError(tr('The server sent an answer of an unexpected kind.'));
+  if (!isJsonMap(answer)) throw new TypeError(tr('The server sent an answer of an unexpected kind.'));
   return answer;
 }
 

@@ -1,3 +1,4 @@
+import { isJsonMap } from '../model/json_read';
 import { tr } from '../l10n/tr';
 import { ApiException } from './api_exception';
 import { sharedLocks, type OutboxLocks } from './outbox_lock';
@@ -27,10 +28,6 @@ export interface OutboxOptions {
 interface Queue {
   ops: PendingOp[];
   idMap: IdMap;
-}
-
-function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The queue has changed under a running replay, for example because the session ended. */
@@ -204,7 +201,7 @@ export class Outbox {
       );
       return true;
     }
-    if (!isObject(stored)) return false;
+    if (!isJsonMap(stored)) return false;
     let skipped = false;
     const readQueue = (value: Readonly<Record<string, unknown>>): Queue => {
       const ops: PendingOp[] = [];
@@ -221,7 +218,7 @@ export class Outbox {
         }
       }
       const idMap = new IdMap();
-      if (isObject(value.idMap)) {
+      if (isJsonMap(value.idMap)) {
         for (const [temp, server] of Object.entries(value.idMap)) {
           if (typeof server === 'string') idMap.set(temp, server);
           else skipped = true;
@@ -233,7 +230,7 @@ export class Outbox {
     this.queue = readQueue(stored);
     if (Array.isArray(stored.others)) {
       for (const other of stored.others as unknown[]) {
-        if (!isObject(other) || typeof other.owner !== 'string') continue;
+        if (!isJsonMap(other) || typeof other.owner !== 'string') continue;
         this.others.set(other.owner, readQueue(other));
       }
     }

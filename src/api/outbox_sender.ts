@@ -1,4 +1,4 @@
-import { textForm } from '../model/json_read';
+import { textForm } from '../foundation/text_form';
 import type { ApiClient } from './api_client';
 import { withOpId } from './api_frame';
 import type { OutboxSender } from './outbox';

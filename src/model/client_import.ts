@@ -7,8 +7,8 @@ import {
   readNumber,
   readOptNumber,
   readText,
-  textForm,
 } from './json_read';
+import { textForm } from '../foundation/text_form';
 import { recordOf } from './record_base';
 
 // The exchange of a spreadsheet import: the server reads the file, the device shows the

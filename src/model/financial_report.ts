@@ -9,8 +9,8 @@ import {
   readText,
   readTextMap,
   readYearList,
-  textForm,
 } from './json_read';
+import { textForm } from '../foundation/text_form';
 import { recordOf } from './record_base';
 
 /** An amount in one currency. */

@@ -9,8 +9,8 @@ import {
   readNumber,
   readText,
   readTextList,
-  textForm,
 } from './json_read';
+import { textForm } from '../foundation/text_form';
 import { recordOf } from './record_base';
 
 export type IntakeQuestionJson = {

@@ -10,8 +10,8 @@ import {
   readOptText,
   readText,
   readTextMap,
-  textForm,
 } from './json_read';
+import { textForm } from '../foundation/text_form';
 import { readOptBool } from './json_read_extra';
 import { recordOf } from './record_base';
 

@@ -1,4 +1,5 @@
 import { DateTime } from '../foundation/date_time';
+import { textForm } from '../foundation/text_form';
 import { FormatError } from './format_error';
 
 /** A decoded JSON object as the server sent it; values are not trusted. */
@@ -16,17 +17,6 @@ export function valueAt(json: JsonMap, key: string): unknown {
   if (!Object.prototype.hasOwnProperty.call(json, key)) return undefined;
   const v = json[key];
   return v === null ? undefined : v;
-}
-
-/** The text form of any present JSON value: strings as they are, others as JSON text. */
-export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  try {
-    return JSON.stringify(value) ?? '';
-  } catch {
-    return String(value);
-  }
 }
 
 // ---- texts ----

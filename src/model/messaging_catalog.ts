@@ -1,6 +1,7 @@
 import { capitalise, Vocabulary } from '../foundation/vocabulary';
 import { FormatError } from './format_error';
-import { type FromJson, type JsonMap, isJsonMap, readOptText, readText, textForm } from './json_read';
+import { type FromJson, type JsonMap, isJsonMap, readOptText, readText } from './json_read';
+import { textForm } from '../foundation/text_form';
 import { MessageTemplate } from './messaging_settings';
 import { builtInCatalogParts } from './messaging_catalog_builtin';
 

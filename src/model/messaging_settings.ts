@@ -6,8 +6,8 @@ import {
   readFlagOn,
   readNumber,
   readText,
-  textForm,
 } from './json_read';
+import { textForm } from '../foundation/text_form';
 
 export type MessageChannelPrefsJson = {
   enabled: boolean;

@@ -8,8 +8,8 @@ import {
   readStrictInt,
   readText,
   readTextMap,
-  textForm,
 } from './json_read';
+import { textForm } from '../foundation/text_form';
 import { roundHalfAway } from './json_read_extra';
 import { recordOf } from './record_base';
 
