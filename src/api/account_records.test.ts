@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 import { FormatError } from '../model/format_error';
 import type { JsonMap } from '../model/json_read';
 import { checkReaders } from '../model/record_reader_checks';
-import { profile, user } from '../model/records_ii_samples';
+import { profile, user } from '../model/practice_record_samples';
 import { parseMe, parseProfileSwitch, parseSignIn } from './account_records';
 import { parseProfiles } from './api_frame';
 

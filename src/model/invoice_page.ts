@@ -10,9 +10,9 @@ import {
   readOptText,
   readText,
   readTextMap,
+  readOptBool,
 } from './json_read';
 import { textForm } from '../foundation/text_form';
-import { readOptBool } from './json_read_extra';
 import { recordOf } from './record_base';
 
 /** One currency's line of the invoice list's summary. */

@@ -8,9 +8,9 @@ import {
   readStrictInt,
   readText,
   readTextMap,
+  roundHalfAway,
 } from './json_read';
 import { textForm } from '../foundation/text_form';
-import { roundHalfAway } from './json_read_extra';
 import { recordOf } from './record_base';
 
 /** Where a period or bucket without a readable date is put. */

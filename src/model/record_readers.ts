@@ -15,8 +15,8 @@ import { ClosurePeriod, OpenPeriod, WeeklyHours } from './open_hours';
 import { PracticeInsights } from './practice_insights';
 import { BillableSession, Procedure } from './procedure';
 import { Reservation } from './reservation';
-import { recordsCatalogReaders } from './records_catalog_registry';
-import { recordsIIReaders } from './records_ii_registry';
+import { importAndCatalogReaders } from './import_and_catalog_readers';
+import { practiceRecordReaders } from './practice_record_readers';
 
 /**
  * Every record reader of the data model, each with a typical answer object. The
@@ -346,6 +346,6 @@ export const recordReaders: readonly RecordReader[] = [
       phoneTimeZone: '',
     },
   },
-  ...recordsIIReaders,
-  ...recordsCatalogReaders,
+  ...practiceRecordReaders,
+  ...importAndCatalogReaders,
 ];

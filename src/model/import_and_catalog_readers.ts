@@ -92,7 +92,7 @@ const r = (name: string, read: (json: JsonMap) => unknown, sample: JsonMap): Rec
   sample,
 });
 
-export const recordsCatalogReaders: readonly RecordReader[] = [
+export const importAndCatalogReaders: readonly RecordReader[] = [
   r('ImportSheet', (j) => ImportSheet.fromJson(j).payload(['name', '', 'phone']), sheet),
   r('ImportSheetRow', ImportSheetRow.fromJson, sheet.rows[0]!),
   r('ImportField', ImportField.fromJson, sheet.fields[0]!),

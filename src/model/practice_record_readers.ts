@@ -46,7 +46,7 @@ import { DomainInfo, RoleInfo, RoleMatrix } from './role_matrix';
 import { StaffMember } from './staff_member';
 import { TreatmentGoal, TreatmentPlan, TreatmentProcedure } from './treatment_plan';
 import { User } from './user';
-import * as s from './records_ii_samples';
+import * as s from './practice_record_samples';
 
 interface Writable {
   toJson(): unknown;
@@ -81,7 +81,7 @@ const r = (name: string, read: (json: JsonMap) => unknown, sample: JsonMap): Rec
 });
 
 /** The readers of the summary, clinical, inventory, account, staff, invoice, books and statistics records. */
-export const recordsIIReaders: readonly RecordReader[] = [
+export const practiceRecordReaders: readonly RecordReader[] = [
   r('ClientSummary', ClientSummary.fromJson, s.clientSummary),
   r('AppointmentSummary', AppointmentSummary.fromJson, s.clientSummary.appointments),
   r('Attendance', Attendance.fromJson, s.clientSummary.attendance),
