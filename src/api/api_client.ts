@@ -5,6 +5,7 @@ import type { KvStore } from '../platform/kv_store';
 import { ObservableValue } from '../platform/observable';
 import { apiBaseUrl, apiSiteUrl } from './api_config';
 import { ApiException, UnreadableAnswerError, type JsonObject } from './api_exception';
+import type { ApiTransport } from './api_transport';
 import { cacheOwnerFor, cacheOwnerOf, type CacheOwner } from './cache_owner';
 import { HttpCache } from './http_cache';
 import { SharedPrefsKv } from './shared_prefs_kv';
@@ -53,7 +54,7 @@ function decodeText(bytes: Uint8Array, charset: string): string {
 }
 
 /** The one road to the server: headers, the cache of GET answers, the online flag, refreshed tokens, errors. */
-export class ApiClient {
+export class ApiClient implements ApiTransport {
   static get baseUrl(): string {
     return apiBaseUrl();
   }

@@ -18,7 +18,7 @@ class OpenFrame extends ApiFrame {
 
 function setup() {
   const backend = fakeBackend();
-  return { ...backend, frame: new OpenFrame(backend.client.asClient(), backend.outbox) };
+  return { ...backend, frame: new OpenFrame(backend.client, backend.outbox) };
 }
 
 describe('windows', () => {

@@ -4,10 +4,10 @@ import { tr } from '../l10n/tr';
 import { FormatError } from '../model/format_error';
 import { textForm } from '../foundation/text_form';
 import { Profile } from '../model/profile';
-import type { ApiClient } from './api_client';
 import { deviceOffsetMinutes } from './api_client';
 import { ApiException, type JsonObject } from './api_exception';
 import { queryString, type QueryParams } from './api_paths';
+import type { ApiTransport } from './api_transport';
 import { applyPending } from './optimistic_patch';
 import type { Outbox } from './outbox';
 import { genLocalId, PendingOp } from './outbox_op';
@@ -99,7 +99,7 @@ export interface QueuedWrite {
  */
 export class ApiFrame {
   constructor(
-    readonly client: ApiClient,
+    readonly client: ApiTransport,
     readonly outbox: Outbox,
   ) {}
 
