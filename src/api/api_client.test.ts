@@ -377,6 +377,71 @@ describe('replacement tokens', () => {
     expect(String(store.data.get(httpCacheKey))).not.toContain('opaque');
   });
 
+  const calls = {
+    get: (c: ApiClient) => c.get('/me'),
+    getBytes: (c: ApiClient) => c.getBytes('/f'),
+    postBytes: (c: ApiClient) => c.postBytes('/f', {}),
+  };
+
+  test.each([
+    ['get', 'bob'],
+    ['get', null],
+    ['getBytes', 'bob'],
+    ['postBytes', null],
+  ] as const)(
+    'a %s sent under one account whose answer comes after the token became %j adopts no refresh',
+    async (call, next) => {
+      const { server, client } = setup();
+      client.setToken('alice');
+      const refreshed = vi.fn();
+      client.onTokenRefreshed = refreshed;
+      let answer!: (r: Response) => void;
+      server.reply(new Promise<Response>((r) => (answer = r)));
+      const request = calls[call](client);
+      await vi.waitFor(() => expect(server.sent).toHaveLength(1));
+      client.setToken(null);
+      client.setToken(next);
+      const owner = client.cacheOwner;
+      answer(json(200, {}, { 'x-refresh-token': 'alice-2' }));
+      await request;
+      expect(client.token).toBe(next);
+      expect(client.cacheOwner).toBe(owner);
+      expect(refreshed).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a request sent signed out never arms the client with a token', async () => {
+    const { server, client } = setup();
+    const refreshed = vi.fn();
+    client.onTokenRefreshed = refreshed;
+    server.reply(json(200, {}, { 'x-refresh-token': 'stray' }));
+    await client.get('/p');
+    expect(client.token).toBeNull();
+    expect(client.cacheOwner).toBeNull();
+    expect(client.headers().Authorization).toBeUndefined();
+    expect(refreshed).not.toHaveBeenCalled();
+  });
+
+  test('of two answers to requests sent under one token, only the first refresh counts', async () => {
+    const { server, client } = setup();
+    client.setToken('t1');
+    const refreshed = vi.fn();
+    client.onTokenRefreshed = refreshed;
+    const answers: ((r: Response) => void)[] = [];
+    server.reply(
+      new Promise<Response>((r) => answers.push(r)),
+      new Promise<Response>((r) => answers.push(r)),
+    );
+    const both = Promise.all([client.get('/a'), client.get('/b')]);
+    await vi.waitFor(() => expect(server.sent).toHaveLength(2));
+    answers[0]!(json(200, {}, { 'x-refresh-token': 't2' }));
+    await vi.waitFor(() => expect(client.token).toBe('t2'));
+    answers[1]!(json(200, {}, { 'x-refresh-token': 't2-other' }));
+    await both;
+    expect(client.token).toBe('t2');
+    expect(refreshed.mock.calls).toEqual([['t2']]);
+  });
+
   test('an owner named by the token’s subject stays as it is', async () => {
     const { server, client } = setup();
     const jwt = (sid: string) => `h.${btoa(JSON.stringify({ sub: 'u7', sid })).replace(/=+$/, '')}.s`;

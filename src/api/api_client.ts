@@ -142,7 +142,7 @@ export class ApiClient implements ApiTransport {
   }
 
   async getBytes(path: string): Promise<Uint8Array> {
-    const answer = await this.exchangeOrOffline('GET', path, this.headers());
+    const answer = await this.exchangeOrOffline('GET', path);
     if (answer.status >= 200 && answer.status < 300) return answer.bytes;
     throw this.refused(
       new ApiException(
@@ -153,7 +153,7 @@ export class ApiClient implements ApiTransport {
   }
 
   async postBytes(path: string, body: JsonObject): Promise<Uint8Array> {
-    const answer = await this.exchangeOrOffline('POST', path, this.headers(), JSON.stringify(body));
+    const answer = await this.exchangeOrOffline('POST', path, JSON.stringify(body));
     if (answer.status >= 200 && answer.status < 300) return answer.bytes;
     let message = tr('Could not build it ({statusCode}).', { statusCode: answer.status });
     try {
@@ -167,6 +167,7 @@ export class ApiClient implements ApiTransport {
 
   private async send(method: string, path: string, body?: unknown): Promise<unknown> {
     const headers = this.headers();
+    const sentWith = this.currentToken;
     await this.cache.ensureLoaded(this.cacheOwner);
     // Answers belong to the account the request started for; after a switch they are not cached or served.
     const epoch = this.cache.epoch;
@@ -188,7 +189,7 @@ export class ApiClient implements ApiTransport {
       throw this.noAnswerError();
     }
     this.online.value = true;
-    this.absorbRefresh(answer.headers);
+    this.absorbRefresh(answer.headers, sentWith);
 
     if (answer.status === 304 && cached && sameOwner() && this.cache.has(path)) return this.cache.body(path);
 
@@ -250,9 +251,15 @@ export class ApiClient implements ApiTransport {
     return new ApiException(0, tr('You appear to be offline.'));
   }
 
-  private absorbRefresh(headers: Headers): void {
+  /**
+   * Adopts a replacement token only for the token the request went out with, while that is
+   * still the current one: an answer that arrives after a sign-out or a switch of account
+   * must neither re-arm the client nor hand one account's token to another.
+   */
+  private absorbRefresh(headers: Headers, sentWith: string | null): void {
     const next = headers.get('x-refresh-token');
     if (next === null || next === '' || next === this.currentToken) return;
+    if (sentWith === null || sentWith !== this.currentToken) return;
     this.currentToken = next;
     // An owner taken from the token's own text would change with it: carry the account's cache over.
     const was = this.owner;
@@ -264,12 +271,9 @@ export class ApiClient implements ApiTransport {
     this.onTokenRefreshed?.(next);
   }
 
-  private async exchangeOrOffline(
-    method: string,
-    path: string,
-    headers: Record<string, string>,
-    body?: string,
-  ): Promise<Answer> {
+  private async exchangeOrOffline(method: string, path: string, body?: string): Promise<Answer> {
+    const headers = this.headers();
+    const sentWith = this.currentToken;
     let answer: Answer;
     try {
       answer = await this.exchange(method, path, headers, body);
@@ -278,7 +282,7 @@ export class ApiClient implements ApiTransport {
       throw this.noAnswerError();
     }
     this.online.value = true;
-    this.absorbRefresh(answer.headers);
+    this.absorbRefresh(answer.headers, sentWith);
     return answer;
   }
 
