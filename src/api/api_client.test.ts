@@ -1,84 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AppLanguage, setCurrentLanguage } from '../l10n/app_language';
-import { MemoryKvStore } from '../platform/kv_store_memory';
-import { ApiClient, deviceOffsetMinutes, type AppFacts } from './api_client';
+import { ApiClient, deviceOffsetMinutes } from './api_client';
+import { failure, json, setup } from './api_client_test_kit';
 import { ApiException, UnreadableAnswerError } from './api_exception';
 import { httpCacheKey } from './http_cache';
-
-interface Sent {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body: string | undefined;
-}
-
-type Reply = Response | Promise<Response> | 'fail' | 'hang';
-
-/** A server in a box: answers queued replies in order and records what was sent. */
-class FakeServer {
-  readonly sent: Sent[] = [];
-  private readonly replies: Reply[] = [];
-
-  reply(...replies: Reply[]): this {
-    this.replies.push(...replies);
-    return this;
-  }
-
-  readonly fetch: typeof fetch = async (input, init) => {
-    const headers = { ...(init?.headers as Record<string, string>) };
-    this.sent.push({
-      url: String(input),
-      method: init?.method ?? 'GET',
-      headers,
-      body: init?.body as string | undefined,
-    });
-    const next = this.replies.shift() ?? 'fail';
-    if (next === 'fail') throw new TypeError('Failed to fetch');
-    if (next === 'hang') {
-      return new Promise<Response>((_, reject) => {
-        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-      });
-    }
-    return next;
-  };
-
-  get last(): Sent {
-    return this.sent.at(-1)!;
-  }
-}
-
-function json(status: number, body: unknown, headers: Record<string, string> = {}): Response {
-  return new Response(status === 304 ? null : JSON.stringify(body), {
-    status,
-    headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
-  });
-}
-
-function setup(facts: Partial<{ version: string; zone: string }> = {}) {
-  const store = new MemoryKvStore();
-  const server = new FakeServer();
-  const appFacts: AppFacts = {
-    appVersion: () => facts.version ?? '1.2.3',
-    deviceTimeZone: () => facts.zone ?? 'Europe/Berlin',
-  };
-  const client = new ApiClient({
-    prefs: () => store,
-    facts: appFacts,
-    fetch: server.fetch,
-    baseUrl: 'https://api.example.test/api/v1',
-  });
-  return { store, server, client };
-}
-
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error('the call succeeded');
-}
 
 afterEach(() => {
   setCurrentLanguage(AppLanguage.english);
@@ -238,22 +163,6 @@ describe('no answer', () => {
     server.reply(json(200, { v: 1 }, { etag: '"a"' }), 'fail');
     await client.get('/p');
     expect((await failure(client.post('/p', {}))).status).toBe(0);
-  });
-
-  test('a request without an answer in 30 seconds fails as unanswered, and a cached GET still answers', async () => {
-    vi.useFakeTimers();
-    const { server, client } = setup();
-    server.reply(json(200, { v: 1 }, { etag: '"a"' }), 'hang', 'hang');
-    await client.get('/p');
-    const uncached = failure(client.get('/q'));
-    await vi.advanceTimersByTimeAsync(29_999);
-    expect(client.online.value).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(await uncached).toMatchObject({ status: 0, message: 'You appear to be offline.' });
-    expect(client.online.value).toBe(false);
-    const cached = client.get('/p');
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect(await cached).toEqual({ v: 1 });
   });
 
   test('the offline message is translated', async () => {

@@ -9,6 +9,7 @@ import type { ApiTransport } from './api_transport';
 import { cacheOwnerFor, cacheOwnerOf, type CacheOwner } from './cache_owner';
 import { HttpCache } from './http_cache';
 import { SharedPrefsKv } from './shared_prefs_kv';
+import { readBody, within } from './transfer_deadline';
 
 /** The app facts that the headers carry; each is empty while unknown. */
 export interface AppFacts {
@@ -23,7 +24,10 @@ export interface ApiClientOptions {
   readonly fetch?: typeof fetch;
   /** Defaults to the build's API base URL. */
   readonly baseUrl?: string;
-  /** How long a request may wait for its whole answer before it counts as unanswered. */
+  /**
+   * How long a request may wait for its answer to start, and then for each further part of
+   * the body, before it counts as unanswered.
+   */
   readonly timeoutMs?: number;
 }
 
@@ -286,7 +290,11 @@ export class ApiClient implements ApiTransport {
     return answer;
   }
 
-  /** One request and its whole answer, given up when it takes longer than the time-out. */
+  /**
+   * One request and its whole answer. It is given up when the status and headers take longer
+   * than the time-out, or when the body then sends nothing for as long; a slow transfer that
+   * keeps moving goes on to its end.
+   */
   private async exchange(
     method: string,
     path: string,
@@ -294,21 +302,15 @@ export class ApiClient implements ApiTransport {
     body?: string,
   ): Promise<Answer> {
     const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
-    try {
-      // The browser's own HTTP cache stays out: this client keeps the answers, per account,
-      // and forgets them at sign-out, which the browser's cache would not.
-      const response = await this.fetcher(this.base + path, {
-        method,
-        headers,
-        body,
-        signal: abort.signal,
-        cache: 'no-store',
-      });
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, headers: response.headers, bytes };
-    } finally {
-      clearTimeout(timer);
-    }
+    const giveUp = () => abort.abort();
+    // The browser's own HTTP cache stays out: this client keeps the answers, per account,
+    // and forgets them at sign-out, which the browser's cache would not.
+    const response = await within(
+      this.fetcher(this.base + path, { method, headers, body, signal: abort.signal, cache: 'no-store' }),
+      this.timeoutMs,
+      giveUp,
+    );
+    const bytes = await readBody(response, this.timeoutMs, giveUp);
+    return { status: response.status, headers: response.headers, bytes };
   }
 }
