@@ -117,7 +117,8 @@ export class ApiFrame {
 
   /**
    * Sends a write; when no answer comes at all it is stored in the queue instead, and
-   * `offline` gives what the caller receives. Every answer, refusals and 5xx included, reaches the caller.
+   * `offline` gives what the caller receives, built before the write is queued. Every
+   * answer, refusals and 5xx included, reaches the caller.
    */
   protected async _sendOrQueue<T>(
     method: 'POST' | 'PUT' | 'DELETE',
@@ -133,6 +134,9 @@ export class ApiFrame {
     } catch (error) {
       if (!(error instanceof ApiException) || error.status !== 0) throw error;
       const write = queued();
+      // The answer first: a body it cannot read fails the call with nothing queued, so a retry
+      // cannot queue the same write twice.
+      const result = offline(write);
       await this.outbox.add(
         new PendingOp({
           opId: write.opId,
@@ -143,7 +147,7 @@ export class ApiFrame {
           meta: write.meta ?? null,
         }),
       );
-      return offline(write);
+      return result;
     }
     return online(answer);
   }
