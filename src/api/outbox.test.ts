@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { MemoryKvStore } from '../platform/kv_store_memory';
 import { ApiException, UnreadableAnswerError } from './api_exception';
-import { Outbox, outboxKey } from './outbox';
+import { Outbox, OutboxChangedError, outboxKey } from './outbox';
 import { PageLocks } from './outbox_lock';
 import { PendingOp, type OpResult } from './outbox_op';
 import { SharedPrefsKv } from './shared_prefs_kv';
@@ -158,7 +158,7 @@ describe('replay', () => {
         await outbox.clear();
         return { id: null };
       }),
-    ).rejects.toThrow();
+    ).rejects.toBeInstanceOf(OutboxChangedError);
     expect(await outbox.length()).toBe(0);
   });
 });
