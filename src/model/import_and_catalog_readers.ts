@@ -9,7 +9,6 @@ import {
   LastImport,
 } from './client_import';
 import { ComposedMessage } from './composed_message';
-import type { JsonMap } from './json_read';
 import {
   MessageChannel,
   MessageEvent,
@@ -17,7 +16,7 @@ import {
   MessageVariable,
   MessagingCatalog,
 } from './messaging_catalog';
-import type { RecordReader } from './record_readers';
+import { type RecordReader, reader as r, withDerived } from './record_reader_kit';
 import { ConditionSystem, NotedOption, RecordsTaxonomy } from './records_taxonomy';
 
 // Typical answers of the client import, the medical history's option lists, the client
@@ -86,41 +85,101 @@ const message = {
   parts: [{ rtl: true, subject: 'س', body: 'ب', link: null, sent: false, parts: [] }],
 };
 
-const r = (name: string, read: (json: JsonMap) => unknown, sample: JsonMap): RecordReader => ({
-  name,
-  read,
-  sample,
-});
-
 export const importAndCatalogReaders: readonly RecordReader[] = [
-  r('ImportSheet', (j) => ImportSheet.fromJson(j).payload(['name', '', 'phone']), sheet),
-  r('ImportSheetRow', ImportSheetRow.fromJson, sheet.rows[0]!),
-  r('ImportField', ImportField.fromJson, sheet.fields[0]!),
-  r('ImportRowOutcome', ImportRowOutcome.fromJson, outcome),
-  r('ImportCheck', ImportCheck.fromJson, { counts: { add: 4, skip: 1 }, rows: [outcome] }),
-  r('ImportResult', ImportResult.fromJson, { added: 4, skipped: [outcome], warned: [] }),
-  r('LastImport', LastImport.fromJson, last),
-  r('RecordsTaxonomy', RecordsTaxonomy.fromJson, taxonomy),
-  r('NotedOption', NotedOption.fromJson, taxonomy.familyFactors[0]!),
-  r('ConditionSystem', ConditionSystem.fromJson, taxonomy.conditionSystems[0]!),
-  r('ClientFacets', ClientFacets.fromJson, {
-    genders: [{ key: 'female', label: 'Female' }],
-    providers: ['X'],
-    tags: ['a'],
+  r(
+    'ImportSheet',
+    withDerived(ImportSheet.fromJson, (i) => [i.payload(['name', '', 'phone'])]),
+    sheet,
+    { filename: 'clients.xlsx', hasHeader: true, sheetCount: 2, rows: [{ row: 2 }] },
+  ),
+  r('ImportSheetRow', ImportSheetRow.fromJson, sheet.rows[0]!, {
+    row: 2,
+    cells: ['Lina', '+96170000000', ''],
   }),
-  r('DemographicOption', DemographicOption.fromJson, { key: 'male', label: 'Male' }),
+  r('ImportField', ImportField.fromJson, sheet.fields[0]!, { key: 'name', label: 'Name' }),
+  r('ImportRowOutcome', ImportRowOutcome.fromJson, outcome, {
+    row: 3,
+    skipped: true,
+    other: 2,
+    name: 'Lina',
+  }),
+  r(
+    'ImportCheck',
+    ImportCheck.fromJson,
+    { counts: { add: 4, skip: 1 }, rows: [outcome] },
+    { add: 4, skip: 1, rows: [{ row: 3 }] },
+  ),
+  r(
+    'ImportResult',
+    ImportResult.fromJson,
+    { added: 4, skipped: [outcome], warned: [] },
+    { added: 4, skipped: [{ row: 3 }], warned: [] },
+  ),
+  r('LastImport', LastImport.fromJson, last, { filename: 'clients.xlsx', added: 4, canUndo: true }),
+  r('RecordsTaxonomy', RecordsTaxonomy.fromJson, taxonomy, {
+    familyFactors: [{ key: 'mother', label: 'Mother' }],
+    behavioural: [],
+    conditionSystems: [{ id: 'ent', suggestions: ['adenoid', 'tonsils'] }],
+  }),
+  r('NotedOption', NotedOption.fromJson, taxonomy.familyFactors[0]!, { key: 'mother', label: 'Mother' }),
+  r('ConditionSystem', ConditionSystem.fromJson, taxonomy.conditionSystems[0]!, {
+    id: 'ent',
+    label: 'ENT',
+    suggestions: ['adenoid', 'tonsils'],
+  }),
+  r(
+    'ClientFacets',
+    ClientFacets.fromJson,
+    {
+      genders: [{ key: 'female', label: 'Female' }],
+      providers: ['X'],
+      tags: ['a'],
+    },
+    { genders: [{ key: 'female', label: 'Female' }], providers: ['X'], tags: ['a'] },
+  ),
+  r(
+    'DemographicOption',
+    DemographicOption.fromJson,
+    { key: 'male', label: 'Male' },
+    { key: 'male', label: 'Male' },
+  ),
   r(
     'MessagingCatalog',
-    (j) => {
-      const c = MessagingCatalog.fromJson(j);
+    withDerived(MessagingCatalog.fromJson, (c) => {
       const first = c.events[0] ?? c.event('x');
       return [c.groupedEvents, c.variablesFor(first), c.samplesFor(first, 'en')];
-    },
+    }),
     catalog,
+    {
+      events: [{ key: 'appointment_reminder' }],
+      reminderHourChoices: [2, 24, 48],
+      channels: [{ key: 'email' }],
+    },
   ),
-  r('MessageEvent', (j) => MessageEvent.fromJson(j).deliveryOn('email'), event),
-  r('MessageChannel', MessageChannel.fromJson, channel),
-  r('MessageLanguage', MessageLanguage.fromJson, catalog.languages[0]!),
-  r('MessageVariable', MessageVariable.fromJson, catalog.variables[0]!),
-  r('ComposedMessage', ComposedMessage.fromJson, message),
+  r(
+    'MessageEvent',
+    withDerived(MessageEvent.fromJson, (e) => [e.deliveryOn('email')]),
+    event,
+    { key: 'appointment_reminder', group: 'appointment', needs: 'reservation' },
+  ),
+  r('MessageChannel', MessageChannel.fromJson, channel, {
+    key: 'email',
+    automatic: true,
+    available: false,
+    unavailable: 'No sender set',
+  }),
+  r('MessageLanguage', MessageLanguage.fromJson, catalog.languages[0]!, {
+    code: 'ar',
+    label: 'العربية',
+    rtl: true,
+  }),
+  r('MessageVariable', MessageVariable.fromJson, catalog.variables[0]!, {
+    key: 'client_name',
+    label: 'Client name',
+  }),
+  r('ComposedMessage', ComposedMessage.fromJson, message, {
+    subject: 'S',
+    link: 'https://wa.me/96170000000',
+    parts: [{ rtl: true, subject: 'س' }],
+  }),
 ];
