@@ -1,8 +1,8 @@
-import { isJsonMap } from '../model/json_read';
 import { DateTime } from '../foundation/date_time';
+import { textForm } from '../foundation/text_form';
 import { tr } from '../l10n/tr';
 import { FormatError } from '../model/format_error';
-import { textForm } from '../foundation/text_form';
+import { isJsonMap } from '../model/json_read';
 import { Profile } from '../model/profile';
 import { deviceOffsetMinutes } from './api_client';
 import { ApiException, type JsonObject } from './api_exception';

@@ -1,6 +1,6 @@
-import { isJsonMap } from '../model/json_read';
 import { DateTime } from '../foundation/date_time';
 import { textForm } from '../foundation/text_form';
+import { isJsonMap } from '../model/json_read';
 import type { PendingOp } from './outbox_op';
 
 type Row = Record<string, unknown>;

@@ -1,5 +1,5 @@
-import { isJsonMap } from '../model/json_read';
 import { tr } from '../l10n/tr';
+import { isJsonMap } from '../model/json_read';
 import { ApiException } from './api_exception';
 import { sharedLocks, type OutboxLocks } from './outbox_lock';
 import { FailedOp, IdMap, PendingOp, SyncOutcome, type OpResult } from './outbox_op';

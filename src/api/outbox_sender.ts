@@ -1,7 +1,7 @@
 import { textForm } from '../foundation/text_form';
 import { isJsonMap } from '../model/json_read';
-import type { ApiTransport } from './api_transport';
 import { withOpId } from './api_frame';
+import type { ApiTransport } from './api_transport';
 import type { OutboxSender } from './outbox';
 import type { OpResult } from './outbox_op';
 

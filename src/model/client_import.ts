@@ -1,3 +1,4 @@
+import { textForm } from '../foundation/text_form';
 import { FormatError } from './format_error';
 import {
   type JsonMap,
@@ -8,7 +9,6 @@ import {
   readOptNumber,
   readText,
 } from './json_read';
-import { textForm } from '../foundation/text_form';
 import { recordOf } from './record_base';
 
 // The exchange of a spreadsheet import: the server reads the file, the device shows the

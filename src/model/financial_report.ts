@@ -1,4 +1,5 @@
 import { DateTime } from '../foundation/date_time';
+import { textForm } from '../foundation/text_form';
 import {
   type JsonMap,
   isJsonMap,
@@ -10,7 +11,6 @@ import {
   readTextMap,
   readYearList,
 } from './json_read';
-import { textForm } from '../foundation/text_form';
 import { recordOf } from './record_base';
 
 /** An amount in one currency. */

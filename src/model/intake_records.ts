@@ -1,4 +1,5 @@
 import type { DateTime } from '../foundation/date_time';
+import { textForm } from '../foundation/text_form';
 import { tr } from '../l10n/tr';
 import {
   type JsonMap,
@@ -10,7 +11,6 @@ import {
   readText,
   readTextList,
 } from './json_read';
-import { textForm } from '../foundation/text_form';
 import { recordOf } from './record_base';
 
 export type IntakeQuestionJson = {

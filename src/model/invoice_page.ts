@@ -1,4 +1,5 @@
 import type { DateTime } from '../foundation/date_time';
+import { textForm } from '../foundation/text_form';
 import {
   type JsonMap,
   readFlag,
@@ -12,7 +13,6 @@ import {
   readTextMap,
   readOptBool,
 } from './json_read';
-import { textForm } from '../foundation/text_form';
 import { recordOf } from './record_base';
 
 /** One currency's line of the invoice list's summary. */

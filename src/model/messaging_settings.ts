@@ -1,3 +1,4 @@
+import { textForm } from '../foundation/text_form';
 import {
   type JsonMap,
   isJsonMap,
@@ -7,7 +8,6 @@ import {
   readNumber,
   readText,
 } from './json_read';
-import { textForm } from '../foundation/text_form';
 
 export type MessageChannelPrefsJson = {
   enabled: boolean;
