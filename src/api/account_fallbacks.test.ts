@@ -67,12 +67,10 @@ describe('polls', () => {
 describe('the signed-in user record', () => {
   test('cachedMe reads the cached "/me" without a request; none without one that holds a user object', async () => {
     const { api, client } = setup();
-    const cached = (value: unknown) => Object.assign(client, { cachedBody: () => Promise.resolve(value) });
-    cached(undefined);
     expect(await api.cachedMe()).toBeNull();
-    cached({ user: 'u-1' });
+    client.cached = { user: 'u-1' };
     expect(await api.cachedMe()).toBeNull();
-    cached({ user, currencySymbol: '£' });
+    client.cached = { user, currencySymbol: '£' };
     expect((await api.cachedMe())?.currency).toBe('£');
     expect(client.calls).toEqual([]);
   });

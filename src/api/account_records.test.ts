@@ -2,7 +2,8 @@ import { expect, test } from 'vitest';
 import { FormatError } from '../model/format_error';
 import type { JsonMap } from '../model/json_read';
 import { checkReaders } from '../model/record_reader_checks';
-import { profile, user } from '../model/records_ii_samples';
+import { reader } from '../model/record_reader_kit';
+import { profile, user } from '../model/practice_record_samples';
 import { parseMe, parseProfileSwitch, parseSignIn } from './account_records';
 import { parseProfiles } from './api_frame';
 
@@ -14,11 +15,26 @@ const account = {
   currencySymbol: '€',
 };
 
+const gives = {
+  user: { id: 'u1', email: 'demo@quillaton.test' },
+  profile: { id: 'pf1', practiceName: 'Demo' },
+  permissions: ['clients', 'billing'],
+};
+
 checkReaders([
-  { name: 'The "/me" answer', read: parseMe, sample: account },
-  { name: 'A sign-in answer', read: parseSignIn, sample: { token: 'tok', ...account } },
-  { name: 'A profile-switch answer', read: parseProfileSwitch, sample: account },
-  { name: 'The profiles of an answer', read: (j: JsonMap) => parseProfiles(j), sample: account },
+  reader('The "/me" answer', parseMe, account, { ...gives, currency: '€', profiles: [{ id: 'pf1' }] }),
+  reader(
+    'A sign-in answer',
+    parseSignIn,
+    { token: 'tok', ...account },
+    { ...gives, token: 'tok', currencySymbol: '€' },
+  ),
+  reader('A profile-switch answer', parseProfileSwitch, account, gives),
+  reader('The profiles of an answer', (j: JsonMap) => parseProfiles(j), account, {
+    profile: gives.profile,
+    profiles: [{ id: 'pf1', isOwner: true }],
+    permissions: gives.permissions,
+  }),
 ]);
 
 test.each([

@@ -1,84 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AppLanguage, setCurrentLanguage } from '../l10n/app_language';
-import { MemoryKvStore } from '../platform/kv_store_memory';
-import { ApiClient, deviceOffsetMinutes, type AppFacts } from './api_client';
+import { ApiClient, deviceOffsetMinutes } from './api_client';
+import { failure, json, setup } from './api_client_test_kit';
 import { ApiException, UnreadableAnswerError } from './api_exception';
 import { httpCacheKey } from './http_cache';
-
-interface Sent {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body: string | undefined;
-}
-
-type Reply = Response | Promise<Response> | 'fail' | 'hang';
-
-/** A server in a box: answers queued replies in order and records what was sent. */
-class FakeServer {
-  readonly sent: Sent[] = [];
-  private readonly replies: Reply[] = [];
-
-  reply(...replies: Reply[]): this {
-    this.replies.push(...replies);
-    return this;
-  }
-
-  readonly fetch: typeof fetch = async (input, init) => {
-    const headers = { ...(init?.headers as Record<string, string>) };
-    this.sent.push({
-      url: String(input),
-      method: init?.method ?? 'GET',
-      headers,
-      body: init?.body as string | undefined,
-    });
-    const next = this.replies.shift() ?? 'fail';
-    if (next === 'fail') throw new TypeError('Failed to fetch');
-    if (next === 'hang') {
-      return new Promise<Response>((_, reject) => {
-        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-      });
-    }
-    return next;
-  };
-
-  get last(): Sent {
-    return this.sent.at(-1)!;
-  }
-}
-
-function json(status: number, body: unknown, headers: Record<string, string> = {}): Response {
-  return new Response(status === 304 ? null : JSON.stringify(body), {
-    status,
-    headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
-  });
-}
-
-function setup(facts: Partial<{ version: string; zone: string }> = {}) {
-  const store = new MemoryKvStore();
-  const server = new FakeServer();
-  const appFacts: AppFacts = {
-    appVersion: () => facts.version ?? '1.2.3',
-    deviceTimeZone: () => facts.zone ?? 'Europe/Berlin',
-  };
-  const client = new ApiClient({
-    prefs: () => store,
-    facts: appFacts,
-    fetch: server.fetch,
-    baseUrl: 'https://api.example.test/api/v1',
-  });
-  return { store, server, client };
-}
-
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error('the call succeeded');
-}
 
 afterEach(() => {
   setCurrentLanguage(AppLanguage.english);
@@ -240,22 +165,6 @@ describe('no answer', () => {
     expect((await failure(client.post('/p', {}))).status).toBe(0);
   });
 
-  test('a request without an answer in 30 seconds fails as unanswered, and a cached GET still answers', async () => {
-    vi.useFakeTimers();
-    const { server, client } = setup();
-    server.reply(json(200, { v: 1 }, { etag: '"a"' }), 'hang', 'hang');
-    await client.get('/p');
-    const uncached = failure(client.get('/q'));
-    await vi.advanceTimersByTimeAsync(29_999);
-    expect(client.online.value).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(await uncached).toMatchObject({ status: 0, message: 'You appear to be offline.' });
-    expect(client.online.value).toBe(false);
-    const cached = client.get('/p');
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect(await cached).toEqual({ v: 1 });
-  });
-
   test('the offline message is translated', async () => {
     setCurrentLanguage(AppLanguage.arabic);
     const { client } = setup();
@@ -375,6 +284,71 @@ describe('replacement tokens', () => {
     next.setToken('opaque-2');
     expect(await next.cachedBody()).toEqual({ me: 1 });
     expect(String(store.data.get(httpCacheKey))).not.toContain('opaque');
+  });
+
+  const calls = {
+    get: (c: ApiClient) => c.get('/me'),
+    getBytes: (c: ApiClient) => c.getBytes('/f'),
+    postBytes: (c: ApiClient) => c.postBytes('/f', {}),
+  };
+
+  test.each([
+    ['get', 'bob'],
+    ['get', null],
+    ['getBytes', 'bob'],
+    ['postBytes', null],
+  ] as const)(
+    'a %s sent under one account whose answer comes after the token became %j adopts no refresh',
+    async (call, next) => {
+      const { server, client } = setup();
+      client.setToken('alice');
+      const refreshed = vi.fn();
+      client.onTokenRefreshed = refreshed;
+      let answer!: (r: Response) => void;
+      server.reply(new Promise<Response>((r) => (answer = r)));
+      const request = calls[call](client);
+      await vi.waitFor(() => expect(server.sent).toHaveLength(1));
+      client.setToken(null);
+      client.setToken(next);
+      const owner = client.cacheOwner;
+      answer(json(200, {}, { 'x-refresh-token': 'alice-2' }));
+      await request;
+      expect(client.token).toBe(next);
+      expect(client.cacheOwner).toBe(owner);
+      expect(refreshed).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a request sent signed out never arms the client with a token', async () => {
+    const { server, client } = setup();
+    const refreshed = vi.fn();
+    client.onTokenRefreshed = refreshed;
+    server.reply(json(200, {}, { 'x-refresh-token': 'stray' }));
+    await client.get('/p');
+    expect(client.token).toBeNull();
+    expect(client.cacheOwner).toBeNull();
+    expect(client.headers().Authorization).toBeUndefined();
+    expect(refreshed).not.toHaveBeenCalled();
+  });
+
+  test('of two answers to requests sent under one token, only the first refresh counts', async () => {
+    const { server, client } = setup();
+    client.setToken('t1');
+    const refreshed = vi.fn();
+    client.onTokenRefreshed = refreshed;
+    const answers: ((r: Response) => void)[] = [];
+    server.reply(
+      new Promise<Response>((r) => answers.push(r)),
+      new Promise<Response>((r) => answers.push(r)),
+    );
+    const both = Promise.all([client.get('/a'), client.get('/b')]);
+    await vi.waitFor(() => expect(server.sent).toHaveLength(2));
+    answers[0]!(json(200, {}, { 'x-refresh-token': 't2' }));
+    await vi.waitFor(() => expect(client.token).toBe('t2'));
+    answers[1]!(json(200, {}, { 'x-refresh-token': 't2-other' }));
+    await both;
+    expect(client.token).toBe('t2');
+    expect(refreshed.mock.calls).toEqual([['t2']]);
   });
 
   test('an owner named by the token’s subject stays as it is', async () => {

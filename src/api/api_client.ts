@@ -1,12 +1,15 @@
+import { textForm } from '../foundation/text_form';
 import { tr } from '../l10n/tr';
-import { textForm } from '../model/json_read';
+import { isJsonMap } from '../model/json_read';
 import type { KvStore } from '../platform/kv_store';
 import { ObservableValue } from '../platform/observable';
 import { apiBaseUrl, apiSiteUrl } from './api_config';
 import { ApiException, UnreadableAnswerError, type JsonObject } from './api_exception';
+import type { ApiTransport } from './api_transport';
 import { cacheOwnerFor, cacheOwnerOf, type CacheOwner } from './cache_owner';
 import { HttpCache } from './http_cache';
 import { SharedPrefsKv } from './shared_prefs_kv';
+import { readBody, within } from './transfer_deadline';
 
 /** The app facts that the headers carry; each is empty while unknown. */
 export interface AppFacts {
@@ -21,7 +24,10 @@ export interface ApiClientOptions {
   readonly fetch?: typeof fetch;
   /** Defaults to the build's API base URL. */
   readonly baseUrl?: string;
-  /** How long a request may wait for its whole answer before it counts as unanswered. */
+  /**
+   * How long a request may wait for its answer to start, and then for each further part of
+   * the body, before it counts as unanswered.
+   */
   readonly timeoutMs?: number;
 }
 
@@ -38,10 +44,6 @@ interface Answer {
   readonly bytes: Uint8Array;
 }
 
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function charsetOf(contentType: string): string {
   return /charset\s*=\s*"?([^";\s]+)/i.exec(contentType)?.[1] ?? 'utf-8';
 }
@@ -56,7 +58,7 @@ function decodeText(bytes: Uint8Array, charset: string): string {
 }
 
 /** The one road to the server: headers, the cache of GET answers, the online flag, refreshed tokens, errors. */
-export class ApiClient {
+export class ApiClient implements ApiTransport {
   static get baseUrl(): string {
     return apiBaseUrl();
   }
@@ -144,7 +146,7 @@ export class ApiClient {
   }
 
   async getBytes(path: string): Promise<Uint8Array> {
-    const answer = await this.exchangeOrOffline('GET', path, this.headers());
+    const answer = await this.exchangeOrOffline('GET', path);
     if (answer.status >= 200 && answer.status < 300) return answer.bytes;
     throw this.refused(
       new ApiException(
@@ -155,12 +157,12 @@ export class ApiClient {
   }
 
   async postBytes(path: string, body: JsonObject): Promise<Uint8Array> {
-    const answer = await this.exchangeOrOffline('POST', path, this.headers(), JSON.stringify(body));
+    const answer = await this.exchangeOrOffline('POST', path, JSON.stringify(body));
     if (answer.status >= 200 && answer.status < 300) return answer.bytes;
     let message = tr('Could not build it ({statusCode}).', { statusCode: answer.status });
     try {
       const value: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(answer.bytes));
-      if (isJsonObject(value) && value.error !== undefined) message = textForm(value.error);
+      if (isJsonMap(value) && value.error !== undefined) message = textForm(value.error);
     } catch {
       // Not JSON: the default message stands.
     }
@@ -169,6 +171,7 @@ export class ApiClient {
 
   private async send(method: string, path: string, body?: unknown): Promise<unknown> {
     const headers = this.headers();
+    const sentWith = this.currentToken;
     await this.cache.ensureLoaded(this.cacheOwner);
     // Answers belong to the account the request started for; after a switch they are not cached or served.
     const epoch = this.cache.epoch;
@@ -190,7 +193,7 @@ export class ApiClient {
       throw this.noAnswerError();
     }
     this.online.value = true;
-    this.absorbRefresh(answer.headers);
+    this.absorbRefresh(answer.headers, sentWith);
 
     if (answer.status === 304 && cached && sameOwner() && this.cache.has(path)) return this.cache.body(path);
 
@@ -226,13 +229,13 @@ export class ApiClient {
     let message = tr('Request failed ({statusCode}).', { statusCode: status });
     let reason: string | null = null;
     let lines: string[] = [];
-    if (isJsonObject(value)) {
+    if (isJsonMap(value)) {
       if (typeof value.error === 'string') message = value.error;
       if (typeof value.reason === 'string') reason = value.reason;
       if (Array.isArray(value.errors)) lines = value.errors.map((e) => (e === null ? 'null' : textForm(e)));
       if (lines.length > 0) message = lines.join('\n');
     }
-    return new ApiException(status, message, lines, reason, isJsonObject(value) ? value : null);
+    return new ApiException(status, message, lines, reason, isJsonMap(value) ? value : null);
   }
 
   /** Tells the session about lost access before the caller sees the refusal. */
@@ -252,9 +255,15 @@ export class ApiClient {
     return new ApiException(0, tr('You appear to be offline.'));
   }
 
-  private absorbRefresh(headers: Headers): void {
+  /**
+   * Adopts a replacement token only for the token the request went out with, while that is
+   * still the current one: an answer that arrives after a sign-out or a switch of account
+   * must neither re-arm the client nor hand one account's token to another.
+   */
+  private absorbRefresh(headers: Headers, sentWith: string | null): void {
     const next = headers.get('x-refresh-token');
     if (next === null || next === '' || next === this.currentToken) return;
+    if (sentWith === null || sentWith !== this.currentToken) return;
     this.currentToken = next;
     // An owner taken from the token's own text would change with it: carry the account's cache over.
     const was = this.owner;
@@ -266,12 +275,9 @@ export class ApiClient {
     this.onTokenRefreshed?.(next);
   }
 
-  private async exchangeOrOffline(
-    method: string,
-    path: string,
-    headers: Record<string, string>,
-    body?: string,
-  ): Promise<Answer> {
+  private async exchangeOrOffline(method: string, path: string, body?: string): Promise<Answer> {
+    const headers = this.headers();
+    const sentWith = this.currentToken;
     let answer: Answer;
     try {
       answer = await this.exchange(method, path, headers, body);
@@ -280,11 +286,15 @@ export class ApiClient {
       throw this.noAnswerError();
     }
     this.online.value = true;
-    this.absorbRefresh(answer.headers);
+    this.absorbRefresh(answer.headers, sentWith);
     return answer;
   }
 
-  /** One request and its whole answer, given up when it takes longer than the time-out. */
+  /**
+   * One request and its whole answer. It is given up when the status and headers take longer
+   * than the time-out, or when the body then sends nothing for as long; a slow transfer that
+   * keeps moving goes on to its end.
+   */
   private async exchange(
     method: string,
     path: string,
@@ -292,21 +302,15 @@ export class ApiClient {
     body?: string,
   ): Promise<Answer> {
     const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
-    try {
-      // The browser's own HTTP cache stays out: this client keeps the answers, per account,
-      // and forgets them at sign-out, which the browser's cache would not.
-      const response = await this.fetcher(this.base + path, {
-        method,
-        headers,
-        body,
-        signal: abort.signal,
-        cache: 'no-store',
-      });
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, headers: response.headers, bytes };
-    } finally {
-      clearTimeout(timer);
-    }
+    const giveUp = () => abort.abort();
+    // The browser's own HTTP cache stays out: this client keeps the answers, per account,
+    // and forgets them at sign-out, which the browser's cache would not.
+    const response = await within(
+      this.fetcher(this.base + path, { method, headers, body, signal: abort.signal, cache: 'no-store' }),
+      this.timeoutMs,
+      giveUp,
+    );
+    const bytes = await readBody(response, this.timeoutMs, giveUp);
+    return { status: response.status, headers: response.headers, bytes };
   }
 }

@@ -3,6 +3,7 @@ import { DateTime } from '../foundation/date_time';
 import { FormatError } from '../model/format_error';
 import { ApiException } from './api_exception';
 import { ApiFrame, parseProfiles, windowCeil, windowFloor, withOpId } from './api_frame';
+import { setup as catalogue } from './endpoint_rows';
 import { fakeBackend, noAnswer } from './fake_api_client';
 
 /** The frame's protected helpers, opened for testing. */
@@ -18,7 +19,7 @@ class OpenFrame extends ApiFrame {
 
 function setup() {
   const backend = fakeBackend();
-  return { ...backend, frame: new OpenFrame(backend.client.asClient(), backend.outbox) };
+  return { ...backend, frame: new OpenFrame(backend.client, backend.outbox) };
 }
 
 describe('windows', () => {
@@ -116,4 +117,22 @@ describe('queueable writes', () => {
     await frame.write('DELETE', '/clients/c-1');
     await expect(frame.read('/clients')).rejects.toMatchObject({ status: 0 });
   });
+
+  // The offline answer is built from the body before anything is queued, so a body the
+  // reader refuses fails the call and a retry cannot queue the write twice.
+  type Api = ReturnType<typeof catalogue>['api'];
+  test.each<[string, (api: Api) => Promise<unknown>]>([
+    ['createReservation', (api) => api.createReservation({ title: 'A', start: 5 })],
+    ['updateReservation', (api) => api.updateReservation('r-1', { durationMinutes: 'long' })],
+    ['createClient', (api) => api.createClient({ name: 5 })],
+    ['updateClient', (api) => api.updateClient('c-1', { name: 5 })],
+  ])(
+    '%s offline with a body its reader refuses fails and queues nothing, retry included',
+    async (_, call) => {
+      const { api, outbox } = catalogue(noAnswer(), noAnswer());
+      await expect(call(api)).rejects.toBeInstanceOf(FormatError);
+      await expect(call(api)).rejects.toBeInstanceOf(FormatError);
+      expect(await outbox.pending()).toEqual([]);
+    },
+  );
 });

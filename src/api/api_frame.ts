@@ -1,12 +1,13 @@
 import { DateTime } from '../foundation/date_time';
+import { textForm } from '../foundation/text_form';
 import { tr } from '../l10n/tr';
 import { FormatError } from '../model/format_error';
-import { textForm } from '../model/json_read';
+import { isJsonMap } from '../model/json_read';
 import { Profile } from '../model/profile';
-import type { ApiClient } from './api_client';
 import { deviceOffsetMinutes } from './api_client';
 import { ApiException, type JsonObject } from './api_exception';
 import { queryString, type QueryParams } from './api_paths';
+import type { ApiTransport } from './api_transport';
 import { applyPending } from './optimistic_patch';
 import type { Outbox } from './outbox';
 import { genLocalId, PendingOp } from './outbox_op';
@@ -48,20 +49,16 @@ export interface ProfilesAnswer {
   readonly permissions: readonly string[];
 }
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The practice profiles of an answer about the account, with the permissions that apply. */
 export function parseProfiles(answer: JsonObject): ProfilesAnswer {
   const rawProfiles = answer.profiles;
   const profiles = Array.isArray(rawProfiles)
     ? rawProfiles.map((p: unknown) => {
-        if (!isObject(p)) throw new FormatError('profiles', 'a list of objects');
+        if (!isJsonMap(p)) throw new FormatError('profiles', 'a list of objects');
         return Profile.fromJson(p);
       })
     : [];
-  const profile = isObject(answer.profile) ? Profile.fromJson(answer.profile) : null;
+  const profile = isJsonMap(answer.profile) ? Profile.fromJson(answer.profile) : null;
   return { profiles, profile, permissions: permissionsOf(answer) ?? profile?.permissions ?? [] };
 }
 
@@ -73,7 +70,7 @@ export function permissionsOf(answer: JsonObject): string[] | null {
 
 /** The answer as an object; anything else is a fault of the answer's shape, not a server refusal. */
 export function expectObject(answer: unknown): JsonObject {
-  if (!isObject(answer)) throw new TypeError(tr('The server sent an answer of an unexpected kind.'));
+  if (!isJsonMap(answer)) throw new TypeError(tr('The server sent an answer of an unexpected kind.'));
   return answer;
 }
 
@@ -102,7 +99,7 @@ export interface QueuedWrite {
  */
 export class ApiFrame {
   constructor(
-    readonly client: ApiClient,
+    readonly client: ApiTransport,
     readonly outbox: Outbox,
   ) {}
 
@@ -120,7 +117,8 @@ export class ApiFrame {
 
   /**
    * Sends a write; when no answer comes at all it is stored in the queue instead, and
-   * `offline` gives what the caller receives. Every answer, refusals and 5xx included, reaches the caller.
+   * `offline` gives what the caller receives, built before the write is queued. Every
+   * answer, refusals and 5xx included, reaches the caller.
    */
   protected async _sendOrQueue<T>(
     method: 'POST' | 'PUT' | 'DELETE',
@@ -136,6 +134,9 @@ export class ApiFrame {
     } catch (error) {
       if (!(error instanceof ApiException) || error.status !== 0) throw error;
       const write = queued();
+      // The answer first: a body it cannot read fails the call with nothing queued, so a retry
+      // cannot queue the same write twice.
+      const result = offline(write);
       await this.outbox.add(
         new PendingOp({
           opId: write.opId,
@@ -146,7 +147,7 @@ export class ApiFrame {
           meta: write.meta ?? null,
         }),
       );
-      return offline(write);
+      return result;
     }
     return online(answer);
   }

@@ -21,7 +21,7 @@ export interface OperationRow {
 export function setup(...answers: Answer[]) {
   const backend = fakeBackend();
   backend.client.answers.push(...answers);
-  return { ...backend, api: new ApiService(backend.client.asClient(), backend.outbox) };
+  return { ...backend, api: new ApiService(backend.client, backend.outbox) };
 }
 
 /** Runs one row: exactly one request of that method, path and body, and the answer read as said. */

@@ -1,7 +1,7 @@
 // A stand-in for the request pipeline in unit tests: records every call and answers from a script.
 import { MemoryKvStore } from '../platform/kv_store_memory';
-import type { ApiClient } from './api_client';
-import { ApiException } from './api_exception';
+import { ApiException, type JsonObject } from './api_exception';
+import type { ApiTransport } from './api_transport';
 import { Outbox } from './outbox';
 import { PageLocks } from './outbox_lock';
 import { SharedPrefsKv } from './shared_prefs_kv';
@@ -15,11 +15,13 @@ export interface RecordedCall {
 
 export type Answer = unknown | ApiException | Error;
 
-export class FakeApiClient {
+export class FakeApiClient implements ApiTransport {
   readonly calls: RecordedCall[] = [];
   /** Answers in turn; when none is left, every call answers `fallback`. */
   readonly answers: Answer[] = [];
   fallback: Answer = {};
+  /** What `cachedBody` gives: the cached "/me" answer, none by default. */
+  cached: unknown = undefined;
 
   private answer(call: RecordedCall): Promise<unknown> {
     this.calls.push(call);
@@ -43,13 +45,12 @@ export class FakeApiClient {
     await this.answer({ method: 'GET', path, bytes: true });
     return new Uint8Array([37, 80, 68, 70]);
   }
-  async postBytes(path: string, body: unknown): Promise<Uint8Array> {
+  async postBytes(path: string, body: JsonObject): Promise<Uint8Array> {
     await this.answer({ method: 'POST', path, body, bytes: true });
     return new Uint8Array([37, 80, 68, 70]);
   }
-
-  asClient(): ApiClient {
-    return this as unknown as ApiClient;
+  cachedBody(): Promise<unknown> {
+    return Promise.resolve(this.cached);
   }
 }
 

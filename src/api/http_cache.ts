@@ -1,3 +1,4 @@
+import { isJsonMap } from '../model/json_read';
 import type { SharedPrefsKv } from './shared_prefs_kv';
 
 interface CacheEntry {
@@ -9,10 +10,6 @@ export const httpCacheKey = 'httpcache_v1';
 export const httpCacheMaxEntries = 80;
 export const httpCacheSaveDelayMs = 400;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The stored entries of `owner`, least recently used first; anything unreadable gives none. */
 function readStored(text: string | null, owner: string): Array<[string, CacheEntry]> {
   if (text === null) return [];
@@ -22,12 +19,12 @@ function readStored(text: string | null, owner: string): Array<[string, CacheEnt
   } catch {
     return [];
   }
-  if (!isObject(stored) || stored.owner !== owner || !isObject(stored.entries)) return [];
+  if (!isJsonMap(stored) || stored.owner !== owner || !isJsonMap(stored.entries)) return [];
   const out: Array<[string, CacheEntry]> = [];
   for (const [path, value] of Object.entries(stored.entries)) {
     // An entry without a body could only ever answer with nothing: not worth keeping.
     if (
-      isObject(value) &&
+      isJsonMap(value) &&
       typeof value.etag === 'string' &&
       value.body !== undefined &&
       value.body !== null

@@ -1,13 +1,10 @@
 import { DateTime } from '../foundation/date_time';
-import { textForm } from '../model/json_read';
+import { textForm } from '../foundation/text_form';
+import { isJsonMap } from '../model/json_read';
 import type { PendingOp } from './outbox_op';
 
 type Row = Record<string, unknown>;
 type Body = Readonly<Record<string, unknown>>;
-
-function isObject(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A session queued without a length lasts an hour. */
 const defaultMinutes = 60;
@@ -133,16 +130,16 @@ function reschedulePatch(op: PendingOp): Row {
 /** A new list of shallow copies of the object items; anything but a list becomes an empty list. */
 function copyList(answer: unknown): unknown[] {
   if (!Array.isArray(answer)) return [];
-  return answer.map((item: unknown) => (isObject(item) ? { ...item } : item));
+  return answer.map((item: unknown) => (isJsonMap(item) ? { ...item } : item));
 }
 
 function patchById(rows: unknown[], id: string, patch: Body): void {
-  const at = rows.findIndex((row) => isObject(row) && row.id === id);
+  const at = rows.findIndex((row) => isJsonMap(row) && row.id === id);
   if (at >= 0) rows[at] = { ...(rows[at] as Row), ...patch };
 }
 
 function removeById(rows: unknown[], id: string): unknown[] {
-  return rows.filter((row) => !(isObject(row) && row.id === id));
+  return rows.filter((row) => !(isJsonMap(row) && row.id === id));
 }
 
 function clientList(answer: unknown, ops: readonly PendingOp[]): unknown[] {
@@ -206,7 +203,7 @@ export function applyPending(path: string, answer: unknown, ops: readonly Pendin
     const seg = pathSegments(path);
     if (seg.length === 1 && seg[0] === 'clients') return clientList(answer, ops);
     if (seg.length === 2 && seg[0] === 'clients') {
-      if (!isObject(answer)) return answer;
+      if (!isJsonMap(answer)) return answer;
       const reservations = applyReservationOps(answer.reservations, ops, { clientId: seg[1]! });
       return { ...answer, reservations };
     }

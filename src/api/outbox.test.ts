@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { MemoryKvStore } from '../platform/kv_store_memory';
 import { ApiException, UnreadableAnswerError } from './api_exception';
-import { Outbox, outboxKey } from './outbox';
+import { Outbox, OutboxChangedError, outboxKey } from './outbox';
 import { PageLocks } from './outbox_lock';
 import { PendingOp, type OpResult } from './outbox_op';
 import { SharedPrefsKv } from './shared_prefs_kv';
@@ -158,7 +158,7 @@ describe('replay', () => {
         await outbox.clear();
         return { id: null };
       }),
-    ).rejects.toThrow();
+    ).rejects.toBeInstanceOf(OutboxChangedError);
     expect(await outbox.length()).toBe(0);
   });
 });
@@ -278,6 +278,56 @@ describe('accounts', () => {
 
     owner.value = 'u-2';
     expect((await restarted.pending()).map((w) => w.opId)).toEqual(['op-b']);
+  });
+});
+
+describe('clearing one account', () => {
+  /** u-1 and u-2 each queue a write and learn an id; `last` is the one signed in last. */
+  async function twoAccounts(last: 'u-1' | 'u-2') {
+    const owner = { value: 'u-1' as string | null };
+    const backend = setup(owner);
+    const first = last === 'u-1' ? 'u-2' : 'u-1';
+    for (const who of [first, last]) {
+      owner.value = who;
+      await backend.outbox.add(op(`op-${who}`, 'POST', '/clients', { tempId: `client-${who}` }));
+      await backend.outbox.drain(scriptedSender([{ id: `c-${who}` }, offline()]).send);
+      await backend.outbox.add(op(`op-${who}-2`, 'DELETE', `/clients/client-${who}`));
+    }
+    return backend;
+  }
+
+  test.each([
+    ['the account signed in last', 'u-2', 'u-1'],
+    ['an account kept aside', 'u-1', 'u-2'],
+  ] as const)(
+    'clearing %s after its sign-out leaves the other queue, which replays when its owner returns',
+    async (_, ended, kept) => {
+      const { owner, outbox, make } = await twoAccounts('u-2');
+      owner.value = null;
+      await outbox.clear(ended);
+
+      owner.value = ended;
+      const restarted = make();
+      expect(await restarted.pending()).toEqual([]);
+      expect(await restarted.idPairs()).toEqual([]);
+
+      owner.value = kept;
+      const mine = scriptedSender([]);
+      await restarted.drain(mine.send);
+      // The kept account's learnt id still maps its queued delete.
+      expect(mine.sent.map((w) => [w.opId, w.path])).toEqual([[`op-${kept}-2`, `/clients/c-${kept}`]]);
+    },
+  );
+
+  test('clear without an owner empties the current account’s queue only', async () => {
+    const { owner, outbox, store } = await twoAccounts('u-2');
+    await outbox.clear();
+    expect(await outbox.length()).toBe(0);
+    owner.value = 'u-1';
+    expect((await outbox.pending()).map((w) => w.opId)).toEqual(['op-u-1-2']);
+    owner.value = 'u-2';
+    await outbox.clear('u-1');
+    expect(store.data.has(outboxKey)).toBe(false);
   });
 });
 

@@ -1,4 +1,5 @@
 import { tr } from '../l10n/tr';
+import { isJsonMap } from '../model/json_read';
 import { ApiException } from './api_exception';
 import { sharedLocks, type OutboxLocks } from './outbox_lock';
 import { FailedOp, IdMap, PendingOp, SyncOutcome, type OpResult } from './outbox_op';
@@ -29,9 +30,7 @@ interface Queue {
   idMap: IdMap;
 }
 
-function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const emptyQueue = (): Queue => ({ ops: [], idMap: new IdMap() });
 
 /** The queue has changed under a running replay, for example because the session ended. */
 export class OutboxChangedError extends Error {
@@ -46,7 +45,7 @@ export class OutboxChangedError extends Error {
  */
 export class Outbox {
   private owner = '';
-  private queue: Queue = { ops: [], idMap: new IdMap() };
+  private queue: Queue = emptyQueue();
   /** Queues of other accounts of this device, kept until they sign in again or the queue is cleared. */
   private others = new Map<string, Queue>();
   private loadedOnce = false;
@@ -96,14 +95,18 @@ export class Outbox {
     });
   }
 
-  /** Empties every queue of this device and removes the stored copy. */
-  clear(): Promise<void> {
+  /**
+   * Empties one account's queue and its learnt ids, the current account's unless another is
+   * named; the queues kept for other accounts of this device stay. A session that ends names
+   * its account, taken before the user is forgotten: by then the current owner is none.
+   */
+  clear(owner: string | null = this.currentOwner()): Promise<void> {
+    const cleared = owner ?? '';
     return this.locks.run(storeLock, async () => {
-      this.queue = { ops: [], idMap: new IdMap() };
-      this.others = new Map();
-      this.unreadable = [];
-      this.loadedOnce = true;
-      await this.kv.delete(outboxKey);
+      await this.reload();
+      if (this.owner === cleared) this.queue = emptyQueue();
+      else this.others.delete(cleared);
+      await this.save();
     });
   }
 
@@ -181,7 +184,7 @@ export class Outbox {
   private selectOwner(owner: string): boolean {
     if (owner === this.owner) return false;
     if (this.queue.ops.length > 0 || this.queue.idMap.size > 0) this.others.set(this.owner, this.queue);
-    this.queue = this.others.get(owner) ?? { ops: [], idMap: new IdMap() };
+    this.queue = this.others.get(owner) ?? emptyQueue();
     this.others.delete(owner);
     this.owner = owner;
     return true;
@@ -192,7 +195,7 @@ export class Outbox {
     this.loadedOnce = true;
     const text = await this.kv.read(outboxKey);
     this.owner = '';
-    this.queue = { ops: [], idMap: new IdMap() };
+    this.queue = emptyQueue();
     this.others = new Map();
     if (text === null) return false;
     let stored: unknown;
@@ -204,7 +207,7 @@ export class Outbox {
       );
       return true;
     }
-    if (!isObject(stored)) return false;
+    if (!isJsonMap(stored)) return false;
     let skipped = false;
     const readQueue = (value: Readonly<Record<string, unknown>>): Queue => {
       const ops: PendingOp[] = [];
@@ -221,7 +224,7 @@ export class Outbox {
         }
       }
       const idMap = new IdMap();
-      if (isObject(value.idMap)) {
+      if (isJsonMap(value.idMap)) {
         for (const [temp, server] of Object.entries(value.idMap)) {
           if (typeof server === 'string') idMap.set(temp, server);
           else skipped = true;
@@ -233,14 +236,21 @@ export class Outbox {
     this.queue = readQueue(stored);
     if (Array.isArray(stored.others)) {
       for (const other of stored.others as unknown[]) {
-        if (!isObject(other) || typeof other.owner !== 'string') continue;
+        if (!isJsonMap(other) || typeof other.owner !== 'string') continue;
         this.others.set(other.owner, readQueue(other));
       }
     }
     return skipped;
   }
 
+  /** Writes the queues; with nothing left in any, the stored copy goes. */
   private async save(): Promise<void> {
+    const kept = (queue: Queue) => queue.ops.length > 0 || queue.idMap.size > 0;
+    const others = [...this.others].filter(([, q]) => kept(q));
+    if (!kept(this.queue) && others.length === 0) {
+      await this.kv.delete(outboxKey);
+      return;
+    }
     const queueJson = (queue: Queue) => ({
       ops: queue.ops.map((op) => op.toJson()),
       idMap: queue.idMap.toJson(),
@@ -248,7 +258,6 @@ export class Outbox {
     const json: Record<string, unknown> = {};
     if (this.owner !== '') json.owner = this.owner;
     Object.assign(json, queueJson(this.queue));
-    const others = [...this.others].filter(([, q]) => q.ops.length > 0 || q.idMap.size > 0);
     if (others.length > 0) json.others = others.map(([owner, q]) => ({ owner, ...queueJson(q) }));
     await this.kv.write(outboxKey, JSON.stringify(json));
   }

@@ -1,8 +1,5 @@
+import { isJsonMap } from '../model/json_read';
 import type { JsonObject } from './api_exception';
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Why a stored write could not be read back. */
 export class StoredOpError extends Error {
@@ -64,14 +61,14 @@ export class PendingOp {
 
   /** Throws `StoredOpError` when a member that the write cannot do without has the wrong kind. */
   static fromJson(value: unknown): PendingOp {
-    if (!isJsonObject(value)) throw new StoredOpError('a stored write is not an object');
+    if (!isJsonMap(value)) throw new StoredOpError('a stored write is not an object');
     const { opId, method, path, body, tempId, meta, attempts } = value;
     if (typeof opId !== 'string') throw new StoredOpError('"opId" is not a text');
     if (typeof method !== 'string') throw new StoredOpError('"method" is not a text');
     if (typeof path !== 'string') throw new StoredOpError('"path" is not a text');
     const optionalObject = (v: unknown, key: string): JsonObject | null => {
       if (v === undefined || v === null) return null;
-      if (!isJsonObject(v)) throw new StoredOpError(`"${key}" is not an object`);
+      if (!isJsonMap(v)) throw new StoredOpError(`"${key}" is not an object`);
       return v;
     };
     if (tempId !== undefined && tempId !== null && typeof tempId !== 'string')
@@ -164,7 +161,7 @@ export class IdMap {
   private rewriteValue(value: unknown): unknown {
     if (typeof value === 'string') return this.pairs.get(value) ?? value;
     if (Array.isArray(value)) return value.map((v: unknown) => this.rewriteValue(v));
-    if (isJsonObject(value)) {
+    if (isJsonMap(value)) {
       const out: Record<string, unknown> = {};
       for (const [k, v] of Object.entries(value)) out[k] = this.rewriteValue(v);
       return out;

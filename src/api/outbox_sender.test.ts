@@ -27,7 +27,7 @@ test.each<[string, PendingOp, unknown, unknown[], string | null]>([
 ])('%s', async (_name, write, answer, calls, id) => {
   const client = new FakeApiClient();
   client.answers.push(answer);
-  const result = await outboxSender(client.asClient())(write);
+  const result = await outboxSender(client)(write);
   expect(client.calls).toEqual(calls);
   expect(result).toEqual({ id });
 });

@@ -1,8 +1,9 @@
+import { textForm } from '../foundation/text_form';
 import { Clinic } from '../model/clinic';
 import { ComposedMessage } from '../model/composed_message';
-import { InventoryFacets, InventoryOverview, Product, Supplier } from '../model/inventory';
 import { FormatError } from '../model/format_error';
-import { type FromJson, readStrictObjectList, textForm } from '../model/json_read';
+import { InventoryFacets, InventoryOverview, Product, Supplier } from '../model/inventory';
+import { type FromJson, readStrictObjectList } from '../model/json_read';
 import { MessagingCatalog } from '../model/messaging_catalog';
 import { Procedure } from '../model/procedure';
 import { OrderTotals, PurchaseOrder, StockMovement } from '../model/purchase_order';

@@ -1,4 +1,4 @@
-import { textForm } from '../model/json_read';
+import { textForm } from '../foundation/text_form';
 import { Reservation } from '../model/reservation';
 import type { JsonObject } from './api_exception';
 

@@ -9,7 +9,7 @@ import { SessionEndpoints } from './session_endpoints';
 function setup(...answers: Answer[]) {
   const backend = fakeBackend();
   backend.client.answers.push(...answers);
-  const api = new SessionEndpoints(backend.client.asClient(), backend.outbox);
+  const api = new SessionEndpoints(backend.client, backend.outbox);
   return { ...backend, api };
 }
 

@@ -1,5 +1,6 @@
 import type { DateTime } from '../foundation/date_time';
 import { ConflictCheck } from '../model/consultation';
+import { isJsonMap } from '../model/json_read';
 import { Reservation } from '../model/reservation';
 import type { JsonObject } from './api_exception';
 import { expectObject, expectObjectList, windowCeil, windowFloor, withOpId } from './api_frame';
@@ -116,10 +117,7 @@ export class SessionEndpoints extends BookingEndpoints {
       () => this.client.delete(path),
       () => ({ opId: this.newOpId() }),
       (answer) => {
-        const emailed =
-          typeof answer === 'object' && answer !== null && !Array.isArray(answer)
-            ? (answer as JsonObject).emailedPatient
-            : undefined;
+        const emailed = isJsonMap(answer) ? answer.emailedPatient : undefined;
         return typeof emailed === 'string' ? emailed : null;
       },
       () => null,

@@ -179,3 +179,26 @@ describe('money and moneyCompact', () => {
     expect(moneyCompact(cents, '$')).toBe(text);
   });
 });
+
+describe('amounts that are not finite numbers', () => {
+  const siblings: [string, (cents: number, fallback?: string) => string, string][] = [
+    ['fmtMoney', (c, f) => fmtMoney(c, 'KWD', f), 'KD 0.000'],
+    ['moneyInput', (c, f) => moneyInput(c, 'JPY', f), '0'],
+    ['money', (c, f) => money(c, '$', f), '$0.00'],
+    ['moneyCompact', (c, f) => moneyCompact(c, '$', f), '$0.00'],
+  ];
+  const amounts = [NaN, Infinity, -Infinity];
+
+  test.each(siblings)('%s shows them as the zero amount, or as the fallback given', (_, format, zero) => {
+    for (const cents of amounts) {
+      expect(format(cents)).toBe(zero);
+      expect(format(cents, '—')).toBe('—');
+    }
+    // A finite amount ignores the fallback.
+    expect(format(0, '—')).toBe(zero);
+  });
+
+  test.each(amounts)('rateInput(%d) is empty, as an unset rate', (micros) => {
+    expect(rateInput(micros)).toBe('');
+  });
+});

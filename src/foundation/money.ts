@@ -22,8 +22,12 @@ function split(a: number, n: number): [string, string] {
   return [String(big / d), String(big % d).padStart(n, '0')];
 }
 
-/** An amount for display: its currency's symbol and minor units ($12.50, LBP 1,500,000.00). */
-export function fmtMoney(cents: number, currency?: string | null): string {
+/**
+ * An amount for display: its currency's symbol and minor units ($12.50, LBP 1,500,000.00).
+ * An amount that is not a finite number (NaN, ±Infinity) shows as `fallback`, or as zero.
+ */
+export function fmtMoney(cents: number, currency?: string | null, fallback?: string): string {
+  if (!Number.isFinite(cents)) return fallback ?? fmtMoney(0, currency);
   const info = appMoney().info(currency);
   const [whole, fraction] = split(Math.abs(cents), info.minorUnits);
   const number = info.minorUnits > 0 ? `${grouped(whole)}.${fraction}` : grouped(whole);
@@ -31,8 +35,9 @@ export function fmtMoney(cents: number, currency?: string | null): string {
   return `${cents < 0 ? '-' : ''}${info.symbol}${separator}${number}`;
 }
 
-/** An amount as put into a text field for editing: no symbol, no grouping. */
-export function moneyInput(cents: number, currency?: string | null): string {
+/** An amount as put into a text field for editing: no symbol, no grouping. Not finite: `fallback`, or zero. */
+export function moneyInput(cents: number, currency?: string | null, fallback?: string): string {
+  if (!Number.isFinite(cents)) return fallback ?? moneyInput(0, currency);
   const n = minorUnitsOf(currency);
   const [whole, fraction] = split(Math.abs(cents), n);
   return `${cents < 0 ? '-' : ''}${n === 0 ? whole : `${whole}.${fraction}`}`;
@@ -63,9 +68,9 @@ export function parseSignedMoney(text: string, currency?: string | null): number
   return value === null ? null : 0 - value;
 }
 
-/** A rate in millionths as text for its field; an unset or non-positive rate is empty. */
+/** A rate in millionths as text for its field; an unset, non-positive or non-finite rate is empty. */
 export function rateInput(micros: number | null | undefined): string {
-  if (micros === null || micros === undefined || micros <= 0) return '';
+  if (micros === null || micros === undefined || !Number.isFinite(micros) || micros <= 0) return '';
   const [whole, fraction] = split(Math.trunc(micros), 6);
   const trimmed = fraction.replace(/0+$/, '');
   return trimmed === '' ? whole : `${whole}.${trimmed}`;
@@ -79,14 +84,22 @@ export function parseRate(text: string): number | null {
   return micros !== null && micros > 0 ? micros : null;
 }
 
-/** An amount with exactly two decimals after a symbol, whatever the currency's own decimals. */
-export function money(cents: number, symbol: string): string {
+/**
+ * An amount with exactly two decimals after a symbol, whatever the currency's own decimals.
+ * Not finite: `fallback`, or zero.
+ */
+export function money(cents: number, symbol: string, fallback?: string): string {
+  if (!Number.isFinite(cents)) return fallback ?? money(0, symbol);
   const [whole, fraction] = split(Math.abs(cents), 2);
   return `${cents < 0 ? '-' : ''}${symbol}${grouped(whole)}.${fraction}`;
 }
 
-/** A short form for tight places: $12.3k, $1.3M; below 10,000.00 the full amount. */
-export function moneyCompact(cents: number, symbol: string): string {
+/**
+ * A short form for tight places: $12.3k, $1.3M; below 10,000.00 the full amount.
+ * Not finite: `fallback`, or zero.
+ */
+export function moneyCompact(cents: number, symbol: string, fallback?: string): string {
+  if (!Number.isFinite(cents)) return fallback ?? money(0, symbol);
   const a = Math.abs(cents);
   if (a < 1_000_000) return money(cents, symbol);
   const sign = cents < 0 ? '-' : '';

@@ -1,14 +1,9 @@
+import { textForm } from './text_form';
+
 type JsonMap = Record<string, unknown>;
 
 function asMap(value: unknown): JsonMap | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : null;
-}
-
-/** The text form of a JSON value: texts as they are, other values written out. */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value) ?? '';
 }
 
 export interface CurrencyInfoJson {

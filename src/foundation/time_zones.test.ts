@@ -28,7 +28,9 @@ describe('TimeZoneOption', () => {
   test.each([{ offsetMinutes: '120' }, { offsetMinutes: true }, { offsetMinutes: {} }])(
     'refuses an offset that is present but not a number: %j',
     (json) => {
-      expect(() => TimeZoneOption.fromJson({ id: 'X', ...json })).toThrow();
+      expect(() => TimeZoneOption.fromJson({ id: 'X', ...json })).toThrow(
+        new TypeError(`offsetMinutes is not a number: ${JSON.stringify(json.offsetMinutes)}`),
+      );
     },
   );
 

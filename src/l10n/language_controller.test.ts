@@ -51,4 +51,20 @@ describe('LanguageController', () => {
     await c.restored;
     expect(c.language).toBe(AppLanguage.arabic);
   });
+
+  test.each([
+    ['another language', 'en', AppLanguage.arabic],
+    ['the language shown before the restore', 'ar', AppLanguage.english],
+  ])('picking %s while the stored choice is still being read wins and is stored', async (_, stored, pick) => {
+    const kv = new MemoryKvStore();
+    kv.data.set('appLanguage', stored);
+    const release = kv.holdReads();
+    const c = new LanguageController(kv, () => AppLanguage.english);
+    await c.setLanguage(pick);
+    release();
+    await c.restored;
+    expect(c.language).toBe(pick);
+    expect(currentLanguage()).toBe(pick);
+    expect(kv.data.get('appLanguage')).toBe(pick.code);
+  });
 });

@@ -7,6 +7,9 @@ const prefKey = 'appLanguage';
 /** Holds the app language, restored from the device, and mirrors it into `tr`. */
 export class LanguageController extends Observable {
   private current: AppLanguage = AppLanguage.english;
+  /** A language was picked; the restore then leaves it alone. */
+  private chosen = false;
+  private restoring = true;
   /** Settles when the stored choice (or the device language) has been applied. */
   readonly restored: Promise<void>;
 
@@ -29,14 +32,20 @@ export class LanguageController extends Observable {
     } catch {
       stored = null;
     }
+    this.restoring = false;
+    // A choice made while the store was still being read wins over the stored one.
+    if (this.chosen) return;
     // The restore never writes the preference: until the user picks, the device decides.
     const language = stored !== null ? AppLanguage.fromCode(stored) : this.device();
     if (language !== this.current) this.apply(language);
   }
 
+  /** Applies at once, then stores; picking the current language does nothing once the restore is done. */
   async setLanguage(language: AppLanguage): Promise<void> {
-    if (language === this.current) return;
-    this.apply(language);
+    // During the restore, picking the language on screen is still a choice the stored one must not undo.
+    if (language === this.current && !this.restoring) return;
+    this.chosen = true;
+    if (language !== this.current) this.apply(language);
     try {
       await this.kv.setString(prefKey, language.code);
     } catch {

@@ -1,6 +1,5 @@
 import type { DateTime } from '../foundation/date_time';
-import { type JsonMap, readDate, readFlag, readNumber, readStrictText } from './json_read';
-import { readErrorText } from './json_read_extra';
+import { type JsonMap, readDate, readFlag, readNumber, readStrictText, readErrorText } from './json_read';
 import { recordOf } from './record_base';
 
 export interface CalendarLinkStatusFields {

@@ -13,8 +13,8 @@ import {
   readStrictObjectList,
   readStrictText,
   readText,
+  readOptWholeNumber,
 } from './json_read';
-import { readOptWholeNumber } from './json_read_extra';
 import { recordOf } from './record_base';
 import { Reservation } from './reservation';
 

@@ -1,3 +1,4 @@
+import { textForm } from '../foundation/text_form';
 import { FormatError } from './format_error';
 import {
   type JsonMap,
@@ -7,7 +8,6 @@ import {
   readNumber,
   readOptNumber,
   readText,
-  textForm,
 } from './json_read';
 import { recordOf } from './record_base';
 

@@ -69,8 +69,8 @@ describe('ClientSummary.fromJson', () => {
     expect(() => ClientSummary.fromJson(json)).toThrow(FormatError);
   });
 
-  test('a client given only as an id is ignored', () => {
-    expect(() => ClientSummary.fromJson({ client: 'c1' })).not.toThrow();
+  test('a client given only as an id is ignored: the overview reads as without one', () => {
+    expect(ClientSummary.fromJson({ client: 'c1' })).toEqual(ClientSummary.fromJson({}));
   });
 });
 

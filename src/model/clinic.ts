@@ -1,5 +1,4 @@
-import { type JsonMap, readStrictInt, readText } from './json_read';
-import { readOptReal } from './json_read_extra';
+import { type JsonMap, readStrictInt, readText, readOptReal } from './json_read';
 import { type ClosurePeriod, WeeklyHours, readClosures } from './open_hours';
 import { recordOf } from './record_base';
 

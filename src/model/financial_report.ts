@@ -1,4 +1,5 @@
 import { DateTime } from '../foundation/date_time';
+import { textForm } from '../foundation/text_form';
 import {
   type JsonMap,
   isJsonMap,
@@ -9,7 +10,6 @@ import {
   readText,
   readTextMap,
   readYearList,
-  textForm,
 } from './json_read';
 import { recordOf } from './record_base';
 

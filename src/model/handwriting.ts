@@ -1,4 +1,5 @@
-import { type JsonMap, isJsonMap, textForm } from './json_read';
+import { textForm } from '../foundation/text_form';
+import { type JsonMap, isJsonMap } from './json_read';
 
 export interface Point {
   readonly x: number;

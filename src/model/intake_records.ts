@@ -1,4 +1,5 @@
 import type { DateTime } from '../foundation/date_time';
+import { textForm } from '../foundation/text_form';
 import { tr } from '../l10n/tr';
 import {
   type JsonMap,
@@ -9,7 +10,6 @@ import {
   readNumber,
   readText,
   readTextList,
-  textForm,
 } from './json_read';
 import { recordOf } from './record_base';
 

@@ -1,5 +1,4 @@
-import { type JsonMap, isJsonMap, readText } from './json_read';
-import { readOptBool } from './json_read_extra';
+import { type JsonMap, isJsonMap, readText, readOptBool } from './json_read';
 
 export type InvoiceKindSettingsJson = {
   title: string;

@@ -1,4 +1,5 @@
 import type { DateTime } from '../foundation/date_time';
+import { textForm } from '../foundation/text_form';
 import {
   type JsonMap,
   readFlag,
@@ -10,9 +11,8 @@ import {
   readOptText,
   readText,
   readTextMap,
-  textForm,
+  readOptBool,
 } from './json_read';
-import { readOptBool } from './json_read_extra';
 import { recordOf } from './record_base';
 
 /** One currency's line of the invoice list's summary. */

@@ -1,5 +1,6 @@
+import { textForm } from '../foundation/text_form';
 import { InvoiceKindSettings, type InvoiceKindSettingsJson } from './invoice_kind_settings';
-import { type JsonMap, readFlag, readFlagOn, readNumber, readOptText, readText, textForm } from './json_read';
+import { type JsonMap, readFlag, readFlagOn, readNumber, readOptText, readText } from './json_read';
 import { fieldsOf, recordOf } from './record_base';
 
 export interface InvoiceTemplateFields {

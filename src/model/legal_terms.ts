@@ -1,6 +1,12 @@
 import type { DateTime } from '../foundation/date_time';
-import { type JsonMap, readDate, readFlagOn, readObjectList, readText } from './json_read';
-import { readOptWholeNumber } from './json_read_extra';
+import {
+  type JsonMap,
+  readDate,
+  readFlagOn,
+  readObjectList,
+  readText,
+  readOptWholeNumber,
+} from './json_read';
 
 /** One legal document on the public site. */
 export class LegalDocument {

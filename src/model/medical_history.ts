@@ -1,13 +1,6 @@
 import type { DateTime } from '../foundation/date_time';
-import {
-  type JsonMap,
-  isJsonMap,
-  readDate,
-  readObjectList,
-  readText,
-  readTextMap,
-  textForm,
-} from './json_read';
+import { textForm } from '../foundation/text_form';
+import { type JsonMap, isJsonMap, readDate, readObjectList, readText, readTextMap } from './json_read';
 import { heldIso } from './json_write';
 import { fieldsOf, recordOf } from './record_base';
 

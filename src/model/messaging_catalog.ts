@@ -1,8 +1,9 @@
+import { textForm } from '../foundation/text_form';
 import { capitalise, Vocabulary } from '../foundation/vocabulary';
 import { FormatError } from './format_error';
-import { type FromJson, type JsonMap, isJsonMap, readOptText, readText, textForm } from './json_read';
-import { MessageTemplate } from './messaging_settings';
+import { type FromJson, type JsonMap, isJsonMap, readOptText, readText } from './json_read';
 import { builtInCatalogParts } from './messaging_catalog_builtin';
+import { MessageTemplate } from './messaging_settings';
 
 // What the server lets the practice send: events, channels, languages, timings, wordings
 // and variables. The texts are written for a health practice and reworded for others.

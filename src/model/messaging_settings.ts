@@ -1,3 +1,4 @@
+import { textForm } from '../foundation/text_form';
 import {
   type JsonMap,
   isJsonMap,
@@ -6,7 +7,6 @@ import {
   readFlagOn,
   readNumber,
   readText,
-  textForm,
 } from './json_read';
 
 export type MessageChannelPrefsJson = {

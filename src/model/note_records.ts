@@ -1,15 +1,8 @@
 import { DateTime } from '../foundation/date_time';
+import { textForm } from '../foundation/text_form';
 import { tr } from '../l10n/tr';
 import { Handwriting, type HandwritingJson } from './handwriting';
-import {
-  type JsonMap,
-  isJsonMap,
-  readDateOrNow,
-  readFlag,
-  readOptText,
-  readText,
-  textForm,
-} from './json_read';
+import { type JsonMap, isJsonMap, readDateOrNow, readFlag, readOptText, readText } from './json_read';
 import { utcIso } from './json_write';
 import { fieldsOf, recordOf } from './record_base';
 

@@ -1,6 +1,7 @@
 import type { DateTime } from '../foundation/date_time';
 import type { RegionalPrefs } from '../foundation/regional_prefs';
-import { type JsonMap, isJsonMap, readDate, readText, textForm } from './json_read';
+import { textForm } from '../foundation/text_form';
+import { type JsonMap, isJsonMap, readDate, readText } from './json_read';
 
 const dayEnd = 1440;
 const hmPattern = /^(\d{1,2}):(\d{2})$/;

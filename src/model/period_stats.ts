@@ -1,4 +1,5 @@
 import { DateTime } from '../foundation/date_time';
+import { textForm } from '../foundation/text_form';
 import {
   type JsonMap,
   isJsonMap,
@@ -8,9 +9,8 @@ import {
   readStrictInt,
   readText,
   readTextMap,
-  textForm,
+  roundHalfAway,
 } from './json_read';
-import { roundHalfAway } from './json_read_extra';
 import { recordOf } from './record_base';
 
 /** Where a period or bucket without a readable date is put. */

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { FormatError } from './format_error';
-import type { JsonMap } from './json_read';
-import type { RecordReader } from './record_readers';
+import { isJsonMap, type JsonMap } from './json_read';
+import type { RecordReader } from './record_reader_kit';
 
 // The property checks of record readers, shared by the data model's and the server access's tests.
 
@@ -46,14 +46,14 @@ export function mutationOf(value: unknown): fc.Arbitrary<unknown> {
   return fc.oneof({ weight: 2, arbitrary: fc.constant(value) }, { weight: 1, arbitrary: replaced });
 }
 
-export const asObject = (v: unknown): JsonMap =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonMap) : { value: v };
+export const asObject = (v: unknown): JsonMap => (isJsonMap(v) ? v : { value: v });
 
 /** Every reader reads its sample, and random JSON only ever ends in a record or a format error. */
 export function checkReaders(readers: readonly RecordReader[]): void {
-  describe.each(readers)('$name.fromJson', ({ read, sample }) => {
+  describe.each(readers)('$name', ({ read, sample, gives }) => {
     test('reads its typical answer', () => {
-      expect(outcome(read, sample)).toBe('read');
+      expect(Object.keys(gives)).not.toHaveLength(0);
+      expect(read(sample)).toMatchObject(gives);
     });
 
     test('reads random JSON objects or fails only with a format error', () => {

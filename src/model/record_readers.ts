@@ -7,7 +7,20 @@ import { Consultation, ConflictCheck } from './consultation';
 import { Handwriting, Stroke } from './handwriting';
 import { Instrument } from './instrument';
 import { IntakeForm, IntakeQuestion, IntakeSubmission, SentIntakeForm } from './intake_records';
-import type { JsonMap } from './json_read';
+import type { RecordReader } from './record_reader_kit';
+import {
+  assessment,
+  balance,
+  client,
+  closure,
+  hours,
+  instrument,
+  note,
+  page,
+  question,
+  session,
+  txn,
+} from './record_samples';
 import { MessagingSettings } from './messaging_settings';
 import { ConsultationNotesPage, MediaAsset, PreviousNotes } from './note_lists';
 import { ConsultationNote, PatientNote } from './note_records';
@@ -15,141 +28,28 @@ import { ClosurePeriod, OpenPeriod, WeeklyHours } from './open_hours';
 import { PracticeInsights } from './practice_insights';
 import { BillableSession, Procedure } from './procedure';
 import { Reservation } from './reservation';
-import { recordsCatalogReaders } from './records_catalog_registry';
-import { recordsIIReaders } from './records_ii_registry';
+import { importAndCatalogReaders } from './import_and_catalog_readers';
+import { practiceRecordReaders } from './practice_record_readers';
 
-/**
- * Every record reader of the data model, each with a typical answer object. The
- * property test feeds each reader random JSON and mutations of its sample, so a
- * new record is covered by adding one line here.
- */
-export interface RecordReader {
-  readonly name: string;
-  readonly read: (json: JsonMap) => unknown;
-  readonly sample: JsonMap;
-}
-
-const session = {
-  id: 'r1',
-  client: { id: 'c1', name: 'Lina' },
-  clinic: 'p1',
-  staff: 's1',
-  title: 'Session',
-  start: '2025-03-01T08:00:00Z',
-  end: '2025-03-01T09:00:00Z',
-  durationMinutes: 60,
-  priceCents: 4500,
-  status: 'scheduled',
-  notes: '',
-  calendarInvite: false,
-  meetingUrl: '',
-  charge: { id: 'ch1', status: 'pending', paid: false },
-  chargeHidden: false,
-  bookedBy: 'practice',
-  approval: 'approved',
-  startedAt: null,
-  endedAt: null,
-};
-const page = { w: 300, h: 400, strokes: [{ t: 2, p: [1, 2, 3, 4] }] };
-const note = {
-  id: 'n1',
-  client: 'c1',
-  reservation: 'r1',
-  date: '2025-03-01T08:00:00Z',
-  reasonForVisit: 'Pain',
-  body: 'Text',
-  recommendations: '',
-  shareWithPatient: false,
-  referredTo: '',
-  drawing: page,
-  hasDrawing: true,
-  images: ['m1'],
-};
-const balance = { chargesCents: 100, paymentsCents: 50, balanceCents: 50, pendingCents: 0 };
-const client = {
-  id: 'c1',
-  name: 'Lina',
-  phone: '+96170000000',
-  email: 'l@example.com',
-  notes: '',
-  photo: 'tok',
-  fields: { k: 'v' },
-  clinics: ['p1'],
-  language: 'ar',
-  notifyByEmail: true,
-  dob: '1990-01-01',
-  gender: 'female',
-  age: 35,
-  insurance: { provider: 'X', memberNumber: '1' },
-  defaultPriceCents: 4500,
-  defaultDurationMinutes: 60,
-  tags: ['a'],
-  balance,
-  activity: { sessions: 3, lastVisit: '2025-02-01T08:00:00Z' },
-};
-const txn = {
-  id: 't1',
-  type: 'charge',
-  amountCents: 4500,
-  description: 'Session',
-  method: 'cash',
-  note: '',
-  date: '2025-03-01T08:00:00Z',
-  runningBalanceCents: 4500,
-  status: 'confirmed',
-  paid: false,
-  settles: null,
-  reservation: 'r1',
-  procedureName: 'Massage',
-  creditCents: 0,
-};
-const band = { max: 4, label: 'Low' };
-const instrument = {
-  key: 'case:1',
-  name: 'Check',
-  citation: '',
-  category: 'objective',
-  instructions: '',
-  scale: [{ value: 0, label: 'No' }],
-  items: [{ key: 'q1', text: 'Q', threshold: 1, subscale: 's', scale: [{ value: 1, label: 'Yes' }] }],
-  scoring: {
-    kind: 'subscales',
-    label: 'Score',
-    multiplier: 1,
-    bands: [band],
-    subscales: [{ key: 's', label: 'S', multiplier: 1, bands: [band] }],
-    note: '',
-  },
-  builtIn: false,
-  duplicatedFrom: '',
-};
-const assessment = {
-  id: 'a1',
-  date: '2025-03-01T08:00:00Z',
-  instrumentName: 'Check',
-  citation: '',
-  answers: [{ text: 'Q', value: 1, label: 'Yes' }],
-  score: 1,
-  scoreLabel: 'Score',
-  result: 'Low',
-  subscores: [{ label: 'S', score: 1, result: 'Low' }],
-  notes: '',
-};
-const question = { key: 'q1', label: 'Allergies?', type: 'boolean', choices: [], required: true, help: '' };
-const closure = { id: 'x', start: '2025-08-04T00:00:00Z', end: '2025-08-06T00:00:00Z', note: 'Eid' };
-const hours = { '1': [{ start: '09:00', end: '17:00' }], '2': [] };
-
+/** Every record reader of the data model, each with a typical answer. */
 export const recordReaders: readonly RecordReader[] = [
-  { name: 'Reservation', read: Reservation.fromJson, sample: session },
+  {
+    name: 'Reservation',
+    read: Reservation.fromJson,
+    sample: session,
+    gives: { id: 'r1', clientName: 'Lina', priceCents: 4500, chargeStatus: 'pending' },
+  },
   {
     name: 'Consultation',
     read: Consultation.fromJson,
     sample: { reservation: session, note, assessments: [assessment] },
+    gives: { reservation: { id: 'r1' }, note: { id: 'n1', body: 'Text' }, assessments: [{ id: 'a1' }] },
   },
   {
     name: 'ConflictCheck',
     read: ConflictCheck.fromJson,
     sample: { conflicts: [session], suggestion: '2025-03-01T10:00:00Z' },
+    gives: { conflicts: [{ id: 'r1', title: 'Session' }] },
   },
   {
     name: 'Procedure',
@@ -166,6 +66,7 @@ export const recordReaders: readonly RecordReader[] = [
       staff: ['s1'],
       bookable: true,
     },
+    gives: { id: 'svc1', priceCents: 4500, durationMinutes: 60, staff: ['s1'] },
   },
   {
     name: 'BillableSession',
@@ -185,22 +86,50 @@ export const recordReaders: readonly RecordReader[] = [
       attended: true,
       dueCents: 4500,
     },
+    gives: { id: 'r1', minutes: 60, practitioner: 'Sami', amountCents: 4500 },
   },
-  { name: 'Client', read: Client.fromJson, sample: client },
-  { name: 'ClientActivity', read: ClientActivity.fromJson, sample: client.activity },
-  { name: 'Balance', read: Balance.fromJson, sample: balance },
+  {
+    name: 'Client',
+    read: Client.fromJson,
+    sample: client,
+    gives: { id: 'c1', name: 'Lina', provider: 'X', memberNumber: '1', tags: ['a'] },
+  },
+  { name: 'ClientActivity', read: ClientActivity.fromJson, sample: client.activity, gives: { sessions: 3 } },
+  {
+    name: 'Balance',
+    read: Balance.fromJson,
+    sample: balance,
+    gives: { chargesCents: 100, paymentsCents: 50, balanceCents: 50, pendingCents: 0 },
+  },
   {
     name: 'ClientDetail',
     read: ClientDetail.fromJson,
     sample: { ...client, ledger: [txn], reservations: [session] },
+    gives: {
+      client: { id: 'c1', name: 'Lina' },
+      balance: { balanceCents: 50 },
+      ledger: [{ id: 't1' }],
+      reservations: [{ id: 'r1' }],
+    },
   },
-  { name: 'Txn', read: Txn.fromJson, sample: txn },
+  {
+    name: 'Txn',
+    read: Txn.fromJson,
+    sample: txn,
+    gives: { id: 't1', type: 'charge', amountCents: 4500, procedureName: 'Massage' },
+  },
   {
     name: 'ClientField',
     read: ClientField.fromJson,
     sample: { key: 'k', label: 'L', type: 'text', defaultValue: '' },
+    gives: { key: 'k', label: 'L', type: 'text' },
   },
-  { name: 'ConsultationNote', read: ConsultationNote.fromJson, sample: note },
+  {
+    name: 'ConsultationNote',
+    read: ConsultationNote.fromJson,
+    sample: note,
+    gives: { id: 'n1', reasonForVisit: 'Pain', hasDrawing: true, images: ['m1'] },
+  },
   {
     name: 'PatientNote',
     read: PatientNote.fromJson,
@@ -213,27 +142,61 @@ export const recordReaders: readonly RecordReader[] = [
       images: ['m1'],
       updatedAt: '2025-03-01T08:00:00Z',
     },
+    gives: { id: 'g1', title: 'T', body: 'B', images: ['m1'] },
   },
-  { name: 'PreviousNotes', read: PreviousNotes.fromJson, sample: { notes: [note], total: '4' } },
+  {
+    name: 'PreviousNotes',
+    read: PreviousNotes.fromJson,
+    sample: { notes: [note], total: '4' },
+    gives: { notes: [{ id: 'n1' }], total: 4 },
+  },
   {
     name: 'ConsultationNotesPage',
     read: ConsultationNotesPage.fromJson,
     sample: { notes: [note], years: [2025, '2024'] },
+    gives: { notes: [{ id: 'n1' }], years: [2025, 2024] },
   },
   {
     name: 'MediaAsset',
     read: MediaAsset.fromJson,
     sample: { id: 'm1', purpose: 'note', contentType: 'image/png', bytes: 1024 },
+    gives: { id: 'm1' },
   },
-  { name: 'Handwriting', read: Handwriting.fromJson, sample: page },
-  { name: 'Stroke', read: Stroke.fromJson, sample: page.strokes[0]! },
-  { name: 'OpenPeriod', read: OpenPeriod.fromJson, sample: { start: '09:00', end: 1020 } },
-  { name: 'WeeklyHours', read: WeeklyHours.fromJson, sample: hours },
-  { name: 'ClosurePeriod', read: ClosurePeriod.fromJson, sample: closure },
+  {
+    name: 'Handwriting',
+    read: Handwriting.fromJson,
+    sample: page,
+    gives: { w: 300, h: 400, strokes: [{ thickness: 2 }] },
+  },
+  { name: 'Stroke', read: Stroke.fromJson, sample: page.strokes[0]!, gives: { thickness: 2 } },
+  {
+    name: 'OpenPeriod',
+    read: OpenPeriod.fromJson,
+    sample: { start: '09:00', end: 1020 },
+    gives: { start: 540, end: 1020 },
+  },
+  {
+    name: 'WeeklyHours',
+    read: WeeklyHours.fromJson,
+    sample: hours,
+    gives: {
+      days: new Map([
+        [1, [{ start: 540, end: 1020 }]],
+        [2, []],
+      ]),
+    },
+  },
+  {
+    name: 'ClosurePeriod',
+    read: ClosurePeriod.fromJson,
+    sample: closure,
+    gives: { note: 'Eid', start: { epochMillis: Date.UTC(2025, 7, 4) } },
+  },
   {
     name: 'BookingRules',
     read: BookingRules.fromJson,
     sample: { bufferMinutes: 10, leadMinutes: '60', horizonDays: 90, slotStepMinutes: 15 },
+    gives: { bufferMinutes: 10, leadMinutes: 60, horizonDays: 90 },
   },
   {
     name: 'BookingPageSettings',
@@ -250,11 +213,13 @@ export const recordReaders: readonly RecordReader[] = [
       autoApprove: false,
       addressIsSecret: true,
     },
+    gives: { enabled: true, slug: 's', autoApprove: false, addressIsSecret: true },
   },
   {
     name: 'Opening',
     read: Opening.fromJson,
     sample: { id: 'o1', start: '2025-03-01T08:00:00Z', end: '2025-03-01T09:00:00Z', note: '', clinic: 'p1' },
+    gives: { id: 'o1', end: { epochMillis: Date.UTC(2025, 2, 1, 9) } },
   },
   {
     name: 'ClientBookingLink',
@@ -274,8 +239,14 @@ export const recordReaders: readonly RecordReader[] = [
       usedThisWeek: { sessions: 1, minutes: 45 },
       usedToday: { sessions: 0 },
     },
+    gives: { maxSessionsPerWeek: 2, durationMinutes: 45, sessionsThisWeek: 1, minutesThisWeek: 45 },
   },
-  { name: 'IntakeQuestion', read: IntakeQuestion.fromJson, sample: question },
+  {
+    name: 'IntakeQuestion',
+    read: IntakeQuestion.fromJson,
+    sample: question,
+    gives: { key: 'q1', label: 'Allergies?', type: 'boolean', required: true },
+  },
   {
     name: 'IntakeForm',
     read: IntakeForm.fromJson,
@@ -289,6 +260,7 @@ export const recordReaders: readonly RecordReader[] = [
       starter: [question],
       types: ['text'],
     },
+    gives: { enabled: true, title: 'T', expiryDays: 30, questions: [{ key: 'q1' }] },
   },
   {
     name: 'IntakeSubmission',
@@ -304,8 +276,14 @@ export const recordReaders: readonly RecordReader[] = [
       answers: { q1: 'true' },
       answersVisible: true,
     },
+    gives: { id: 's1', clientName: 'Lina', questions: [{ key: 'q1' }], answersVisible: true },
   },
-  { name: 'SentIntakeForm', read: SentIntakeForm.fromJson, sample: { url: 'u', emailed: true } },
+  {
+    name: 'SentIntakeForm',
+    read: SentIntakeForm.fromJson,
+    sample: { url: 'u', emailed: true },
+    gives: { url: 'u', emailed: true },
+  },
   {
     name: 'PracticeInsights',
     read: PracticeInsights.fromJson,
@@ -322,13 +300,25 @@ export const recordReaders: readonly RecordReader[] = [
       busy: { busiest: [{ weekday: 2, hour: 9, count: 4 }] },
       attendance: { cancelled: 1, noShowRate: 0.1 },
     },
+    gives: { medianCents: 40, returnRate: 0.5, lapsed: [{ name: 'L', daysSince: 100 }], noShowRate: 0.1 },
   },
-  { name: 'Instrument', read: Instrument.fromJson, sample: instrument },
-  { name: 'Assessment', read: Assessment.fromJson, sample: assessment },
+  {
+    name: 'Instrument',
+    read: Instrument.fromJson,
+    sample: instrument,
+    gives: { key: 'case:1', name: 'Check', items: [{ key: 'q1' }] },
+  },
+  {
+    name: 'Assessment',
+    read: Assessment.fromJson,
+    sample: assessment,
+    gives: { id: 'a1', score: 1, result: 'Low', subscores: [{ label: 'S' }] },
+  },
   {
     name: 'AssessmentsPage',
     read: AssessmentsPage.fromJson,
     sample: { assessments: [assessment], years: [2025] },
+    gives: { assessments: [{ id: 'a1' }], years: [2025] },
   },
   {
     name: 'MessagingSettings',
@@ -345,7 +335,8 @@ export const recordReaders: readonly RecordReader[] = [
       tzMinutes: 120,
       phoneTimeZone: '',
     },
+    gives: { defaultLanguage: 'en', countryCode: '961', reminderHours: 24, timeZone: 'Asia/Beirut' },
   },
-  ...recordsIIReaders,
-  ...recordsCatalogReaders,
+  ...practiceRecordReaders,
+  ...importAndCatalogReaders,
 ];

@@ -78,34 +78,19 @@ describe('status words', () => {
 });
 
 describe('id colours', () => {
+  // Pinned colours: a change to the hash or the palette would recolour every stored client.
   test.each([
     ['', 0xff009e8e],
     [null, 0xff009e8e],
-    ['a', 0xff1466ff], // 97 mod 12 = 1
-    ['ab', 0xff5b4bff], // 97 × 31 + 98 = 3105, mod 12 = 9
+    ['a', 0xff1466ff],
+    ['ab', 0xff5b4bff],
+    ['p1', 0xfff55f00],
+    ['c-100', 0xff4ca309],
+    ['staff-7', 0xffd07e00],
+    // Long enough that only the low 31 bits of the hash are kept along the way.
+    ['client-2b7e151628aed2a6abf7158809cf4f3c', 0xffd922e8],
   ])('clientColor(%j)', (id, expected) => {
     expect(clientColor(id)).toBe(expected);
-  });
-
-  test('a long id keeps only the low 31 bits of its hash', () => {
-    const id = 'client-2b7e151628aed2a6abf7158809cf4f3c';
-    let h = 0n;
-    for (const ch of id) h = (h * 31n + BigInt(ch.charCodeAt(0))) & 0x7fffffffn;
-    const palette = [
-      '#009E8E',
-      '#1466FF',
-      '#8B3DFF',
-      '#F0248A',
-      '#F5222D',
-      '#F55F00',
-      '#D07E00',
-      '#4CA309',
-      '#0098BF',
-      '#5B4BFF',
-      '#D922E8',
-      '#00A15C',
-    ];
-    expect(clientColor(id)).toBe(parseHexColour(palette[Number(h % 12n)]));
   });
 
   test.each([

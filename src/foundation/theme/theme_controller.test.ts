@@ -51,13 +51,21 @@ describe('ThemeController', () => {
     expect(again.mode).toBe('dark');
   });
 
-  test('a choice made before the restore finished is not overwritten by it', async () => {
-    const kv = new MemoryKvStore();
-    kv.data.set('themeMode', 'light');
-    const c = new ThemeController(kv);
-    await c.setMode('dark');
-    await c.restored;
-    expect(c.mode).toBe('dark');
-    expect(kv.data.get('themeMode')).toBe('dark');
-  });
+  test.each([
+    ['another mode', 'light', 'dark'],
+    ['the mode shown before the restore', 'dark', 'system'],
+  ] as const)(
+    'picking %s while the stored mode is still being read wins and is stored',
+    async (_, stored, pick) => {
+      const kv = new MemoryKvStore();
+      kv.data.set('themeMode', stored);
+      const release = kv.holdReads();
+      const c = new ThemeController(kv);
+      await c.setMode(pick);
+      release();
+      await c.restored;
+      expect(c.mode).toBe(pick);
+      expect(kv.data.get('themeMode')).toBe(pick);
+    },
+  );
 });

@@ -15,7 +15,9 @@ export function themeModeFromName(name: string | null | undefined): ThemeMode {
 /** The chosen theme mode, remembered on the device for every account. */
 export class ThemeController extends Observable {
   private current: ThemeMode = 'system';
+  /** A mode was picked; the restore then leaves it alone. */
   private chosen = false;
+  private restoring = true;
   /** Settles once the stored mode has been read and applied. */
   readonly restored: Promise<void>;
 
@@ -35,18 +37,22 @@ export class ThemeController extends Observable {
     } catch {
       stored = null;
     }
+    this.restoring = false;
     // A choice made while the store was still being read wins over the stored one.
     if (!this.chosen) this.current = themeModeFromName(stored);
     // Told even when nothing changed, so views waiting for the restore hear it.
     this.notify();
   }
 
-  /** Applies at once, then stores; choosing the current mode does nothing. */
+  /** Applies at once, then stores; choosing the current mode does nothing once the restore is done. */
   async setMode(mode: ThemeMode): Promise<void> {
-    if (mode === this.current) return;
+    // During the restore, picking the mode on screen is still a choice the stored one must not undo.
+    if (mode === this.current && !this.restoring) return;
     this.chosen = true;
-    this.current = mode;
-    this.notify();
+    if (mode !== this.current) {
+      this.current = mode;
+      this.notify();
+    }
     try {
       await this.kv.setString(prefKey, mode);
     } catch {

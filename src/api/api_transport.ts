@@ -1,0 +1,20 @@
+import type { JsonObject } from './api_exception';
+
+/**
+ * What the server operations need of the request pipeline. `ApiClient` is the real one and
+ * `FakeApiClient` the tests' stand-in; both implement this, so the compiler holds the fake
+ * to the same shape.
+ */
+export interface ApiTransport {
+  get(path: string): Promise<unknown>;
+  /** A missing body is sent as an empty object. */
+  post(path: string, body?: unknown): Promise<unknown>;
+  put(path: string, body?: unknown): Promise<unknown>;
+  delete(path: string): Promise<unknown>;
+  /** The raw bytes of a file answer. */
+  getBytes(path: string): Promise<Uint8Array>;
+  /** The raw bytes of a document the server builds from `body`. */
+  postBytes(path: string, body: JsonObject): Promise<Uint8Array>;
+  /** The cached answer of "/me" of the current account, without a request; undefined when none. */
+  cachedBody(): Promise<unknown>;
+}
