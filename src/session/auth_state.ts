@@ -282,7 +282,11 @@ export class AuthState extends PracticeSession {
   private async endSession(unregisterPush: boolean): Promise<void> {
     if (this.ending) return;
     this.ending = true;
+    let owner = queueOwner(this.user, this.client);
     try {
+      // Taken before the user is forgotten. Access lost while restoring leaves no user: the
+      // cached "/me" of the token still names whose writes are queued.
+      if (this.user === null) owner = (await this.cachedUserId()) ?? owner;
       this.socket.stop();
       if (unregisterPush) await this.push.unregister(this.api);
       this._token = null;
@@ -302,7 +306,7 @@ export class AuthState extends PracticeSession {
     }
     const steps: (() => Promise<void>)[] = [
       () => this.client.clearCache(),
-      () => this.outbox.clear(),
+      () => this.outbox.clear(owner),
       () => this.notifications.cancelAll(),
       () => this.calendarSync.setEnabled(false),
       () => this.planner.refreshExternalViews({ force: true }),
@@ -318,6 +322,14 @@ export class AuthState extends PracticeSession {
     this.lastEndFailures = failures;
     this.ending = false;
     this.notify();
+  }
+
+  private async cachedUserId(): Promise<string | null> {
+    try {
+      return (await this.api.cachedMe())?.user.id || null;
+    } catch {
+      return null;
+    }
   }
 
   private onAccessLost(error: ApiException): void {

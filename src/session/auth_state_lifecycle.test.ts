@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiException } from '../api/api_exception';
+import { Outbox } from '../api/outbox';
+import { PageLocks } from '../api/outbox_lock';
+import { SharedPrefsKv } from '../api/shared_prefs_kv';
 import { appMoney } from '../foundation/money_settings';
 import { appRegional, RegionalPrefs } from '../foundation/regional_prefs';
 import { MoneySettings } from '../foundation/money_settings';
@@ -80,15 +83,20 @@ describe('restoring a stored session', () => {
   test('lost access ends the session with its notice and clears the stored token, cache and queue', async () => {
     const h = makeAuth({
       token: 'tok',
-      api: (a) => a.script('me', new ApiException(403, 'Your account is suspended.', [], 'suspended')),
+      api: (a) =>
+        a
+          .script('me', new ApiException(403, 'Your account is suspended.', [], 'suspended'))
+          .script('cachedMe', meRecord()),
     });
-    await h.outbox.add(queuedPost('/clients', { name: 'A' }));
+    // Left from the previous run, under the account's id.
+    const queueOfDana = new Outbox(new SharedPrefsKv(() => h.kv), { owner: () => 'u1', locks: new PageLocks() });
+    await queueOfDana.add(queuedPost('/clients', { name: 'A' }));
     await settle(vi);
     expect(h.auth.isAuthenticated).toBe(false);
     expect(h.auth.notice?.title).toBe('Account suspended');
     expect(h.auth.notice?.message).toBe('Your account is suspended.');
     expect(h.secure.data.has('token')).toBe(false);
-    expect(await h.auth.pendingWrites()).toBe(0);
+    expect(await queueOfDana.pending()).toEqual([]);
     expect(h.kv.data.has('httpcache_v1')).toBe(false);
     expect(h.auth.consumeNotice()?.reason).toBe('suspended');
     expect(h.auth.notice).toBeNull();
@@ -196,6 +204,17 @@ describe('ending a session', () => {
     expect(await h.auth.pendingWrites()).toBe(0);
     expect(h.widget.published.at(-1)?.signedIn).toBe(false);
     expect(h.auth.lastEndFailures).toHaveLength(2);
+  });
+
+  test('an end drops the ending account’s queued writes and keeps those of another account of the device', async () => {
+    const h = await signedIn();
+    const queueOf = (owner: string) =>
+      new Outbox(new SharedPrefsKv(() => h.kv), { owner: () => owner, locks: new PageLocks() });
+    await queueOf('u2').add(queuedPost('/clients', {}, 'op-other'));
+    await h.outbox.add(queuedPost('/clients', {}, 'op-mine'));
+    await h.auth.deleteAccount(true, 'secret');
+    expect((await queueOf('u1').pending()).map((op) => op.opId)).toEqual([]);
+    expect((await queueOf('u2').pending()).map((op) => op.opId)).toEqual(['op-other']);
   });
 
   test('a failure before the token is deleted stops the end and reaches the caller', async () => {
