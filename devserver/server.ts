@@ -5,6 +5,7 @@ import { fail, Router, type Json, type Reply } from './router';
 import { listeningOrigin, originOf } from './public_origin';
 import { attachRealtime, realtimeOf } from './realtime';
 import { routeModules } from './routes/index';
+import { setVersionAnswer } from './routes/version';
 import { State, type TokenKind } from './state';
 import { TestControl, type CannedAnswer } from './test_control';
 
@@ -255,6 +256,10 @@ async function answerControl(
     }
     case 'POST /__test/close-sockets':
       return reply(200, { closed: realtimeOf(state).closeAll() });
+    case 'POST /__test/version':
+      // {"answer": {...}} is what "/version" says until the next reset; {"answer": null} restores it.
+      setVersionAnswer(state, (body.answer ?? null) as Json | null);
+      return reply(200, { ok: true });
     case 'POST /__test/refresh': {
       const replacement = typeof body.token === 'string' ? control.planRefresh(body.token) : null;
       if (replacement === null) return reply(404, { error: 'No session has that token.' });

@@ -36,6 +36,8 @@ export const standIn = {
   /** A signed-in session of a demo account: opaque tokens, or signed ones that name the account. */
   signIn: async (email = 'demo@quillaton.test', kind: 'opaque' | 'signed' = 'opaque') =>
     (await call<{ token: string }>('POST', 'token', { email, kind })).token,
+  /** What "/version" answers until the next reset; none restores the stand-in's own version. */
+  setVersion: (answer: Record<string, unknown> | null) => call('POST', 'version', { answer }),
   /** The next answer to a request with `token` carries the returned replacement. */
   planRefresh: async (token: string) => (await call<{ token: string }>('POST', 'refresh', { token })).token,
 };

@@ -18,6 +18,7 @@ import type { ObservableValue } from '../platform/observable';
 import { tr } from '../l10n/tr';
 import { AccessNotice } from './access_notice';
 import { AccountOperations, type AccountHost } from './account_operations';
+import { AppUpdateChecker } from './app_update_checker';
 import { DataVersion } from './data_version';
 import { OfflineReplay, queueOwner } from './offline_replay';
 import { PracticeSession } from './practice_session';
@@ -67,6 +68,7 @@ export class AuthState extends PracticeSession {
   private _api: ApiService | null = null;
   private _push: PushService | null = null;
   private _calendarSync: CalendarSyncService<Reservation, Clinic> | null = null;
+  private _updates: AppUpdateChecker | null = null;
   private _token: string | null = null;
   private _restoring = true;
   private ending = false;
@@ -175,6 +177,16 @@ export class AuthState extends PracticeSession {
   get push(): PushService {
     this._push ??= new PushService(this.deps.pushMessaging, this.notifications);
     return this._push;
+  }
+
+  /** The in-app update check; it announces a new version locally only when the server cannot push here. */
+  get updates(): AppUpdateChecker {
+    this._updates ??= new AppUpdateChecker(this.client, this.notifications, () => this.push.pushState, {
+      prefs: this.deps.prefs,
+      fetch: this.deps.fetch,
+      ...this.deps.updateDevice,
+    });
+    return this._updates;
   }
 
   get calendarSync(): CalendarSyncService<Reservation, Clinic> {

@@ -11,6 +11,7 @@ import type { NotificationService } from '../platform/notification_service';
 import type { PushMessaging } from '../platform/push_messaging';
 import type { SecureStore } from '../platform/secure_store';
 import type { ApiService } from '../api/api_service';
+import type { UpdateDevice } from './app_update_checker';
 
 /** The platform and server pieces the session object is built over; the root gives the real ones, tests the fakes. */
 export interface SessionDeps {
@@ -28,4 +29,6 @@ export interface SessionDeps {
   readonly timeoutMs?: number;
   readonly locks?: OutboxLocks;
   readonly pictureCache?: { clear(): void };
+  /** The update check's installer, download files and self-update; the browser's when not given. */
+  readonly updateDevice?: Partial<UpdateDevice>;
 }
