@@ -4,6 +4,7 @@ import { bearerOf } from './auth';
 import { fail, Router, type Json, type Reply } from './router';
 import { attachRealtime, realtimeOf } from './realtime';
 import { routeModules } from './routes/index';
+import { signUpControl } from './routes/sign_up_desk';
 import { State, type TokenKind } from './state';
 import { TestControl, type CannedAnswer } from './test_control';
 
@@ -237,7 +238,11 @@ async function answerControl(
       if (replacement === null) return reply(404, { error: 'No session has that token.' });
       return reply(200, { token: replacement });
     }
-    default:
-      return reply(404, { error: 'No such control route.' });
+    default: {
+      const signUp = signUpControl(state, route, url.searchParams, body);
+      return signUp === null
+        ? reply(404, { error: 'No such control route.' })
+        : reply(signUp.status, signUp.body);
+    }
   }
 }
