@@ -7,6 +7,7 @@ import { accountRecordsRows } from './rows/account_records';
 import { syncRows } from './rows/sync';
 import { endpointsRows } from './rows/endpoints';
 import { sessionRows } from './rows/session';
+import { accountScreensRows } from './rows/account_screens';
 
 /** One Arabic plural row; a missing category falls back to "other". */
 export interface PluralRow {
@@ -28,6 +29,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   syncRows,
   endpointsRows,
   sessionRows,
+  accountScreensRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [corePlurals, formattingPlurals];
 
