@@ -46,11 +46,15 @@ const noTerms = new LegalTerms('', '', true, null, null, []);
 
 /** Scrolls `field` into view at a fifth of the visible height, in the page that scrolls it. */
 function scrollFieldIntoView(field: HTMLElement): void {
+  const scrolls = (el: HTMLElement) => {
+    const style = getComputedStyle(el);
+    return /(auto|scroll)/.test(`${style.overflowY} ${style.overflow}`);
+  };
   let box = field.parentElement;
-  while (box !== null && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
-  if (box === null) return field.scrollIntoView({ block: 'center', behavior: 'smooth' });
+  while (box !== null && !scrolls(box)) box = box.parentElement;
+  if (box === null) return field.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
   const offset = field.getBoundingClientRect().top - box.getBoundingClientRect().top;
-  box.scrollTo({ top: box.scrollTop + offset - box.clientHeight * 0.2, behavior: 'smooth' });
+  box.scrollTo?.({ top: box.scrollTop + offset - box.clientHeight * 0.2, behavior: 'smooth' });
 }
 
 /** Creates an account with the form or with Google; the server decides what comes next. */
