@@ -6,6 +6,7 @@ import { listeningOrigin, originOf } from './public_origin';
 import { attachRealtime, realtimeOf } from './realtime';
 import { routeModules } from './routes/index';
 import { setVersionAnswer } from './routes/version';
+import { signUpControl } from './routes/sign_up_desk';
 import { State, type TokenKind } from './state';
 import { TestControl, type CannedAnswer } from './test_control';
 
@@ -265,7 +266,11 @@ async function answerControl(
       if (replacement === null) return reply(404, { error: 'No session has that token.' });
       return reply(200, { token: replacement });
     }
-    default:
-      return reply(404, { error: 'No such control route.' });
+    default: {
+      const signUp = signUpControl(state, route, url.searchParams, body);
+      return signUp === null
+        ? reply(404, { error: 'No such control route.' })
+        : reply(signUp.status, signUp.body);
+    }
   }
 }

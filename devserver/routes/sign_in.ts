@@ -5,6 +5,7 @@ import type { JsonObject } from '../fixtures/demo_calendar';
 import { fail, ok, type Json, type Reply, type Router } from '../router';
 import type { State, UserRecord } from '../state';
 import { accountsOf, bodyOf, currentTerms, textIn, verificationCode } from './account_store';
+import { addOwnerAccount, signUpOf } from './sign_up_desk';
 import type { RouteContext } from './index';
 
 const minPasswordLength = 8;
@@ -47,6 +48,26 @@ export function passwordProblems(password: string): string[] {
     : [];
 }
 
+/**
+ * A new account whose address needs no more confirming: signed in at once, or, where an
+ * administrator must approve it, waiting without a session.
+ */
+function admitted(
+  state: State,
+  account: Parameters<typeof addOwnerAccount>[1],
+  body: JsonObject,
+  headers: IncomingHttpHeaders,
+): Reply {
+  const desk = signUpOf(state);
+  desk.forget(account.email);
+  if (desk.policy.approval) {
+    desk.awaitApproval(account);
+    return ok({ message: 'Thanks! An administrator will review your request and let you know.' });
+  }
+  const user = addOwnerAccount(state, account);
+  return ok(accountsOf(state).signedIn(user, openTrackedSession(state, user, body, headers)) as Json);
+}
+
 const legalDocuments: Json = [
   { id: 'privacy', title: 'Privacy policy', path: '/privacy' },
   { id: 'dpa', title: 'Data protection terms', path: '/dpa' },
@@ -75,6 +96,8 @@ export function register(router: Router, context: RouteContext): void {
           status: 403,
           body: { error: 'Confirm your e-mail address first.', reason: 'unverified', email },
         };
+      const waiting = await signUpOf(state).waitingRefusal(email, textIn(b, 'password'));
+      if (waiting !== null) return waiting;
       if (!matches || user === null)
         return fail(400, 'That e-mail and password do not match.', 'credentials');
       return ok(accounts.signedIn(user, openTrackedSession(state, user, b, headers)) as Json);
@@ -84,7 +107,7 @@ export function register(router: Router, context: RouteContext): void {
 
   router.post(
     '/auth/register',
-    async ({ state, body }): Promise<Reply> => {
+    async ({ state, body, headers }): Promise<Reply> => {
       const b = bodyOf(body);
       const email = textIn(b, 'email').trim().toLowerCase();
       const name = textIn(b, 'name').trim();
@@ -98,7 +121,17 @@ export function register(router: Router, context: RouteContext): void {
       if (errors.length > 0) return fail(400, errors[0]!, 'invalid', errors);
       if (state.userByEmail(email) !== null)
         return fail(409, 'An account with this e-mail address already exists. Sign in instead.', 'taken');
+      if (signUpOf(state).isWaiting(email))
+        return fail(409, 'A request for this address is already waiting for approval.', 'taken');
+      if (!signUpOf(state).policy.confirmByCode)
+        return admitted(
+          state,
+          { name, email, passwordHash: await hashPassword(password), termsVersion: currentTerms },
+          b,
+          headers,
+        );
       const code = verificationCode();
+      signUpOf(state).mailCode(email, code);
       accountsOf(state).registrations.set(email, {
         name,
         email,
@@ -117,6 +150,8 @@ export function register(router: Router, context: RouteContext): void {
     ({ state, body, headers }): Reply => {
       const b = bodyOf(body);
       const email = textIn(b, 'email').trim().toLowerCase();
+      if (signUpOf(state).codeExpired(email))
+        return fail(400, 'That code has expired. Ask for a new one.', 'expired');
       const accounts = accountsOf(state);
       const pending = accounts.registrations.get(email);
       if (pending === undefined) return fail(400, 'That code has expired. Ask for a new one.', 'expired');
@@ -127,17 +162,7 @@ export function register(router: Router, context: RouteContext): void {
         return fail(400, 'That code is not right.', 'wrong-code');
       }
       accounts.registrations.delete(email);
-      const user: UserRecord = {
-        id: `u-${verificationCode()}${Date.now().toString(36)}`,
-        email,
-        name: pending.name,
-        passwordHash: pending.passwordHash,
-        role: 'user',
-        permissions: [],
-      };
-      state.users.set(user.id, user);
-      accounts.addOwner(user, pending.termsVersion);
-      return ok(accounts.signedIn(user, openTrackedSession(state, user, b, headers)) as Json);
+      return admitted(state, pending, b, headers);
     },
     { public: true },
   );
@@ -145,9 +170,15 @@ export function register(router: Router, context: RouteContext): void {
   router.post(
     '/auth/verify-email/resend',
     ({ state, body }) => {
-      const pending = accountsOf(state).registrations.get(textIn(bodyOf(body), 'email').trim().toLowerCase());
+      const email = textIn(bodyOf(body), 'email').trim().toLowerCase();
+      const refusal = signUpOf(state).resendRefusal(email);
+      if (refusal !== null) return refusal;
+      const pending = accountsOf(state).registrations.get(email);
       // A new code, but not new tries: the wrong ones typed so far still count.
-      if (pending !== undefined) pending.code = verificationCode();
+      if (pending !== undefined) {
+        pending.code = verificationCode();
+        signUpOf(state).mailCode(email, pending.code);
+      }
       return ok({ message: 'If that account is waiting on a code, a new one is on its way.' });
     },
     { public: true },

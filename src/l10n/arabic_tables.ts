@@ -8,6 +8,7 @@ import { syncRows } from './rows/sync';
 import { endpointsRows } from './rows/endpoints';
 import { sessionRows } from './rows/session';
 import { updateRows } from './rows/update';
+import { accountScreensRows } from './rows/account_screens';
 
 /** One Arabic plural row; a missing category falls back to "other". */
 export interface PluralRow {
@@ -30,6 +31,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   endpointsRows,
   sessionRows,
   updateRows,
+  accountScreensRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [corePlurals, formattingPlurals];
 

@@ -1,0 +1,110 @@
+import { useState } from 'react';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, test } from 'vitest';
+import { ApiClient } from '../../api/api_client';
+import { AppKitProvider } from '../../foundation/kit/app_kit_provider';
+import { ThemeController } from '../../foundation/theme/theme_controller';
+import { AppLanguage, setCurrentLanguage } from '../../l10n/app_language';
+import { LegalDocument } from '../../model/legal_terms';
+import { MemoryKvStore } from '../../platform/kv_store_memory';
+import { memoryLinks } from './account_test_kit';
+import { defaultLegalDocuments, LegalSentence, LegalTick, linkTitle } from './legal_links';
+
+const browser = memoryLinks();
+afterEach(() => setCurrentLanguage(AppLanguage.english));
+
+function Kit({ children }: { children: React.ReactNode }) {
+  return (
+    <AppKitProvider themeController={new ThemeController(new MemoryKvStore())} language={AppLanguage.english}>
+      {children}
+    </AppKitProvider>
+  );
+}
+
+const [privacy, dpa, terms] = defaultLegalDocuments as [LegalDocument, LegalDocument, LegalDocument];
+
+describe('the sentence', () => {
+  test.each([
+    [[], 'Read.'],
+    [[terms], 'Read the terms of use.'],
+    [[privacy, terms], 'Read the privacy policy and the terms of use.'],
+    [[privacy, dpa, terms], 'Read the privacy policy, the data protection terms and the terms of use.'],
+    [[new LegalDocument('x', '', '/x'), terms], 'Read the  and the terms of use.'],
+  ])('with %# documents reads %j', (documents, text) => {
+    render(
+      <Kit>
+        <LegalSentence lead="Read" end="." documents={documents} style={{}} align="start" />
+      </Kit>,
+    );
+    expect(screen.getByText((_, el) => el?.tagName === 'P')).toHaveTextContent(text, {
+      normalizeWhitespace: false,
+    });
+  });
+
+  test('a title is translated before its first letter is lowered', () => {
+    expect(linkTitle('Privacy policy')).toBe('privacy policy');
+    setCurrentLanguage(AppLanguage.arabic);
+    expect(linkTitle('Privacy policy')).toBe('سياسة الخصوصية');
+    expect(linkTitle('Ünknown title')).toBe('ünknown title');
+  });
+
+  test("a link opens the document's page on the public site; a device that cannot says so", async () => {
+    render(
+      <Kit>
+        <LegalSentence lead="Read" end="." documents={[dpa]} style={{}} align="start" />
+      </Kit>,
+    );
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('link', { name: 'data protection terms' }));
+    expect(browser.current.tabs.map((t) => t.tab.location.href)).toEqual([`${ApiClient.siteUrl}/dpa`]);
+    browser.current.block = true;
+    await user.click(screen.getByRole('link', { name: 'data protection terms' }));
+    expect(await screen.findByText('This device has nothing that opens it.')).toBeInTheDocument();
+  });
+});
+
+describe('the tick', () => {
+  function Tick({ enabled = true }: { enabled?: boolean }) {
+    const [value, setValue] = useState(false);
+    return (
+      <LegalTick
+        value={value}
+        onChange={enabled ? setValue : undefined}
+        documents={[terms]}
+        lead="I accept"
+        end="."
+      />
+    );
+  }
+
+  test('the words toggle the box; a link opens its page and does not', async () => {
+    render(
+      <Kit>
+        <Tick />
+      </Kit>,
+    );
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('link', { name: 'terms of use' }));
+    expect(screen.getByRole('checkbox')).not.toBeChecked();
+    expect(browser.current.tabs).toHaveLength(1);
+    await user.click(screen.getByText('I accept', { exact: false }));
+    expect(screen.getByRole('checkbox', { name: /^I accept the terms of use/ })).toBeChecked();
+    await user.click(screen.getByRole('checkbox'));
+    expect(screen.getByRole('checkbox')).not.toBeChecked();
+  });
+
+  test('without a change callback neither the box nor the words toggle; the links still open', async () => {
+    render(
+      <Kit>
+        <Tick enabled={false} />
+      </Kit>,
+    );
+    const user = userEvent.setup();
+    expect(screen.getByRole('checkbox')).toBeDisabled();
+    await user.click(screen.getByText('I accept', { exact: false }));
+    expect(screen.getByRole('checkbox')).not.toBeChecked();
+    await user.click(screen.getByRole('link', { name: 'terms of use' }));
+    expect(browser.current.tabs).toHaveLength(1);
+  });
+});

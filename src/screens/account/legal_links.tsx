@@ -1,0 +1,156 @@
+import { useCallback, useId, type CSSProperties, type MouseEvent } from 'react';
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import { ApiClient } from '../../api/api_client';
+import { body } from '../../foundation/theme/app_text';
+import { useSnackBars } from '../../foundation/theme/snack_bar_host';
+import { errorSnackBarFor } from '../../foundation/theme/snack_bars';
+import { useColors } from '../../foundation/theme/use_colors';
+import { tr } from '../../l10n/tr';
+import { standardLegalDocuments, type LegalDocument } from '../../model/legal_terms';
+import { reserveTab } from '../../platform/outside_links';
+
+/** What sign-in always links, and registration when the server's terms name no documents. */
+export const defaultLegalDocuments: readonly LegalDocument[] = standardLegalDocuments;
+
+/** The address of a document's page on the public site. */
+export function legalDocumentUrl(document: LegalDocument): string {
+  return `${ApiClient.siteUrl}${document.path}`;
+}
+
+/** Opens a document's page outside the app; a device that cannot says so in a snack bar. */
+export function useOpenLegalDocument(): (document: LegalDocument) => Promise<void> {
+  const snacks = useSnackBars();
+  const colors = useColors();
+  return useCallback(
+    async (document: LegalDocument) => {
+      // Taken inside the tap, before any wait, so that pop-up blockers let it through.
+      const tab = reserveTab();
+      if (!(await tab.open(legalDocumentUrl(document))))
+        snacks.show(errorSnackBarFor(colors, tr('This device has nothing that opens it.')));
+    },
+    [snacks, colors],
+  );
+}
+
+/** A title as it stands inside the sentence: translated first, then its first letter lowered. */
+export function linkTitle(title: string): string {
+  const [first, ...rest] = tr(title);
+  return first === undefined ? '' : first.toLowerCase() + rest.join('');
+}
+
+/** The words before document `index` of `count`: "the", "and the" for the last, ", the" between. */
+export function legalJoiner(index: number, count: number): string {
+  if (index === 0) return tr(' the ');
+  return index === count - 1 ? tr(' and the ') : tr(', the ');
+}
+
+export interface LegalSentenceProps {
+  /** Already translated by the caller. */
+  lead: string;
+  end: string;
+  documents: readonly LegalDocument[];
+  style: CSSProperties;
+  align: 'center' | 'start';
+  id?: string;
+}
+
+/** One sentence in which the document names are links to their pages. */
+export function LegalSentence({ lead, end, documents, style, align, id }: LegalSentenceProps) {
+  const c = useColors();
+  const open = useOpenLegalDocument();
+  const onLink = (document: LegalDocument) => (e: MouseEvent) => {
+    // The link opens the page; it neither follows the address here nor ticks a box around it.
+    e.preventDefault();
+    e.stopPropagation();
+    void open(document);
+  };
+  return (
+    <Box component="p" id={id} sx={{ ...style, margin: 0, textAlign: align }}>
+      {lead}
+      {documents.map((document, i) => (
+        <span key={`${i}-${document.id}`}>
+          {legalJoiner(i, documents.length)}
+          <a
+            href={legalDocumentUrl(document)}
+            target="_blank"
+            rel="noopener noreferrer"
+            onClick={onLink(document)}
+            style={{
+              ...style,
+              color: c.css('accent'),
+              textDecoration: 'underline',
+              textDecorationColor: c.css('accent'),
+              cursor: 'pointer',
+            }}
+          >
+            {linkTitle(document.title)}
+          </a>
+        </span>
+      ))}
+      {end}
+    </Box>
+  );
+}
+
+export interface LegalTickProps {
+  value: boolean;
+  /** None disables the box and the words around it; the links still open. */
+  onChange?: (value: boolean) => void;
+  documents: readonly LegalDocument[];
+  lead: string;
+  end: string;
+  error?: string;
+}
+
+/** A tick box beside the sentence; a tap on the words outside the links toggles it too. */
+export function LegalTick({ value, onChange, documents, lead, end, error }: LegalTickProps) {
+  const c = useColors();
+  const sentenceId = useId();
+  const errorId = useId();
+  const disabled = onChange === undefined;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', marginBottom: '14px' }}>
+      <Checkbox
+        checked={value}
+        disabled={disabled}
+        onChange={(_e, checked) => onChange?.(checked === true)}
+        slotProps={{
+          input: {
+            'aria-labelledby': sentenceId,
+            'aria-describedby': error !== undefined ? errorId : undefined,
+            'aria-invalid': error !== undefined || undefined,
+          } as Record<string, unknown>,
+        }}
+        sx={{
+          marginInlineStart: '-9px',
+          marginTop: '-7px',
+          ...(error !== undefined
+            ? { color: c.css('danger'), '&.Mui-checked': { color: c.css('danger') } }
+            : {}),
+        }}
+      />
+      <Box
+        onClick={disabled ? undefined : () => onChange(!value)}
+        sx={{ flex: '1 1 auto', minWidth: 0, cursor: disabled ? 'default' : 'pointer', paddingTop: '2px' }}
+      >
+        <LegalSentence
+          id={sentenceId}
+          lead={lead}
+          end={end}
+          documents={documents}
+          style={body({ size: 13, color: c.ink, height: 1.45 })}
+          align="start"
+        />
+        {/* Always there, so that screen readers announce the message when it appears. */}
+        <Box
+          id={errorId}
+          aria-live="polite"
+          sx={{ ...body({ size: 12.5, color: c.danger }), marginTop: error !== undefined ? '4px' : 0 }}
+        >
+          {error}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
