@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
 import { readFileSync, readdirSync } from 'node:fs';
 
@@ -17,7 +18,8 @@ function pages(mode: string): Record<string, string> {
   if (mode === 'e2e') {
     // Every page of e2e/harness/ is a test-only page; none of them reaches the app bundle.
     for (const file of readdirSync(resolve(import.meta.dirname, 'e2e/harness'))) {
-      if (file.endsWith('.html')) input[`harness_${file.slice(0, -5)}`] = resolve(import.meta.dirname, 'e2e/harness', file);
+      if (file.endsWith('.html'))
+        input[`harness_${file.slice(0, -5)}`] = resolve(import.meta.dirname, 'e2e/harness', file);
     }
   }
   return input;
@@ -25,7 +27,49 @@ function pages(mode: string): Record<string, string> {
 
 // The e2e mode adds the test-only harness page; the app bundle never contains it.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // An installable app whose shell is cached by a service worker, so it starts with no connection.
+    // A new build is fetched in the background and taken when the user applies the update.
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      // The icons are among the files the worker caches already.
+      includeManifestIcons: false,
+      manifest: {
+        name: 'Quillaton',
+        short_name: 'Quillaton',
+        description: 'Sessions, clients and payments for anyone who runs sessions.',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        background_color: '#f4f6fb',
+        theme_color: '#1252d1',
+        icons: [
+          { src: '/assets/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/assets/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: '/assets/icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,woff2,png,txt,svg}'],
+        // Test-only pages never join the app's cache.
+        globIgnores: ['**/e2e/**', '**/harness_*'],
+        navigateFallback: '/index.html',
+        // The server's own addresses are never answered by the app shell.
+        navigateFallbackDenylist: [/^\/api\//, /^\/ws/, /^\/__test\//, /^\/e2e\//],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // The first install takes the open page at once, so it already starts offline next time.
+        clientsClaim: true,
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.QUILLATON_BUILD ?? ''),

@@ -1,10 +1,55 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Splash } from './app/splash';
+import './foundation/theme/fonts';
+import { ModalStack } from './foundation/kit/modal_stack';
+import { registerFontLicenses } from './foundation/theme/font_licenses';
+import { ThemeController } from './foundation/theme/theme_controller';
+import { TourController } from './home/tour_controller';
+import { LanguageController } from './l10n/language_controller';
+import { WebAppLifecycle } from './platform/app_lifecycle';
+import { WebAppSelfUpdate } from './platform/app_self_update_web';
+import { WebDownloadFiles } from './platform/download_files_web';
+import { WebDeviceInfo } from './platform/device_info_web';
+import { WebKvStore } from './platform/kv_store_web';
+import { WebSecureStore } from './platform/secure_store_web';
+import { cleanupDownloads } from './session/apk_download';
+import { appVersion, initAppVersion } from './session/app_version';
+import { createAuthState } from './session/create_auth_state';
+import { initDeviceTimeZone } from './session/device_time_zone';
+import { bindBrowserHistory } from './app/browser_history';
+import { QuillatonApp } from './app/root';
+import { AppRouterDelegate } from './app/router';
 
-// Until the gate lands, the root shows the plain splash.
+registerFontLicenses();
+const device = new WebDeviceInfo();
+// Only the version is waited for, so the first request and update check know it.
+await initAppVersion(device);
+void initDeviceTimeZone(device);
+void cleanupDownloads(new WebDownloadFiles(), appVersion);
+
+const kv = new WebKvStore();
+const prefs = () => kv;
+const router = new AppRouterDelegate();
+const modals = new ModalStack();
+const tour = new TourController(prefs);
+bindBrowserHistory(router, modals, window);
+
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <Splash />
+    <QuillatonApp
+      objects={{
+        auth: createAuthState({
+          prefs,
+          secure: new WebSecureStore(),
+          overrides: { updateDevice: { selfUpdate: new WebAppSelfUpdate() } },
+        }),
+        theme: new ThemeController(kv),
+        language: new LanguageController(kv),
+        tour,
+        router,
+        modals,
+        services: { prefs, lifecycle: new WebAppLifecycle(), tour },
+      }}
+    />
   </StrictMode>,
 );

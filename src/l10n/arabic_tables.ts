@@ -9,6 +9,7 @@ import { endpointsRows } from './rows/endpoints';
 import { sessionRows } from './rows/session';
 import { updateRows } from './rows/update';
 import { accountScreensRows } from './rows/account_screens';
+import { shellRows } from './rows/shell';
 
 /** One Arabic plural row; a missing category falls back to "other". */
 export interface PluralRow {
@@ -32,6 +33,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   sessionRows,
   updateRows,
   accountScreensRows,
+  shellRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [corePlurals, formattingPlurals];
 

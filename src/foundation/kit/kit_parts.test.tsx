@@ -138,7 +138,7 @@ describe('AppCard', () => {
 });
 
 test('SegmentedToggle calls back on every tap, with a haptic only for a change', async () => {
-  const haptics = { selectionClick: vi.fn() };
+  const haptics = { selectionClick: vi.fn(), mediumImpact: vi.fn() };
   const onChanged = vi.fn();
   render(
     <HapticsContext.Provider value={haptics}>

@@ -5,6 +5,8 @@ import { useObservable } from '../../platform/use_observable';
 export interface ModalEntry {
   readonly id: number;
   readonly render: () => ReactNode;
+  /** Closes the modal as dismissed. */
+  readonly dismiss: () => void;
 }
 
 /** A modal's content is given `close`; closing with nothing means dismissed. */
@@ -31,9 +33,17 @@ export class ModalStack extends Observable {
         this.notify();
         resolve(result);
       };
-      this.entries = [...this.entries, { id, render: () => builder(close) }];
+      this.entries = [...this.entries, { id, render: () => builder(close), dismiss: () => close() }];
       this.notify();
     });
+  }
+
+  /** Dismisses the top modal (the back action); false when none is open. */
+  dismissTop(): boolean {
+    const top = this.entries.at(-1);
+    if (top === undefined) return false;
+    top.dismiss();
+    return true;
   }
 }
 

@@ -120,7 +120,7 @@ describe('FilterSelect', () => {
 });
 
 test('ViewModeToggle calls back on every tap, with a haptic only for a change', async () => {
-  const haptics = { selectionClick: vi.fn() };
+  const haptics = { selectionClick: vi.fn(), mediumImpact: vi.fn() };
   const onChanged = vi.fn();
   render(
     <HapticsContext.Provider value={haptics}>

@@ -93,6 +93,8 @@ export class NavigatorState extends Observable {
 }
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
+/** The nearest navigator's context, for hooks that look for it among others. */
+export const NavigatorContextOf = NavigatorContext;
 const RootNavigatorContext = createContext<NavigatorState | null>(null);
 const PageIdContext = createContext<number | null>(null);
 

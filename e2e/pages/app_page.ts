@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test';
+import { expect } from '../fixtures';
+import AxeBuilder from '@axe-core/playwright';
+
+export const phone = { width: 390, height: 844 };
+export const desktop = { width: 1280, height: 800 };
+
+/** The real app, as a person meets it: onboarding, sign-in, the shell and its sections. */
+export class AppPage {
+  constructor(readonly page: Page) {}
+
+  async open(path = '/'): Promise<void> {
+    await this.page.goto(path);
+  }
+
+  /** Waits for the splash to give way to a first screen. */
+  async started(): Promise<void> {
+    await expect(this.page.locator('main[aria-busy="true"]')).toHaveCount(0, { timeout: 15_000 });
+  }
+
+  async skipOnboarding(): Promise<void> {
+    await this.page.getByRole('button', { name: 'I already have an account' }).click();
+  }
+
+  async signIn(email = 'demo@quillaton.test', password = 'quillaton-demo'): Promise<void> {
+    await this.page.getByLabel('Email').fill(email);
+    await this.page.getByLabel('Password', { exact: true }).fill(password);
+    await this.page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  }
+
+  /** From a fresh profile: onboarding skipped, signed in, the home shell on screen. */
+  async signedIn(email?: string): Promise<void> {
+    await this.open('/');
+    await this.started();
+    await this.skipOnboarding();
+    await this.signIn(email);
+    await expect(this.page).toHaveURL(/\/$/);
+    await expect(this.shellNavigation()).toBeVisible();
+  }
+
+  /** The phone bar or the desktop sidebar. */
+  shellNavigation() {
+    return this.page.locator('nav').first();
+  }
+
+  path(): string {
+    return new URL(this.page.url()).pathname;
+  }
+
+  async screenshot(name: string): Promise<void> {
+    await this.page.screenshot({ path: `e2e/artifacts/${name}.png`, fullPage: false });
+  }
+
+  /** Serious and critical accessibility violations on the page as it stands. */
+  async a11yViolations(): Promise<string[]> {
+    const result = await new AxeBuilder({ page: this.page }).analyze();
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  }
+}

@@ -1,0 +1,111 @@
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import { AppMark } from '../foundation/kit/product_marks';
+import { useModals } from '../foundation/kit/modal_stack';
+import { tr } from '../l10n/tr';
+import { useAuthState } from '../session/auth_context';
+import { LoginScreen } from '../screens/account/login_screen';
+import { OnboardingScreen } from '../screens/home/onboarding_screen';
+import { AccessNoticeDialog } from './access_notice_dialog';
+import { useAppServices } from './app_services';
+import { loginSection, type AppRouterDelegate } from './router';
+
+// The signed-in parts load after sign-in, so the first screen ships little.
+const HomeShell = lazy(() => import('./home_shell').then((m) => ({ default: m.HomeShell })));
+const PracticeTypeScreen = lazy(() =>
+  import('../screens/home/practice_type_screen').then((m) => ({ default: m.PracticeTypeScreen })),
+);
+
+export const onboardedKey = 'onboarded';
+
+/** The app mark over a thin bar, while the stored session is read. */
+export function SplashPage() {
+  return (
+    <Box
+      component="main"
+      aria-busy="true"
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <AppMark size={96} />
+      <Box sx={{ width: 96, marginTop: '28px' }}>
+        <LinearProgress aria-label={tr('Loading')} sx={{ height: 3 }} />
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * Under every screen: chooses the splash, the practice-type question, the home shell, the
+ * sign-in screen or onboarding; shows once why access was lost; keeps the address in step
+ * with being signed in.
+ */
+export function Gate({ router }: { router: AppRouterDelegate }) {
+  const auth = useAuthState();
+  const { prefs } = useAppServices();
+  const modals = useModals();
+  const [onboarded, setOnboarded] = useState<boolean | null>(null);
+  const noticeShowing = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void Promise.resolve(prefs())
+      .then((kv) => kv.getBool(onboardedKey))
+      .then((stored) => {
+        if (mounted.current) setOnboarded(stored ?? false);
+      })
+      // A store that does not answer keeps the splash; one that fails reads as a first start.
+      .catch(() => mounted.current && setOnboarded(false));
+    return () => {
+      mounted.current = false;
+    };
+  }, [prefs]);
+
+  // Every render: a new notice is shown once, over whatever the gate shows now.
+  useEffect(() => {
+    if (auth.notice === null || noticeShowing.current) return;
+    noticeShowing.current = true;
+    const notice = auth.consumeNotice();
+    if (notice === null) return;
+    void modals
+      .show<void>((close) => <AccessNoticeDialog notice={notice} onClose={() => close()} />)
+      .then(() => {
+        noticeShowing.current = false;
+      });
+  });
+
+  // A signed-out user is always at "/login"; signing in lands on the dashboard.
+  useEffect(() => {
+    if (auth.restoring) return;
+    const signedOut = !auth.isAuthenticated;
+    if (signedOut === (router.section === loginSection)) return;
+    router.go(signedOut ? loginSection : '', { replace: true });
+  });
+
+  const finishOnboarding = async () => {
+    try {
+      await (await prefs()).setBool(onboardedKey, true);
+    } catch {
+      // The sign-in screen shows now all the same; onboarding returns at the next start.
+    }
+    if (mounted.current) setOnboarded(true);
+  };
+
+  if (auth.restoring || onboarded === null) return <SplashPage />;
+  if (auth.isAuthenticated) {
+    return (
+      <Suspense fallback={<SplashPage />}>
+        {auth.mustPickPracticeType ? <PracticeTypeScreen /> : <HomeShell router={router} />}
+      </Suspense>
+    );
+  }
+  if (onboarded) return <LoginScreen />;
+  return <OnboardingScreen onFinish={finishOnboarding} />;
+}

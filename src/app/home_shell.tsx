@@ -1,0 +1,174 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { PageFrame } from '../foundation/layout/page_frame';
+import { shellFits } from '../foundation/layout/breakpoints';
+import { useScreenMetrics } from '../foundation/layout/screen_metrics';
+import { ShellScopeContext } from '../foundation/layout/shell_scope';
+import { useNavigator } from '../foundation/navigation/navigator';
+import type { AppLifecycle } from '../platform/app_lifecycle';
+import { useObservable } from '../platform/use_observable';
+import { phoneTabFor, sectionsFor, type AppSection } from '../session/app_sections';
+import type { AuthState } from '../session/auth_state';
+import { useAuthState } from '../session/auth_context';
+import { DesktopShell } from './desktop_shell';
+import { AppNavBar } from './phone_nav_bar';
+import { useAppServices } from './app_services';
+import type { AppRouterDelegate } from './router';
+import { newSessionPage, sectionPage } from './section_screens';
+import { OfflineBanner, SyncFailureBanner, UpdateBanner } from './shell_banners';
+import { newSessionLabel } from '../foundation/new_session_label';
+
+export const pollMs = 20_000;
+
+/**
+ * Keeps the signed-in app fresh while it is on screen: a data bump every 20 seconds in front,
+ * and the catching up on a return to the front; the poll stops while in the background.
+ */
+export function useShellUpkeep(auth: AuthState, lifecycle: AppLifecycle): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const startPolling = () => {
+      if (timer !== null) clearInterval(timer);
+      timer = setInterval(() => auth.bumpData(), pollMs);
+    };
+    startPolling();
+    const updates = auth.updates;
+    void updates.check();
+    const off = lifecycle.subscribe((change) => {
+      if (change === 'foreground') {
+        auth.bumpData();
+        void auth.refreshAccount();
+        void auth.rescheduleNotifications();
+        void updates.check();
+        updates.resumeAfterPrompt();
+        startPolling();
+      } else {
+        if (timer !== null) clearInterval(timer);
+        timer = null;
+        void auth.refreshExternalViews();
+        void auth.rescheduleNotifications();
+      }
+    });
+    return () => {
+      off();
+      if (timer !== null) clearInterval(timer);
+    };
+  }, [auth, lifecycle]);
+}
+
+/** The signed-in app: banners over the section's page, with the phone bar or the desktop shell. */
+export function HomeShell({ router }: { router: AppRouterDelegate }) {
+  const auth = useAuthState();
+  useObservable(router);
+  const services = useAppServices();
+  const screen = useScreenMetrics();
+  const nearest = useNavigator();
+  useShellUpkeep(auth, services.lifecycle);
+
+  const wide = shellFits(screen);
+  const allowed = sectionsFor(auth);
+  const current = allowed.find((s) => s.id === router.section) ?? allowed[0]!;
+  const phoneRows = allowed.filter((s) => s.phone);
+  const { index, offBar } = phoneTabFor(phoneRows, current);
+  const openClient = auth.canSee('clients') ? router.clientId : null;
+  const words = auth.words;
+
+  // Offered once per layout kind while the shell lives, for users who run their own practice.
+  const offered = useRef(new Set<boolean>());
+  const onlyMember = auth.profile !== null && !auth.profile.isOwner;
+  const userId = auth.user?.id ?? null;
+  useEffect(() => {
+    if (userId === null || onlyMember || offered.current.has(wide)) return;
+    offered.current.add(wide);
+    void services.tour.offerFirstRun(userId, wide);
+  }, [userId, onlyMember, wide, services.tour]);
+
+  // The new-session page opens where sub-pages of the section go; the lists reload once it closes.
+  const onAdd = auth.can('appointments')
+    ? () => {
+        // In the desktop layout the pane holds it, so the sidebar and header stay around it.
+        void (router.paneNavigator ?? nearest).push(newSessionPage(words)).then(() => auth.bumpData());
+      }
+    : null;
+
+  const contentFor = (row: AppSection): ReactNode => {
+    if (openClient !== null && row.id === 'patients') {
+      // The client record comes with its own screen; until then the list's page stands in.
+      return sectionPage(row);
+    }
+    if (row.tabs.length > 0 && row.id === router.section) {
+      return sectionPage(row, { tab: router.sectionTab, onTabChanged: (t) => router.goSectionTab(t) });
+    }
+    return sectionPage(row);
+  };
+
+  let content: ReactNode;
+  if (wide) {
+    content = (
+      <DesktopShell
+        sections={allowed}
+        current={current}
+        onGo={(id) => router.go(id)}
+        forceRail={screen.width < 1024}
+        onAdd={onAdd}
+        contentFor={contentFor}
+        router={router}
+        words={words}
+        userName={auth.user?.name ?? ''}
+      />
+    );
+  } else if (offBar) {
+    content = (
+      <PhonePage key={`section:${current.id}`} shown>
+        {contentFor(current)}
+      </PhonePage>
+    );
+  } else {
+    // Every phone section stays alive, so each keeps its scroll and state while another shows.
+    content = phoneRows.map((row, i) => (
+      <PhonePage key={row.id} shown={i === index}>
+        {contentFor(row)}
+      </PhonePage>
+    ));
+  }
+
+  return (
+    <ShellScopeContext.Provider value={wide}>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <Box
+          sx={{
+            flex: '1 1 auto',
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            paddingTop: 'env(safe-area-inset-top)',
+            paddingInline: 'env(safe-area-inset-left) env(safe-area-inset-right)',
+          }}
+        >
+          <OfflineBanner online={auth.client.online} />
+          <SyncFailureBanner failures={auth.syncFailures} onDismiss={() => auth.dismissSyncFailures()} />
+          <UpdateBanner updates={auth.updates} />
+          <Box sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>{content}</Box>
+        </Box>
+        {wide ? null : (
+          <AppNavBar
+            index={index}
+            items={phoneRows.map((s) => ({ id: s.id, icon: s.icon, label: s.labelWith(words) }))}
+            onTap={(i) => router.go(phoneRows[i]!.id)}
+            onAdd={onAdd}
+            addLabel={newSessionLabel(words)}
+          />
+        )}
+      </Box>
+    </ShellScopeContext.Provider>
+  );
+}
+
+/** One phone section's page: its own scroll, hidden but alive while another section shows. */
+function PhonePage({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', display: shown ? 'block' : 'none' }}>
+      <PageFrame maxWidth={1280}>{children}</PageFrame>
+    </Box>
+  );
+}

@@ -1,0 +1,122 @@
+import type { KvStore } from '../platform/kv_store';
+import { Observable } from '../platform/observable';
+
+/** One step of the guided tour: a card about one thing, maybe pointing at an element. */
+export interface TourStep {
+  /** The element to spotlight. */
+  readonly anchor: string | null;
+  /** The section the step belongs to; the empty id is the dashboard. */
+  readonly section: string | null;
+  readonly title: string;
+  readonly body: string;
+}
+
+function sameStep(a: TourStep, b: TourStep): boolean {
+  return a.anchor === b.anchor && a.section === b.section && a.title === b.title && a.body === b.body;
+}
+
+/** A hands-on run of the tour on the user's own account; it cleans up after itself. */
+export interface TourPractice {
+  discard(): Promise<void>;
+  dispose(): void;
+}
+
+/** The guided tour's state: whether it runs, which step, the steps, and whether this user has seen it. */
+export class TourController extends Observable {
+  private _active = false;
+  private _index = 0;
+  private _steps: readonly TourStep[] = [];
+  private practice: TourPractice | null = null;
+  private userId: string | null = null;
+  private wide = false;
+
+  constructor(private readonly prefs: () => KvStore | Promise<KvStore>) {
+    super();
+  }
+
+  get active(): boolean {
+    return this._active;
+  }
+  get index(): number {
+    return this._index;
+  }
+  get steps(): readonly TourStep[] {
+    return this._steps;
+  }
+
+  static seenKey(userId: string, wide: boolean): string {
+    return `tourSeen:${userId}:${wide ? 'wide' : 'phone'}`;
+  }
+
+  start(): void {
+    this._index = 0;
+    this._active = true;
+    this.notify();
+  }
+
+  next(count: number): void {
+    if (this._index + 1 < count) {
+      this._index++;
+      this.notify();
+    } else {
+      this.finish();
+    }
+  }
+
+  back(): void {
+    if (this._index === 0) return;
+    this._index--;
+    this.notify();
+  }
+
+  finish(): void {
+    this._active = false;
+    this._index = 0;
+    this.notify();
+    const practice = this.practice;
+    this.practice = null;
+    if (practice !== null)
+      void practice
+        .discard()
+        .finally(() => practice.dispose())
+        .catch(() => undefined);
+    const userId = this.userId;
+    if (userId !== null) void this.store(TourController.seenKey(userId, this.wide));
+  }
+
+  setSteps(steps: readonly TourStep[]): void {
+    const same = steps.length === this._steps.length && steps.every((s, i) => sameStep(s, this._steps[i]!));
+    if (same) return;
+    this._steps = Object.freeze([...steps]);
+    this.notify();
+  }
+
+  usePractice(make: () => TourPractice): void {
+    this.practice ??= make();
+  }
+
+  /** Starts the tour for a user who has not seen it in this layout on this device; it counts as seen from now on. */
+  async offerFirstRun(userId: string, wide: boolean): Promise<void> {
+    this.userId = userId;
+    this.wide = wide;
+    let seen = false;
+    try {
+      const kv = await this.prefs();
+      seen =
+        (await kv.getBool(TourController.seenKey(userId, wide))) === true ||
+        (await kv.getBool(`tourSeen:${userId}`)) === true;
+    } catch {
+      seen = false;
+    }
+    await this.store(TourController.seenKey(userId, wide));
+    if (!seen && !this._active) this.start();
+  }
+
+  private async store(key: string): Promise<void> {
+    try {
+      await (await this.prefs()).setBool(key, true);
+    } catch {
+      // The tour may be offered again on the next start; nothing else depends on it.
+    }
+  }
+}
