@@ -3,7 +3,9 @@ export const standInRoot = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 44
 
 // The control routes' own types, so the browser tests and the stand-in cannot drift apart.
 export type { CannedAnswer, RecordedRequest as SeenRequest } from '../devserver/test_control';
+export type { SignUpPolicy } from '../devserver/routes/sign_up_desk';
 import type { CannedAnswer, RecordedRequest as SeenRequest } from '../devserver/test_control';
+import type { SignUpPolicy } from '../devserver/routes/sign_up_desk';
 
 async function call<T>(method: 'GET' | 'POST', name: string, body?: unknown): Promise<T> {
   const res = await fetch(`${standInRoot}/__test/${name}`, {
@@ -27,4 +29,10 @@ export const standIn = {
     (await call<{ token: string }>('POST', 'token', { email, kind })).token,
   /** The next answer to a request with `token` carries the returned replacement. */
   planRefresh: async (token: string) => (await call<{ token: string }>('POST', 'refresh', { token })).token,
+  /** How new accounts come in: confirmed by a code or not, approved by an administrator or not. */
+  signUpPolicy: (changes: Partial<SignUpPolicy>) => call<SignUpPolicy>('POST', 'sign-up', changes),
+  /** The last code "mailed" to the address. */
+  mailedCode: async (email: string) =>
+    (await call<{ code: string }>('GET', `mailbox?email=${encodeURIComponent(email)}`)).code,
+  approve: (email: string) => call('POST', 'approve', { email }),
 };
