@@ -14,7 +14,9 @@ export function standInRoot(): string {
 
 // The control routes' own types, so the browser tests and the stand-in cannot drift apart.
 export type { CannedAnswer, RecordedRequest as SeenRequest } from '../devserver/test_control';
+export type { SignUpPolicy } from '../devserver/routes/sign_up_desk';
 import type { CannedAnswer, RecordedRequest as SeenRequest } from '../devserver/test_control';
+import type { SignUpPolicy } from '../devserver/routes/sign_up_desk';
 
 async function call<T>(method: 'GET' | 'POST', name: string, body?: unknown): Promise<T> {
   const res = await fetch(`${standInRoot()}/__test/${name}`, {
@@ -40,4 +42,10 @@ export const standIn = {
   setVersion: (answer: Record<string, unknown> | null) => call('POST', 'version', { answer }),
   /** The next answer to a request with `token` carries the returned replacement. */
   planRefresh: async (token: string) => (await call<{ token: string }>('POST', 'refresh', { token })).token,
+  /** How new accounts come in: confirmed by a code or not, approved by an administrator or not. */
+  signUpPolicy: (changes: Partial<SignUpPolicy>) => call<SignUpPolicy>('POST', 'sign-up', changes),
+  /** The last code "mailed" to the address. */
+  mailedCode: async (email: string) =>
+    (await call<{ code: string }>('GET', `mailbox?email=${encodeURIComponent(email)}`)).code,
+  approve: (email: string) => call('POST', 'approve', { email }),
 };

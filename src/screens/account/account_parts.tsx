@@ -130,6 +130,8 @@ export function AccountBanner({
       <Icon aria-hidden="true" sx={{ fontSize: 20, color: cssColor(color), flex: 'none' }} />
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
         <Box
+          // The server's words come in their own language, whatever the app's.
+          dir="auto"
           sx={{
             ...body({ size: 13.5, color: tone === 'error' ? c.danger : c.ink, height: 1.4 }),
             // Several error lines from the server arrive joined by line breaks.
@@ -287,13 +289,17 @@ export function AccountField({
       type={kind === 'password' && hidden ? 'password' : 'text'}
       multiline={maxRows !== undefined}
       maxRows={maxRows}
-      sx={{ marginBottom: '14px' }}
+      sx={{
+        marginBottom: '14px',
+        // Addresses read left to right; in Arabic they still sit at the start edge (this side flips).
+        ...(kind === 'email' ? { '& .MuiInputBase-input': { textAlign: 'left' } } : {}),
+      }}
       slotProps={{
         htmlInput: {
           onKeyDown,
           enterKeyHint: enterKey,
           autoComplete,
-          ...(kind === 'email' ? { inputMode: 'email' } : {}),
+          ...(kind === 'email' ? { inputMode: 'email', dir: 'ltr' } : {}),
           // Addresses and passwords are taken as typed: no corrections, no capitals.
           ...(kind === 'text' ? {} : { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }),
         },
@@ -340,7 +346,9 @@ function MessageDialog({
       aria-labelledby="account-message-title"
     >
       <DialogTitle id="account-message-title">{title}</DialogTitle>
-      <DialogContent sx={{ whiteSpace: 'pre-line' }}>{message}</DialogContent>
+      <DialogContent sx={{ whiteSpace: 'pre-line' }}>
+        <div dir="auto">{message}</div>
+      </DialogContent>
       <DialogActions sx={{ paddingInline: '16px', paddingBottom: '16px' }}>
         <Button
           variant="contained"

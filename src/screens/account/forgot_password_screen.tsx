@@ -32,7 +32,11 @@ function SentPanel({ message }: { message: string }) {
       <Box component="h2" sx={{ ...display(20, { color: c.ink }), margin: '14px 0 8px' }}>
         {tr('Check your email')}
       </Box>
-      <Box component="p" sx={{ ...body({ size: 14, color: c.muted, height: 1.5 }), margin: '0 0 24px' }}>
+      <Box
+        component="p"
+        dir="auto"
+        sx={{ ...body({ size: 14, color: c.muted, height: 1.5 }), margin: '0 0 24px' }}
+      >
         {message}
       </Box>
       <Button variant="contained" fullWidth onClick={() => void nav.maybePop()} sx={{ minHeight: 52 }}>

@@ -5,6 +5,8 @@ import { ApiClient } from '../../api/api_client';
 import { body } from '../../foundation/theme/app_text';
 import { useSnackBars } from '../../foundation/theme/snack_bar_host';
 import { errorSnackBarFor } from '../../foundation/theme/snack_bars';
+import type { SnackBarQueue } from '../../foundation/theme/snack_bar_queue';
+import type { AppColors } from '../../foundation/theme/app_colors';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import { standardLegalDocuments, type LegalDocument } from '../../model/legal_terms';
@@ -18,17 +20,26 @@ export function legalDocumentUrl(document: LegalDocument): string {
   return `${ApiClient.siteUrl}${document.path}`;
 }
 
+/** What opening a document needs of the screen it is opened from. */
+export interface LegalLinkHost {
+  readonly snacks: SnackBarQueue;
+  readonly colors: AppColors;
+}
+
 /** Opens a document's page outside the app; a device that cannot says so in a snack bar. */
+export async function openLegalDocument(host: LegalLinkHost, document: LegalDocument): Promise<void> {
+  // Taken inside the tap, before any wait, so that pop-up blockers let it through.
+  const tab = reserveTab();
+  if (!(await tab.open(legalDocumentUrl(document))))
+    host.snacks.show(errorSnackBarFor(host.colors, tr('This device has nothing that opens it.')));
+}
+
+/** `openLegalDocument` from the calling screen. */
 export function useOpenLegalDocument(): (document: LegalDocument) => Promise<void> {
   const snacks = useSnackBars();
   const colors = useColors();
   return useCallback(
-    async (document: LegalDocument) => {
-      // Taken inside the tap, before any wait, so that pop-up blockers let it through.
-      const tab = reserveTab();
-      if (!(await tab.open(legalDocumentUrl(document))))
-        snacks.show(errorSnackBarFor(colors, tr('This device has nothing that opens it.')));
-    },
+    (document: LegalDocument) => openLegalDocument({ snacks, colors }, document),
     [snacks, colors],
   );
 }

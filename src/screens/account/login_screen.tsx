@@ -279,7 +279,13 @@ export function LoginScreen() {
       <ButtonBase
         disabled={busy}
         onClick={() => void nav.push(<RegisterScreen />)}
-        sx={{ alignSelf: 'center', padding: '8px 12px', borderRadius: '10px', marginTop: '4px' }}
+        sx={{
+          alignSelf: 'center',
+          padding: '8px 12px',
+          borderRadius: '10px',
+          marginTop: '4px',
+          opacity: busy ? 0.5 : 1,
+        }}
       >
         <Box component="span" sx={{ ...body({ size: 14, color: c.muted }), whiteSpace: 'pre-wrap' }}>
           {tr('New here?  ')}

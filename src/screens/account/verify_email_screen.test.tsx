@@ -107,7 +107,7 @@ describe('confirming', () => {
 
 describe('asking for a new code', () => {
   test('is offered 60 seconds after opening, and again 60 seconds after each new code', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     const h = await openVerification(null, {
       api: (a) => a.script('resendVerification', 'A new code is on its way.'),
     });
@@ -123,8 +123,17 @@ describe('asking for a new code', () => {
     expect(resendButton()).toHaveTextContent('Send a new code (60s)');
   });
 
+  test('the count follows the clock when the page was slowed down in the background', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    await openVerification(null);
+    // 50 seconds pass while no tick runs, as in a hidden tab; the next tick shows the truth.
+    vi.setSystemTime(Date.now() + 50_000);
+    await act(async () => void vi.advanceTimersByTime(1_000));
+    expect(resendButton()).toHaveTextContent('Send a new code (9s)');
+  });
+
   test('a failed request shows its error and offers the button again at once; a running one reads 0s', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     const answer = deferred<string>();
     await openVerification(null, { api: (a) => a.script('resendVerification', () => answer.promise) });
     await act(async () => void vi.advanceTimersByTime(60_000));

@@ -17,8 +17,9 @@ import { codeLength, isCompleteVerificationCode, normalizeVerificationCode } fro
 export const resendCooldownSeconds = 60;
 
 /**
- * Counts whole seconds down to 0, a tick a second while the caller is mounted. It starts when
- * the caller mounts; `restart` begins again from the full count.
+ * Counts whole seconds down to 0 while the caller is mounted, starting when it mounts;
+ * `restart` begins again from the full count. The count follows the clock, not the number of
+ * ticks: a page in the background (the user reading the mail) gets its timers slowed down.
  */
 export function useCountdown(seconds: number, mounted: () => boolean): [number, () => void] {
   const [left, setLeft] = useState(seconds);
@@ -29,10 +30,10 @@ export function useCountdown(seconds: number, mounted: () => boolean): [number, 
   }, []);
   const run = useCallback(() => {
     stop();
-    let remaining = seconds;
+    const ends = Date.now() + seconds * 1000;
     timer.current = setInterval(() => {
       if (!mounted()) return stop();
-      remaining -= 1;
+      const remaining = Math.max(0, Math.ceil((ends - Date.now()) / 1000));
       setLeft(remaining);
       if (remaining <= 0) stop();
     }, 1000);
