@@ -77,6 +77,10 @@ export default defineConfig(({ mode }) => ({
   build: {
     rollupOptions: {
       input: pages(mode),
+      // The colour library declares no side effects but does not say so, which would keep all of it.
+      treeshake: {
+        moduleSideEffects: (id: string) => !id.includes('@material/material-color-utilities'),
+      },
     },
   },
   server: { port: Number(process.env.PORT ?? 5173), proxy },

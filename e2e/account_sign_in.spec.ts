@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
 import { accountSizes, openAccountPage } from './pages/account_page';
 import { standIn, standInRoot } from './stand_in';
@@ -13,7 +13,7 @@ test.beforeEach(async () => {
 
 /** What the stand-in itself answers to a sign-in, so the test does not restate its words. */
 async function serverRefusal(email: string, password: string): Promise<string> {
-  const res = await fetch(`${standInRoot}/api/v1/auth/login`, {
+  const res = await fetch(`${standInRoot()}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email, password }),
@@ -44,10 +44,14 @@ for (const size of sizes) {
       await expect(a.signInButton).toBeDisabled();
       await expect(a.signInButton.getByRole('progressbar')).toBeVisible();
       await a.screenshot(`sign-in-busy-${size.name}`);
+      // Resuming cuts the held connection: the browser either retries the request on its own
+      // (a reused connection) and the session opens, or the request fails and the button returns.
       await standIn.resume();
-      await expect(a.signInButton).toBeEnabled();
-
-      await a.signInButton.click();
+      await expect(async () => {
+        if (await a.signedIn.isVisible()) return;
+        await expect(a.signInButton).toBeEnabled({ timeout: 250 });
+      }).toPass();
+      if (!(await a.signedIn.isVisible())) await a.signInButton.click();
       await expect(a.signedIn).toHaveText('Signed in as Dana Demo');
     });
   }

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
 import { accountSizes, openAccountPage } from './pages/account_page';
 import { standIn, standInRoot } from './stand_in';
@@ -87,7 +87,7 @@ for (const size of sizes) {
     page,
   }) => {
     const email = `sam.${size.name}@example.com`;
-    await fetch(`${standInRoot}/api/v1/auth/register`, {
+    await fetch(`${standInRoot()}/api/v1/auth/register`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({

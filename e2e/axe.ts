@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
 
 /** Runs axe-core on the page as it stands; a serious or critical violation fails the test. */
 export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {

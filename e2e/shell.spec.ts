@@ -1,3 +1,4 @@
+import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
 import { AppPage, desktop, phone } from './pages/app_page';
 import type { Page } from '@playwright/test';
@@ -30,7 +31,7 @@ test.describe('first start and the gate', () => {
     await expect(page.getByRole('button', { name: 'Get started' })).toBeVisible();
     // A deep link while signed out becomes the sign-in address.
     await expect(page).toHaveURL(/\/login$/);
-    expect(await app.a11yViolations()).toEqual([]);
+    await expectNoSeriousA11yViolations(page);
     await app.screenshot('shell-onboarding-phone-en');
     await app.skipOnboarding();
     await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
@@ -91,7 +92,7 @@ test.describe('navigation by size and rights', () => {
     await bar.getByRole('button', { name: 'Calendar' }).click();
     await expect(page).toHaveURL(/\/calendar$/);
     await expect(page.getByRole('heading', { name: 'Calendar' })).toBeVisible();
-    expect(await app.a11yViolations()).toEqual([]);
+    await expectNoSeriousA11yViolations(page);
     await app.screenshot('shell-phone-en');
     // Back walks through earlier addresses.
     await page.goBack();
@@ -106,7 +107,7 @@ test.describe('navigation by size and rights', () => {
     await expect(sidebar.getByRole('heading')).toHaveText(['Day', 'People', 'Money', 'Practice']);
     await expect(sidebar.getByRole('button', { name: 'Financials' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Welcome, Dana Demo' })).toBeVisible();
-    expect(await app.a11yViolations()).toEqual([]);
+    await expectNoSeriousA11yViolations(page);
     await app.screenshot('shell-desktop-en');
     await sidebar.getByRole('button', { name: 'Collapse' }).click();
     await expect(sidebar.getByRole('heading')).toHaveCount(0);
@@ -202,7 +203,7 @@ test.describe('language and theme', () => {
       await page.getByLabel('كلمة المرور', { exact: true }).fill('quillaton-demo');
       await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
       await expect(page.getByRole('navigation').first()).toBeVisible();
-      expect(await app.a11yViolations()).toEqual([]);
+      await expectNoSeriousA11yViolations(page);
       await app.screenshot(`shell-${size.width}-ar-light`);
       const light = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
       await page.emulateMedia({ colorScheme: 'dark' });

@@ -22,6 +22,7 @@ import { customRangeLabel, type CustomRange } from '../../src/foundation/date_ra
 import { useDateRangePicker } from '../../src/foundation/date_range_dialog';
 import { fmtDate, fmtTime } from '../../src/foundation/format';
 import { fromPickerDate, toPickerDate } from '../../src/foundation/picker_values';
+import '../../src/foundation/picker_adapter';
 import { RegionalPickerDefaults } from '../../src/foundation/regional_localizations';
 import { RegionalPrefs, setAppRegional } from '../../src/foundation/regional_prefs';
 

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { expect } from '../fixtures';
-import AxeBuilder from '@axe-core/playwright';
 
 export const phone = { width: 390, height: 844 };
 export const desktop = { width: 1280, height: 800 };
@@ -49,13 +48,5 @@ export class AppPage {
 
   async screenshot(name: string): Promise<void> {
     await this.page.screenshot({ path: `e2e/artifacts/${name}.png`, fullPage: false });
-  }
-
-  /** Serious and critical accessibility violations on the page as it stands. */
-  async a11yViolations(): Promise<string[]> {
-    const result = await new AxeBuilder({ page: this.page }).analyze();
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   }
 }

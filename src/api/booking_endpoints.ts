@@ -1,5 +1,5 @@
 import type { DateTime } from '../foundation/date_time';
-import { wireDay } from '../foundation/format';
+import { wireDay } from '../foundation/calendar_days';
 import { BookingPageSettings, Opening } from '../model/booking_records';
 import { Consultation } from '../model/consultation';
 import { PreviousNotes } from '../model/note_lists';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { DateTime } from '../foundation/date_time';
-import { wireDay } from '../foundation/format';
+import { wireDay } from '../foundation/calendar_days';
 import type { Client } from '../model/client';
 import type { ClientFacets } from '../model/client_facets';
 import { ImportSheet, type LastImport } from '../model/client_import';

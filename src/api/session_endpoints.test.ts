@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { DateTime } from '../foundation/date_time';
-import { wireDay } from '../foundation/format';
+import { wireDay } from '../foundation/calendar_days';
 import { ConsultationNote } from '../model/note_records';
 import { ApiException } from './api_exception';
 import { fakeBackend, noAnswer, type Answer } from './fake_api_client';

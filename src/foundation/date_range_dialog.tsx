@@ -9,7 +9,9 @@ import { DatePicker } from '@mui/x-date-pickers/DatePicker';
 import { tr } from '../l10n/tr';
 import { DateTime } from './date_time';
 import type { CustomRange } from './date_ranges';
-import { startOfDay } from './format';
+import { startOfDay } from './calendar_days';
+// Whoever draws pickers brings the date library with them.
+import './picker_adapter';
 import { fromPickerDate, toPickerDate } from './picker_values';
 
 /** The days a range may be picked from: ten years back to the end of next year. */

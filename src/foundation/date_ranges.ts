@@ -1,6 +1,7 @@
 import { tr } from '../l10n/tr';
 import { DateTime } from './date_time';
-import { fmtDate, startOfDay } from './format';
+import { startOfDay } from './calendar_days';
+import { fmtDate } from './format';
 import { appRegional } from './regional_prefs';
 
 /** The named filter windows of the list screens, in the order they are offered. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppLanguage, setCurrentLanguage } from '../l10n/app_language';
+import { addCalendarDays, middayOf, startOfDay, wireDay } from './calendar_days';
 import { DateTime } from './date_time';
 import {
-  addCalendarDays,
   datePattern,
   defaultSessionStart,
   fmtDate,
@@ -15,11 +15,8 @@ import {
   isAvailableSlot,
   isWorkingDay,
   isWorkingHours,
-  middayOf,
   nbsp,
-  startOfDay,
   timeAgo,
-  wireDay,
   workingHoursLabel,
 } from './format';
 import { RegionalPrefs, dateFormatChoices, setAppRegional } from './regional_prefs';

@@ -1,6 +1,7 @@
 import { tr } from '../l10n/tr';
 import { DateTime } from './date_time';
-import { addCalendarDays, fmtPattern, startOfDay } from './format';
+import { addCalendarDays, startOfDay } from './calendar_days';
+import { fmtPattern } from './format';
 
 /** The steps of a reporting period; the name is the "granularity" the server reads. */
 export type PeriodGranularity = 'day' | 'week' | 'month' | 'year';

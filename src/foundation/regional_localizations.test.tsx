@@ -4,7 +4,8 @@ import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { DigitalClock } from '@mui/x-date-pickers/DigitalClock';
 import { TimeField } from '@mui/x-date-pickers/TimeField';
 import { AppLanguage, setCurrentLanguage } from '../l10n/app_language';
-import { RegionalPickerDefaults, pickerLocale, pickerWeekStart } from './regional_localizations';
+import { pickerLocale, pickerWeekStart } from './picker_adapter';
+import { RegionalPickerDefaults } from './regional_localizations';
 import { RegionalPrefs } from './regional_prefs';
 
 const arabicDigits = /[\u0660-\u0669\u06f0-\u06f9]/;

@@ -1,4 +1,3 @@
-import { parseSignIn } from '../api/account_records';
 import type { DateTime } from '../foundation/date_time';
 import type { CalendarLinkStatus, CalendarSyncOutcome, CalendarUnlinkOutcome } from '../model/calendar_link';
 import type { LegalTerms } from '../model/legal_terms';
@@ -116,7 +115,10 @@ export class AccountOperations {
       start: () => this.api.startGoogleSignIn(termsVersion),
       poll: (t) => this.api.pollGoogleSignIn(t),
     });
-    if (outcome.result !== null) await this.host.signIn(parseSignIn(outcome.result));
+    if (outcome.result !== null) {
+      const { parseSignIn } = await import('../api/account_records');
+      await this.host.signIn(parseSignIn(outcome.result));
+    }
     return outcome;
   }
 

@@ -1,4 +1,3 @@
-import { ApiService } from '../api/api_service';
 import { browserSocketOpener } from '../api/realtime_socket';
 import type { Clinic } from '../model/clinic';
 import type { Reservation } from '../model/reservation';
@@ -14,6 +13,7 @@ import { appVersion } from './app_version';
 import { AuthState } from './auth_state';
 import { describeThisDevice } from './device_description';
 import { deviceTimeZone } from './device_time_zone';
+import { lazyCatalogue } from './lazy_catalogue';
 import type { SessionDeps } from './session_deps';
 
 /** One reminder per coming scheduled session, the chosen minutes before its start. */
@@ -45,11 +45,13 @@ export function createAuthState(options: WebSessionOptions): AuthState {
     prefs: options.prefs,
     secure: options.secure,
     facts: { appVersion: () => appVersion, deviceTimeZone: () => deviceTimeZone },
-    makeApi: (client, outbox) => {
-      const api = new ApiService(client, outbox);
-      api.describeDevice = () => describeThisDevice(device);
-      return api;
-    },
+    makeApi: (client, outbox) =>
+      lazyCatalogue(client, outbox, async () => {
+        const { ApiService } = await import('../api/api_service');
+        const api = new ApiService(client, outbox);
+        api.describeDevice = () => describeThisDevice(device);
+        return api;
+      }),
     makeNotifications: () =>
       new WebNotificationService<Reservation>({
         prefs: options.prefs,

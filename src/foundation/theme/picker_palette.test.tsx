@@ -4,6 +4,7 @@ import { afterEach, expect, test } from 'vitest';
 import { ThemeProvider } from '@mui/material/styles';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
 import { TimeClock } from '@mui/x-date-pickers/TimeClock';
+import '../picker_adapter';
 import { RegionalPickerDefaults } from '../regional_localizations';
 import { RegionalPrefs } from '../regional_prefs';
 import { AppColors } from './app_colors';
