@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { BuildErrorBoundary } from '../foundation/kit/build_error_box';
@@ -6,21 +6,29 @@ import type { Vocabulary } from '../foundation/vocabulary';
 import { tr } from '../l10n/tr';
 import type { AppSection } from '../session/app_sections';
 
-// Each section's page is its own chunk, loaded when it is first shown.
-const SectionPlaceholder = lazy(() => import('../screens/shell/section_placeholder'));
-
-export interface SectionPageOptions {
-  /** For sections with tabs: the tab to show, and where a tab change goes. */
+/** What a section's page is given: for sections with tabs, the tab to show and where a change goes. */
+export interface SectionPageProps {
   readonly tab?: string | null;
   readonly onTabChanged?: (tab: string) => void;
 }
 
-/** The page of a section; sections whose screens are not built yet show their title. */
-export function sectionPage(row: AppSection, _options: SectionPageOptions = {}): ReactNode {
+type SectionScreen = LazyExoticComponent<ComponentType<SectionPageProps>>;
+
+/**
+ * The built screens of the sections, by section id; each is its own chunk, loaded when it is
+ * first shown. A section without an entry shows its title until its screen is built.
+ */
+const sectionScreens: Readonly<Record<string, SectionScreen>> = {};
+
+const SectionPlaceholder = lazy(() => import('../screens/shell/section_placeholder'));
+
+/** The page of a section. */
+export function sectionPage(row: AppSection, props: SectionPageProps = {}): ReactNode {
+  const Screen = sectionScreens[row.id];
   return (
     <BuildErrorBoundary>
       <Suspense fallback={<PageLoading />}>
-        <SectionPlaceholder section={row} />
+        {Screen ? <Screen {...props} /> : <SectionPlaceholder section={row} />}
       </Suspense>
     </BuildErrorBoundary>
   );
