@@ -15,6 +15,12 @@ const proxy = {
 
 function pages(mode: string): Record<string, string> {
   const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
+  if (mode === 'bench') {
+    // Benchmark pages: built only for `npm run bench`.
+    for (const file of readdirSync(resolve(import.meta.dirname, 'bench/pages'))) {
+      if (file.endsWith('.html')) input[`bench_${file.slice(0, -5)}`] = resolve(import.meta.dirname, 'bench/pages', file);
+    }
+  }
   if (mode === 'e2e') {
     // Every page of e2e/harness/ is a test-only page; none of them reaches the app bundle.
     for (const file of readdirSync(resolve(import.meta.dirname, 'e2e/harness'))) {
