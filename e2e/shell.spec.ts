@@ -153,9 +153,7 @@ test.describe('offline and updates', () => {
     const app = new AppPage(page);
     await page.setViewportSize(phone);
     await app.signedIn();
-    // A start reads "/me", which the answer cache keeps; the service worker has the shell by then.
-    await page.reload();
-    await app.started();
+    // The sign-in reads "/me" once more, which the answer cache keeps; the service worker has the shell.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 15_000 });
     await expect.poll(() => cachedAnswers(page)).toBeGreaterThan(0);
     // The server stops answering: the start signs in from the saved "/me" and says so.

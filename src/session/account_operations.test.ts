@@ -62,7 +62,12 @@ describe('registration', () => {
       permissions: ['clients'],
       email: '',
     });
-    const h = makeAuth({ api: (a) => a.script('verifyEmail', signedIn) });
+    const h = makeAuth({
+      api: (a) =>
+        a
+          .script('verifyEmail', signedIn)
+          .script('me', meRecord({}, { profile: active, profiles: [active], permissions: ['clients'] })),
+    });
     await settle(vi);
     await h.auth.verifyEmail('123456', 'dana@example.test');
     expect(h.auth.isAuthenticated).toBe(true);

@@ -72,6 +72,8 @@ export class AuthState extends PracticeSession {
   private _token: string | null = null;
   private _restoring = true;
   private ending = false;
+  /** Counts sign-ins and session ends, so a late answer can tell whether its session still stands. */
+  private generation = 0;
   private lastAccountRefresh: number | null = null;
   private readonly unlisten: (() => void)[] = [];
 
@@ -269,6 +271,7 @@ export class AuthState extends PracticeSession {
   }
 
   private async signIn(result: AuthResult): Promise<void> {
+    this.generation++;
     this._token = result.token;
     this.setUser(result.user);
     this.currencySymbol = result.currencySymbol;
@@ -284,6 +287,8 @@ export class AuthState extends PracticeSession {
     }
     this.startSignedIn();
     this.notify();
+    // A fresh "/me" lands in the answer cache, so the next start works with no connection too.
+    void this.refreshMe();
   }
 
   /**
@@ -294,6 +299,7 @@ export class AuthState extends PracticeSession {
   private async endSession(unregisterPush: boolean): Promise<void> {
     if (this.ending) return;
     this.ending = true;
+    this.generation++;
     let owner = queueOwner(this.user, this.client);
     try {
       // Taken before the user is forgotten. Access lost while restoring leaves no user: the
@@ -410,8 +416,12 @@ export class AuthState extends PracticeSession {
   }
 
   private async refreshMe(): Promise<void> {
+    const session = this.generation;
     try {
-      this.takeMe(await this.api.me());
+      const me = await this.api.me();
+      // An answer that arrives after a sign-out or another sign-in belongs to no session now.
+      if (this._token === null || this.generation !== session) return;
+      this.takeMe(me);
       this.notify();
     } catch {
       // The session stays as it was.

@@ -89,7 +89,10 @@ describe('restoring a stored session', () => {
           .script('cachedMe', meRecord()),
     });
     // Left from the previous run, under the account's id.
-    const queueOfDana = new Outbox(new SharedPrefsKv(() => h.kv), { owner: () => 'u1', locks: new PageLocks() });
+    const queueOfDana = new Outbox(new SharedPrefsKv(() => h.kv), {
+      owner: () => 'u1',
+      locks: new PageLocks(),
+    });
     await queueOfDana.add(queuedPost('/clients', { name: 'A' }));
     await settle(vi);
     expect(h.auth.isAuthenticated).toBe(false);
@@ -136,6 +139,32 @@ describe('applying a sign-in', () => {
     expect(h.auth.isAuthenticated).toBe(true);
     expect(h.secure.data.get('token')).toBe('new');
     expect(h.auth.client.token).toBe('new');
+  });
+
+  test('a sign-in reads "/me" once more, so a start with no connection finds it saved', async () => {
+    const h = makeAuth({
+      api: (a) => a.script('login', { ...meRecord(), token: 'new', currencySymbol: '€' }),
+    });
+    await settle(vi);
+    await h.auth.login('dana@example.test', 'pw');
+    await settle(vi);
+    expect(h.api.callsOf('me')).toHaveLength(1);
+  });
+
+  test('a "/me" answer that arrives after the session ended changes nothing', async () => {
+    let answer: (me: unknown) => void = () => undefined;
+    const h = makeAuth({
+      api: (a) =>
+        a
+          .script('login', { ...meRecord(), token: 'new', currencySymbol: '€' })
+          .script('me', () => new Promise((r) => (answer = r))),
+    });
+    await settle(vi);
+    await h.auth.login('dana@example.test', 'pw');
+    await h.auth.deleteAccount(true, 'secret');
+    answer(meRecord({ name: 'Late' }));
+    await settle(vi);
+    expect([h.auth.user, h.auth.isAuthenticated]).toEqual([null, false]);
   });
 
   test('signing out leaves the stored currency for the next start', async () => {
