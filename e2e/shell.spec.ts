@@ -76,6 +76,37 @@ test.describe('first start and the gate', () => {
     await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
   });
+  test('phone: a page opened over the shell goes when access is lost', async ({ page }) => {
+    // The page's visibility is driven by the test, so "back in front" re-reads "/me".
+    await page.addInitScript(() => {
+      const w = window as unknown as { hiddenByTest: boolean };
+      w.hiddenByTest = false;
+      Object.defineProperty(Document.prototype, 'visibilityState', {
+        get: () => (w.hiddenByTest ? 'hidden' : 'visible'),
+      });
+    });
+    const app = new AppPage(page);
+    await page.setViewportSize(phone);
+    await app.signedIn();
+    await page.getByRole('button', { name: 'New session' }).click();
+    await expect(page.getByRole('heading', { name: 'New session' })).toBeVisible();
+    await standIn.answerNext({
+      status: 403,
+      body: { error: 'Your account is suspended.', reason: 'suspended' },
+      path: '/me',
+    });
+    for (const hidden of [true, false]) {
+      await page.evaluate((h) => {
+        (window as unknown as { hiddenByTest: boolean }).hiddenByTest = h;
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    }
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('Account suspended');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('heading', { name: 'New session' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
+  });
 });
 
 test.describe('navigation by size and rights', () => {

@@ -204,6 +204,7 @@ describe('errors', () => {
     const { server, client } = setup();
     const lost = vi.fn();
     client.onAccessLost = lost;
+    client.setToken('t');
     server.reply(new Response('{"error":', { status: 401, headers: { 'content-type': 'application/json' } }));
     const error = await failure(client.get('/p'));
     expect(error.status).toBe(401);
@@ -227,10 +228,29 @@ describe('errors', () => {
     const { server, client } = setup();
     const order: string[] = [];
     client.onAccessLost = (e) => order.push(`lost ${e.status}`);
+    client.setToken('t');
     server.reply(json(403, { reason: 'suspended' }), json(403, { error: 'No' }));
     await client.get('/p').catch(() => order.push('caught'));
     await client.get('/p').catch(() => order.push('caught'));
     expect(order).toEqual(['lost 403', 'caught', 'caught']);
+  });
+
+  test('a refusal of a token no longer in use, or of no token, does not report lost access', async () => {
+    const { server, client } = setup();
+    const lost = vi.fn();
+    client.onAccessLost = lost;
+    let answer: (r: Response) => void = () => undefined;
+    server.reply(new Promise<Response>((r) => (answer = r)));
+    client.setToken('old');
+    const late = failure(client.get('/p'));
+    // The session ended and another began while the request was out.
+    client.setToken('new');
+    answer(json(401, { error: 'Please sign in again.' }));
+    expect((await late).status).toBe(401);
+    client.setToken(null);
+    server.reply(json(401, { error: 'Please sign in again.' }));
+    expect((await failure(client.get('/q'))).status).toBe(401);
+    expect(lost).not.toHaveBeenCalled();
   });
 
   test('decodes the body by the charset the answer names', async () => {

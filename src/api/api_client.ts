@@ -146,6 +146,7 @@ export class ApiClient implements ApiTransport {
   }
 
   async getBytes(path: string): Promise<Uint8Array> {
+    const sentWith = this.currentToken;
     const answer = await this.exchangeOrOffline('GET', path);
     if (answer.status >= 200 && answer.status < 300) return answer.bytes;
     throw this.refused(
@@ -153,10 +154,12 @@ export class ApiClient implements ApiTransport {
         answer.status,
         tr('Could not open that file ({statusCode}).', { statusCode: answer.status }),
       ),
+      sentWith,
     );
   }
 
   async postBytes(path: string, body: JsonObject): Promise<Uint8Array> {
+    const sentWith = this.currentToken;
     const answer = await this.exchangeOrOffline('POST', path, JSON.stringify(body));
     if (answer.status >= 200 && answer.status < 300) return answer.bytes;
     let message = tr('Could not build it ({statusCode}).', { statusCode: answer.status });
@@ -166,7 +169,7 @@ export class ApiClient implements ApiTransport {
     } catch {
       // Not JSON: the default message stands.
     }
-    throw this.refused(new ApiException(answer.status, message));
+    throw this.refused(new ApiException(answer.status, message), sentWith);
   }
 
   private async send(method: string, path: string, body?: unknown): Promise<unknown> {
@@ -205,7 +208,7 @@ export class ApiClient implements ApiTransport {
         this.cache.put(path, etag, value);
       return value;
     }
-    throw this.refused(this.errorOf(answer.status, value));
+    throw this.refused(this.errorOf(answer.status, value), sentWith);
   }
 
   /** The decoded JSON of an answer, or null when it has none. */
@@ -238,9 +241,12 @@ export class ApiClient implements ApiTransport {
     return new ApiException(status, message, lines, reason, isJsonMap(value) ? value : null);
   }
 
-  /** Tells the session about lost access before the caller sees the refusal. */
-  private refused(error: ApiException): ApiException {
-    if (error.isAccessLost) {
+  /**
+   * Tells the session about lost access before the caller sees the refusal; only for the token
+   * still in use, so a late refusal of an ended session's token cannot end the next session.
+   */
+  private refused(error: ApiException, sentWith: string | null): ApiException {
+    if (error.isAccessLost && sentWith !== null && sentWith === this.currentToken) {
       try {
         this.onAccessLost?.(error);
       } catch {

@@ -129,6 +129,8 @@ export class ApiFrame {
     offline: (queued: QueuedWrite) => T,
   ): Promise<T> {
     let answer: unknown;
+    // The account the write is made for, before the wait: it may have signed out when no answer came.
+    const owner = this.outbox.ownerNow();
     try {
       answer = await send();
     } catch (error) {
@@ -146,6 +148,7 @@ export class ApiFrame {
           tempId: write.tempId ?? null,
           meta: write.meta ?? null,
         }),
+        owner,
       );
       return result;
     }

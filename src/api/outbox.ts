@@ -66,10 +66,26 @@ export class Outbox {
     return this.loadedOnce;
   }
 
-  async add(op: PendingOp): Promise<void> {
+  /**
+   * Queues a write for `owner`: the account that made it, taken when its request went out. A
+   * write whose answer never came while another account signed in stays with the account that
+   * made it, never with whoever is signed in when it fails.
+   */
+  async add(op: PendingOp, owner: string = this.ownerNow()): Promise<void> {
     await this.change((queue) => {
-      queue.ops.push(op);
+      if (owner === this.owner) {
+        queue.ops.push(op);
+        return;
+      }
+      const theirs = this.others.get(owner) ?? emptyQueue();
+      theirs.ops.push(op);
+      this.others.set(owner, theirs);
     });
+  }
+
+  /** The account whose queue is the current one now; empty when nobody is signed in. */
+  ownerNow(): string {
+    return this.currentOwner() ?? '';
   }
 
   /** The current account's queued writes, oldest first. */
@@ -164,10 +180,6 @@ export class Outbox {
     const taken = this.unreadable;
     this.unreadable = [];
     return taken;
-  }
-
-  private ownerNow(): string {
-    return this.currentOwner() ?? '';
   }
 
   /** Under the store lock: re-read, switch to the current account's queue, change, save when asked. */

@@ -68,6 +68,20 @@ export function Gate({ router }: { router: AppRouterDelegate }) {
     };
   }, [prefs]);
 
+  // A session that ends takes along every page and dialog opened over the app in it: they show
+  // that account's data and would write without a session. This runs before the notice is shown.
+  const wasSignedIn = useRef(false);
+  useEffect(() => {
+    const signedIn = auth.isAuthenticated;
+    if (wasSignedIn.current && !signedIn) {
+      router.rootNavigator.popUntilFirst();
+      while (modals.dismissTop()) {
+        // each open dialog and sheet goes
+      }
+    }
+    wasSignedIn.current = signedIn;
+  });
+
   // Every render: a new notice is shown once, over whatever the gate shows now.
   useEffect(() => {
     if (auth.notice === null || noticeShowing.current) return;

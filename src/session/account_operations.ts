@@ -16,6 +16,8 @@ import type {
 export interface AccountHost {
   readonly api: () => SessionApi;
   readonly activeProfileId: () => string | null;
+  /** Changes with every sign-in and session end: an answer that comes back in another session is dropped. */
+  readonly session: () => number;
   /** Opens the session that a sign-in answered with. */
   signIn(result: AuthResult): Promise<void>;
   endSession(unregisterPush: boolean): Promise<void>;
@@ -90,7 +92,10 @@ export class AccountOperations {
   }
 
   async setPassword(currentPassword: string, newPassword: string): Promise<string> {
+    const asked = this.host.session();
     const record = await this.api.setPassword(currentPassword, newPassword);
+    // A new token for a session that has ended meanwhile must not arm the client again.
+    if (this.host.session() !== asked) return record.message;
     if (record.token !== null) await this.host.replaceToken(record.token);
     await this.host.refreshMe();
     return record.message;
@@ -105,7 +110,9 @@ export class AccountOperations {
   async switchProfile(profileId: string): Promise<void> {
     if (this.host.activeProfileId() === profileId) return;
     await this.host.replay();
-    await this.host.applySwitch(await this.api.switchProfile(profileId));
+    const asked = this.host.session();
+    const switched = await this.api.switchProfile(profileId);
+    if (this.host.session() === asked) await this.host.applySwitch(switched);
   }
 
   async signInWithGoogle({

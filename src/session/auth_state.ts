@@ -104,6 +104,7 @@ export class AuthState extends PracticeSession {
       send: outboxSender(this.client),
       canSend: () => this._token !== null,
       onDelivered: () => this.bumpData(),
+      owner: () => this.outbox.ownerNow(),
     });
     this.planner = new ReminderWidgetPlanner(this.plannerView(), this.notifications, deps.widget);
     this.account = new AccountOperations(this.accountHost());
@@ -127,6 +128,7 @@ export class AuthState extends PracticeSession {
       api: () => this.api,
       push: () => this.push,
       calendarSync: () => this.calendarSync,
+      session: () => this.generation,
     };
   }
 
@@ -134,6 +136,7 @@ export class AuthState extends PracticeSession {
     return {
       api: () => this.api,
       activeProfileId: () => this.profile?.id ?? null,
+      session: () => this.generation,
       signIn: (result) => this.signIn(result),
       endSession: (unregisterPush) => this.endSession(unregisterPush),
       refreshMe: () => this.refreshMe(),

@@ -19,14 +19,40 @@ const signedIn = (options: HarnessOptions = {}) => restoredAuth(vi, options);
 describe('OfflineReplay', () => {
   function replayOver(send: (op: PendingOp) => Promise<OpResult>, canSend = () => true) {
     const store = new MemoryKvStore();
+    const account = { id: 'u-1' };
     const outbox = new Outbox(new SharedPrefsKv(() => store), {
-      owner: () => 'u-1',
+      owner: () => account.id,
       locks: new PageLocks(),
     });
     let delivered = 0;
-    const replay = new OfflineReplay({ outbox, send, canSend, onDelivered: () => delivered++ });
-    return { outbox, replay, delivered: () => delivered };
+    const replay = new OfflineReplay({
+      outbox,
+      send,
+      canSend,
+      onDelivered: () => delivered++,
+      owner: () => outbox.ownerNow(),
+    });
+    return { outbox, replay, account, delivered: () => delivered };
   }
+
+  test('a run asked for by another account while one runs follows it instead of being swallowed', async () => {
+    let release: () => void = () => undefined;
+    const sent: string[] = [];
+    const { outbox, replay, account } = replayOver(async (op) => {
+      sent.push(op.opId);
+      if (op.opId === 'op-a') await new Promise<void>((r) => (release = r));
+      return { id: null };
+    });
+    await outbox.add(queuedPost('/clients', {}, 'op-a'));
+    const first = replay.run();
+    await settle(vi);
+    account.id = 'u-2';
+    await outbox.add(queuedPost('/clients', {}, 'op-b'));
+    const second = replay.run();
+    release();
+    await Promise.all([first, second]);
+    expect(sent).toEqual(['op-a', 'op-b']);
+  });
 
   test('a second run while one is under way waits for it and sends nothing twice', async () => {
     let release: () => void = () => undefined;

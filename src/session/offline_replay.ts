@@ -10,6 +10,8 @@ export interface OfflineReplayOptions {
   readonly canSend: () => boolean;
   /** Told after a replay delivered at least one write. */
   readonly onDelivered: () => void;
+  /** Whose queue a replay started now would send. */
+  readonly owner: () => string;
 }
 
 /**
@@ -25,13 +27,22 @@ export class OfflineReplay {
   /** Writes the replay gave up, kept until the user dismisses them; they outlive a session. */
   readonly failures = new ObservableValue<readonly FailedOp[]>([]);
   private running: Promise<void> | null = null;
+  private runningFor = '';
 
   constructor(private readonly options: OfflineReplayOptions) {}
 
-  /** Replays what is queued; a call while one runs waits for that one instead of starting another. */
+  /**
+   * Replays what is queued. A call while one runs for the same account waits for that one
+   * instead of starting another; for another account (signed in meanwhile) it runs after it.
+   */
   run(): Promise<void> {
-    if (this.running !== null) return this.running;
+    const owner = this.options.owner();
+    if (this.running !== null) {
+      if (this.runningFor === owner) return this.running;
+      return this.running.then(() => this.run());
+    }
     if (!this.options.canSend()) return Promise.resolve();
+    this.runningFor = owner;
     this.running = this.replay().finally(() => {
       this.running = null;
     });

@@ -22,6 +22,8 @@ export interface PlannerSession {
   readonly api: () => SessionApi;
   readonly push: () => PushService;
   readonly calendarSync: () => CalendarSyncService<Reservation, Clinic>;
+  /** Changes with every sign-in and session end: an answer asked for in another session is dropped. */
+  readonly session: () => number;
 }
 
 function planWindow(): { from: DateTime; to: DateTime; now: DateTime } {
@@ -64,10 +66,14 @@ export class ReminderWidgetPlanner {
     const { session } = this;
     if (!session.signedIn()) return;
     this.lastPlan = Date.now();
+    const asked = session.session();
     try {
       if (session.push().token === null) {
         const { from, to } = planWindow();
-        await this.notifications.sync(await session.api().reservations({ from, to }));
+        const sessions = await session.api().reservations({ from, to });
+        // Signed out (or in as someone else) meanwhile: these reminders are nobody's now.
+        if (!session.signedIn() || session.session() !== asked) return;
+        await this.notifications.sync(sessions);
       } else {
         await this.notifications.cancelAll();
       }
@@ -108,9 +114,13 @@ export class ReminderWidgetPlanner {
       }
       return;
     }
+    const asked = session.session();
+    const current = () => session.signedIn() && session.session() === asked;
     try {
       const { from, to, now } = planWindow();
       const sessions = await session.api().reservations({ from, to });
+      // The session end has emptied the widget already; a late answer must not fill it again.
+      if (!current()) return;
       try {
         await this.widget.publish(clock24, nextSession(sessions, now), true);
       } catch {
@@ -124,6 +134,7 @@ export class ReminderWidgetPlanner {
           places = new Map();
         }
       }
+      if (!current()) return;
       await session.calendarSync().sync(sessions, places, session.currencySymbol());
     } catch {
       // Both keep their previous state until a later run succeeds.

@@ -9,7 +9,7 @@ import { AppLanguage, setCurrentLanguage } from '../../l10n/app_language';
 import { LegalDocument } from '../../model/legal_terms';
 import { MemoryKvStore } from '../../platform/kv_store_memory';
 import { memoryLinks } from './account_test_kit';
-import { defaultLegalDocuments, LegalSentence, LegalTick, linkTitle } from './legal_links';
+import { defaultLegalDocuments, legalDocumentUrl, LegalSentence, LegalTick, linkTitle } from './legal_links';
 
 const browser = memoryLinks();
 afterEach(() => setCurrentLanguage(AppLanguage.english));
@@ -106,5 +106,19 @@ describe('the tick', () => {
     expect(screen.getByRole('checkbox')).not.toBeChecked();
     await user.click(screen.getByRole('link', { name: 'terms of use' }));
     expect(browser.current.tabs).toHaveLength(1);
+  });
+});
+
+describe('legal document addresses', () => {
+  test.each([
+    ['/terms', 'https://quillaton.app/terms'],
+    ['privacy', 'https://quillaton.app/privacy'],
+    ['@evil.test/terms', 'https://quillaton.app/@evil.test/terms'],
+    ['//evil.test/terms', 'https://quillaton.app/'],
+    ['/\\evil.test/terms', 'https://quillaton.app/'],
+  ])('the path %s opens %s', (path, expected) => {
+    expect(legalDocumentUrl(new LegalDocument('terms', 'Terms', path), 'https://quillaton.app')).toBe(
+      expected,
+    );
   });
 });

@@ -15,9 +15,15 @@ import { reserveTab } from '../../platform/outside_links';
 /** What sign-in always links, and registration when the server's terms name no documents. */
 export const defaultLegalDocuments: readonly LegalDocument[] = standardLegalDocuments;
 
-/** The address of a document's page on the public site. */
-export function legalDocumentUrl(document: LegalDocument): string {
-  return `${ApiClient.siteUrl}${document.path}`;
+/**
+ * The address of a document's page on the public site. The path comes from the server; one that
+ * would leave the site ("@other.host/…", "//other.host") gives the site's home page instead.
+ */
+export function legalDocumentUrl(document: LegalDocument, site: string = ApiClient.siteUrl): string {
+  const base = new URL(site.endsWith('/') ? site : `${site}/`);
+  const path = document.path.startsWith('/') ? document.path : `/${document.path}`;
+  const url = new URL(`${base.pathname.replace(/\/$/, '')}${path}`, base.origin);
+  return url.origin === base.origin ? url.href : base.href;
 }
 
 /** What opening a document needs of the screen it is opened from. */

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
 import { ApiException } from '../../api/api_exception';
-import { userJson } from '../../session/auth_test_kit';
+import { meRecord, userJson } from '../../session/auth_test_kit';
 import { deferred, memoryLinks, registerResult, registration, renderAccountScreen } from './account_test_kit';
 import { LoginScreen } from './login_screen';
 
@@ -144,7 +144,9 @@ describe('Google sign-in', () => {
           a
             .script('login', new ApiException(400, 'This account signs in with Google.', [], 'google'))
             .script('startGoogleSignIn', handOff)
-            .script('pollGoogleSignIn', ready(passwordSet)),
+            .script('pollGoogleSignIn', ready(passwordSet))
+            // The account as "/me" tells it after the sign-in: the same one.
+            .script('me', meRecord({ passwordSet })),
       });
       const user = await fill('admin@example.test', 'guess');
       await user.click(signInButton());
