@@ -1,0 +1,114 @@
+import type { Point, Stroke } from '../model/handwriting';
+
+/** The part of a 2-D canvas context the painter uses, so tests can record the calls. */
+export type InkContext = Pick<
+  CanvasRenderingContext2D,
+  | 'beginPath'
+  | 'moveTo'
+  | 'lineTo'
+  | 'quadraticCurveTo'
+  | 'arc'
+  | 'stroke'
+  | 'fill'
+  | 'lineWidth'
+  | 'lineCap'
+  | 'lineJoin'
+  | 'strokeStyle'
+  | 'fillStyle'
+>;
+
+/** A stroke's width on screen: its thickness at the scale, held between 0.5 and 40 pixels. */
+export function drawnWidth(thickness: number, scale: number): number {
+  return Math.min(40, Math.max(0.5, thickness * scale));
+}
+
+function tracePath(ctx: InkContext, points: readonly Point[], scale: number): void {
+  const first = points[0]!;
+  ctx.moveTo(first.x * scale, first.y * scale);
+  const last = points.length - 1;
+  for (let i = 1; i < last; i++) {
+    const p = points[i]!;
+    const q = points[i + 1]!;
+    ctx.quadraticCurveTo(p.x * scale, p.y * scale, ((p.x + q.x) / 2) * scale, ((p.y + q.y) / 2) * scale);
+  }
+  const end = points[last]!;
+  ctx.lineTo(end.x * scale, end.y * scale);
+}
+
+function traceDot(ctx: InkContext, p: Point, width: number, scale: number): void {
+  ctx.moveTo(p.x * scale + width / 2, p.y * scale);
+  ctx.arc(p.x * scale, p.y * scale, width / 2, 0, Math.PI * 2);
+}
+
+/**
+ * Paints strokes with round caps and joins: a one-point stroke as a dot of its width, a longer
+ * one as quadratic curves through the midpoints. Ink is one opaque colour, so strokes of the
+ * same width share one path and one stroke call, whatever their order.
+ */
+export function paintStrokes(ctx: InkContext, strokes: readonly Stroke[], colour: string, scale: number): void {
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  ctx.strokeStyle = colour;
+  ctx.fillStyle = colour;
+  const lines = new Map<number, Stroke[]>();
+  const dots = new Map<number, Stroke[]>();
+  for (const s of strokes) {
+    if (s.points.length === 0) continue;
+    const w = drawnWidth(s.thickness, scale);
+    const into = s.points.length === 1 ? dots : lines;
+    const group = into.get(w);
+    if (group === undefined) into.set(w, [s]);
+    else group.push(s);
+  }
+  for (const [w, group] of lines) {
+    ctx.lineWidth = w;
+    ctx.beginPath();
+    for (const s of group) tracePath(ctx, s.points, scale);
+    ctx.stroke();
+  }
+  for (const [w, group] of dots) {
+    ctx.beginPath();
+    for (const s of group) traceDot(ctx, s.points[0]!, w, scale);
+    ctx.fill();
+  }
+}
+
+/**
+ * Paints what the newest point of a stroke in progress adds: the curve piece that point
+ * settles and a straight tip to the point, so each move costs one short path, not the stroke.
+ */
+export function paintNewSegment(
+  ctx: InkContext,
+  points: readonly Point[],
+  thickness: number,
+  colour: string,
+  scale: number,
+): void {
+  const n = points.length;
+  if (n === 0) return;
+  const w = drawnWidth(thickness, scale);
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  ctx.strokeStyle = colour;
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  if (n === 1) {
+    traceDot(ctx, points[0]!, w, scale);
+    ctx.fill();
+    return;
+  }
+  ctx.lineWidth = w;
+  const a = points[n - 3];
+  const b = points[n - 2]!;
+  const c = points[n - 1]!;
+  if (a === undefined) {
+    ctx.moveTo(b.x * scale, b.y * scale);
+  } else {
+    // The first curve starts at the first point, later ones at the midpoint before them.
+    if (n === 3) ctx.moveTo(a.x * scale, a.y * scale);
+    else ctx.moveTo(((a.x + b.x) / 2) * scale, ((a.y + b.y) / 2) * scale);
+    ctx.quadraticCurveTo(b.x * scale, b.y * scale, ((b.x + c.x) / 2) * scale, ((b.y + c.y) / 2) * scale);
+  }
+  ctx.lineTo(c.x * scale, c.y * scale);
+  ctx.stroke();
+}
