@@ -45,7 +45,12 @@ function traceDot(ctx: InkContext, p: Point, width: number, scale: number): void
  * one as quadratic curves through the midpoints. Ink is one opaque colour, so strokes of the
  * same width share one path and one stroke call, whatever their order.
  */
-export function paintStrokes(ctx: InkContext, strokes: readonly Stroke[], colour: string, scale: number): void {
+export function paintStrokes(
+  ctx: InkContext,
+  strokes: readonly Stroke[],
+  colour: string,
+  scale: number,
+): void {
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';
   ctx.strokeStyle = colour;
