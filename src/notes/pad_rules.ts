@@ -99,6 +99,23 @@ export class PadRules {
     this.afterFrame = options.afterFrame ?? ((run) => requestAnimationFrame(() => run()));
   }
 
+  /** The view that draws this pad and its scroll position; both are dropped with `detachView`. */
+  attachView(view: PadView, viewport: PadViewport): void {
+    this.view = view;
+    this.viewport = viewport;
+  }
+
+  detachView(): void {
+    this.view = noView;
+    this.viewport = null;
+  }
+
+  /** The arguments the owner may change while the pad lives. */
+  configure(readOnly: boolean, onChanged: ((page: Handwriting) => void) | null): void {
+    this.readOnly = readOnly;
+    this.onChanged = onChanged;
+  }
+
   dispose(): void {
     this.disposed = true;
     this.view = noView;
@@ -300,4 +317,12 @@ export class PadRules {
     this.erasing = false;
     this.owner?.padNotified();
   }
+}
+
+/** The kind of a browser pointer event; a pen pressed with its eraser end (button 32) is inverted. */
+export function pointerKindOf(pointerType: string, buttons: number): PointerKind {
+  if (pointerType === 'pen') return (buttons & 32) !== 0 ? 'invertedStylus' : 'stylus';
+  if (pointerType === 'touch') return 'touch';
+  if (pointerType === 'mouse') return 'mouse';
+  return 'unknown';
 }
