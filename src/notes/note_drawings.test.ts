@@ -45,7 +45,7 @@ describe('NoteDrawings', () => {
     drawings.set('diagnosis', inked(3));
     await drawings.flush();
     expect([s.api.reads, s.writes]).toEqual([0, []]);
-    drawings.id = 'tp1';
+    drawings.setId('tp1');
     await drawings.flush();
     expect(s.writes).toEqual(['treatment-plan/tp1/diagnosis:1', 'treatment-plan/tp1/notes:1']);
     await drawings.flush();

@@ -20,9 +20,18 @@ export class NoteDrawings extends Observable {
     private readonly api: DrawingsApi,
     readonly kind: DrawingKind | string,
     /** Empty for a record not saved yet; the owner sets it after the first save. */
-    public id: string,
+    private ownerId: string,
   ) {
     super();
+  }
+
+  get id(): string {
+    return this.ownerId;
+  }
+
+  /** The record's id, once its first save has answered (a temporary id when it was queued). */
+  setId(id: string): void {
+    this.ownerId = id;
   }
 
   /**

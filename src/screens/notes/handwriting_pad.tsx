@@ -204,6 +204,10 @@ export function HandwritingPad({ page, onChanged, readOnly = false, controller, 
       <Box
         ref={scroller}
         data-testid="handwriting-sheet"
+        // The sheet scrolls with the keyboard too.
+        tabIndex={0}
+        role="group"
+        aria-label={hint}
         // Page coordinates run left to right in every language.
         dir="ltr"
         sx={{
@@ -217,8 +221,7 @@ export function HandwritingPad({ page, onChanged, readOnly = false, controller, 
         <Box
           ref={area}
           data-testid="handwriting-area"
-          aria-label={hint}
-          role="img"
+          role="presentation"
           sx={{
             width: `${rules.areaWidth}px`,
             height: `${rules.areaHeight}px`,

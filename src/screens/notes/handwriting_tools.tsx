@@ -56,7 +56,7 @@ function Tool({ selected, onTap, tooltip, children }: ToolProps) {
   );
   // A disabled button gives no hover events, so its tooltip sits on a wrapper.
   return (
-    <Tooltip title={tooltip}>
+    <Tooltip title={tooltip} disableInteractive>
       <span style={{ display: 'inline-flex' }}>{button}</span>
     </Tooltip>
   );

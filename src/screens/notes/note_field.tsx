@@ -68,7 +68,7 @@ function Segment({
 }) {
   const c = useColors();
   return (
-    <Tooltip title={label}>
+    <Tooltip title={label} disableInteractive>
       <span style={{ display: 'inline-flex' }}>
         <ButtonBase
           aria-label={label}
@@ -209,7 +209,7 @@ export function NoteField({
               <Box sx={{ flex: 1, minWidth: 0, overflowX: 'auto' }}>
                 <HandwritingTools controller={controller} compact />
               </Box>
-              <Tooltip title={tr('Full screen')}>
+              <Tooltip title={tr('Full screen')} disableInteractive>
                 <IconButton
                   aria-label={tr('Full screen')}
                   onClick={() => void expand()}

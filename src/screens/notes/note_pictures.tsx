@@ -113,12 +113,19 @@ export function NotePictures({ controller, editable, title }: NotePicturesProps)
             onClick={() =>
               void openPictureViewer(nav, { title, cacheKey: noteImageKey(id), load: controller.loader(id) })
             }
-            sx={{ width: tile, height: tile, borderRadius: '8px', overflow: 'hidden', display: 'block' }}
+            sx={{
+              width: tile,
+              height: tile,
+              borderRadius: '8px',
+              overflow: 'hidden',
+              display: 'block',
+              backgroundColor: c.css('subtle'),
+            }}
           >
             <StoredPicture cacheKey={noteImageKey(id)} load={controller.loader(id)} fit="cover" />
           </ButtonBase>
           {editable && (
-            <Tooltip title={tr('Remove picture')}>
+            <Tooltip title={tr('Remove picture')} disableInteractive>
               <IconButton
                 aria-label={tr('Remove picture')}
                 onClick={() => controller.remove(id)}

@@ -101,7 +101,7 @@ export function PictureViewerScreen({ title, cacheKey, load }: PictureViewerScre
           backgroundColor: '#000',
         }}
       >
-        <Tooltip title={tr('Back')}>
+        <Tooltip title={tr('Back')} disableInteractive>
           <IconButton aria-label={tr('Back')} onClick={() => nav.maybePop()}>
             <ArrowBackRounded sx={{ color: '#fff', '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
           </IconButton>
