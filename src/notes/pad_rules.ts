@@ -34,6 +34,8 @@ export interface PadViewport {
 export interface PadView {
   /** The page or the stroke in progress changed other than by one appended point. */
   inkChanged(): void;
+  /** A stroke was committed at the end of the page: only it needs painting onto the ink. */
+  strokeAdded(): void;
   /** The drawing area's size or the scale changed. */
   sizeChanged(): void;
   /** A stylus was seen: touch now scrolls. */
@@ -53,7 +55,7 @@ export interface PadRulesOptions {
   readonly afterFrame?: (run: () => void) => void;
 }
 
-const noView: PadView = { inkChanged() {}, sizeChanged() {}, stylusSeen() {} };
+const noView: PadView = { inkChanged() {}, strokeAdded() {}, sizeChanged() {}, stylusSeen() {} };
 
 const finiteOr = (value: number, fallback: number) =>
   Number.isFinite(value) && value > 0 ? value : fallback;
@@ -219,7 +221,7 @@ export class PadRules {
       if (next !== this.page) {
         this.remember();
         this.page = next;
-        this.view.inkChanged();
+        this.view.strokeAdded();
         this.reportChange();
         return true;
       }

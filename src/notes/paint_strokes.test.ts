@@ -51,15 +51,20 @@ describe('painting ink', () => {
     expect(ctx.lineCap).toBe('round');
   });
 
-  test('a two-point stroke is a straight line, strokes of one width share a path, empty ones are skipped', () => {
+  test('a two-point stroke is a straight line; empty ones are skipped', () => {
     const { ctx, calls } = recorder();
-    paintStrokes(
-      ctx,
-      [new Stroke(3, pts(0, 0, 4, 4)), new Stroke(3, []), new Stroke(3, pts(8, 8, 9, 9))],
-      '#000',
-      1,
-    );
-    expect(calls).toEqual(['begin', 'M0,0', 'L4,4', 'M8,8', 'L9,9', 'stroke w3']);
+    paintStrokes(ctx, [new Stroke(3, pts(0, 0, 4, 4)), new Stroke(3, [])], '#000', 1);
+    expect(calls).toEqual(['begin', 'M0,0', 'L4,4', 'stroke w3']);
+  });
+
+  test('with a band, only strokes reaching into it are painted, their width counted', () => {
+    const { ctx, calls } = recorder();
+    const above = new Stroke(4, pts(0, 0, 10, 90));
+    const touching = new Stroke(4, pts(0, 96, 10, 97));
+    const inside = new Stroke(4, pts(0, 150));
+    const below = new Stroke(4, pts(0, 260, 10, 300));
+    paintStrokes(ctx, [above, touching, inside, below], '#000', 1, { top: 100, bottom: 200 });
+    expect(calls.filter((c) => c.startsWith('M'))).toEqual(['M0,96', 'M2,150']);
   });
 
   test('the newest point of a stroke in progress adds the curve piece it settles and a tip', () => {

@@ -40,41 +40,64 @@ function traceDot(ctx: InkContext, p: Point, width: number, scale: number): void
   ctx.arc(p.x * scale, p.y * scale, width / 2, 0, Math.PI * 2);
 }
 
+/** The top and bottom of the part of the page in view, in page units. */
+export interface PaintBand {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+const bounds = new WeakMap<Stroke, readonly [number, number]>();
+
+/** A stroke's lowest and highest y, worked out once per stroke (strokes never change). */
+function verticalExtent(s: Stroke): readonly [number, number] {
+  let extent = bounds.get(s);
+  if (extent === undefined) {
+    let top = Infinity;
+    let bottom = -Infinity;
+    for (const p of s.points) {
+      if (p.y < top) top = p.y;
+      if (p.y > bottom) bottom = p.y;
+    }
+    extent = [top, bottom];
+    bounds.set(s, extent);
+  }
+  return extent;
+}
+
 /**
  * Paints strokes with round caps and joins: a one-point stroke as a dot of its width, a longer
- * one as quadratic curves through the midpoints. Ink is one opaque colour, so strokes of the
- * same width share one path and one stroke call, whatever their order.
+ * one as quadratic curves through the midpoints. Each stroke is its own path: rasterising one
+ * short path at a time is cheaper than one long path that crosses itself. With a band, strokes
+ * wholly outside it (by more than their width) are not painted at all.
  */
 export function paintStrokes(
   ctx: InkContext,
   strokes: readonly Stroke[],
   colour: string,
   scale: number,
+  band?: PaintBand,
 ): void {
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';
   ctx.strokeStyle = colour;
   ctx.fillStyle = colour;
-  const lines = new Map<number, Stroke[]>();
-  const dots = new Map<number, Stroke[]>();
   for (const s of strokes) {
     if (s.points.length === 0) continue;
     const w = drawnWidth(s.thickness, scale);
-    const into = s.points.length === 1 ? dots : lines;
-    const group = into.get(w);
-    if (group === undefined) into.set(w, [s]);
-    else group.push(s);
-  }
-  for (const [w, group] of lines) {
-    ctx.lineWidth = w;
+    if (band !== undefined) {
+      const [top, bottom] = verticalExtent(s);
+      const reach = w / scale;
+      if (bottom + reach < band.top || top - reach > band.bottom) continue;
+    }
     ctx.beginPath();
-    for (const s of group) tracePath(ctx, s.points, scale);
-    ctx.stroke();
-  }
-  for (const [w, group] of dots) {
-    ctx.beginPath();
-    for (const s of group) traceDot(ctx, s.points[0]!, w, scale);
-    ctx.fill();
+    if (s.points.length === 1) {
+      traceDot(ctx, s.points[0]!, w, scale);
+      ctx.fill();
+    } else {
+      ctx.lineWidth = w;
+      tracePath(ctx, s.points, scale);
+      ctx.stroke();
+    }
   }
 }
 

@@ -78,14 +78,25 @@ export function HandwritingPad({ page, onChanged, readOnly = false, controller, 
       ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
       ctx.setTransform(ratio, 0, 0, ratio, 0, -el.scrollTop * ratio);
     };
+    // What the next frame paints: everything, or only the stroke just committed.
+    let full = false;
+    let added = false;
+    const band = () => ({
+      top: el.scrollTop / rules.scale,
+      bottom: (el.scrollTop + el.clientHeight) / rules.scale,
+    });
     const repaint = () => {
       frame.current = null;
       const inkCtx = ctxOf(inkCanvas.current);
       const top = ctxOf(overlay.current);
-      if (inkCtx !== null) {
+      if (inkCtx !== null && full) {
         place(inkCtx);
-        paintStrokes(inkCtx, rules.page.strokes, inkColour.current, rules.scale);
+        paintStrokes(inkCtx, rules.page.strokes, inkColour.current, rules.scale, band());
+      } else if (inkCtx !== null && added) {
+        paintStrokes(inkCtx, rules.page.strokes.slice(-1), inkColour.current, rules.scale);
       }
+      full = false;
+      added = false;
       if (top !== null) {
         place(top);
         if (rules.current.length > 0) {
@@ -94,13 +105,19 @@ export function HandwritingPad({ page, onChanged, readOnly = false, controller, 
         }
       }
     };
-    const schedule = () => {
+    const schedule = (all = true) => {
+      if (all) full = true;
+      else added = true;
       if (frame.current === null) frame.current = requestAnimationFrame(repaint);
     };
     const view: PadView = {
       inkChanged: () => {
         setBlank(rules.page.isEmpty && rules.current.length === 0);
         schedule();
+      },
+      strokeAdded: () => {
+        setBlank(false);
+        schedule(false);
       },
       sizeChanged: () => {
         setVersion((v) => v + 1);
@@ -117,6 +134,7 @@ export function HandwritingPad({ page, onChanged, readOnly = false, controller, 
     });
     const measure = () => {
       if (rules.layout(el.clientWidth, el.clientHeight)) setVersion((v) => v + 1);
+      full = true;
       repaint();
     };
     measure();
