@@ -138,8 +138,8 @@ export function HandwritingPad({ page, onChanged, readOnly = false, controller, 
       repaint();
     };
     measure();
-    const resize = new ResizeObserver(measure);
-    resize.observe(el);
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    resize?.observe(el);
     const onScroll = () => {
       rules.unrollAtTheBottom();
       schedule();
@@ -197,7 +197,7 @@ export function HandwritingPad({ page, onChanged, readOnly = false, controller, 
     target.addEventListener('pointerup', up);
     target.addEventListener('pointercancel', up);
     return () => {
-      resize.disconnect();
+      resize?.disconnect();
       el.removeEventListener('scroll', onScroll);
       target.removeEventListener('pointerdown', down);
       target.removeEventListener('pointermove', move);
