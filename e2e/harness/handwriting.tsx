@@ -29,6 +29,7 @@ import { HandwritingPad } from '../../src/screens/notes/handwriting_pad';
 import { openHandwritingScreen } from '../../src/screens/notes/handwriting_screen';
 import { HandwritingTools } from '../../src/screens/notes/handwriting_tools';
 import { NoteField } from '../../src/screens/notes/note_field';
+import { useNoteDrawings } from '../../src/screens/notes/use_note_drawings';
 import {
   NotePictures,
   useNotePicturesLifetime,
@@ -59,19 +60,15 @@ const last: { page: Handwriting | null; saved: string[]; form: NoteDrawings | nu
 
 /** The handwriting slot of a session, kept as the session form keeps it. */
 function SessionNoteForm({ id, onSaved }: { id: string; onSaved: (id: string) => void }) {
-  const [drawings] = useState(() => new NoteDrawings(auth.api, 'reservation', id));
-  useObservable(drawings);
+  const slots = useNoteDrawings(auth.api, 'reservation', id);
+  const drawings = slots.drawings;
   useEffect(() => {
     last.form = drawings;
   }, [drawings]);
-  const [, rebuild] = useState(0);
   const [notes, setNotes] = useState('');
   const [title, setTitle] = useState('Handwriting check');
   const [status, setStatus] = useState('');
   const [busy, setBusy] = useState(false);
-  useEffect(() => {
-    void drawings.load();
-  }, [drawings]);
   const save = async () => {
     setBusy(true);
     setStatus('');
@@ -104,12 +101,7 @@ function SessionNoteForm({ id, onSaved }: { id: string; onSaved: (id: string) =>
         onChange={setNotes}
         label="Session notes"
         subtitle="Layla Haddad"
-        page={drawings.get('notes')}
-        pageLoading={drawings.loading}
-        onPageChanged={(page) => {
-          drawings.set('notes', page);
-          rebuild((n) => n + 1);
-        }}
+        {...slots.field('notes')}
         padHeight={260}
       />
       <Button
