@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { Handwriting, Stroke } from '../model/handwriting';
 import { HandwritingPadController } from './handwriting_pad_controller';
-import { PadRules, type PadRulesOptions } from './pad_rules';
+import { PadRules, type PadRulesOptions, pointerKindOf } from './pad_rules';
 
 /** A pad laid out in a view of the given size, with growth after the frame run by hand. */
 function pad(width = 600, height = 400, options: PadRulesOptions = {}) {
@@ -281,5 +281,18 @@ describe('controller', () => {
     expect(controller.attached).toBe(true);
     controller.detach(second);
     expect(controller.attached).toBe(false);
+  });
+});
+
+describe('pointer kinds', () => {
+  test.each([
+    ['pen', 1, 'stylus'],
+    ['pen', 32, 'invertedStylus'],
+    ['pen', 33, 'invertedStylus'],
+    ['touch', 1, 'touch'],
+    ['mouse', 1, 'mouse'],
+    ['', 0, 'unknown'],
+  ] as const)('a "%s" pointer with buttons %d is %s', (type, buttons, kind) => {
+    expect(pointerKindOf(type, buttons)).toBe(kind);
   });
 });
