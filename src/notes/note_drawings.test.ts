@@ -111,4 +111,28 @@ describe('NoteDrawings', () => {
       ['notes'],
     ]);
   });
+
+  test('a slot written again while the flush sends it stays changed for the next flush', async () => {
+    let during: (() => void) | null = null;
+    const writes: number[] = [];
+    const api: DrawingsApi = {
+      noteDrawings: async () => new Map(),
+      saveNoteDrawing: async (_k, _i, _s, page) => {
+        writes.push(page.strokes.length);
+        during?.();
+        during = null;
+      },
+    };
+    const drawings = new NoteDrawings(api, 'client', 'c1');
+    drawings.set('notes', inked(1));
+    during = () =>
+      drawings.set(
+        'notes',
+        new Handwriting(100, 100, [new Stroke(3, [{ x: 1, y: 1 }]), new Stroke(3, [{ x: 2, y: 2 }])]),
+      );
+    await drawings.flush();
+    expect(drawings.dirtySlots).toEqual(['notes']);
+    await drawings.flush();
+    expect([writes, drawings.dirtySlots]).toEqual([[1, 2], []]);
+  });
 });

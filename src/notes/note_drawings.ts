@@ -79,12 +79,19 @@ export class NoteDrawings extends Observable {
     if (!this.dirty.includes(slot)) this.dirty.push(slot);
   }
 
-  /** Sends every changed slot in order, one at a time; a failure keeps them all for the next flush. */
+  /**
+   * Sends every changed slot in order, one at a time; a failure keeps them all for the next
+   * flush. A slot written again while its page was on the way stays changed.
+   */
   async flush(): Promise<void> {
-    if (this.id === '' || this.dirty.length === 0) return;
+    if (this.ownerId === '' || this.dirty.length === 0) return;
+    const sent = new Map<string, Handwriting>();
     for (const slot of [...this.dirty]) {
-      await this.api.saveNoteDrawing(this.kind, this.id, slot, this.pages.get(slot) ?? Handwriting.empty);
+      const page = this.pages.get(slot) ?? Handwriting.empty;
+      await this.api.saveNoteDrawing(this.kind, this.ownerId, slot, page);
+      sent.set(slot, page);
     }
-    this.dirty.splice(0, this.dirty.length);
+    const still = this.dirty.filter((slot) => (this.pages.get(slot) ?? Handwriting.empty) !== sent.get(slot));
+    this.dirty.splice(0, this.dirty.length, ...still);
   }
 }
