@@ -102,7 +102,14 @@ export function HandwritingTools({ controller, compact = false }: HandwritingToo
         <EraserIcon sx={{ fontSize: 20, color: erasing ? c.css('accent') : c.css('ink') }} />
       </Tool>
       <Tool selected={false} onTap={canUndo ? () => controller.undo() : undefined} tooltip={tr('Undo')}>
-        <UndoOutlined sx={{ fontSize: 20, color: canUndo ? c.css('ink') : dimmed }} />
+        <UndoOutlined
+          // Undo points back along the writing direction, so it turns round right to left.
+          sx={{
+            fontSize: 20,
+            color: canUndo ? c.css('ink') : dimmed,
+            '[dir=rtl] &': { transform: 'scaleX(-1)' },
+          }}
+        />
       </Tool>
       <Box sx={{ flex: 1 }} />
       {compact ? (
