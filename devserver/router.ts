@@ -9,6 +9,8 @@ export interface Reply {
   readonly body?: Json;
   /** A page for a person's browser, sent in place of a JSON body. */
   readonly html?: string;
+  /** Raw bytes of a file, sent with their content type in place of a JSON body. */
+  readonly bytes?: { readonly data: Uint8Array; readonly type: string };
   readonly headers?: Readonly<Record<string, string>>;
 }
 

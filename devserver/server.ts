@@ -188,6 +188,12 @@ function sendReply(
     headers['content-type'] = 'text/html; charset=utf-8';
     return send(res, reply.status, headers, reply.html);
   }
+  if (reply.bytes !== undefined) {
+    headers['content-type'] = reply.bytes.type;
+    res.writeHead(reply.status, headers);
+    res.end(Buffer.from(reply.bytes.data));
+    return;
+  }
   if (reply.body === undefined) return send(res, reply.status, headers);
   const text = JSON.stringify(reply.body);
   headers['content-type'] = 'application/json; charset=utf-8';

@@ -1,7 +1,9 @@
 import type { Router } from '../router';
 import * as account from './account';
+import * as drawings from './drawings';
 import * as echo from './echo';
 import * as googleSignIn from './google_sign_in';
+import * as noteImages from './note_images';
 import * as reservations from './reservations';
 import * as signIn from './sign_in';
 import { timeZoneRoutes } from './time_zones';
@@ -27,4 +29,6 @@ export const routeModules: readonly RouteModule[] = [
   { register: timeZoneRoutes },
   reservations,
   googleSignIn,
+  drawings,
+  noteImages,
 ];

@@ -8,6 +8,7 @@ import type { RecordsTaxonomy } from '../model/records_taxonomy';
 import { TreatmentPlan } from '../model/treatment_plan';
 import { ApiException } from './api_exception';
 import { asCases, type OperationRow, runRow, setup } from './endpoint_rows';
+import { outboxSender } from './outbox_sender';
 
 type Api = ReturnType<typeof setup>['api'];
 
@@ -332,5 +333,56 @@ describe('note and clinical operations', () => {
     const { api, outbox } = setup(refusal);
     await expect(api.createPatientNote('c1', general)).rejects.toBe(refusal);
     expect(await outbox.pending()).toEqual([]);
+  });
+});
+
+describe('handwriting pages offline', () => {
+  const offline = () => new ApiException(0, 'You appear to be offline.');
+  const other = Handwriting.fromJson({ w: 10, h: 10, strokes: [{ p: [5, 5] }] });
+
+  test('a page write without an answer waits in the queue instead of failing', async () => {
+    const { api, outbox } = setup(offline());
+    await api.saveNoteDrawing('client', 'c1', 'notes', page);
+    const [op] = await outbox.pending();
+    expect([op!.method, op!.path, op!.body]).toEqual([
+      'PUT',
+      '/drawings/client/c1/notes',
+      { drawing: page.toJson() },
+    ]);
+  });
+
+  test('a refusal of a page write still reaches the caller', async () => {
+    const refusal = new ApiException(422, 'No.');
+    const { api, outbox } = setup(refusal);
+    await expect(api.saveNoteDrawing('client', 'c1', 'notes', page)).rejects.toBe(refusal);
+    expect(await outbox.length()).toBe(0);
+  });
+
+  test('a page of a session created offline is queued behind it and replays under the server id', async () => {
+    const { api, client, outbox } = setup(offline());
+    const saved = await api.createReservation({ client: 'c1', start: '2031-01-01T09:00:00Z' });
+    const tempId = saved.reservation.id;
+    // The server answers again before the page is sent: the page must still wait for its session.
+    await api.saveNoteDrawing('reservation', tempId, 'notes', page);
+    expect(client.calls.filter((c) => c.path.startsWith('/drawings'))).toEqual([]);
+    client.answers.push({ id: 'r-77' }, {});
+    await outbox.drain(outboxSender(client));
+    expect(client.calls.slice(-2).map((c) => `${c.method} ${c.path}`)).toEqual([
+      'POST /reservations',
+      'PUT /drawings/reservation/r-77/notes',
+    ]);
+  });
+
+  test('queued pages are laid over the read, and stand in for it while offline', async () => {
+    const { api, client } = setup(offline(), offline());
+    await api.saveNoteDrawing('client', 'c1', 'notes', page);
+    await api.saveNoteDrawing('client', 'c1', 'plan', Handwriting.empty);
+    client.answers.push({ drawings: { plan: other.toJson(), extra: other.toJson() } });
+    const online = await api.noteDrawings('client', 'c1');
+    expect([...online.keys()].sort()).toEqual(['extra', 'notes']);
+    client.answers.push(offline());
+    expect([...(await api.noteDrawings('client', 'c1')).keys()]).toEqual(['notes']);
+    client.answers.push(offline());
+    await expect(api.noteDrawings('client', 'c2')).rejects.toBeInstanceOf(ApiException);
   });
 });

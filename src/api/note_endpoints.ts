@@ -9,8 +9,9 @@ import { ConsultationNotesPage, MediaAsset } from '../model/note_lists';
 import { ConsultationNote, PatientNote } from '../model/note_records';
 import { RecordsTaxonomy } from '../model/records_taxonomy';
 import { TreatmentPlan } from '../model/treatment_plan';
+import { tr } from '../l10n/tr';
 import { objectOrEmpty } from './account_records';
-import type { JsonObject } from './api_exception';
+import { ApiException, type JsonObject } from './api_exception';
 import { expectObject } from './api_frame';
 import { pathId } from './api_paths';
 import { toBase64 } from './base64';
@@ -31,6 +32,11 @@ export interface ReportInput {
   readonly shareWithPatient: boolean;
 }
 
+/** What a write gets that must not reach the server before the record it names. */
+function noAnswerYet(): ApiException {
+  return new ApiException(0, tr('You appear to be offline.'));
+}
+
 /** The objects of a list under `key` of an answer that must be an object; other items are skipped. */
 function listIn<T>(answer: unknown, key: string, from: FromJson<T>): T[] {
   return readObjectList(expectObject(answer), key, from);
@@ -38,27 +44,67 @@ function listIn<T>(answer: unknown, key: string, from: FromJson<T>): T[] {
 
 /** Handwriting pages, notes, note pictures, assessments, instruments and the clinical records. */
 export class NoteEndpoints extends ClientEndpoints {
-  /** The non-empty pages of an owner, by field; nothing is asked for an owner without an id. */
+  /**
+   * The non-empty pages of an owner, by field; nothing is asked for an owner without an id.
+   * Page writes still queued for the owner are laid over the answer, and stand in for it
+   * when the server cannot be reached.
+   */
   async noteDrawings(ownerKind: string, ownerId: string): Promise<Map<string, Handwriting>> {
     const pages = new Map<string, Handwriting>();
     if (ownerId === '') return pages;
-    const answer = await this.client.get(`/drawings/${pathId(ownerKind)}/${pathId(ownerId)}`);
+    const path = `/drawings/${pathId(ownerKind)}/${pathId(ownerId)}`;
+    const queued = await this._queuedPages(path);
+    let answer: unknown;
+    try {
+      answer = await this.client.get(path);
+    } catch (error) {
+      if (!(error instanceof ApiException) || error.status !== 0 || queued.size === 0) throw error;
+      answer = null;
+    }
     const drawings = isJsonMap(answer) ? answer.drawings : undefined;
-    if (!isJsonMap(drawings)) return pages;
-    for (const [field, value] of Object.entries(drawings)) {
-      if (!isJsonMap(value)) continue;
-      const page = Handwriting.fromJson(value);
-      if (page.isNotEmpty) pages.set(field, page);
+    if (isJsonMap(drawings)) {
+      for (const [field, value] of Object.entries(drawings)) {
+        if (isJsonMap(value)) pages.set(field, Handwriting.fromJson(value));
+      }
+    }
+    for (const [field, page] of queued) pages.set(field, page);
+    for (const [field, page] of pages) if (page.isEmpty) pages.delete(field);
+    return pages;
+  }
+
+  /** The pages of queued writes under `ownerPath`, by field, the latest write of each. */
+  private async _queuedPages(ownerPath: string): Promise<Map<string, Handwriting>> {
+    const pages = new Map<string, Handwriting>();
+    for (const op of await this.outbox.pending()) {
+      if (op.method !== 'PUT' || !op.path.startsWith(`${ownerPath}/`)) continue;
+      const field = op.path.slice(ownerPath.length + 1);
+      const drawing = op.body?.drawing;
+      if (field.includes('/') || !isJsonMap(drawing)) continue;
+      pages.set(decodeURIComponent(field), Handwriting.fromJson(drawing));
     }
     return pages;
   }
 
-  /** Sends every page, an empty one included, so that clearing a page is saved. */
+  /**
+   * Sends every page, an empty one included, so that clearing a page is saved. Without an
+   * answer the write waits in the offline queue; for a record that itself still waits there
+   * (a temporary id) it is queued at once, behind the record, so the replay gives it the
+   * server's id.
+   */
   async saveNoteDrawing(ownerKind: string, ownerId: string, field: string, page: Handwriting): Promise<void> {
     if (ownerId === '') return;
-    await this.client.put(`/drawings/${pathId(ownerKind)}/${pathId(ownerId)}/${pathId(field)}`, {
-      drawing: page.toJson(),
-    });
+    const path = `/drawings/${pathId(ownerKind)}/${pathId(ownerId)}/${pathId(field)}`;
+    const body = { drawing: page.toJson() };
+    const ownerQueued = (await this.outbox.pending()).some((op) => op.tempId === ownerId);
+    const opId = this.newOpId();
+    await this._sendOrQueue(
+      'PUT',
+      path,
+      () => (ownerQueued ? Promise.reject(noAnswerYet()) : this.client.put(path, body)),
+      () => ({ opId, body }),
+      () => undefined,
+      () => undefined,
+    );
   }
 
   async consultationNotes(

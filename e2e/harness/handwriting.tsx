@@ -1,0 +1,305 @@
+// Test-only page: the handwriting pad, the note field with a record's handwriting slot, the
+// written-page card and a note's pictures, over a real session against the stand-in.
+// ?token=… signs in, ?lang=ar starts in Arabic, ?view=pad|form|pictures picks the part shown.
+import '../../src/foundation/theme/fonts';
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import type { Handwriting } from '../../src/model/handwriting';
+import { LanguageController } from '../../src/l10n/language_controller';
+import { LanguageRebuild } from '../../src/l10n/language_rebuild';
+import { MemoryKvStore } from '../../src/platform/kv_store_memory';
+import { WebKvStore } from '../../src/platform/kv_store_web';
+import { WebSecureStore } from '../../src/platform/secure_store_web';
+import { useObservable } from '../../src/platform/use_observable';
+import { initAppVersion } from '../../src/session/app_version';
+import { createAuthState } from '../../src/session/create_auth_state';
+import { WebDeviceInfo } from '../../src/platform/device_info_web';
+import { HandwritingPadController } from '../../src/notes/handwriting_pad_controller';
+import { NoteDrawings } from '../../src/notes/note_drawings';
+import { NotePicturesController } from '../../src/notes/note_pictures_controller';
+import { AppKitProvider } from '../../src/foundation/kit/app_kit_provider';
+import { useModals } from '../../src/foundation/kit/modal_stack';
+import { NavigatorState, NavigatorView, useNavigator } from '../../src/foundation/navigation/navigator';
+import { ThemeController } from '../../src/foundation/theme/theme_controller';
+import { HandwritingCard } from '../../src/screens/notes/handwriting_card';
+import { HandwritingPad } from '../../src/screens/notes/handwriting_pad';
+import { openHandwritingScreen } from '../../src/screens/notes/handwriting_screen';
+import { HandwritingTools } from '../../src/screens/notes/handwriting_tools';
+import { NoteField } from '../../src/screens/notes/note_field';
+import { useNoteDrawings } from '../../src/screens/notes/use_note_drawings';
+import {
+  NotePictures,
+  useNotePicturesLifetime,
+  usePastedPictures,
+} from '../../src/screens/notes/note_pictures';
+
+const params = new URLSearchParams(location.search);
+const kv = new MemoryKvStore();
+kv.data.set('appLanguage', params.get('lang') === 'ar' ? 'ar' : 'en');
+const language = new LanguageController(kv);
+const theme = new ThemeController(kv);
+const secure = new WebSecureStore();
+const token = params.get('token');
+if (token !== null) await secure.write('token', token);
+await initAppVersion(new WebDeviceInfo());
+const auth = createAuthState({
+  prefs: () => new WebKvStore(),
+  secure,
+  timeoutMs: Number(params.get('timeoutMs') ?? 1500),
+});
+const nav = new NavigatorState();
+const padController = new HandwritingPadController();
+const last: { page: Handwriting | null; saved: string[]; form: NoteDrawings | null } = {
+  page: null,
+  saved: [],
+  form: null,
+};
+
+/** The handwriting slot of a session, kept as the session form keeps it. */
+function SessionNoteForm({ id, onSaved }: { id: string; onSaved: (id: string) => void }) {
+  const slots = useNoteDrawings(auth.api, 'reservation', id);
+  const drawings = slots.drawings;
+  useEffect(() => {
+    last.form = drawings;
+  }, [drawings]);
+  const [notes, setNotes] = useState('');
+  const [title, setTitle] = useState('Handwriting check');
+  const [status, setStatus] = useState('');
+  const [busy, setBusy] = useState(false);
+  const save = async () => {
+    setBusy(true);
+    setStatus('');
+    try {
+      const body = {
+        client: 'c-layla',
+        title,
+        start: new Date(Date.now() + 86_400_000).toISOString(),
+        notes,
+      };
+      const saved =
+        drawings.id === ''
+          ? await auth.api.createReservation(body, 'Layla')
+          : await auth.api.updateReservation(drawings.id, body, 'Layla');
+      drawings.setId(saved.reservation.id);
+      await drawings.flush();
+      setStatus(`Saved ${drawings.id}`);
+      onSaved(drawings.id);
+    } catch (error) {
+      setStatus(error instanceof Error ? error.message : String(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <Box sx={{ display: 'grid', gap: '12px', padding: '16px', maxWidth: 720 }}>
+      <TextField label="Title" value={title} onChange={(e) => setTitle(e.target.value)} />
+      <NoteField
+        value={notes}
+        onChange={setNotes}
+        label="Session notes"
+        subtitle="Layla Haddad"
+        {...slots.field('notes')}
+        padHeight={260}
+      />
+      <Button
+        variant="contained"
+        disabled={busy}
+        onClick={() => void save()}
+        sx={{ width: 'auto', justifySelf: 'start' }}
+      >
+        Save session
+      </Button>
+      <Box data-testid="form-status">{status}</Box>
+    </Box>
+  );
+}
+
+/** The read view of a saved session: its page in the card, editable full-screen. */
+function SessionReadView({ id }: { id: string }) {
+  const navigator = useNavigator();
+  const [drawings] = useState(() => new NoteDrawings(auth.api, 'reservation', id));
+  useObservable(drawings);
+  const [, rebuild] = useState(0);
+  useEffect(() => {
+    void drawings.load();
+  }, [drawings]);
+  const edit = async () => {
+    const page = await openHandwritingScreen(navigator, {
+      title: 'Session notes',
+      subtitle: 'Layla Haddad',
+      page: drawings.get('notes'),
+    });
+    if (page === undefined) return;
+    drawings.set('notes', page);
+    rebuild((n) => n + 1);
+    await drawings.flush();
+  };
+  return (
+    <Box sx={{ padding: '16px', maxWidth: 720 }}>
+      <HandwritingCard
+        page={drawings.get('notes')}
+        hasDrawing={false}
+        loading={drawings.loading}
+        onEdit={() => void edit()}
+        onOpen={() =>
+          void openHandwritingScreen(navigator, {
+            title: 'Session notes',
+            page: drawings.get('notes'),
+            readOnly: true,
+          })
+        }
+        onRetry={() => void drawings.load()}
+      />
+    </Box>
+  );
+}
+
+function FormView() {
+  const [opened, setOpened] = useState<{ id: string; round: number }>({
+    id: params.get('session') ?? '',
+    round: 0,
+  });
+  return (
+    <>
+      <SessionNoteForm
+        key={`${opened.id}-${opened.round}`}
+        id={opened.id}
+        onSaved={(id) => last.saved.push(id)}
+      />
+      <Box sx={{ display: 'flex', gap: '8px', paddingInline: '16px' }}>
+        <Button
+          variant="outlined"
+          sx={{ width: 'auto' }}
+          onClick={() => setOpened((o) => ({ id: last.saved.at(-1) ?? o.id, round: o.round + 1 }))}
+        >
+          Reopen
+        </Button>
+      </Box>
+      {opened.id !== '' && <SessionReadView key={`read-${opened.id}-${opened.round}`} id={opened.id} />}
+    </>
+  );
+}
+
+function PadView() {
+  return (
+    <Box sx={{ display: 'grid', gap: '8px', padding: '16px', maxWidth: 720 }}>
+      <HandwritingTools controller={padController} compact={params.get('compact') === '1'} />
+      <Box sx={{ height: 360, border: '1px solid #ccc', borderRadius: '12px', overflow: 'hidden' }}>
+        <HandwritingPad
+          controller={padController}
+          hint="Write here. The page grows as you fill it."
+          onChanged={(page) => (last.page = page)}
+          readOnly={params.get('readOnly') === '1'}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+function PicturesView() {
+  const [round, setRound] = useState(0);
+  return (
+    <>
+      <PictureNote key={round} />
+      <Button
+        variant="outlined"
+        sx={{ width: 'auto', margin: '16px' }}
+        onClick={() => setRound((r) => r + 1)}
+      >
+        Close the note
+      </Button>
+    </>
+  );
+}
+
+function PictureNote() {
+  const [pictures] = useState(() => new NotePicturesController(auth.api, 'c-layla', null));
+  useNotePicturesLifetime(pictures);
+  const onPicture = usePastedPictures(pictures);
+  const [text, setText] = useState('');
+  const [status, setStatus] = useState('');
+  return (
+    <Box sx={{ display: 'grid', gap: '8px', padding: '16px', maxWidth: 720 }}>
+      <NoteField
+        value={text}
+        onChange={setText}
+        label="Visit note"
+        onPageChanged={() => {}}
+        onPicture={onPicture}
+        padHeight={200}
+      />
+      <NotePictures controller={pictures} editable title="Layla Haddad" />
+      <Button
+        variant="contained"
+        sx={{ width: 'auto', justifySelf: 'start' }}
+        onClick={() => {
+          pictures.markSaved();
+          setStatus(`Saved ${JSON.stringify(pictures.forSave)}`);
+        }}
+      >
+        Save note
+      </Button>
+      <Box data-testid="pictures-status">{status}</Box>
+    </Box>
+  );
+}
+
+function Page() {
+  useObservable(language);
+  const view = params.get('view') ?? 'pad';
+  return (
+    <LanguageRebuild language={language.language}>
+      <AppKitProvider themeController={theme} language={language.language}>
+        <BackBinding />
+        <Box sx={{ position: 'fixed', inset: 0 }}>
+          <NavigatorView state={nav} root>
+            <Box component="main" sx={{ height: '100%', overflowY: 'auto' }}>
+              {view === 'form' ? <FormView /> : view === 'pictures' ? <PicturesView /> : <PadView />}
+            </Box>
+          </NavigatorView>
+        </Box>
+      </AppKitProvider>
+    </LanguageRebuild>
+  );
+}
+
+/** The browser's back as the app's router takes it: it closes the top modal, else asks the top page to leave. */
+function BackBinding() {
+  const modals = useModals();
+  useEffect(() => {
+    history.pushState(null, '', location.href);
+    const onPop = () => {
+      history.pushState(null, '', location.href);
+      if (!modals.dismissTop()) void nav.maybePop();
+    };
+    addEventListener('popstate', onPop);
+    return () => removeEventListener('popstate', onPop);
+  }, [modals]);
+  return null;
+}
+
+const harness = {
+  page: () => padController.page.toJson(),
+  formPage: () => last.form?.get('notes')?.toJson() ?? null,
+  lastChanged: () => last.page?.toJson() ?? null,
+  erasing: () => padController.erasing,
+  pending: () => auth.pendingWrites(),
+  sync: () => auth.syncOutbox(),
+  online: () => auth.client.online.value,
+  pushedPages: () => nav.pages.length,
+};
+
+declare global {
+  interface Window {
+    h: typeof harness;
+  }
+}
+window.h = harness;
+
+for (let i = 0; i < 100 && auth.restoring; i++) await new Promise((r) => setTimeout(r, 50));
+await Promise.all([language.restored, theme.restored]);
+createRoot(document.getElementById('root')!).render(<Page />);
+document.body.dataset.ready = 'true';
