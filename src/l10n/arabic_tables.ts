@@ -10,6 +10,7 @@ import { sessionRows } from './rows/session';
 import { updateRows } from './rows/update';
 import { accountScreensRows } from './rows/account_screens';
 import { shellRows } from './rows/shell';
+import { calendarPlurals, calendarRows } from './rows/calendar';
 
 /** One Arabic plural row; a missing category falls back to "other". */
 export interface PluralRow {
@@ -34,8 +35,13 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   updateRows,
   accountScreensRows,
   shellRows,
+  calendarRows,
 ];
-const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [corePlurals, formattingPlurals];
+const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
+  corePlurals,
+  formattingPlurals,
+  calendarPlurals,
+];
 
 /** English text (exact, context marker included) → Arabic text. */
 export const arabicTexts: ReadonlyMap<string, string> = new Map(
