@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import * as account from './account';
+import * as clinics from './clinics';
 import * as echo from './echo';
 import * as googleSignIn from './google_sign_in';
 import * as reservations from './reservations';
@@ -27,4 +28,5 @@ export const routeModules: readonly RouteModule[] = [
   { register: timeZoneRoutes },
   reservations,
   googleSignIn,
+  clinics,
 ];
