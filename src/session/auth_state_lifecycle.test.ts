@@ -89,7 +89,10 @@ describe('restoring a stored session', () => {
           .script('cachedMe', meRecord()),
     });
     // Left from the previous run, under the account's id.
-    const queueOfDana = new Outbox(new SharedPrefsKv(() => h.kv), { owner: () => 'u1', locks: new PageLocks() });
+    const queueOfDana = new Outbox(new SharedPrefsKv(() => h.kv), {
+      owner: () => 'u1',
+      locks: new PageLocks(),
+    });
     await queueOfDana.add(queuedPost('/clients', { name: 'A' }));
     await settle(vi);
     expect(h.auth.isAuthenticated).toBe(false);

@@ -123,7 +123,6 @@ function GridSessionCardView(props: GridSessionCardProps) {
       type="button"
       data-rid={r.id}
       className="qg-card"
-      aria-label={`${name}, ${time}`}
       aria-pressed={selecting ? picked : undefined}
       style={{
         position: 'absolute',
@@ -162,21 +161,20 @@ function GridSessionCardView(props: GridSessionCardProps) {
           {iconView}
         </span>
       ) : null}
-      <span
-        aria-hidden="true"
-        style={{ display: 'flex', gap: 3, minWidth: 0, alignItems: lines > 1 ? 'flex-start' : 'center' }}
-      >
+      <span style={{ display: 'flex', gap: 3, minWidth: 0, alignItems: lines > 1 ? 'flex-start' : 'center' }}>
         {iconAbove ? null : iconView}
         <span style={nameStyle}>{name}</span>
       </span>
-      {showsTime ? (
-        <span
-          aria-hidden="true"
-          style={{ ...timeFont, whiteSpace: 'nowrap', overflow: 'hidden', lineHeight: 1.2 }}
-        >
-          {time}
-        </span>
-      ) : null}
+      {/* The card is named by its text; a time too long to show is still read out. */}{' '}
+      <span
+        style={
+          showsTime
+            ? { ...timeFont, whiteSpace: 'nowrap', overflow: 'hidden', lineHeight: 1.2 }
+            : { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' }
+        }
+      >
+        {time}
+      </span>
     </button>
   );
 }

@@ -151,7 +151,6 @@ export function AgendaRow({
       border={live ? `1.5px solid ${c.css('blue')}` : undefined}
       onTap={onTap}
       onLongPress={onLongPress}
-      semanticLabel={`${time}, ${name}, ${flag.text}`}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
         <Box
