@@ -159,7 +159,7 @@ test('a session changed elsewhere shows after the socket message, without the pr
   })) as { id: string };
   await expect(cal.card(row.id)).toHaveCount(1);
   await standInApi(token, 'PUT', `/reservations/${row.id}`, { status: 'cancelled' });
-  await expect(cal.card(row.id).locator('span[style*="line-through"]')).toHaveCount(1);
+  await expect(cal.card(row.id).locator('.qg-name')).toHaveCSS('text-decoration-line', 'line-through');
   expect(await sawProgress(page)).toBe(false);
 });
 

@@ -2,6 +2,7 @@ import { addCalendarDays, startOfDay } from '../foundation/calendar_days';
 import { DateTime } from '../foundation/date_time';
 import { appRegional } from '../foundation/regional_prefs';
 import type { Reservation } from '../model/reservation';
+import { localStamp, minuteWithin, sessionStamps } from './local_stamp';
 
 // The arithmetic of the time grid: times of day are whole minutes after local midnight
 // (0 to 1440), dates are local midnights, positions are pixels from the top of the window.
@@ -79,13 +80,7 @@ export function monthLoadWindow(anchor: DateTime): { from: DateTime; to: DateTim
 
 /** The instant's minute within the day, 0 for an earlier date and 1440 for a later one. */
 export function minutesInto(day: DateTime, at: DateTime): number {
-  const d = day.toLocal();
-  const t = at.toLocal();
-  const dayKey = d.year * 10_000 + d.month * 100 + d.day;
-  const atKey = t.year * 10_000 + t.month * 100 + t.day;
-  if (atKey < dayKey) return 0;
-  if (atKey > dayKey) return 1440;
-  return t.hour * 60 + t.minute;
+  return minuteWithin(localStamp(day).dayKey, localStamp(at));
 }
 
 const floorHour = (m: number) => Math.floor(m / 60) * 60;
@@ -101,8 +96,9 @@ export function workingWindow(sessions: readonly Pick<Reservation, 'start' | 'en
     end = ceilHour(prefs.workEnd!);
   }
   for (const r of sessions) {
-    const s = minutesInto(r.start, r.start);
-    const e = minutesInto(r.start, r.end);
+    const { start: from, end: to } = sessionStamps(r);
+    const s = from.minute;
+    const e = minuteWithin(from.dayKey, to);
     if (s < start) start = floorHour(s);
     if (e > end) end = ceilHour(e);
   }
@@ -126,9 +122,11 @@ export function layoutDay(
 ): LaidOutSession[] {
   if (sessions.length === 0) return [];
   const sorted = [...sessions].sort(byStartThenId);
+  const dayKey = localStamp(day).dayKey;
   const spans = sorted.map((r) => {
-    const s = minutesInto(day, r.start);
-    let e = minutesInto(day, r.end);
+    const stamp = sessionStamps(r);
+    const s = minuteWithin(dayKey, stamp.start);
+    let e = minuteWithin(dayKey, stamp.end);
     if (e <= s) e = s + 1;
     return { r, s, e };
   });

@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import { axisWidthFor, hourLabels, isCompactGrid, scrollAfterToggle } from '../../calendar/grid_rules';
+import { sessionStamps } from '../../calendar/local_stamp';
 import { localDayKey } from '../../calendar/schedule_utils';
 import { DayWindow, initialScrollFor, slotAt, workingWindow } from '../../calendar/time_grid_layout';
 import { DateTime } from '../../foundation/date_time';
@@ -14,7 +15,9 @@ import type { Argb } from '../../foundation/theme/argb';
 import { cssColor } from '../../foundation/theme/argb';
 import { tint } from '../../foundation/theme/color_helpers';
 import { useColors } from '../../foundation/theme/use_colors';
+import { useLanguage } from '../../l10n/language_rebuild';
 import type { Reservation } from '../../model/reservation';
+import { cardLook, cardStyles } from './grid_session_card';
 import { DayColumn } from './time_grid_column';
 import { GridHeader, OffHoursStrip } from './time_grid_parts';
 
@@ -86,7 +89,7 @@ export function TimeGrid(props: TimeGridProps) {
   const byDay = new Map<number, Reservation[]>();
   const byId = new Map<string, Reservation>();
   for (const r of reservations) {
-    const key = localDayKey(r.start);
+    const key = sessionStamps(r).start.dayKey;
     let list = byDay.get(key);
     if (list === undefined) byDay.set(key, (list = []));
     list.push(r);
@@ -94,6 +97,12 @@ export function TimeGrid(props: TimeGridProps) {
   }
   const todayKey = localDayKey(now);
   const clock = timePattern();
+  const language = useLanguage();
+  const look = useMemo(
+    () => cardLook(c, compact, k11, clock, language.code),
+    [c, compact, k11, clock, language],
+  );
+  const sheet = useMemo(() => cardStyles(c), [c]);
   const events = useDelegatedTaps(props, byId, days);
 
   return (
@@ -104,6 +113,7 @@ export function TimeGrid(props: TimeGridProps) {
         flexDirection: 'column',
         height: '100%',
         minHeight: 0,
+        ...sheet,
         '& .qg-slot:hover': { background: `${cssColor(tint(c.accent, 0.06))} !important` },
         '& button:focus-visible': {
           outline: `2px solid ${c.css('accent')}`,
@@ -130,7 +140,7 @@ export function TimeGrid(props: TimeGridProps) {
             colors={c}
           />
         ) : null}
-        <div style={{ display: 'flex', height: gridHeight }}>
+        <div className={compact ? 'qg-compact' : undefined} style={{ display: 'flex', height: gridHeight }}>
           <HourAxis window={shown} hourHeight={hourHeight} width={axis} compact={compact} colors={c} />
           {days.map((d, i) => (
             <DayColumn
@@ -147,12 +157,12 @@ export function TimeGrid(props: TimeGridProps) {
               slots={props.onSlotTap != null}
               selectedIds={props.selectedIds}
               selecting={props.selecting}
-              compact={compact}
               leadingBorder={i > 0}
               columnWidth={columnWidth}
-              k11={k11}
               colors={c}
-              clock={clock}
+              look={look}
+              // Cards wait for the first measure, so a week is laid out once, at its width.
+              empty={width === null}
             />
           ))}
         </div>

@@ -10,7 +10,7 @@ import { tint } from '../../foundation/theme/color_helpers';
 import { useLanguage } from '../../l10n/language_rebuild';
 import { tr } from '../../l10n/tr';
 import type { Reservation } from '../../model/reservation';
-import { GridSessionCard } from './grid_session_card';
+import { type CardLook, GridSessionCard } from './grid_session_card';
 
 export interface DayColumnProps {
   /** Its place among the grid's days, which a tapped slot is read back by. */
@@ -26,19 +26,19 @@ export interface DayColumnProps {
   readonly slots: boolean;
   readonly selectedIds: ReadonlySet<string>;
   readonly selecting: boolean;
-  readonly compact: boolean;
   readonly leadingBorder: boolean;
   readonly columnWidth: number;
-  readonly k11: number;
   readonly colors: AppColors;
-  readonly clock: string;
+  readonly look: CardLook;
+  /** Draws no cards, for the build before the grid's width is known. */
+  readonly empty?: boolean;
 }
 
 /** One day of the grid: its background, its empty slots, its cards and, today, the time line. */
 export function DayColumn(props: DayColumnProps) {
   const { date, window, hourHeight, colors: c } = props;
   const height = ((window.endMinute - window.startMinute) * hourHeight) / 60;
-  const laid = layoutDay(props.sessions, date, window.startMinute, hourHeight);
+  const laid = props.empty ? [] : layoutDay(props.sessions, date, window.startMinute, hourHeight);
   const prefs = appRegional();
   const nowTop = props.isToday ? nowLineTop(props.now, window, hourHeight) : null;
   return (
@@ -59,7 +59,7 @@ export function DayColumn(props: DayColumnProps) {
           start={window.startMinute}
           end={window.endMinute}
           hourHeight={hourHeight}
-          clock={props.clock}
+          clock={props.look.clock + props.look.language}
         />
       ) : null}
       {laid.map((l) => (
@@ -70,11 +70,8 @@ export function DayColumn(props: DayColumnProps) {
           icon={cardIcon(l.reservation, props.now)}
           picked={props.selectedIds.has(l.reservation.id)}
           selecting={props.selecting}
-          compact={props.compact}
           columnWidth={props.columnWidth}
-          k11={props.k11}
-          colors={c}
-          clock={props.clock}
+          look={props.look}
         />
       ))}
       {nowTop !== null ? (
