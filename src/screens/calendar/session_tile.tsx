@@ -116,7 +116,9 @@ export function SessionTile({
     !onStart || selectable ? null : <StartButton reservation={r} visit={visit} onStart={onStart} />;
   const ownTitle = !isUnnamedSessionTitle(r.title) && r.title.trim() !== name;
   return (
-    <Box sx={{ opacity: dimmed ? c.dimmedOpacity : 1 }}>
+    // The start button lies over the card rather than in it: a button inside the card's
+    // button would be hidden from screen readers with the rest of the card's content.
+    <Box sx={{ opacity: dimmed ? c.dimmedOpacity : 1, position: 'relative' }}>
       <AppCard
         padding="12px 14px 12px 12px"
         radius={18}
@@ -202,9 +204,21 @@ export function SessionTile({
               {r.notes !== '' ? <NotesRounded sx={{ fontSize: 14, color: c.css('muted') }} /> : null}
             </Box>
           </Box>
-          {start}
+          {start ? <Box sx={{ width: 46, flex: 'none' }} /> : null}
         </Box>
       </AppCard>
+      {start ? (
+        <Box
+          sx={{
+            position: 'absolute',
+            insetInlineEnd: '10px',
+            top: '50%',
+            transform: 'translateY(-50%)',
+          }}
+        >
+          {start}
+        </Box>
+      ) : null}
     </Box>
   );
 }
@@ -233,12 +247,10 @@ function StartButton({
         size="small"
         aria-label={label}
         onClick={(e) => {
-          // The card under it has its own tap.
           e.stopPropagation();
           onStart();
         }}
-        onPointerDown={(e) => e.stopPropagation()}
-        sx={{ marginInlineStart: '8px', flex: 'none' }}
+        sx={{ flex: 'none' }}
       >
         <Icon sx={{ fontSize: 30, color: c.css(resumes ? 'blue' : 'accent') }} />
       </IconButton>
