@@ -44,7 +44,9 @@ for (const size of [phone, desktop]) {
     await cal.open();
     await expect(cal.gridDays()).toHaveCount(7);
     await expect(cal.gridDays().first()).toContainText('Mon');
-    await expect(page.locator('[aria-current="date"]')).toContainText(String(new Date().getDate()));
+    await expect(cal.gridDays().and(page.locator('[aria-current="date"]'))).toContainText(
+      String(new Date().getDate()),
+    );
     // The month and a week either side of it (the other reads are the reminders' 30 days).
     const now = new Date();
     const from = new Date(now.getFullYear(), now.getMonth(), 1 - 7);
@@ -196,7 +198,7 @@ test('a session queued offline shows with its temporary id', async ({ page, cont
   await expect(cal.card(tempId)).toContainText('Queued Client');
 });
 
-test('the off-hours choice survives a reload', async ({ page }) => {
+test('the off-hours, month-panel and colouring choices survive a reload', async ({ page }) => {
   await page.setViewportSize(desktop);
   const cal = new CalendarPage(page);
   await cal.open();
@@ -205,10 +207,53 @@ test('the off-hours choice survives a reload', async ({ page }) => {
   await expect(strips.first()).toHaveAccessibleName(/^Show /);
   await strips.first().click();
   await expect(strips.first()).toHaveAccessibleName(/^Hide /);
+
+  const panel = page.getByRole('complementary', { name: 'Month panel' });
+  await expect(panel).toBeVisible();
+  await expect(panel.getByRole('button', { name: 'All clinics' })).toBeVisible();
+  await page.getByRole('button', { name: 'Hide the month panel' }).click();
+  await expect(panel).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'By patient' }).click();
+  await page.getByRole('menuitem', { name: 'Colour by clinic' }).click();
+  await expect(page.getByRole('button', { name: 'By clinic' })).toBeVisible();
+
   await page.reload();
   await cal.app.started();
   await cal.loaded();
   await expect(strips.first()).toHaveAccessibleName(/^Hide /);
+  await expect(page.getByRole('button', { name: 'Show the month panel' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'By clinic' })).toBeVisible();
+  await page.getByRole('button', { name: 'Show the month panel' }).click();
+  await expect(panel).toBeVisible();
+  // The button's tooltip fades out once the pointer leaves.
+  await page.mouse.move(640, 10);
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+  await cal.screenshot('calendar-panel-desktop-en');
+});
+
+test('a day tapped in the month panel moves the grid; a place chosen there filters the week', async ({
+  page,
+}) => {
+  await page.setViewportSize(desktop);
+  const cal = new CalendarPage(page);
+  await cal.open();
+  const panel = page.getByRole('complementary', { name: 'Month panel' });
+  const before = await cal.title().textContent();
+  const day = new Date().getDate() > 15 ? 3 : 27;
+  await panel.getByRole('gridcell', { name: String(day), exact: true }).click();
+  await expect(cal.title()).not.toHaveText(before ?? '');
+  await expect(
+    page.locator('[data-testid="grid-day"]').filter({ hasText: new RegExp(`^\\D+${day}$`) }),
+  ).toHaveCount(1);
+
+  await cal.chooseView('Week');
+  await panel.getByRole('button', { name: 'Online room' }).click();
+  await expect(cal.progress()).toHaveCount(0);
+  const reads = await sessionReads();
+  expect(reads.at(-1)).toContain('clinic=p-online');
+  await expect(page.getByRole('button', { name: 'Online room' }).first()).toBeVisible();
 });
 
 test.describe('in Arabic', () => {

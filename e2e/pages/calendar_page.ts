@@ -42,7 +42,7 @@ export class CalendarPage {
   }
 
   title() {
-    return this.page.getByRole('heading', { level: 2 }).first();
+    return this.page.getByTestId('calendar-title');
   }
 
   async chooseView(label: string): Promise<void> {

@@ -48,6 +48,14 @@ export const calendarRows: Readonly<Record<string, string>> = {
   'Hide {range}': 'إخفاء {range}',
   Off: 'عطلة',
   'No sessions': 'لا توجد جلسات',
+  'All {places}': 'كل {places}',
+  'Filter by {place}': 'التصفية حسب {place}',
+  'Colour the dots by': 'لون النقاط حسب',
+  'By {p}': 'حسب {p}',
+  'Colour by {p}': 'التلوين حسب {p}',
+  'Month panel': 'لوحة الشهر',
+  'Filter by {p}': 'التصفية حسب {p}',
+  'All {p}': 'كل {p}',
 };
 
 export const calendarPlurals: Readonly<Record<string, PluralRow>> = {};

@@ -242,4 +242,16 @@ describe('places and preferences', () => {
     expect(await prefs.getBool(hideOffHoursKey)).toBe(true);
     expect(await prefs.getBool(sidePanelKey)).toBe(true);
   });
+
+  test('a store that fails leaves the defaults and still lets the grid draw', async () => {
+    const prefs = new MemoryKvStore();
+    prefs.failing = true;
+    const { controller } = harness(prefs);
+    controller.start();
+    await flush();
+    expect([controller.prefsRead, controller.hideOffHours, controller.sidePanel]).toEqual([true, true, true]);
+    controller.setSidePanel(false);
+    await flush();
+    expect(controller.sidePanel).toBe(false);
+  });
 });

@@ -62,6 +62,8 @@ export class CalendarController extends Observable {
   colourBy = DotColourBy.client;
   hideOffHours = true;
   sidePanel = true;
+  /** The device preferences have been read (or could not be); the grid waits for them. */
+  prefsRead = false;
   selecting = false;
   /** Picked session ids, in the order they were picked. */
   picked: ReadonlySet<string> = new Set();
@@ -158,10 +160,11 @@ export class CalendarController extends Observable {
       if (panel !== null) this.sidePanel = panel;
       if (hide !== null) this.hideOffHours = hide;
       if (by === DotColourBy.client || by === DotColourBy.clinic) this.colourBy = by;
-      this.changed();
     } catch {
       // The defaults stay.
     }
+    this.prefsRead = true;
+    this.changed();
   }
 
   private async store(write: (store: KvStore) => Promise<void>): Promise<void> {
@@ -218,6 +221,18 @@ export class CalendarController extends Observable {
 
   goToday(): void {
     this.moveTo(DateTime.now());
+  }
+
+  /** A day tapped in the month panel: the grid moves there. */
+  panelDay(day: DateTime): void {
+    this.moveTo(day);
+  }
+
+  /** The month panel paged to another month: that month loads while the grid keeps its days. */
+  panelMonth(focused: DateTime): void {
+    this.focusedDay = focused;
+    this.changed();
+    this.ensureMonthLoaded(focused, { silent: false });
   }
 
   private moveTo(day: DateTime): void {

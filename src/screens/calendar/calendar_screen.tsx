@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
@@ -6,6 +6,7 @@ import { calendarCountLine, calendarTitle } from '../../calendar/calendar_titles
 import { CalView, hourHeightFor } from '../../calendar/time_grid_layout';
 import type { DateTime } from '../../foundation/date_time';
 import { useMeasuredWidth } from '../../foundation/kit/use_measured_width';
+import { FilterBar } from '../../foundation/layout/filter_bar';
 import { PageHeader } from '../../foundation/layout/page_header';
 import { useNavigator } from '../../foundation/navigation/navigator';
 import { useSnackBars } from '../../foundation/theme/snack_bar_host';
@@ -15,6 +16,8 @@ import type { Reservation } from '../../model/reservation';
 import { useObservable } from '../../platform/use_observable';
 import { useAuthState } from '../../session/auth_context';
 import { CalendarController } from './calendar_controller';
+import { ClinicFilterChip, ColourByChip, TzChip } from './calendar_chips';
+import { SidePanel } from './calendar_side_panel';
 import { CalToolbar } from './calendar_toolbar';
 import { openReservationForm, type ReservationFormRequest } from './session_form_stand_in';
 import { TimeGrid } from './time_grid';
@@ -44,6 +47,9 @@ export default function CalendarScreen() {
   }, [controller]);
   const cal = useObservable(controller);
   const [measure, width] = useMeasuredWidth<HTMLDivElement>();
+  const wide = width !== null && width >= 768;
+  const gridView = cal.view === CalView.day || cal.view === CalView.threeDays || cal.view === CalView.week;
+  const words = auth.words;
 
   const span = cal.span(auth.regional.firstDayOfWeek);
   const visible = cal.visibleInSpan(span);
@@ -85,6 +91,9 @@ export default function CalendarScreen() {
         />
       </Box>
     );
+  } else if (!cal.prefsRead) {
+    // The grid takes its first scroll position from the off-hours choice, so it waits for it.
+    bodyView = null;
   } else {
     bodyView = (
       <TimeGrid
@@ -103,6 +112,41 @@ export default function CalendarScreen() {
       />
     );
   }
+
+  const filters: ReactNode[] = [];
+  if (cal.clinics.length >= 2) {
+    filters.push(
+      <ClinicFilterChip
+        key="place"
+        clinics={cal.clinics}
+        colours={cal.clinicColours}
+        clinicId={cal.clinicId}
+        words={words}
+        onPick={(id) => cal.pickClinic(id)}
+      />,
+      <ColourByChip key="colour" value={cal.colourBy} words={words} onPick={(v) => cal.pickColourBy(v)} />,
+    );
+  }
+  // The time grid shows the zone in its own header.
+  if (cal.view === CalView.month || cal.view === CalView.agenda) filters.push(<TzChip key="zone" />);
+  const panel =
+    wide && cal.sidePanel && gridView ? (
+      <>
+        <SidePanel
+          focusedDay={cal.focusedDay}
+          selectedDay={cal.selectedDay}
+          regional={auth.regional}
+          clinics={cal.clinics}
+          colours={cal.clinicColours}
+          clinicId={cal.clinicId}
+          words={words}
+          onPickClinic={(id) => cal.pickClinic(id)}
+          onDay={(d) => cal.panelDay(d)}
+          onMonth={(d) => cal.panelMonth(d)}
+        />
+        <Box sx={{ width: '1px', flex: 'none', backgroundColor: c.css('border') }} />
+      </>
+    ) : null;
 
   return (
     // The phone's page scrolls as a whole; the calendar keeps its header and toolbar in
@@ -126,9 +170,10 @@ export default function CalendarScreen() {
         onView={(v) => cal.toggleView(v)}
         onSelect={cal.selecting ? () => cal.exitSelect() : hasVisible ? () => cal.enterSelect() : null}
         selecting={cal.selecting}
-        onSidePanel={null}
+        onSidePanel={wide && gridView ? (on) => cal.setSidePanel(on) : null}
         sidePanel={cal.sidePanel}
       />
+      {filters.length > 0 ? <FilterBar filters={filters} trailing={[]} /> : null}
       <Box sx={{ height: 2, flex: 'none' }}>
         {cal.loading ? (
           <LinearProgress
@@ -142,6 +187,7 @@ export default function CalendarScreen() {
         ) : null}
       </Box>
       <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
+        {panel}
         <Box sx={{ flex: '1 1 auto', minWidth: 0, minHeight: 0 }}>{bodyView}</Box>
       </Box>
     </Box>

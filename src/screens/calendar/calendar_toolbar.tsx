@@ -113,6 +113,7 @@ export function CalToolbar(props: CalToolbarProps) {
       <Box sx={{ width: 6 }} />
       <Box
         component="h2"
+        data-testid="calendar-title"
         sx={{ margin: 0, flex: '1 1 auto', minWidth: 0, ...display(16, { color: c.ink }), ...oneLine }}
       >
         {props.title}
