@@ -202,8 +202,15 @@ test('the off-hours, month-panel and colouring choices survive a reload', async 
   await page.setViewportSize(desktop);
   const cal = new CalendarPage(page);
   await cal.open();
-  // Which strips there are depends on the hours the week's sessions reach; there is always one.
+  // The strips follow the hours the shown sessions reach; three days on the demo only has
+  // sessions within working hours, so both strips are there.
+  const threeDaysOn = async () => {
+    await cal.chooseView('Day');
+    for (let i = 0; i < 3; i++) await cal.page_(1);
+  };
+  await threeDaysOn();
   const strips = page.getByRole('button', { name: /^(Show|Hide) \d\d:\d\d – \d\d:\d\d$/ });
+  await expect(strips).toHaveCount(2);
   await expect(strips.first()).toHaveAccessibleName(/^Show /);
   await strips.first().click();
   await expect(strips.first()).toHaveAccessibleName(/^Hide /);
@@ -221,6 +228,7 @@ test('the off-hours, month-panel and colouring choices survive a reload', async 
   await page.reload();
   await cal.app.started();
   await cal.loaded();
+  await threeDaysOn();
   await expect(strips.first()).toHaveAccessibleName(/^Hide /);
   await expect(page.getByRole('button', { name: 'Show the month panel' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'By clinic' })).toBeVisible();

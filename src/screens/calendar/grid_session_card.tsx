@@ -67,7 +67,7 @@ export function cardStyles(c: AppColors): Record<string, object> {
       borderRadius: '8px',
       overflow: 'hidden',
       paddingBlock: '1px',
-      paddingInlineStart: '9px',
+      paddingInlineStart: '5px',
       paddingInlineEnd: '5px',
       display: 'flex',
       flexDirection: 'column',
@@ -81,7 +81,7 @@ export function cardStyles(c: AppColors): Record<string, object> {
       border: `0.8px solid ${c.css('border')}`,
       contain: 'layout paint style',
     },
-    '& .qg-compact .qg-card': { paddingBlock: 0, paddingInlineStart: '5px', paddingInlineEnd: '2px' },
+    '& .qg-compact .qg-card': { paddingBlock: 0, paddingInline: '2px' },
     '& .qg-card.qg-pending': {
       // The warning tint laid over the surface, so the grid lines do not show through.
       background: `linear-gradient(${warning}, ${warning}), ${c.css('surface')}`,
@@ -91,16 +91,22 @@ export function cardStyles(c: AppColors): Record<string, object> {
       background: cssColor(tint(c.accent, 0.12)),
       border: `1.4px solid ${c.css('accent')}`,
     },
-    '& .qg-stripe': { position: 'absolute', top: 0, bottom: 0, insetInlineStart: 0, width: '4px' },
-    '& .qg-compact .qg-stripe': { width: '3px' },
+    // The stripe is the card's start border: inside the rounded, clipped frame it draws the same
+    // band as a stripe of its own would, with one element fewer per card.
+    '& .qg-card, & .qg-card.qg-pending, & .qg-card.qg-picked': { borderInlineStartWidth: '4px' },
+    '& .qg-compact .qg-card, & .qg-compact .qg-card.qg-pending, & .qg-compact .qg-card.qg-picked': {
+      borderInlineStartWidth: '3px',
+    },
     '& .qg-title': { display: 'flex', gap: '3px', minWidth: 0, alignItems: 'center' },
     '& .qg-title.qg-top': { alignItems: 'flex-start' },
+    // Beside an icon the name takes the rest of the row; alone it keeps its own height.
+    '& .qg-title .qg-name': { flex: '1 1 auto' },
     '& .qg-name': {
       ...name,
       lineHeight: 1.25,
       overflow: 'hidden',
       minWidth: 0,
-      flex: '1 1 auto',
+      flex: '0 1 auto',
       whiteSpace: 'nowrap',
       textOverflow: 'ellipsis',
     },
@@ -219,9 +225,9 @@ function GridSessionCardView({
         height: h,
         insetInlineStart: `calc(${(100 * laid.column) / laid.columns}% + 1px)`,
         width: `calc(${100 / laid.columns}% - 2px)`,
+        borderInlineStartColor: cssColor(colour),
       }}
     >
-      <span aria-hidden="true" className="qg-stripe" style={{ background: cssColor(colour) }} />
       {iconAbove ? (
         <span aria-hidden="true" style={{ display: 'block', marginBottom: 1 }}>
           {iconView}
