@@ -11,6 +11,7 @@ import { updateRows } from './rows/update';
 import { accountScreensRows } from './rows/account_screens';
 import { shellRows } from './rows/shell';
 import { handwritingRows } from './rows/handwriting';
+import { calendarPlurals, calendarRows } from './rows/calendar';
 
 /** One Arabic plural row; a missing category falls back to "other". */
 export interface PluralRow {
@@ -36,8 +37,13 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   accountScreensRows,
   shellRows,
   handwritingRows,
+  calendarRows,
 ];
-const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [corePlurals, formattingPlurals];
+const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
+  corePlurals,
+  formattingPlurals,
+  calendarPlurals,
+];
 
 /** English text (exact, context marker included) → Arabic text. */
 export const arabicTexts: ReadonlyMap<string, string> = new Map(

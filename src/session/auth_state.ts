@@ -173,6 +173,11 @@ export class AuthState extends PracticeSession {
     return this._token !== null && this.user !== null;
   }
 
+  /** The device's key-value store, for screens that keep preferences of their own. */
+  get devicePrefs(): SessionDeps['prefs'] {
+    return this.deps.prefs;
+  }
+
   /** The catalogue of server operations, made on first use. */
   get api(): ApiService {
     this._api ??= this.deps.makeApi(this.client, this.outbox);

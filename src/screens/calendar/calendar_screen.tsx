@@ -1,0 +1,195 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
+import { calendarCountLine, calendarTitle } from '../../calendar/calendar_titles';
+import { CalView, hourHeightFor } from '../../calendar/time_grid_layout';
+import type { DateTime } from '../../foundation/date_time';
+import { useMeasuredWidth } from '../../foundation/kit/use_measured_width';
+import { FilterBar } from '../../foundation/layout/filter_bar';
+import { PageHeader } from '../../foundation/layout/page_header';
+import { useNavigator } from '../../foundation/navigation/navigator';
+import { useSnackBars } from '../../foundation/theme/snack_bar_host';
+import { useColors } from '../../foundation/theme/use_colors';
+import { tr } from '../../l10n/tr';
+import type { Reservation } from '../../model/reservation';
+import { useObservable } from '../../platform/use_observable';
+import { useAuthState } from '../../session/auth_context';
+import { CalendarController } from './calendar_controller';
+import { ClinicFilterChip, ColourByChip, TzChip } from './calendar_chips';
+import { SidePanel } from './calendar_side_panel';
+import { CalToolbar } from './calendar_toolbar';
+import { openReservationForm, type ReservationFormRequest } from './session_form_stand_in';
+import { TimeGrid } from './time_grid';
+import { WeekAgenda } from './week_agenda';
+
+/** The views this screen draws; the month view comes with its own body. */
+const shownViews: readonly CalView[] = [CalView.day, CalView.threeDays, CalView.week, CalView.agenda];
+
+/** The "calendar" section: the practice's sessions by day, three days, week or agenda. */
+export default function CalendarScreen() {
+  const auth = useAuthState();
+  const navigator = useNavigator();
+  const snackBars = useSnackBars();
+  const c = useColors();
+  const [controller] = useState(
+    () =>
+      new CalendarController({
+        reservations: (q) => auth.api.reservations(q),
+        clinics: () => auth.api.clinics(),
+        prefs: auth.devicePrefs,
+        onDataChanged: (listener) => auth.dataVersion.subscribe(listener),
+      }),
+  );
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+  const cal = useObservable(controller);
+  const [measure, width] = useMeasuredWidth<HTMLDivElement>();
+  const wide = width !== null && width >= 768;
+  const gridView = cal.view === CalView.day || cal.view === CalView.threeDays || cal.view === CalView.week;
+  const words = auth.words;
+
+  const span = cal.span(auth.regional.firstDayOfWeek);
+  const visible = cal.visibleInSpan(span);
+  const title = calendarTitle(cal.view, span, cal.focusedDay);
+  const countLine = calendarCountLine(visible.length, { filtered: cal.filtered });
+
+  const open = useMemo(() => {
+    const host = {
+      navigator,
+      report: (text: string) => snackBars.show({ message: text, durationMs: 4000, persistent: false }),
+    };
+    return async (request: ReservationFormRequest) => {
+      const result = await openReservationForm(host, request);
+      if ('reservation' in request) {
+        void controller.loadMonth(controller.focusedDay, { silent: true });
+      } else if (result === true) {
+        auth.bumpData();
+        void controller.loadMonth(controller.focusedDay, { silent: true });
+      }
+    };
+  }, [navigator, snackBars, controller, auth]);
+
+  const onSessionTap = (r: Reservation) =>
+    cal.selecting ? cal.togglePick(r) : void open({ reservation: r });
+  const onLongPress = (r: Reservation) => cal.enterSelect(r);
+  const bookAt = (start: DateTime) => void open({ start });
+  const hasVisible = visible.length > 0;
+
+  let bodyView;
+  if (cal.view === CalView.agenda) {
+    bodyView = (
+      <Box sx={{ height: '100%', overflowY: 'auto' }}>
+        <WeekAgenda
+          days={span}
+          sessionsForDay={(d) => cal.visibleForDay(d)}
+          currencySymbol={auth.currencySymbol}
+          onOpen={(r) => void open({ reservation: r })}
+          onLongPress={onLongPress}
+        />
+      </Box>
+    );
+  } else if (!cal.prefsRead) {
+    // The grid takes its first scroll position from the off-hours choice, so it waits for it.
+    bodyView = null;
+  } else {
+    bodyView = (
+      <TimeGrid
+        days={span}
+        reservations={visible}
+        hourHeight={hourHeightFor(width ?? 0)}
+        clinicColours={cal.clinicColours}
+        colourByClinic={cal.colourBy === 'clinic'}
+        onSessionTap={onSessionTap}
+        onSessionLongPress={onLongPress}
+        onSlotTap={cal.selecting ? null : bookAt}
+        selectedIds={cal.picked}
+        selecting={cal.selecting}
+        hideOffHours={cal.hideOffHours}
+        onHideOffHoursChanged={(v) => cal.setHideOffHours(v)}
+      />
+    );
+  }
+
+  const filters: ReactNode[] = [];
+  if (cal.clinics.length >= 2) {
+    filters.push(
+      <ClinicFilterChip
+        key="place"
+        clinics={cal.clinics}
+        colours={cal.clinicColours}
+        clinicId={cal.clinicId}
+        words={words}
+        onPick={(id) => cal.pickClinic(id)}
+      />,
+      <ColourByChip key="colour" value={cal.colourBy} words={words} onPick={(v) => cal.pickColourBy(v)} />,
+    );
+  }
+  // The time grid shows the zone in its own header.
+  if (cal.view === CalView.month || cal.view === CalView.agenda) filters.push(<TzChip key="zone" />);
+  const panel =
+    wide && cal.sidePanel && gridView ? (
+      <>
+        <SidePanel
+          focusedDay={cal.focusedDay}
+          selectedDay={cal.selectedDay}
+          regional={auth.regional}
+          clinics={cal.clinics}
+          colours={cal.clinicColours}
+          clinicId={cal.clinicId}
+          words={words}
+          onPickClinic={(id) => cal.pickClinic(id)}
+          onDay={(d) => cal.panelDay(d)}
+          onMonth={(d) => cal.panelMonth(d)}
+        />
+        <Box sx={{ width: '1px', flex: 'none', backgroundColor: c.css('border') }} />
+      </>
+    ) : null;
+
+  return (
+    // The phone's page scrolls as a whole; the calendar keeps its header and toolbar in
+    // place and scrolls only its body, so it fills the page's box.
+    <Box
+      ref={measure}
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+    >
+      <PageHeader
+        icon={CalendarTodayRounded}
+        title={tr('Calendar')}
+        subtitle={countLine}
+        padding="8px 16px"
+      />
+      <CalToolbar
+        title={title}
+        view={cal.view}
+        views={shownViews}
+        onToday={() => cal.goToday()}
+        onPage={(delta) => cal.page(cal.view, delta)}
+        onView={(v) => cal.toggleView(v)}
+        onSelect={cal.selecting ? () => cal.exitSelect() : hasVisible ? () => cal.enterSelect() : null}
+        selecting={cal.selecting}
+        onSidePanel={wide && gridView ? (on) => cal.setSidePanel(on) : null}
+        sidePanel={cal.sidePanel}
+      />
+      {filters.length > 0 ? <FilterBar filters={filters} trailing={[]} /> : null}
+      <Box sx={{ height: 2, flex: 'none' }}>
+        {cal.loading ? (
+          <LinearProgress
+            aria-label={tr('Loading')}
+            sx={{
+              height: 2,
+              backgroundColor: c.css('subtle'),
+              '& .MuiLinearProgress-bar': { backgroundColor: c.css('accent') },
+            }}
+          />
+        ) : null}
+      </Box>
+      <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
+        {panel}
+        <Box sx={{ flex: '1 1 auto', minWidth: 0, minHeight: 0 }}>{bodyView}</Box>
+      </Box>
+    </Box>
+  );
+}

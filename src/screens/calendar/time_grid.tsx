@@ -1,0 +1,281 @@
+import { useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
+import Box from '@mui/material/Box';
+import { axisWidthFor, hourLabels, isCompactGrid, scrollAfterToggle } from '../../calendar/grid_rules';
+import { sessionStamps } from '../../calendar/local_stamp';
+import { localDayKey } from '../../calendar/schedule_utils';
+import { DayWindow, initialScrollFor, slotAt, workingWindow } from '../../calendar/time_grid_layout';
+import { DateTime } from '../../foundation/date_time';
+import { fmtPattern, timePattern } from '../../foundation/format';
+import { useMeasuredWidth } from '../../foundation/kit/use_measured_width';
+import { useTextScaler } from '../../foundation/layout/screen_metrics';
+import { appRegional } from '../../foundation/regional_prefs';
+import { body } from '../../foundation/theme/app_text';
+import type { AppColors } from '../../foundation/theme/app_colors';
+import type { Argb } from '../../foundation/theme/argb';
+import { cssColor } from '../../foundation/theme/argb';
+import { tint } from '../../foundation/theme/color_helpers';
+import { useColors } from '../../foundation/theme/use_colors';
+import { useLanguage } from '../../l10n/language_rebuild';
+import type { Reservation } from '../../model/reservation';
+import { cardLook, cardStyles } from './grid_session_card';
+import { DayColumn } from './time_grid_column';
+import { GridHeader, OffHoursStrip } from './time_grid_parts';
+
+export interface TimeGridProps {
+  readonly days: readonly DateTime[];
+  readonly reservations: readonly Reservation[];
+  readonly hourHeight: number;
+  readonly clinicColours: ReadonlyMap<string, Argb>;
+  readonly colourByClinic: boolean;
+  readonly onSessionTap: (session: Reservation) => void;
+  readonly onSessionLongPress: (session: Reservation) => void;
+  /** Absent: empty slots cannot be tapped. */
+  readonly onSlotTap?: ((start: DateTime) => void) | null;
+  readonly selectedIds: ReadonlySet<string>;
+  readonly selecting: boolean;
+  readonly hideOffHours: boolean;
+  readonly onHideOffHoursChanged: (hide: boolean) => void;
+}
+
+const longPressMs = 500;
+
+/** The day, three-day and week views: dated header, hour axis, one column per day, off-hours strips. */
+export function TimeGrid(props: TimeGridProps) {
+  const { days, reservations, hourHeight } = props;
+  const c = useColors();
+  const scaler = useTextScaler();
+  const [measure, width] = useMeasuredWidth<HTMLDivElement>();
+  const [hidden, setHidden] = useState(props.hideOffHours);
+  const [shownProp, setShownProp] = useState(props.hideOffHours);
+  // A new value from the screen wins, without moving the scroll position.
+  if (shownProp !== props.hideOffHours) {
+    setShownProp(props.hideOffHours);
+    setHidden(props.hideOffHours);
+  }
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const pendingScroll = useRef<number | null>(null);
+  const now = DateTime.now();
+  const working = workingWindow(reservations);
+  const shown = hidden ? working : DayWindow.wholeDay;
+  const gridHeight = ((shown.endMinute - shown.startMinute) * hourHeight) / 60;
+  const k = scaler.scale(10) / 10;
+  const k11 = scaler.scale(11) / 11;
+  const compact = isCompactGrid(width ?? 0, days.length);
+  const axis = axisWidthFor(compact, k);
+  const columnWidth = width !== null && days.length > 0 ? (width - axis) / days.length : 0;
+
+  const initial = useRef<number | null>(null);
+  if (initial.current === null)
+    initial.current = initialScrollFor(hidden ? working : DayWindow.wholeDay, hourHeight);
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = initial.current ?? 0;
+  }, []);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    const target = pendingScroll.current;
+    if (!el || target === null) return;
+    pendingScroll.current = null;
+    el.scrollTop = Math.min(Math.max(0, target), Math.max(0, el.scrollHeight - el.clientHeight));
+  }, [hidden]);
+
+  const toggle = () => {
+    const next = !hidden;
+    const offset = scroller.current?.scrollTop ?? 0;
+    pendingScroll.current = scrollAfterToggle(offset, next, working.startMinute, hourHeight);
+    setHidden(next);
+    props.onHideOffHoursChanged(next);
+  };
+
+  const byDay = new Map<number, Reservation[]>();
+  const byId = new Map<string, Reservation>();
+  for (const r of reservations) {
+    const key = sessionStamps(r).start.dayKey;
+    let list = byDay.get(key);
+    if (list === undefined) byDay.set(key, (list = []));
+    list.push(r);
+    byId.set(r.id, r);
+  }
+  const todayKey = localDayKey(now);
+  const clock = timePattern();
+  const language = useLanguage();
+  const look = useMemo(
+    () => cardLook(c, compact, k11, clock, language.code),
+    [c, compact, k11, clock, language],
+  );
+  const sheet = useMemo(() => cardStyles(c), [c]);
+  const events = useDelegatedTaps(props, byId, days);
+
+  return (
+    <Box
+      ref={measure}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        ...sheet,
+        '& .qg-slot:hover': { background: `${cssColor(tint(c.accent, 0.06))} !important` },
+        '& button:focus-visible': {
+          outline: `2px solid ${c.css('accent')}`,
+          outlineOffset: '-2px',
+          zIndex: 1,
+        },
+      }}
+    >
+      <GridHeader days={days} axisWidth={axis} compact={compact} now={now} colors={c} k11={k11} />
+      <div
+        ref={scroller}
+        data-testid="time-grid-body"
+        style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', scrollbarGutter: 'stable' }}
+        {...events}
+      >
+        {working.startMinute > 0 ? (
+          <OffHoursStrip
+            start={0}
+            end={working.startMinute}
+            hidden={hidden}
+            top
+            axisWidth={axis}
+            onToggle={toggle}
+            colors={c}
+          />
+        ) : null}
+        <div className={compact ? 'qg-compact' : undefined} style={{ display: 'flex', height: gridHeight }}>
+          <HourAxis window={shown} hourHeight={hourHeight} width={axis} compact={compact} colors={c} />
+          {days.map((d, i) => (
+            <DayColumn
+              key={d.epochMicros}
+              dayIndex={i}
+              date={d}
+              sessions={byDay.get(localDayKey(d)) ?? []}
+              hourHeight={hourHeight}
+              window={shown}
+              isToday={localDayKey(d) === todayKey}
+              now={now}
+              colourByClinic={props.colourByClinic}
+              clinicColours={props.clinicColours}
+              slots={props.onSlotTap != null}
+              selectedIds={props.selectedIds}
+              selecting={props.selecting}
+              leadingBorder={i > 0}
+              columnWidth={columnWidth}
+              colors={c}
+              look={look}
+              // Cards wait for the first measure, so a week is laid out once, at its width.
+              empty={width === null}
+            />
+          ))}
+        </div>
+        {working.endMinute < 1440 ? (
+          <OffHoursStrip
+            start={working.endMinute}
+            end={1440}
+            hidden={hidden}
+            top={false}
+            axisWidth={axis}
+            onToggle={toggle}
+            colors={c}
+          />
+        ) : null}
+      </div>
+    </Box>
+  );
+}
+
+/**
+ * One set of handlers for every card and slot of the grid, found through their data
+ * attributes: a week can hold thousands of cards, and none needs handlers of its own.
+ */
+function useDelegatedTaps(
+  props: TimeGridProps,
+  byId: ReadonlyMap<string, Reservation>,
+  days: readonly DateTime[],
+) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const longPressed = useRef(false);
+  const target = (e: { target: EventTarget }) => {
+    const el = e.target instanceof Element ? e.target : null;
+    const card = el?.closest<HTMLElement>('[data-rid]');
+    if (card) return { session: byId.get(card.dataset.rid!) ?? null, slot: null };
+    const slot = el?.closest<HTMLElement>('[data-slot]');
+    const column = slot?.closest<HTMLElement>('[data-day]');
+    if (!slot || !column) return { session: null, slot: null };
+    const day = days[Number(column.dataset.day)];
+    return { session: null, slot: day ? slotAt(day, Number(slot.dataset.slot)) : null };
+  };
+  const cancel = () => clearTimeout(timer.current);
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      longPressed.current = false;
+      const { session } = target(e);
+      if (!session) return;
+      timer.current = setTimeout(() => {
+        longPressed.current = true;
+        props.onSessionLongPress(session);
+      }, longPressMs);
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    onScroll: cancel,
+    onClick: (e: MouseEvent) => {
+      if (longPressed.current) {
+        longPressed.current = false;
+        return;
+      }
+      const { session, slot } = target(e);
+      if (session) props.onSessionTap(session);
+      else if (slot && props.onSlotTap) props.onSlotTap(slot);
+    },
+    onContextMenu: (e: MouseEvent) => {
+      const { session } = target(e);
+      if (!session) return;
+      e.preventDefault();
+      cancel();
+      if (!longPressed.current) props.onSessionLongPress(session);
+    },
+  };
+}
+
+function hourText(hour: number): string {
+  if (appRegional().clock24) return `${String(hour).padStart(2, '0')}:00`;
+  return fmtPattern(DateTime.local(2000, 1, 1, hour), 'h a').toLowerCase();
+}
+
+function HourAxis({
+  window,
+  hourHeight,
+  width,
+  compact,
+  colors: c,
+}: {
+  window: DayWindow;
+  hourHeight: number;
+  width: number;
+  compact: boolean;
+  colors: AppColors;
+}) {
+  const style = body({ size: 10, weight: 500, color: c.muted });
+  return (
+    <div aria-hidden="true" style={{ position: 'relative', width, flex: 'none' }}>
+      {hourLabels(window, hourHeight).map((l) => (
+        <div
+          key={l.hour}
+          style={{
+            ...style,
+            position: 'absolute',
+            ...(l.pinnedBottom ? { bottom: 0 } : { top: l.top }),
+            insetInlineStart: 0,
+            insetInlineEnd: compact ? 4 : 8,
+            textAlign: 'end',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            lineHeight: '14px',
+          }}
+        >
+          {hourText(l.hour)}
+        </div>
+      ))}
+    </div>
+  );
+}

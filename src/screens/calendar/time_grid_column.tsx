@@ -1,0 +1,196 @@
+import { memo } from 'react';
+import { cardColour, cardIcon, gridLines, nowLineTop, offHoursBands } from '../../calendar/grid_rules';
+import { DayWindow, layoutDay, slotStartsIn } from '../../calendar/time_grid_layout';
+import type { DateTime } from '../../foundation/date_time';
+import { fmtMinuteOfDay, fmtWeekday, isWorkingDay } from '../../foundation/format';
+import { appRegional } from '../../foundation/regional_prefs';
+import type { AppColors } from '../../foundation/theme/app_colors';
+import { type Argb, cssColor } from '../../foundation/theme/argb';
+import { tint } from '../../foundation/theme/color_helpers';
+import { useLanguage } from '../../l10n/language_rebuild';
+import { tr } from '../../l10n/tr';
+import type { Reservation } from '../../model/reservation';
+import { type CardLook, GridSessionCard } from './grid_session_card';
+
+export interface DayColumnProps {
+  /** Its place among the grid's days, which a tapped slot is read back by. */
+  readonly dayIndex: number;
+  readonly date: DateTime;
+  readonly sessions: readonly Reservation[];
+  readonly hourHeight: number;
+  readonly window: DayWindow;
+  readonly isToday: boolean;
+  readonly now: DateTime;
+  readonly colourByClinic: boolean;
+  readonly clinicColours: ReadonlyMap<string, Argb>;
+  readonly slots: boolean;
+  readonly selectedIds: ReadonlySet<string>;
+  readonly selecting: boolean;
+  readonly leadingBorder: boolean;
+  readonly columnWidth: number;
+  readonly colors: AppColors;
+  readonly look: CardLook;
+  /** Draws no cards, for the build before the grid's width is known. */
+  readonly empty?: boolean;
+}
+
+/** One day of the grid: its background, its empty slots, its cards and, today, the time line. */
+export function DayColumn(props: DayColumnProps) {
+  const { date, window, hourHeight, colors: c } = props;
+  const height = ((window.endMinute - window.startMinute) * hourHeight) / 60;
+  const laid = props.empty ? [] : layoutDay(props.sessions, date, window.startMinute, hourHeight);
+  const prefs = appRegional();
+  const nowTop = props.isToday ? nowLineTop(props.now, window, hourHeight) : null;
+  return (
+    <div data-day={props.dayIndex} style={{ position: 'relative', flex: '1 1 0', minWidth: 0, height }}>
+      <ColumnBackground
+        start={window.startMinute}
+        end={window.endMinute}
+        hourHeight={hourHeight}
+        workingDay={isWorkingDay(date)}
+        workStart={prefs.hasWorkingHours ? prefs.workStart! : null}
+        workEnd={prefs.hasWorkingHours ? prefs.workEnd! : null}
+        leadingBorder={props.leadingBorder}
+        colors={c}
+      />
+      {props.slots ? (
+        <SlotCells
+          day={date}
+          start={window.startMinute}
+          end={window.endMinute}
+          hourHeight={hourHeight}
+          clock={props.look.clock + props.look.language}
+        />
+      ) : null}
+      {laid.map((l) => (
+        <GridSessionCard
+          key={l.reservation.id}
+          laid={l}
+          colour={cardColour(l.reservation, props.colourByClinic, props.clinicColours, c)}
+          icon={cardIcon(l.reservation, props.now)}
+          picked={props.selectedIds.has(l.reservation.id)}
+          selecting={props.selecting}
+          columnWidth={props.columnWidth}
+          look={props.look}
+        />
+      ))}
+      {nowTop !== null ? (
+        <div
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            top: nowTop,
+            insetInline: 0,
+            display: 'flex',
+            alignItems: 'center',
+            pointerEvents: 'none',
+            transform: 'translateY(-3.5px)',
+          }}
+        >
+          <span
+            style={{ width: 7, height: 7, borderRadius: '50%', background: c.css('danger'), flex: 'none' }}
+          />
+          <span style={{ flex: '1 1 auto', height: 1.4, background: c.css('danger') }} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+interface BackgroundProps {
+  readonly start: number;
+  readonly end: number;
+  readonly hourHeight: number;
+  readonly workingDay: boolean;
+  readonly workStart: number | null;
+  readonly workEnd: number | null;
+  readonly leadingBorder: boolean;
+  readonly colors: AppColors;
+}
+
+/** Off-hours shade, half-hour lines and the leading border; drawn again only when one of them changes. */
+const ColumnBackground = memo(function ColumnBackground(p: BackgroundProps) {
+  const window = new DayWindow(p.start, p.end);
+  const work = p.workStart !== null && p.workEnd !== null ? { start: p.workStart, end: p.workEnd } : null;
+  const line = p.colors.css('border');
+  const halfLine = cssColor(tint(p.colors.border, 0.45));
+  return (
+    <div aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      {offHoursBands(window, p.hourHeight, p.workingDay, work).map((b) => (
+        <div
+          key={b.top}
+          style={{
+            position: 'absolute',
+            insetInline: 0,
+            top: b.top,
+            height: b.height,
+            background: p.colors.css('offHours'),
+          }}
+        />
+      ))}
+      {gridLines(window, p.hourHeight).map((l) => (
+        <div
+          key={l.y}
+          style={{
+            position: 'absolute',
+            insetInline: 0,
+            // The last line sits on the bottom edge, inside the column.
+            top: Math.min(l.y, ((p.end - p.start) * p.hourHeight) / 60 - 1),
+            height: 1,
+            background: l.hour ? line : halfLine,
+          }}
+        />
+      ))}
+      {p.leadingBorder ? (
+        <div
+          style={{ position: 'absolute', insetBlock: 0, insetInlineStart: 0, width: 1, background: line }}
+        />
+      ) : null}
+    </div>
+  );
+});
+
+interface SlotCellsProps {
+  readonly day: DateTime;
+  readonly start: number;
+  readonly end: number;
+  readonly hourHeight: number;
+  readonly clock: string;
+}
+
+/** The empty half hours of a day as buttons; a tap books a session there. */
+const SlotCells = memo(
+  function SlotCells({ day, start, end, hourHeight }: SlotCellsProps) {
+    useLanguage();
+    const dayText = fmtWeekday(day);
+    return (
+      <>
+        {slotStartsIn(new DayWindow(start, end)).map((m) => (
+          <button
+            key={m}
+            type="button"
+            className="qg-slot"
+            data-slot={m}
+            aria-label={tr('New session on {p} at {t}', { p: dayText, t: fmtMinuteOfDay(m) })}
+            style={{
+              position: 'absolute',
+              insetInline: 0,
+              top: ((m - start) * hourHeight) / 60,
+              height: hourHeight / 2,
+              border: 0,
+              padding: 0,
+              background: 'transparent',
+              cursor: 'pointer',
+            }}
+          />
+        ))}
+      </>
+    );
+  },
+  (a, b) =>
+    a.day.epochMicros === b.day.epochMicros &&
+    a.start === b.start &&
+    a.end === b.end &&
+    a.hourHeight === b.hourHeight &&
+    a.clock === b.clock,
+);
