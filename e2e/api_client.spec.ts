@@ -220,6 +220,8 @@ test.describe('refusals', () => {
     test(name, async ({ page }) => {
       const harness = new ApiHarnessPage(page);
       await harness.open();
+      // Lost access is reported for the token in use; a request without one ends no session.
+      await harness.setToken(await standIn.signIn());
       await standIn.answerNext(answer);
       expect(await harness.get('/version')).toMatchObject({ ok: false, kind: 'ApiException', ...expected });
       expect(await harness.accessLost()).toEqual(expected.isAccessLost ? [expected.status] : []);

@@ -16,6 +16,7 @@ import { cleanupDownloads } from './session/apk_download';
 import { appVersion, initAppVersion } from './session/app_version';
 import { createAuthState } from './session/create_auth_state';
 import { initDeviceTimeZone } from './session/device_time_zone';
+import { withinTime } from './session/within_time';
 import { bindBrowserHistory } from './app/browser_history';
 import { QuillatonApp } from './app/root';
 import { AppRouterDelegate } from './app/router';
@@ -29,6 +30,9 @@ void cleanupDownloads(new WebDownloadFiles(), appVersion);
 
 const kv = new WebKvStore();
 const prefs = () => kv;
+// The stored language (and, for Arabic, its tables) before the first frame, so no English flashes by.
+const language = new LanguageController(kv);
+await withinTime(language.restored, 1500, undefined);
 const router = new AppRouterDelegate();
 const modals = new ModalStack();
 const tour = new TourController(prefs);
@@ -44,7 +48,7 @@ createRoot(document.getElementById('root')!).render(
           overrides: { updateDevice: { selfUpdate: new WebAppSelfUpdate() } },
         }),
         theme: new ThemeController(kv),
-        language: new LanguageController(kv),
+        language,
         tour,
         router,
         modals,

@@ -16,6 +16,7 @@ import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { DatePicker } from '@mui/x-date-pickers/DatePicker';
 import { TimePicker } from '@mui/x-date-pickers/TimePicker';
 import { AppLanguage, setCurrentLanguage } from '../../src/l10n/app_language';
+import '../../src/l10n/arabic_tables';
 import { tr } from '../../src/l10n/tr';
 import { DateTime } from '../../src/foundation/date_time';
 import { customRangeLabel, type CustomRange } from '../../src/foundation/date_ranges';

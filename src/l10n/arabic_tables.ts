@@ -1,3 +1,4 @@
+import { setArabicTables, type PluralRow } from './arabic_store';
 import { coreRows, corePlurals } from './rows/core';
 import { serverAccessRows } from './rows/server_access';
 import { recordsRows } from './rows/records';
@@ -13,13 +14,7 @@ import { shellRows } from './rows/shell';
 import { handwritingRows } from './rows/handwriting';
 import { calendarPlurals, calendarRows } from './rows/calendar';
 
-/** One Arabic plural row; a missing category falls back to "other". */
-export interface PluralRow {
-  readonly one?: string;
-  readonly two?: string;
-  readonly few?: string;
-  readonly other?: string;
-}
+export type { PluralRow } from './arabic_store';
 
 // Each area of the app keeps its rows in its own file under rows/, so that
 // changes to different screens do not collide; together they are the one table.
@@ -57,3 +52,6 @@ export const arabicPlurals: ReadonlyMap<string, PluralRow> = new Map(
 
 export const arabicTextSources = textSources;
 export const arabicPluralSources = pluralSources;
+
+// Loading this module is what makes the Arabic texts available to `tr`.
+setArabicTables(arabicTexts, arabicPlurals);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { MemoryKvStore } from '../platform/kv_store_memory';
 import { AppLanguage, currentLanguage, setCurrentLanguage } from './app_language';
 import { LanguageController } from './language_controller';
+import { tr } from './tr';
 
 afterEach(() => setCurrentLanguage(AppLanguage.english));
 
@@ -42,6 +43,19 @@ describe('LanguageController', () => {
     await c.setLanguage(AppLanguage.arabic);
     await c.setLanguage(AppLanguage.arabic);
     expect(told).toBe(1);
+  });
+
+  test('Arabic is shown with its texts, and a pick made while they load wins over it', async () => {
+    const c = new LanguageController(new MemoryKvStore(), () => AppLanguage.english);
+    await c.restored;
+    await c.setLanguage(AppLanguage.arabic);
+    expect(tr('Dashboard')).toBe('لوحة التحكم');
+    await c.setLanguage(AppLanguage.english);
+    const arabic = c.setLanguage(AppLanguage.arabic);
+    const english = c.setLanguage(AppLanguage.english);
+    await Promise.all([arabic, english]);
+    expect(c.language).toBe(AppLanguage.english);
+    expect(currentLanguage()).toBe(AppLanguage.english);
   });
 
   test('a failing store still restores the device language', async () => {

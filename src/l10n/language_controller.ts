@@ -1,6 +1,7 @@
 import { Observable } from '../platform/observable';
 import type { KvStore } from '../platform/kv_store';
 import { AppLanguage, deviceLanguage, setCurrentLanguage } from './app_language';
+import { loadArabicTables } from './arabic_store';
 
 const prefKey = 'appLanguage';
 
@@ -10,6 +11,8 @@ export class LanguageController extends Observable {
   /** A language was picked; the restore then leaves it alone. */
   private chosen = false;
   private restoring = true;
+  /** Counts picks, so a pick that waited for the Arabic tables does not undo a later one. */
+  private picks = 0;
   /** Settles when the stored choice (or the device language) has been applied. */
   readonly restored: Promise<void>;
 
@@ -37,14 +40,21 @@ export class LanguageController extends Observable {
     if (this.chosen) return;
     // The restore never writes the preference: until the user picks, the device decides.
     const language = stored !== null ? AppLanguage.fromCode(stored) : this.device();
+    if (language === AppLanguage.arabic) await loadArabicTables();
+    // A choice made while the tables were loading wins too.
+    if (this.chosen) return;
     if (language !== this.current) this.apply(language);
   }
 
   /** Applies at once, then stores; picking the current language does nothing once the restore is done. */
   async setLanguage(language: AppLanguage): Promise<void> {
+    // Every pick, even of the language on screen, outdates one still waiting for the Arabic tables.
+    const pick = ++this.picks;
     // During the restore, picking the language on screen is still a choice the stored one must not undo.
     if (language === this.current && !this.restoring) return;
     this.chosen = true;
+    if (language === AppLanguage.arabic) await loadArabicTables();
+    if (pick !== this.picks) return;
     if (language !== this.current) this.apply(language);
     try {
       await this.kv.setString(prefKey, language.code);

@@ -1,5 +1,5 @@
 import { AppLanguage, currentLanguage } from './app_language';
-import { arabicPlurals, arabicTexts, type PluralRow } from './arabic_tables';
+import { arabicPlural, arabicText, type PluralRow } from './arabic_store';
 
 export type TrArgs = Readonly<Record<string, unknown>>;
 
@@ -20,7 +20,7 @@ function fill(text: string, args: TrArgs): string {
 /** The text to show for an English text, in the current language, placeholders filled. */
 export function tr(text: string, args: TrArgs = {}): string {
   let result: string | undefined;
-  if (currentLanguage() === AppLanguage.arabic) result = arabicTexts.get(text);
+  if (currentLanguage() === AppLanguage.arabic) result = arabicText(text);
   if (result === undefined) {
     const marker = text.indexOf('@@');
     result = marker < 0 ? text : text.slice(0, marker);
@@ -47,13 +47,13 @@ export function trPlural(n: number, one: string, other: string, args: TrArgs = {
   const english = n === 1 ? one : other;
   let form = english;
   if (currentLanguage() === AppLanguage.arabic) {
-    const row = arabicPlurals.get(other);
+    const row = arabicPlural(other);
     if (row) {
       const fallback = row.other ?? other;
       const category = arabicPluralCategory(n) as Category | 'zero' | 'many';
       form = (category in row ? row[category as Category] : undefined) ?? fallback;
     } else {
-      form = arabicTexts.get(english) ?? english;
+      form = arabicText(english) ?? english;
     }
   }
   return fill(form, values);
