@@ -9,6 +9,8 @@ export interface Reply {
   readonly body?: Json;
   /** A page for a person's browser, sent in place of a JSON body. */
   readonly html?: string;
+  /** A file's bytes, sent in place of a JSON body with its own "content-type" header. */
+  readonly bytes?: Uint8Array;
   readonly headers?: Readonly<Record<string, string>>;
 }
 

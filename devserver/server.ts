@@ -7,6 +7,7 @@ import { attachRealtime, realtimeOf } from './realtime';
 import { routeModules } from './routes/index';
 import { setVersionAnswer } from './routes/version';
 import { signUpControl } from './routes/sign_up_desk';
+import { clientControl } from './routes/client_controls';
 import { State, type TokenKind } from './state';
 import { TestControl, type CannedAnswer } from './test_control';
 
@@ -188,6 +189,11 @@ function sendReply(
     headers['content-type'] = 'text/html; charset=utf-8';
     return send(res, reply.status, headers, reply.html);
   }
+  if (reply.bytes !== undefined) {
+    res.writeHead(reply.status, headers);
+    res.end(Buffer.from(reply.bytes));
+    return;
+  }
   if (reply.body === undefined) return send(res, reply.status, headers);
   const text = JSON.stringify(reply.body);
   headers['content-type'] = 'application/json; charset=utf-8';
@@ -265,6 +271,11 @@ async function answerControl(
       const replacement = typeof body.token === 'string' ? control.planRefresh(body.token) : null;
       if (replacement === null) return reply(404, { error: 'No session has that token.' });
       return reply(200, { token: replacement });
+    }
+    case 'POST /__test/clients/seed':
+    case 'POST /__test/clients/change': {
+      const answer = clientControl(state, route, body)!;
+      return reply(answer.status, answer.body);
     }
     default: {
       const signUp = signUpControl(state, route, url.searchParams, body);

@@ -1,5 +1,7 @@
 import type { Router } from '../router';
 import * as account from './account';
+import * as clients from './clients';
+import * as clinics from './clinics';
 import * as echo from './echo';
 import * as googleSignIn from './google_sign_in';
 import * as reservations from './reservations';
@@ -27,4 +29,6 @@ export const routeModules: readonly RouteModule[] = [
   { register: timeZoneRoutes },
   reservations,
   googleSignIn,
+  clients,
+  clinics,
 ];
