@@ -10,6 +10,7 @@ import { sessionRows } from './rows/session';
 import { updateRows } from './rows/update';
 import { accountScreensRows } from './rows/account_screens';
 import { shellRows } from './rows/shell';
+import { clientsRows } from './rows/clients';
 
 /** One Arabic plural row; a missing category falls back to "other". */
 export interface PluralRow {
@@ -34,6 +35,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   updateRows,
   accountScreensRows,
   shellRows,
+  clientsRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [corePlurals, formattingPlurals];
 
