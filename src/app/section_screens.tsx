@@ -18,7 +18,9 @@ type SectionScreen = LazyExoticComponent<ComponentType<SectionPageProps>>;
  * The built screens of the sections, by section id; each is its own chunk, loaded when it is
  * first shown. A section without an entry shows its title until its screen is built.
  */
-const sectionScreens: Readonly<Record<string, SectionScreen>> = {};
+const sectionScreens: Readonly<Record<string, SectionScreen>> = {
+  patients: lazy(() => import('../screens/clients/clients_screen')),
+};
 
 const SectionPlaceholder = lazy(() => import('../screens/shell/section_placeholder'));
 
