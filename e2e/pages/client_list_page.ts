@@ -37,7 +37,7 @@ export class ClientListPage {
 
   /** Chooses `option` in the filter whose button reads `label`. */
   async filter(label: string | RegExp, option: string | RegExp): Promise<void> {
-    await this.page.getByRole('button', { name: label }).click();
+    await this.page.getByRole('button', { name: label, exact: true }).click();
     await this.page.getByRole('menuitem', { name: option }).click();
   }
 
