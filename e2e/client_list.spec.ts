@@ -280,6 +280,13 @@ test.describe('in Arabic', () => {
       if (sizeName === 'desktop') {
         await expect(page.getByRole('columnheader').first()).toHaveText('بيانات المريض');
         await expect(list.row('Nour Saleh').locator('[data-cell="Balance"]')).toContainText('مستحق');
+        // Phone numbers and amounts keep their left-to-right order inside the Arabic page.
+        await expect(
+          list.row('Nour Saleh').locator('bdi[dir="ltr"]', { hasText: '+961 76 410 220' }),
+        ).toBeVisible();
+        await expect(list.row('Nour Saleh').locator('[data-cell="Balance"] bdi[dir="ltr"]')).toHaveText(
+          /^\$[\d,]+\.\d\d$/,
+        );
       }
       await expectNoSeriousA11yViolations(page);
       await list.app.screenshot(`client-list-${sizeName}-ar`);

@@ -15,7 +15,7 @@ export const gridGap = 10;
 export const gridMaxCardWidth = 320;
 /** The list's padding at each side. */
 export const sidePadding = 16;
-const overscan = 6;
+const overscan = 4;
 
 /** How many cards of at most 320 px fit side by side, 10 px apart, in `width`. */
 export function gridColumnsFor(width: number): number {
@@ -95,15 +95,20 @@ function WindowedRows({
   return (
     <Box sx={{ position: 'relative', height: v.getTotalSize() }}>
       {v.getVirtualItems().map((item) => (
-        <Box
+        <div
           key={item.key}
           data-index={item.index}
           ref={v.measureElement}
-          sx={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%' }}
-          style={{ transform: `translateY(${item.start}px)` }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            insetInlineStart: 0,
+            width: '100%',
+            transform: `translateY(${item.start}px)`,
+          }}
         >
           {render(clients[item.index]!)}
-        </Box>
+        </div>
       ))}
     </Box>
   );
@@ -135,9 +140,9 @@ function WindowedGrid({
   return (
     <Box sx={{ position: 'relative', height: v.getTotalSize() }}>
       {v.getVirtualItems().map((item) => (
-        <Box
+        <div
           key={item.key}
-          sx={{
+          style={{
             position: 'absolute',
             top: 0,
             insetInlineStart: 0,
@@ -145,16 +150,16 @@ function WindowedGrid({
             height: cardHeight,
             display: 'grid',
             gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-            gap: `${gridGap}px`,
+            gap: gridGap,
+            transform: `translateY(${item.start}px)`,
           }}
-          style={{ transform: `translateY(${item.start}px)` }}
         >
           {clients.slice(item.index * columns, item.index * columns + columns).map((c) => (
-            <Box key={c.id} sx={{ minWidth: 0 }}>
+            <div key={c.id} style={{ minWidth: 0 }}>
               {render(c)}
-            </Box>
+            </div>
           ))}
-        </Box>
+        </div>
       ))}
     </Box>
   );
@@ -181,9 +186,9 @@ function PlainRows({
       }}
     >
       {clients.map((c) => (
-        <Box key={c.id} sx={{ minWidth: 0 }}>
+        <div key={c.id} style={{ minWidth: 0 }}>
           {render(c)}
-        </Box>
+        </div>
       ))}
     </Box>
   );

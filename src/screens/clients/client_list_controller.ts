@@ -177,11 +177,6 @@ export class ClientListController extends Observable {
     );
   }
 
-  /** Place names by id, for the rows. */
-  get clinicNames(): ReadonlyMap<string, string> {
-    return new Map(this.places.map((p) => [p.id, p.name]));
-  }
-
   private cancelSearchTimer(): void {
     if (this.searchTimer !== null) clearTimeout(this.searchTimer);
     this.searchTimer = null;

@@ -71,7 +71,6 @@ export default function ClientsScreen({ api, windowing = true }: ClientsScreenPr
     controller.start();
     return () => controller.stop();
   }, [controller]);
-  const [text, setText] = useState('');
   const [bodyRef, measured] = useMeasuredWidth<HTMLDivElement>();
   const width = measured ?? screen.width;
 
@@ -85,9 +84,11 @@ export default function ClientsScreen({ api, windowing = true }: ClientsScreenPr
   const clinicNames = useMemo(() => new Map(places.map((p) => [p.id, p.name])), [places]);
   const manyPlaces = places.length >= 2;
   const anyInsurance = useMemo(() => shown.some((cl) => cl.provider !== ''), [shown]);
-  const columns = controller.grid
-    ? null
-    : patientColumnsFor(words, anyInsurance, manyPlaces, seesBilling, width);
+  // Made again only when one of its inputs changes, so the rows, which compare their props, stay as they are.
+  const columns = useMemo(
+    () => (controller.grid ? null : patientColumnsFor(words, anyInsurance, manyPlaces, seesBilling, width)),
+    [controller.grid, words, anyInsurance, manyPlaces, seesBilling, width],
+  );
   const cardHeight = patientGridExtent(scaler);
 
   const openNew = useCallback(async () => {
@@ -100,25 +101,16 @@ export default function ClientsScreen({ api, windowing = true }: ClientsScreenPr
   }, [navigator, controller]);
   const onOpen = useCallback((id: string) => nav.goRecord(id), [nav]);
 
-  const rowProps = { currency, clinicNames, facets, seesMoney: seesBilling, onOpen };
+  const rowProps = useMemo(
+    () => ({ currency, clinicNames, facets, seesMoney: seesBilling, onOpen }),
+    [currency, clinicNames, facets, seesBilling, onOpen],
+  );
   const renderRow = (client: Client) => <PatientRow client={client} columns={columns} {...rowProps} />;
   const renderCard = (client: Client) => (
     <PatientGridCard client={client} words={words} height={cardHeight} {...rowProps} />
   );
 
-  const filters = [
-    <FilterSearchField
-      key="search"
-      hint={tr('Search name, phone, email or tag')}
-      value={text}
-      maxWidth={260}
-      onChanged={(t) => {
-        setText(t);
-        controller.onSearchChanged(t);
-      }}
-      onSubmitted={(t) => void controller.runSearch(t)}
-    />,
-  ];
+  const filters = [<SearchBox key="search" controller={controller} />];
   if (facets.tags.length > 0)
     filters.push(
       <FilterSelect
@@ -277,6 +269,23 @@ export default function ClientsScreen({ api, windowing = true }: ClientsScreenPr
         />
       </Box>
     </Box>
+  );
+}
+
+/** The search box keeps its own text, so a keystroke redraws the box alone and not the list. */
+function SearchBox({ controller }: { controller: ClientListController }) {
+  const [text, setText] = useState('');
+  return (
+    <FilterSearchField
+      hint={tr('Search name, phone, email or tag')}
+      value={text}
+      maxWidth={260}
+      onChanged={(t) => {
+        setText(t);
+        controller.onSearchChanged(t);
+      }}
+      onSubmitted={(t) => void controller.runSearch(t)}
+    />
   );
 }
 

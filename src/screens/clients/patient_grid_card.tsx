@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { memo } from 'react';
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import {
   balanceOf,
@@ -24,7 +24,7 @@ export type PatientGridCardProps = Omit<PatientRowProps, 'columns'> & {
 };
 
 /** One client of the grid: who, how to reach them, where, when last seen, defaults, tags and balance. */
-export function PatientGridCard({
+export const PatientGridCard = memo(function PatientGridCard({
   client,
   currency,
   clinicNames,
@@ -48,38 +48,44 @@ export function PatientGridCard({
   const balance = balanceOf(client, currency, c);
   return (
     <RowCard padding={12} onTap={() => onOpen(client.id)}>
-      <Box sx={{ height: height - 26, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minWidth: 0 }}>
+      <div style={{ height: height - 26, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: '10px', minWidth: 0 }}>
           <Avatar name={client.name} id={client.id} photo={client.photo ?? undefined} size={38} />
-          <Box sx={{ minWidth: 0, flex: '1 1 auto' }}>
-            <Box sx={{ ...body({ size: 14.5, weight: 700, color: c.ink }), ...oneLine }}>{client.name}</Box>
+          <div style={{ minWidth: 0, flex: '1 1 auto' }}>
+            <div style={{ ...body({ size: 14.5, weight: 700, color: c.ink }), ...oneLine }}>
+              {client.name}
+            </div>
             {identity !== '' ? (
-              <Box sx={{ ...body({ size: 11.5, color: c.muted }), ...oneLine }}>{identity}</Box>
+              <div style={{ ...body({ size: 11.5, color: c.muted }), ...oneLine }}>{identity}</div>
             ) : null}
-          </Box>
-        </Box>
+          </div>
+        </div>
         <Divider above={10} below={8} />
         <ContactLine client={client} />
         {placeLine !== null ? (
-          <Box sx={{ marginTop: '4px' }}>
+          <div style={{ marginTop: '4px' }}>
             <MetaLine icon={PlaceIcon} text={placeLine} />
-          </Box>
+          </div>
         ) : null}
-        <Box sx={{ marginTop: '4px' }}>
+        <div style={{ marginTop: '4px' }}>
           <MetaLine icon={ClockIcon} text={lastSeen ?? insuranceOf(client)} />
-        </Box>
+        </div>
         {extras.length > 0 ? (
-          <Box sx={{ marginTop: '4px' }}>
-            <MetaLine icon={LocalOfferOutlined} text={extras.join(' · ')} isolate />
-          </Box>
+          <div style={{ marginTop: '4px' }}>
+            <MetaLine icon={LocalOfferOutlined} text={extras.join(' · ')} />
+          </div>
         ) : null}
-        <Box sx={{ marginTop: 'auto', paddingTop: '6px', display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <Box sx={{ flex: '1 1 auto', minWidth: 0, ...display(15, { color: balance?.color }), ...oneLine }}>
-            {balance !== null ? <bdi>{balance.amount}</bdi> : null}
-          </Box>
+        <div
+          style={{ marginTop: 'auto', paddingTop: '6px', display: 'flex', alignItems: 'center', gap: '8px' }}
+        >
+          <div
+            style={{ flex: '1 1 auto', minWidth: 0, ...display(15, { color: balance?.color }), ...oneLine }}
+          >
+            {balance !== null ? <bdi dir="ltr">{balance.amount}</bdi> : null}
+          </div>
           {client.activity !== null ? <SessionsChip client={client} /> : null}
-        </Box>
-      </Box>
+        </div>
+      </div>
     </RowCard>
   );
-}
+});

@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import type { CSSProperties, ReactNode } from 'react';
 import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined';
 import AssessmentOutlined from '@mui/icons-material/AssessmentOutlined';
 import CakeOutlined from '@mui/icons-material/CakeOutlined';
@@ -33,18 +32,18 @@ export function MetaLine({
   text: string;
   size?: number;
   color?: Argb;
-  /** Phone numbers and addresses keep their own order inside Arabic text. */
+  /** Phone numbers, addresses and dates keep their left-to-right order inside Arabic text. */
   isolate?: boolean;
 }) {
   const c = useColors();
   const ink = color ?? c.muted;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0, gap: '5px' }}>
-      <Icon aria-hidden="true" sx={{ fontSize: size + 1.5, color: cssColor(ink), flex: 'none' }} />
-      <Box component="span" sx={{ ...body({ size, color: ink }), ...oneLine, minWidth: 0 }}>
-        {isolate ? <bdi>{text}</bdi> : text}
-      </Box>
-    </Box>
+    <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, gap: 5 }}>
+      <Icon aria-hidden="true" style={{ fontSize: size + 1.5, color: cssColor(ink), flex: 'none' }} />
+      <span style={{ ...body({ size, color: ink }), ...oneLine, minWidth: 0 }}>
+        {isolate ? <bdi dir="ltr">{text}</bdi> : text}
+      </span>
+    </div>
   );
 }
 
@@ -72,39 +71,33 @@ export function TagStrip({ tags }: { tags: readonly string[] }) {
   const c = useColors();
   if (tags.length === 0) return null;
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '4px', minWidth: 0 }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4, minWidth: 0 }}>
       {tags.slice(0, 2).map((t) => (
         <TagChip key={t} label={t} size={11} />
       ))}
       {tags.length > 2 ? (
-        <Box component="span" sx={body({ size: 11, weight: 600, color: c.muted })}>
-          <bdi>+{tags.length - 2}</bdi>
-        </Box>
+        <span style={body({ size: 11, weight: 600, color: c.muted })}>
+          <bdi dir="ltr">+{tags.length - 2}</bdi>
+        </span>
       ) : null}
-    </Box>
+    </div>
   );
 }
 
 function Chip({ children, color, alpha }: { children: ReactNode; color: Argb; alpha: number }) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '4px',
-        maxWidth: '100%',
-        minWidth: 0,
-        paddingInline: '7px',
-        paddingBlock: '3px',
-        borderRadius: '8px',
-        backgroundColor: cssColor(tint(color, alpha)),
-        ...body({ size: 11.5, weight: 600, color }),
-      }}
-    >
-      {children}
-    </Box>
-  );
+  const style: CSSProperties = {
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 4,
+    maxWidth: '100%',
+    minWidth: 0,
+    paddingInline: 7,
+    paddingBlock: 3,
+    borderRadius: 8,
+    backgroundColor: cssColor(tint(color, alpha)),
+    ...body({ size: 11.5, weight: 600, color }),
+  };
+  return <span style={style}>{children}</span>;
 }
 
 /** The client's places as chips: the first two names, then "+" and how many more; "-" for none. */
@@ -112,31 +105,25 @@ export function ClinicChips({ names }: { names: readonly string[] }) {
   const c = useColors();
   if (names.length === 0) return <Dash />;
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px', minWidth: 0 }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, minWidth: 0 }}>
       {names.slice(0, 2).map((name, i) => (
         <Chip key={`${i}:${name}`} color={c.teal} alpha={0.12}>
-          <PlaceIcon aria-hidden="true" sx={{ fontSize: 13, flex: 'none' }} />
-          <Box component="span" sx={{ ...oneLine, minWidth: 0 }}>
-            {name}
-          </Box>
+          <PlaceIcon aria-hidden="true" style={{ fontSize: 13, flex: 'none' }} />
+          <span style={{ ...oneLine, minWidth: 0 }}>{name}</span>
         </Chip>
       ))}
       {names.length > 2 ? (
         <Chip color={c.teal} alpha={0.12}>
-          <bdi>+{names.length - 2}</bdi>
+          <bdi dir="ltr">+{names.length - 2}</bdi>
         </Chip>
       ) : null}
-    </Box>
+    </div>
   );
 }
 
 export function Dash() {
   const c = useColors();
-  return (
-    <Box component="span" sx={body({ size: 12.5, color: c.muted })}>
-      -
-    </Box>
-  );
+  return <span style={body({ size: 12.5, color: c.muted })}>-</span>;
 }
 
 /** The number of sessions held: muted at 0, in the success colour otherwise; "-" without activity. */
@@ -147,8 +134,8 @@ export function SessionsChip({ client }: { client: Client }) {
   const color = n === 0 ? c.muted : c.success;
   return (
     <Chip color={color} alpha={n === 0 ? 0.08 : 0.13}>
-      <AssessmentOutlined aria-hidden="true" sx={{ fontSize: 13 }} />
-      <bdi>{n}</bdi>
+      <AssessmentOutlined aria-hidden="true" style={{ fontSize: 13 }} />
+      <bdi dir="ltr">{n}</bdi>
     </Chip>
   );
 }
@@ -158,28 +145,21 @@ export function LastVisit({ client }: { client: Client }) {
   const c = useColors();
   const a = client.activity;
   if (a === null) return <Dash />;
-  if (a.lastVisit === null)
-    return (
-      <Box component="span" sx={body({ size: 12.5, color: c.muted })}>
-        {tr('Never')}
-      </Box>
-    );
+  if (a.lastVisit === null) return <span style={body({ size: 12.5, color: c.muted })}>{tr('Never')}</span>;
   return <MetaLine icon={ClockIcon} text={fmtDate(a.lastVisit)} size={12.5} color={c.ink} isolate />;
 }
 
 /** The amount in its colour above its note, aligned to the end; empty without a balance. */
 export function BalanceCell({ balance }: { balance: BalanceText | null }) {
   const c = useColors();
-  if (balance === null) return <Box />;
+  if (balance === null) return <div />;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 'none' }}>
-      <Box component="span" sx={{ ...display(15, { color: balance.color }), ...oneLine }}>
-        <bdi>{balance.amount}</bdi>
-      </Box>
-      <Box component="span" sx={body({ size: 11, color: c.muted })}>
-        {balance.note}
-      </Box>
-    </Box>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 'none' }}>
+      <span style={{ ...display(15, { color: balance.color }), ...oneLine }}>
+        <bdi dir="ltr">{balance.amount}</bdi>
+      </span>
+      <span style={body({ size: 11, color: c.muted })}>{balance.note}</span>
+    </div>
   );
 }
 
@@ -187,14 +167,9 @@ export function BalanceCell({ balance }: { balance: BalanceText | null }) {
 export function Divider({ above, below }: { above: number; below: number }) {
   const c = useColors();
   return (
-    <Box
+    <div
       aria-hidden="true"
-      sx={{
-        height: '1px',
-        backgroundColor: c.css('border'),
-        marginTop: `${above}px`,
-        marginBottom: `${below}px`,
-      }}
+      style={{ height: 1, backgroundColor: c.css('border'), marginTop: above, marginBottom: below }}
     />
   );
 }

@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { memo, type ReactNode } from 'react';
 import {
   balanceOf,
   defaultsOf,
@@ -12,7 +11,7 @@ import { columnKeys } from '../../clients/patient_columns';
 import { Avatar } from '../../foundation/kit/avatar';
 import { type ColumnSpec, columnKey } from '../../foundation/layout/column_headers';
 import { RowCard } from '../../foundation/layout/row_card';
-import { body } from '../../foundation/theme/app_text';
+import { body, oneLine } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
 import type { Client } from '../../model/client';
 import type { ClientFacets } from '../../model/client_facets';
@@ -53,33 +52,24 @@ export function PatientCell({
   const identity = identityOf(client, facets.genders);
   const defaults = defaultsOf(client, currency, seesMoney);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px', minWidth: 0, flex: '1 1 auto' }}>
+    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12, minWidth: 0, flex: '1 1 auto' }}>
       <Avatar name={client.name} id={client.id} photo={client.photo ?? undefined} size={40} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '3px', minWidth: 0, flex: '1 1 auto' }}>
-        <Box
-          sx={{
-            ...body({ size: 14.5, weight: 700, color: c.ink }),
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {client.name}
-        </Box>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 3, minWidth: 0, flex: '1 1 auto' }}>
+        <div style={{ ...body({ size: 14.5, weight: 700, color: c.ink }), ...oneLine }}>{client.name}</div>
         {identity !== '' ? <MetaLine icon={IdentityIcon} text={identity} /> : null}
         <ContactLine client={client} />
-        {defaults !== '' ? <MetaLine icon={DefaultsIcon} text={defaults} isolate /> : null}
+        {defaults !== '' ? <MetaLine icon={DefaultsIcon} text={defaults} /> : null}
         <TagStrip tags={client.tags} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
 function Insurance({ client }: { client: Client }) {
   const c = useColors();
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         ...body({ size: 12, color: c.muted }),
         display: '-webkit-box',
         WebkitLineClamp: 2,
@@ -88,12 +78,15 @@ function Insurance({ client }: { client: Client }) {
       }}
     >
       {insuranceOf(client)}
-    </Box>
+    </div>
   );
 }
 
-/** One client of the list: a row of cells by column, or the client cell beside its balance. */
-export function PatientRow(props: PatientRowProps) {
+/**
+ * One client of the list: a row of cells by column, or the client cell beside its balance.
+ * Drawn again only when its props change: scrolling and filtering redraw only the rows that come in.
+ */
+export const PatientRow = memo(function PatientRow(props: PatientRowProps) {
   const { client, currency, clinicNames, columns, onOpen } = props;
   const c = useColors();
   const balance = balanceOf(client, currency, c);
@@ -108,42 +101,42 @@ export function PatientRow(props: PatientRowProps) {
     };
     return (
       <RowCard onTap={() => onOpen(client.id)}>
-        <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+        <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
           {columns.map((col) => (
-            <Box
+            <div
               key={columnKey(col)}
               data-cell={columnKey(col)}
-              sx={{
+              style={{
                 flex: `${col.flex} 1 0`,
                 minWidth: 0,
                 display: 'flex',
                 justifyContent: col.alignment === 'end' ? 'flex-end' : 'flex-start',
-                paddingInlineEnd: col.alignment === 'end' ? 0 : '8px',
+                paddingInlineEnd: col.alignment === 'end' ? 0 : 8,
               }}
             >
               {cells[columnKey(col)]?.() ?? null}
-            </Box>
+            </div>
           ))}
-        </Box>
+        </div>
       </RowCard>
     );
   }
   const lastSeen = lastSeenOf(client);
   return (
     <RowCard onTap={() => onOpen(client.id)}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', width: '100%' }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, width: '100%' }}>
         <PatientCell {...props} />
         <BalanceCell balance={balance} />
-      </Box>
+      </div>
       {lastSeen !== null ? (
         <>
           <Divider above={10} below={8} />
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
             <SessionsChip client={client} />
             <MetaLine icon={ClockIcon} text={lastSeen} />
-          </Box>
+          </div>
         </>
       ) : null}
     </RowCard>
   );
-}
+});
