@@ -7,6 +7,7 @@ import { attachRealtime, realtimeOf } from './realtime';
 import { routeModules } from './routes/index';
 import { setVersionAnswer } from './routes/version';
 import { signUpControl } from './routes/sign_up_desk';
+import { clientControl } from './routes/client_controls';
 import { State, type TokenKind } from './state';
 import { TestControl, type CannedAnswer } from './test_control';
 
@@ -271,6 +272,11 @@ async function answerControl(
       const replacement = typeof body.token === 'string' ? control.planRefresh(body.token) : null;
       if (replacement === null) return reply(404, { error: 'No session has that token.' });
       return reply(200, { token: replacement });
+    }
+    case 'POST /__test/clients/seed':
+    case 'POST /__test/clients/change': {
+      const answer = clientControl(state, route, body)!;
+      return reply(answer.status, answer.body);
     }
     default: {
       const signUp = signUpControl(state, route, url.searchParams, body);

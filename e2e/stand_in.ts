@@ -48,4 +48,10 @@ export const standIn = {
   mailedCode: async (email: string) =>
     (await call<{ code: string }>('GET', `mailbox?email=${encodeURIComponent(email)}`)).code,
   approve: (email: string) => call('POST', 'approve', { email }),
+  /** Adds `count` made-up clients to the demo practice, or replaces its clients with them. */
+  seedClients: (count: number, replace = false) =>
+    call<{ clients: number }>('POST', 'clients/seed', { count, replace }),
+  /** Changes a demo client as another device would; the practice's sockets hear of it. */
+  changeClient: (id: string, changes: Record<string, unknown>) =>
+    call<Record<string, unknown>>('POST', 'clients/change', { id, changes }),
 };

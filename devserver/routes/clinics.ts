@@ -1,13 +1,36 @@
 import { demoPlaces } from '../fixtures/demo_practice';
 import { demoPracticeId } from '../fixtures/me_fixtures';
-import { ok, type ApiRequest, type Reply, type Router } from '../router';
+import type { JsonObject } from '../fixtures/demo_calendar';
+import { ok, type ApiRequest, type Router } from '../router';
+import { perState, type State } from '../state';
 import { practiceOf } from './practice_scope';
 
-/** The practice's places: the demo practice's two clinics and online room; none for any other. */
-function list(req: ApiRequest): Reply {
-  return ok(practiceOf(req) === demoPracticeId ? demoPlaces(new Date()) : []);
+class PracticePlaces {
+  private readonly places = new Map<string, JsonObject[]>();
+
+  of(practice: string): JsonObject[] {
+    let list = this.places.get(practice);
+    if (list === undefined) {
+      // The demo practice has its two clinics and online room; a new practice has no place yet.
+      list = practice === demoPracticeId ? demoPlaces(new Date()) : [];
+      this.places.set(practice, list);
+    }
+    return list;
+  }
 }
 
+const practicePlaces = perState(() => new PracticePlaces());
+
+/** The places of one practice, in the order the practice keeps them. */
+export function placesOf(state: State, practice: string): readonly JsonObject[] {
+  return practicePlaces(state).of(practice);
+}
+
+function list(req: ApiRequest) {
+  return ok(placesOf(req.state, practiceOf(req)).map((p) => structuredClone(p)));
+}
+
+/** The practice's places; only the list so far. */
 export function register(router: Router): void {
   router.get('/clinics', list);
 }

@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import * as account from './account';
 import * as drawings from './drawings';
+import * as clients from './clients';
 import * as clinics from './clinics';
 import * as echo from './echo';
 import * as googleSignIn from './google_sign_in';
@@ -32,5 +33,6 @@ export const routeModules: readonly RouteModule[] = [
   googleSignIn,
   drawings,
   noteImages,
+  clients,
   clinics,
 ];

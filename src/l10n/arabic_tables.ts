@@ -13,6 +13,7 @@ import { accountScreensRows } from './rows/account_screens';
 import { shellRows } from './rows/shell';
 import { handwritingRows } from './rows/handwriting';
 import { calendarPlurals, calendarRows } from './rows/calendar';
+import { clientsRows } from './rows/clients';
 
 export type { PluralRow } from './arabic_store';
 
@@ -33,6 +34,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   shellRows,
   handwritingRows,
   calendarRows,
+  clientsRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { display } from '../theme/app_text';
 import { cssColor } from '../theme/argb';
 import { clientColor } from '../theme/client_color';
+import { inkOn } from '../theme/color_helpers';
 import { useColors } from '../theme/use_colors';
 import { initialsOf } from './initials';
 import { clientPhotoKey } from './picture_cache';
@@ -27,11 +28,12 @@ export function Avatar({ name, id, size, neutral = false, photo }: AvatarProps) 
   const c = useColors();
   const loader = useContext(ClientPhotoLoaderContext);
   const radius = `${size * 0.36}px`;
+  const fill = clientColor(id ?? '');
   const initials = (
     <Box
       aria-hidden="true"
       // Inline, so the hero gradient keeps its corners in right-to-left pages too.
-      style={{ background: neutral ? c.heroGradient : cssColor(clientColor(id ?? '')) }}
+      style={{ background: neutral ? c.heroGradient : cssColor(fill) }}
       sx={{
         width: size,
         height: size,
@@ -39,7 +41,8 @@ export function Avatar({ name, id, size, neutral = false, photo }: AvatarProps) 
         display: 'grid',
         placeItems: 'center',
         ...display(size * 0.34, { weight: 800, letterSpacing: 0 }),
-        color: '#ffffff',
+        // White only where it reads: several of the id colours are too light for it.
+        color: neutral ? '#ffffff' : cssColor(inkOn(fill)),
         lineHeight: 1,
         userSelect: 'none',
       }}

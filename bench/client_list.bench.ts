@@ -1,0 +1,236 @@
+import type { Page } from '@playwright/test';
+import { median, percentile, type Bench, type BenchRow } from './bench_kit';
+
+// The clients screen with 10,000 clients handed over by a fake server catalogue, beside the
+// same screen building every row (no windowing), each on a fresh page of the same run.
+
+const frame = 16;
+const rowsSelector = '[data-client-list] [role="button"]';
+
+interface Figures {
+  /** Reading the answer: queued writes laid over, every record read. */
+  readMs: number;
+  /** From the answer's arrival to its rows laid out: records, counts, first rows. */
+  applyMs: number;
+  /** The part of that which is drawing the screen. */
+  renderMs: number;
+  keystrokeMs: number[];
+  filterMs: number[];
+  frames: number[];
+  longFrames: number;
+  mostRows: number;
+}
+
+async function open(page: Page, origin: string, windowing: boolean): Promise<void> {
+  // The benchmark runs under tsx, whose transform names inner functions through a helper the page lacks.
+  await page.addInitScript('window.__name = (f) => f');
+  await page.goto(`${origin}/bench/pages/client_list.html?windowing=${windowing ? 1 : 0}`);
+  await page.waitForFunction(() => typeof window.clientBench === 'object');
+  await page.getByRole('status').waitFor();
+}
+
+/** Times the answer: from handing it over until its rows are in the page and laid out. */
+async function timeAnswer(page: Page): Promise<{ readMs: number; applyMs: number }> {
+  return page.evaluate(
+    () =>
+      new Promise<{ readMs: number; applyMs: number }>((resolve) => {
+        const t0 = performance.now();
+        const seen = new MutationObserver(() => {
+          if (document.querySelector('[data-client-list] [role="button"]') === null) return;
+          seen.disconnect();
+          void document.body.offsetHeight;
+          resolve({ readMs: window.clientBench.timings.readMs, applyMs: performance.now() - t0 });
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
+        window.clientBench.answer();
+      }),
+  );
+}
+
+/** Runs `act` in the page and times it up to the layout of what it changed (React renders in the same task). */
+async function timeAct(page: Page, act: string): Promise<number> {
+  return page.evaluate(async (body) => {
+    const run = new Function(body) as () => void;
+    await new Promise((r) => requestAnimationFrame(r));
+    const t0 = performance.now();
+    run();
+    // Discrete events render before the microtasks after them end.
+    await Promise.resolve();
+    void document.body.offsetHeight;
+    return performance.now() - t0;
+  }, act);
+}
+
+const typeLetter = (letter: string) => `
+  const input = document.querySelector('input[type="search"]');
+  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+  setter.call(input, input.value + ${JSON.stringify(letter)});
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+`;
+
+const chooseFilter = (label: string) => `
+  const item = [...document.querySelectorAll('[role="menuitem"]')].find((m) => m.textContent.startsWith(${JSON.stringify(label)}));
+  item.click();
+`;
+
+async function openBalanceMenu(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: /^(Balance|Owing|In credit)/, exact: false })
+    .first()
+    .click();
+  await page.getByRole('menuitem').first().waitFor();
+}
+
+/** Scrolls the list from its top to its end, 200 px a frame, noting frame times and rows in the page. */
+async function scrollThrough(
+  page: Page,
+  maxFrames: number,
+): Promise<{ frames: number[]; longFrames: number; mostRows: number }> {
+  return page.evaluate(
+    ({ selector, maxFrames }) =>
+      new Promise<{ frames: number[]; longFrames: number; mostRows: number }>((resolve) => {
+        const list = document.querySelector('[data-client-list]') as HTMLElement;
+        list.scrollTop = 0;
+        let longFrames = 0;
+        const watch = new PerformanceObserver((entries) => {
+          for (const e of entries.getEntries()) if (e.duration > 50) longFrames++;
+        });
+        try {
+          watch.observe({ type: 'long-animation-frame', buffered: false });
+        } catch {
+          // A browser without the entry type counts none.
+        }
+        const frames: number[] = [];
+        let mostRows = 0;
+        let last = -1;
+        const step = (now: number) => {
+          if (last >= 0) frames.push(now - last);
+          last = now;
+          mostRows = Math.max(mostRows, document.querySelectorAll(selector).length);
+          if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1 || frames.length >= maxFrames) {
+            setTimeout(() => {
+              watch.disconnect();
+              resolve({ frames, longFrames, mostRows });
+            }, 100);
+            return;
+          }
+          list.scrollTop += 200;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { selector: rowsSelector, maxFrames },
+  );
+}
+
+/**
+ * The yardstick builds 10,000 rows on every change, which takes seconds each time: it types
+ * fewer letters, changes the filter fewer times and scrolls only its first 600 frames.
+ */
+async function measure(page: Page, origin: string, windowing: boolean): Promise<Figures> {
+  const log = (what: string) =>
+    console.log(`client list (${windowing ? 'windowed' : 'without windowing'}): ${what}`);
+  await open(page, origin, windowing);
+  const { readMs, applyMs } = await timeAnswer(page);
+  log('answer applied');
+  await page.waitForTimeout(300);
+  const keystrokeMs: number[] = [];
+  for (const letter of windowing ? 'abcdefgh' : 'abc') {
+    keystrokeMs.push(await timeAct(page, typeLetter(letter)));
+    await page.waitForTimeout(40);
+  }
+  // Back to the whole list before the filter and the scroll.
+  await page.getByRole('searchbox').fill('');
+  await page.getByRole('searchbox').press('Enter');
+  await page.waitForTimeout(500);
+  const filterMs: number[] = [];
+  log('typed');
+  const labels = ['Owing', 'In credit', 'All balances', 'Owing', 'In credit', 'All balances'];
+  for (const label of windowing ? labels : labels.slice(0, 3)) {
+    await openBalanceMenu(page);
+    filterMs.push(await timeAct(page, chooseFilter(label)));
+    await page.waitForTimeout(300);
+  }
+  log('filtered');
+  const scroll = await scrollThrough(page, windowing ? Number.POSITIVE_INFINITY : 600);
+  log('scrolled');
+  return { readMs, applyMs, renderMs: applyMs - readMs, keystrokeMs, filterMs, ...scroll };
+}
+
+const bench: Bench = {
+  name: 'client list',
+  async run({ page, origin }) {
+    const ours = await measure(page, origin, true);
+    const plain = await measure(page, origin, false);
+    const vs = (value: number) => ({ name: 'without windowing', value });
+    const under = (value: number, limit: number, text = `under ${limit} ms`) => ({
+      text,
+      met: value < limit,
+    });
+    const rows: BenchRow[] = [
+      {
+        name: 'keystroke in the search box (median)',
+        unit: 'ms',
+        ours: median(ours.keystrokeMs),
+        yardstick: vs(median(plain.keystrokeMs)),
+        target: under(Math.max(...ours.keystrokeMs), frame, 'every one under 16 ms'),
+      },
+      {
+        name: 'balance filter change (median)',
+        unit: 'ms',
+        ours: median(ours.filterMs),
+        yardstick: vs(median(plain.filterMs)),
+        target: under(Math.max(...ours.filterMs), frame, 'every one under 16 ms'),
+      },
+      {
+        name: '10,000 answer: records read and queued writes laid over',
+        unit: 'ms',
+        ours: ours.readMs,
+        yardstick: vs(plain.readMs),
+      },
+      {
+        name: '10,000 answer applied: read, counts, first rows',
+        unit: 'ms',
+        ours: ours.applyMs,
+        yardstick: vs(plain.applyMs),
+      },
+      {
+        name: '10,000 answer: rendering',
+        unit: 'ms',
+        ours: ours.renderMs,
+        yardstick: vs(plain.renderMs),
+        target: under(ours.renderMs, frame),
+      },
+      {
+        name: 'scroll 200 px a frame, top to bottom (yardstick: its first 600 frames): median frame',
+        unit: 'ms',
+        ours: median(ours.frames),
+        yardstick: vs(median(plain.frames)),
+      },
+      {
+        name: 'scroll 200 px a frame: p99 frame',
+        unit: 'ms',
+        ours: percentile(ours.frames, 99),
+        yardstick: vs(percentile(plain.frames, 99)),
+        target: under(percentile(ours.frames, 99), 16.7, 'under 16.7 ms'),
+      },
+      {
+        name: 'scroll: frames over 50 ms',
+        unit: 'frames',
+        ours: ours.longFrames,
+        yardstick: vs(plain.longFrames),
+        target: { text: 'none', met: ours.longFrames === 0 },
+      },
+      {
+        name: 'scroll: most rows in the page',
+        unit: 'rows',
+        ours: ours.mostRows,
+        yardstick: vs(plain.mostRows),
+        target: { text: 'at most about 60', met: ours.mostRows <= 60 },
+      },
+    ];
+    return rows;
+  },
+};
+
+export default bench;

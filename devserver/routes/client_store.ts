@@ -1,0 +1,185 @@
+import type { JsonObject } from '../fixtures/demo_calendar';
+import { demoPractice } from '../fixtures/demo_practice';
+import { balanceOf, withRunningBalance } from '../fixtures/demo_sessions';
+import { generatedClients } from '../fixtures/generated_clients';
+import { demoPracticeId } from '../fixtures/me_fixtures';
+import { perState, type State } from '../state';
+import { placesOf } from './clinics';
+import { OperationAnswers } from './op_answers';
+import { reservationStore } from './reservation_store';
+
+export type Row = JsonObject;
+
+export interface History {
+  readonly sessions: number;
+  readonly lastVisit: string | null;
+}
+
+const noHistory: History = { sessions: 0, lastVisit: null };
+
+/** Whole years from the birth day to today; none for a missing or unreadable day. */
+export function ageOn(dob: unknown, today: Date): number | null {
+  if (typeof dob !== 'string') return null;
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(dob);
+  if (m === null) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  let age = today.getFullYear() - y;
+  if (today.getMonth() + 1 < mo || (today.getMonth() + 1 === mo && today.getDate() < d)) age--;
+  return age >= 0 ? age : null;
+}
+
+/**
+ * One practice's clients, their ledgers and what they did before the stand-in's month; the
+ * answers already given to client writes with an operation id.
+ */
+export class ClientStore {
+  /** By id, in the order they were added. */
+  readonly clients = new Map<string, Row>();
+  readonly ledgers = new Map<string, Row[]>();
+  readonly history = new Map<string, History>();
+  readonly answers = new OperationAnswers();
+  private generated = 0;
+
+  constructor(
+    readonly state: State,
+    readonly practice: string,
+    readonly newId: (prefix: string) => string,
+  ) {
+    if (practice !== demoPracticeId) return;
+    const seed = demoPractice(new Date());
+    for (const client of seed.clients) {
+      const { balance: _b, activity: _a, ...stored } = structuredClone(client);
+      const id = stored['id'] as string;
+      this.add(stored, structuredClone(seed.ledgers.get(id) ?? []));
+    }
+  }
+
+  add(client: Row, ledger: Row[] = [], history: History = noHistory): void {
+    const id = client['id'] as string;
+    this.clients.set(id, client);
+    this.ledgers.set(id, ledger);
+    this.history.set(id, history);
+    this.settle(id);
+  }
+
+  remove(id: string): void {
+    this.clients.delete(id);
+    this.ledgers.delete(id);
+    this.history.delete(id);
+  }
+
+  ledgerOf(id: string): Row[] {
+    let lines = this.ledgers.get(id);
+    if (lines === undefined) {
+      lines = [];
+      this.ledgers.set(id, lines);
+    }
+    return lines;
+  }
+
+  /** After a ledger change: charges paid in full are marked so, and running balances follow. */
+  settle(id: string): void {
+    const lines = this.ledgerOf(id);
+    for (const charge of lines) {
+      if (charge['type'] === 'charge') charge['paid'] = this.dueOn(id, charge) === 0;
+    }
+    withRunningBalance(lines);
+  }
+
+  /** What is still due on a charge: its amount less the payments that settle it. */
+  dueOn(id: string, charge: Row): number {
+    const paid = this.ledgerOf(id)
+      .filter((l) => l['type'] !== 'charge' && l['settles'] === charge['id'])
+      .reduce((sum, l) => sum + (l['amountCents'] as number), 0);
+    return Math.max(0, (charge['amountCents'] as number) - paid);
+  }
+
+  /** Adds `count` made-up clients, or replaces every client with them. */
+  generate(count: number, replace: boolean): number {
+    if (replace) {
+      for (const id of [...this.clients.keys()]) this.remove(id);
+    }
+    const places = placesOf(this.state, this.practice).map((p) => p['id'] as string);
+    for (const g of generatedClients(count, {
+      places,
+      first: this.generated + 1,
+      seed: this.generated + 7,
+    })) {
+      this.add(g.client, g.ledger, g.history);
+    }
+    this.generated += count;
+    return this.clients.size;
+  }
+
+  /** The clients as the server answers them: with age, balance and activity, in the server's order. */
+  view(today: Date = new Date()): Row[] {
+    const held = this.heldSessions();
+    const rows = [...this.clients.values()].map((c) => this.viewOf(c, held, today));
+    const collator = new Intl.Collator('en', { sensitivity: 'base' });
+    return rows.sort((a, b) => collator.compare(a['name'] as string, b['name'] as string));
+  }
+
+  viewOne(id: string, today: Date = new Date()): Row | null {
+    const client = this.clients.get(id);
+    return client === undefined ? null : this.viewOf(client, this.heldSessions(), today);
+  }
+
+  private viewOf(client: Row, held: Map<string, History>, today: Date): Row {
+    const id = client['id'] as string;
+    const before = this.history.get(id) ?? noHistory;
+    const now = held.get(id) ?? noHistory;
+    const last = [before.lastVisit, now.lastVisit]
+      .filter((v): v is string => v !== null)
+      .sort()
+      .at(-1);
+    return {
+      ...structuredClone(client),
+      age: ageOn(client['dob'], today),
+      balance: balanceOf(this.ledgerOf(id)),
+      activity: { sessions: before.sessions + now.sessions, lastVisit: last ?? null },
+    };
+  }
+
+  /** Held sessions of the practice's calendar, counted per client. */
+  private heldSessions(): Map<string, History> {
+    const out = new Map<string, History>();
+    for (const s of reservationStore(this.state, this.practice).sessions.values()) {
+      if (s['status'] !== 'completed') continue;
+      const client = s['client'];
+      const id = typeof client === 'string' ? client : ((client as JsonObject | null)?.['id'] as string);
+      const was = out.get(id) ?? noHistory;
+      const start = s['start'] as string;
+      out.set(id, {
+        sessions: was.sessions + 1,
+        lastVisit: was.lastVisit === null || start > was.lastVisit ? start : was.lastVisit,
+      });
+    }
+    return out;
+  }
+}
+
+class PracticeClients {
+  private readonly stores = new Map<string, ClientStore>();
+  private next = 1;
+  // Ids unique across practices, so no practice's id can name another's client or line.
+  private readonly newId = (prefix: string) => `${prefix}-new-${this.next++}`;
+
+  constructor(private readonly state: State) {}
+
+  of(practice: string): ClientStore {
+    let store = this.stores.get(practice);
+    if (store === undefined) {
+      store = new ClientStore(this.state, practice, this.newId);
+      this.stores.set(practice, store);
+    }
+    return store;
+  }
+}
+
+// Every practice starts again from the seed whenever the stand-in is reset.
+const practiceClients = perState((state) => new PracticeClients(state));
+
+/** The clients of one practice. */
+export function clientStore(state: State, practice: string): ClientStore {
+  return practiceClients(state).of(practice);
+}

@@ -1,0 +1,139 @@
+import type { JsonObject } from '../fixtures/demo_calendar';
+import { ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
+import { bodyOf } from './account_store';
+import { BodyError, clientFromBody } from './client_body';
+import { register as registerLedger } from './client_ledger';
+import { changed, invalid, missingClient, storeOf } from './client_scope';
+import type { Row } from './client_store';
+import { placesOf } from './clinics';
+import { register as registerExports } from './exports';
+import { forbidden, holds } from './practice_access';
+import { practiceOf } from './practice_scope';
+
+const lower = (v: unknown) => (typeof v === 'string' ? v.toLowerCase() : '');
+const digits = (v: string) => v.replace(/\D+/g, '');
+
+/** "q" finds a client by a part of its name, phone, e-mail or a tag, ignoring case; a phone also by its digits. */
+export function matchesQuery(client: Row, q: string): boolean {
+  const wanted = q.trim().toLowerCase();
+  if (wanted === '') return true;
+  const tags = Array.isArray(client['tags']) ? client['tags'] : [];
+  if ([client['name'], client['phone'], client['email'], ...tags].some((v) => lower(v).includes(wanted)))
+    return true;
+  const typedDigits = digits(wanted);
+  return typedDigits.length >= 3 && typedDigits === wanted.replace(/[\s+()-]/g, '')
+    ? digits(String(client['phone'] ?? '')).includes(typedDigits)
+    : false;
+}
+
+function providerOf(client: Row): string {
+  const ins = client['insurance'];
+  return typeof ins === 'object' && ins !== null && !Array.isArray(ins) ? String(ins['provider'] ?? '') : '';
+}
+
+function list(req: ApiRequest): Reply {
+  if (!holds(req, 'clients', { seeing: true })) return forbidden();
+  const q = req.query.get('q') ?? '';
+  const clinic = req.query.get('clinic') ?? '';
+  const insurance = lower(req.query.get('insurance') ?? '');
+  const tag = lower(req.query.get('tag') ?? '');
+  const rows = storeOf(req)
+    .view()
+    .filter((c) => matchesQuery(c, q))
+    .filter((c) => clinic === '' || (c['clinics'] as string[]).includes(clinic))
+    .filter((c) => insurance === '' || lower(providerOf(c)) === insurance)
+    .filter((c) => tag === '' || (c['tags'] as string[]).some((t) => lower(t) === tag));
+  return ok(rows);
+}
+
+/** The insurance providers and tags that clients of the practice carry, each once, in order. */
+function facets(req: ApiRequest): Reply {
+  if (!holds(req, 'clients', { seeing: true })) return forbidden();
+  const providers = new Map<string, string>();
+  const tags = new Map<string, string>();
+  for (const c of storeOf(req).clients.values()) {
+    const p = providerOf(c).trim();
+    if (p !== '' && !providers.has(p.toLowerCase())) providers.set(p.toLowerCase(), p);
+    for (const t of (c['tags'] as string[] | undefined) ?? [])
+      if (!tags.has(t.toLowerCase())) tags.set(t.toLowerCase(), t);
+  }
+  const collator = new Intl.Collator('en', { sensitivity: 'base' });
+  return ok({
+    providers: [...providers.values()].sort(collator.compare),
+    tags: [...tags.values()].sort(collator.compare),
+  });
+}
+
+function placeIds(req: ApiRequest): string[] {
+  return placesOf(req.state, practiceOf(req)).map((p) => p['id'] as string);
+}
+
+function create(req: ApiRequest): Reply {
+  if (!holds(req, 'clients')) return forbidden();
+  const store = storeOf(req);
+  const body = bodyOf(req.body);
+  const userId = req.user!.id;
+  const earlier = store.answers.of(userId, body._opId);
+  if (earlier !== null) return earlier;
+  const blank: JsonObject = {
+    id: store.newId('c'),
+    name: '',
+    phone: '',
+    email: '',
+    notes: '',
+    fields: {},
+    clinics: [],
+    language: '',
+    notifyByEmail: true,
+    dob: null,
+    gender: '',
+    tags: [],
+    insurance: { provider: '', memberNumber: '' },
+  };
+  let client: JsonObject;
+  try {
+    client = clientFromBody(blank, body, placeIds(req), true);
+  } catch (e) {
+    if (e instanceof BodyError) return invalid(e.message);
+    throw e;
+  }
+  store.add(client);
+  const reply = ok(store.viewOne(client['id'] as string) as Json, 201);
+  return changed(req, store.answers.remember(userId, body._opId, reply));
+}
+
+function update(req: ApiRequest): Reply {
+  if (!holds(req, 'clients')) return forbidden();
+  const store = storeOf(req);
+  const id = req.params.id!;
+  const stored = store.clients.get(id);
+  if (stored === undefined) return missingClient();
+  try {
+    store.clients.set(id, clientFromBody(stored, bodyOf(req.body), placeIds(req), false));
+  } catch (e) {
+    if (e instanceof BodyError) return invalid(e.message);
+    throw e;
+  }
+  return changed(req, ok(store.viewOne(id) as Json));
+}
+
+function remove(req: ApiRequest): Reply {
+  if (!holds(req, 'clients')) return forbidden();
+  const store = storeOf(req);
+  const id = req.params.id!;
+  if (!store.clients.has(id)) return missingClient();
+  store.remove(id);
+  return changed(req, ok({}));
+}
+
+/** The practice's clients: listed with filters and facets, created, edited, deleted; and their ledgers. */
+export function register(router: Router): void {
+  // Fixed segments first, so "facets" and "export.xlsx" are never read as client ids.
+  registerExports(router);
+  router.get('/clients/facets', facets);
+  router.get('/clients', list);
+  router.post('/clients', create);
+  router.put('/clients/:id', update);
+  router.delete('/clients/:id', remove);
+  registerLedger(router);
+}

@@ -1,0 +1,52 @@
+/** The client list, the client helpers and the spreadsheet export menu. */
+export const clientsRows: Readonly<Record<string, string>> = {
+  // Money standings and the words under an amount.
+  'Payment due': 'دفعة مستحقة',
+  'In credit': 'رصيد دائن',
+  'Fully paid': 'مدفوع بالكامل',
+  'Nothing charged': 'لا رسوم',
+  owing: 'مستحق',
+  'in credit': 'دائن',
+  'paid up': 'مسدَّد',
+  'nothing charged': 'بلا رسوم',
+  pending: 'معلّق',
+  // The lines and cells of a client.
+  'No insurance': 'بلا تأمين',
+  'Never seen': 'لم يزر بعد',
+  'Last seen {p}': 'آخر زيارة {p}',
+  Never: 'أبدًا',
+  '{n} {places}': '{n} {places}',
+  '{personTitle} info': 'بيانات {personTitle}',
+  'Last visit': 'آخر زيارة',
+  Insurance: 'التأمين',
+  Balance: 'الرصيد',
+  // The page, its filters and actions.
+  'Add {person}': 'إضافة {person}',
+  'Search name, phone, email or tag': 'ابحث بالاسم أو الهاتف أو البريد أو الوسم',
+  Tag: 'الوسم',
+  'Any tag': 'أي وسم',
+  'All {places}': 'كل {places}',
+  'All balances': 'كل الأرصدة',
+  // Clients who owe money, as a filter; a session's "Owing" (payment due) reads otherwise.
+  'Owing@@clients': 'مدينون',
+  'Owing ({p})': 'مدينون ({p})',
+  'In credit ({p})': 'رصيد دائن ({p})',
+  'Any insurance': 'أي تأمين',
+  Import: 'استيراد',
+  Export: 'تصدير',
+  'Export Excel': 'تصدير Excel',
+  'Export {p} (Excel)': 'تصدير {p} (Excel)',
+  transactions: 'المعاملات',
+  'Loading {people}': 'جارٍ تحميل {people}',
+  Refreshing: 'جارٍ التحديث',
+  // Empty states.
+  'Nobody is in credit right now': 'لا أحد لديه رصيد دائن الآن',
+  'Nobody owes you right now': 'لا أحد مدين لك الآن',
+  'No {people} yet': 'لا يوجد {people} بعد',
+  'No matches for "{_query}"': 'لا نتائج لـ «{_query}»',
+  'Try adjusting your filters or search': 'جرّب تعديل عوامل التصفية أو البحث',
+  'Add your first {person}': 'أضف أول {person}',
+  // The pages the list opens.
+  'New {person}': '{person} جديد',
+  'Import from Excel': 'استيراد من Excel',
+};

@@ -1,0 +1,247 @@
+import { useRef, type ReactNode, type RefObject } from 'react';
+import Box from '@mui/material/Box';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { Skeleton, SkeletonGroup } from '../../foundation/kit/skeleton';
+import { body } from '../../foundation/theme/app_text';
+import { useColors } from '../../foundation/theme/use_colors';
+import type { Client } from '../../model/client';
+import { PullIndicator, usePullToRefresh } from './pull_to_refresh';
+
+// The scrolling part of the client list: the loading bones, the error, the empty state, or
+// the rows and cards, of which only those near the view are in the page.
+
+export const rowGap = 9;
+export const gridGap = 10;
+export const gridMaxCardWidth = 320;
+/** The list's padding at each side. */
+export const sidePadding = 16;
+const overscan = 4;
+
+/** How many cards of at most 320 px fit side by side, 10 px apart, in `width`. */
+export function gridColumnsFor(width: number): number {
+  return Math.max(1, Math.ceil((width - 2 * sidePadding + gridGap) / (gridMaxCardWidth + gridGap)));
+}
+
+export type BodyState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed'; readonly message: string }
+  | { readonly kind: 'empty'; readonly content: ReactNode }
+  | { readonly kind: 'rows'; readonly clients: readonly Client[] };
+
+export interface ClientListBodyProps {
+  readonly state: BodyState;
+  readonly grid: boolean;
+  readonly width: number;
+  /** The height of a grid card. */
+  readonly cardHeight: number;
+  readonly loadingLabel: string;
+  readonly bottomInset: number;
+  readonly renderRow: (client: Client) => ReactNode;
+  readonly renderCard: (client: Client) => ReactNode;
+  readonly onRefresh: () => Promise<void>;
+  /** Off only for the benchmark's yardstick: every row in the page at once. */
+  readonly windowing?: boolean;
+}
+
+function ListSkeleton({
+  grid,
+  width,
+  cardHeight,
+  label,
+}: {
+  grid: boolean;
+  width: number;
+  cardHeight: number;
+  label: string;
+}) {
+  const columns = grid ? gridColumnsFor(width) : 1;
+  return (
+    <SkeletonGroup label={label}>
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          gap: `${grid ? gridGap : rowGap}px`,
+          padding: `4px ${sidePadding}px`,
+        }}
+      >
+        {Array.from({ length: 8 }, (_, i) => (
+          <Skeleton key={i} height={grid ? cardHeight : 72} radius={18} />
+        ))}
+      </Box>
+    </SkeletonGroup>
+  );
+}
+
+/** One list row per client, each measured, since rows differ in height. */
+function WindowedRows({
+  clients,
+  scroller,
+  render,
+}: {
+  clients: readonly Client[];
+  scroller: RefObject<HTMLDivElement | null>;
+  render: (client: Client) => ReactNode;
+}) {
+  // eslint-disable-next-line react-hooks/incompatible-library -- the app does not run the React Compiler
+  const v = useVirtualizer({
+    count: clients.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 96,
+    getItemKey: (i) => clients[i]!.id,
+    overscan,
+    gap: rowGap,
+  });
+  return (
+    <Box sx={{ position: 'relative', height: v.getTotalSize() }}>
+      {v.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={v.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            insetInlineStart: 0,
+            width: '100%',
+            transform: `translateY(${item.start}px)`,
+          }}
+        >
+          {render(clients[item.index]!)}
+        </div>
+      ))}
+    </Box>
+  );
+}
+
+/** Rows of cards of one height; only the rows near the view are built. */
+function WindowedGrid({
+  clients,
+  columns,
+  cardHeight,
+  scroller,
+  render,
+}: {
+  clients: readonly Client[];
+  columns: number;
+  cardHeight: number;
+  scroller: RefObject<HTMLDivElement | null>;
+  render: (client: Client) => ReactNode;
+}) {
+  const rows = Math.ceil(clients.length / columns);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the app does not run the React Compiler
+  const v = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => cardHeight,
+    overscan: 3,
+    gap: gridGap,
+  });
+  return (
+    <Box sx={{ position: 'relative', height: v.getTotalSize() }}>
+      {v.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          style={{
+            position: 'absolute',
+            top: 0,
+            insetInlineStart: 0,
+            width: '100%',
+            height: cardHeight,
+            display: 'grid',
+            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+            gap: gridGap,
+            transform: `translateY(${item.start}px)`,
+          }}
+        >
+          {clients.slice(item.index * columns, item.index * columns + columns).map((c) => (
+            <div key={c.id} style={{ minWidth: 0 }}>
+              {render(c)}
+            </div>
+          ))}
+        </div>
+      ))}
+    </Box>
+  );
+}
+
+/** The same rows without windowing: every row built and laid out. */
+function PlainRows({
+  clients,
+  grid,
+  columns,
+  render,
+}: {
+  clients: readonly Client[];
+  grid: boolean;
+  columns: number;
+  render: (client: Client) => ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${grid ? columns : 1}, minmax(0, 1fr))`,
+        gap: `${grid ? gridGap : rowGap}px`,
+      }}
+    >
+      {clients.map((c) => (
+        <div key={c.id} style={{ minWidth: 0 }}>
+          {render(c)}
+        </div>
+      ))}
+    </Box>
+  );
+}
+
+export function ClientListBody(props: ClientListBodyProps) {
+  const { state, grid, width, cardHeight, windowing = true } = props;
+  const c = useColors();
+  const scroller = useRef<HTMLDivElement>(null);
+  const { pull, refreshing } = usePullToRefresh(scroller, props.onRefresh);
+  let content: ReactNode;
+  if (state.kind === 'loading') {
+    content = <ListSkeleton grid={grid} width={width} cardHeight={cardHeight} label={props.loadingLabel} />;
+  } else if (state.kind === 'failed') {
+    content = (
+      <Box sx={{ padding: '48px 24px', textAlign: 'center', ...body({ size: 14, color: c.muted }) }}>
+        {state.message}
+      </Box>
+    );
+  } else if (state.kind === 'empty') {
+    content = <Box sx={{ paddingTop: '100px' }}>{state.content}</Box>;
+  } else {
+    const columns = gridColumnsFor(width);
+    const render = grid ? props.renderCard : props.renderRow;
+    content = (
+      <Box sx={{ paddingInline: `${sidePadding}px`, paddingTop: '4px' }}>
+        {!windowing ? (
+          <PlainRows clients={state.clients} grid={grid} columns={columns} render={render} />
+        ) : grid ? (
+          <WindowedGrid
+            clients={state.clients}
+            columns={columns}
+            cardHeight={cardHeight}
+            scroller={scroller}
+            render={render}
+          />
+        ) : (
+          <WindowedRows clients={state.clients} scroller={scroller} render={render} />
+        )}
+      </Box>
+    );
+  }
+  // A failed first load may be pulled again too.
+  const pulls = state.kind !== 'loading';
+  return (
+    <Box
+      ref={scroller}
+      data-client-list=""
+      sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
+      {pulls ? <PullIndicator pull={pull} refreshing={refreshing} /> : null}
+      {content}
+      {pulls ? <Box sx={{ height: props.bottomInset }} /> : null}
+    </Box>
+  );
+}

@@ -1,0 +1,184 @@
+import type { ApiService } from '../../api/api_service';
+import { balanceCounts, shownClients, type ClientFilter } from '../../clients/client_lines';
+import type { Client } from '../../model/client';
+import { builtInGenders, ClientFacets } from '../../model/client_facets';
+import type { Clinic } from '../../model/clinic';
+import { Observable } from '../../platform/observable';
+
+export const searchDelayMs = 300;
+
+export type ClientListApi = Pick<ApiService, 'clients' | 'clientFacets' | 'clinics'>;
+
+/** What the list follows of the session: its server access and the data version it reloads on. */
+export interface ClientListSession {
+  readonly api: ClientListApi;
+  readonly dataVersion: Observable;
+}
+
+const noFacets = new ClientFacets(builtInGenders, [], []);
+
+/**
+ * The state of the client list: the last list received, the search and the filters. Only the
+ * answer of the newest load is applied; a failed reload keeps the list on screen.
+ */
+export class ClientListController extends Observable {
+  clients: readonly Client[] | null = null;
+  error: unknown = null;
+  /** The trimmed search text sent to the server. */
+  query = '';
+  filter: ClientFilter = 'all';
+  grid = false;
+  tag: string | null = null;
+  placeId: string | null = null;
+  insurance: string | null = null;
+  facets: ClientFacets = noFacets;
+  places: readonly Clinic[] = [];
+
+  private generation = 0;
+  private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  private alive = false;
+  private unlisten: (() => void) | null = null;
+  private shownCache: {
+    from: readonly Client[] | null;
+    filter: ClientFilter;
+    rows: readonly Client[];
+  } | null = null;
+
+  constructor(private readonly session: ClientListSession) {
+    super();
+  }
+
+  /** On screen: follows the data version, loads the list, the facets and the places. */
+  start(): void {
+    if (this.alive) return;
+    this.alive = true;
+    this.unlisten = this.session.dataVersion.subscribe(() => {
+      if (this.alive) void this.refresh();
+    });
+    void this.refresh({ initial: true });
+    void this.loadFacets();
+    void this.loadClinics();
+  }
+
+  /** Off screen: answers that arrive afterwards are dropped. */
+  stop(): void {
+    this.alive = false;
+    this.unlisten?.();
+    this.unlisten = null;
+    this.cancelSearchTimer();
+  }
+
+  /** Loads the list for the current search and filters; the old list stays until the answer replaces it. */
+  async refresh(_options: { initial?: boolean } = {}): Promise<void> {
+    const generation = ++this.generation;
+    try {
+      const clients = await this.session.api.clients({
+        q: this.query,
+        clinicId: this.placeId,
+        insurance: this.insurance,
+        tag: this.tag,
+      });
+      if (!this.alive || generation !== this.generation) return;
+      this.clients = clients;
+      this.error = null;
+    } catch (error) {
+      if (!this.alive || generation !== this.generation) return;
+      this.error = error;
+    }
+    this.notify();
+  }
+
+  async loadFacets(): Promise<void> {
+    try {
+      const facets = await this.session.api.clientFacets();
+      if (!this.alive) return;
+      this.facets = facets;
+      this.notify();
+    } catch {
+      // The filters that need facets stay hidden.
+    }
+  }
+
+  async loadClinics(): Promise<void> {
+    try {
+      const places = await this.session.api.clinics();
+      if (!this.alive) return;
+      this.places = places;
+      this.notify();
+    } catch {
+      // The place filter and column stay hidden.
+    }
+  }
+
+  /** Each keystroke restarts one 300 ms timer; a text that trims to the current query sends nothing. */
+  onSearchChanged(text: string): void {
+    this.cancelSearchTimer();
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = null;
+      if (this.alive && text.trim() !== this.query) void this.runSearch(text);
+    }, searchDelayMs);
+  }
+
+  /** The search box's submit, or the timer: the search runs at once. */
+  runSearch(text: string): Promise<void> {
+    this.cancelSearchTimer();
+    this.query = text.trim();
+    return this.refresh({ initial: true });
+  }
+
+  setTag(tag: string | null): Promise<void> {
+    this.tag = tag;
+    return this.refresh({ initial: true });
+  }
+
+  setPlace(placeId: string | null): Promise<void> {
+    this.placeId = placeId;
+    return this.refresh({ initial: true });
+  }
+
+  setInsurance(provider: string | null): Promise<void> {
+    this.insurance = provider;
+    return this.refresh({ initial: true });
+  }
+
+  /** Applied on the device to the loaded list: nothing is sent. */
+  setFilter(filter: ClientFilter | null): void {
+    this.filter = filter ?? 'all';
+    this.notify();
+  }
+
+  setGrid(grid: boolean): void {
+    this.grid = grid;
+    this.notify();
+  }
+
+  /** The rows shown: the loaded list through the balance filter, made once per change. */
+  get shown(): readonly Client[] {
+    const cache = this.shownCache;
+    if (cache !== null && cache.from === this.clients && cache.filter === this.filter) return cache.rows;
+    const rows = shownClients(this.clients, this.filter);
+    this.shownCache = { from: this.clients, filter: this.filter, rows };
+    return rows;
+  }
+
+  /** Owing and in-credit counts over the whole loaded list; none before the first answer. */
+  get counts(): { owing: number; credit: number } | null {
+    return balanceCounts(this.clients);
+  }
+
+  /** Any search text, balance filter, tag, place or insurance is set. */
+  get filtered(): boolean {
+    return (
+      this.query !== '' ||
+      this.filter !== 'all' ||
+      this.placeId !== null ||
+      this.insurance !== null ||
+      this.tag !== null
+    );
+  }
+
+  private cancelSearchTimer(): void {
+    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+    this.searchTimer = null;
+  }
+}
