@@ -108,6 +108,21 @@ export class ApiFrame {
     return genLocalId('op');
   }
 
+  /** Whether `id` is the temporary id of a record whose create still waits in the queue. */
+  protected async _createStillQueued(id: string): Promise<boolean> {
+    return (await this.outbox.pending()).some((op) => op.tempId === id);
+  }
+
+  /** The server's id for a temporary id whose create has been replayed; any other id as it is. */
+  protected async _knownId(id: string): Promise<string> {
+    return (await this.outbox.idPairs()).find(([temp]) => temp === id)?.[1] ?? id;
+  }
+
+  /** What a write gets that must not reach the server before the record it names. */
+  protected _noAnswerYet(): ApiException {
+    return new ApiException(0, tr('You appear to be offline.'));
+  }
+
   /** GET, then the queued writes laid over the answer. */
   protected async _read(path: string): Promise<unknown> {
     const answer = await this.client.get(path);

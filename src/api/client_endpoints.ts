@@ -86,15 +86,21 @@ export class ClientEndpoints extends SettingsEndpoints {
     );
   }
 
+  /**
+   * The edited client. An edit of a client whose create still waits in the queue waits behind
+   * it, and is given the server's id on replay; one made after that replay goes to the server's id.
+   */
   async updateClient(clientId: string, client: JsonObject): Promise<Client> {
-    const path = `/clients/${pathId(clientId)}`;
+    const createQueued = await this._createStillQueued(clientId);
+    const id = createQueued ? clientId : await this._knownId(clientId);
+    const path = `/clients/${pathId(id)}`;
     return this._sendOrQueue(
       'PUT',
       path,
-      () => this.client.put(path, client),
+      () => (createQueued ? Promise.reject(this._noAnswerYet()) : this.client.put(path, client)),
       () => ({ opId: this.newOpId(), body: client }),
       (answer) => Client.fromJson(expectObject(answer)),
-      () => Client.fromJson({ ...client, id: clientId }),
+      () => Client.fromJson({ ...client, id }),
     );
   }
 

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { ApiException } from './api_exception';
 import { setup } from './endpoint_rows';
 import { noAnswer } from './fake_api_client';
+import { outboxSender } from './outbox_sender';
 
 const person = { name: 'Omar', phone: '+961 3 1' };
 
@@ -82,5 +83,32 @@ describe('client writes while offline', () => {
     await expect(api.createClient(person)).rejects.toBe(busy);
     await expect(api.addAlert('c9', 't', 's')).rejects.toMatchObject({ status: 0 });
     expect(await outbox.pending()).toEqual([]);
+  });
+});
+
+describe('an edit of a client created offline', () => {
+  test('waits behind the queued create, even with the server answering, and replays under the server id', async () => {
+    const { api, client, outbox } = setup(noAnswer());
+    const created = await api.createClient(person);
+    const edited = await api.updateClient(created.id, { ...person, phone: '+961 3 2' });
+    expect(edited).toMatchObject({ id: created.id, phone: '+961 3 2' });
+    expect(client.calls.map((c) => c.method)).toEqual(['POST']);
+    client.answers.push({ id: 'c-77', ...person }, { id: 'c-77', ...person, phone: '+961 3 2' });
+    await outbox.drain(outboxSender(client));
+    expect(client.calls.slice(-2).map((c) => `${c.method} ${c.path}`)).toEqual([
+      'POST /clients',
+      'PUT /clients/c-77',
+    ]);
+  });
+
+  test('made after the replay, it goes straight to the server id', async () => {
+    const { api, client, outbox } = setup(noAnswer());
+    const created = await api.createClient(person);
+    client.answers.push({ id: 'c-77', ...person });
+    await outbox.drain(outboxSender(client));
+    client.answers.push({ id: 'c-77', ...person, name: 'Omar K' });
+    const edited = await api.updateClient(created.id, { ...person, name: 'Omar K' });
+    expect(edited.id).toBe('c-77');
+    expect(client.calls.at(-1)).toMatchObject({ method: 'PUT', path: '/clients/c-77' });
   });
 });

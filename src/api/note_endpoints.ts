@@ -9,7 +9,6 @@ import { ConsultationNotesPage, MediaAsset } from '../model/note_lists';
 import { ConsultationNote, PatientNote } from '../model/note_records';
 import { RecordsTaxonomy } from '../model/records_taxonomy';
 import { TreatmentPlan } from '../model/treatment_plan';
-import { tr } from '../l10n/tr';
 import { objectOrEmpty } from './account_records';
 import { ApiException, type JsonObject } from './api_exception';
 import { expectObject } from './api_frame';
@@ -30,11 +29,6 @@ export interface ReportInput {
   readonly date: DateTime;
   readonly result: string;
   readonly shareWithPatient: boolean;
-}
-
-/** What a write gets that must not reach the server before the record it names. */
-function noAnswerYet(): ApiException {
-  return new ApiException(0, tr('You appear to be offline.'));
 }
 
 /** The objects of a list under `key` of an answer that must be an object; other items are skipped. */
@@ -95,12 +89,12 @@ export class NoteEndpoints extends ClientEndpoints {
     if (ownerId === '') return;
     const path = `/drawings/${pathId(ownerKind)}/${pathId(ownerId)}/${pathId(field)}`;
     const body = { drawing: page.toJson() };
-    const ownerQueued = (await this.outbox.pending()).some((op) => op.tempId === ownerId);
+    const ownerQueued = await this._createStillQueued(ownerId);
     const opId = this.newOpId();
     await this._sendOrQueue(
       'PUT',
       path,
-      () => (ownerQueued ? Promise.reject(noAnswerYet()) : this.client.put(path, body)),
+      () => (ownerQueued ? Promise.reject(this._noAnswerYet()) : this.client.put(path, body)),
       () => ({ opId, body }),
       () => undefined,
       () => undefined,

@@ -1,23 +1,432 @@
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import PersonAddAlt from '@mui/icons-material/PersonAddAlt';
-import { PageHeader } from '../../foundation/layout/page_header';
-import { useWords } from '../../session/auth_context';
-import { tr } from '../../l10n/tr';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { ApiException } from '../../api/api_exception';
+import {
+  addTag,
+  ageOf,
+  centsText,
+  type CheckedField,
+  type ClientFormValues,
+  clientBody,
+  clientFormChecks,
+  dayText,
+  dobPickRange,
+  failedChecks,
+  fieldDatePickRange,
+  openingValues,
+  tagSuggestions,
+} from '../../clients/client_form_rules';
+import { ClientFormSave } from '../../clients/client_form_save';
+import { fillFromContact } from '../../clients/picked_contact';
+import { useDayPicker } from '../../foundation/day_pick_dialog';
+import { fmtDate } from '../../foundation/format';
+import { AppDropdown } from '../../foundation/kit/fields';
+import { useSnackBars } from '../../foundation/theme/snack_bar_host';
+import { errorSnackBarFor } from '../../foundation/theme/snack_bars';
+import { body } from '../../foundation/theme/app_text';
+import { useColors } from '../../foundation/theme/use_colors';
+import { tr, trPlural } from '../../l10n/tr';
+import { builtInMessageLanguages, languageLabel } from '../../messaging/language_label';
 import type { Client } from '../../model/client';
+import { ClientFacets, builtInGenders } from '../../model/client_facets';
+import type { Clinic } from '../../model/clinic';
+import { useAuthState } from '../../session/auth_context';
+import { NoteField } from '../notes/note_field';
+import { NotesAppBar } from '../notes/notes_app_bar';
+import { useNoteDrawings } from '../notes/use_note_drawings';
+import {
+  CustomFieldInput,
+  DateBox,
+  PlaceChoice,
+  ProviderField,
+  SwitchCard,
+  TagsField,
+} from './client_form_parts';
+import { contactPickerSuffix } from './contact_picker_button';
+
+export interface ClientFormScreenProps {
+  /** The client being edited; none when creating one. */
+  readonly client?: Client | null;
+  /** Put into the name box of a new client (the session form's typed name). */
+  readonly initialName?: string;
+  /** Leaves the page: with the saved client (a temporary id when it was queued offline), or with nothing. */
+  readonly onDone?: (saved?: Client) => void;
+}
+
+const noFacets = new ClientFacets(builtInGenders, [], []);
+
+function errorText(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  return error instanceof Error ? error.message : String(error);
+}
 
 /**
- * The page that creates a client. For now a plain page with its title and the way back;
- * it closes with the saved client, so the list reloads once it can save one.
+ * The one page on which a client is created or edited: facts, custom fields, tags, the
+ * client's own price and length, insurance, message language, e-mail consent and a note
+ * typed or written by hand, saved in one request. Going back discards what was typed.
  */
-export function ClientFormScreen(_props: { onDone?: (saved?: Client) => void }) {
-  const words = useWords();
+export function ClientFormScreen({ client = null, initialName = '', onDone }: ClientFormScreenProps) {
+  const auth = useAuthState();
+  const c = useColors();
+  const snackBars = useSnackBars();
+  const { pickDay, dialog } = useDayPicker();
+  const words = auth.words;
+  const person = tr(words.person);
+  // Read once: definitions changed elsewhere meanwhile show on the next opening.
+  const [defs] = useState(() => auth.clientFields);
+  const [values, setValues] = useState<ClientFormValues>(() => openingValues(defs, client, initialName));
+  const [openingPlaceId] = useState(() => values.placeId);
+  const [errors, setErrors] = useState<Partial<Record<CheckedField, string>>>({});
+  const [facets, setFacets] = useState(noFacets);
+  const [places, setPlaces] = useState<readonly Clinic[]>([]);
+  const [saving, setSaving] = useState(false);
+  const notes = useNoteDrawings(auth.api, 'client', client?.id ?? '');
+  const [saver] = useState(() => new ClientFormSave(auth.api, client, notes.drawings));
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    auth.api
+      .clientFacets()
+      .then((f) => shown.current && setFacets(f))
+      .catch(() => undefined);
+    auth.api
+      .clinics()
+      .then((list) => {
+        if (!shown.current) return;
+        setPlaces(list);
+        // A new client of a practice with one place is filed under it.
+        setValues((v) => (v.placeId === null && list.length > 0 ? { ...v, placeId: list[0]!.id } : v));
+      })
+      .catch(() => undefined);
+    return () => {
+      shown.current = false;
+    };
+  }, [auth.api]);
+
+  const change = (changes: Partial<ClientFormValues>) => setValues((v) => ({ ...v, ...changes }));
+
+  /** A checked field; once it has shown an error it is checked again on every edit. */
+  const changeChecked = (field: CheckedField, text: string) => {
+    change({ [field]: text });
+    if (field in errors) setErrors((e) => ({ ...e, [field]: clientFormChecks[field](text) ?? undefined }));
+  };
+  const errorOf = (field: CheckedField) => errors[field] ?? undefined;
+
+  const save = async () => {
+    const failed = failedChecks(values);
+    if (Object.keys(failed).length > 0) {
+      // A field that has shown an error is checked again on each edit from now on.
+      setErrors((e) => ({ ...e, ...failed }));
+      return;
+    }
+    setSaving(true);
+    try {
+      const saved = await saver.save(clientBody(defs, values, client, openingPlaceId));
+      if (shown.current) onDone?.(saved);
+    } catch (error) {
+      if (!shown.current) return;
+      setSaving(false);
+      snackBars.show(errorSnackBarFor(c, errorText(error)));
+    }
+  };
+
+  const pickDob = async () => {
+    const day = await pickDay({ title: tr('Date of birth'), ...dobPickRange(values.dob) });
+    if (day !== null && shown.current) change({ dob: day });
+  };
+  const pickFieldDate = async (key: string, label: string) => {
+    const day = await pickDay({ title: label, ...fieldDatePickRange(values.fieldText[key] ?? '') });
+    if (day !== null && shown.current)
+      setValues((v) => ({ ...v, fieldText: { ...v.fieldText, [key]: dayText(day) } }));
+  };
+
+  const practiceCents = auth.defaultPriceCents;
+  const priceHint =
+    practiceCents < 1 ? tr('No default') : tr('Practice default ({p})', { p: centsText(practiceCents) });
+  const durationHint = tr('Practice default ({p} min)', { p: String(auth.defaultDurationMinutes) });
+  const defaultsHelp = tr('Prefilled when you book this {person}. Leave empty to use the practice default.', {
+    person,
+  });
+  const shownPlace = places.some((p) => p.id === values.placeId) ? values.placeId : null;
+  const languageItems = [
+    { value: '', label: tr('Practice default ({p})', { p: languageLabel(auth.messaging.defaultLanguage) }) },
+    ...builtInMessageLanguages.map((l) => ({
+      value: l.code,
+      label: (
+        <span lang={l.code} dir={l.rtl ? 'rtl' : 'ltr'}>
+          {l.label}
+        </span>
+      ),
+    })),
+  ];
+  const trimmedName = values.name.trim();
+  const group = { display: 'flex', flexDirection: 'column', gap: '16px' } as const;
+
   return (
-    <Box sx={{ paddingBlock: '8px' }}>
-      <PageHeader
-        icon={PersonAddAlt}
-        title={tr('New {person}', { person: tr(`${words.person}@@a`) })}
-        padding="8px 16px"
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: c.css('page') }}>
+      <NotesAppBar
+        title={
+          client === null
+            ? tr('New {person}', { person: tr(`${words.person}@@a`) })
+            : tr('Edit {person}', { person })
+        }
       />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
+        <Box
+          sx={{
+            maxWidth: 720,
+            marginInline: 'auto',
+            padding: '16px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '24px',
+          }}
+        >
+          <Box sx={group}>
+            <TextField
+              label={tr('Full name *')}
+              value={values.name}
+              onChange={(e) => changeChecked('name', e.target.value)}
+              error={errorOf('name') !== undefined}
+              helperText={errorOf('name')}
+              fullWidth
+              slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+            />
+            <TextField
+              label={tr('Phone')}
+              type="tel"
+              value={values.phone}
+              onChange={(e) => change({ phone: e.target.value })}
+              fullWidth
+              slotProps={{
+                htmlInput: { inputMode: 'tel', dir: 'ltr' },
+                input: {
+                  endAdornment: (
+                    <InputAdornment position="end">
+                      {contactPickerSuffix((contact) =>
+                        setValues((v) => ({ ...v, ...fillFromContact(contact, v) })),
+                      )}
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+            <TextField
+              label={tr('Email')}
+              value={values.email}
+              onChange={(e) => changeChecked('email', e.target.value)}
+              error={errorOf('email') !== undefined}
+              helperText={errorOf('email')}
+              fullWidth
+              slotProps={{
+                htmlInput: {
+                  inputMode: 'email',
+                  autoCapitalize: 'none',
+                  autoCorrect: 'off',
+                  spellCheck: false,
+                  dir: 'ltr',
+                },
+              }}
+            />
+            <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <DateBox
+                  label={tr('Date of birth')}
+                  text={values.dob === null ? '' : fmtDate(values.dob)}
+                  helperText={
+                    values.dob === null
+                      ? undefined
+                      : trPlural(ageOf(values.dob), '1 year old', '{n} years old')
+                  }
+                  onOpen={() => void pickDob()}
+                  onClear={() => change({ dob: null })}
+                />
+              </Box>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <AppDropdown
+                  label={tr('Gender')}
+                  value={values.gender}
+                  items={[
+                    { value: '', label: tr('Not set') },
+                    ...facets.genders.map((g) => ({ value: g.key, label: tr(g.label) })),
+                  ]}
+                  onChanged={(gender) => change({ gender })}
+                />
+              </Box>
+            </Box>
+            {places.length >= 2 ? (
+              <AppDropdown
+                label={tr(words.placeTitle)}
+                helperText={tr('Prefilled when you book this {person} a {session}.', {
+                  person,
+                  session: tr(words.session),
+                })}
+                value={shownPlace}
+                items={places.map((p) => ({
+                  value: p.id as string | null,
+                  label: <PlaceChoice place={p} />,
+                }))}
+                onChanged={(placeId) => change({ placeId })}
+              />
+            ) : null}
+          </Box>
+
+          <Box sx={group}>
+            <TextField
+              label={tr('Session price')}
+              value={values.price}
+              onChange={(e) => changeChecked('price', e.target.value)}
+              placeholder={priceHint}
+              error={errorOf('price') !== undefined}
+              helperText={errorOf('price') ?? defaultsHelp}
+              fullWidth
+              slotProps={{
+                inputLabel: { shrink: true },
+                htmlInput: { inputMode: 'decimal', dir: 'ltr' },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">{`${auth.currencySymbol} `}</InputAdornment>
+                  ),
+                },
+              }}
+            />
+            <TextField
+              label={tr('Session length')}
+              value={values.duration}
+              onChange={(e) => changeChecked('duration', e.target.value)}
+              placeholder={durationHint}
+              error={errorOf('duration') !== undefined}
+              helperText={errorOf('duration') ?? defaultsHelp}
+              fullWidth
+              slotProps={{
+                inputLabel: { shrink: true },
+                htmlInput: { inputMode: 'numeric' },
+                input: { endAdornment: <InputAdornment position="end">{tr('min')}</InputAdornment> },
+              }}
+            />
+          </Box>
+
+          <TagsField
+            tags={values.tags}
+            input={values.tagInput}
+            suggestions={tagSuggestions(facets.tags, values.tags)}
+            personWord={person}
+            onInput={(tagInput) => change({ tagInput })}
+            onAdd={(text) => setValues((v) => ({ ...v, tags: addTag(v.tags, text), tagInput: '' }))}
+            onRemove={(tag) => setValues((v) => ({ ...v, tags: v.tags.filter((t) => t !== tag) }))}
+          />
+
+          <Box sx={group}>
+            <ProviderField
+              value={values.provider}
+              providers={facets.providers}
+              onChange={(provider) => change({ provider })}
+            />
+            <TextField
+              label={tr('Member or policy number')}
+              value={values.memberNumber}
+              onChange={(e) => change({ memberNumber: e.target.value })}
+              helperText={tr('Printed on a statement for insurance.')}
+              fullWidth
+              slotProps={{ htmlInput: { maxLength: 40 } }}
+            />
+            <AppDropdown
+              label={tr('Message language')}
+              helperText={tr('Used for reminders and receipts sent to this {person}.', { person })}
+              value={values.language}
+              items={languageItems}
+              onChanged={(language) => change({ language })}
+            />
+            <SwitchCard
+              title={tr('Automatic emails')}
+              subtitle={tr('Reminders and receipts sent without you doing anything')}
+              checked={values.notifyByEmail}
+              onChange={(notifyByEmail) => change({ notifyByEmail })}
+            />
+          </Box>
+
+          <Box sx={group}>
+            {defs.length > 0 ? (
+              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+                {defs.map((def) => (
+                  <CustomFieldInput
+                    key={def.key}
+                    def={def}
+                    text={values.fieldText[def.key] ?? ''}
+                    flag={values.fieldFlags[def.key] ?? false}
+                    onText={(text) =>
+                      setValues((v) => ({ ...v, fieldText: { ...v.fieldText, [def.key]: text } }))
+                    }
+                    onFlag={(on) =>
+                      setValues((v) => ({ ...v, fieldFlags: { ...v.fieldFlags, [def.key]: on } }))
+                    }
+                    onPickDate={() => void pickFieldDate(def.key, def.label)}
+                  />
+                ))}
+              </Box>
+            ) : null}
+            <NoteField
+              value={values.notes}
+              onChange={(text) => change({ notes: text })}
+              label={tr('Notes')}
+              subtitle={trimmedName === '' ? undefined : trimmedName}
+              editable
+              minLines={4}
+              maxLines={8}
+              padHeight={260}
+              {...notes.field('notes')}
+            />
+            {defs.length === 0 ? (
+              <Box sx={{ ...body({ size: 12, color: c.muted }) }}>
+                {tr(
+                  'Tip: add custom fields (age, weight, level…) in Settings to capture more about each {person}.',
+                  {
+                    person,
+                  },
+                )}
+              </Box>
+            ) : null}
+          </Box>
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          backgroundColor: c.css('surface'),
+          borderTop: `1px solid ${c.css('border')}`,
+          paddingInline: '16px',
+          paddingTop: '12px',
+          paddingBottom: 'calc(12px + env(safe-area-inset-bottom))',
+        }}
+      >
+        <Box sx={{ maxWidth: 688, marginInline: 'auto' }}>
+          <Button
+            variant="contained"
+            fullWidth
+            disabled={saving}
+            onClick={() => void save()}
+            aria-label={client === null ? tr('Create {person}', { person }) : tr('Save changes')}
+          >
+            {saving ? (
+              <CircularProgress size={22} thickness={4} sx={{ color: 'inherit' }} aria-hidden />
+            ) : client === null ? (
+              tr('Create {person}', { person })
+            ) : (
+              tr('Save changes')
+            )}
+          </Button>
+        </Box>
+      </Box>
+      {dialog}
     </Box>
   );
 }
