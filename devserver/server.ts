@@ -9,7 +9,7 @@ import { setVersionAnswer } from './routes/version';
 import { signUpControl } from './routes/sign_up_desk';
 import { clientControl } from './routes/client_controls';
 import { State, type TokenKind } from './state';
-import { TestControl, type CannedAnswer } from './test_control';
+import { TestControl, type CannedAnswer, type LoggedRequest } from './test_control';
 
 export const apiPrefix = '/api/v1';
 const maxBody = 32 * 1024 * 1024;
@@ -91,7 +91,12 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const publicUrl = (path: string) => `${origin ?? listeningOrigin(server)}${apiPrefix}${path}`;
   for (const module of routeModules) module.register(router, { test: options.test, publicUrl });
 
-  async function answerApi(req: IncomingMessage, res: ServerResponse, pathWithQuery: string): Promise<void> {
+  async function answerApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathWithQuery: string,
+    logged: LoggedRequest | null,
+  ): Promise<void> {
     const method = req.method ?? 'GET';
     const url = new URL(pathWithQuery, 'http://stand-in');
     const extra: Record<string, string> = {};
@@ -120,6 +125,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
             method === 'POST' || method === 'PUT'
               ? parseBody(await readBody(req), req.headers['content-type'], found.route.options.form === true)
               : undefined;
+          if (logged !== null && body !== undefined) logged.body = body;
           reply = await found.route.handler({
             method,
             path: url.pathname,
@@ -160,9 +166,9 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
       return;
     }
     const below = path.slice(apiPrefix.length) || '/';
-    control?.record(req, below);
+    const logged = control?.record(req, below) ?? null;
     if (control?.swallow(req, res)) return;
-    answerApi(req, res, below).catch((error: unknown) => {
+    answerApi(req, res, below, logged).catch((error: unknown) => {
       console.error(error);
       if (!res.headersSent)
         send(
@@ -274,7 +280,8 @@ async function answerControl(
       return reply(200, { token: replacement });
     }
     case 'POST /__test/clients/seed':
-    case 'POST /__test/clients/change': {
+    case 'POST /__test/clients/change':
+    case 'POST /__test/places/keep': {
       const answer = clientControl(state, route, body)!;
       return reply(answer.status, answer.body);
     }

@@ -6,7 +6,12 @@ export interface RecordedRequest {
   readonly method: string;
   readonly path: string;
   readonly headers: Readonly<Record<string, string>>;
+  /** The JSON body of a POST or PUT that reached a route; absent otherwise. */
+  readonly body?: unknown;
 }
+
+/** A logged request whose body is filled in once it has been read. */
+export type LoggedRequest = { -readonly [K in keyof RecordedRequest]: RecordedRequest[K] };
 
 /** One answer given in place of whatever the next matching request would get. */
 export interface CannedAnswer {
@@ -40,13 +45,15 @@ export class TestControl {
     this.refreshes.clear();
   }
 
-  record(req: IncomingMessage, path: string): void {
+  record(req: IncomingMessage, path: string): LoggedRequest {
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(req.headers)) {
       if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
     }
-    this.log.push({ method: req.method ?? 'GET', path, headers });
+    const entry: LoggedRequest = { method: req.method ?? 'GET', path, headers };
+    this.log.push(entry);
     if (this.log.length > keptRequests) this.log.splice(0, this.log.length - keptRequests);
+    return entry;
   }
 
   /** True when the request was swallowed: its connection dropped, or held without an answer. */

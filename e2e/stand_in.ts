@@ -54,4 +54,6 @@ export const standIn = {
   /** Changes a demo client as another device would; the practice's sockets hear of it. */
   changeClient: (id: string, changes: Record<string, unknown>) =>
     call<Record<string, unknown>>('POST', 'clients/change', { id, changes }),
+  /** The demo practice keeps only its first `count` places until the next reset. */
+  keepPlaces: (count: number) => call<{ places: number }>('POST', 'places/keep', { count }),
 };

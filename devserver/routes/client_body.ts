@@ -1,7 +1,7 @@
 import type { JsonObject, JsonValue } from '../fixtures/demo_calendar';
 
-// How the stand-in reads the client form's body: each member that is present is checked and
-// laid over the stored client; members that are absent leave it as it was.
+// How the stand-in reads the client form's body: a name is always needed; each other member
+// that is present is checked and laid over the stored client; absent ones leave it as it was.
 
 export class BodyError extends Error {}
 
@@ -24,7 +24,9 @@ export function typedCents(value: unknown): number | null {
 
 function minutes(value: unknown): number | null {
   if (value === null || value === '') return null;
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
+  // Typed digits only: "1e3" or "0x10" are not lengths.
+  const t = typeof value === 'string' ? value.trim() : null;
+  const n = typeof value === 'number' ? value : t !== null && /^\d{1,4}$/.test(t) ? Number(t) : NaN;
   if (!Number.isInteger(n) || n < 5 || n > 1440)
     throw new BodyError('Enter a length between 5 and 1440 minutes');
   return n;
@@ -59,14 +61,12 @@ export function clientFromBody(
   stored: JsonObject,
   body: Record<string, unknown>,
   places: readonly string[],
-  creating: boolean,
 ): JsonObject {
   const out: JsonObject = { ...stored };
-  if (creating || body.name !== undefined) {
-    const name = body.name === undefined ? '' : text(body.name, 'name');
-    if (name === '') throw new BodyError('Enter a name.');
-    out['name'] = name;
-  }
+  // Every create and edit names the client.
+  const name = body.name === undefined ? '' : text(body.name, 'name');
+  if (name === '') throw new BodyError('Enter a name.');
+  out['name'] = name;
   for (const key of texts) if (body[key] !== undefined) out[key] = text(body[key], key);
   if (body.notifyByEmail !== undefined) out['notifyByEmail'] = body.notifyByEmail !== false;
   if (body.dob !== undefined) out['dob'] = day(body.dob);

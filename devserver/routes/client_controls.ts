@@ -2,6 +2,7 @@ import type { Json } from '../router';
 import type { State } from '../state';
 import { accountsOf } from './account_store';
 import { clientStore } from './client_store';
+import { keepPlaces } from './clinics';
 import { announcedOn } from './practice_scope';
 
 // Test controls of the clients: many made-up clients at once, and a change made "elsewhere"
@@ -47,6 +48,14 @@ export function clientControl(
     store.clients.set(id, { ...stored, ...(structuredClone(changes) as Record<string, never>), id });
     announcedOn({ state, user: found.user }, 'clients', { status: 200 });
     return { status: 200, body: store.viewOne(id) as Json };
+  }
+  if (route === 'POST /__test/places/keep') {
+    // {"count": n, "email": whose practice}: the practice keeps its first n places only.
+    const count = typeof body.count === 'number' && Number.isInteger(body.count) ? body.count : -1;
+    if (count < 0) return { status: 400, body: { error: 'A count of 0 or more is needed.' } };
+    const found = practiceOfEmail(state, body.email);
+    if (found === null) return { status: 404, body: { error: 'No such user.' } };
+    return { status: 200, body: { places: keepPlaces(state, found.practice, count) } };
   }
   return null;
 }

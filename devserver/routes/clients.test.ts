@@ -128,6 +128,11 @@ describe('client writes', () => {
     ],
     ['a place of no practice', { name: 'A', clinics: ['p-elsewhere'] }, 'That place no longer exists.'],
     ['a birth date that is no day', { name: 'A', dob: '1990-13-45' }, 'The date of birth is not a date.'],
+    [
+      'a length written with an exponent',
+      { name: 'A', defaultDurationMinutes: '1e2' },
+      'Enter a length between 5 and 1440 minutes',
+    ],
   ])('a create with %s is refused with 422 and nothing is made', async (_name, bad, message) => {
     const res = await call('POST', '/clients', { ...bad, _opId: 'op-bad' }, owner);
     expect(res.status).toBe(422);
@@ -138,7 +143,12 @@ describe('client writes', () => {
   });
 
   test('an edit changes only the members it sends; typed price and length become numbers; empty ones go', async () => {
-    const res = await call('PUT', '/clients/c-layla', { phone: '+1 555', defaultPrice: '75.5' }, owner);
+    const res = await call(
+      'PUT',
+      '/clients/c-layla',
+      { name: 'ليلى حداد', phone: '+1 555', defaultPrice: '75.5' },
+      owner,
+    );
     expect(res.status).toBe(200);
     expect(res.body).toMatchObject({
       id: 'c-layla',
@@ -149,12 +159,22 @@ describe('client writes', () => {
     const cleared = await call(
       'PUT',
       '/clients/c-layla',
-      { defaultPrice: '', defaultDurationMinutes: '' },
+      { name: 'ليلى حداد', defaultPrice: '', defaultDurationMinutes: '' },
       owner,
     );
     expect(cleared.body).not.toHaveProperty('defaultPriceCents');
     expect(cleared.body).not.toHaveProperty('defaultDurationMinutes');
     expect((await clientOf('c-layla')).email).toBe('layla.haddad@example.com');
+  });
+
+  test.each([
+    ['no name', { phone: '1' }],
+    ['a blank name', { name: '   ' }],
+  ])('an edit with %s is refused with 422 and the client stays as it was', async (_name, bad) => {
+    const res = await call('PUT', '/clients/c-layla', bad, owner);
+    expect(res.status).toBe(422);
+    expect(res.body).toMatchObject({ error: 'Enter a name.', reason: 'invalid' });
+    expect((await clientOf('c-layla')).name).toBe('ليلى حداد');
   });
 
   test('a delete removes the client; a second delete and an edit of it answer 404', async () => {
@@ -313,6 +333,23 @@ describe('sockets and test controls', () => {
       error: 'No such client.',
     });
     ws.close();
+  });
+
+  test('the request log holds the JSON body of a write as it came, keys in their order', async () => {
+    await call('POST', '/clients', { name: 'Logged', phone: '1', _opId: 'op-log' }, owner);
+    const res = await fetch(`http://${address.host}/__test/requests?last=1`);
+    const [seen] = (await res.json()) as Array<{ method: string; path: string; body: Obj }>;
+    expect([seen!.method, seen!.path]).toEqual(['POST', '/clients']);
+    expect(Object.keys(seen!.body)).toEqual(['name', 'phone', '_opId']);
+  });
+
+  test('the places control keeps the first places until the next reset', async () => {
+    expect(await control('places/keep', { count: 1 })).toEqual({ places: 1 });
+    expect(((await get('/clinics')) as Obj[]).map((p) => p.id)).toEqual(['p-main']);
+    expect(await control('places/keep', { count: -1 })).toMatchObject({ error: expect.any(String) });
+    await control('reset');
+    owner = (await control('token')).token as string;
+    expect((await get('/clinics')) as Obj[]).toHaveLength(3);
   });
 
   test('the seed control adds or replaces made-up clients, with every money standing among them', async () => {

@@ -92,7 +92,7 @@ function create(req: ApiRequest): Reply {
   };
   let client: JsonObject;
   try {
-    client = clientFromBody(blank, body, placeIds(req), true);
+    client = clientFromBody(blank, body, placeIds(req));
   } catch (e) {
     if (e instanceof BodyError) return invalid(e.message);
     throw e;
@@ -109,7 +109,7 @@ function update(req: ApiRequest): Reply {
   const stored = store.clients.get(id);
   if (stored === undefined) return missingClient();
   try {
-    store.clients.set(id, clientFromBody(stored, bodyOf(req.body), placeIds(req), false));
+    store.clients.set(id, clientFromBody(stored, bodyOf(req.body), placeIds(req)));
   } catch (e) {
     if (e instanceof BodyError) return invalid(e.message);
     throw e;

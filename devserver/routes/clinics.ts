@@ -21,6 +21,13 @@ class PracticePlaces {
 
 const practicePlaces = perState(() => new PracticePlaces());
 
+/** Keeps only the first `count` places of a practice, as if the others had been removed. */
+export function keepPlaces(state: State, practice: string, count: number): number {
+  const list = practicePlaces(state).of(practice);
+  list.splice(Math.max(0, count));
+  return list.length;
+}
+
 /** The places of one practice, in the order the practice keeps them. */
 export function placesOf(state: State, practice: string): readonly JsonObject[] {
   return practicePlaces(state).of(practice);
