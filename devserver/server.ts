@@ -125,7 +125,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
             method === 'POST' || method === 'PUT'
               ? parseBody(await readBody(req), req.headers['content-type'], found.route.options.form === true)
               : undefined;
-          if (logged !== null && body !== undefined) logged.body = body;
+          if (logged !== null) control?.noteBody(logged, body);
           reply = await found.route.handler({
             method,
             path: url.pathname,

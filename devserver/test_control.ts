@@ -6,7 +6,7 @@ export interface RecordedRequest {
   readonly method: string;
   readonly path: string;
   readonly headers: Readonly<Record<string, string>>;
-  /** The JSON body of a POST or PUT that reached a route; absent otherwise. */
+  /** The JSON body of a POST or PUT that reached a route, passwords left out; absent otherwise. */
   readonly body?: unknown;
 }
 
@@ -54,6 +54,18 @@ export class TestControl {
     this.log.push(entry);
     if (this.log.length > keptRequests) this.log.splice(0, this.log.length - keptRequests);
     return entry;
+  }
+
+  /** Keeps the body a route was given with the logged request; a password is never kept in the log. */
+  noteBody(entry: LoggedRequest, body: unknown): void {
+    if (body === undefined) return;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      entry.body = body;
+      return;
+    }
+    const kept: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(body)) kept[key] = /password/i.test(key) ? '(left out)' : value;
+    entry.body = kept;
   }
 
   /** True when the request was swallowed: its connection dropped, or held without an answer. */

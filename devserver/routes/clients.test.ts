@@ -335,12 +335,17 @@ describe('sockets and test controls', () => {
     ws.close();
   });
 
-  test('the request log holds the JSON body of a write as it came, keys in their order', async () => {
+  test('the request log holds the JSON body of a write as it came, keys in their order, and no password', async () => {
     await call('POST', '/clients', { name: 'Logged', phone: '1', _opId: 'op-log' }, owner);
     const res = await fetch(`http://${address.host}/__test/requests?last=1`);
     const [seen] = (await res.json()) as Array<{ method: string; path: string; body: Obj }>;
     expect([seen!.method, seen!.path]).toEqual(['POST', '/clients']);
     expect(Object.keys(seen!.body)).toEqual(['name', 'phone', '_opId']);
+    await login('demo@quillaton.test');
+    const [signIn] = (await (await fetch(`http://${address.host}/__test/requests?last=1`)).json()) as Array<{
+      body: Obj;
+    }>;
+    expect(signIn!.body).toMatchObject({ email: 'demo@quillaton.test', password: '(left out)' });
   });
 
   test('the places control keeps the first places until the next reset', async () => {
