@@ -10,6 +10,7 @@ import type { TourController } from '../home/tour_controller';
 import type { LanguageController } from '../l10n/language_controller';
 import { LanguageRebuild } from '../l10n/language_rebuild';
 import { useObservable } from '../platform/use_observable';
+import { TourControllerContext } from '../screens/home/tour_anchor';
 import { AuthStateContext, useAuthState } from '../session/auth_context';
 import type { AuthState } from '../session/auth_state';
 import { AppServicesContext, type AppServices } from './app_services';
@@ -66,5 +67,5 @@ function RegionalLayer({ children }: { children: ReactNode }) {
 function TourLayer({ tour, children }: { tour: TourController; children: ReactNode }) {
   useObservable(tour);
   // The overlay itself comes with the tour; without steps there is nothing to lay over the app.
-  return <>{children}</>;
+  return <TourControllerContext.Provider value={tour}>{children}</TourControllerContext.Provider>;
 }

@@ -37,12 +37,7 @@ describe('sessionToRemind and sessionToWriteAbout', () => {
       'now',
       'now',
     ],
-    [
-      'equal starts: the first in the list',
-      [at('a', '11T09:00:00'), at('b', '11T09:00:00')],
-      'a',
-      'a',
-    ],
+    ['equal starts: the first in the list', [at('a', '11T09:00:00'), at('b', '11T09:00:00')], 'a', 'a'],
     [
       'only past sessions: the latest of them, cancelled or not',
       [at('old', '01T09:00:00'), at('recent', '09T09:00:00', 'cancelled'), at('mid', '05T09:00:00')],
@@ -99,13 +94,20 @@ describe('composerStart', () => {
 
 describe('the lists of the record', () => {
   test('a given session missing from the record is added; sessions newest first', () => {
-    const list = sessionsNewestFirst([at('a', '01T09:00:00'), at('b', '05T09:00:00')], at('given', '03T09:00:00'));
+    const list = sessionsNewestFirst(
+      [at('a', '01T09:00:00'), at('b', '05T09:00:00')],
+      at('given', '03T09:00:00'),
+    );
     expect(ids(list)).toEqual(['b', 'given', 'a']);
     expect(ids(sessionsNewestFirst([at('a', '01T09:00:00')], at('a', '01T09:00:00')))).toEqual(['a']);
   });
 
   test('payments are the lines that are not charges, the given one added, newest first', () => {
-    const ledger = [pay('c', '02T09:00:00', 'charge'), pay('p1', '01T09:00:00'), pay('p2', '04T09:00:00', 'refund')];
+    const ledger = [
+      pay('c', '02T09:00:00', 'charge'),
+      pay('p1', '01T09:00:00'),
+      pay('p2', '04T09:00:00', 'refund'),
+    ];
     expect(ids(paymentsNewestFirst(ledger, pay('given', '03T09:00:00')))).toEqual(['p2', 'given', 'p1']);
   });
 });
@@ -131,11 +133,36 @@ describe('blockedFor', () => {
     ['no payments: the receipt is blocked', receipt, record({}), 'This patient has paid nothing yet.'],
     ['events needing neither are never blocked', added, record({ recordFailed: true }), null],
     ['the vaccine reminder needs nothing', vaccine, record({}), null],
-    ['an unreadable record blocks session events', reminder, record({ recordFailed: true, sessions: null }), 'Could not read this patient’s sessions.'],
-    ['an unreadable record blocks the receipt', receipt, record({ recordFailed: true, payments: null }), 'Could not read this patient’s payments.'],
-    ['a session given keeps session events choosable', reminder, record({ recordFailed: true, sessionChosen: true }), null],
-    ['a payment given keeps the receipt choosable', receipt, record({ recordFailed: true, paymentChosen: true }), null],
-    ['nothing is blocked while the record is read', reminder, record({ sessions: null, payments: null }), null],
+    [
+      'an unreadable record blocks session events',
+      reminder,
+      record({ recordFailed: true, sessions: null }),
+      'Could not read this patient’s sessions.',
+    ],
+    [
+      'an unreadable record blocks the receipt',
+      receipt,
+      record({ recordFailed: true, payments: null }),
+      'Could not read this patient’s payments.',
+    ],
+    [
+      'a session given keeps session events choosable',
+      reminder,
+      record({ recordFailed: true, sessionChosen: true }),
+      null,
+    ],
+    [
+      'a payment given keeps the receipt choosable',
+      receipt,
+      record({ recordFailed: true, paymentChosen: true }),
+      null,
+    ],
+    [
+      'nothing is blocked while the record is read',
+      reminder,
+      record({ sessions: null, payments: null }),
+      null,
+    ],
     ['a client with sessions', reminder, record({ sessions: [at('a', '01T09:00:00')] }), null],
   ])('%s', (_, event, given, want) => {
     expect(blockedFor(event, given, health)).toBe(want);

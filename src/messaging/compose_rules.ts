@@ -56,7 +56,13 @@ export function composerStart(o: ComposerOpening): ComposerStart {
   const hasPayment = (o.transaction ?? null) !== null;
   const given = event !== null && event !== '';
   return {
-    event: given ? event : hasPayment ? 'payment_receipt' : hasSession ? 'appointment_reminder' : 'patient_added',
+    event: given
+      ? event
+      : hasPayment
+        ? 'payment_receipt'
+        : hasSession
+          ? 'appointment_reminder'
+          : 'patient_added',
     lang: o.clientLanguage !== '' ? o.clientLanguage : o.defaultLanguage,
     autoPick: !given && !hasSession && !hasPayment,
   };
@@ -67,7 +73,8 @@ export function sessionsNewestFirst(
   sessions: readonly Reservation[],
   given: Reservation | null,
 ): Reservation[] {
-  const all = given !== null && !sessions.some((s) => s.id === given.id) ? [...sessions, given] : [...sessions];
+  const all =
+    given !== null && !sessions.some((s) => s.id === given.id) ? [...sessions, given] : [...sessions];
   return all.sort((a, b) => b.start.epochMicros - a.start.epochMicros);
 }
 

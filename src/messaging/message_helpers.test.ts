@@ -16,10 +16,25 @@ const values = (o: Record<string, string>) => new Map(Object.entries(o));
 
 describe('fillMessage', () => {
   test.each([
-    ['a missing value fills empty, the blank before it stays', 'Hi {{name}}, see you {{when}}', { name: 'Sam' }, 'Hi Sam, see you '],
+    [
+      'a missing value fills empty, the blank before it stays',
+      'Hi {{name}}, see you {{when}}',
+      { name: 'Sam' },
+      'Hi Sam, see you ',
+    ],
     ['blanks inside the braces are not a placeholder', 'Hi {{ name }}', { name: 'Sam' }, 'Hi {{ name }}'],
-    ['a hyphen in the key is not a placeholder', 'Hi {{first-name}}', { 'first-name': 'Sam' }, 'Hi {{first-name}}'],
-    ['a value that looks like a placeholder is inserted as it is', '{{a}} {{b}}', { a: '{{b}}', b: 'B' }, '{{b}} B'],
+    [
+      'a hyphen in the key is not a placeholder',
+      'Hi {{first-name}}',
+      { 'first-name': 'Sam' },
+      'Hi {{first-name}}',
+    ],
+    [
+      'a value that looks like a placeholder is inserted as it is',
+      '{{a}} {{b}}',
+      { a: '{{b}}', b: 'B' },
+      '{{b}} B',
+    ],
     ['each placeholder, left to right', '{{x}}{{x}}-{{y_1}}', { x: '1', y_1: '2' }, '11-2'],
   ])('%s', (_, text, given, want) => {
     expect(fillMessage(text, values(given))).toBe(want);
@@ -49,7 +64,12 @@ describe('fillMessageBody', () => {
 
 describe('waNumber', () => {
   test.each([
-    ['"+" and its country code: all its digits, whatever the practice code', '+44 20 7946 0958', '961', '442079460958'],
+    [
+      '"+" and its country code: all its digits, whatever the practice code',
+      '+44 20 7946 0958',
+      '961',
+      '442079460958',
+    ],
     ['"00" and its country code: without the two zeros', '0044 20 7946 0958', '961', '442079460958'],
     ['national with one leading zero and code 44', '020 7946 0958', '44', '442079460958'],
     ['the same national number with no code keeps its zero', '020 7946 0958', '', '02079460958'],
@@ -60,7 +80,12 @@ describe('waNumber', () => {
     ['fifteen digits are valid', '+123456789012345', '', '123456789012345'],
     ['a lone plus sign gives none', '+', '44', null],
     ['nothing but letters gives none', 'call me', '44', null],
-    ['national without "+" or "00" gets the code even when it already starts with it', '44 20 7946 0958', '44', '44442079460958'],
+    [
+      'national without "+" or "00" gets the code even when it already starts with it',
+      '44 20 7946 0958',
+      '44',
+      '44442079460958',
+    ],
     ['Arabic-Indic digits are not digits', '٠٧٠١٢٣٤٥٦', '961', null],
     ['Arabic-Indic digits beside Latin ones are dropped', '+961 ٧٠ 70 555 101', '', '96170555101'],
     ['a "+" inside the number is removed at the end', '00961+70555101', '', '96170555101'],
@@ -130,13 +155,34 @@ describe('reminderHoursLabel', () => {
 describe('messageBlockedReason', () => {
   const email = new MessageChannel('email', 'Email', '', true);
   const whatsapp = new MessageChannel('whatsapp', 'WhatsApp', '', false);
-  const event = (delivery: Record<string, string>) => new MessageEvent('e', 'appointment', 'E', '', null, delivery);
+  const event = (delivery: Record<string, string>) =>
+    new MessageEvent('e', 'appointment', 'E', '', null, delivery);
   test.each([
-    ['an unavailable channel with an empty reason gives the empty text', new MessageChannel('email', '', '', true, false, ''), event({ email: 'auto' }), ''],
-    ['an unavailable channel gives its reason word for word', new MessageChannel('email', '', '', true, false, 'No mail server.'), event({}), 'No mail server.'],
+    [
+      'an unavailable channel with an empty reason gives the empty text',
+      new MessageChannel('email', '', '', true, false, ''),
+      event({ email: 'auto' }),
+      '',
+    ],
+    [
+      'an unavailable channel gives its reason word for word',
+      new MessageChannel('email', '', '', true, false, 'No mail server.'),
+      event({}),
+      'No mail server.',
+    ],
     ['nothing delivers it', whatsapp, event({ whatsapp: 'none' }), 'Nothing delivers this yet.'],
-    ['an automatic channel with a manual event', email, event({ email: 'manual' }), 'Nothing raises this on its own yet. Send it by hand from the patient’s screen.'],
-    ['an automatic channel and an event it does not name', email, event({}), 'Nothing raises this on its own yet. Send it by hand from the patient’s screen.'],
+    [
+      'an automatic channel with a manual event',
+      email,
+      event({ email: 'manual' }),
+      'Nothing raises this on its own yet. Send it by hand from the patient’s screen.',
+    ],
+    [
+      'an automatic channel and an event it does not name',
+      email,
+      event({}),
+      'Nothing raises this on its own yet. Send it by hand from the patient’s screen.',
+    ],
     ['an automatic channel with an automatic event', email, event({ email: 'auto' }), null],
     ['a manual channel with a manual event', whatsapp, event({}), null],
   ])('%s', (_, channel, ev, want) => {
