@@ -11,7 +11,7 @@ import { practiceOf } from './practice_scope';
 // The practice's messages to its clients: the catalogue of what can be sent, and one message
 // rendered (for a preview), e-mailed, or linked for WhatsApp.
 
-const events: readonly JsonObject[] = [
+const eventRows: readonly (readonly [string, string, string, string, string | null])[] = [
   [
     'appointment_created',
     'appointment',
@@ -63,7 +63,8 @@ const events: readonly JsonObject[] = [
     'Send a digital receipt to the patient upon payment completion',
     'transaction',
   ],
-].map(([key, group, label, description, needs]) => ({
+];
+const events: readonly JsonObject[] = eventRows.map(([key, group, label, description, needs]) => ({
   key,
   group,
   label,

@@ -37,21 +37,24 @@ export function QuillatonApp({ objects }: { objects: RootObjects }) {
   return (
     <AuthStateContext.Provider value={auth}>
       <AppServicesContext.Provider value={services}>
-        <AppNavigationContext.Provider value={router}>
-          <AppKitProvider themeController={theme} language={language.language} modals={modals}>
-            <LanguageRebuild language={language.language}>
-              <RegionalLayer>
-                <TourLayer tour={objects.tour}>
-                  <BuildErrorBoundary>
-                    <NavigatorView state={router.rootNavigator} root>
-                      <Gate router={router} />
-                    </NavigatorView>
-                  </BuildErrorBoundary>
-                </TourLayer>
-              </RegionalLayer>
-            </LanguageRebuild>
-          </AppKitProvider>
-        </AppNavigationContext.Provider>
+        {/* Above the kit, so that anchors inside sheets and dialogs find the controller too. */}
+        <TourControllerContext.Provider value={objects.tour}>
+          <AppNavigationContext.Provider value={router}>
+            <AppKitProvider themeController={theme} language={language.language} modals={modals}>
+              <LanguageRebuild language={language.language}>
+                <RegionalLayer>
+                  <TourLayer tour={objects.tour}>
+                    <BuildErrorBoundary>
+                      <NavigatorView state={router.rootNavigator} root>
+                        <Gate router={router} />
+                      </NavigatorView>
+                    </BuildErrorBoundary>
+                  </TourLayer>
+                </RegionalLayer>
+              </LanguageRebuild>
+            </AppKitProvider>
+          </AppNavigationContext.Provider>
+        </TourControllerContext.Provider>
       </AppServicesContext.Provider>
     </AuthStateContext.Provider>
   );
@@ -67,5 +70,5 @@ function RegionalLayer({ children }: { children: ReactNode }) {
 function TourLayer({ tour, children }: { tour: TourController; children: ReactNode }) {
   useObservable(tour);
   // The overlay itself comes with the tour; without steps there is nothing to lay over the app.
-  return <TourControllerContext.Provider value={tour}>{children}</TourControllerContext.Provider>;
+  return <>{children}</>;
 }
