@@ -164,7 +164,7 @@ export function ComposeSheetView({
         ) : null}
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Button variant="text" disabled={sending} onClick={onDone}>
-            {tr('Done')}
+            {tr('Done@@sheet')}
           </Button>
         </Box>
       </Box>
