@@ -16,7 +16,7 @@ import { handOffToWhatsApp } from '../../messaging/whatsapp_hand_off';
 import type { Client } from '../../model/client';
 import type { ClientDetail, Txn } from '../../model/client_detail';
 import type { ComposedMessage } from '../../model/composed_message';
-import type { MessageChannel} from '../../model/messaging_catalog';
+import type { MessageChannel } from '../../model/messaging_catalog';
 import { MessagingCatalog, type MessageEvent } from '../../model/messaging_catalog';
 import type { MessagingSettings } from '../../model/messaging_settings';
 import type { Reservation } from '../../model/reservation';

@@ -43,14 +43,18 @@ export function EventField({ compose, modals }: { compose: ComposeController; mo
   const c = useColors();
   const disabled = compose.previewing || compose.sending;
   const pick = async () => {
-    const key = await showSheetForm<string>(modals, (close) => (
-      <EventPicker
-        groups={compose.catalog.groupedEvents}
-        current={compose.event}
-        blockedFor={(e) => compose.blockedFor(e)}
-        onPick={close}
-      />
-    ));
+    const key = await showSheetForm<string>(
+      modals,
+      (close) => (
+        <EventPicker
+          groups={compose.catalog.groupedEvents}
+          current={compose.event}
+          blockedFor={(e) => compose.blockedFor(e)}
+          onPick={close}
+        />
+      ),
+      { labelledBy: 'event-picker-title' },
+    );
     if (key !== undefined && compose.isOpen) compose.chooseEvent(key);
   };
   return (
@@ -98,8 +102,6 @@ export function EventPicker({
   const screen = useScreenMetrics();
   return (
     <Box
-      role="dialog"
-      aria-labelledby="event-picker-title"
       sx={{
         maxHeight: modalMaxHeight(screen, { share: 1 }),
         overflowY: 'auto',

@@ -32,9 +32,11 @@ export function showMessageComposer(
   client: Client,
   options: ComposerOptions = {},
 ): Promise<void> {
-  return showSheetForm<void>(modals, (close) => (
-    <ComposeSheet client={client} options={options} onDone={() => close()} />
-  )).then(() => undefined);
+  return showSheetForm<void>(
+    modals,
+    (close) => <ComposeSheet client={client} options={options} onDone={() => close()} />,
+    { labelledBy: 'composer-title' },
+  ).then(() => undefined);
 }
 
 function ComposeSheet({
@@ -77,8 +79,6 @@ export function ComposeSheetView({
   const sentLine = compose.sentLine;
   return (
     <Box
-      role="dialog"
-      aria-labelledby="composer-title"
       sx={{
         // Rides on top of the on-screen keyboard and may take the whole height.
         paddingBottom: `calc(${screen.viewInsetBottom}px + env(safe-area-inset-bottom))`,
