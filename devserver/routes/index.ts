@@ -3,8 +3,10 @@ import * as account from './account';
 import * as drawings from './drawings';
 import * as clients from './clients';
 import * as clinics from './clinics';
+import * as clientRecord from './client_record';
 import * as echo from './echo';
 import * as googleSignIn from './google_sign_in';
+import * as messaging from './messaging';
 import * as noteImages from './note_images';
 import * as reservations from './reservations';
 import * as signIn from './sign_in';
@@ -35,4 +37,7 @@ export const routeModules: readonly RouteModule[] = [
   noteImages,
   clients,
   clinics,
+  // After the clients' own routes, so their fixed paths are never read as a client id.
+  clientRecord,
+  messaging,
 ];

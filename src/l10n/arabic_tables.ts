@@ -15,6 +15,7 @@ import { handwritingRows } from './rows/handwriting';
 import { calendarPlurals, calendarRows } from './rows/calendar';
 import { clientsRows } from './rows/clients';
 import { clientFormRows } from './rows/client_form';
+import { messagingRows } from './rows/messaging';
 
 export type { PluralRow } from './arabic_store';
 
@@ -37,6 +38,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   calendarRows,
   clientsRows,
   clientFormRows,
+  messagingRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,
