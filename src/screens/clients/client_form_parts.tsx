@@ -1,7 +1,9 @@
 import { useId } from 'react';
 import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Switch from '@mui/material/Switch';
@@ -19,6 +21,7 @@ import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Clinic } from '../../model/clinic';
 import type { ClientField } from '../../model/client_field';
+import { TourAnchor } from '../home/tour_anchor';
 
 /** A box that opens a day picker: its label, the day or "Not set", and a clear button once set. */
 export function DateBox({
@@ -297,5 +300,33 @@ export function ProviderField({
         />
       )}
     />
+  );
+}
+
+/** The bar under the form with its one button, which spins and takes no press while a save runs. */
+export function SaveBar({ label, saving, onSave }: { label: string; saving: boolean; onSave: () => void }) {
+  const c = useColors();
+  return (
+    <Box
+      sx={{
+        backgroundColor: c.css('surface'),
+        borderTop: `1px solid ${c.css('border')}`,
+        paddingInline: '16px',
+        paddingTop: '12px',
+        paddingBottom: 'calc(12px + env(safe-area-inset-bottom))',
+      }}
+    >
+      <Box sx={{ maxWidth: 688, marginInline: 'auto' }}>
+        <TourAnchor id="form:person:save">
+          <Button variant="contained" fullWidth disabled={saving} onClick={onSave} aria-label={label}>
+            {saving ? (
+              <CircularProgress size={22} thickness={4} sx={{ color: 'inherit' }} aria-hidden />
+            ) : (
+              label
+            )}
+          </Button>
+        </TourAnchor>
+      </Box>
+    </Box>
   );
 }

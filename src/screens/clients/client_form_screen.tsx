@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { ApiException } from '../../api/api_exception';
@@ -30,19 +28,22 @@ import { errorSnackBarFor } from '../../foundation/theme/snack_bars';
 import { body } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr, trPlural } from '../../l10n/tr';
-import { builtInMessageLanguages, languageLabel } from '../../messaging/language_label';
+import { languageLabel } from '../../messaging/language_label';
 import type { Client } from '../../model/client';
+import { MessagingCatalog } from '../../model/messaging_catalog';
 import { ClientFacets, builtInGenders } from '../../model/client_facets';
 import type { Clinic } from '../../model/clinic';
 import { useAuthState } from '../../session/auth_context';
 import { NoteField } from '../notes/note_field';
 import { NotesAppBar } from '../notes/notes_app_bar';
 import { useNoteDrawings } from '../notes/use_note_drawings';
+import { TourAnchor } from '../home/tour_anchor';
 import {
   CustomFieldInput,
   DateBox,
   PlaceChoice,
   ProviderField,
+  SaveBar,
   SwitchCard,
   TagsField,
 } from './client_form_parts';
@@ -155,7 +156,8 @@ export function ClientFormScreen({ client = null, initialName = '', onDone }: Cl
   const shownPlace = places.some((p) => p.id === values.placeId) ? values.placeId : null;
   const languageItems = [
     { value: '', label: tr('Practice default ({p})', { p: languageLabel(auth.messaging.defaultLanguage) }) },
-    ...builtInMessageLanguages.map((l) => ({
+    // The two built-in message languages, after the practice's default.
+    ...MessagingCatalog.builtIn.languages.map((l) => ({
       value: l.code,
       label: (
         <span lang={l.code} dir={l.rtl ? 'rtl' : 'ltr'}>
@@ -192,240 +194,230 @@ export function ClientFormScreen({ client = null, initialName = '', onDone }: Cl
             gap: '24px',
           }}
         >
-          <Box sx={group}>
-            <TextField
-              label={tr('Full name *')}
-              value={values.name}
-              onChange={(e) => changeChecked('name', e.target.value)}
-              error={errorOf('name') !== undefined}
-              helperText={errorOf('name')}
-              fullWidth
-              slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
-            />
-            <TextField
-              label={tr('Phone')}
-              type="tel"
-              value={values.phone}
-              onChange={(e) => change({ phone: e.target.value })}
-              fullWidth
-              slotProps={{
-                htmlInput: { inputMode: 'tel', dir: 'ltr' },
-                input: {
-                  endAdornment: (
-                    <InputAdornment position="end">
-                      {contactPickerSuffix((contact) =>
-                        setValues((v) => ({ ...v, ...fillFromContact(contact, v) })),
-                      )}
-                    </InputAdornment>
-                  ),
-                },
-              }}
-            />
-            <TextField
-              label={tr('Email')}
-              value={values.email}
-              onChange={(e) => changeChecked('email', e.target.value)}
-              error={errorOf('email') !== undefined}
-              helperText={errorOf('email')}
-              fullWidth
-              slotProps={{
-                htmlInput: {
-                  inputMode: 'email',
-                  autoCapitalize: 'none',
-                  autoCorrect: 'off',
-                  spellCheck: false,
-                  dir: 'ltr',
-                },
-              }}
-            />
-            <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <DateBox
-                  label={tr('Date of birth')}
-                  text={values.dob === null ? '' : fmtDate(values.dob)}
-                  helperText={
-                    values.dob === null
-                      ? undefined
-                      : trPlural(ageOf(values.dob), '1 year old', '{n} years old')
-                  }
-                  onOpen={() => void pickDob()}
-                  onClear={() => change({ dob: null })}
-                />
-              </Box>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <AppDropdown
-                  label={tr('Gender')}
-                  value={values.gender}
-                  items={[
-                    { value: '', label: tr('Not set') },
-                    ...facets.genders.map((g) => ({ value: g.key, label: tr(g.label) })),
-                  ]}
-                  onChanged={(gender) => change({ gender })}
-                />
-              </Box>
-            </Box>
-            {places.length >= 2 ? (
-              <AppDropdown
-                label={tr(words.placeTitle)}
-                helperText={tr('Prefilled when you book this {person} a {session}.', {
-                  person,
-                  session: tr(words.session),
-                })}
-                value={shownPlace}
-                items={places.map((p) => ({
-                  value: p.id as string | null,
-                  label: <PlaceChoice place={p} />,
-                }))}
-                onChanged={(placeId) => change({ placeId })}
+          <TourAnchor id="form:person:who">
+            <Box sx={group}>
+              <TextField
+                label={tr('Full name *')}
+                value={values.name}
+                onChange={(e) => changeChecked('name', e.target.value)}
+                error={errorOf('name') !== undefined}
+                helperText={errorOf('name')}
+                fullWidth
+                slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
               />
-            ) : null}
-          </Box>
-
-          <Box sx={group}>
-            <TextField
-              label={tr('Session price')}
-              value={values.price}
-              onChange={(e) => changeChecked('price', e.target.value)}
-              placeholder={priceHint}
-              error={errorOf('price') !== undefined}
-              helperText={errorOf('price') ?? defaultsHelp}
-              fullWidth
-              slotProps={{
-                inputLabel: { shrink: true },
-                htmlInput: { inputMode: 'decimal', dir: 'ltr' },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">{`${auth.currencySymbol} `}</InputAdornment>
-                  ),
-                },
-              }}
-            />
-            <TextField
-              label={tr('Session length')}
-              value={values.duration}
-              onChange={(e) => changeChecked('duration', e.target.value)}
-              placeholder={durationHint}
-              error={errorOf('duration') !== undefined}
-              helperText={errorOf('duration') ?? defaultsHelp}
-              fullWidth
-              slotProps={{
-                inputLabel: { shrink: true },
-                htmlInput: { inputMode: 'numeric' },
-                input: { endAdornment: <InputAdornment position="end">{tr('min')}</InputAdornment> },
-              }}
-            />
-          </Box>
-
-          <TagsField
-            tags={values.tags}
-            input={values.tagInput}
-            suggestions={tagSuggestions(facets.tags, values.tags)}
-            personWord={person}
-            onInput={(tagInput) => change({ tagInput })}
-            onAdd={(text) => setValues((v) => ({ ...v, tags: addTag(v.tags, text), tagInput: '' }))}
-            onRemove={(tag) => setValues((v) => ({ ...v, tags: v.tags.filter((t) => t !== tag) }))}
-          />
-
-          <Box sx={group}>
-            <ProviderField
-              value={values.provider}
-              providers={facets.providers}
-              onChange={(provider) => change({ provider })}
-            />
-            <TextField
-              label={tr('Member or policy number')}
-              value={values.memberNumber}
-              onChange={(e) => change({ memberNumber: e.target.value })}
-              helperText={tr('Printed on a statement for insurance.')}
-              fullWidth
-              slotProps={{ htmlInput: { maxLength: 40 } }}
-            />
-            <AppDropdown
-              label={tr('Message language')}
-              helperText={tr('Used for reminders and receipts sent to this {person}.', { person })}
-              value={values.language}
-              items={languageItems}
-              onChanged={(language) => change({ language })}
-            />
-            <SwitchCard
-              title={tr('Automatic emails')}
-              subtitle={tr('Reminders and receipts sent without you doing anything')}
-              checked={values.notifyByEmail}
-              onChange={(notifyByEmail) => change({ notifyByEmail })}
-            />
-          </Box>
-
-          <Box sx={group}>
-            {defs.length > 0 ? (
-              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-                {defs.map((def) => (
-                  <CustomFieldInput
-                    key={def.key}
-                    def={def}
-                    text={values.fieldText[def.key] ?? ''}
-                    flag={values.fieldFlags[def.key] ?? false}
-                    onText={(text) =>
-                      setValues((v) => ({ ...v, fieldText: { ...v.fieldText, [def.key]: text } }))
-                    }
-                    onFlag={(on) =>
-                      setValues((v) => ({ ...v, fieldFlags: { ...v.fieldFlags, [def.key]: on } }))
-                    }
-                    onPickDate={() => void pickFieldDate(def.key, def.label)}
-                  />
-                ))}
-              </Box>
-            ) : null}
-            <NoteField
-              value={values.notes}
-              onChange={(text) => change({ notes: text })}
-              label={tr('Notes')}
-              subtitle={trimmedName === '' ? undefined : trimmedName}
-              editable
-              minLines={4}
-              maxLines={8}
-              padHeight={260}
-              {...notes.field('notes')}
-            />
-            {defs.length === 0 ? (
-              <Box sx={{ ...body({ size: 12, color: c.muted }) }}>
-                {tr(
-                  'Tip: add custom fields (age, weight, level…) in Settings to capture more about each {person}.',
-                  {
-                    person,
+              <TextField
+                label={tr('Phone')}
+                type="tel"
+                value={values.phone}
+                onChange={(e) => change({ phone: e.target.value })}
+                fullWidth
+                slotProps={{
+                  htmlInput: { inputMode: 'tel', dir: 'ltr' },
+                  input: {
+                    endAdornment: (
+                      <InputAdornment position="end">
+                        {contactPickerSuffix((contact) =>
+                          setValues((v) => ({ ...v, ...fillFromContact(contact, v) })),
+                        )}
+                      </InputAdornment>
+                    ),
                   },
-                )}
+                }}
+              />
+              <TextField
+                label={tr('Email')}
+                value={values.email}
+                onChange={(e) => changeChecked('email', e.target.value)}
+                error={errorOf('email') !== undefined}
+                helperText={errorOf('email')}
+                fullWidth
+                slotProps={{
+                  htmlInput: {
+                    inputMode: 'email',
+                    autoCapitalize: 'none',
+                    autoCorrect: 'off',
+                    spellCheck: false,
+                    dir: 'ltr',
+                  },
+                }}
+              />
+              <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <DateBox
+                    label={tr('Date of birth')}
+                    text={values.dob === null ? '' : fmtDate(values.dob)}
+                    helperText={
+                      values.dob === null
+                        ? undefined
+                        : trPlural(ageOf(values.dob), '1 year old', '{n} years old')
+                    }
+                    onOpen={() => void pickDob()}
+                    onClear={() => change({ dob: null })}
+                  />
+                </Box>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <AppDropdown
+                    label={tr('Gender')}
+                    value={values.gender}
+                    items={[
+                      { value: '', label: tr('Not set') },
+                      ...facets.genders.map((g) => ({ value: g.key, label: tr(g.label) })),
+                    ]}
+                    onChanged={(gender) => change({ gender })}
+                  />
+                </Box>
               </Box>
-            ) : null}
-          </Box>
+              {places.length >= 2 ? (
+                <AppDropdown
+                  label={tr(words.placeTitle)}
+                  helperText={tr('Prefilled when you book this {person} a {session}.', {
+                    person,
+                    session: tr(words.session),
+                  })}
+                  value={shownPlace}
+                  items={places.map((p) => ({
+                    value: p.id as string | null,
+                    label: <PlaceChoice place={p} />,
+                  }))}
+                  onChanged={(placeId) => change({ placeId })}
+                />
+              ) : null}
+            </Box>
+          </TourAnchor>
+
+          <TourAnchor id="form:person:defaults">
+            <Box sx={group}>
+              <TextField
+                label={tr('Session price')}
+                value={values.price}
+                onChange={(e) => changeChecked('price', e.target.value)}
+                placeholder={priceHint}
+                error={errorOf('price') !== undefined}
+                helperText={errorOf('price') ?? defaultsHelp}
+                fullWidth
+                slotProps={{
+                  inputLabel: { shrink: true },
+                  htmlInput: { inputMode: 'decimal', dir: 'ltr' },
+                  input: {
+                    startAdornment: (
+                      <InputAdornment position="start">{`${auth.currencySymbol} `}</InputAdornment>
+                    ),
+                  },
+                }}
+              />
+              <TextField
+                label={tr('Session length')}
+                value={values.duration}
+                onChange={(e) => changeChecked('duration', e.target.value)}
+                placeholder={durationHint}
+                error={errorOf('duration') !== undefined}
+                helperText={errorOf('duration') ?? defaultsHelp}
+                fullWidth
+                slotProps={{
+                  inputLabel: { shrink: true },
+                  htmlInput: { inputMode: 'numeric' },
+                  input: { endAdornment: <InputAdornment position="end">{tr('min')}</InputAdornment> },
+                }}
+              />
+            </Box>
+          </TourAnchor>
+
+          <TourAnchor id="form:person:labels">
+            <Box>
+              <TagsField
+                tags={values.tags}
+                input={values.tagInput}
+                suggestions={tagSuggestions(facets.tags, values.tags)}
+                personWord={person}
+                onInput={(tagInput) => change({ tagInput })}
+                onAdd={(text) => setValues((v) => ({ ...v, tags: addTag(v.tags, text), tagInput: '' }))}
+                onRemove={(tag) => setValues((v) => ({ ...v, tags: v.tags.filter((t) => t !== tag) }))}
+              />
+            </Box>
+          </TourAnchor>
+
+          <TourAnchor id="form:person:writing">
+            <Box sx={group}>
+              <ProviderField
+                value={values.provider}
+                providers={facets.providers}
+                onChange={(provider) => change({ provider })}
+              />
+              <TextField
+                label={tr('Member or policy number')}
+                value={values.memberNumber}
+                onChange={(e) => change({ memberNumber: e.target.value })}
+                helperText={tr('Printed on a statement for insurance.')}
+                fullWidth
+                slotProps={{ htmlInput: { maxLength: 40 } }}
+              />
+              <AppDropdown
+                label={tr('Message language')}
+                helperText={tr('Used for reminders and receipts sent to this {person}.', { person })}
+                value={values.language}
+                items={languageItems}
+                onChanged={(language) => change({ language })}
+              />
+              <SwitchCard
+                title={tr('Automatic emails')}
+                subtitle={tr('Reminders and receipts sent without you doing anything')}
+                checked={values.notifyByEmail}
+                onChange={(notifyByEmail) => change({ notifyByEmail })}
+              />
+            </Box>
+          </TourAnchor>
+
+          <TourAnchor id="form:person:notes">
+            <Box sx={group}>
+              {defs.length > 0 ? (
+                <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+                  {defs.map((def) => (
+                    <CustomFieldInput
+                      key={def.key}
+                      def={def}
+                      text={values.fieldText[def.key] ?? ''}
+                      flag={values.fieldFlags[def.key] ?? false}
+                      onText={(text) =>
+                        setValues((v) => ({ ...v, fieldText: { ...v.fieldText, [def.key]: text } }))
+                      }
+                      onFlag={(on) =>
+                        setValues((v) => ({ ...v, fieldFlags: { ...v.fieldFlags, [def.key]: on } }))
+                      }
+                      onPickDate={() => void pickFieldDate(def.key, def.label)}
+                    />
+                  ))}
+                </Box>
+              ) : null}
+              <NoteField
+                value={values.notes}
+                onChange={(text) => change({ notes: text })}
+                label={tr('Notes')}
+                subtitle={trimmedName === '' ? undefined : trimmedName}
+                editable
+                minLines={4}
+                maxLines={8}
+                padHeight={260}
+                {...notes.field('notes')}
+              />
+              {defs.length === 0 ? (
+                <Box sx={{ ...body({ size: 12, color: c.muted }) }}>
+                  {tr(
+                    'Tip: add custom fields (age, weight, level…) in Settings to capture more about each {person}.',
+                    {
+                      person,
+                    },
+                  )}
+                </Box>
+              ) : null}
+            </Box>
+          </TourAnchor>
         </Box>
       </Box>
-      <Box
-        sx={{
-          backgroundColor: c.css('surface'),
-          borderTop: `1px solid ${c.css('border')}`,
-          paddingInline: '16px',
-          paddingTop: '12px',
-          paddingBottom: 'calc(12px + env(safe-area-inset-bottom))',
-        }}
-      >
-        <Box sx={{ maxWidth: 688, marginInline: 'auto' }}>
-          <Button
-            variant="contained"
-            fullWidth
-            disabled={saving}
-            onClick={() => void save()}
-            aria-label={client === null ? tr('Create {person}', { person }) : tr('Save changes')}
-          >
-            {saving ? (
-              <CircularProgress size={22} thickness={4} sx={{ color: 'inherit' }} aria-hidden />
-            ) : client === null ? (
-              tr('Create {person}', { person })
-            ) : (
-              tr('Save changes')
-            )}
-          </Button>
-        </Box>
-      </Box>
+      <SaveBar
+        label={client === null ? tr('Create {person}', { person }) : tr('Save changes')}
+        saving={saving}
+        onSave={() => void save()}
+      />
       {dialog}
     </Box>
   );
