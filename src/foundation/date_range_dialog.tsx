@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -13,6 +13,7 @@ import { startOfDay } from './calendar_days';
 // Whoever draws pickers brings the date library with them.
 import './picker_adapter';
 import { fromPickerDate, toPickerDate } from './picker_values';
+import { useAwaitedDialog } from './use_awaited_dialog';
 
 /** The days a range may be picked from: ten years back to the end of next year. */
 export function rangePickerBounds(now: DateTime = DateTime.now()): { first: DateTime; last: DateTime } {
@@ -69,6 +70,16 @@ export function DateRangeDialog({ open, helpText, initial, onClose }: DateRangeD
   );
 }
 
+function AskedRange({
+  question,
+  onClose,
+}: {
+  question: { helpText: string; initial: CustomRange | null };
+  onClose: (range: CustomRange | null) => void;
+}) {
+  return <DateRangeDialog open helpText={question.helpText} initial={question.initial} onClose={onClose} />;
+}
+
 /**
  * Lets a screen ask for a range and await the answer: render `dialog`, then call
  * `pickDateRange`; it resolves with the chosen range, or null when dismissed.
@@ -77,39 +88,10 @@ export function useDateRangePicker(): {
   pickDateRange: (helpText: string, initial?: CustomRange | null) => Promise<CustomRange | null>;
   dialog: ReactNode;
 } {
-  const [request, setRequest] = useState<{
-    key: number;
-    helpText: string;
-    initial: CustomRange | null;
-  } | null>(null);
-  const resolver = useRef<((range: CustomRange | null) => void) | null>(null);
-  const counter = useRef(0);
-
-  const pickDateRange = useCallback((helpText: string, initial: CustomRange | null = null) => {
-    // A second request answers the first with null rather than leaving it hanging.
-    resolver.current?.(null);
-    counter.current += 1;
-    setRequest({ key: counter.current, helpText, initial });
-    return new Promise<CustomRange | null>((resolve) => {
-      resolver.current = resolve;
-    });
-  }, []);
-
-  const close = useCallback((range: CustomRange | null) => {
-    const resolve = resolver.current;
-    resolver.current = null;
-    setRequest(null);
-    resolve?.(range);
-  }, []);
-
-  const dialog = request ? (
-    <DateRangeDialog
-      key={request.key}
-      open
-      helpText={request.helpText}
-      initial={request.initial}
-      onClose={close}
-    />
-  ) : null;
+  const { ask, dialog } = useAwaitedDialog(AskedRange);
+  const pickDateRange = useCallback(
+    (helpText: string, initial: CustomRange | null = null) => ask({ helpText, initial }),
+    [ask],
+  );
   return { pickDateRange, dialog };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -10,6 +10,7 @@ import { DateTime } from './date_time';
 // Whoever draws pickers brings the date library with them.
 import './picker_adapter';
 import { fromPickerDate, toPickerDate } from './picker_values';
+import { useAwaitedDialog } from './use_awaited_dialog';
 
 export interface DayPickRequest {
   readonly title: string;
@@ -26,10 +27,10 @@ function clamp(day: DateTime, first: DateTime, last: DateTime): DateTime {
 }
 
 function DayPickDialog({
-  request,
+  question: request,
   onClose,
 }: {
-  request: DayPickRequest;
+  question: DayPickRequest;
   onClose: (day: DateTime | null) => void;
 }) {
   const { title, first, last } = request;
@@ -70,29 +71,6 @@ export function useDayPicker(): {
   pickDay: (request: DayPickRequest) => Promise<DateTime | null>;
   dialog: ReactNode;
 } {
-  const [request, setRequest] = useState<{ key: number; request: DayPickRequest } | null>(null);
-  const resolver = useRef<((day: DateTime | null) => void) | null>(null);
-  const counter = useRef(0);
-
-  const pickDay = useCallback((req: DayPickRequest) => {
-    // A second request answers the first with null rather than leaving it hanging.
-    resolver.current?.(null);
-    counter.current += 1;
-    setRequest({ key: counter.current, request: req });
-    return new Promise<DateTime | null>((resolve) => {
-      resolver.current = resolve;
-    });
-  }, []);
-
-  const close = useCallback((day: DateTime | null) => {
-    const resolve = resolver.current;
-    resolver.current = null;
-    setRequest(null);
-    resolve?.(day);
-  }, []);
-
-  const dialog = request ? (
-    <DayPickDialog key={request.key} request={request.request} onClose={close} />
-  ) : null;
-  return { pickDay, dialog };
+  const { ask, dialog } = useAwaitedDialog(DayPickDialog);
+  return { pickDay: ask, dialog };
 }
