@@ -57,6 +57,25 @@ const zeroBalance = { chargesCents: 0, paymentsCents: 0, balanceCents: 0, pendin
 
 const given = (v: string | null | undefined): v is string => v !== undefined && v !== null && v !== '';
 
+/**
+ * The client as a queued create or edit will make it: the body, read as the server reads it,
+ * with the typed price and length as the numbers the server stores, so that whoever receives
+ * the client offline (the session form applying its defaults) sees them.
+ */
+function queuedClient(body: JsonObject, id: string, extra: JsonObject = {}): Client {
+  const out: Record<string, unknown> = { ...body, id, ...extra };
+  const price =
+    typeof body.defaultPrice === 'string'
+      ? /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(body.defaultPrice.trim())
+      : null;
+  if (price !== null)
+    out.defaultPriceCents = Number(price[1]) * 100 + Number((price[2] ?? '').padEnd(2, '0'));
+  const minutes = typeof body.defaultDurationMinutes === 'string' ? body.defaultDurationMinutes.trim() : '';
+  if (/^\d{1,4}$/.test(minutes)) out.defaultDurationMinutes = Number(minutes);
+  else if (typeof body.defaultDurationMinutes === 'string') delete out.defaultDurationMinutes;
+  return Client.fromJson(out);
+}
+
 /** The clients, their records, import, intake, booking links, alerts, reminders and ledger money. */
 export class ClientEndpoints extends SettingsEndpoints {
   async clients(query: ClientsQuery = {}): Promise<Client[]> {
@@ -82,7 +101,7 @@ export class ClientEndpoints extends SettingsEndpoints {
       () => this.client.post(path, withOpId(client, opId)),
       () => ({ opId, body: client, tempId: genLocalId('client') }),
       (answer) => Client.fromJson(expectObject(answer)),
-      (queued) => Client.fromJson({ ...client, id: queued.tempId!, balance: zeroBalance }),
+      (queued) => queuedClient(client, queued.tempId!, { balance: zeroBalance }),
     );
   }
 
@@ -100,7 +119,7 @@ export class ClientEndpoints extends SettingsEndpoints {
       () => (createQueued ? Promise.reject(this._noAnswerYet()) : this.client.put(path, client)),
       () => ({ opId: this.newOpId(), body: client }),
       (answer) => Client.fromJson(expectObject(answer)),
-      () => Client.fromJson({ ...client, id }),
+      () => queuedClient(client, id),
     );
   }
 

@@ -112,3 +112,19 @@ describe('an edit of a client created offline', () => {
     expect(client.calls.at(-1)).toMatchObject({ method: 'PUT', path: '/clients/c-77' });
   });
 });
+
+describe('a client queued offline', () => {
+  test.each([
+    ['typed price and length', { defaultPrice: ' 40.5 ', defaultDurationMinutes: '45' }, 4050, 45],
+    ['empty ones', { defaultPrice: '', defaultDurationMinutes: '' }, null, null],
+    ['texts the server would refuse', { defaultPrice: '1e3', defaultDurationMinutes: '0x10' }, null, null],
+  ])('carries its %s as the server will store them', async (_name, typed, cents, minutes) => {
+    const { api } = setup(noAnswer(), noAnswer());
+    for (const client of [
+      await api.createClient({ ...person, ...typed }),
+      await api.updateClient('c9', { ...person, ...typed }),
+    ]) {
+      expect([client.defaultPriceCents, client.defaultDurationMinutes]).toEqual([cents, minutes]);
+    }
+  });
+});
