@@ -71,7 +71,8 @@ async function openForm(form: ReactNode, contacts = new MemoryContactsChannel())
   return { ...h, snacks };
 }
 
-describe('ClientFormScreen', () => {
+// Rendering the whole form and typing into it key by key is slow in jsdom on a busy machine.
+describe('ClientFormScreen', { timeout: 20_000 }, () => {
   test('editing a client shows and keeps its fields, tags and places when only the phone changes', async () => {
     const onDone = vi.fn();
     const saved = nour.copyWith({ phone: '+961 2' });
@@ -137,8 +138,7 @@ describe('ClientFormScreen', () => {
     await waitFor(() => expect(h.snacks.current?.bar.message).toBe('Enter a name.'));
     expect(screen.getByLabelText('Full name *')).toHaveValue('  Sam');
     expect(screen.getByRole('button', { name: 'Create patient' })).toBeEnabled();
-    // Typing key by key in jsdom is slow on a busy machine.
-  }, 15_000);
+  });
 
   test('a picked contact fills the phone, and the name only while the name box is blank', async () => {
     const contacts = new MemoryContactsChannel();
