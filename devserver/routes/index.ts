@@ -5,6 +5,7 @@ import * as clients from './clients';
 import * as clinics from './clinics';
 import * as echo from './echo';
 import * as googleSignIn from './google_sign_in';
+import * as invoicing from './invoicing';
 import * as noteImages from './note_images';
 import * as reservations from './reservations';
 import * as signIn from './sign_in';
@@ -35,4 +36,5 @@ export const routeModules: readonly RouteModule[] = [
   noteImages,
   clients,
   clinics,
+  invoicing,
 ];
