@@ -20,7 +20,8 @@ function pages(mode: string): Record<string, string> {
   if (mode === 'bench') {
     // Benchmark pages: built only for `npm run bench`.
     for (const file of readdirSync(resolve(import.meta.dirname, 'bench/pages'))) {
-      if (file.endsWith('.html')) input[`bench_${file.slice(0, -5)}`] = resolve(import.meta.dirname, 'bench/pages', file);
+      if (file.endsWith('.html'))
+        input[`bench_${file.slice(0, -5)}`] = resolve(import.meta.dirname, 'bench/pages', file);
     }
   }
   if (mode === 'e2e') {

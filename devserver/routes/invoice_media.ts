@@ -32,7 +32,12 @@ export function pngOf(width: number, height: number, paint: Painter): Uint8Array
   ihdr[9] = 6; // RGBA
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   return new Uint8Array(
-    Buffer.concat([signature, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]),
+    Buffer.concat([
+      signature,
+      chunk('IHDR', ihdr),
+      chunk('IDAT', deflateSync(raw)),
+      chunk('IEND', Buffer.alloc(0)),
+    ]),
   );
 }
 
@@ -49,7 +54,9 @@ const logo = () =>
 
 /** A signature: a wavy stroke on nothing. */
 const signature = () =>
-  pngOf(220, 80, (x, y) => (Math.abs(40 + 18 * Math.sin(x / 14) - y) < 2.5 && x > 10 && x < 210 ? ink : null));
+  pngOf(220, 80, (x, y) =>
+    Math.abs(40 + 18 * Math.sin(x / 14) - y) < 2.5 && x > 10 && x < 210 ? ink : null,
+  );
 
 /** A stamp: a ring with a dot. */
 const stamp = () =>
@@ -84,7 +91,9 @@ export const markFiles: Readonly<Record<string, () => { data: Uint8Array; type: 
   }),
   'lotus.svg': () => ({
     data: new TextEncoder().encode(
-      symbolSvg('<path d="M60 20 C80 50 80 80 60 100 C40 80 40 50 60 20 Z" fill="#000"/><ellipse cx="60" cy="96" rx="46" ry="10" fill="#000"/>'),
+      symbolSvg(
+        '<path d="M60 20 C80 50 80 80 60 100 C40 80 40 50 60 20 Z" fill="#000"/><ellipse cx="60" cy="96" rx="46" ry="10" fill="#000"/>',
+      ),
     ),
     type: 'image/svg+xml',
   }),
@@ -100,7 +109,14 @@ export const markCatalogue = {
     {
       label: 'Profession symbols',
       marks: [
-        { id: 'caduceus', name: 'Caduceus', kind: 'symbol', acronym: '', region: '', url: '/marks/caduceus.svg' },
+        {
+          id: 'caduceus',
+          name: 'Caduceus',
+          kind: 'symbol',
+          acronym: '',
+          region: '',
+          url: '/marks/caduceus.svg',
+        },
         { id: 'lotus', name: 'Lotus', kind: 'symbol', acronym: '', region: '', url: '/marks/lotus.svg' },
       ],
     },

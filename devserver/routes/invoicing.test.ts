@@ -8,7 +8,10 @@ let owner: string;
 let colleague: string;
 
 const tokenOf = async (email: string) => {
-  const res = await fetch(`http://${address.host}/__test/token`, { method: 'POST', body: JSON.stringify({ email }) });
+  const res = await fetch(`http://${address.host}/__test/token`, {
+    method: 'POST',
+    body: JSON.stringify({ email }),
+  });
   return ((await res.json()) as { token: string }).token;
 };
 
@@ -26,7 +29,8 @@ async function api(method: string, path: string, body?: unknown, token = owner) 
   });
   const raw = new Uint8Array(await res.arrayBuffer());
   const type = res.headers.get('content-type') ?? '';
-  const json = type.startsWith('application/json') && raw.length > 0 ? JSON.parse(new TextDecoder().decode(raw)) : null;
+  const json =
+    type.startsWith('application/json') && raw.length > 0 ? JSON.parse(new TextDecoder().decode(raw)) : null;
   return { status: res.status, body: json as Record<string, unknown> | null, raw, type };
 }
 
@@ -59,7 +63,12 @@ describe('marks and media', () => {
     expect([...logo.raw.slice(0, 8)]).toEqual(pngSignature);
     expect((await api('GET', '/media/m-none/file')).status).toBe(404);
     const data = Buffer.from(logo.raw).toString('base64');
-    const up = await api('POST', '/media', { purpose: 'logo', contentType: 'image/png', filename: 'l.png', data });
+    const up = await api('POST', '/media', {
+      purpose: 'logo',
+      contentType: 'image/png',
+      filename: 'l.png',
+      data,
+    });
     const id = up.body!.id as string;
     expect((await api('GET', `/media/${id}/file`)).raw).toEqual(logo.raw);
     expect((await api('DELETE', `/media/${id}`)).status).toBe(204);
@@ -72,13 +81,26 @@ describe('marks and media', () => {
 
 describe('the receipt of a payment', () => {
   test('is a PDF that names the practice, the client, the payment and the template texts', async () => {
-    await api('PUT', '/settings', { invoice: { practiceName: 'Cedar Clinic', footer: 'Reg 42', accent: '#2f5d62' } });
-    const paid = await api('POST', '/clients/c-nour/payments', { amount: '45.50', method: 'cash', _opId: 'op-r1' });
+    await api('PUT', '/settings', {
+      invoice: { practiceName: 'Cedar Clinic', footer: 'Reg 42', accent: '#2f5d62' },
+    });
+    const paid = await api('POST', '/clients/c-nour/payments', {
+      amount: '45.50',
+      method: 'cash',
+      _opId: 'op-r1',
+    });
     const id = paid.body!.id as string;
     const pdf = await api('GET', `/clients/c-nour/transactions/${id}/receipt`);
     expect([pdf.status, pdf.type]).toEqual([200, 'application/pdf']);
     const text = await pdfText(pdf.raw);
-    for (const t of ['Cedar Clinic', 'Receipt', `RCT-${id.slice(-6).toUpperCase()}`, 'Nour Saleh', '$45.50', 'Reg 42'])
+    for (const t of [
+      'Cedar Clinic',
+      'Receipt',
+      `RCT-${id.slice(-6).toUpperCase()}`,
+      'Nour Saleh',
+      '$45.50',
+      'Reg 42',
+    ])
       expect(text).toContain(t);
   });
 
@@ -93,7 +115,9 @@ describe('the receipt of a payment', () => {
   test('an unknown payment or client is 404; the colleague, without billing, is refused', async () => {
     expect((await api('GET', '/clients/c-nour/transactions/nope/receipt')).status).toBe(404);
     expect((await api('GET', '/clients/c-none/transactions/nope/receipt')).status).toBe(404);
-    expect((await api('GET', '/clients/c-nour/transactions/nope/receipt', undefined, colleague)).status).toBe(403);
+    expect((await api('GET', '/clients/c-nour/transactions/nope/receipt', undefined, colleague)).status).toBe(
+      403,
+    );
   });
 
   test('the invoice template is a practice setting: the colleague cannot change it', async () => {

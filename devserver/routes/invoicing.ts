@@ -44,7 +44,8 @@ function upload(req: ApiRequest): Reply {
 function removeUpload(req: ApiRequest): Reply {
   if (!holds(req, 'settings')) return forbidden();
   const own = uploads(req.state).get(req.params.id!);
-  if (own === undefined || own.practice !== practiceOf(req)) return fail(404, 'That file does not exist.', 'not-found');
+  if (own === undefined || own.practice !== practiceOf(req))
+    return fail(404, 'That file does not exist.', 'not-found');
   uploads(req.state).delete(req.params.id!);
   return { status: 204 };
 }
@@ -58,7 +59,9 @@ async function receipt(req: ApiRequest): Promise<Reply> {
   const store = storeOf(req);
   const client = store.clients.get(req.params.id!);
   if (client === undefined) return missingClient();
-  const line = store.ledgerOf(req.params.id!).find((l) => l['id'] === req.params.txnId && l['type'] === 'payment');
+  const line = store
+    .ledgerOf(req.params.id!)
+    .find((l) => l['id'] === req.params.txnId && l['type'] === 'payment');
   if (line === undefined) return fail(404, 'There is no such payment.', 'not-found');
   const invoice = (accountsOf(req.state).practiceOf(req.user!)['invoice'] ?? {}) as JsonObject;
   const text = (key: string) => (typeof invoice[key] === 'string' ? (invoice[key] as string) : '');
@@ -73,7 +76,9 @@ async function receipt(req: ApiRequest): Promise<Reply> {
     lines: [
       {
         label: String(line['description'] || 'Payment'),
-        detail: [day(line['date']), line['method']].filter((p) => typeof p === 'string' && p !== '').join(' · '),
+        detail: [day(line['date']), line['method']]
+          .filter((p) => typeof p === 'string' && p !== '')
+          .join(' · '),
         amount: money(line['amountCents']),
       },
     ],

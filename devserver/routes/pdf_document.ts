@@ -67,7 +67,11 @@ const safeColour = (accent: string) => (/^#[0-9a-fA-F]{6}$/.test(accent) ? accen
 
 /** An A4 PDF of the content. */
 export function pdfOf(content: PdfContent): Promise<Uint8Array> {
-  const doc = new PDFDocument({ size: 'A4', margin: 40, info: { Title: content.title, Creator: 'Quillaton' } });
+  const doc = new PDFDocument({
+    size: 'A4',
+    margin: 40,
+    info: { Title: content.title, Creator: 'Quillaton' },
+  });
   doc.registerFont('latin', latinFont);
   doc.registerFont('arabic', arabicFont);
   const chunks: Buffer[] = [];
@@ -81,9 +85,26 @@ export function pdfOf(content: PdfContent): Promise<Uint8Array> {
   const width = doc.page.width - 80;
   write(doc, content.heading, 20, { x: left, y: 40, color: accent, width: width - 200 });
   write(doc, content.title, 14, { x: left + width - 200, y: 42, width: 200, align: 'right', color: accent });
-  write(doc, content.reference, 10, { width: 200, align: 'right', color: '#64748b', x: left + width - 200, y: 62 });
-  write(doc, content.date, 10, { width: 200, align: 'right', color: '#64748b', x: left + width - 200, y: 76 });
-  doc.moveTo(left, 104).lineTo(left + width, 104).lineWidth(1.5).strokeColor(accent).stroke();
+  write(doc, content.reference, 10, {
+    width: 200,
+    align: 'right',
+    color: '#64748b',
+    x: left + width - 200,
+    y: 62,
+  });
+  write(doc, content.date, 10, {
+    width: 200,
+    align: 'right',
+    color: '#64748b',
+    x: left + width - 200,
+    y: 76,
+  });
+  doc
+    .moveTo(left, 104)
+    .lineTo(left + width, 104)
+    .lineWidth(1.5)
+    .strokeColor(accent)
+    .stroke();
   write(doc, content.party.toUpperCase(), 8, { x: left, y: 120, color: '#64748b' });
   write(doc, content.client, 12, { x: left, y: 132 });
   let y = 170;
@@ -98,7 +119,12 @@ export function pdfOf(content: PdfContent): Promise<Uint8Array> {
       write(doc, line.detail, 8, { x: left, y, width: width - 130, color: '#64748b' });
       y += 12;
     }
-    doc.moveTo(left, y + 2).lineTo(left + width, y + 2).lineWidth(0.5).strokeColor('#e2e8f0').stroke();
+    doc
+      .moveTo(left, y + 2)
+      .lineTo(left + width, y + 2)
+      .lineWidth(0.5)
+      .strokeColor('#e2e8f0')
+      .stroke();
     y += 8;
   }
   y += 6;
@@ -109,7 +135,13 @@ export function pdfOf(content: PdfContent): Promise<Uint8Array> {
   }
   if (content.notes.trim() !== '') write(doc, content.notes.trim(), 10, { x: left, y: y + 16, width });
   if (content.footer.trim() !== '')
-    write(doc, content.footer.trim(), 8, { x: left, y: doc.page.height - 70, width, align: 'center', color: '#64748b' });
+    write(doc, content.footer.trim(), 8, {
+      x: left,
+      y: doc.page.height - 70,
+      width,
+      align: 'center',
+      color: '#64748b',
+    });
   doc.end();
   return done;
 }

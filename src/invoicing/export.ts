@@ -60,7 +60,6 @@ export async function exportAndShareSheet(
   }
 }
 
-
 /** Runs the producer and shares the PDF; a failure shows an error snack bar and is not thrown. */
 export async function shareDocument(
   host: HandOffHost,
@@ -73,7 +72,9 @@ export async function shareDocument(
   } catch (error) {
     showError(
       { snackBars, colors },
-      isOffline(error) ? "You're offline. Reconnect to share this." : 'Could not build it: ' + errorText(error),
+      isOffline(error)
+        ? "You're offline. Reconnect to share this."
+        : 'Could not build it: ' + errorText(error),
     );
   }
 }

@@ -48,7 +48,11 @@ describe('loadInvoiceArt', () => {
 
   test('a symbol background is tinted, an uploaded logo is not; the catalogue is read once', async () => {
     const { api, asked } = fakeApi();
-    const t = InvoiceTemplate.fromJson({ backgroundMark: 'caduceus', logoAsset: 'm-logo', signatureAsset: 'm-sig' });
+    const t = InvoiceTemplate.fromJson({
+      backgroundMark: 'caduceus',
+      logoAsset: 'm-logo',
+      signatureAsset: 'm-sig',
+    });
     const art = await loadInvoiceArt(api, t, base);
     expect(art.background).toBe('https://api.example.com:8443/marks/caduceus.svg');
     expect(art.backgroundTintable).toBe(true);

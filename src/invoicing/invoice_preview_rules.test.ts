@@ -23,7 +23,8 @@ import {
 const template = (json: Record<string, unknown> = {}) => InvoiceTemplate.fromJson(json);
 const content = (fields: ConstructorParameters<typeof InvoicePreviewContent>[0]) =>
   new InvoicePreviewContent(fields);
-const lines = (...amounts: number[]) => amounts.map((a) => new InvoicePreviewLine({ label: 'x', amountCents: a }));
+const lines = (...amounts: number[]) =>
+  amounts.map((a) => new InvoicePreviewLine({ label: 'x', amountCents: a }));
 
 describe('invoicePreviewTaxOn', () => {
   test.each([
@@ -64,9 +65,24 @@ describe('InvoicePreviewTotals.of', () => {
     ['a rate without a label prints no tax', { taxRateBp: 1000 }, 'invoice', [10000, 0, 10000, false]],
     ['rate 0 with a label: no tax', { taxLabel: 'VAT' }, 'invoice', [10000, 0, 10000, false]],
     ['added tax', { taxLabel: 'VAT', taxRateBp: 1000 }, 'invoice', [10000, 1000, 11000, true]],
-    ['included tax', { taxLabel: 'VAT', taxRateBp: 1000, taxIncluded: true }, 'invoice', [9091, 909, 10000, true]],
-    ['paid always counts it included', { taxLabel: 'VAT', taxRateBp: 1000 }, 'paid', [9091, 909, 10000, true]],
-    ['attendance: no amounts, no tax', { taxLabel: 'VAT', taxRateBp: 1000 }, 'attendance', [10000, 0, 10000, false]],
+    [
+      'included tax',
+      { taxLabel: 'VAT', taxRateBp: 1000, taxIncluded: true },
+      'invoice',
+      [9091, 909, 10000, true],
+    ],
+    [
+      'paid always counts it included',
+      { taxLabel: 'VAT', taxRateBp: 1000 },
+      'paid',
+      [9091, 909, 10000, true],
+    ],
+    [
+      'attendance: no amounts, no tax',
+      { taxLabel: 'VAT', taxRateBp: 1000 },
+      'attendance',
+      [10000, 0, 10000, false],
+    ],
   ])('%s', (_name, json, kind, expected) => {
     const t = InvoicePreviewTotals.of(template(json), content({ kind, lines: lines(6000, 4000) }));
     expect([t.subtotalCents, t.taxCents, t.totalCents, t.showSubtotal]).toEqual(expected);
@@ -80,7 +96,10 @@ describe('InvoicePreviewTotals.of', () => {
   });
 
   test('kinds that do not track payments count nothing paid and are never settled', () => {
-    const t = InvoicePreviewTotals.of(template(), content({ kind: 'proforma', lines: lines(5000), paidCents: 5000 }));
+    const t = InvoicePreviewTotals.of(
+      template(),
+      content({ kind: 'proforma', lines: lines(5000), paidCents: 5000 }),
+    );
     expect([t.paidCents, t.settled]).toEqual([0, false]);
   });
 });
@@ -100,7 +119,12 @@ describe('reference', () => {
 });
 
 describe('accent and tint', () => {
-  const channels = (c: Argb): [number, number, number, number] => [alphaOf(c), redOf(c), greenOf(c), blueOf(c)];
+  const channels = (c: Argb): [number, number, number, number] => [
+    alphaOf(c),
+    redOf(c),
+    greenOf(c),
+    blueOf(c),
+  ];
 
   test.each([
     ['#2f5d62', 0xff2f5d62],
@@ -188,9 +212,9 @@ describe('sheet texts', () => {
     expect(sheetLineDetail(template(), 'invoice', line, 'USD')).toBe(
       'May 12, 2026, 9:00 AM · 50 min · Main · part of $100.00',
     );
-    expect(sheetLineDetail(template({ showPractitioner: true, showClinic: false }), 'invoice', line, 'USD')).toBe(
-      'May 12, 2026, 9:00 AM · 50 min · A. Sample · part of $100.00',
-    );
+    expect(
+      sheetLineDetail(template({ showPractitioner: true, showClinic: false }), 'invoice', line, 'USD'),
+    ).toBe('May 12, 2026, 9:00 AM · 50 min · A. Sample · part of $100.00');
     const off = template({ showSessionDetail: false, showPractitioner: true });
     expect(sheetLineDetail(off, 'invoice', line, 'USD')).toBe('part of $100.00');
     expect(sheetLineDetail(off, 'attendance', line, 'USD')).toContain('50 min · A. Sample · Main');

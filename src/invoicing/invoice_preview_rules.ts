@@ -31,7 +31,9 @@ export class InvoicePreviewLine implements InvoicePreviewLineFields {
   readonly amountCents: number;
   readonly fullAmountCents: number;
 
-  constructor(f: Partial<InvoicePreviewLineFields> & Pick<InvoicePreviewLineFields, 'label' | 'amountCents'>) {
+  constructor(
+    f: Partial<InvoicePreviewLineFields> & Pick<InvoicePreviewLineFields, 'label' | 'amountCents'>,
+  ) {
     this.label = f.label;
     this.start = f.start ?? null;
     this.minutes = f.minutes ?? 0;
@@ -205,7 +207,17 @@ function argbOfHsl(h: number, s: number, l: number): Argb {
   const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
   const m = l - c / 2;
   const [r, g, b] =
-    h < 60 ? [c, x, 0] : h < 120 ? [x, c, 0] : h < 180 ? [0, c, x] : h < 240 ? [0, x, c] : h < 300 ? [x, 0, c] : [c, 0, x];
+    h < 60
+      ? [c, x, 0]
+      : h < 120
+        ? [x, c, 0]
+        : h < 180
+          ? [0, c, x]
+          : h < 240
+            ? [0, x, c]
+            : h < 300
+              ? [x, 0, c]
+              : [c, 0, x];
   return argbOf(255, (r + m) * 255, (g + m) * 255, (b + m) * 255);
 }
 
@@ -296,14 +308,15 @@ export function sheetLineDetail(
 /** "Outstanding on this account: $45.00." or "Credit on this account: …". */
 export function sheetBalanceLine(balanceCents: number, currency: string): string {
   const amount = fmtMoney(Math.abs(balanceCents), currency);
-  return balanceCents < 0
-    ? `Outstanding on this account: ${amount}.`
-    : `Credit on this account: ${amount}.`;
+  return balanceCents < 0 ? `Outstanding on this account: ${amount}.` : `Credit on this account: ${amount}.`;
 }
 
 /** "Address: …" per non-blank address, then "Phone: …" per non-blank phone. */
 export function sheetContactLines(template: InvoiceTemplate): string[] {
   const lines = (list: readonly string[], label: string) =>
-    list.map((t) => t.trim()).filter((t) => t !== '').map((t) => `${label}: ${t}`);
+    list
+      .map((t) => t.trim())
+      .filter((t) => t !== '')
+      .map((t) => `${label}: ${t}`);
   return [...lines(template.contactAddresses, 'Address'), ...lines(template.contactPhones, 'Phone')];
 }

@@ -29,17 +29,20 @@ describe('InvoiceVariant', () => {
     ['insurance', 'INS', true, true, 'Statement for insurance', 'Billed to', 'statement'],
     ['proforma', 'PRO', false, true, 'Pro forma invoice', 'Prepared for', 'pro-forma'],
     ['attendance', 'ATT', false, false, 'Certificate of attendance', 'Issued to', 'attendance'],
-  ])('%s carries its badge, flags, title, party and slug', (kind, badge, tracks, amounts, title, party, slug) => {
-    const v = InvoiceVariant.of(kind);
-    expect([v.badge, v.tracksPayments, v.showsAmounts, v.title, v.party, v.slug]).toEqual([
-      badge,
-      tracks,
-      amounts,
-      title,
-      party,
-      slug,
-    ]);
-  });
+  ])(
+    '%s carries its badge, flags, title, party and slug',
+    (kind, badge, tracks, amounts, title, party, slug) => {
+      const v = InvoiceVariant.of(kind);
+      expect([v.badge, v.tracksPayments, v.showsAmounts, v.title, v.party, v.slug]).toEqual([
+        badge,
+        tracks,
+        amounts,
+        title,
+        party,
+        slug,
+      ]);
+    },
+  );
 
   test.each(['', 'INVOICE', 'receipt'])('an unknown kind %j reads as a plain invoice', (kind) => {
     expect(InvoiceVariant.of(kind)).toBe(InvoiceVariant.of('invoice'));

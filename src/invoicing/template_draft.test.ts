@@ -7,7 +7,12 @@ const stored = (json: Record<string, unknown> = {}) => InvoiceTemplate.fromJson(
 describe('the typed texts', () => {
   test('the default template opens on INV, an empty rate and one blank line of each kind', () => {
     const texts = textsOf(InvoiceTemplate.defaults);
-    expect([texts.numberPrefix, texts.taxPercent, texts.addresses, texts.phones]).toEqual(['INV', '', [''], ['']]);
+    expect([texts.numberPrefix, texts.taxPercent, texts.addresses, texts.phones]).toEqual([
+      'INV',
+      '',
+      [''],
+      [''],
+    ]);
   });
 
   test.each([

@@ -19,10 +19,9 @@ const blocks = (n: number) => Array.from({ length: n }, (_, i) => <p key={i}>{`b
 
 function page(width: number, props: Partial<Parameters<typeof SettingsPage>[0]> = {}) {
   frameWidth = width;
-  render(
-    <SettingsPage icon={Settings} title="Invoice template" subtitle="What it looks like" {...props} />,
-    { wrapper: KitTestWrapper },
-  );
+  render(<SettingsPage icon={Settings} title="Invoice template" subtitle="What it looks like" {...props} />, {
+    wrapper: KitTestWrapper,
+  });
   return [...document.querySelectorAll('[data-part="settings-column"]')].map((col) =>
     [...col.querySelectorAll('p')].map((p) => p.textContent),
   );

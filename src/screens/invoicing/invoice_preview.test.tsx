@@ -32,7 +32,12 @@ const doc = (kind: string, more: Partial<ConstructorParameters<typeof InvoicePre
     kind,
     clientName: 'Nour Saleh',
     lines: [
-      new InvoicePreviewLine({ label: 'Session', amountCents: 10000, minutes: 50, start: DateTime.local(2026, 5, 4, 9) }),
+      new InvoicePreviewLine({
+        label: 'Session',
+        amountCents: 10000,
+        minutes: 50,
+        start: DateTime.local(2026, 5, 4, 9),
+      }),
     ],
     paidCents: 4000,
     referenceId: 'res-77aa11',
@@ -89,10 +94,7 @@ describe('the sheet', () => {
   });
 
   test('paid marks its tax included; settled shows "Paid in full" and a closing 0', () => {
-    const { all, part } = draw(
-      { taxLabel: 'VAT', taxRateBp: 1000 },
-      doc('paid', { paidCents: 10000 }),
-    );
+    const { all, part } = draw({ taxLabel: 'VAT', taxRateBp: 1000 }, doc('paid', { paidCents: 10000 }));
     expect(all).toContain('Subtotal$90.91');
     expect(all).toContain('VAT 10% (included)$9.09');
     expect(part('status')).toContain('Paid in full');
@@ -119,7 +121,10 @@ describe('the sheet', () => {
   });
 
   test('a tintable background is a mask in the tint; a plain one an image at its opacity', () => {
-    const tinted = draw({ accent: '#1f4e79' }, undefined, { background: '/marks/a.svg', backgroundTintable: true });
+    const tinted = draw({ accent: '#1f4e79' }, undefined, {
+      background: '/marks/a.svg',
+      backgroundTintable: true,
+    });
     const mask = tinted.sheet.querySelector('[data-part="background"] [data-tinted]') as HTMLElement;
     expect(mask.style.backgroundColor).not.toBe('');
     expect(mask.getAttribute('data-src')).toBe('/marks/a.svg');
@@ -130,7 +135,11 @@ describe('the sheet', () => {
   });
 
   test('notes and footer print trimmed; the heading prefers the practice name', () => {
-    const { part } = draw({ practiceName: ' Cedar Clinic ', notes: '  Pay by transfer. ', footer: ' Reg 42 ' });
+    const { part } = draw({
+      practiceName: ' Cedar Clinic ',
+      notes: '  Pay by transfer. ',
+      footer: ' Reg 42 ',
+    });
     expect(part('heading')).toBe('Cedar Clinic');
     expect(part('notes')).toBe('Pay by transfer.');
     expect(part('footer')).toBe('Reg 42');

@@ -60,7 +60,17 @@ function Caption({ children }: { children: string }) {
 }
 
 /** An image drawn through its alpha in one colour: the CSS mask of the picture over the colour. */
-function Masked({ src, color, size, style }: { src: string; color: string; size: string; style: CSSProperties }) {
+function Masked({
+  src,
+  color,
+  size,
+  style,
+}: {
+  src: string;
+  color: string;
+  size: string;
+  style: CSSProperties;
+}) {
   const mask = `url("${src}")`;
   return (
     <div
@@ -105,7 +115,17 @@ function Wash({ template, src, tintable }: { template: InvoiceTemplate; src: str
           style={box}
         />
       ) : (
-        <img alt="" src={src} style={{ ...box, width: box.width ?? '100%', height: box.height ?? '100%', objectFit: size, opacity }} />
+        <img
+          alt=""
+          src={src}
+          style={{
+            ...box,
+            width: box.width ?? '100%',
+            height: box.height ?? '100%',
+            objectFit: size,
+            opacity,
+          }}
+        />
       )}
     </div>
   );
@@ -214,7 +234,9 @@ export function InvoiceSheet(props: InvoiceSheetProps) {
                 {sheetHeading(template, props.fallbackName)}
               </div>
               {template.subtitle.trim() !== '' ? (
-                <div style={text(14, 1.4, { fontWeight: 700, color: accentCss })}>{template.subtitle.trim()}</div>
+                <div style={text(14, 1.4, { fontWeight: 700, color: accentCss })}>
+                  {template.subtitle.trim()}
+                </div>
               ) : null}
               {content.headerLines.map((line, i) => (
                 <div key={i} style={text(13, 1.4, { color: muted })}>
@@ -247,8 +269,12 @@ export function InvoiceSheet(props: InvoiceSheetProps) {
             <div data-part="addressee" style={text(15, 1.4)}>
               {addressee}
             </div>
-            {content.clientPhone !== '' ? <div style={text(13, 1.4, { color: muted })}>{content.clientPhone}</div> : null}
-            {content.clientEmail !== '' ? <div style={text(13, 1.4, { color: muted })}>{content.clientEmail}</div> : null}
+            {content.clientPhone !== '' ? (
+              <div style={text(13, 1.4, { color: muted })}>{content.clientPhone}</div>
+            ) : null}
+            {content.clientEmail !== '' ? (
+              <div style={text(13, 1.4, { color: muted })}>{content.clientEmail}</div>
+            ) : null}
           </div>
           <div data-part="status">
             {k.tracksPayments ? (
@@ -272,7 +298,9 @@ export function InvoiceSheet(props: InvoiceSheetProps) {
                 ) : null}
               </>
             ) : k.showsAmounts ? (
-              <div style={text(13, 1.5, { color: muted })}>An estimate. This is not a request for payment.</div>
+              <div style={text(13, 1.5, { color: muted })}>
+                An estimate. This is not a request for payment.
+              </div>
             ) : null}
           </div>
         </div>
@@ -297,7 +325,9 @@ export function InvoiceSheet(props: InvoiceSheetProps) {
                 label={
                   <>
                     <div style={text(15, 1.4)}>{line.label}</div>
-                    {detail !== '' ? <div style={text(12, 1.35, { color: muted, marginTop: 2 })}>{detail}</div> : null}
+                    {detail !== '' ? (
+                      <div style={text(12, 1.35, { color: muted, marginTop: 2 })}>{detail}</div>
+                    ) : null}
                   </>
                 }
                 amount={k.showsAmounts ? <div style={text(15, 1.4)}>{money(line.amountCents)}</div> : null}
@@ -305,7 +335,11 @@ export function InvoiceSheet(props: InvoiceSheetProps) {
             );
           })}
           {k.showsAmounts && totals.showSubtotal ? (
-            <Row style={summary({ paddingTop: 8, paddingBottom: 2 })} label="Subtotal" amount={money(totals.subtotalCents)} />
+            <Row
+              style={summary({ paddingTop: 8, paddingBottom: 2 })}
+              label="Subtotal"
+              amount={money(totals.subtotalCents)}
+            />
           ) : null}
           {k.showsAmounts && totals.taxCents !== 0 ? (
             <Row
@@ -365,7 +399,14 @@ export function InvoiceSheet(props: InvoiceSheetProps) {
                 />
                 {template.signatureName.trim() !== '' ? (
                   <>
-                    <div style={{ alignSelf: 'stretch', height: 1, backgroundColor: hairline, margin: '3px 0 4px' }} />
+                    <div
+                      style={{
+                        alignSelf: 'stretch',
+                        height: 1,
+                        backgroundColor: hairline,
+                        margin: '3px 0 4px',
+                      }}
+                    />
                     <div style={text(13, 1.4)}>{template.signatureName.trim()}</div>
                   </>
                 ) : null}

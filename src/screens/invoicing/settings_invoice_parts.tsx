@@ -18,7 +18,15 @@ import { tr, trPlural } from '../../l10n/tr';
 
 // The cards and rows of the invoice template settings; they only draw what they are handed.
 
-export function SettingsCard({ heading, text, children }: { heading?: string; text?: string; children?: ReactNode }) {
+export function SettingsCard({
+  heading,
+  text,
+  children,
+}: {
+  heading?: string;
+  text?: string;
+  children?: ReactNode;
+}) {
   const c = useColors();
   return (
     <AppCard padding={16}>
@@ -28,11 +36,21 @@ export function SettingsCard({ heading, text, children }: { heading?: string; te
         </Box>
       ) : null}
       {text ? (
-        <Box component="p" sx={{ margin: heading ? '4px 0 0' : 0, ...body({ size: 13, color: c.muted, height: 1.45 }) }}>
+        <Box
+          component="p"
+          sx={{ margin: heading ? '4px 0 0' : 0, ...body({ size: 13, color: c.muted, height: 1.45 }) }}
+        >
           {text}
         </Box>
       ) : null}
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', marginTop: heading || text ? '14px' : 0 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '14px',
+          marginTop: heading || text ? '14px' : 0,
+        }}
+      >
         {children}
       </Box>
     </AppCard>
@@ -98,7 +116,10 @@ export function SettingsField({
       slotProps={{
         inputLabel: { shrink: hint !== undefined ? true : undefined },
         htmlInput: { maxLength, inputMode, autoCapitalize },
-        input: end !== undefined ? { endAdornment: <InputAdornment position="end">{end}</InputAdornment> } : undefined,
+        input:
+          end !== undefined
+            ? { endAdornment: <InputAdornment position="end">{end}</InputAdornment> }
+            : undefined,
       }}
     />
   );
@@ -145,7 +166,16 @@ export interface ContactLinesProps {
 }
 
 /** One field per line with a cross beside it; numbered while there are two or more. */
-export function ContactLines({ lines, label, firstHelp, addLabel, maxLength, onChanged, onAdd, onRemove }: ContactLinesProps) {
+export function ContactLines({
+  lines,
+  label,
+  firstHelp,
+  addLabel,
+  maxLength,
+  onChanged,
+  onAdd,
+  onRemove,
+}: ContactLinesProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
       {lines.map((line, i) => (
@@ -158,7 +188,11 @@ export function ContactLines({ lines, label, firstHelp, addLabel, maxLength, onC
             onChange={(t) => onChanged(i, t)}
           />
           <Tooltip title={tr('Take this line off')}>
-            <IconButton aria-label={tr('Take this line off')} onClick={() => onRemove(i)} sx={{ marginTop: '8px' }}>
+            <IconButton
+              aria-label={tr('Take this line off')}
+              onClick={() => onRemove(i)}
+              sx={{ marginTop: '8px' }}
+            >
               <Close sx={{ fontSize: 20, color: 'inherit' }} />
             </IconButton>
           </Tooltip>
@@ -176,7 +210,15 @@ export function ContactLines({ lines, label, firstHelp, addLabel, maxLength, onC
 }
 
 /** The six round swatches; the one equal to the accent carries the thick ring. */
-export function Swatches({ swatches, accent, onPick }: { swatches: readonly string[]; accent: string; onPick: (hex: string) => void }) {
+export function Swatches({
+  swatches,
+  accent,
+  onPick,
+}: {
+  swatches: readonly string[];
+  accent: string;
+  onPick: (hex: string) => void;
+}) {
   const c = useColors();
   const chosen = accent.toLowerCase();
   return (
@@ -215,14 +257,22 @@ export function DaysField({ days, onChanged }: { days: number; onChanged: (days:
       </Box>
       <Tooltip title={tr('One day sooner')}>
         <span>
-          <IconButton aria-label={tr('One day sooner')} disabled={days <= 0} onClick={() => onChanged(days - 1)}>
+          <IconButton
+            aria-label={tr('One day sooner')}
+            disabled={days <= 0}
+            onClick={() => onChanged(days - 1)}
+          >
             <Remove sx={{ color: 'inherit' }} />
           </IconButton>
         </span>
       </Tooltip>
       <Tooltip title={tr('One day later')}>
         <span>
-          <IconButton aria-label={tr('One day later')} disabled={days >= maxDueDays} onClick={() => onChanged(days + 1)}>
+          <IconButton
+            aria-label={tr('One day later')}
+            disabled={days >= maxDueDays}
+            onClick={() => onChanged(days + 1)}
+          >
             <Add sx={{ color: 'inherit' }} />
           </IconButton>
         </span>

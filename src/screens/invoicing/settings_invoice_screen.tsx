@@ -23,7 +23,14 @@ import { tr } from '../../l10n/tr';
 import { InvoiceTemplate, type InvoiceTemplateChanges } from '../../model/invoice_template';
 import { useAuthState, useWords } from '../../session/auth_context';
 import { InvoicePreviewCard } from './invoice_preview';
-import { ContactLines, DaysField, SettingsCard, SettingsField, SwitchRow, Swatches } from './settings_invoice_parts';
+import {
+  ContactLines,
+  DaysField,
+  SettingsCard,
+  SettingsField,
+  SwitchRow,
+  Swatches,
+} from './settings_invoice_parts';
 
 /** The hint of "What you are", by the practice's type of work. */
 function subtitleHint(words: Vocabulary): string {
@@ -69,8 +76,10 @@ export function SettingsInvoiceScreen({ onDone }: { onDone?: () => void }) {
   const setText = (key: Exclude<keyof TemplateTexts, 'addresses' | 'phones'>) => (value: string) =>
     setTexts((t) => ({ ...t, [key]: value }));
   // A control other than a text field folds the typed texts into the working copy as it changes.
-  const change = (changes: InvoiceTemplateChanges) => setTemplate(editedTemplate(template, texts).copyWith(changes));
-  const setLines = (key: 'addresses' | 'phones', lines: readonly string[]) => setTexts((t) => ({ ...t, [key]: lines }));
+  const change = (changes: InvoiceTemplateChanges) =>
+    setTemplate(editedTemplate(template, texts).copyWith(changes));
+  const setLines = (key: 'addresses' | 'phones', lines: readonly string[]) =>
+    setTexts((t) => ({ ...t, [key]: lines }));
   const editLine = (key: 'addresses' | 'phones') => (index: number, text: string) =>
     setTexts((t) => ({ ...t, [key]: t[key].map((l, i) => (i === index ? text : l)) }));
 
@@ -98,7 +107,9 @@ export function SettingsInvoiceScreen({ onDone }: { onDone?: () => void }) {
         {tr('Preview')}
       </Box>
       <Box component="p" sx={{ margin: '4px 0 12px', ...body({ size: 13, color: c.muted, height: 1.45 }) }}>
-        {tr('A sample invoice, as this template would print it. The figures are made up; everything else is real.')}
+        {tr(
+          'A sample invoice, as this template would print it. The figures are made up; everything else is real.',
+        )}
       </Box>
       <InvoicePreviewCard
         template={edited}
@@ -112,7 +123,9 @@ export function SettingsInvoiceScreen({ onDone }: { onDone?: () => void }) {
   const children = [
     <Box key="top" sx={{ height: '16px' }} />,
     gap(
-      <SettingsCard text={tr("These are the practice's. Anything you change on one invoice stays on that invoice.")}>
+      <SettingsCard
+        text={tr("These are the practice's. Anything you change on one invoice stays on that invoice.")}
+      >
         <SettingsField
           label={tr('What the document is called')}
           hint={tr('Invoice')}
@@ -193,9 +206,15 @@ export function SettingsInvoiceScreen({ onDone }: { onDone?: () => void }) {
     gap(
       <SettingsCard
         heading={tr('Colour')}
-        text={tr('The headings, the rule under the total. An invoice printed in black and white still reads without it.')}
+        text={tr(
+          'The headings, the rule under the total. An invoice printed in black and white still reads without it.',
+        )}
       >
-        <Swatches swatches={accentSwatches} accent={template.accent} onPick={(accent) => change({ accent })} />
+        <Swatches
+          swatches={accentSwatches}
+          accent={template.accent}
+          onPick={(accent) => change({ accent })}
+        />
       </SettingsCard>,
       'colour',
     ),
@@ -231,7 +250,12 @@ export function SettingsInvoiceScreen({ onDone }: { onDone?: () => void }) {
     gap(
       <SettingsCard heading={tr('Tax')} text={tr('Leave the name empty and no tax line is printed.')}>
         <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
-          <SettingsField label={tr('Name')} hint="VAT" value={texts.taxLabel} onChange={setText('taxLabel')} />
+          <SettingsField
+            label={tr('Name')}
+            hint="VAT"
+            value={texts.taxLabel}
+            onChange={setText('taxLabel')}
+          />
           <SettingsField
             label={tr('Rate')}
             width={110}
