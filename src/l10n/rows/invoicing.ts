@@ -86,11 +86,5 @@ export const invoicingRows: Readonly<Record<string, string>> = {
   'Thank you for your payment.': 'شكرًا لدفعتك.',
 };
 
-export const invoicingPlurals: Readonly<Record<string, PluralRow>> = {
-  'Due in {n} days': {
-    one: 'مستحق خلال يوم واحد',
-    two: 'مستحق خلال يومين',
-    few: 'مستحق خلال {n} أيام',
-    other: 'مستحق خلال {n} يومًا',
-  },
-};
+// "Due in {n} days" is a core plural row.
+export const invoicingPlurals: Readonly<Record<string, PluralRow>> = {};

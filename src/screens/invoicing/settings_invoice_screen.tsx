@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
@@ -95,7 +95,7 @@ export function SettingsInvoiceScreen({ onDone }: { onDone?: () => void }) {
     }
   };
 
-  const gap = (node: React.ReactNode, key: string) => (
+  const gap = (node: ReactNode, key: string) => (
     <Box key={key} sx={{ paddingInline: '16px', paddingBottom: '12px' }}>
       {node}
     </Box>
