@@ -7,6 +7,7 @@ import * as clientRecord from './client_record';
 import * as echo from './echo';
 import * as googleSignIn from './google_sign_in';
 import * as messaging from './messaging';
+import * as invoicing from './invoicing';
 import * as noteImages from './note_images';
 import * as reservations from './reservations';
 import * as signIn from './sign_in';
@@ -40,4 +41,5 @@ export const routeModules: readonly RouteModule[] = [
   // After the clients' own routes, so their fixed paths are never read as a client id.
   clientRecord,
   messaging,
+  invoicing,
 ];

@@ -15,6 +15,7 @@ import { handwritingRows } from './rows/handwriting';
 import { calendarPlurals, calendarRows } from './rows/calendar';
 import { clientsRows } from './rows/clients';
 import { messagingRows } from './rows/messaging';
+import { invoicingPlurals, invoicingRows } from './rows/invoicing';
 
 export type { PluralRow } from './arabic_store';
 
@@ -37,11 +38,13 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   calendarRows,
   clientsRows,
   messagingRows,
+  invoicingRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,
   formattingPlurals,
   calendarPlurals,
+  invoicingPlurals,
 ];
 
 /** English text (exact, context marker included) → Arabic text. */
