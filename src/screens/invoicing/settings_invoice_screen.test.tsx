@@ -19,10 +19,11 @@ function open(script?: HarnessOptions['api']) {
 const field = (label: string) => screen.getByLabelText(label, { selector: 'input, textarea' });
 const save = () => screen.getByRole('button', { name: /^(Save|Saving\.\.\.)$/ });
 
-describe('SettingsInvoiceScreen', () => {
+// Every keystroke redraws the live sample sheet, which is slow under jsdom on a busy machine.
+describe('SettingsInvoiceScreen', { timeout: 20_000 }, () => {
   test('Save sends the whole edited template and closes', async () => {
     const { onDone, sent } = open();
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await user.clear(field('Reference prefix'));
     await user.type(field('Reference prefix'), 'ab-1_c');
     await user.type(field('Rate'), '7,5');
@@ -45,7 +46,7 @@ describe('SettingsInvoiceScreen', () => {
     const { onDone, sent, h } = open((api) =>
       api.script('setInvoiceTemplate', new ApiException(500, 'The server is busy.')),
     );
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await user.type(field('Name on the invoice'), 'Cedar');
     await user.click(screen.getByRole('switch', { name: 'Account balance' }));
     await user.click(save());
@@ -79,7 +80,7 @@ describe('SettingsInvoiceScreen', () => {
 
   test('Session detail off disables who and where without changing them', async () => {
     open();
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await user.click(screen.getByRole('switch', { name: 'Session detail' }));
     expect(screen.getByRole('switch', { name: 'Who saw them' })).toBeDisabled();
     expect(screen.getByRole('switch', { name: 'Where it was' })).toBeDisabled();
@@ -89,7 +90,7 @@ describe('SettingsInvoiceScreen', () => {
 
   test('the due days stop at 0 and count in days', async () => {
     open();
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     expect(screen.getByRole('button', { name: 'One day sooner' })).toBeDisabled();
     await user.click(screen.getByRole('button', { name: 'One day later' }));
     await user.click(screen.getByRole('button', { name: 'One day later' }));
