@@ -1,10 +1,12 @@
 import type { Router } from '../router';
 import * as account from './account';
+import * as assessments from './assessments';
 import * as drawings from './drawings';
 import * as clients from './clients';
 import * as clinics from './clinics';
 import * as echo from './echo';
 import * as googleSignIn from './google_sign_in';
+import * as instruments from './instruments';
 import * as noteImages from './note_images';
 import * as reservations from './reservations';
 import * as signIn from './sign_in';
@@ -35,4 +37,6 @@ export const routeModules: readonly RouteModule[] = [
   noteImages,
   clients,
   clinics,
+  instruments,
+  assessments,
 ];
