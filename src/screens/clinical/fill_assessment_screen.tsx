@@ -239,7 +239,7 @@ function QuestionCard({
 function DayDialog({ value, onClose }: { value: DateTime; onClose: (day: DateTime | null) => void }) {
   const year = DateTime.now().year;
   return (
-    <Dialog open onClose={() => onClose(null)} aria-label={tr('Date')}>
+    <Dialog open onClose={() => onClose(null)} slotProps={{ paper: { 'aria-label': tr('Date') } }}>
       <DateCalendar
         value={toPickerDate(value)}
         minDate={DateTime.local(year - 20, 1, 1).toDate()}

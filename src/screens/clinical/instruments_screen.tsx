@@ -257,7 +257,6 @@ function InstrumentList({
                   <AppCard
                     padding={12}
                     onTap={() => onTap(instrument)}
-                    semanticLabel={instrument.name}
                     color={selected ? tint(c.accent, 0.08) : undefined}
                     border={selected ? `1px solid ${cssColor(tint(c.accent, 0.4))}` : undefined}
                   >
