@@ -102,6 +102,8 @@ export function FillAssessmentScreen({
           overflowY: 'auto',
           padding: '16px',
           display: 'grid',
+          // A note field wider than the page must not widen the column past the screen.
+          gridTemplateColumns: 'minmax(0, 1fr)',
           gap: '12px',
           alignContent: 'start',
         }}

@@ -83,11 +83,10 @@ export function InstrumentDetail(props: InstrumentDetailProps) {
       </Button>
       <Button
         variant="text"
-        color="error"
         startIcon={<DeleteOutline sx={{ color: 'inherit' }} />}
         disabled={!changeable}
         onClick={props.onDelete}
-        sx={{ width: 'auto' }}
+        sx={{ width: 'auto', color: c.css('danger') }}
       >
         {tr('Delete')}
       </Button>

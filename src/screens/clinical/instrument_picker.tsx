@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -54,7 +55,8 @@ export function InstrumentPicker({
       </Box>
       <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: '0 0 12px', overflowY: 'auto' }}>
         {instruments.map((instrument) => {
-          const second = [instrument.citation, questionCount(instrument)].filter((t) => t !== '').join(' - ');
+          // Each part keeps its own direction: a citation in Arabic must not swallow the count.
+          const parts = [instrument.citation, questionCount(instrument)].filter((t) => t !== '');
           return (
             <li key={instrument.key}>
               <ButtonBase
@@ -72,7 +74,14 @@ export function InstrumentPicker({
               >
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Box sx={body({ size: 15, weight: 600, color: c.ink })}>{instrument.name}</Box>
-                  <Box sx={{ marginTop: '2px', ...body({ size: 13, color: c.muted }) }}>{second}</Box>
+                  <Box sx={{ marginTop: '2px', ...body({ size: 13, color: c.muted }) }}>
+                    {parts.map((part, i) => (
+                      <Fragment key={i}>
+                        {i > 0 ? ' - ' : null}
+                        <bdi>{part}</bdi>
+                      </Fragment>
+                    ))}
+                  </Box>
                 </Box>
                 <Pill label={categoryLabel(instrument)} color={instrument.builtIn ? c.teal : c.accent} />
               </ButtonBase>
