@@ -30,6 +30,7 @@ import { PullIndicator, usePullToRefresh } from '../clients/pull_to_refresh';
 import { AssessmentListController } from './assessment_list_controller';
 import { AssessmentTile } from './assessment_tile';
 import { errorText, showPlain } from './clinical_feedback';
+import { CardList } from './clinical_frames';
 import { openFillAssessment } from './fill_assessment_screen';
 import { pickInstrument } from './instrument_picker';
 
@@ -246,23 +247,13 @@ function AssessmentList(props: AssessmentListProps) {
             />
           </Box>
         ) : (
-          <Box
-            component="ul"
-            aria-label={tr('Metrics')}
-            sx={{
-              listStyle: 'none',
-              margin: 0,
-              padding: `4px 16px ${props.bottomInset}px`,
-              display: 'grid',
-              gap: '10px',
-            }}
-          >
+          <CardList label={tr('Metrics')} gap={10} padding={`4px 16px ${props.bottomInset}px`}>
             {page.assessments.map((a) => (
               <li key={a.id}>
                 <AssessmentTile assessment={a} onDelete={onDelete ? () => onDelete(a) : undefined} />
               </li>
             ))}
-          </Box>
+          </CardList>
         )}
       </Box>
     </Box>

@@ -58,6 +58,11 @@ async function renderWith(permissions: string[], ui: ReactNode) {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
+/** A library card, named by its content: the instrument's name first. */
+const card = (name: string) =>
+  within(screen.getByRole('list', { name: 'Cases & metrics' })).getByRole('button', {
+    name: new RegExp(`^${name}`),
+  });
 
 describe("a client's assessments", () => {
   test.each([
@@ -77,9 +82,7 @@ describe('the instrument library', () => {
     expect(await screen.findByRole('heading', { name: 'Stress check' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Add case' })).toBeNull();
     for (const name of ['Stress check', 'Homework tracker']) {
-      await userEvent.click(
-        within(screen.getByRole('list', { name: 'Cases & metrics' })).getByRole('button', { name }),
-      );
+      await userEvent.click(card(name));
       expect(await screen.findByRole('heading', { name })).toBeInTheDocument();
       for (const action of ['Update', 'Duplicate', 'Delete']) expect(button(action)).toBeDisabled();
       expect(screen.queryByRole('button', { name: 'Add metric' })).toBeNull();
@@ -95,11 +98,7 @@ describe('the instrument library', () => {
     expect(button('Delete')).toBeDisabled();
     expect(button('Duplicate')).toBeEnabled();
     expect(screen.queryByRole('button', { name: 'Add metric' })).toBeNull();
-    await userEvent.click(
-      within(screen.getByRole('list', { name: 'Cases & metrics' })).getByRole('button', {
-        name: 'Homework tracker',
-      }),
-    );
+    await userEvent.click(card('Homework tracker'));
     expect(await screen.findByRole('heading', { name: 'Homework tracker' })).toBeInTheDocument();
     expect(button('Update')).toBeEnabled();
     expect(button('Add metric')).toBeInTheDocument();

@@ -7,7 +7,13 @@ import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 // Whoever draws pickers brings the date library with them.
 import '../../foundation/picker_adapter';
-import { AssessmentSaver, fillSummary, optionText, toggledAnswer } from '../../clinical/fill_summary';
+import {
+  AssessmentSaver,
+  type FillSummary,
+  fillSummary,
+  optionText,
+  toggledAnswer,
+} from '../../clinical/fill_summary';
 import { writtenIn } from '../../clinical/written_in';
 import { DateTime } from '../../foundation/date_time';
 import { fmtDate } from '../../foundation/format';
@@ -22,8 +28,8 @@ import { Handwriting } from '../../model/handwriting';
 import type { Instrument, InstrumentItem } from '../../model/instrument';
 import { useAuthState } from '../../session/auth_context';
 import { NoteField } from '../notes/note_field';
-import { NotesAppBar } from '../notes/notes_app_bar';
 import { errorText, showPlain } from './clinical_feedback';
+import { ClinicalPage } from './clinical_frames';
 
 export interface FillAssessmentScreenProps {
   clientId: string;
@@ -92,96 +98,60 @@ export function FillAssessmentScreen({
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: c.css('page') }}>
-      <NotesAppBar title={instrument.name} />
-      <Box
-        component="main"
-        sx={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: '16px',
-          display: 'grid',
-          // A note field wider than the page must not widen the column past the screen.
-          gridTemplateColumns: 'minmax(0, 1fr)',
-          gap: '12px',
-          alignContent: 'start',
-        }}
-      >
-        <Box sx={body({ size: 14, color: c.muted })}>{clientName}</Box>
-        {instrument.instructions !== '' ? (
-          <Box dir={writtenIn(instrument.instructions)} sx={body({ size: 14, color: c.ink })}>
-            {instrument.instructions}
-          </Box>
-        ) : null}
-        <Box>
-          <Button
-            variant="outlined"
-            startIcon={<CalendarTodayOutlined sx={{ color: 'inherit' }} />}
-            onClick={() => setPicking(true)}
-            sx={{ width: 'auto' }}
-          >
-            {tr('Date {p}', { p: fmtDate(date) })}
-          </Button>
+    <ClinicalPage
+      title={instrument.name}
+      bodySx={{
+        padding: '16px',
+        display: 'grid',
+        // A note field wider than the page must not widen the column past the screen.
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        gap: '12px',
+        alignContent: 'start',
+      }}
+      footer={<ScoreBar summary={summary} saving={saving} onSave={() => void save()} />}
+    >
+      <Box sx={body({ size: 14, color: c.muted })}>{clientName}</Box>
+      {instrument.instructions !== '' ? (
+        <Box dir={writtenIn(instrument.instructions)} sx={body({ size: 14, color: c.ink })}>
+          {instrument.instructions}
         </Box>
-        {instrument.items.map((item, i) => (
-          <QuestionCard
-            key={item.key}
-            number={i + 1}
-            item={item}
-            instrument={instrument}
-            chosen={answers.get(item.key)}
-            onChoose={(value) => setAnswers((a) => toggledAnswer(a, item.key, value))}
-          />
-        ))}
-        <NoteField
-          value={notes}
-          onChange={setNotes}
-          label={tr('Notes on this assessment')}
-          subtitle={clientName}
-          page={page}
-          onPageChanged={(next) => setPage(next ?? Handwriting.empty)}
-          minLines={2}
-          maxLines={6}
-          padHeight={260}
-        />
-        {instrument.scoring.note !== '' ? (
-          <Box dir={writtenIn(instrument.scoring.note)} sx={body({ size: 13, color: c.muted })}>
-            {instrument.scoring.note}
-          </Box>
-        ) : null}
-      </Box>
-      <Box
-        sx={{
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          gap: '12px',
-          padding: '10px 16px',
-          paddingBottom: 'calc(10px + env(safe-area-inset-bottom))',
-          backgroundColor: c.css('surface'),
-          borderTop: `1px solid ${c.css('border')}`,
-        }}
-      >
-        <Box role="status" sx={{ flex: 1, minWidth: 0 }}>
-          {summary.complete ? (
-            <>
-              <Box sx={body({ size: 15, weight: 700, color: c.ink })}>{summary.headline}</Box>
-              <Box sx={body({ size: 13, color: c.muted })}>{summary.detail}</Box>
-            </>
-          ) : (
-            <Box sx={body({ size: 14, color: c.ink })}>{summary.missingLine}</Box>
-          )}
-        </Box>
+      ) : null}
+      <Box>
         <Button
-          variant="contained"
-          disabled={!summary.complete || saving}
-          onClick={() => void save()}
-          sx={{ width: 'auto', minWidth: 96, minHeight: 44 }}
+          variant="outlined"
+          startIcon={<CalendarTodayOutlined sx={{ color: 'inherit' }} />}
+          onClick={() => setPicking(true)}
+          sx={{ width: 'auto' }}
         >
-          {saving ? tr('Saving...') : tr('Save')}
+          {tr('Date {p}', { p: fmtDate(date) })}
         </Button>
       </Box>
+      {instrument.items.map((item, i) => (
+        <QuestionCard
+          key={item.key}
+          number={i + 1}
+          item={item}
+          instrument={instrument}
+          chosen={answers.get(item.key)}
+          onChoose={(value) => setAnswers((a) => toggledAnswer(a, item.key, value))}
+        />
+      ))}
+      <NoteField
+        value={notes}
+        onChange={setNotes}
+        label={tr('Notes on this assessment')}
+        subtitle={clientName}
+        page={page}
+        onPageChanged={(next) => setPage(next ?? Handwriting.empty)}
+        minLines={2}
+        maxLines={6}
+        padHeight={260}
+      />
+      {instrument.scoring.note !== '' ? (
+        <Box dir={writtenIn(instrument.scoring.note)} sx={body({ size: 13, color: c.muted })}>
+          {instrument.scoring.note}
+        </Box>
+      ) : null}
       {picking ? (
         <DayDialog
           value={date}
@@ -191,6 +161,51 @@ export function FillAssessmentScreen({
           }}
         />
       ) : null}
+    </ClinicalPage>
+  );
+}
+
+function ScoreBar({
+  summary,
+  saving,
+  onSave,
+}: {
+  summary: FillSummary;
+  saving: boolean;
+  onSave: () => void;
+}) {
+  const c = useColors();
+  return (
+    <Box
+      sx={{
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        padding: '10px 16px',
+        paddingBottom: 'calc(10px + env(safe-area-inset-bottom))',
+        backgroundColor: c.css('surface'),
+        borderTop: `1px solid ${c.css('border')}`,
+      }}
+    >
+      <Box role="status" sx={{ flex: 1, minWidth: 0 }}>
+        {summary.complete ? (
+          <>
+            <Box sx={body({ size: 15, weight: 700, color: c.ink })}>{summary.headline}</Box>
+            <Box sx={body({ size: 13, color: c.muted })}>{summary.detail}</Box>
+          </>
+        ) : (
+          <Box sx={body({ size: 14, color: c.ink })}>{summary.missingLine}</Box>
+        )}
+      </Box>
+      <Button
+        variant="contained"
+        disabled={!summary.complete || saving}
+        onClick={onSave}
+        sx={{ width: 'auto', minWidth: 96, minHeight: 44 }}
+      >
+        {saving ? tr('Saving...') : tr('Save')}
+      </Button>
     </Box>
   );
 }

@@ -11,8 +11,8 @@ import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Instrument } from '../../model/instrument';
 import { useAuthState } from '../../session/auth_context';
-import { NotesAppBar } from '../notes/notes_app_bar';
 import { errorText, showPlain } from './clinical_feedback';
+import { ClinicalPage } from './clinical_frames';
 import { InstrumentDetail } from './instrument_detail';
 import { openInstrumentEditor } from './instrument_editor_screen';
 import { askQuestion } from './question_dialog';
@@ -138,14 +138,7 @@ function InstrumentDetailScreen({ instrumentKey, onDone }: { instrumentKey: stri
       </Box>
     );
   }
-  return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: c.css('page') }}>
-      <NotesAppBar title={instrument?.name ?? tr('Case')} />
-      <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-        {content}
-      </Box>
-    </Box>
-  );
+  return <ClinicalPage title={instrument?.name ?? tr('Case')}>{content}</ClinicalPage>;
 }
 
 /** Pushes the phone's detail page of one instrument; settles when it has closed. */

@@ -20,8 +20,8 @@ import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Instrument } from '../../model/instrument';
 import { useAuthState } from '../../session/auth_context';
-import { NotesAppBar } from '../notes/notes_app_bar';
 import { errorText, showPlain } from './clinical_feedback';
+import { ClinicalPage } from './clinical_frames';
 
 interface QuestionField extends EditorQuestion {
   /** Stays with the field while others come and go. */
@@ -94,102 +94,93 @@ export function InstrumentEditorScreen({ instrument, onDone }: InstrumentEditorS
   );
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: c.css('page') }}>
-      <NotesAppBar title={instrument === null ? tr('New case') : tr('Edit case')} />
-      <Box
-        component="main"
-        sx={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: '16px',
-          paddingBottom: 'calc(24px + env(safe-area-inset-bottom))',
-        }}
-      >
-        <Box sx={{ maxWidth: 720, marginInline: 'auto', display: 'grid', gap: '14px' }}>
-          <TextField
-            label={tr('Name')}
-            value={name}
-            onChange={(e) => setName(e.target.value)}
-            slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+    <ClinicalPage
+      title={instrument === null ? tr('New case') : tr('Edit case')}
+      bodySx={{ padding: '16px', paddingBottom: 'calc(24px + env(safe-area-inset-bottom))' }}
+    >
+      <Box sx={{ maxWidth: 720, marginInline: 'auto', display: 'grid', gap: '14px' }}>
+        <TextField
+          label={tr('Name')}
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+        />
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
+          <AppDropdown
+            label={tr('Category')}
+            value={category === 'subjective' ? 'subjective' : 'objective'}
+            items={[
+              { value: 'objective', label: tr('Objective') },
+              { value: 'subjective', label: tr('Subjective') },
+            ]}
+            onChanged={(v) => setCategory(v || 'objective')}
           />
-          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
-            <AppDropdown
-              label={tr('Category')}
-              value={category === 'subjective' ? 'subjective' : 'objective'}
-              items={[
-                { value: 'objective', label: tr('Objective') },
-                { value: 'subjective', label: tr('Subjective') },
-              ]}
-              onChanged={(v) => setCategory(v || 'objective')}
-            />
-            <TextField
-              label={tr('Citation')}
-              value={citation}
-              onChange={(e) => setCitation(e.target.value)}
-              slotProps={{ htmlInput: { autoCapitalize: 'none' } }}
-            />
-          </Box>
           <TextField
-            label={tr('Instructions')}
-            value={instructions}
-            onChange={(e) => setInstructions(e.target.value)}
-            multiline
-            minRows={2}
-            maxRows={5}
-            slotProps={{ htmlInput: { autoCapitalize: 'sentences' }, inputLabel: { shrink: true } }}
+            label={tr('Citation')}
+            value={citation}
+            onChange={(e) => setCitation(e.target.value)}
+            slotProps={{ htmlInput: { autoCapitalize: 'none' } }}
           />
-          {heading(tr('Answer scale'))}
-          <Box sx={{ marginTop: '-8px', ...body({ size: 13, color: c.muted }) }}>
-            {scale.map((o) => `${o.value} ${o.label}`).join(' - ')}
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Box sx={{ flex: 1 }}>{heading(tr('Questions'))}</Box>
-            <Button
-              variant="text"
-              startIcon={<Add sx={{ color: 'inherit' }} />}
-              onClick={() => setQuestions((qs) => [...qs, { origin: null, text: '', id: nextFieldId(qs) }])}
-              sx={{ width: 'auto' }}
-            >
-              {tr('Add question')}
-            </Button>
-          </Box>
-          {questions.map((q, i) => (
-            <Box key={q.id} sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-              <TextField
-                fullWidth
-                label={tr('Question {p}', { p: i + 1 })}
-                value={q.text}
-                onChange={(e) => {
-                  const text = e.target.value;
-                  setQuestions((qs) => qs.map((x) => (x.id === q.id ? { ...x, text } : x)));
-                }}
-                slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
-              />
-              <Tooltip title={tr('Remove question')}>
-                <span>
-                  <IconButton
-                    aria-label={tr('Remove question')}
-                    disabled={questions.length <= 1}
-                    onClick={() => setQuestions((qs) => qs.filter((x) => x.id !== q.id))}
-                  >
-                    <Close sx={{ color: 'inherit' }} />
-                  </IconButton>
-                </span>
-              </Tooltip>
-            </Box>
-          ))}
+        </Box>
+        <TextField
+          label={tr('Instructions')}
+          value={instructions}
+          onChange={(e) => setInstructions(e.target.value)}
+          multiline
+          minRows={2}
+          maxRows={5}
+          slotProps={{ htmlInput: { autoCapitalize: 'sentences' }, inputLabel: { shrink: true } }}
+        />
+        {heading(tr('Answer scale'))}
+        <Box sx={{ marginTop: '-8px', ...body({ size: 13, color: c.muted }) }}>
+          {scale.map((o) => `${o.value} ${o.label}`).join(' - ')}
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Box sx={{ flex: 1 }}>{heading(tr('Questions'))}</Box>
           <Button
-            variant="contained"
-            disabled={saving}
-            onClick={() => void save()}
-            sx={{ minHeight: 44, marginTop: '8px' }}
+            variant="text"
+            startIcon={<Add sx={{ color: 'inherit' }} />}
+            onClick={() => setQuestions((qs) => [...qs, { origin: null, text: '', id: nextFieldId(qs) }])}
+            sx={{ width: 'auto' }}
           >
-            {saving ? tr('Saving...') : tr('Save case')}
+            {tr('Add question')}
           </Button>
         </Box>
+        {questions.map((q, i) => (
+          <Box key={q.id} sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+            <TextField
+              fullWidth
+              label={tr('Question {p}', { p: i + 1 })}
+              value={q.text}
+              onChange={(e) => {
+                const text = e.target.value;
+                setQuestions((qs) => qs.map((x) => (x.id === q.id ? { ...x, text } : x)));
+              }}
+              slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+            />
+            <Tooltip title={tr('Remove question')}>
+              <span>
+                <IconButton
+                  aria-label={tr('Remove question')}
+                  disabled={questions.length <= 1}
+                  onClick={() => setQuestions((qs) => qs.filter((x) => x.id !== q.id))}
+                >
+                  <Close sx={{ color: 'inherit' }} />
+                </IconButton>
+              </span>
+            </Tooltip>
+          </Box>
+        ))}
+        <Button
+          variant="contained"
+          disabled={saving}
+          onClick={() => void save()}
+          sx={{ minHeight: 44, marginTop: '8px' }}
+        >
+          {saving ? tr('Saving...') : tr('Save case')}
+        </Button>
       </Box>
-    </Box>
+    </ClinicalPage>
   );
 }
 

@@ -26,6 +26,7 @@ import { useObservable } from '../../platform/use_observable';
 import { useAuthState } from '../../session/auth_context';
 import { PullIndicator, usePullToRefresh } from '../clients/pull_to_refresh';
 import { errorText, showPlain } from './clinical_feedback';
+import { CardList } from './clinical_frames';
 import { CategoryPill, InstrumentDetail } from './instrument_detail';
 import { openInstrumentDetail } from './instrument_detail_screen';
 import { openInstrumentEditor } from './instrument_editor_screen';
@@ -239,17 +240,7 @@ function InstrumentList({
               : tr('No cases yet')}
           </Box>
         ) : (
-          <Box
-            component="ul"
-            aria-label={tr('Cases & metrics')}
-            sx={{
-              listStyle: 'none',
-              margin: 0,
-              padding: `0 16px ${bottomInset}px`,
-              display: 'grid',
-              gap: '8px',
-            }}
-          >
+          <CardList label={tr('Cases & metrics')} gap={8} padding={`0 16px ${bottomInset}px`}>
             {visible.map((instrument) => {
               const selected = instrument.key === library.selectedKey;
               return (
@@ -282,7 +273,7 @@ function InstrumentList({
                 </li>
               );
             })}
-          </Box>
+          </CardList>
         )}
       </Box>
     </>
