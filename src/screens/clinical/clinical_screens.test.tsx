@@ -104,4 +104,12 @@ describe('the instrument library', () => {
     expect(button('Add metric')).toBeInTheDocument();
     expect(button('Edit')).toBeInTheDocument();
   });
+
+  test('a duplicate that fails with an error of any kind is told in a snack bar', async () => {
+    const h = await renderWith(['clients', 'records'], <InstrumentsScreen />);
+    h.api.script('duplicateInstrument', new TypeError('The copy came back in a shape the app cannot read.'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Duplicate' }));
+    expect(await screen.findByText('The copy came back in a shape the app cannot read.')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Stress check' })).toBeInTheDocument();
+  });
 });
