@@ -23,7 +23,6 @@ export const assessmentsRows: Readonly<Record<string, string>> = {
   'All years': 'كل السنوات',
   'Fill an instrument to record a score for this {p}.': 'املأ أداة تقييم لتسجيل نتيجة لهذا {p}.',
   'Delete assessment': 'حذف التقييم',
-  'Not answered': 'بلا إجابة',
   'Delete this assessment?': 'حذف هذا التقييم؟',
   'The recorded answers for {instrumentName} cannot be recovered.':
     'لا يمكن استعادة الإجابات المسجلة في {instrumentName}.',
@@ -39,7 +38,6 @@ export const assessmentsRows: Readonly<Record<string, string>> = {
   'No cases yet': 'لا توجد حالات بعد',
   'Built in': 'مدمجة',
   Yours: 'خاصة بك',
-  Update: 'تحديث',
   Duplicate: 'نسخ',
   METRICS: 'المقاييس',
   'Add metric': 'إضافة مقياس',
