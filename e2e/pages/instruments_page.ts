@@ -30,11 +30,6 @@ export class InstrumentsPage {
       .getByRole('button');
   }
 
-  /** The detail of the selected instrument (wide) or of the phone page. */
-  detail(): Locator {
-    return this.page.locator('main, section').last();
-  }
-
   question(text: string): Locator {
     return this.page.getByRole('listitem').filter({ hasText: text });
   }
