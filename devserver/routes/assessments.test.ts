@@ -1,6 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, test } from 'vitest';
+import { Router } from '../router';
+import { State } from '../state';
 import { apiOf, standInForTests, type Body } from '../test_stand_in';
+import * as assessmentRoutes from './assessments';
+import * as instrumentRoutes from './instruments';
 
 const address = standInForTests();
 const { call } = apiOf(address);
@@ -143,5 +147,43 @@ describe("a client's assessments", () => {
     });
     expect(res.status).toBe(422);
     expect(res.body.errors).toContain(error);
+  });
+});
+
+describe('without the "records" permission', () => {
+  test.each([
+    ['GET', '/records/instruments', undefined],
+    ['POST', '/cases', { duplicateOf: 'stress-3' }],
+    ['PUT', '/cases/1', { name: 'H', items: [{ key: 'q1', text: 'a' }] }],
+    ['DELETE', '/cases/1', undefined],
+    ['GET', '/clients/c-layla/assessments', undefined],
+    ['POST', '/clients/c-layla/assessments', { instrument: 'stress-3', answers: {} }],
+    ['DELETE', '/clients/c-layla/assessments/a-1', undefined],
+  ])('%s %s is refused with 403', async (method, path, body) => {
+    const state = await State.create();
+    const router = new Router();
+    instrumentRoutes.register(router);
+    assessmentRoutes.register(router);
+    const found = router.match(method, path);
+    if (found.route === null) throw new Error(`no route for ${method} ${path}`);
+    const reply = await found.route.handler({
+      method,
+      path,
+      params: found.params,
+      query: new URLSearchParams(),
+      headers: {},
+      body,
+      state,
+      user: {
+        id: 'u-front',
+        email: 'f@x.test',
+        name: 'Front desk',
+        passwordHash: '',
+        role: 'user',
+        permissions: ['appointments', 'clients'],
+      },
+      session: null,
+    });
+    expect(reply.status).toBe(403);
   });
 });
