@@ -16,6 +16,7 @@ import { calendarPlurals, calendarRows } from './rows/calendar';
 import { clientsRows } from './rows/clients';
 import { messagingRows } from './rows/messaging';
 import { invoicingPlurals, invoicingRows } from './rows/invoicing';
+import { assessmentsRows } from './rows/assessments';
 
 export type { PluralRow } from './arabic_store';
 
@@ -39,6 +40,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   clientsRows,
   messagingRows,
   invoicingRows,
+  assessmentsRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,
