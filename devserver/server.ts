@@ -4,6 +4,7 @@ import { bearerOf } from './auth';
 import { fail, Router, type Json, type Reply } from './router';
 import { listeningOrigin, originOf } from './public_origin';
 import { attachRealtime, realtimeOf } from './realtime';
+import { markImage } from './routes/invoicing';
 import { routeModules } from './routes/index';
 import { setVersionAnswer } from './routes/version';
 import { signUpControl } from './routes/sign_up_desk';
@@ -157,6 +158,16 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     const path = raw.startsWith('/') ? raw : `/${raw}`;
     if (control !== null && (path === '/__test' || path.startsWith('/__test/'))) {
       void answerControl(control, state, req, res, path);
+      return;
+    }
+    if (path.startsWith('/marks/') && (req.method === 'GET' || req.method === 'HEAD')) {
+      // The catalogue's images sit outside the API path, public like any static picture.
+      const image = markImage(path);
+      if (image === null) send(res, 404, { 'content-type': 'text/plain' }, 'Not found.');
+      else {
+        res.writeHead(200, { 'content-type': image.type, 'cache-control': 'public, max-age=3600' });
+        res.end(req.method === 'HEAD' ? undefined : Buffer.from(image.data));
+      }
       return;
     }
     if (path !== apiPrefix && !path.startsWith(`${apiPrefix}/`) && !path.startsWith(`${apiPrefix}?`)) {

@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import * as account from './account';
+import * as assessments from './assessments';
 import * as drawings from './drawings';
 import * as clients from './clients';
 import * as clinics from './clinics';
@@ -7,6 +8,8 @@ import * as clientRecord from './client_record';
 import * as echo from './echo';
 import * as googleSignIn from './google_sign_in';
 import * as messaging from './messaging';
+import * as invoicing from './invoicing';
+import * as instruments from './instruments';
 import * as noteImages from './note_images';
 import * as reservations from './reservations';
 import * as signIn from './sign_in';
@@ -40,4 +43,7 @@ export const routeModules: readonly RouteModule[] = [
   // After the clients' own routes, so their fixed paths are never read as a client id.
   clientRecord,
   messaging,
+  invoicing,
+  instruments,
+  assessments,
 ];

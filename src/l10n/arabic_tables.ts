@@ -16,6 +16,8 @@ import { calendarPlurals, calendarRows } from './rows/calendar';
 import { clientsRows } from './rows/clients';
 import { clientFormRows } from './rows/client_form';
 import { messagingRows } from './rows/messaging';
+import { invoicingPlurals, invoicingRows } from './rows/invoicing';
+import { assessmentsRows } from './rows/assessments';
 
 export type { PluralRow } from './arabic_store';
 
@@ -39,11 +41,14 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   clientsRows,
   clientFormRows,
   messagingRows,
+  invoicingRows,
+  assessmentsRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,
   formattingPlurals,
   calendarPlurals,
+  invoicingPlurals,
 ];
 
 /** English text (exact, context marker included) → Arabic text. */

@@ -1,0 +1,108 @@
+import type { JsonObject } from '../fixtures/demo_calendar';
+import { fail, ok, type ApiRequest, type Reply, type Router } from '../router';
+import { bodyOf } from './account_store';
+import { clinicalStore, type ClinicalStore } from './clinical_store';
+import { forbidden, holds } from './practice_access';
+import { announcedOn, practiceOf } from './practice_scope';
+
+export function clinicalOf(req: ApiRequest): ClinicalStore {
+  return clinicalStore(req.state, practiceOf(req));
+}
+
+const invalid = (message: string) => fail(422, message, 'invalid', [message]);
+const missingCase = () => fail(404, 'This case is no longer in the library.', 'not-found');
+const builtInRefused = () => fail(403, 'Built-in instruments cannot be changed.', 'built-in');
+
+const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** An instrument body as the app writes it: a name and at least one question with its own key. */
+function instrumentFrom(body: JsonObject, key: string): { made: JsonObject } | { refused: Reply } {
+  const name = text(body['name']).trim();
+  if (name === '') return { refused: invalid('The instrument needs a name.') };
+  const items = Array.isArray(body['items']) ? body['items'].filter(isObject) : [];
+  if (items.length === 0) return { refused: invalid('Add at least one question.') };
+  const keys = items.map((i) => text(i['key']));
+  if (keys.some((k) => k === '') || new Set(keys).size !== keys.length)
+    return { refused: invalid('Every question needs a key of its own.') };
+  const made: JsonObject = {
+    key,
+    name,
+    citation: text(body['citation']),
+    category: body['category'] === 'subjective' ? 'subjective' : 'objective',
+    instructions: text(body['instructions']),
+    scale: Array.isArray(body['scale']) ? body['scale'] : [],
+    items,
+    scoring: isObject(body['scoring']) ? body['scoring'] : {},
+    builtIn: false,
+    duplicatedFrom: '',
+  };
+  return { made };
+}
+
+function list(req: ApiRequest): Reply {
+  if (!holds(req, 'records')) return forbidden();
+  return ok({ instruments: clinicalOf(req).library() });
+}
+
+/** A new case, or a copy of any instrument of the library with {"duplicateOf": key}. */
+function create(req: ApiRequest): Reply {
+  if (!holds(req, 'records')) return forbidden();
+  const store = clinicalOf(req);
+  const body = bodyOf(req.body);
+  const key = store.newCaseKey();
+  if ('duplicateOf' in body) {
+    const source = store.find(text(body['duplicateOf']));
+    if (source === null) return missingCase();
+    const copy: JsonObject = {
+      ...source,
+      key,
+      name: `${text(source['name'])} (copy)`,
+      builtIn: false,
+      duplicatedFrom: text(source['key']),
+    };
+    store.own.set(key, copy);
+    return announcedOn(req, 'instruments', ok(structuredClone(copy), 201));
+  }
+  const read = instrumentFrom(body, key);
+  if ('refused' in read) return read.refused;
+  store.own.set(key, read.made);
+  return announcedOn(req, 'instruments', ok(structuredClone(read.made), 201));
+}
+
+/** The practice's own instrument of the path; built-in ones are refused, whatever the body says. */
+function ownOf(req: ApiRequest): { key: string; row: JsonObject } | { refused: Reply } {
+  const store = clinicalOf(req);
+  const id = req.params.id!;
+  const named = store.find(id);
+  if (named !== null && named['builtIn'] !== false) return { refused: builtInRefused() };
+  const key = `case:${id}`;
+  const row = store.own.get(key);
+  return row === undefined ? { refused: missingCase() } : { key, row };
+}
+
+function update(req: ApiRequest): Reply {
+  if (!holds(req, 'records')) return forbidden();
+  const found = ownOf(req);
+  if ('refused' in found) return found.refused;
+  const read = instrumentFrom(bodyOf(req.body), found.key);
+  if ('refused' in read) return read.refused;
+  const made = { ...read.made, duplicatedFrom: found.row['duplicatedFrom'] ?? '' };
+  clinicalOf(req).own.set(found.key, made);
+  return announcedOn(req, 'instruments', ok(structuredClone(made)));
+}
+
+function remove(req: ApiRequest): Reply {
+  if (!holds(req, 'records')) return forbidden();
+  const found = ownOf(req);
+  if ('refused' in found) return found.refused;
+  clinicalOf(req).own.delete(found.key);
+  return announcedOn(req, 'instruments', ok({ ok: true }));
+}
+
+export function register(router: Router): void {
+  router.get('/records/instruments', list);
+  router.post('/cases', create);
+  router.put('/cases/:id', update);
+  router.delete('/cases/:id', remove);
+}

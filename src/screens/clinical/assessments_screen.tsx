@@ -1,0 +1,261 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import AddchartOutlined from '@mui/icons-material/AddchartOutlined';
+import AssessmentOutlined from '@mui/icons-material/AssessmentOutlined';
+import { ApiException } from '../../api/api_exception';
+import { confirmDestructive } from '../../foundation/kit/confirm_destructive';
+import { EmbeddableScreen } from '../../foundation/kit/embeddable_screen';
+import { EmptyStateList } from '../../foundation/kit/empty_state';
+import { type ModalStack, useModals } from '../../foundation/kit/modal_stack';
+import { listBottomInset } from '../../foundation/layout/breakpoints';
+import { FilterSearchField } from '../../foundation/layout/filter_bar';
+import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
+import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
+import type { NavigatorState } from '../../foundation/navigation/navigator';
+import { body } from '../../foundation/theme/app_text';
+import { useSnackBars } from '../../foundation/theme/snack_bar_host';
+import type { SnackBarQueue } from '../../foundation/theme/snack_bar_queue';
+import { useColors } from '../../foundation/theme/use_colors';
+import { tr } from '../../l10n/tr';
+import type { Assessment, AssessmentsPage } from '../../model/assessment';
+import { useObservable } from '../../platform/use_observable';
+import { useAuthState } from '../../session/auth_context';
+import type { AuthState } from '../../session/auth_state';
+import { NotesAppBar } from '../notes/notes_app_bar';
+import { PullIndicator, usePullToRefresh } from '../clients/pull_to_refresh';
+import { AssessmentListController } from './assessment_list_controller';
+import { AssessmentTile } from './assessment_tile';
+import { errorText, showPlain } from './clinical_feedback';
+import { CardList } from './clinical_frames';
+import { openFillAssessment } from './fill_assessment_screen';
+import { pickInstrument } from './instrument_picker';
+
+export interface StartAssessmentOptions {
+  auth: AuthState;
+  modals: ModalStack;
+  navigator: NavigatorState;
+  snacks: SnackBarQueue;
+  clientId: string;
+  clientName: string;
+  /** The running session the assessment is filed under; the live session's "Add" gives it. */
+  reservationId?: string | null;
+  /** Whether the caller is still on screen once the instrument was chosen. */
+  shown?: () => boolean;
+}
+
+/** Picks an instrument from the library and fills it in; true once an assessment was saved. */
+export async function startAssessment(options: StartAssessmentOptions): Promise<boolean> {
+  const { auth, modals, navigator, snacks } = options;
+  let instruments;
+  try {
+    instruments = await auth.api.instruments();
+  } catch (error) {
+    showPlain(snacks, errorText(error));
+    return false;
+  }
+  if (instruments.length === 0) {
+    showPlain(snacks, tr('No instruments yet. Add one under Settings, Assessment instruments.'));
+    return false;
+  }
+  const instrument = await pickInstrument(modals, instruments);
+  if (instrument === undefined || !(options.shown?.() ?? true)) return false;
+  const saved = await openFillAssessment(navigator, {
+    clientId: options.clientId,
+    clientName: options.clientName,
+    instrument,
+    reservationId: options.reservationId ?? null,
+  });
+  return saved === true;
+}
+
+export interface AssessmentsScreenProps {
+  clientId: string;
+  clientName: string;
+  /** Inside the client record, which brings its own header. */
+  embedded?: boolean;
+  /** New assessments are filed under this session. */
+  reservationId?: string | null;
+}
+
+/** A client's assessments ("Metrics"): searched, filtered by year, opened, deleted and added. */
+export function AssessmentsScreen({
+  clientId,
+  clientName,
+  embedded = true,
+  reservationId,
+}: AssessmentsScreenProps) {
+  const auth = useAuthState();
+  const c = useColors();
+  const modals = useModals();
+  const navigator = usePaneNavigator();
+  const snacks = useSnackBars();
+  const screen = useScreenMetrics();
+  const [list] = useState(() => new AssessmentListController(auth.api, clientId));
+  useObservable(list);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    list.start();
+    return () => {
+      shown.current = false;
+      list.stop();
+    };
+  }, [list]);
+  const canRecords = auth.can('records');
+  const { page, error } = list;
+
+  const remove = async (assessment: Assessment) => {
+    const sure = await confirmDestructive(
+      modals,
+      tr('Delete'),
+      tr('The recorded answers for {instrumentName} cannot be recovered.', {
+        instrumentName: assessment.instrumentName,
+      }),
+      { title: tr('Delete this assessment?') },
+    );
+    if (!sure) return;
+    try {
+      await auth.api.deleteAssessment(clientId, assessment.id);
+      auth.bumpData();
+      await list.load();
+    } catch (failure) {
+      showPlain(snacks, errorText(failure));
+    }
+  };
+
+  const fill = async () => {
+    const saved = await startAssessment({
+      auth,
+      modals,
+      navigator,
+      snacks,
+      clientId,
+      clientName,
+      reservationId,
+      shown: () => shown.current,
+    });
+    if (saved && shown.current) await list.load();
+  };
+
+  const fab = canRecords ? (
+    <Fab variant="extended" color="primary" onClick={() => void fill()} sx={{ gap: '8px' }}>
+      <AddchartOutlined sx={{ color: 'inherit' }} />
+      {tr('New assessment')}
+    </Fab>
+  ) : undefined;
+
+  const body_ =
+    page === null ? (
+      <Box sx={{ height: '100%', minHeight: 200, display: 'grid', placeItems: 'center', padding: '24px' }}>
+        {error !== null ? (
+          <Box role="alert" sx={{ textAlign: 'center', ...body({ size: 14, color: c.ink }) }}>
+            {tr('Could not load the metrics: {_error}', {
+              _error: error instanceof ApiException ? error.message : errorText(error),
+            })}
+          </Box>
+        ) : (
+          <CircularProgress aria-label={tr('Loading')} />
+        )}
+      </Box>
+    ) : (
+      <AssessmentList
+        page={page}
+        filtered={list.filtered}
+        personWord={tr(auth.words.person)}
+        query={list.query}
+        year={list.year}
+        onQuery={(q) => list.setQuery(q)}
+        onYear={(y) => list.setYear(y)}
+        onClear={() => list.clearFilters()}
+        onRefresh={() => list.load()}
+        onDelete={canRecords ? (a) => void remove(a) : undefined}
+        bottomInset={listBottomInset(screen, { fab: canRecords, underHostFab: true })}
+      />
+    );
+
+  return (
+    <EmbeddableScreen
+      embedded={embedded}
+      appBar={<NotesAppBar title={tr('Metrics')} subtitle={clientName} />}
+      body={body_}
+      floatingActionButton={fab}
+    />
+  );
+}
+
+interface AssessmentListProps {
+  page: AssessmentsPage;
+  filtered: boolean;
+  personWord: string;
+  query: string;
+  year: number | null;
+  onQuery: (q: string) => void;
+  onYear: (y: number | null) => void;
+  onClear: () => void;
+  onRefresh: () => Promise<void>;
+  onDelete?: (assessment: Assessment) => void;
+  bottomInset: number;
+}
+
+function AssessmentList(props: AssessmentListProps) {
+  const { page, onDelete } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const pull = usePullToRefresh(scroller, props.onRefresh);
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '10px 16px', flex: 'none' }}>
+        <FilterSearchField
+          hint={tr('Search metrics')}
+          value={props.query}
+          onChanged={props.onQuery}
+          maxWidth={Infinity}
+        />
+        <Select<string>
+          variant="standard"
+          disableUnderline
+          displayEmpty
+          value={props.year === null ? '' : String(props.year)}
+          onChange={(e) => props.onYear(e.target.value === '' ? null : Number(e.target.value))}
+          inputProps={{ 'aria-label': tr('All years') }}
+          sx={{ flex: 'none', minWidth: 96 }}
+        >
+          <MenuItem value="">{tr('All years')}</MenuItem>
+          {page.years.map((y) => (
+            <MenuItem key={y} value={String(y)}>
+              {y}
+            </MenuItem>
+          ))}
+        </Select>
+      </Box>
+      <PullIndicator {...pull} />
+      <Box
+        ref={scroller}
+        sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
+        {page.assessments.length === 0 ? (
+          <Box sx={{ paddingTop: '90px' }}>
+            <EmptyStateList
+              filtered={props.filtered}
+              message={tr('Fill an instrument to record a score for this {p}.', { p: props.personWord })}
+              icon={AssessmentOutlined}
+              noun="metric"
+              onClearFilters={props.onClear}
+            />
+          </Box>
+        ) : (
+          <CardList label={tr('Metrics')} gap={10} padding={`4px 16px ${props.bottomInset}px`}>
+            {page.assessments.map((a) => (
+              <li key={a.id}>
+                <AssessmentTile assessment={a} onDelete={onDelete ? () => onDelete(a) : undefined} />
+              </li>
+            ))}
+          </CardList>
+        )}
+      </Box>
+    </Box>
+  );
+}
