@@ -21,6 +21,7 @@ type SectionScreen = LazyExoticComponent<ComponentType<SectionPageProps>>;
 const sectionScreens: Readonly<Record<string, SectionScreen>> = {
   calendar: lazy(() => import('../screens/calendar/calendar_screen')),
   patients: lazy(() => import('../screens/clients/clients_screen')),
+  financials: lazy(() => import('../screens/finances/financials_screen')),
 };
 
 const SectionPlaceholder = lazy(() => import('../screens/shell/section_placeholder'));

@@ -79,11 +79,6 @@ export function financialCategoryColumns(width: number): number {
   return Math.min(3, Math.max(1, Math.floor(width / 320)));
 }
 
-/** The width of one tile when `columns` share `width` with 12 between them. */
-export function categoryTileWidth(width: number, columns: number): number {
-  return (width - (columns - 1) * 12) / columns;
-}
-
 export type BooksAmount = 'income' | 'expenses' | 'net';
 
 const amountOf = (b: FinancialBucket, which: BooksAmount) =>

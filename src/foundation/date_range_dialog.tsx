@@ -19,7 +19,14 @@ export function rangePickerBounds(now: DateTime = DateTime.now()): { first: Date
   return { first: DateTime.local(now.year - 10, 1, 1), last: DateTime.local(now.year + 1, 12, 31) };
 }
 
-interface DateRangeDialogProps {
+/** What a caller may narrow: the selectable days and the confirm button's text. */
+export interface DateRangeOptions {
+  readonly bounds?: { readonly first: DateTime; readonly last: DateTime };
+  /** Translated; "Apply" when absent. */
+  readonly confirmLabel?: string;
+}
+
+interface DateRangeDialogProps extends DateRangeOptions {
   open: boolean;
   helpText: string;
   initial: CustomRange | null;
@@ -27,10 +34,16 @@ interface DateRangeDialogProps {
 }
 
 /** Two date pickers, first and last day, in one dialog; the free pickers have no range picker. */
-export function DateRangeDialog({ open, helpText, initial, onClose }: DateRangeDialogProps) {
+export function DateRangeDialog({
+  open,
+  helpText,
+  initial,
+  onClose,
+  bounds = rangePickerBounds(),
+  confirmLabel,
+}: DateRangeDialogProps) {
   const [first, setFirst] = useState<DateTime | null>(initial?.first ?? null);
   const [last, setLast] = useState<DateTime | null>(initial?.last ?? null);
-  const bounds = rangePickerBounds();
   const valid = first !== null && last !== null && !startOfDay(last).isBefore(startOfDay(first));
   return (
     <Dialog open={open} onClose={() => onClose(null)} aria-labelledby="date-range-help">
@@ -62,7 +75,7 @@ export function DateRangeDialog({ open, helpText, initial, onClose }: DateRangeD
           disabled={!valid}
           onClick={() => valid && onClose({ first: startOfDay(first), last: startOfDay(last) })}
         >
-          {tr('Apply')}
+          {confirmLabel ?? tr('Apply')}
         </Button>
       </DialogActions>
     </Dialog>
@@ -74,26 +87,34 @@ export function DateRangeDialog({ open, helpText, initial, onClose }: DateRangeD
  * `pickDateRange`; it resolves with the chosen range, or null when dismissed.
  */
 export function useDateRangePicker(): {
-  pickDateRange: (helpText: string, initial?: CustomRange | null) => Promise<CustomRange | null>;
+  pickDateRange: (
+    helpText: string,
+    initial?: CustomRange | null,
+    options?: DateRangeOptions,
+  ) => Promise<CustomRange | null>;
   dialog: ReactNode;
 } {
   const [request, setRequest] = useState<{
     key: number;
     helpText: string;
     initial: CustomRange | null;
+    options: DateRangeOptions;
   } | null>(null);
   const resolver = useRef<((range: CustomRange | null) => void) | null>(null);
   const counter = useRef(0);
 
-  const pickDateRange = useCallback((helpText: string, initial: CustomRange | null = null) => {
-    // A second request answers the first with null rather than leaving it hanging.
-    resolver.current?.(null);
-    counter.current += 1;
-    setRequest({ key: counter.current, helpText, initial });
-    return new Promise<CustomRange | null>((resolve) => {
-      resolver.current = resolve;
-    });
-  }, []);
+  const pickDateRange = useCallback(
+    (helpText: string, initial: CustomRange | null = null, options: DateRangeOptions = {}) => {
+      // A second request answers the first with null rather than leaving it hanging.
+      resolver.current?.(null);
+      counter.current += 1;
+      setRequest({ key: counter.current, helpText, initial, options });
+      return new Promise<CustomRange | null>((resolve) => {
+        resolver.current = resolve;
+      });
+    },
+    [],
+  );
 
   const close = useCallback((range: CustomRange | null) => {
     const resolve = resolver.current;
@@ -109,6 +130,7 @@ export function useDateRangePicker(): {
       helpText={request.helpText}
       initial={request.initial}
       onClose={close}
+      {...request.options}
     />
   ) : null;
   return { pickDateRange, dialog };
