@@ -101,6 +101,9 @@ describe('geometry', () => {
   test('no columns or no width: nothing under the pointer', () => {
     expect(indexAt(10, 400, 0, false)).toBeNull();
     expect(indexAt(10, 0, 3, false)).toBeNull();
+    // A pointer event without a position must not index outside the columns.
+    expect(indexAt(Number.NaN, 400, 3, false)).toBeNull();
+    expect(indexAt(10, Number.NaN, 3, true)).toBeNull();
   });
 
   test('a bar path has rounded top corners no larger than the bar', () => {

@@ -110,7 +110,7 @@ export function labelFraction(index: number, n: number, rtl: boolean): number {
 
 /** The column under x (from the left edge of the plot); beyond either end, the column at that end. */
 export function indexAt(x: number, width: number, n: number, rtl: boolean): number | null {
-  if (n === 0 || width <= 0) return null;
+  if (n === 0 || !(width > 0) || !Number.isFinite(x)) return null;
   const fromStart = rtl ? width - x : x;
   return Math.min(n - 1, Math.max(0, Math.floor((fromStart / width) * n)));
 }

@@ -94,11 +94,7 @@ function CategoryTile({ total, onOpen }: { total: CategoryTotal; onOpen: () => v
       : trPlural(count, '1 entry', '{n} entries');
   const amounts = amountLines(total.byCurrency);
   return (
-    <AppCard
-      padding="12px 10px 12px 14px"
-      onTap={onOpen}
-      semanticLabel={`${label}, ${detail}, ${amounts.texts.join(', ')}`}
-    >
+    <AppCard padding="12px 10px 12px 14px" onTap={onOpen}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minWidth: 0 }}>
         <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
           <Box sx={{ ...body({ size: 14, weight: 700, color: c.ink }), overflowWrap: 'anywhere' }}>

@@ -1,6 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import { ApiException } from '../../api/api_exception';
+import { body } from '../../foundation/theme/app_text';
+import { useColors } from '../../foundation/theme/use_colors';
+import { tr } from '../../l10n/tr';
 import { PullIndicator, usePullToRefresh } from '../clients/pull_to_refresh';
 
 /** The text of a failure as the screens show it. */
@@ -29,6 +33,8 @@ export function RefreshList({
       role="tabpanel"
       id={id}
       aria-labelledby={tabId}
+      // Reachable from the keyboard, so its content can be scrolled without a pointer.
+      tabIndex={0}
       sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
       <PullIndicator pull={pull} refreshing={refreshing} />
@@ -69,4 +75,20 @@ export function useNewestLoad<T>(fetch: () => Promise<T>) {
     };
   }, [load]);
   return { value, error, load, alive, clear: () => setValue(null) };
+}
+
+/** What stands in for a screen's content before its first answer: a spinner, or the failure's text. */
+export function LoadingOrFailed({ failure }: { failure: string | null }) {
+  const c = useColors();
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', height: '100%', padding: '24px', textAlign: 'center' }}>
+      {failure === null ? (
+        <CircularProgress aria-label={tr('Loading')} />
+      ) : (
+        <Box role="alert" sx={body({ size: 14, color: c.muted })}>
+          {failure}
+        </Box>
+      )}
+    </Box>
+  );
 }

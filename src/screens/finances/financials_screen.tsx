@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import AccountBalance from '@mui/icons-material/AccountBalanceOutlined';
@@ -27,7 +26,7 @@ import { tr } from '../../l10n/tr';
 import type { AccountingCategory } from '../../model/financial_report';
 import { useAuthState } from '../../session/auth_context';
 import { CategoryGrid } from './category_grid';
-import { errorText, RefreshList, useNewestLoad } from './finances_parts';
+import { errorText, LoadingOrFailed, RefreshList, useNewestLoad } from './finances_parts';
 import { LedgerCategoryScreen } from './ledger_category_screen';
 import { ReportTab } from './report_tab';
 
@@ -100,20 +99,13 @@ export default function FinancialsScreen() {
 
   let content;
   if (report === null) {
-    content =
-      error === null ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-          <CircularProgress aria-label={tr('Loading')} />
-        </Box>
-      ) : (
-        <Box
-          sx={{ display: 'grid', placeItems: 'center', height: '100%', padding: '24px', textAlign: 'center' }}
-        >
-          <Box role="alert" sx={body({ size: 14, color: c.muted })}>
-            {tr('Could not load the financials: {_error}', { _error: errorText(error) })}
-          </Box>
-        </Box>
-      );
+    content = (
+      <LoadingOrFailed
+        failure={
+          error === null ? null : tr('Could not load the financials: {_error}', { _error: errorText(error) })
+        }
+      />
+    );
   } else {
     const side = tab === 0 ? 'expense' : 'income';
     content = (

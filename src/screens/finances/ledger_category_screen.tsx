@@ -1,6 +1,5 @@
 import { useCallback, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -21,7 +20,6 @@ import { PageHeader, PrimaryAction } from '../../foundation/layout/page_header';
 import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
 import { fmtDate } from '../../foundation/format';
 import { fmtMoney } from '../../foundation/money';
-import { body } from '../../foundation/theme/app_text';
 import { useSnackBars } from '../../foundation/theme/snack_bar_host';
 import { errorSnackBarFor } from '../../foundation/theme/snack_bars';
 import { useColors } from '../../foundation/theme/use_colors';
@@ -30,7 +28,7 @@ import type { AccountingCategory } from '../../model/financial_report';
 import type { LedgerEntry } from '../../model/ledger_entry';
 import { useAuthState } from '../../session/auth_context';
 import { usePullToRefresh, PullIndicator } from '../clients/pull_to_refresh';
-import { errorText, useNewestLoad } from './finances_parts';
+import { errorText, LoadingOrFailed, useNewestLoad } from './finances_parts';
 import { LedgerEntryCard } from './ledger_entry_card';
 import { LedgerEntrySheet } from './ledger_entry_sheet';
 import { shareLedgerSheet } from './share_ledger_sheet';
@@ -126,20 +124,13 @@ export function LedgerCategoryScreen({ category, window, windowLabel }: LedgerCa
 
   let content;
   if (page === null) {
-    content =
-      error === null ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-          <CircularProgress aria-label={tr('Loading')} />
-        </Box>
-      ) : (
-        <Box
-          sx={{ display: 'grid', placeItems: 'center', height: '100%', padding: '24px', textAlign: 'center' }}
-        >
-          <Box role="alert" sx={body({ size: 14, color: c.muted })}>
-            {tr('Could not load the entries: {_error}', { _error: errorText(error) })}
-          </Box>
-        </Box>
-      );
+    content = (
+      <LoadingOrFailed
+        failure={
+          error === null ? null : tr('Could not load the entries: {_error}', { _error: errorText(error) })
+        }
+      />
+    );
   } else {
     content = (
       <EntryList

@@ -12,6 +12,7 @@ import { appMoney } from '../../foundation/money_settings';
 // Whoever draws pickers brings the date library with them.
 import '../../foundation/picker_adapter';
 import { fromPickerDate, toPickerDate } from '../../foundation/picker_values';
+import { RegionalPickerDefaults } from '../../foundation/regional_localizations';
 import { tr } from '../../l10n/tr';
 import type { Clinic } from '../../model/clinic';
 import type { AccountingCategory } from '../../model/financial_report';
@@ -104,86 +105,89 @@ export function LedgerEntrySheet({
   const title =
     entry === null ? tr('Add {p}', { p: tr(category.label).toLocaleLowerCase() }) : tr('Edit entry');
   return (
-    <SheetForm
-      title={title}
-      submitLabel={busy ? tr('Saving...') : tr('Save')}
-      onSubmit={() => void save()}
-      busy={busy}
-      error={saveError ?? undefined}
-      onCancel={() => onDone()}
-    >
-      <TextField
-        {...dense}
-        label={category.kind === 'expense' ? tr('Paid to') : tr('Received from')}
-        value={counterparty}
-        onChange={(e) => setCounterparty(e.target.value)}
-      />
-      <TextField
-        {...dense}
-        label={tr('Description')}
-        value={description}
-        onChange={(e) => setDescription(e.target.value)}
-      />
-      <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
+    // Sheets stand outside the screens' tree, so the pickers' regional defaults come along.
+    <RegionalPickerDefaults prefs={auth.regional}>
+      <SheetForm
+        title={title}
+        submitLabel={busy ? tr('Saving...') : tr('Save')}
+        onSubmit={() => void save()}
+        busy={busy}
+        error={saveError ?? undefined}
+        onCancel={() => onDone()}
+      >
         <TextField
           {...dense}
-          label={tr('Amount')}
-          value={amount}
-          error={amountError !== null}
-          helperText={amountError ?? undefined}
-          slotProps={{ htmlInput: { autoCapitalize: 'off', inputMode: 'decimal', dir: 'ltr' } }}
-          onChange={(e) => {
-            setAmount(e.target.value);
-            setAmountError(null);
-          }}
+          label={category.kind === 'expense' ? tr('Paid to') : tr('Received from')}
+          value={counterparty}
+          onChange={(e) => setCounterparty(e.target.value)}
         />
-        {money.multiCurrency ? (
-          <Box sx={{ flex: 'none', width: 120 }}>
-            <AppDropdown
-              label={tr('Currency')}
-              value={currency}
-              items={money.currencies.map((code) => ({ value: code, label: code }))}
-              onChanged={setCurrency}
+        <TextField
+          {...dense}
+          label={tr('Description')}
+          value={description}
+          onChange={(e) => setDescription(e.target.value)}
+        />
+        <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
+          <TextField
+            {...dense}
+            label={tr('Amount')}
+            value={amount}
+            error={amountError !== null}
+            helperText={amountError ?? undefined}
+            slotProps={{ htmlInput: { autoCapitalize: 'off', inputMode: 'decimal', dir: 'ltr' } }}
+            onChange={(e) => {
+              setAmount(e.target.value);
+              setAmountError(null);
+            }}
+          />
+          {money.multiCurrency ? (
+            <Box sx={{ flex: 'none', width: 120 }}>
+              <AppDropdown
+                label={tr('Currency')}
+                value={currency}
+                items={money.currencies.map((code) => ({ value: code, label: code }))}
+                onChanged={setCurrency}
+              />
+            </Box>
+          ) : null}
+        </Box>
+        <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
+          <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+            <DatePicker
+              label={tr('Date')}
+              value={toPickerDate(date)}
+              minDate={firstDay}
+              maxDate={lastDay}
+              onChange={(d) => {
+                const picked = fromPickerDate(d);
+                // A picked day is that day's local midnight.
+                if (picked !== null) setDate(startOfDay(picked));
+              }}
+              slotProps={{ textField: { size: 'small', fullWidth: true } }}
             />
           </Box>
-        ) : null}
-      </Box>
-      <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
-        <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
-          <DatePicker
-            label={tr('Date')}
-            value={toPickerDate(date)}
-            minDate={firstDay}
-            maxDate={lastDay}
-            onChange={(d) => {
-              const picked = fromPickerDate(d);
-              // A picked day is that day's local midnight.
-              if (picked !== null) setDate(startOfDay(picked));
-            }}
-            slotProps={{ textField: { size: 'small', fullWidth: true } }}
-          />
+          <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+            <AppDropdown
+              label={tr('Method')}
+              value={method}
+              items={paymentMethods.map(([value, label]) => ({ value, label: tr(label) }))}
+              onChanged={setMethod}
+            />
+          </Box>
         </Box>
-        <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+        {places.length >= 2 ? (
           <AppDropdown
-            label={tr('Method')}
-            value={method}
-            items={paymentMethods.map(([value, label]) => ({ value, label: tr(label) }))}
-            onChanged={setMethod}
+            label={tr('Location')}
+            value={clinicId}
+            items={[
+              { value: null as string | null, label: tr('Whole practice') },
+              ...places.map((p) => ({ value: p.id as string | null, label: p.name })),
+            ]}
+            onChanged={setClinicId}
           />
-        </Box>
-      </Box>
-      {places.length >= 2 ? (
-        <AppDropdown
-          label={tr('Location')}
-          value={clinicId}
-          items={[
-            { value: null as string | null, label: tr('Whole practice') },
-            ...places.map((p) => ({ value: p.id as string | null, label: p.name })),
-          ]}
-          onChanged={setClinicId}
-        />
-      ) : null}
-      <TextField {...dense} label={tr('Notes')} value={notes} onChange={(e) => setNotes(e.target.value)} />
-    </SheetForm>
+        ) : null}
+        <TextField {...dense} label={tr('Notes')} value={notes} onChange={(e) => setNotes(e.target.value)} />
+      </SheetForm>
+    </RegionalPickerDefaults>
   );
 }

@@ -17,6 +17,9 @@ const charts: ReadonlyArray<readonly [BooksAmount, string]> = [
   ['net', 'Nothing to compare in this window yet.'],
 ];
 
+/** An amount kept left to right inside Arabic text, so a loss keeps its "-" in front. */
+const isolated = (text: string) => `\u2066${text}\u2069`;
+
 /** Income, expenses and net profit of the window as figures and as charts, in the report's base currency. */
 export function ReportTab({ report, windowLabel }: { report: FinancialReport; windowLabel: string }) {
   const c = useColors();
@@ -38,7 +41,7 @@ export function ReportTab({ report, windowLabel }: { report: FinancialReport; wi
         first={
           <MetricCard
             label={tr('Income')}
-            value={income}
+            value={isolated(income)}
             detail={windowLabel}
             valueColor={c.success}
             valueSize={size}
@@ -47,7 +50,7 @@ export function ReportTab({ report, windowLabel }: { report: FinancialReport; wi
         second={
           <MetricCard
             label={tr('Expenses')}
-            value={expenses}
+            value={isolated(expenses)}
             detail={windowLabel}
             valueColor={c.danger}
             valueSize={size}
@@ -57,7 +60,7 @@ export function ReportTab({ report, windowLabel }: { report: FinancialReport; wi
       <Box data-net-profit={loss ? 'loss' : 'profit'}>
         <MetricCard
           label={tr('Net profit')}
-          value={net}
+          value={isolated(net)}
           detail={loss ? tr('Costs exceeded income') : tr('After every recorded cost')}
           valueColor={loss ? c.danger : c.success}
           detailColor={loss ? c.danger : c.success}
