@@ -24,8 +24,11 @@ const chartBench: Bench = {
         // Alternating, so neither side always runs on a warmer or a busier page.
         for (const kind of (i % 2 === 0 ? ['ours', 'barchart'] : ['barchart', 'ours']) as Kind[])
           times[kind].push(await render(kind, n));
-      const drawn = await page.evaluate(() => window.chartBench.drawn('ours'));
-      if (drawn !== n) throw new Error(`our chart drew ${drawn} of ${n} columns`);
+      for (const kind of ['ours', 'barchart'] as Kind[]) {
+        await render(kind, n);
+        const drawn = await page.evaluate((k) => window.chartBench.drawn(k), kind);
+        if (drawn !== n) throw new Error(`${kind} drew ${drawn} of ${n} columns`);
+      }
       const ours = median(times.ours);
       const theirs = median(times.barchart);
       rows.push({
@@ -38,8 +41,8 @@ const chartBench: Bench = {
     }
     const scrub = async (kind: Kind) => {
       await page.evaluate((k) => window.chartBench.scrub(k, 366, 5), kind);
-      const moves = await page.evaluate((k) => window.chartBench.scrub(k, 366, 40), kind);
-      return { moves, shown: await page.evaluate((k) => window.chartBench.scrubShown(k), kind) };
+      const { times, shown } = await page.evaluate((k) => window.chartBench.scrub(k, 366, 40), kind);
+      return { moves: times, shown };
     };
     const ours = await scrub('ours');
     if (!ours.shown) throw new Error('our chart showed no readout while scrubbing');

@@ -53,6 +53,8 @@ function theirs(list: readonly ChartBucket[]) {
         ]}
         series={[{ data: list.map((b) => b.valueCents / 100) }]}
         hideLegend
+        // Drawn at once, as ours is: no entry animation in the timing.
+        skipAnimation
       />
     </AppKitProvider>
   );
@@ -124,7 +126,7 @@ const bench = {
    * After a first render and a drag under way: the pointer moves on by one column; the time
    * until the chart shows the new column.
    */
-  async scrub(kind: Kind, n: number, moves: number): Promise<number[]> {
+  async scrub(kind: Kind, n: number, moves: number): Promise<{ times: number[]; shown: boolean }> {
     unmount();
     const list = buckets(n);
     root = createRoot(stage);
@@ -141,20 +143,21 @@ const bench = {
     const times: number[] = [];
     for (let m = 0; m < moves; m++)
       times.push(await settle(() => pointer('pointermove', surface, xAt(15 + m), y)));
+    const shown = bench.scrubShown(kind);
     pointer('pointerup', surface, xAt(15 + moves), y);
-    return times;
+    return { times, shown };
   },
-  /** Whether the last scrub showed its readout (ours) or its highlight (BarChart). */
+  /** Whether a scrub under way shows its readout (ours) or its highlight (BarChart). */
   scrubShown(kind: Kind): boolean {
     return kind === 'ours'
       ? stage.querySelector('[data-chart-readout]') !== null
-      : stage.querySelector('.MuiChartsAxisHighlight-root, [class*="AxisHighlight"]') !== null;
+      : stage.querySelector('[class*="AxisHighlight"]') !== null;
   },
   /** How many bars each chart drew. */
   drawn(kind: Kind): number {
     return kind === 'ours'
       ? stage.querySelectorAll('[data-chart-tick]').length
-      : stage.querySelectorAll('.MuiBarElement-root, [class*="MuiBarElement"]').length;
+      : stage.querySelectorAll('.MuiBarChart-element').length;
   },
   unmount,
 };

@@ -74,7 +74,12 @@ export function PeriodBarChart({
   };
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    try {
+      // The drag follows the finger beyond the plot; a pointer the browser no longer tracks cannot be captured.
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    } catch {
+      // The drag still works while the pointer stays over the plot.
+    }
     press.current = { id: e.pointerId, x: e.clientX, y: e.clientY, dragging: false };
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
