@@ -229,7 +229,10 @@ test.describe('a category', () => {
 
     const deleted = page.waitForRequest((r) => r.method() === 'DELETE');
     await page.getByRole('button', { name: 'Delete this entry' }).first().click();
-    await page.getByRole('dialog', { name: 'Delete this entry?' }).getByRole('button', { name: 'Delete' }).click();
+    await page
+      .getByRole('dialog', { name: 'Delete this entry?' })
+      .getByRole('button', { name: 'Delete' })
+      .click();
     expect((await deleted).url()).toMatch(/\/financials\/entries\/e-new-\d+$/);
     await expect(page.getByRole('button', { name: /Paper shop/ })).toHaveCount(0);
 
@@ -245,7 +248,7 @@ test.describe('a category', () => {
     await books.tab('Income & revenues').click();
     await books.tile(/^Sessions\s*From/).click();
     await expect(page.getByRole('heading', { name: 'Sessions' })).toBeVisible();
-    await expect(page.getByRole('listitem').first()).toBeVisible();
+    await expect(page.locator('[data-ledger-list] [role="listitem"]').first()).toBeVisible();
     await expect(page.getByRole('button', { name: 'Add entry' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Delete this entry' })).toHaveCount(0);
     await books.app.screenshot('financials-ledger-auto-desktop-en');
@@ -259,13 +262,7 @@ test.describe('in Arabic', () => {
     page,
   }) => {
     const books = new FinancialsPage(page);
-    await books.app.open('/');
-    await books.app.started();
-    await page.getByRole('button', { name: 'لدي حساب بالفعل' }).click();
-    await page.getByLabel('البريد الإلكتروني').fill('demo@quillaton.test');
-    await page.getByLabel('كلمة المرور', { exact: true }).fill('quillaton-demo');
-    await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
-    await expect(page.getByRole('navigation').first()).toBeVisible();
+    await books.app.signedInArabic();
     await page.goto('/financials');
     await books.app.started();
     await books.tab('التقرير').click();
@@ -283,7 +280,15 @@ test.describe('in Arabic', () => {
     await page.mouse.up();
     await expectNoSeriousA11yViolations(page);
     await books.tab('التكاليف والمصاريف').click();
+    await expect(page.getByText(/^المجموع لـ /)).toBeVisible();
+    // The tab indicator slides over.
+    await page.waitForTimeout(400);
     await books.app.screenshot('financials-desktop-ar');
+    await books.tile(/^الإيجار/).click();
+    await expect(page.getByRole('heading', { name: 'الإيجار' })).toBeVisible();
+    await expect(page.locator('[data-ledger-list]')).toContainText('Hamra Properties');
+    await expectNoSeriousA11yViolations(page);
+    await books.app.screenshot('financials-ledger-desktop-ar');
   });
 });
 

@@ -11,6 +11,7 @@ import { ThemeController } from '../../src/foundation/theme/theme_controller';
 import { AppLanguage } from '../../src/l10n/app_language';
 import { MemoryKvStore } from '../../src/platform/kv_store_memory';
 import { PeriodBarChart } from '../../src/screens/finances/period_bar_chart';
+import { frame, settleTimes } from './settle';
 
 /** n columns of made-up daily takings, the same on every run; the last tenth still to come. */
 function buckets(n: number): ChartBucket[] {
@@ -60,28 +61,8 @@ function theirs(list: readonly ChartBucket[]) {
   );
 }
 
-const frame = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-
 /** Milliseconds from the start of `change` until the stage stops changing (its later renders included). */
-async function settle(change: () => void): Promise<number> {
-  const watcher = new MutationObserver(() => undefined);
-  watcher.observe(stage, { subtree: true, childList: true, attributes: true, characterData: true });
-  const t0 = performance.now();
-  change();
-  void document.body.offsetHeight;
-  let last = performance.now();
-  watcher.takeRecords();
-  for (let quiet = 0; quiet < 2;) {
-    await frame();
-    if (watcher.takeRecords().length > 0) {
-      void document.body.offsetHeight;
-      last = performance.now();
-      quiet = 0;
-    } else quiet++;
-  }
-  watcher.disconnect();
-  return last - t0;
-}
+const settle = async (change: () => void) => (await settleTimes(stage, change)).ms;
 
 function unmount(): void {
   root?.unmount();
