@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, test, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ChartBucket } from '../../finances/period_bar_layout';
 import { HapticsContext } from '../../foundation/kit/haptics';
 import { KitTestWrapper } from '../../foundation/kit/kit_test_wrapper';
@@ -18,6 +18,8 @@ if (typeof window.PointerEvent === 'undefined') {
   }
   window.PointerEvent = TestPointerEvent as unknown as typeof PointerEvent;
 }
+
+afterEach(cleanup);
 
 const buckets = [100_00, 250_00, 0, 40_00].map(
   (v, i) =>
