@@ -242,6 +242,40 @@ test.describe('a category', () => {
     await expect.poll(async () => (await books.booksRequests('report')).length).toBe(reports + 1);
   });
 
+  test('a refused or offline save keeps every value; a failed delete says so', async ({ page }) => {
+    const books = new FinancialsPage(page);
+    await books.open();
+    await books.expectLoaded();
+    await books.tile(/^Utilities\s*\d+ entr/).click();
+    await page.getByRole('button', { name: 'Add entry' }).click();
+    const sheet = page.locator('.MuiModal-root .MuiDrawer-paper');
+    await sheet.getByLabel('Paid to').fill('Water board');
+    await sheet.getByLabel('Amount').fill('40');
+    await standIn.answerNext({
+      status: 422,
+      body: { error: 'The books of that month are closed.', errors: ['The books of that month are closed.'] },
+      path: '/financials/entries',
+    });
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect(sheet.getByRole('alert')).toHaveText('The books of that month are closed.');
+    await expect(sheet.getByLabel('Paid to')).toHaveValue('Water board');
+    await expect(sheet.getByLabel('Amount')).toHaveValue('40');
+    await standIn.stopAnswering('drop');
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect(sheet.getByRole('alert')).toHaveText('You appear to be offline.');
+    await expect(sheet.getByLabel('Paid to')).toHaveValue('Water board');
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toBeHidden();
+
+    await page.getByRole('button', { name: 'Delete this entry' }).first().click();
+    await page
+      .getByRole('dialog', { name: 'Delete this entry?' })
+      .getByRole('button', { name: 'Delete' })
+      .click();
+    await expect(page.getByText('Could not delete it: You appear to be offline.')).toBeVisible();
+    await standIn.resume();
+  });
+
   test('an automatic category has no add and its entries no delete', async ({ page }) => {
     const books = new FinancialsPage(page);
     await books.open();
