@@ -15,6 +15,7 @@ import { DateTime } from '../../src/foundation/date_time';
 import { RegionalPrefs, setAppRegional } from '../../src/foundation/regional_prefs';
 import { Reservation } from '../../src/model/reservation';
 import { TimeGrid } from '../../src/screens/calendar/time_grid';
+import { frame, settleTimes } from './settle';
 
 // Working hours 08:00 to 20:00, so both grids show the same twelve hours.
 setAppRegional(new RegionalPrefs([1, 2, 3, 4, 5, 6, 7], 480, 1200, true, 1));
@@ -108,32 +109,14 @@ function theirs(events: EventInput[]) {
 /** The synchronous part of the last measure: render, style and layout, without later frames. */
 let lastSyncMs = 0;
 
-const frame = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-
 /**
  * Milliseconds from the start of `change` until the grid stops changing: the synchronous
  * render with its style and layout, plus any later render a resize or an effect causes.
  */
 async function settle(change: () => void): Promise<number> {
-  const watcher = new MutationObserver(() => undefined);
-  watcher.observe(stage, { subtree: true, childList: true, attributes: true, characterData: true });
-  const t0 = performance.now();
-  change();
-  stage.getBoundingClientRect();
-  void document.body.offsetHeight;
-  let last = performance.now();
-  lastSyncMs = last - t0;
-  watcher.takeRecords();
-  for (let quiet = 0; quiet < 2;) {
-    await frame();
-    if (watcher.takeRecords().length > 0) {
-      void document.body.offsetHeight;
-      last = performance.now();
-      quiet = 0;
-    } else quiet++;
-  }
-  watcher.disconnect();
-  return last - t0;
+  const { ms, syncMs } = await settleTimes(stage, change);
+  lastSyncMs = syncMs;
+  return ms;
 }
 
 function unmount(): void {

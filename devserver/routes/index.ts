@@ -6,6 +6,7 @@ import * as clients from './clients';
 import * as clinics from './clinics';
 import * as clientRecord from './client_record';
 import * as echo from './echo';
+import * as financials from './financials';
 import * as googleSignIn from './google_sign_in';
 import * as messaging from './messaging';
 import * as invoicing from './invoicing';
@@ -46,4 +47,5 @@ export const routeModules: readonly RouteModule[] = [
   invoicing,
   instruments,
   assessments,
+  financials,
 ];

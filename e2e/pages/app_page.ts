@@ -37,6 +37,17 @@ export class AppPage {
     await expect(this.shellNavigation()).toBeVisible();
   }
 
+  /** As `signedIn`, in a browser whose language is Arabic, by the Arabic labels. */
+  async signedInArabic(email = 'demo@quillaton.test', password = 'quillaton-demo'): Promise<void> {
+    await this.open('/');
+    await this.started();
+    await this.page.getByRole('button', { name: 'لدي حساب بالفعل' }).click();
+    await this.page.getByLabel('البريد الإلكتروني').fill(email);
+    await this.page.getByLabel('كلمة المرور', { exact: true }).fill(password);
+    await this.page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+    await expect(this.shellNavigation()).toBeVisible();
+  }
+
   /** The phone bar or the desktop sidebar. */
   shellNavigation() {
     return this.page.locator('nav').first();

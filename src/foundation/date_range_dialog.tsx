@@ -20,7 +20,14 @@ export function rangePickerBounds(now: DateTime = DateTime.now()): { first: Date
   return { first: DateTime.local(now.year - 10, 1, 1), last: DateTime.local(now.year + 1, 12, 31) };
 }
 
-interface DateRangeDialogProps {
+/** What a caller may narrow: the selectable days and the confirm button's text. */
+export interface DateRangeOptions {
+  readonly bounds?: { readonly first: DateTime; readonly last: DateTime };
+  /** Translated; "Apply" when absent. */
+  readonly confirmLabel?: string;
+}
+
+interface DateRangeDialogProps extends DateRangeOptions {
   open: boolean;
   helpText: string;
   initial: CustomRange | null;
@@ -28,10 +35,16 @@ interface DateRangeDialogProps {
 }
 
 /** Two date pickers, first and last day, in one dialog; the free pickers have no range picker. */
-export function DateRangeDialog({ open, helpText, initial, onClose }: DateRangeDialogProps) {
+export function DateRangeDialog({
+  open,
+  helpText,
+  initial,
+  onClose,
+  bounds = rangePickerBounds(),
+  confirmLabel,
+}: DateRangeDialogProps) {
   const [first, setFirst] = useState<DateTime | null>(initial?.first ?? null);
   const [last, setLast] = useState<DateTime | null>(initial?.last ?? null);
-  const bounds = rangePickerBounds();
   const valid = first !== null && last !== null && !startOfDay(last).isBefore(startOfDay(first));
   return (
     <Dialog open={open} onClose={() => onClose(null)} aria-labelledby="date-range-help">
@@ -63,7 +76,7 @@ export function DateRangeDialog({ open, helpText, initial, onClose }: DateRangeD
           disabled={!valid}
           onClick={() => valid && onClose({ first: startOfDay(first), last: startOfDay(last) })}
         >
-          {tr('Apply')}
+          {confirmLabel ?? tr('Apply')}
         </Button>
       </DialogActions>
     </Dialog>
@@ -74,10 +87,18 @@ function AskedRange({
   question,
   onClose,
 }: {
-  question: { helpText: string; initial: CustomRange | null };
+  question: { helpText: string; initial: CustomRange | null; options: DateRangeOptions };
   onClose: (range: CustomRange | null) => void;
 }) {
-  return <DateRangeDialog open helpText={question.helpText} initial={question.initial} onClose={onClose} />;
+  return (
+    <DateRangeDialog
+      open
+      helpText={question.helpText}
+      initial={question.initial}
+      onClose={onClose}
+      {...question.options}
+    />
+  );
 }
 
 /**
@@ -85,12 +106,17 @@ function AskedRange({
  * `pickDateRange`; it resolves with the chosen range, or null when dismissed.
  */
 export function useDateRangePicker(): {
-  pickDateRange: (helpText: string, initial?: CustomRange | null) => Promise<CustomRange | null>;
+  pickDateRange: (
+    helpText: string,
+    initial?: CustomRange | null,
+    options?: DateRangeOptions,
+  ) => Promise<CustomRange | null>;
   dialog: ReactNode;
 } {
   const { ask, dialog } = useAwaitedDialog(AskedRange);
   const pickDateRange = useCallback(
-    (helpText: string, initial: CustomRange | null = null) => ask({ helpText, initial }),
+    (helpText: string, initial: CustomRange | null = null, options: DateRangeOptions = {}) =>
+      ask({ helpText, initial, options }),
     [ask],
   );
   return { pickDateRange, dialog };

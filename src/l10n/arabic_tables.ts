@@ -18,6 +18,7 @@ import { clientFormRows } from './rows/client_form';
 import { messagingRows } from './rows/messaging';
 import { invoicingPlurals, invoicingRows } from './rows/invoicing';
 import { assessmentsRows } from './rows/assessments';
+import { financesRows } from './rows/finances';
 
 export type { PluralRow } from './arabic_store';
 
@@ -43,6 +44,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   messagingRows,
   invoicingRows,
   assessmentsRows,
+  financesRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,
