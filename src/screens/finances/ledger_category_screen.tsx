@@ -31,7 +31,7 @@ import { usePullToRefresh, PullIndicator } from '../clients/pull_to_refresh';
 import { errorText, LoadingOrFailed, useNewestLoad } from './finances_parts';
 import { LedgerEntryCard } from './ledger_entry_card';
 import { LedgerEntrySheet } from './ledger_entry_sheet';
-import { shareLedgerSheet } from './share_ledger_sheet';
+import { shareSheet } from '../../invoicing/export';
 
 export interface LedgerCategoryScreenProps {
   readonly category: AccountingCategory;
@@ -104,7 +104,7 @@ export function LedgerCategoryScreen({ category, window, windowLabel }: LedgerCa
         window.wholeYear(now),
       );
       if (!alive.current) return;
-      await shareLedgerSheet(bytes, ledgerFileName(category.id, window, now));
+      await shareSheet(bytes, ledgerFileName(category.id, window, now));
     } catch (e) {
       host.snackBars.show(errorSnackBarFor(host.colors, tr('Export failed: {e}', { e: errorText(e) })));
     }
