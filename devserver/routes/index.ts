@@ -7,7 +7,9 @@ import * as echo from './echo';
 import * as googleSignIn from './google_sign_in';
 import * as noteImages from './note_images';
 import * as reservations from './reservations';
+import * as sessionNotes from './session_notes';
 import * as signIn from './sign_in';
+import * as staff from './staff';
 import { timeZoneRoutes } from './time_zones';
 import * as version from './version';
 
@@ -35,4 +37,6 @@ export const routeModules: readonly RouteModule[] = [
   noteImages,
   clients,
   clinics,
+  staff,
+  sessionNotes,
 ];
