@@ -68,7 +68,6 @@ function TapField({
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={`${label}: ${value || placeholder || ''}`}
       sx={{
         flex: 1,
         minWidth: 0,
