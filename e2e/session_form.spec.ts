@@ -176,8 +176,13 @@ test('a weekly repeat creates the sessions and says how many', async ({ page }) 
   const weekday = dayFromToday(2).toLocaleDateString('en-US', { weekday: 'short' });
   await expect(page.getByRole('button', { name: weekday, exact: true })).toHaveAttribute('aria-pressed', 'true');
   await form.field('Times').fill('4');
-  const sent = await form.bookAndCatch();
-  expect((sent.postDataJSON() as Record<string, unknown>).repeat).toEqual({
+  const sent = form.page.waitForRequest(
+    (r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/reservations'),
+  );
+  // A second tap while the first save is on its way sends nothing more.
+  await page.getByRole('button', { name: 'Book session', exact: true }).dblclick();
+  await sent;
+  expect(((await sent).postDataJSON() as Record<string, unknown>).repeat).toEqual({
     freq: 'weekly',
     interval: 1,
     weekdays: [dayFromToday(2).getDay()],
@@ -188,6 +193,8 @@ test('a weekly repeat creates the sessions and says how many', async ({ page }) 
     (r) => (r.client as Row | null)?.id === 'c-maya' && String(r.start).endsWith(dayFromToday(2, 6).toISOString().slice(10)),
   );
   expect(made).toHaveLength(4);
+  const posts = (await standIn.requests(200)).filter((r) => r.method === 'POST' && r.path === '/reservations');
+  expect(posts.length - 1).toBe(1);
 });
 
 test('with the stand-in not answering, booking closes the form, shows the temporary id, and is stored once', async ({
@@ -204,9 +211,10 @@ test('with the stand-in not answering, booking closes the form, shows the tempor
   await standIn.stopAnswering('drop');
   await page.getByRole('button', { name: 'Book session', exact: true }).click();
   await expect(form.heading('New session')).toHaveCount(0);
-  const queued = cal.cards().filter({ hasText: 'Karim Aziz' });
+  // Karim has sessions of his own that day; the queued one carries its temporary id.
+  const queued = page.locator('[data-rid^="res-"]');
   await expect(queued).toHaveCount(1);
-  expect(await queued.getAttribute('data-rid')).toMatch(/^res-/);
+  await expect(queued).toContainText('Karim Aziz');
 
   await standIn.resume();
   // A restart replays the queue once the server answers.
@@ -220,4 +228,154 @@ test('with the stand-in not answering, booking closes the form, shows the tempor
   expect(
     (await sessionsBetween(token, dayFromToday(3), dayFromToday(4))).filter((r) => r.title === 'Queued visit'),
   ).toHaveLength(1);
+});
+
+/** Days from today's local midnight to the instant's. */
+function daysAhead(iso: string): number {
+  const d = new Date(iso);
+  const day = new Date(d.getFullYear(), d.getMonth(), d.getDate());
+  return Math.round((day.getTime() - dayFromToday(0).getTime()) / 86_400_000);
+}
+
+async function make(token: string, days: number, hour: number, minute: number, extra: Record<string, unknown> = {}) {
+  return (await standInApi(token, 'POST', '/reservations', {
+    client: 'c-yasmin',
+    title: 'Check-in',
+    start: dayFromToday(days, hour, minute).toISOString(),
+    durationMinutes: 30,
+    ...extra,
+  })) as Row;
+}
+
+async function openStored(page: Page, id: string): Promise<SessionFormPage> {
+  const card = page.locator(`[data-rid="${id}"]`);
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  const form = new SessionFormPage(page);
+  await expect(form.heading('Session')).toBeVisible();
+  return form;
+}
+
+for (const size of [phone, desktop]) {
+  const kind = size === phone ? 'phone' : 'desktop';
+
+  test(`the read view: decline kept, approve a request, mark done a session ahead (${kind})`, async ({ page }) => {
+    await page.setViewportSize(size);
+    const token = await standIn.signIn();
+    const [request] = (await standInApi(token, 'GET', '/reservations?awaiting=1')) as Row[];
+    const days = daysAhead(String(request!.start));
+    const done = await make(token, days, 19, 0, { createCharge: true });
+    const cal = await dayView(page, days);
+
+    let form = await openStored(page, request!.id);
+    await expect(page.getByTestId('session-summary')).toContainText('Booking request');
+    await expect(page.getByText(/asked for this time\. It is not booked yet/)).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await page.screenshot({ path: `e2e/artifacts/session-read-request-${kind}-en.png` });
+    await page.getByRole('button', { name: 'Decline', exact: true }).click();
+    await form.dialog().getByRole('button', { name: 'Keep it' }).click();
+    await expect(form.heading('Session')).toBeVisible();
+    await page.getByRole('button', { name: 'Approve', exact: true }).click();
+    await expect(form.heading('Session')).toHaveCount(0);
+    const approved = (await sessionsBetween(token, dayFromToday(days), dayFromToday(days + 1))).find(
+      (r) => r.id === request!.id,
+    );
+    expect(approved?.approval).toBe('approved');
+
+    await cal.card(done.id).scrollIntoViewIfNeeded();
+    form = await openStored(page, done.id);
+    await expect(page.getByText('Session not yet confirmed.', { exact: false })).toBeVisible();
+    await page.getByRole('button', { name: 'Mark done', exact: true }).click();
+    const ask = form.dialog();
+    await expect(ask).toContainText('Mark a session that has not happened done?');
+    await ask.getByRole('button', { name: 'Mark done' }).click();
+    await expect(form.heading('Session')).toHaveCount(0);
+    const marked = (await sessionsBetween(token, dayFromToday(days), dayFromToday(days + 1))).find(
+      (r) => r.id === done.id,
+    );
+    expect(marked?.status).toBe('completed');
+  });
+
+  test(`the read view: reschedule with the dialog, cancel by editing, delete once with confirmation (${kind})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
+    page.on('console', (m) => m.type() === 'error' && console.log('CONSOLE', m.text()));
+    const token = await standIn.signIn();
+    const moved = await make(token, 1, 19, 0);
+    const cancelled = await make(token, 1, 20, 0);
+    const deleted = await make(token, 1, 21, 0);
+    await dayView(page, 1);
+
+    let form = await openStored(page, moved.id);
+    await page.getByRole('button', { name: 'Reschedule', exact: true }).click();
+    await form.acceptPicker();
+    await form.acceptPicker();
+    const dialog = form.dialog();
+    await expect(dialog).toContainText('Reschedule session');
+    await expect(dialog).toContainText('Its charge stays pending');
+    await dialog.getByRole('button', { name: 'Reschedule' }).click();
+    await expect(page.getByText(/^Rescheduled to /)).toBeVisible();
+    expect((await standIn.requests(50)).some((r) => r.path === `/reservations/${moved.id}/reschedule`)).toBe(true);
+
+    form = await openStored(page, cancelled.id);
+    await page.getByRole('button', { name: 'Edit session' }).click();
+    await expect(form.heading('Edit session')).toBeVisible();
+    await page.getByRole('radio', { name: 'Cancelled' }).click();
+    await page.screenshot({ path: `e2e/artifacts/session-edit-${kind}-en.png` });
+    const put = page.waitForRequest((r) => r.method() === 'PUT');
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    expect((await put).postDataJSON()).toMatchObject({ client: 'c-yasmin', status: 'cancelled' });
+    await expect(form.heading('Edit session')).toHaveCount(0);
+
+    form = await openStored(page, deleted.id);
+    // A double tap opens one question and sends one DELETE.
+    await page.getByRole('button', { name: 'Delete session' }).dblclick();
+    await expect(form.dialog()).toHaveCount(1);
+    await form.dialog().getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(form.heading('Session')).toHaveCount(0);
+    const deletes = (await standIn.requests(100)).filter((r) => r.method === 'DELETE');
+    expect(deletes.map((r) => r.path)).toEqual([`/reservations/${deleted.id}`]);
+  });
+}
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar' });
+
+  for (const size of [phone, desktop]) {
+    const kind = size === phone ? 'phone' : 'desktop';
+    test(`the form and the read view run right to left (${kind})`, async ({ page }) => {
+      await page.setViewportSize(size);
+      const token = await standIn.signIn();
+      const stored = await make(token, 1, 19, 0, { createCharge: true, notes: 'Bring the forms' });
+      const cal = new CalendarPage(page);
+      await cal.openInArabic();
+      await page.getByRole('button', { name: 'جلسة جديدة', exact: true }).first().click();
+      const form = new SessionFormPage(page);
+      await expect(form.heading('جلسة جديدة')).toBeVisible();
+      await form.pickClient('Nour Saleh');
+      await expect(page.getByRole('button', { name: 'احجز الجلسة' })).toBeVisible();
+      await expectNoSeriousA11yViolations(page);
+      await page.screenshot({ path: `e2e/artifacts/session-form-new-${kind}-ar.png` });
+      await page.getByRole('button', { name: 'رجوع' }).click();
+      await form.dialog().getByRole('button', { name: 'تجاهل' }).click();
+      await expect(form.heading('جلسة جديدة')).toHaveCount(0);
+
+      await cal.page_(1).catch(() => undefined);
+      await page.goto('/calendar');
+      await cal.loaded('التقويم');
+      await page.getByRole('button', { name: /^العرض: / }).click();
+      await page.getByRole('menuitem', { name: 'يوم' }).click();
+      await expect(page.locator('.MuiMenu-paper')).toHaveCount(0);
+      await page.getByRole('button', { name: 'التالي', exact: true }).click();
+      const card = page.locator(`[data-rid="${stored.id}"]`);
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await expect(form.heading('الجلسة')).toBeVisible();
+      await expect(page.getByText('Bring the forms')).toBeVisible();
+      await expectNoSeriousA11yViolations(page);
+      await page.screenshot({ path: `e2e/artifacts/session-read-${kind}-ar.png` });
+    });
+  }
 });

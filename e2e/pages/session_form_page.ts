@@ -44,7 +44,7 @@ export class SessionFormPage {
 
   /** Accepts what a date or time picker dialog offers. */
   async acceptPicker(): Promise<void> {
-    await this.page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await this.page.locator('.MuiPickersLayout-root').getByText('OK', { exact: true }).click();
     await expect(this.page.locator('.MuiPickersLayout-root')).toHaveCount(0);
   }
 }

@@ -17,9 +17,9 @@ import { DateTime } from '../../foundation/date_time';
 import { fmtDuration, fmtTime, fmtWeekday } from '../../foundation/format';
 import type { Vocabulary } from '../../foundation/vocabulary';
 import { body, display } from '../../foundation/theme/app_text';
-import { type Argb, cssColor } from '../../foundation/theme/argb';
+import { type Argb, cssColor, lerpArgb } from '../../foundation/theme/argb';
 import { clientColor } from '../../foundation/theme/client_color';
-import { inkOn, tint } from '../../foundation/theme/color_helpers';
+import { inkOn, readableOn, tint } from '../../foundation/theme/color_helpers';
 import { Pill } from '../../foundation/theme/pill';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
@@ -145,7 +145,12 @@ export function SessionDetailsCard(p: SummaryCardProps) {
           {request ? tr('Booking request') : sessionHeadline(shown)}
         </Box>
         {request ? (
-          <Pill label={tr('Needs approval')} color={c.warning} icon={PendingActionsOutlined} />
+          // The card's own tint darkens the pill's ground, so its ink is darkened to stay readable.
+          <Pill
+            label={tr('Needs approval')}
+            color={readableOn(c.warning, lerpArgb(c.surface, c.warning, 0.22))}
+            icon={PendingActionsOutlined}
+          />
         ) : (
           <StatusPill status={shown} />
         )}
