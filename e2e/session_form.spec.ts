@@ -276,11 +276,11 @@ for (const size of [phone, desktop]) {
     await form.dialog().getByRole('button', { name: 'Keep it' }).click();
     await expect(form.heading('Session')).toBeVisible();
     await page.getByRole('button', { name: 'Approve', exact: true }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(form.heading('Session')).toHaveCount(0);
-    const approved = (await sessionsBetween(token, dayFromToday(days), dayFromToday(days + 1))).find(
-      (r) => r.id === request!.id,
-    );
-    expect(approved?.approval).toBe('approved');
+    const find = async (id: string) =>
+      (await sessionsBetween(token, dayFromToday(days), dayFromToday(days + 1))).find((r) => r.id === id);
+    expect((await find(request!.id))?.approval).toBe('approved');
 
     await cal.card(done.id).scrollIntoViewIfNeeded();
     form = await openStored(page, done.id);
@@ -289,11 +289,10 @@ for (const size of [phone, desktop]) {
     const ask = form.dialog();
     await expect(ask).toContainText('Mark a session that has not happened done?');
     await ask.getByRole('button', { name: 'Mark done' }).click();
+    // While a dialog is open the page below is hidden from queries by role: wait for it to go.
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(form.heading('Session')).toHaveCount(0);
-    const marked = (await sessionsBetween(token, dayFromToday(days), dayFromToday(days + 1))).find(
-      (r) => r.id === done.id,
-    );
-    expect(marked?.status).toBe('completed');
+    await expect.poll(async () => (await find(done.id))?.status).toBe('completed');
   });
 
   test(`the read view: reschedule with the dialog, cancel by editing, delete once with confirmation (${kind})`, async ({
@@ -348,7 +347,7 @@ test.describe('in Arabic', () => {
     test(`the form and the read view run right to left (${kind})`, async ({ page }) => {
       await page.setViewportSize(size);
       const token = await standIn.signIn();
-      const stored = await make(token, 1, 19, 0, { createCharge: true, notes: 'Bring the forms' });
+      const stored = await make(token, 0, 19, 0, { createCharge: true, notes: 'Bring the forms' });
       const cal = new CalendarPage(page);
       await cal.openInArabic();
       await page.getByRole('button', { name: 'جلسة جديدة', exact: true }).first().click();
@@ -362,13 +361,6 @@ test.describe('in Arabic', () => {
       await form.dialog().getByRole('button', { name: 'تجاهل' }).click();
       await expect(form.heading('جلسة جديدة')).toHaveCount(0);
 
-      await cal.page_(1).catch(() => undefined);
-      await page.goto('/calendar');
-      await cal.loaded('التقويم');
-      await page.getByRole('button', { name: /^العرض: / }).click();
-      await page.getByRole('menuitem', { name: 'يوم' }).click();
-      await expect(page.locator('.MuiMenu-paper')).toHaveCount(0);
-      await page.getByRole('button', { name: 'التالي', exact: true }).click();
       const card = page.locator(`[data-rid="${stored.id}"]`);
       await card.scrollIntoViewIfNeeded();
       await card.click();

@@ -44,7 +44,8 @@ export class SessionFormPage {
 
   /** Accepts what a date or time picker dialog offers. */
   async acceptPicker(): Promise<void> {
-    await this.page.locator('.MuiPickersLayout-root').getByText('OK', { exact: true }).click();
-    await expect(this.page.locator('.MuiPickersLayout-root')).toHaveCount(0);
+    const ok = this.page.locator('.MuiDialog-root button').filter({ hasText: /^OK$/ });
+    await ok.click();
+    await expect(ok).toHaveCount(0);
   }
 }

@@ -24,12 +24,12 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function fakeApi(overrides: Partial<Record<keyof FormApi, unknown>> = {}) {
-  const api = {
+function defaultApi() {
+  return {
     clients: vi.fn(async () => [] as Client[]),
     clinics: vi.fn(async () => [] as Clinic[]),
     staff: vi.fn(async () => []),
-    reservationConflicts: vi.fn(async () => new ConflictCheck([], null)),
+    reservationConflicts: vi.fn(async (_q: Record<string, unknown>) => new ConflictCheck([], null)),
     createReservation: vi.fn(async (body: Record<string, unknown>) => {
       return new ReservationSaved(Reservation.fromJson({ ...body, id: 'r-new' }), 1);
     }),
@@ -38,9 +38,14 @@ function fakeApi(overrides: Partial<Record<keyof FormApi, unknown>> = {}) {
     saveNoteDrawing: vi.fn(async () => undefined),
     consultation: vi.fn(),
     saveConsultation: vi.fn(),
-    ...overrides,
   };
-  return api;
+}
+
+type Fake = ReturnType<typeof defaultApi>;
+
+/** The form's server calls, each a mock; the ones a test names answer as it says. */
+function fakeApi(overrides: Partial<Record<keyof FormApi, unknown>> = {}): Fake {
+  return { ...defaultApi(), ...overrides } as Fake;
 }
 
 function formWith(api: ReturnType<typeof fakeApi>, args: FormArgs = {}, defaults = { minutes: 50, cents: 6000 }) {

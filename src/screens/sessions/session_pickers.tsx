@@ -28,18 +28,25 @@ function PickerDialog({ request, onClose }: { request: Request; onClose: (value:
       ? request.initial
       : DateTime.local(2000, 1, 1, request.initial.hour, request.initial.minute);
   const [value, setValue] = useState<DateTime>(initialValue);
+  // The picker reports "accept" and then "close" for one tap on OK: only the first answer counts.
+  const answered = useRef(false);
+  const finish = (picked: DateTime | null) => {
+    if (answered.current) return;
+    answered.current = true;
+    onClose(picked);
+  };
   const common = {
     value: toPickerDate(value),
     onChange: (d: Date | null) => {
       const next = fromPickerDate(d);
       if (next !== null) setValue(next);
     },
-    onAccept: (d: Date | null) => onClose(fromPickerDate(d) ?? value),
-    onClose: () => onClose(null),
+    onAccept: (d: Date | null) => finish(fromPickerDate(d) ?? value),
+    onClose: () => finish(null),
     slotProps: { actionBar: { actions: ['cancel' as const, 'accept' as const] } },
   };
   return (
-    <Dialog open onClose={() => onClose(null)} aria-label={request.kind === 'date' ? tr('Date') : tr('Time')}>
+    <Dialog open onClose={() => finish(null)} aria-label={request.kind === 'date' ? tr('Date') : tr('Time')}>
       {request.kind === 'date' ? (
         <StaticDatePicker
           {...common}

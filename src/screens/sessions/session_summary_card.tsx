@@ -148,7 +148,7 @@ export function SessionDetailsCard(p: SummaryCardProps) {
           // The card's own tint darkens the pill's ground, so its ink is darkened to stay readable.
           <Pill
             label={tr('Needs approval')}
-            color={readableOn(c.warning, lerpArgb(c.surface, c.warning, 0.22))}
+            color={readableOn(c.warning, lerpArgb(c.surface, c.warning, 0.35))}
             icon={PendingActionsOutlined}
           />
         ) : (
