@@ -159,6 +159,7 @@ for (const size of [phone, desktop]) {
     await expect(form.heading('New session')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await form.dialog().getByRole('button', { name: 'Discard' }).click();
+    await expect(form.dialog()).toHaveCount(0);
     await expect(form.heading('New session')).toHaveCount(0);
   });
 }
@@ -174,7 +175,10 @@ test('a weekly repeat creates the sessions and says how many', async ({ page }) 
   await page.getByRole('combobox', { name: 'Repeat' }).click();
   await page.getByRole('option', { name: 'Weekly' }).click();
   const weekday = dayFromToday(2).toLocaleDateString('en-US', { weekday: 'short' });
-  await expect(page.getByRole('button', { name: weekday, exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: weekday, exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await form.field('Times').fill('4');
   const sent = form.page.waitForRequest(
     (r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/reservations'),
@@ -190,10 +194,14 @@ test('a weekly repeat creates the sessions and says how many', async ({ page }) 
   });
   await expect(page.getByText('Created 4 sessions')).toBeVisible();
   const made = (await sessionsBetween(token, dayFromToday(2), dayFromToday(30))).filter(
-    (r) => (r.client as Row | null)?.id === 'c-maya' && String(r.start).endsWith(dayFromToday(2, 6).toISOString().slice(10)),
+    (r) =>
+      (r.client as Row | null)?.id === 'c-maya' &&
+      String(r.start).endsWith(dayFromToday(2, 6).toISOString().slice(10)),
   );
   expect(made).toHaveLength(4);
-  const posts = (await standIn.requests(200)).filter((r) => r.method === 'POST' && r.path === '/reservations');
+  const posts = (await standIn.requests(200)).filter(
+    (r) => r.method === 'POST' && r.path === '/reservations',
+  );
   expect(posts.length - 1).toBe(1);
 });
 
@@ -221,12 +229,16 @@ test('with the stand-in not answering, booking closes the form, shows the tempor
   await page.reload();
   await expect
     .poll(async () =>
-      (await sessionsBetween(token, dayFromToday(3), dayFromToday(4))).filter((r) => r.title === 'Queued visit'),
+      (await sessionsBetween(token, dayFromToday(3), dayFromToday(4))).filter(
+        (r) => r.title === 'Queued visit',
+      ),
     )
     .toHaveLength(1);
   await page.waitForTimeout(500);
   expect(
-    (await sessionsBetween(token, dayFromToday(3), dayFromToday(4))).filter((r) => r.title === 'Queued visit'),
+    (await sessionsBetween(token, dayFromToday(3), dayFromToday(4))).filter(
+      (r) => r.title === 'Queued visit',
+    ),
   ).toHaveLength(1);
 });
 
@@ -237,7 +249,13 @@ function daysAhead(iso: string): number {
   return Math.round((day.getTime() - dayFromToday(0).getTime()) / 86_400_000);
 }
 
-async function make(token: string, days: number, hour: number, minute: number, extra: Record<string, unknown> = {}) {
+async function make(
+  token: string,
+  days: number,
+  hour: number,
+  minute: number,
+  extra: Record<string, unknown> = {},
+) {
   return (await standInApi(token, 'POST', '/reservations', {
     client: 'c-yasmin',
     title: 'Check-in',
@@ -259,7 +277,9 @@ async function openStored(page: Page, id: string): Promise<SessionFormPage> {
 for (const size of [phone, desktop]) {
   const kind = size === phone ? 'phone' : 'desktop';
 
-  test(`the read view: decline kept, approve a request, mark done a session ahead (${kind})`, async ({ page }) => {
+  test(`the read view: decline kept, approve a request, mark done a session ahead (${kind})`, async ({
+    page,
+  }) => {
     await page.setViewportSize(size);
     const token = await standIn.signIn();
     const [request] = (await standInApi(token, 'GET', '/reservations?awaiting=1')) as Row[];
@@ -316,7 +336,9 @@ for (const size of [phone, desktop]) {
     await expect(dialog).toContainText('Its charge stays pending');
     await dialog.getByRole('button', { name: 'Reschedule' }).click();
     await expect(page.getByText(/^Rescheduled to /)).toBeVisible();
-    expect((await standIn.requests(50)).some((r) => r.path === `/reservations/${moved.id}/reschedule`)).toBe(true);
+    expect((await standIn.requests(50)).some((r) => r.path === `/reservations/${moved.id}/reschedule`)).toBe(
+      true,
+    );
 
     form = await openStored(page, cancelled.id);
     await page.getByRole('button', { name: 'Edit session' }).click();
@@ -333,9 +355,13 @@ for (const size of [phone, desktop]) {
     await page.getByRole('button', { name: 'Delete session' }).dblclick();
     await expect(form.dialog()).toHaveCount(1);
     await form.dialog().getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(form.dialog()).toHaveCount(0);
     await expect(form.heading('Session')).toHaveCount(0);
-    const deletes = (await standIn.requests(100)).filter((r) => r.method === 'DELETE');
-    expect(deletes.map((r) => r.path)).toEqual([`/reservations/${deleted.id}`]);
+    const deletes = async () =>
+      (await standIn.requests(100)).filter((r) => r.method === 'DELETE').map((r) => r.path);
+    await expect.poll(deletes).toEqual([`/reservations/${deleted.id}`]);
+    await page.waitForTimeout(300);
+    expect(await deletes()).toEqual([`/reservations/${deleted.id}`]);
   });
 }
 

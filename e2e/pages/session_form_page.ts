@@ -44,8 +44,9 @@ export class SessionFormPage {
 
   /** Accepts what a date or time picker dialog offers. */
   async acceptPicker(): Promise<void> {
-    const ok = this.page.locator('.MuiDialog-root button').filter({ hasText: /^OK$/ });
-    await ok.click();
-    await expect(ok).toHaveCount(0);
+    // The next picker may open at once with its own OK: wait for this dialog to go.
+    const dialog = await this.page.locator('.MuiDialog-root').last().elementHandle();
+    await this.page.locator('.MuiDialog-root button').filter({ hasText: /^OK$/ }).last().click();
+    await dialog!.waitForElementState('hidden');
   }
 }

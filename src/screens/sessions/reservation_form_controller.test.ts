@@ -48,7 +48,11 @@ function fakeApi(overrides: Partial<Record<keyof FormApi, unknown>> = {}): Fake 
   return { ...defaultApi(), ...overrides } as Fake;
 }
 
-function formWith(api: ReturnType<typeof fakeApi>, args: FormArgs = {}, defaults = { minutes: 50, cents: 6000 }) {
+function formWith(
+  api: ReturnType<typeof fakeApi>,
+  args: FormArgs = {},
+  defaults = { minutes: 50, cents: 6000 },
+) {
   return new ReservationFormController(
     {
       api: api as unknown as FormApi,
@@ -66,28 +70,34 @@ function formWith(api: ReturnType<typeof fakeApi>, args: FormArgs = {}, defaults
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('following the chosen client', () => {
-  test.each(['clients first', 'places first'])('place and price end the same whichever load lands first (%s)', async (order) => {
-    const clients = deferred<Client[]>();
-    const places = deferred<Clinic[]>();
-    const api = fakeApi({ clients: () => clients.promise, clinics: () => places.promise });
-    const form = formWith(api, { clientId: 'c1' });
-    form.open();
-    const loads = [
-      () => clients.resolve([client('c1', { clinics: ['p2'] })]),
-      () => places.resolve([place('p1', 4000), place('p2', 5000)]),
-    ];
-    for (const load of order === 'clients first' ? loads : [...loads].reverse()) {
-      load();
-      await settle();
-    }
-    expect(form.placeId).toBe('p2');
-    expect(form.price).toBe('50.00');
-    form.dispose();
-  });
+  test.each(['clients first', 'places first'])(
+    'place and price end the same whichever load lands first (%s)',
+    async (order) => {
+      const clients = deferred<Client[]>();
+      const places = deferred<Clinic[]>();
+      const api = fakeApi({ clients: () => clients.promise, clinics: () => places.promise });
+      const form = formWith(api, { clientId: 'c1' });
+      form.open();
+      const loads = [
+        () => clients.resolve([client('c1', { clinics: ['p2'] })]),
+        () => places.resolve([place('p1', 4000), place('p2', 5000)]),
+      ];
+      for (const load of order === 'clients first' ? loads : [...loads].reverse()) {
+        load();
+        await settle();
+      }
+      expect(form.placeId).toBe('p2');
+      expect(form.price).toBe('50.00');
+      form.dispose();
+    },
+  );
 
   test("a client's own price of 0 empties the price; a typed price stays while the length follows", async () => {
     const api = fakeApi({
-      clients: async () => [client('zero', { defaultPriceCents: 0 }), client('own', { defaultDurationMinutes: 40 })],
+      clients: async () => [
+        client('zero', { defaultPriceCents: 0 }),
+        client('own', { defaultDurationMinutes: 40 }),
+      ],
     });
     const form = formWith(api);
     form.open();
@@ -134,14 +144,19 @@ describe('the overlap check', () => {
     form.typeDuration('90');
     await vi.advanceTimersByTimeAsync(350);
     expect(api.reservationConflicts).toHaveBeenCalledTimes(1);
-    expect(api.reservationConflicts.mock.calls[0]![0]).toMatchObject({ durationMinutes: 90, excludeId: null });
+    expect(api.reservationConflicts.mock.calls[0]![0]).toMatchObject({
+      durationMinutes: 90,
+      excludeId: null,
+    });
     form.dispose();
   });
 
   test('an answer overtaken by a newer check is dropped even when it arrives last', async () => {
     const slow = deferred<ConflictCheck>();
     const fast = deferred<ConflictCheck>();
-    const api = fakeApi({ reservationConflicts: vi.fn().mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise) });
+    const api = fakeApi({
+      reservationConflicts: vi.fn().mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise),
+    });
     const form = formWith(api);
     form.open();
     await vi.advanceTimersByTimeAsync(350);
@@ -174,7 +189,10 @@ describe('saving', () => {
   test('a retry after the handwritten page failed sends no second session', async () => {
     const api = fakeApi({
       clients: async () => [client('c1')],
-      saveNoteDrawing: vi.fn().mockRejectedValueOnce(new ApiException(0, 'You appear to be offline.')).mockResolvedValue(undefined),
+      saveNoteDrawing: vi
+        .fn()
+        .mockRejectedValueOnce(new ApiException(0, 'You appear to be offline.'))
+        .mockResolvedValue(undefined),
     });
     const form = formWith(api, { clientId: 'c1' });
     form.open();

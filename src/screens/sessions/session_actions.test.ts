@@ -9,14 +9,20 @@ const session = (fields: Record<string, unknown>) =>
 
 describe('the action sheet of a session', () => {
   test.each<[string, Record<string, unknown>, string[]]>([
-    ['a booking request, approve and decline first', { approval: 'pending' }, ['approve', 'decline', 'open', 'confirm', 'delete']],
+    [
+      'a booking request, approve and decline first',
+      { approval: 'pending' },
+      ['approve', 'decline', 'open', 'confirm', 'delete'],
+    ],
     ['a scheduled session without a client', {}, ['open', 'confirm', 'delete']],
     ['a completed session offers no "Mark done"', { client: 'c1', status: 'completed' }, ['open', 'delete']],
     ['a cancelled one neither', { client: 'c1', status: 'cancelled' }, ['open', 'delete']],
   ])('%s', (_name, fields, keys) => {
     const items = sessionActionItems(session(fields));
     expect(items.map((i) => i.key)).toEqual(keys);
-    expect(items.filter((i) => i.divider).map((i) => i.key)).toEqual(keys[0] === 'approve' ? ['decline'] : []);
+    expect(items.filter((i) => i.divider).map((i) => i.key)).toEqual(
+      keys[0] === 'approve' ? ['decline'] : [],
+    );
   });
 
   test.each<[string, boolean, string]>([

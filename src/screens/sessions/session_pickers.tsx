@@ -1,5 +1,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { DateTime } from '../../foundation/date_time';
@@ -28,7 +30,7 @@ function PickerDialog({ request, onClose }: { request: Request; onClose: (value:
       ? request.initial
       : DateTime.local(2000, 1, 1, request.initial.hour, request.initial.minute);
   const [value, setValue] = useState<DateTime>(initialValue);
-  // The picker reports "accept" and then "close" for one tap on OK: only the first answer counts.
+  // The dialog's own buttons answer: the picker's accept does not fire for an unchanged value.
   const answered = useRef(false);
   const finish = (picked: DateTime | null) => {
     if (answered.current) return;
@@ -41,9 +43,7 @@ function PickerDialog({ request, onClose }: { request: Request; onClose: (value:
       const next = fromPickerDate(d);
       if (next !== null) setValue(next);
     },
-    onAccept: (d: Date | null) => finish(fromPickerDate(d) ?? value),
-    onClose: () => finish(null),
-    slotProps: { actionBar: { actions: ['cancel' as const, 'accept' as const] } },
+    slotProps: { actionBar: { actions: [] } },
   };
   return (
     <Dialog open onClose={() => finish(null)} aria-label={request.kind === 'date' ? tr('Date') : tr('Time')}>
@@ -57,6 +57,10 @@ function PickerDialog({ request, onClose }: { request: Request; onClose: (value:
       ) : (
         <StaticTimePicker {...common} displayStaticWrapperAs="mobile" />
       )}
+      <DialogActions>
+        <Button onClick={() => finish(null)}>{tr('Cancel')}</Button>
+        <Button onClick={() => finish(value)}>{tr('OK')}</Button>
+      </DialogActions>
     </Dialog>
   );
 }
