@@ -211,7 +211,7 @@ test('with the stand-in not answering, booking closes the form, shows the tempor
   await page.setViewportSize(desktop);
   const token = await standIn.signIn();
   await anchorAt(token, 3, 6);
-  const cal = await dayView(page, 3);
+  await dayView(page, 3);
   await tapSlot(page, '06:00');
   const form = new SessionFormPage(page);
   await form.pickClient('Karim Aziz');

@@ -157,9 +157,8 @@ export function SessionDetailsCard(p: SummaryCardProps) {
       </Box>
       <Box sx={{ marginTop: '8px', ...body({ size: 12.5, color: c.muted }) }}>{fmtWeekday(p.start)}</Box>
       <Box sx={{ ...display(24, { color: c.ink, letterSpacing: -0.5 }) }}>
-        <bdi>
-          {fmtTime(p.start)} – {fmtTime(p.start.addMinutes(p.minutes))}
-        </bdi>
+        {/* Not isolated: in Arabic the range reads from the right, start first. */}
+        {fmtTime(p.start)} – {fmtTime(p.start.addMinutes(p.minutes))}
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', marginTop: '10px' }}>{chips}</Box>
     </Box>

@@ -94,8 +94,26 @@ export function OffHoursWarning({ start }: { start: DateTime }) {
 
 /** "{name} · {from} – {to}" of an overlapping session: its client, else its title. */
 export function conflictLine(r: Reservation): string {
-  const name = (r.clientName ?? '').trim() !== '' ? r.clientName! : r.title;
-  return tr('{name} · {from} – {to}', { name, from: fmtTime(r.start), to: fmtTime(r.end) });
+  return tr('{name} · {from} – {to}', { name: conflictName(r), from: fmtTime(r.start), to: fmtTime(r.end) });
+}
+
+function conflictName(r: Reservation): string {
+  return (r.clientName ?? '').trim() !== '' ? r.clientName! : r.title;
+}
+
+/** The line with the name isolated, so that a name in the other script does not turn the times round. */
+function ConflictLine({ r }: { r: Reservation }) {
+  const line = conflictLine(r);
+  const name = conflictName(r);
+  const at = line.indexOf(name);
+  if (at < 0) return <>{line}</>;
+  return (
+    <>
+      {line.slice(0, at)}
+      <bdi>{name}</bdi>
+      {line.slice(at + name.length)}
+    </>
+  );
 }
 
 export function ConflictWarning({
@@ -119,7 +137,7 @@ export function ConflictWarning({
       </Box>
       {conflicts.slice(0, 3).map((r) => (
         <Box key={r.id} sx={{ ...muted, marginTop: '4px' }}>
-          <bdi>{conflictLine(r)}</bdi>
+          <ConflictLine r={r} />
         </Box>
       ))}
       {n > 3 ? <Box sx={{ ...muted, marginTop: '4px' }}>{tr('…and {p} more', { p: n - 3 })}</Box> : null}
