@@ -397,3 +397,35 @@ test.describe('in Arabic', () => {
     });
   }
 });
+
+test('the action sheet of an agenda session marks it done, then deletes it', async ({ page }) => {
+  await page.setViewportSize(phone);
+  const token = await standIn.signIn();
+  const made = await make(token, 0, 23, 0, { client: 'c-maya', createCharge: true });
+  const cal = new CalendarPage(page);
+  await cal.open();
+  await cal.chooseView('Agenda');
+  const row = page.getByRole('button').filter({ hasText: 'Maya Thompson' }).filter({ hasText: '23:00' });
+  await row.scrollIntoViewIfNeeded();
+  // A long press, as the mouse gives it.
+  await row.click({ button: 'right' });
+  const sheet = page.locator('.MuiDrawer-paper');
+  await expect(sheet.getByRole('heading')).toHaveText('Maya Thompson · 23:00');
+  await expect(sheet.getByRole('menuitem')).toHaveText(['Open session', 'Mark done', 'Delete']);
+  await expectNoSeriousA11yViolations(page);
+  await page.screenshot({ path: 'e2e/artifacts/session-actions-phone-en.png' });
+  await sheet.getByRole('menuitem', { name: 'Mark done' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Mark done' }).click();
+  await expect(page.getByText('Session confirmed, charge applied')).toBeVisible();
+  const find = async () =>
+    (await sessionsBetween(token, dayFromToday(0), dayFromToday(1))).find((r) => r.id === made.id);
+  await expect.poll(async () => (await find())?.status).toBe('completed');
+  // The calendar reloads a moment after the sheet's write.
+  await page.waitForTimeout(1000);
+  await row.click({ button: 'right' });
+  await expect(sheet.getByRole('menuitem')).toHaveText(['Open session', 'Delete']);
+  await sheet.getByRole('menuitem', { name: 'Delete' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+  await expect.poll(find).toBeUndefined();
+  await expect(row).toHaveCount(0);
+});
