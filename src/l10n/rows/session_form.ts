@@ -164,4 +164,9 @@ export const sessionFormRows: Readonly<Record<string, string>> = {
   'Mark a session that has not happened done?': 'تعليم جلسة لم تحدث بعد كمنجزة؟',
   'This session is on {when}, which has not come yet. Marking it done now applies its charge and counts it as a visit.':
     'هذه الجلسة في {when}، ولم يحن موعدها بعد. تعليمها منجزة الآن يطبّق رسومها ويحسبها زيارة.',
+  // The invitation to a client's own booking page.
+  Hello: 'مرحبًا',
+  'Hello {who}': 'مرحبًا {who}',
+  '{p}, you can book your appointments here: {url}\n\nThe link is yours: keep it to yourself.':
+    '{p}، يمكنك حجز مواعيدك من هنا: {url}\n\nهذا الرابط خاص بك: احتفظ به لنفسك.',
 };
