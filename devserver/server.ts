@@ -1,3 +1,4 @@
+import { accountsOf } from './routes/account_store';
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { bearerOf } from './auth';
@@ -292,6 +293,17 @@ async function answerControl(
       if (user === null) return reply(404, { error: 'No such user.' });
       const kind: TokenKind = body.kind === 'signed' ? 'signed' : 'opaque';
       return reply(200, { token: state.openSession(user.id, kind), userId: user.id });
+    }
+    case 'POST /__test/permissions': {
+      // {"email", "permissions": [...]}: the member's rights until the next reset.
+      const user = state.userByEmail(typeof body.email === 'string' ? body.email : '');
+      if (user === null || !Array.isArray(body.permissions))
+        return reply(400, { error: 'An account and rights are needed.' });
+      accountsOf(state).setPermissions(
+        user,
+        body.permissions.filter((p): p is string => typeof p === 'string'),
+      );
+      return reply(200, { ok: true });
     }
     case 'POST /__test/close-sockets':
       return reply(200, { closed: realtimeOf(state).closeAll() });

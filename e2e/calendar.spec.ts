@@ -87,7 +87,7 @@ test('weeks start on the practice’s first weekday: Saturday', async ({ page })
   await expect(cal.gridDays().last()).toContainText('Fri');
 });
 
-test('overlapping sessions stand side by side; tapping one or a slot says what the form would open', async ({
+test('overlapping sessions stand side by side; tapping one opens its read view, a slot a new session at its time', async ({
   page,
 }) => {
   await page.setViewportSize(desktop);
@@ -119,11 +119,14 @@ test('overlapping sessions stand side by side; tapping one or a slot says what t
   await cal.screenshot('calendar-overlap-desktop-en');
 
   await a.click();
-  await expect(page.getByText(/The session form would open here for /)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Session', level: 1 })).toBeVisible();
+  await expect(page.getByTestId('session-summary')).toContainText('21:00 – 22:00');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
   const slot = page.getByRole('button', { name: /^New session on .* at 13:00$/ }).first();
   await slot.scrollIntoViewIfNeeded();
   await slot.click();
-  await expect(page.getByText(/for a new session at /)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'New session', level: 1 })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Time\s*13:00/ })).toBeVisible();
 });
 
 test('paging within the loaded month sends no request; another month loads quietly', async ({ page }) => {

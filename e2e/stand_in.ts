@@ -57,6 +57,9 @@ export const standIn = {
   /** Adds `count` made-up clients to the demo practice, or replaces its clients with them. */
   seedClients: (count: number, replace = false) =>
     call<{ clients: number }>('POST', 'clients/seed', { count, replace }),
+  /** Gives a demo account other rights in its practice, until the next reset. */
+  setPermissions: (email: string, permissions: readonly string[]) =>
+    call('POST', 'permissions', { email, permissions }),
   /** Changes a demo client as another device would; the practice's sockets hear of it. */
   changeClient: (id: string, changes: Record<string, unknown>) =>
     call<Record<string, unknown>>('POST', 'clients/change', { id, changes }),

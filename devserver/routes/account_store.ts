@@ -169,6 +169,19 @@ export class AccountStore {
     account.me = { ...account.me, user: { ...(account.me.user as JsonObject), [key]: value } };
   }
 
+  /** Gives the account other rights in its practice, as the owner would in the staff screen. */
+  setPermissions(user: UserRecord, permissions: readonly string[]): void {
+    const account = this.accounts.get(user.id) ?? this.addBare(user);
+    const profile = account.me.profile as JsonObject | null;
+    const changed = profile === null ? null : { ...profile, permissions: [...permissions] };
+    account.me = {
+      ...account.me,
+      permissions: [...permissions],
+      profile: changed,
+      profiles: changed === null ? (account.me.profiles ?? []) : [changed],
+    };
+  }
+
   practiceOf(user: UserRecord): JsonObject {
     const account = this.accounts.get(user.id) ?? this.addBare(user);
     return this.practices.get(account.practice) ?? {};

@@ -13,7 +13,9 @@ import * as invoicing from './invoicing';
 import * as instruments from './instruments';
 import * as noteImages from './note_images';
 import * as reservations from './reservations';
+import * as sessionNotes from './session_notes';
 import * as signIn from './sign_in';
+import * as staff from './staff';
 import { timeZoneRoutes } from './time_zones';
 import * as version from './version';
 
@@ -48,4 +50,6 @@ export const routeModules: readonly RouteModule[] = [
   instruments,
   assessments,
   financials,
+  staff,
+  sessionNotes,
 ];

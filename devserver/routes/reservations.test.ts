@@ -287,3 +287,50 @@ describe('realtime socket', () => {
     expect(await closed).toBe(1012);
   });
 });
+
+describe('rights, charges, staff and session notes', () => {
+  test('a member without "appointments" may list sessions but not write them', async () => {
+    const made = (await api('POST', '/reservations', session)).body as Obj;
+    await control('permissions', { email: 'demo@quillaton.test', permissions: ['clients'] });
+    expect((await api('GET', window(far, '2031-06-03T00:00:00Z'))).status).toBe(200);
+    for (const [method, path, body] of [
+      ['POST', '/reservations', session],
+      ['PUT', `/reservations/${String(made.id)}`, { title: 'No' }],
+      ['POST', `/reservations/${String(made.id)}/confirm`, {}],
+      ['DELETE', `/reservations/${String(made.id)}`, undefined],
+    ] as const) {
+      expect(await api(method, path, body)).toMatchObject({ status: 403, body: { reason: 'forbidden' } });
+    }
+  });
+
+  test('"createCharge" makes a pending charge, each repeat its own; marking done confirms it', async () => {
+    const made = (
+      await api('POST', '/reservations', {
+        ...session,
+        createCharge: true,
+        repeat: { freq: 'daily', count: 2 },
+      })
+    ).body as Obj;
+    expect(made.charge).toMatchObject({ status: 'pending', paid: false });
+    const listed = (await api('GET', window(far, '2031-06-04T00:00:00Z'))).body as Obj[];
+    const charges = listed.map((r) => (r.charge as Obj).id);
+    expect(new Set(charges).size).toBe(2);
+    const done = (await api('POST', `/reservations/${String(made.id)}/confirm`, {})).body as Obj;
+    expect(done.charge).toMatchObject({ status: 'confirmed' });
+    const plain = (await api('POST', '/reservations', { ...session, createCharge: false })).body as Obj;
+    expect(plain.charge).toBeUndefined();
+  });
+
+  test('the staff list, and a session note read with its session and written whole', async () => {
+    const staff = (await api('GET', '/staff')).body as Obj[];
+    expect(staff.filter((s) => s.status === 'active').map((s) => s.id)).toEqual(['s-dana', 's-sami']);
+    const made = (await api('POST', '/reservations', session)).body as Obj;
+    const path = `/reservations/${String(made.id)}/consultation`;
+    expect((await api('GET', path)).body).toMatchObject({ reservation: { id: made.id }, note: null });
+    const page = { w: 10, h: 10, strokes: [] };
+    const saved = (await api('PUT', path, { body: 'Written', drawing: page })).body as Obj;
+    expect(saved.note).toMatchObject({ reservation: made.id, client: 'c-1', body: 'Written' });
+    expect(((await api('GET', path)).body as Obj).note).toMatchObject({ body: 'Written' });
+    expect((await api('GET', '/reservations/nope/consultation')).status).toBe(404);
+  });
+});

@@ -1,4 +1,5 @@
 import { fail, ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
+import { forbidden, holds } from './practice_access';
 import { announcedOn, practiceOf } from './practice_scope';
 import { expandRepeat, RepeatError } from './reservation_repeat';
 import { reservationStore, type ReservationStore, type Row } from './reservation_store';
@@ -67,7 +68,21 @@ function applyBody(
   if (body.clinic !== undefined) row['clinic'] = typeof body.clinic === 'string' ? body.clinic : null;
   if (body.staff !== undefined) row['staff'] = typeof body.staff === 'string' ? body.staff : null;
   if (typeof body.calendarInvite === 'boolean') row['calendarInvite'] = body.calendarInvite;
+  if (body.createCharge === true && row['charge'] === undefined && row['chargeHidden'] !== true) {
+    // The charge waits until the session is marked done.
+    row['charge'] = { id: `t-${String(row['id'])}`, status: 'pending', paid: false };
+  } else if (body.createCharge === false && isPendingCharge(row['charge'])) {
+    delete row['charge'];
+  }
   return null;
+}
+
+function isPendingCharge(charge: unknown): boolean {
+  return (
+    typeof charge === 'object' &&
+    charge !== null &&
+    (charge as Record<string, unknown>)['status'] === 'pending'
+  );
 }
 
 function overlaps(row: Row, start: number, end: number): boolean {
@@ -166,7 +181,9 @@ function create(req: ApiRequest): Reply {
   store.sessions.set(first['id'] as string, first);
   for (const start of starts.slice(1)) {
     const id = store.newId();
-    store.sessions.set(id, { ...row, id, start: iso(start), end: iso(start + minutes * minute) });
+    const copy: Row = { ...row, id, start: iso(start), end: iso(start + minutes * minute) };
+    if (row['charge'] !== undefined) copy['charge'] = { id: `t-${id}`, status: 'pending', paid: false };
+    store.sessions.set(id, copy);
   }
   const reply = ok({ ...first, createdCount: starts.length } as Json, 201);
   return changed(req, store.remember(userId, body._opId, reply));
@@ -214,7 +231,12 @@ const reschedule = once((row, body) => {
   };
 });
 
-const confirm = once((row) => ({ ...row, status: 'completed' }));
+const confirm = once((row) => {
+  const charge = row['charge'];
+  const next: Row = { ...row, status: 'completed' };
+  if (isPendingCharge(charge)) next['charge'] = { ...(charge as Row), status: 'confirmed' };
+  return next;
+});
 const approve = once((row) => ({ ...row, approval: 'approved' }));
 const decline = once((row) => ({ ...row, approval: 'declined', status: 'cancelled' }));
 
@@ -264,17 +286,22 @@ function conflicts(req: ApiRequest): Reply {
   });
 }
 
+/** Writing sessions needs "appointments"; reading them is open to every member of the practice. */
+function booking(handler: (req: ApiRequest) => Reply) {
+  return (req: ApiRequest): Reply => (holds(req, 'appointments') ? handler(req) : forbidden());
+}
+
 /** The practice's sessions: listed for a window, written one by one or many at once, checked for clashes. */
 export function register(router: Router): void {
   // Fixed segments first, so "conflicts" and "bulk" are never read as session ids.
   router.get('/reservations/conflicts', conflicts);
-  router.post('/reservations/bulk', bulk);
+  router.post('/reservations/bulk', booking(bulk));
   router.get('/reservations', list);
-  router.post('/reservations', create);
-  router.put('/reservations/:id', update);
-  router.delete('/reservations/:id', remove);
-  router.post('/reservations/:id/reschedule', reschedule);
-  router.post('/reservations/:id/confirm', confirm);
-  router.post('/reservations/:id/approve', approve);
-  router.post('/reservations/:id/decline', decline);
+  router.post('/reservations', booking(create));
+  router.put('/reservations/:id', booking(update));
+  router.delete('/reservations/:id', booking(remove));
+  router.post('/reservations/:id/reschedule', booking(reschedule));
+  router.post('/reservations/:id/confirm', booking(confirm));
+  router.post('/reservations/:id/approve', booking(approve));
+  router.post('/reservations/:id/decline', booking(decline));
 }

@@ -247,6 +247,8 @@ describe('typedCents', () => {
     ['40.5', 4050],
     ['12.345', 1234],
     ['.5', 50],
+    ['40.', 4000],
+    ['1.2.3', 120],
   ])('%j gives %i', (text, want) => {
     expect(typedCents(text)).toBe(want);
   });

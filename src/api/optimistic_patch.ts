@@ -46,8 +46,10 @@ export function typedCents(text: string): number {
   const whole = /^[+-]?\d+$/.test(wholeText) ? Number.parseInt(wholeText, 10) : 0;
   let cents = whole * 100;
   if (dot >= 0) {
+    // Only the piece up to a second point counts: "1.2.3" is 1.20.
     const fraction = t
       .slice(dot + 1)
+      .split('.')[0]!
       .padEnd(2, '0')
       .slice(0, 2);
     if (/^\d\d$/.test(fraction)) cents += Number.parseInt(fraction, 10);

@@ -14,7 +14,8 @@ import { DesktopShell } from './desktop_shell';
 import { AppNavBar } from './phone_nav_bar';
 import { useAppServices } from './app_services';
 import type { AppRouterDelegate } from './router';
-import { newSessionPage, sectionPage } from './section_screens';
+import { openReservationForm } from '../screens/sessions/open_reservation_form';
+import { sectionPage } from './section_screens';
 import { OfflineBanner, SyncFailureBanner, UpdateBanner } from './shell_banners';
 import { newSessionLabel } from '../foundation/new_session_label';
 
@@ -87,7 +88,7 @@ export function HomeShell({ router }: { router: AppRouterDelegate }) {
   const onAdd = auth.can('appointments')
     ? () => {
         // In the desktop layout the pane holds it, so the sidebar and header stay around it.
-        void (router.paneNavigator ?? nearest).push(newSessionPage(words)).then(() => auth.bumpData());
+        void openReservationForm(router.paneNavigator ?? nearest).then(() => auth.bumpData());
       }
     : null;
 

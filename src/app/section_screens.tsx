@@ -2,7 +2,6 @@ import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type Reac
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { BuildErrorBoundary } from '../foundation/kit/build_error_box';
-import type { Vocabulary } from '../foundation/vocabulary';
 import { tr } from '../l10n/tr';
 import type { AppSection } from '../session/app_sections';
 
@@ -45,18 +44,5 @@ function PageLoading() {
     <Box sx={{ height: 2 }}>
       <LinearProgress sx={{ height: 2 }} aria-label={tr('Loading')} />
     </Box>
-  );
-}
-
-const NewSessionPlaceholder = lazy(() => import('../screens/shell/new_session_placeholder'));
-
-/** The page the add buttons open: a new session. */
-export function newSessionPage(words: Vocabulary): ReactNode {
-  return (
-    <BuildErrorBoundary>
-      <Suspense fallback={<PageLoading />}>
-        <NewSessionPlaceholder words={words} />
-      </Suspense>
-    </BuildErrorBoundary>
   );
 }

@@ -19,6 +19,7 @@ import { messagingRows } from './rows/messaging';
 import { invoicingPlurals, invoicingRows } from './rows/invoicing';
 import { assessmentsRows } from './rows/assessments';
 import { financesRows } from './rows/finances';
+import { sessionFormRows } from './rows/session_form';
 
 export type { PluralRow } from './arabic_store';
 
@@ -45,6 +46,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   invoicingRows,
   assessmentsRows,
   financesRows,
+  sessionFormRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,

@@ -16,11 +16,14 @@ interface ConfirmProps {
   message: string;
   cancel?: string;
   title?: string;
+  /** The confirm button's colour: danger for what cannot be undone, accent otherwise. */
+  tone: 'danger' | 'accent';
   close: (result?: boolean) => void;
 }
 
-function ConfirmDialog({ confirmLabel, message, cancel, title, close }: ConfirmProps) {
+function ConfirmDialog({ confirmLabel, message, cancel, title, tone, close }: ConfirmProps) {
   const c = useColors();
+  const fill = tone === 'danger' ? c.danger : c.accent;
   const [open, setOpen] = useState(true);
   const result = useRef(false);
   const finish = (value: boolean) => {
@@ -35,7 +38,10 @@ function ConfirmDialog({ confirmLabel, message, cancel, title, close }: ConfirmP
       aria-labelledby={title ? 'confirm-destructive-title' : undefined}
     >
       {title ? <DialogTitle id="confirm-destructive-title">{title}</DialogTitle> : null}
-      <DialogContent sx={{ paddingTop: title ? undefined : '24px' }}>{message}</DialogContent>
+      {/* Line breaks in the message are kept. */}
+      <DialogContent sx={{ paddingTop: title ? undefined : '24px', whiteSpace: 'pre-line' }}>
+        {message}
+      </DialogContent>
       <DialogActions sx={{ paddingInline: '16px', paddingBottom: '16px', gap: '8px' }}>
         <Button variant="text" onClick={() => finish(false)}>
           {cancel ?? tr('Cancel')}
@@ -48,9 +54,9 @@ function ConfirmDialog({ confirmLabel, message, cancel, title, close }: ConfirmP
             minWidth: 88,
             minHeight: 40,
             paddingInline: '20px',
-            backgroundColor: c.css('danger'),
-            color: cssColor(inkOn(c.danger)),
-            '&:hover': { backgroundColor: c.css('danger') },
+            backgroundColor: cssColor(fill),
+            color: cssColor(inkOn(fill)),
+            '&:hover': { backgroundColor: cssColor(fill) },
             ...body({ size: 14, weight: 600 }),
           }}
         >
@@ -74,6 +80,27 @@ export async function confirmDestructive(
       message={message}
       cancel={cancel}
       title={title}
+      tone="danger"
+      close={close}
+    />
+  ));
+  return answer === true;
+}
+
+/** Asks before a step that is not destructive (mark done, move a session); true only for the confirm button. */
+export async function confirmAction(
+  modals: ModalStack,
+  confirmLabel: string,
+  message: string,
+  { cancel, title }: { cancel?: string; title?: string } = {},
+): Promise<boolean> {
+  const answer = await modals.show<boolean>((close) => (
+    <ConfirmDialog
+      confirmLabel={confirmLabel}
+      message={message}
+      cancel={cancel}
+      title={title}
+      tone="accent"
       close={close}
     />
   ));

@@ -8,18 +8,21 @@ import type { DateTime } from '../../foundation/date_time';
 import { useMeasuredWidth } from '../../foundation/kit/use_measured_width';
 import { FilterBar } from '../../foundation/layout/filter_bar';
 import { PageHeader } from '../../foundation/layout/page_header';
-import { useNavigator } from '../../foundation/navigation/navigator';
+import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
 import { useSnackBars } from '../../foundation/theme/snack_bar_host';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Reservation } from '../../model/reservation';
 import { useObservable } from '../../platform/use_observable';
 import { useAuthState } from '../../session/auth_context';
+import { openReservationForm } from '../sessions/open_reservation_form';
+import { showSessionActions } from '../sessions/session_actions';
+import type { FormArgs } from '../sessions/reservation_form_controller';
+import { useModals } from '../../foundation/kit/modal_stack';
 import { CalendarController } from './calendar_controller';
 import { ClinicFilterChip, ColourByChip, TzChip } from './calendar_chips';
 import { SidePanel } from './calendar_side_panel';
 import { CalToolbar } from './calendar_toolbar';
-import { openReservationForm, type ReservationFormRequest } from './session_form_stand_in';
 import { TimeGrid } from './time_grid';
 import { WeekAgenda } from './week_agenda';
 
@@ -29,7 +32,9 @@ const shownViews: readonly CalView[] = [CalView.day, CalView.threeDays, CalView.
 /** The "calendar" section: the practice's sessions by day, three days, week or agenda. */
 export default function CalendarScreen() {
   const auth = useAuthState();
-  const navigator = useNavigator();
+  // In the desktop layout the form opens in the pane, so the sidebar and header stay around it.
+  const navigator = usePaneNavigator();
+  const modals = useModals();
   const snackBars = useSnackBars();
   const c = useColors();
   const [controller] = useState(
@@ -56,21 +61,32 @@ export default function CalendarScreen() {
   const title = calendarTitle(cal.view, span, cal.focusedDay);
   const countLine = calendarCountLine(visible.length, { filtered: cal.filtered });
 
-  const open = useMemo(() => {
-    const host = {
-      navigator,
-      report: (text: string) => snackBars.show({ message: text, durationMs: 4000, persistent: false }),
-    };
-    return async (request: ReservationFormRequest) => {
-      const result = await openReservationForm(host, request);
-      if ('reservation' in request) {
+  const open = useMemo(
+    () => async (request: FormArgs) => {
+      const result = await openReservationForm(navigator, request);
+      if (request.reservation) {
         void controller.loadMonth(controller.focusedDay, { silent: true });
       } else if (result === true) {
         auth.bumpData();
         void controller.loadMonth(controller.focusedDay, { silent: true });
       }
-    };
-  }, [navigator, snackBars, controller, auth]);
+    },
+    [navigator, controller, auth],
+  );
+  // The sheet's writes reach the calendar through the data version, which the sheet bumps.
+  const actionsFor = (r: Reservation) =>
+    void showSessionActions(
+      {
+        api: auth.api,
+        words: auth.words,
+        bumpData: () => auth.bumpData(),
+        modals,
+        snackBars,
+        navigator,
+        colors: c,
+      },
+      r,
+    );
 
   const onSessionTap = (r: Reservation) =>
     cal.selecting ? cal.togglePick(r) : void open({ reservation: r });
@@ -87,7 +103,7 @@ export default function CalendarScreen() {
           sessionsForDay={(d) => cal.visibleForDay(d)}
           currencySymbol={auth.currencySymbol}
           onOpen={(r) => void open({ reservation: r })}
-          onLongPress={onLongPress}
+          onLongPress={actionsFor}
         />
       </Box>
     );

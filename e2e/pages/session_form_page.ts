@@ -1,0 +1,52 @@
+import type { Page, Request } from '@playwright/test';
+import { expect } from '../fixtures';
+
+/** The session form and its read view, as a person meets them. */
+export class SessionFormPage {
+  constructor(readonly page: Page) {}
+
+  heading(name: string) {
+    return this.page.getByRole('heading', { name, level: 1 });
+  }
+
+  clientField() {
+    return this.page.getByRole('button', { name: /^(Patient|المريض) \*/ });
+  }
+
+  async pickClient(name: string): Promise<void> {
+    await this.clientField().click();
+    const sheet = this.page.locator('.MuiDrawer-paper');
+    await sheet.getByRole('textbox').fill(name);
+    await sheet.getByRole('listitem').filter({ hasText: name }).first().click();
+    await expect(this.page.locator('.MuiDrawer-paper')).toHaveCount(0);
+  }
+
+  field(label: string) {
+    return this.page.getByRole('textbox', { name: label, exact: true });
+  }
+
+  card(testId: 'past-time-card' | 'off-hours-card' | 'conflict-card') {
+    return this.page.getByTestId(testId);
+  }
+
+  /** Taps the save button and gives the request it sends. */
+  async bookAndCatch(label = 'Book session'): Promise<Request> {
+    const sent = this.page.waitForRequest(
+      (r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/reservations'),
+    );
+    await this.page.getByRole('button', { name: label, exact: true }).click();
+    return sent;
+  }
+
+  dialog() {
+    return this.page.getByRole('dialog');
+  }
+
+  /** Accepts what a date or time picker dialog offers. */
+  async acceptPicker(): Promise<void> {
+    // The next picker may open at once with its own OK: wait for this dialog to go.
+    const dialog = await this.page.locator('.MuiDialog-root').last().elementHandle();
+    await this.page.locator('.MuiDialog-root button').filter({ hasText: /^OK$/ }).last().click();
+    await dialog!.waitForElementState('hidden');
+  }
+}

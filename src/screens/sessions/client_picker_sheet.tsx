@@ -1,0 +1,127 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import PersonAddAltOutlined from '@mui/icons-material/PersonAddAltOutlined';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import type { ModalStack } from '../../foundation/kit/modal_stack';
+import { showSheetForm } from '../../foundation/kit/sheet_form';
+import type { Vocabulary } from '../../foundation/vocabulary';
+import { body } from '../../foundation/theme/app_text';
+import { useColors } from '../../foundation/theme/use_colors';
+import { tr } from '../../l10n/tr';
+import type { Client } from '../../model/client';
+
+/** "New client" was chosen, with what had been typed. */
+export class NewClientRequest {
+  constructor(readonly typed: string) {}
+}
+
+export type PickedClient = Client | NewClientRequest;
+
+/** The clients whose name, phone or e-mail holds the query, ignoring case; all of them for a blank one. */
+export function filterClients(clients: readonly Client[], text: string): Client[] {
+  const q = text.trim().toLowerCase();
+  if (q === '') return [...clients];
+  return clients.filter(
+    (c) =>
+      c.name.toLowerCase().includes(q) ||
+      c.phone.toLowerCase().includes(q) ||
+      c.email.toLowerCase().includes(q),
+  );
+}
+
+function PickerSheet({
+  clients,
+  words,
+  mayAdd,
+  close,
+}: {
+  clients: readonly Client[];
+  words: Vocabulary;
+  mayAdd: boolean;
+  close: (result?: PickedClient) => void;
+}) {
+  const c = useColors();
+  const [text, setText] = useState('');
+  const shown = filterClients(clients, text);
+  const person = tr(`${words.person}@@a`);
+  const row = {
+    width: '100%',
+    justifyContent: 'flex-start',
+    textAlign: 'start',
+    padding: '10px 20px',
+  } as const;
+  return (
+    <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column', paddingTop: '12px' }}>
+      <Box sx={{ paddingInline: '16px', paddingBottom: '8px' }}>
+        <TextField
+          autoFocus
+          fullWidth
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          placeholder={tr('Search name, phone or email')}
+          slotProps={{
+            htmlInput: { 'aria-label': tr('Search name, phone or email') },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchRounded />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto' }} role="list">
+        {mayAdd ? (
+          // The spot where the client form opens; the screen decides what a new client does.
+          <ButtonBase onClick={() => close(new NewClientRequest(text))} sx={{ ...row, gap: '12px' }}>
+            <PersonAddAltOutlined sx={{ color: c.css('accent') }} />
+            <Box sx={body({ size: 15, weight: 600, color: c.accent })}>
+              {text.trim() === ''
+                ? tr('New {person}', { person })
+                : tr('New {person}: "{p}"', { person, p: text.trim() })}
+            </Box>
+          </ButtonBase>
+        ) : null}
+        {shown.length === 0 ? (
+          <Box sx={{ textAlign: 'center', padding: '24px', ...body({ size: 14, color: c.muted }) }}>
+            {tr('No matches')}
+          </Box>
+        ) : (
+          shown.map((client) => {
+            const second = [client.phone, client.email].filter((t) => t !== '').join(' · ');
+            return (
+              <ButtonBase key={client.id} role="listitem" onClick={() => close(client)} sx={row}>
+                <Box sx={{ minWidth: 0 }}>
+                  <Box sx={{ ...body({ size: 15, weight: 600, color: c.ink }), whiteSpace: 'nowrap' }}>
+                    {client.name}
+                  </Box>
+                  {second !== '' ? (
+                    <Box sx={body({ size: 12.5, color: c.muted })}>
+                      <bdi>{second}</bdi>
+                    </Box>
+                  ) : null}
+                </Box>
+              </ButtonBase>
+            );
+          })
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The bottom sheet that chooses the session's client, or asks for a new one. */
+export function pickClientSheet(
+  modals: ModalStack,
+  clients: readonly Client[],
+  words: Vocabulary,
+  mayAdd: boolean,
+): Promise<PickedClient | undefined> {
+  return showSheetForm<PickedClient>(modals, (close) => (
+    <PickerSheet clients={clients} words={words} mayAdd={mayAdd} close={close} />
+  ));
+}

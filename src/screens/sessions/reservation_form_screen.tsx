@@ -1,0 +1,271 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import PersonSearchOutlined from '@mui/icons-material/PersonSearchOutlined';
+import { DateTime } from '../../foundation/date_time';
+import { EmptyState } from '../../foundation/kit/empty_state';
+import { useModals } from '../../foundation/kit/modal_stack';
+import { useNavigator, usePopGuard } from '../../foundation/navigation/navigator';
+import { newSessionLabel } from '../../foundation/new_session_label';
+import { body } from '../../foundation/theme/app_text';
+import { useSnackBars } from '../../foundation/theme/snack_bar_host';
+import { useColors } from '../../foundation/theme/use_colors';
+import { tr } from '../../l10n/tr';
+import { useObservable } from '../../platform/use_observable';
+import { useAuthState } from '../../session/auth_context';
+import { NotesAppBar } from '../notes/notes_app_bar';
+import { NewClientRequest, pickClientSheet } from './client_picker_sheet';
+import { type FormArgs, ReservationFormController } from './reservation_form_controller';
+import { ReservationFormFields } from './reservation_form_fields';
+import { useSessionFormActions } from './session_form_actions';
+import { earliestBookableDate, latestBookableDate, useSessionPickers } from './session_pickers';
+import { SessionReadView } from './session_read_view';
+
+export interface ReservationFormScreenProps extends FormArgs {
+  /** Leaves the page: true after a successful write, nothing otherwise. */
+  readonly onDone: (result?: true) => void;
+}
+
+/** The one screen that books a new session, and shows and edits a stored one. */
+export function ReservationFormScreen(props: ReservationFormScreenProps) {
+  const auth = useAuthState();
+  const modals = useModals();
+  const snackBars = useSnackBars();
+  const navigator = useNavigator();
+  const colors = useColors();
+  const words = auth.words;
+  const currencySymbol = auth.currencySymbol;
+  const [form] = useState(
+    () =>
+      new ReservationFormController(
+        {
+          api: auth.api,
+          defaultDurationMinutes: auth.defaultDurationMinutes,
+          defaultPriceCents: auth.defaultPriceCents,
+          calendarInvite: auth.user?.messaging.calendarInvite ?? false,
+          canReadNotes: (props.reservation?.clientId ?? null) !== null && auth.canSee('records'),
+          bumpData: () => auth.bumpData(),
+        },
+        props,
+      ),
+  );
+  useEffect(() => {
+    form.open();
+    return () => form.dispose();
+  }, [form]);
+  useObservable(form);
+  const pickers = useSessionPickers();
+  const actions = useSessionFormActions(form, {
+    api: auth.api,
+    bumpData: () => auth.bumpData(),
+    words,
+    modals,
+    snackBars,
+    colors,
+    navigator,
+    pickDate: pickers.pickDate,
+    pickTime: pickers.pickTime,
+    close: props.onDone,
+  });
+  // The page never pops by itself: the back gesture and the back arrow ask first.
+  usePopGuard(() => {
+    void actions.leave();
+    return false;
+  });
+
+  const stored = form.stored;
+  const reading = stored !== null && !form.editing;
+  const canWritePage = form.note.readable && auth.can('records');
+  const mayAddClient = auth.can('clients');
+
+  const pickClient = async () => {
+    if (form.clients === null) return;
+    const picked = await pickClientSheet(modals, form.clients, words, mayAddClient);
+    if (picked === undefined || !form.isOpen) return;
+    if (picked instanceof NewClientRequest) {
+      // The client form comes with its own change: it opens here with the typed name
+      // (trimmed) and hands back the saved client for `form.addClient`.
+      return;
+    }
+    form.pickClient(picked);
+  };
+  const pickDate = async () => {
+    const day = await pickers.pickDate(form.date, earliestBookableDate(), latestBookableDate());
+    if (day !== null && form.isOpen) form.pickDate(day);
+  };
+  const pickTime = async () => {
+    const time = await pickers.pickTime(form.time);
+    if (time !== null && form.isOpen) form.pickTime(time);
+  };
+  const pickUntil = async () => {
+    const initial = form.repeat.until ?? DateTime.local(form.date.year, form.date.month, form.date.day + 30);
+    const day = await pickers.pickDate(initial, form.date, latestBookableDate());
+    if (day !== null && form.isOpen) form.setRepeat({ until: day });
+  };
+
+  let title: string;
+  if (stored === null) title = newSessionLabel(words);
+  else title = reading ? tr('Session') : tr('Edit session');
+
+  let content;
+  if (reading) {
+    content = (
+      <SessionReadView
+        form={form}
+        words={words}
+        currencySymbol={currencySymbol}
+        actions={{
+          onAnswer: (approve) => void actions.answerRequest(approve),
+          onMarkDone: () => void actions.markDone(),
+          onJoin: (link) => void actions.joinOnline(link),
+          onReschedule: () => void actions.reschedule(),
+          onOpenPage: (write) => void actions.openPage(write),
+          canWritePage,
+        }}
+      />
+    );
+  } else if (form.clients === null) {
+    content = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', padding: '48px 16px' }}>
+        {form.clientsError !== null ? (
+          <Box sx={body({ size: 14, color: colors.muted })}>{form.clientsError}</Box>
+        ) : (
+          <CircularProgress aria-label={tr('Loading')} />
+        )}
+      </Box>
+    );
+  } else if (form.clients.length === 0) {
+    content = (
+      <EmptyState
+        icon={PersonSearchOutlined}
+        title={tr('No {people} yet', { people: tr(`${words.people}@@a`) })}
+        message={
+          mayAddClient
+            ? tr('Add the first one and this session is theirs.')
+            : tr('Add a {person} first, then book a session.', { person: tr(words.person) })
+        }
+        // The client form's entry: wired when the client form lands.
+        action={undefined}
+      />
+    );
+  } else {
+    content = (
+      <ReservationFormFields
+        form={form}
+        words={words}
+        currencySymbol={currencySymbol}
+        actions={{
+          onPickClient: () => void pickClient(),
+          onPickDate: () => void pickDate(),
+          onPickTime: () => void pickTime(),
+          onPickUntil: () => void pickUntil(),
+          onReschedule: () => void actions.reschedule(),
+          onMarkDone: () => void actions.markDone(),
+        }}
+      />
+    );
+  }
+
+  const showBar = reading || (form.clients !== null && form.clients.length > 0);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <NotesAppBar
+        title={title}
+        actions={
+          <>
+            {reading ? (
+              <Tooltip title={tr('Edit session')}>
+                <IconButton aria-label={tr('Edit session')} onClick={() => form.startEditing()}>
+                  <EditOutlined />
+                </IconButton>
+              </Tooltip>
+            ) : null}
+            {stored !== null ? (
+              <Tooltip title={tr('Delete session')}>
+                <span>
+                  <IconButton
+                    aria-label={tr('Delete session')}
+                    disabled={actions.deleting}
+                    onClick={() => void actions.remove()}
+                  >
+                    <DeleteOutlineRounded />
+                  </IconButton>
+                </span>
+              </Tooltip>
+            ) : null}
+          </>
+        }
+      />
+      <Box component="main" sx={{ flex: 1, width: '100%', maxWidth: 720, marginInline: 'auto' }}>
+        {content}
+      </Box>
+      {showBar ? (
+        <Box
+          sx={{
+            position: 'sticky',
+            bottom: 0,
+            backgroundColor: colors.css('surface'),
+            borderTop: `1px solid ${colors.css('border')}`,
+            paddingBottom: 'env(safe-area-inset-bottom)',
+            zIndex: 1,
+          }}
+        >
+          <Box
+            sx={{ maxWidth: 688, marginInline: 'auto', padding: '12px 16px', display: 'flex', gap: '10px' }}
+          >
+            {reading ? (
+              <Button
+                variant="outlined"
+                onClick={() => props.onDone()}
+                startIcon={<CloseRounded sx={{ color: 'inherit' }} />}
+              >
+                {tr('Close')}
+              </Button>
+            ) : (
+              <>
+                {stored !== null ? (
+                  <Button
+                    variant="outlined"
+                    disabled={form.busy}
+                    onClick={() => void actions.cancelEditing()}
+                    sx={{ flex: 1 }}
+                  >
+                    {tr('Cancel')}
+                  </Button>
+                ) : null}
+                <Button
+                  variant="contained"
+                  disabled={form.busy}
+                  onClick={() => void actions.save()}
+                  aria-label={form.busy ? tr('Saving') : undefined}
+                  sx={{ flex: 2, minHeight: 44 }}
+                >
+                  {form.busy ? (
+                    <CircularProgress
+                      size={22}
+                      thickness={(2 / 22) * 44}
+                      sx={{ color: colors.css('onAccent') }}
+                    />
+                  ) : stored === null ? (
+                    tr('Book session')
+                  ) : (
+                    tr('Save changes')
+                  )}
+                </Button>
+              </>
+            )}
+          </Box>
+        </Box>
+      ) : null}
+      {pickers.dialogs}
+    </Box>
+  );
+}
+
+export default ReservationFormScreen;

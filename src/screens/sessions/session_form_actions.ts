@@ -1,0 +1,291 @@
+import { useRef, useState } from 'react';
+import type { ApiService } from '../../api/api_service';
+import type { ReservationSaved } from '../../api/reservation_saved';
+import { DateTime } from '../../foundation/date_time';
+import { fmtDateTime } from '../../foundation/format';
+import { confirmAction, confirmDestructive } from '../../foundation/kit/confirm_destructive';
+import type { ModalStack } from '../../foundation/kit/modal_stack';
+import type { NavigatorState } from '../../foundation/navigation/navigator';
+import type { Vocabulary } from '../../foundation/vocabulary';
+import type { AppColors } from '../../foundation/theme/app_colors';
+import type { SnackBarQueue } from '../../foundation/theme/snack_bar_queue';
+import { errorSnackBarFor } from '../../foundation/theme/snack_bars';
+import { tr, trPlural } from '../../l10n/tr';
+import { openableUrl, openSite } from '../../platform/outside_links';
+import { failureText } from '../../sessions/failure_text';
+import { openHandwritingScreen } from '../notes/handwriting_screen';
+import { confirmDoneAhead } from './done_ahead';
+import type { HourMinute, ReservationFormController } from './reservation_form_controller';
+import { earliestBookableDate, latestBookableDate } from './session_pickers';
+
+export interface SessionFormHost {
+  readonly api: Pick<
+    ApiService,
+    'approveSession' | 'declineSession' | 'confirmSession' | 'rescheduleReservation' | 'deleteReservation'
+  >;
+  readonly bumpData: () => void;
+  readonly words: Vocabulary;
+  readonly modals: ModalStack;
+  readonly snackBars: SnackBarQueue;
+  readonly colors: AppColors;
+  readonly navigator: NavigatorState;
+  readonly pickDate: (initial: DateTime, first: DateTime, last: DateTime) => Promise<DateTime | null>;
+  readonly pickTime: (initial: HourMinute) => Promise<HourMinute | null>;
+  /** Closes the page: true after a write. */
+  readonly close: (result?: true) => void;
+}
+
+/**
+ * What the form does for its buttons: save, leave, reschedule, delete, answer a booking
+ * request, mark done, join the call and write the session's page.
+ */
+export function useSessionFormActions(form: ReservationFormController, host: SessionFormHost) {
+  // Taps that arrive while an action is still on its way do nothing.
+  const saving = useRef(false);
+  const deletingNow = useRef(false);
+  const [deleting, setDeleting] = useState(false);
+  const { api, modals, words, snackBars } = host;
+  const person = () => tr(words.person);
+
+  const toast = (text: string) => {
+    if (form.isOpen) snackBars.show(errorSnackBarFor(host.colors, text));
+  };
+  const plain = (message: string) => snackBars.show({ message, durationMs: 4000, persistent: false });
+
+  /** What to tell about the client after a write; the message composer comes with messaging. */
+  const tellPatient = (saved: ReservationSaved): string | null =>
+    saved.emailedPatient !== null
+      ? tr('Emailed {emailedPatient}', { emailedPatient: saved.emailedPatient })
+      : null;
+
+  async function save(): Promise<void> {
+    if (saving.current || form.busy) return;
+    if (!form.validate()) return;
+    if (form.clientId === null) {
+      toast(tr('Please choose a {p}', { p: person() }));
+      return;
+    }
+    saving.current = true;
+    try {
+      if (form.marksDone && form.saved === null) {
+        const go = await confirmDoneAhead(modals, form.start);
+        if (!go || !form.isOpen) return;
+      }
+      form.setBusy(true);
+      let saved: ReservationSaved;
+      try {
+        saved = await form.write(form.clientName);
+      } catch (e) {
+        if (!form.isOpen) return;
+        form.setBusy(false);
+        // The session itself went out (or into the queue): only its page is missing.
+        toast(
+          form.saved !== null
+            ? tr('The session is saved, but its handwritten note could not be written: {e}', {
+                e: failureText(e),
+              })
+            : failureText(e),
+        );
+        return;
+      }
+      if (!form.isOpen) return;
+      const text = tellPatient(saved);
+      host.close(true);
+      if (form.isNew && saved.createdCount >= 2) {
+        plain(trPlural(saved.createdCount, 'Created 1 session', 'Created {n} sessions'));
+      }
+      if (text !== null) plain(text);
+    } finally {
+      saving.current = false;
+    }
+  }
+
+  async function leave(): Promise<void> {
+    // The session is stored already; only a page that could not be written stays behind.
+    if (form.saved !== null) {
+      host.close(true);
+      return;
+    }
+    if (form.leavingLosesWork()) {
+      const go = await confirmDestructive(
+        modals,
+        tr('Discard'),
+        form.isNew
+          ? tr('Nothing has been booked yet, and what you filled in is not kept.')
+          : tr('The session goes back to what is saved.'),
+        {
+          title: form.isNew ? tr('Discard this booking?') : tr('Discard these changes?'),
+          cancel: tr('Keep editing'),
+        },
+      );
+      if (!go) return;
+    }
+    if (form.isOpen) host.close();
+  }
+
+  async function cancelEditing(): Promise<void> {
+    if (form.draftDiffers()) {
+      const go = await confirmDestructive(
+        modals,
+        tr('Discard'),
+        tr('The session goes back to what is saved.'),
+        {
+          title: tr('Discard these changes?'),
+          cancel: tr('Keep editing'),
+        },
+      );
+      if (!go) return;
+    }
+    form.cancelEditing();
+  }
+
+  /** Runs one write of the read view: busy on, the call, a bump, then the page closes with true. */
+  async function writeAndClose(call: () => Promise<void>): Promise<void> {
+    form.setBusy(true);
+    try {
+      await call();
+      host.bumpData();
+      if (form.isOpen) host.close(true);
+    } catch (e) {
+      if (!form.isOpen) return;
+      form.setBusy(false);
+      toast(failureText(e));
+    }
+  }
+
+  async function answerRequest(approve: boolean): Promise<void> {
+    const stored = form.stored;
+    if (stored === null || form.busy) return;
+    if (!approve) {
+      const go = await confirmDestructive(
+        modals,
+        tr('Decline'),
+        tr(
+          'Decline this booking? The slot goes back on the booking page and the {p} is told the time is not available.',
+          { p: person() },
+        ),
+        { cancel: tr('Keep it') },
+      );
+      if (!go || !form.isOpen) return;
+    }
+    await writeAndClose(async () => {
+      await (approve ? api.approveSession(stored.id) : api.declineSession(stored.id));
+    });
+  }
+
+  async function markDone(): Promise<void> {
+    const stored = form.stored;
+    if (stored === null || form.busy) return;
+    if (!(await confirmDoneAhead(modals, stored.start)) || !form.isOpen) return;
+    await writeAndClose(async () => {
+      await api.confirmSession(stored.id);
+    });
+  }
+
+  async function reschedule(): Promise<void> {
+    const stored = form.stored;
+    if (stored === null || form.busy) return;
+    const now = DateTime.now();
+    const initial = form.date.isBefore(now) ? DateTime.local(now.year, now.month, now.day) : form.date;
+    const day = await host.pickDate(initial, earliestBookableDate(), latestBookableDate());
+    if (day === null) return;
+    const time = await host.pickTime(form.time);
+    if (time === null) return;
+    const start = DateTime.local(day.year, day.month, day.day, time.hour, time.minute);
+    const go = await confirmAction(
+      modals,
+      tr('Reschedule'),
+      tr(
+        'Move this session to {p}?\n\nIts charge stays pending, nothing is owed and no payment is recorded until you mark the session done.',
+        { p: fmtDateTime(start) },
+      ),
+      { title: tr('Reschedule session') },
+    );
+    if (!go || !form.isOpen) return;
+    form.setBusy(true);
+    try {
+      const saved = await api.rescheduleReservation(stored.id, form.durationMinutes, start);
+      host.bumpData();
+      if (!form.isOpen) return;
+      const text = tellPatient(saved);
+      host.close(true);
+      plain(tr('Rescheduled to {p}', { p: fmtDateTime(start) }));
+      if (text !== null) plain(text);
+    } catch (e) {
+      if (!form.isOpen) return;
+      form.setBusy(false);
+      toast(failureText(e));
+    }
+  }
+
+  /** Busy while it runs, so a second tap sends no second DELETE. */
+  async function remove(): Promise<void> {
+    const stored = form.stored;
+    if (stored === null || deletingNow.current) return;
+    deletingNow.current = true;
+    setDeleting(true);
+    try {
+      const go = await confirmDestructive(
+        modals,
+        tr('Delete'),
+        tr('Delete this session? Any charge generated from it will also be removed.'),
+      );
+      if (!go || !form.isOpen) return;
+      const emailed = await api.deleteReservation(stored.id);
+      host.bumpData();
+      if (!form.isOpen) return;
+      host.close(true);
+      if (emailed !== null) plain(tr('Emailed {emailed} about the cancellation', { emailed }));
+    } catch (e) {
+      toast(failureText(e));
+    } finally {
+      deletingNow.current = false;
+      if (form.isOpen) setDeleting(false);
+    }
+  }
+
+  async function joinOnline(link: string): Promise<void> {
+    // Only web addresses open from a meeting link.
+    const url = openableUrl(link, false);
+    if (url === null) {
+      toast(tr('Could not open the meeting: {e}', { e: tr('That is not a web address.') }));
+      return;
+    }
+    try {
+      await openSite(url.href);
+    } catch (e) {
+      toast(tr('Could not open the meeting: {e}', { e: failureText(e) }));
+    }
+  }
+
+  async function openPage(write: boolean): Promise<void> {
+    const stored = form.stored;
+    if (stored === null) return;
+    const page = await openHandwritingScreen(host.navigator, {
+      title: tr('Session by hand'),
+      subtitle: form.clientName !== '' ? form.clientName : (stored.clientName ?? ''),
+      page: form.note.note?.drawing ?? null,
+      readOnly: !write,
+    });
+    if (page === undefined || !form.isOpen || !write || !form.note.writable) return;
+    try {
+      await form.note.writePage(page);
+      host.bumpData();
+    } catch (e) {
+      plain(failureText(e));
+    }
+  }
+
+  return {
+    save,
+    leave,
+    cancelEditing,
+    answerRequest,
+    markDone,
+    reschedule,
+    remove,
+    deleting,
+    joinOnline,
+    openPage,
+  };
+}
