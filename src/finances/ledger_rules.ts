@@ -8,7 +8,7 @@ import type { ReportWindow } from './report_window';
 
 /** The payment methods in menu order; null is "not set". */
 export const paymentMethods: ReadonlyArray<readonly [string | null, string]> = [
-  [null, 'Not set'],
+  [null, 'Not set@@method'],
   ['cash', 'Cash'],
   ['card', 'Card'],
   ['transfer', 'Bank transfer'],

@@ -24,7 +24,6 @@ export const sessionFormRows: Readonly<Record<string, string>> = {
   'File attached': 'الملف مرفق',
   'The emails about this session carry it, so the client can add it to theirs.':
     'تحمله الرسائل الإلكترونية الخاصة بهذه الجلسة، ليضيفها العميل إلى تقويمه.',
-  Notes: 'ملاحظات',
   'A price, like 40 or 40.50': 'سعر مثل 40 أو 40.50',
   'Too large': 'كبير جدًا',
   'How long?': 'كم المدة؟',
