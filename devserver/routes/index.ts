@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import * as account from './account';
 import * as drawings from './drawings';
 import * as clients from './clients';
+import * as clientRecord from './client_record';
 import * as clinics from './clinics';
 import * as echo from './echo';
 import * as googleSignIn from './google_sign_in';
@@ -34,5 +35,6 @@ export const routeModules: readonly RouteModule[] = [
   drawings,
   noteImages,
   clients,
+  clientRecord,
   clinics,
 ];

@@ -82,20 +82,24 @@ function ReceiptActions({
   onMessage,
   compact,
 }: {
-  onReceipt: () => void;
-  onMessage: () => void;
+  onReceipt?: () => void;
+  onMessage?: () => void;
   compact?: boolean;
 }) {
   const words = useWords();
   return (
     <>
-      <SmallIconButton icon={ReceiptOutlined} label={tr('Share receipt')} onTap={onReceipt} compact={compact} />
-      <SmallIconButton
-        icon={SendOutlined}
-        label={tr('Send to {p}', { p: tr(words.person) })}
-        onTap={onMessage}
-        compact={compact}
-      />
+      {onReceipt ? (
+        <SmallIconButton icon={ReceiptOutlined} label={tr('Share receipt')} onTap={onReceipt} compact={compact} />
+      ) : null}
+      {onMessage ? (
+        <SmallIconButton
+          icon={SendOutlined}
+          label={tr('Send to {p}', { p: tr(words.person) })}
+          onTap={onMessage}
+          compact={compact}
+        />
+      ) : null}
     </>
   );
 }
@@ -103,8 +107,8 @@ function ReceiptActions({
 export interface PaymentRowProps {
   payment: Txn;
   currencySymbol: string;
-  onReceipt: () => void;
-  onMessage: () => void;
+  onReceipt?: () => void;
+  onMessage?: () => void;
   onDelete?: () => void;
 }
 
@@ -174,8 +178,8 @@ export interface ChargeGroupProps {
   onPay?: () => void;
   onDelete: () => void;
   onDeletePayment: ((payment: Txn) => void) | undefined;
-  onReceipt: (payment: Txn) => void;
-  onMessage: (payment: Txn) => void;
+  onReceipt?: (payment: Txn) => void;
+  onMessage?: (payment: Txn) => void;
 }
 
 /** A charge that belongs to no visit, with the payments that settle it. */
@@ -220,8 +224,8 @@ export function ChargeGroup(props: ChargeGroupProps) {
               key={p.id}
               payment={p}
               currencySymbol={currencySymbol}
-              onReceipt={() => props.onReceipt(p)}
-              onMessage={() => props.onMessage(p)}
+              onReceipt={props.onReceipt ? () => props.onReceipt!(p) : undefined}
+              onMessage={props.onMessage ? () => props.onMessage!(p) : undefined}
               onDelete={props.onDeletePayment ? () => props.onDeletePayment!(p) : undefined}
             />
           ))}
@@ -240,8 +244,8 @@ export interface LedgerTileProps {
   line: Txn;
   currencySymbol: string;
   onDelete: () => void;
-  onReceipt: () => void;
-  onMessage: () => void;
+  onReceipt?: () => void;
+  onMessage?: () => void;
 }
 
 /** A payment of its own: on the account, or settling a line not shown here. */

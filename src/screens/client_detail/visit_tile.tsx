@@ -41,8 +41,8 @@ export interface VisitTileProps {
   onPay?: () => void;
   onDeleteCharge?: () => void;
   onDeletePayment?: (payment: Txn) => void;
-  onReceipt: (payment: Txn) => void;
-  onMessage: (payment: Txn) => void;
+  onReceipt?: (payment: Txn) => void;
+  onMessage?: (payment: Txn) => void;
 }
 
 /** The payment pill of a visit; none without billing or with nothing to say. */
@@ -241,8 +241,8 @@ export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
               key={p.id}
               payment={p}
               currencySymbol={currencySymbol}
-              onReceipt={() => props.onReceipt(p)}
-              onMessage={() => props.onMessage(p)}
+              onReceipt={props.onReceipt ? () => props.onReceipt!(p) : undefined}
+              onMessage={props.onMessage ? () => props.onMessage!(p) : undefined}
               onDelete={props.onDeletePayment ? () => props.onDeletePayment!(p) : undefined}
             />
           ))}

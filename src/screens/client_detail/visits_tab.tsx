@@ -38,8 +38,9 @@ export interface VisitsTabProps {
   consultAction: (session: Reservation) => (() => void) | null;
   onPay: (charge: Txn, dueCents: number, canMarkDone: boolean) => void;
   onDelete: (line: Txn) => void;
-  onReceipt: (line: Txn) => void;
-  onMessage: (line: Txn) => void;
+  /** The receipt's share and the message about a payment; absent until they are in the app. */
+  onReceipt?: (line: Txn) => void;
+  onMessage?: (line: Txn) => void;
   /** The invoice editor and the billing history; absent until they are built. */
   onInvoice?: () => void;
   onBillingHistory?: () => void;
@@ -265,8 +266,8 @@ function otherRowFor(row: OtherRow, p: VisitsTabProps): ReactNode {
         line={row.line}
         currencySymbol={p.currencySymbol}
         onDelete={() => p.onDelete(row.line)}
-        onReceipt={() => p.onReceipt(row.line)}
-        onMessage={() => p.onMessage(row.line)}
+        onReceipt={p.onReceipt ? () => p.onReceipt!(row.line) : undefined}
+        onMessage={p.onMessage ? () => p.onMessage!(row.line) : undefined}
       />
     );
   return (
