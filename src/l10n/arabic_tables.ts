@@ -14,6 +14,7 @@ import { shellRows } from './rows/shell';
 import { handwritingRows } from './rows/handwriting';
 import { calendarPlurals, calendarRows } from './rows/calendar';
 import { clientsRows } from './rows/clients';
+import { clientRecordRows } from './rows/client_record';
 
 export type { PluralRow } from './arabic_store';
 
@@ -35,6 +36,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   handwritingRows,
   calendarRows,
   clientsRows,
+  clientRecordRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,

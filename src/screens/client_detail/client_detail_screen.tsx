@@ -101,7 +101,9 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
   };
 
   const detailRef = useRef(detail);
-  detailRef.current = detail;
+  useEffect(() => {
+    detailRef.current = detail;
+  }, [detail]);
   const leave = useCallback(() => (onClose ? onClose() : void navigator.maybePop()), [onClose, navigator]);
   const actions = useRecordActions({
     clientId,

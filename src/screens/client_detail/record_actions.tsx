@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { ApiException } from '../../api/api_exception';
 import { confirmDestructive } from '../../foundation/kit/confirm_destructive';
 import { useModals } from '../../foundation/kit/modal_stack';
@@ -44,7 +44,9 @@ export function useRecordActions(input: RecordActionsInput) {
   const c = useColors();
   const busy = useRef(false);
   const latest = useRef(input);
-  latest.current = input;
+  useLayoutEffect(() => {
+    latest.current = input;
+  });
 
   return useMemo(() => {
     const { clientId } = latest.current;

@@ -113,7 +113,7 @@ interface Item {
 
 /** The client's money and sessions together: totals, visits with filters, and the other lines. */
 export function VisitsTab(props: VisitsTabProps) {
-  const { detail, currencySymbol, canBill, canSchedule, filter } = props;
+  const { detail, currencySymbol, canBill, filter } = props;
   const c = useColors();
   const words = useWords();
   const screen = useScreenMetrics();
