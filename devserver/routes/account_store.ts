@@ -1,6 +1,13 @@
 import { randomInt } from 'node:crypto';
 import type { JsonObject } from '../fixtures/demo_calendar';
-import { adminMe, allPermissionIds, colleagueMe, deskMe, demoPracticeId, ownerMe } from '../fixtures/me_fixtures';
+import {
+  adminMe,
+  allPermissionIds,
+  colleagueMe,
+  deskMe,
+  demoPracticeId,
+  ownerMe,
+} from '../fixtures/me_fixtures';
 import type { Json } from '../router';
 import { perState, type UserRecord } from '../state';
 

@@ -13,7 +13,8 @@ beforeEach(async () => {
   owner = ((await res.json()) as Obj).token as string;
 });
 
-const record = async (id: string, token = owner) => (await call('GET', `/clients/${id}`, undefined, token)).body as Obj;
+const record = async (id: string, token = owner) =>
+  (await call('GET', `/clients/${id}`, undefined, token)).body as Obj;
 const ledger = async (id: string) => (await record(id)).ledger as Obj[];
 
 describe('the record of a client', () => {
@@ -46,21 +47,43 @@ describe('the record of a client', () => {
 describe('money on the record', () => {
   test('a charge takes what it can from money already on the account', async () => {
     await call('POST', '/clients/c-nour/payments', { amount: '25', description: '', method: 'cash' }, owner);
-    const added = await call('POST', '/clients/c-nour/charges', { amount: '40.00', description: 'Report' }, owner);
+    const added = await call(
+      'POST',
+      '/clients/c-nour/charges',
+      { amount: '40.00', description: 'Report' },
+      owner,
+    );
     expect(added.status).toBe(201);
     expect(added.body.creditCents).toBeGreaterThanOrEqual(2500);
     expect(added.body.creditCents).toBeLessThanOrEqual(4000);
   });
 
   test('a partial payment leaves the rest due; the rest settles it and its paid flag', async () => {
-    const charge = (await call('POST', '/clients/c-omar/charges', { amount: '100', description: 'Free' }, owner)).body;
+    const charge = (
+      await call('POST', '/clients/c-omar/charges', { amount: '100', description: 'Free' }, owner)
+    ).body;
     const free = (charge.creditCents as number) ?? 0;
     const due = 10000 - free;
-    await call('POST', `/clients/c-omar/transactions/${charge.id}/pay`, { amount: '30', method: 'card' }, owner);
-    const over = await call('POST', `/clients/c-omar/transactions/${charge.id}/pay`, { amount: String(due), method: 'cash' }, owner);
+    await call(
+      'POST',
+      `/clients/c-omar/transactions/${charge.id}/pay`,
+      { amount: '30', method: 'card' },
+      owner,
+    );
+    const over = await call(
+      'POST',
+      `/clients/c-omar/transactions/${charge.id}/pay`,
+      { amount: String(due), method: 'cash' },
+      owner,
+    );
     expect(over.status).toBe(422);
     expect(over.body.error).toMatch(/^More than the/);
-    await call('POST', `/clients/c-omar/transactions/${charge.id}/pay`, { amount: ((due - 3000) / 100).toFixed(2), method: 'cash' }, owner);
+    await call(
+      'POST',
+      `/clients/c-omar/transactions/${charge.id}/pay`,
+      { amount: ((due - 3000) / 100).toFixed(2), method: 'cash' },
+      owner,
+    );
     const stored = (await ledger('c-omar')).find((l) => l.id === charge.id)!;
     expect(stored.paid).toBe(true);
   });
@@ -69,10 +92,17 @@ describe('money on the record', () => {
     const r = await record('c-nour');
     const pending = (r.ledger as Obj[]).find((l) => l.type === 'charge' && l.status === 'pending');
     expect(pending).toBeDefined();
-    await call('POST', `/clients/c-nour/transactions/${pending!.id}/pay`, { amount: '1', method: 'cash', markDone: true }, owner);
+    await call(
+      'POST',
+      `/clients/c-nour/transactions/${pending!.id}/pay`,
+      { amount: '1', method: 'cash', markDone: true },
+      owner,
+    );
     const after = await record('c-nour');
     expect((after.ledger as Obj[]).find((l) => l.id === pending!.id)!.status).toBe('confirmed');
-    expect((after.reservations as Obj[]).find((s) => s.id === pending!.reservation)!.status).toBe('completed');
+    expect((after.reservations as Obj[]).find((s) => s.id === pending!.reservation)!.status).toBe(
+      'completed',
+    );
   });
 
   test('confirming a session applies its pending charge', async () => {
@@ -94,7 +124,9 @@ describe('money on the record', () => {
 
   test('the front desk may take money but not change a client', async () => {
     const desk = (await login('desk@quillaton.test')).body.token as string;
-    expect((await call('POST', '/clients/c-nour/payments', { amount: '5', method: 'cash' }, desk)).status).toBe(201);
+    expect(
+      (await call('POST', '/clients/c-nour/payments', { amount: '5', method: 'cash' }, desk)).status,
+    ).toBe(201);
     expect((await call('DELETE', '/clients/c-nour', undefined, desk)).status).toBe(403);
     expect((await call('GET', '/clients/c-nour', undefined, desk)).status).toBe(200);
   });
@@ -102,25 +134,41 @@ describe('money on the record', () => {
 
 describe('deleting and the photo', () => {
   test('deleting a client takes its sessions and ledger with it', async () => {
-    const sessionsBefore = ((await call('GET', '/reservations', undefined, owner)).body as unknown as Obj[]).filter(
-      (s) => (s.client as Obj).id === 'c-nour',
-    );
+    const sessionsBefore = (
+      (await call('GET', '/reservations', undefined, owner)).body as unknown as Obj[]
+    ).filter((s) => (s.client as Obj).id === 'c-nour');
     expect(sessionsBefore.length).toBeGreaterThan(0);
     expect((await call('DELETE', '/clients/c-nour', undefined, owner)).status).toBe(200);
-    const sessionsAfter = ((await call('GET', '/reservations', undefined, owner)).body as unknown as Obj[]).filter(
-      (s) => (s.client as Obj).id === 'c-nour',
-    );
+    const sessionsAfter = (
+      (await call('GET', '/reservations', undefined, owner)).body as unknown as Obj[]
+    ).filter((s) => (s.client as Obj).id === 'c-nour');
     expect(sessionsAfter).toEqual([]);
     expect((await call('GET', '/clients/c-nour', undefined, owner)).status).toBe(404);
   });
 
   test('each photo gets a new value; removing it leaves none; bad data is refused', async () => {
     const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).toString('base64');
-    const first = (await call('PUT', '/clients/c-nour/photo', { contentType: 'image/png', filename: 'a.png', data: png }, owner)).body;
-    const second = (await call('PUT', '/clients/c-nour/photo', { contentType: 'image/png', filename: 'a.png', data: png }, owner)).body;
+    const first = (
+      await call(
+        'PUT',
+        '/clients/c-nour/photo',
+        { contentType: 'image/png', filename: 'a.png', data: png },
+        owner,
+      )
+    ).body;
+    const second = (
+      await call(
+        'PUT',
+        '/clients/c-nour/photo',
+        { contentType: 'image/png', filename: 'a.png', data: png },
+        owner,
+      )
+    ).body;
     expect(first.photo).toEqual(expect.any(String));
     expect(second.photo).not.toBe(first.photo);
-    const bytes = await fetch(`http://${address.host}/api/v1/clients/c-nour/photo?v=x`, { headers: { authorization: `Bearer ${owner}` } });
+    const bytes = await fetch(`http://${address.host}/api/v1/clients/c-nour/photo?v=x`, {
+      headers: { authorization: `Bearer ${owner}` },
+    });
     expect(bytes.headers.get('content-type')).toContain('image/png');
     const removed = (await call('DELETE', '/clients/c-nour/photo', undefined, owner)).body;
     expect(removed.photo).toBeUndefined();

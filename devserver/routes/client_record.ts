@@ -15,7 +15,8 @@ import { perState } from '../state';
 function clientIdOf(session: Row): string | null {
   const client = session['client'];
   if (typeof client === 'string') return client;
-  if (typeof client === 'object' && client !== null && !Array.isArray(client)) return (client['id'] as string) ?? null;
+  if (typeof client === 'object' && client !== null && !Array.isArray(client))
+    return (client['id'] as string) ?? null;
   return null;
 }
 
@@ -48,7 +49,11 @@ function recordOf(req: ApiRequest, clientId: string): Row | null {
   applyHeldCharges(store, clientId, sessions);
   const view = store.viewOne(clientId);
   if (view === null) return null;
-  return { ...view, ledger: structuredClone(store.ledgerOf(clientId)), reservations: structuredClone(sessions) };
+  return {
+    ...view,
+    ledger: structuredClone(store.ledgerOf(clientId)),
+    reservations: structuredClone(sessions),
+  };
 }
 
 function detail(req: ApiRequest): Reply {
@@ -114,8 +119,10 @@ function setPhoto(req: ApiRequest): Reply {
   const body = bodyOf(req.body);
   const type = body['contentType'];
   const data = body['data'];
-  if (typeof type !== 'string' || !pictureTypes.includes(type)) return invalid('The photo must be a JPEG or PNG picture.');
-  if (typeof data !== 'string' || !/^[A-Za-z0-9+/]+={0,2}$/.test(data)) return invalid('The photo has no readable data.');
+  if (typeof type !== 'string' || !pictureTypes.includes(type))
+    return invalid('The photo must be a JPEG or PNG picture.');
+  if (typeof data !== 'string' || !/^[A-Za-z0-9+/]+={0,2}$/.test(data))
+    return invalid('The photo has no readable data.');
   const bytes = new Uint8Array(Buffer.from(data, 'base64'));
   const value = photos(req.state).newValue();
   photos(req.state).bytes.set(value, { data: bytes, type });

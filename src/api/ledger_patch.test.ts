@@ -4,20 +4,52 @@ import { applyPending } from './optimistic_patch';
 import { PendingOp } from './outbox_op';
 
 const at = '2026-03-05T09:00:00.000Z';
-const queued = (method: string, path: string, body: Record<string, unknown> | null, tempId: string | null = null) =>
-  new PendingOp({ opId: `op-${method}-${path}-${tempId}`, method, path, body, tempId, meta: { at } });
+const queued = (
+  method: string,
+  path: string,
+  body: Record<string, unknown> | null,
+  tempId: string | null = null,
+) => new PendingOp({ opId: `op-${method}-${path}-${tempId}`, method, path, body, tempId, meta: { at } });
 
 const record = () => ({
   id: 'c-1',
   name: 'Ann',
   balance: { chargesCents: 5000, paymentsCents: 0, balanceCents: 5000, pendingCents: 4000 },
   ledger: [
-    { id: 't-held', type: 'charge', amountCents: 5000, description: 'Held', date: '2026-03-01T09:00:00Z', status: 'confirmed', reservation: 'r-held' },
-    { id: 't-soon', type: 'charge', amountCents: 4000, description: 'Soon', date: '2026-03-09T09:00:00Z', status: 'pending', reservation: 'r-soon' },
+    {
+      id: 't-held',
+      type: 'charge',
+      amountCents: 5000,
+      description: 'Held',
+      date: '2026-03-01T09:00:00Z',
+      status: 'confirmed',
+      reservation: 'r-held',
+    },
+    {
+      id: 't-soon',
+      type: 'charge',
+      amountCents: 4000,
+      description: 'Soon',
+      date: '2026-03-09T09:00:00Z',
+      status: 'pending',
+      reservation: 'r-soon',
+    },
   ],
   reservations: [
-    { id: 'r-held', client: { id: 'c-1' }, start: '2026-03-01T09:00:00Z', end: '2026-03-01T10:00:00Z', status: 'completed' },
-    { id: 'r-soon', client: { id: 'c-1' }, start: '2026-03-09T09:00:00Z', end: '2026-03-09T10:00:00Z', status: 'scheduled' },
+    {
+      id: 'r-held',
+      client: { id: 'c-1' },
+      start: '2026-03-01T09:00:00Z',
+      end: '2026-03-01T10:00:00Z',
+      status: 'completed',
+    },
+    {
+      id: 'r-soon',
+      client: { id: 'c-1' },
+      start: '2026-03-09T09:00:00Z',
+      end: '2026-03-09T10:00:00Z',
+      status: 'scheduled',
+    },
   ],
 });
 
@@ -35,13 +67,23 @@ describe('queued money writes laid over a record', () => {
       ['txn-a', 'charge', 1250, null],
       ['txn-b', 'payment', 2000, 'card'],
     ]);
-    expect(d.balance).toMatchObject({ chargesCents: 6250, paymentsCents: 2000, balanceCents: 4250, pendingCents: 4000 });
+    expect(d.balance).toMatchObject({
+      chargesCents: 6250,
+      paymentsCents: 2000,
+      balanceCents: 4250,
+      pendingCents: 4000,
+    });
   });
 
   test('paying a charge in full sets its paid flag; "markDone" holds its session and counts the charge', () => {
     const d = detailWith(
       queued('POST', '/clients/c-1/transactions/t-held/pay', { amount: '50.00', method: 'cash' }, 'txn-p'),
-      queued('POST', '/clients/c-1/transactions/t-soon/pay', { amount: '10', method: 'cash', markDone: true }, 'txn-q'),
+      queued(
+        'POST',
+        '/clients/c-1/transactions/t-soon/pay',
+        { amount: '10', method: 'cash', markDone: true },
+        'txn-q',
+      ),
     );
     expect(d.ledger.find((l) => l.id === 't-held')!.paid).toBe(true);
     const pay = d.ledger.find((l) => l.id === 'txn-q')!;
@@ -61,7 +103,7 @@ describe('queued money writes laid over a record', () => {
     expect(d.balance.balanceCents).toBe(-500);
   });
 
-  test("writes for another client, and a session confirmed offline, touch only what they name", () => {
+  test('writes for another client, and a session confirmed offline, touch only what they name', () => {
     const other = detailWith(queued('POST', '/clients/c-2/charges', { amount: '9' }, 'txn-x'));
     expect(other.ledger).toHaveLength(2);
     expect(other.balance.balanceCents).toBe(5000);

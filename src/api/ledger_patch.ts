@@ -16,7 +16,12 @@ function amountCents(value: unknown): number {
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const cents = (row: Row, key: string) => (typeof row[key] === 'number' ? (row[key] as number) : 0);
 
-function queuedLine(op: PendingOp, kind: 'charges' | 'payments' | 'pay', chargeId: string | null, lines: Row[]): Row {
+function queuedLine(
+  op: PendingOp,
+  kind: 'charges' | 'payments' | 'pay',
+  chargeId: string | null,
+  lines: Row[],
+): Row {
   const body = op.body ?? {};
   const at = text(op.meta?.at) || new Date().toISOString();
   const line: Row = {
@@ -69,8 +74,15 @@ function withPaidFlags(lines: Row[]): Row[] {
  * their temporary ids, payments against a charge (holding the session when asked), deleted
  * lines gone, and the totals worked out again. Sessions confirmed offline apply their charge.
  */
-export function applyLedgerOps(record: Row, clientId: string, ops: readonly PendingOp[], segmentsOf: (path: string) => string[]): Row {
-  let lines: Row[] = Array.isArray(record.ledger) ? record.ledger.filter(isJsonMap).map((l) => ({ ...l })) : [];
+export function applyLedgerOps(
+  record: Row,
+  clientId: string,
+  ops: readonly PendingOp[],
+  segmentsOf: (path: string) => string[],
+): Row {
+  let lines: Row[] = Array.isArray(record.ledger)
+    ? record.ledger.filter(isJsonMap).map((l) => ({ ...l }))
+    : [];
   let sessions: Row[] = Array.isArray(record.reservations)
     ? record.reservations.filter(isJsonMap).map((r) => ({ ...r }))
     : [];
@@ -78,10 +90,11 @@ export function applyLedgerOps(record: Row, clientId: string, ops: readonly Pend
   for (const op of ops) {
     const seg = segmentsOf(op.path);
     if (seg[0] === 'reservations' && seg[2] === 'confirm' && op.method === 'POST') {
-      for (const l of lines) if (l.type === 'charge' && l.reservation === seg[1] && l.status === 'pending') {
-        l.status = 'confirmed';
-        touched = true;
-      }
+      for (const l of lines)
+        if (l.type === 'charge' && l.reservation === seg[1] && l.status === 'pending') {
+          l.status = 'confirmed';
+          touched = true;
+        }
       continue;
     }
     if (seg[0] !== 'clients' || seg[1] !== clientId) continue;
@@ -101,7 +114,9 @@ export function applyLedgerOps(record: Row, clientId: string, ops: readonly Pend
       touched = true;
     } else if (op.method === 'DELETE' && seg.length === 4 && seg[2] === 'transactions') {
       const gone = seg[3]!;
-      lines = lines.filter((l) => l.id !== gone).map((l) => (l.settles === gone ? { ...l, settles: null } : l));
+      lines = lines
+        .filter((l) => l.id !== gone)
+        .map((l) => (l.settles === gone ? { ...l, settles: null } : l));
       touched = true;
     }
   }

@@ -44,7 +44,10 @@ describe('recordTabsFor', () => {
     [['appointments'], ['dashboard', 'visits', 'booking']],
     [['reports'], ['dashboard', 'visits', 'insights']],
     [[], ['dashboard', 'visits']],
-    [['appointments', 'billing'], ['dashboard', 'visits', 'booking']],
+    [
+      ['appointments', 'billing'],
+      ['dashboard', 'visits', 'booking'],
+    ],
   ])('permissions %j give %j', (held, keys) => {
     expect(recordTabsFor(held, health).map((t) => t.key)).toEqual(keys);
   });

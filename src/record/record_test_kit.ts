@@ -6,11 +6,25 @@ type Session = JsonMap;
 
 /** A charge of `cents` minor units; tied to a session when `reservation` is given. */
 export function charge(id: string, cents: number, more: Line = {}): Line {
-  return { id, type: 'charge', amountCents: cents, description: 'Charge', date: '2026-03-01T10:00:00Z', ...more };
+  return {
+    id,
+    type: 'charge',
+    amountCents: cents,
+    description: 'Charge',
+    date: '2026-03-01T10:00:00Z',
+    ...more,
+  };
 }
 
 export function payment(id: string, cents: number, more: Line = {}): Line {
-  return { id, type: 'payment', amountCents: cents, description: 'Payment', date: '2026-03-02T10:00:00Z', ...more };
+  return {
+    id,
+    type: 'payment',
+    amountCents: cents,
+    description: 'Payment',
+    date: '2026-03-02T10:00:00Z',
+    ...more,
+  };
 }
 
 export function session(id: string, status = 'scheduled', more: Session = {}): Session {

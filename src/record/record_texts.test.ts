@@ -8,19 +8,32 @@ const field = (key: string, label: string, type = 'text') => new ClientField(key
 
 describe('clientFieldFacts', () => {
   test.each([
-    ['a boolean field holding " TRUE " in text', [field('k', 'Allergic', 'boolean')], { k: ' TRUE ' }, [['Allergic', 'Yes', true, false]]],
+    [
+      'a boolean field holding " TRUE " in text',
+      [field('k', 'Allergic', 'boolean')],
+      { k: ' TRUE ' },
+      [['Allergic', 'Yes', true, false]],
+    ],
     ['a boolean field holding another word', [field('k', 'Allergic', 'boolean')], { k: 'maybe' }, []],
     ['a JSON false in a text field', [field('k', 'Smoker')], { k: false }, [['Smoker', 'No', true, false]]],
     ['a number value', [field('w', 'Weight', 'number')], { w: 72.5 }, [['Weight', '72.5', false, true]]],
     ['a number typed as text', [field('w', 'Weight')], { w: ' 40 ' }, [['Weight', '40', false, true]]],
     ['a blank label takes the key', [field('code', '  ')], { code: 'A7' }, [['code', 'A7', false, false]]],
-    ['empty key, missing, null and blank values are skipped', [field('', 'X'), field('a', 'A'), field('b', 'B'), field('c', 'C')], { '': 'x', b: null, c: '  ' }, []],
+    [
+      'empty key, missing, null and blank values are skipped',
+      [field('', 'X'), field('a', 'A'), field('b', 'B'), field('c', 'C')],
+      { '': 'x', b: null, c: '  ' },
+      [],
+    ],
   ])('%s', (_name, defs, values, want) => {
     expect(clientFieldFacts(defs, values).map((f) => [f.label, f.value, f.isBool, f.isNumber])).toEqual(want);
   });
 
   test('the headline of a number carries its label; of a text, the value alone', () => {
-    const [num, text] = clientFieldFacts([field('w', 'Weight', 'number'), field('j', 'Job')], { w: 72.5, j: 'Pilot' });
+    const [num, text] = clientFieldFacts([field('w', 'Weight', 'number'), field('j', 'Job')], {
+      w: 72.5,
+      j: 'Pilot',
+    });
     expect([num!.headline, text!.headline]).toEqual(['Weight: 72.5', 'Pilot']);
   });
 });

@@ -54,7 +54,13 @@ export class PayIntent {
     Object.freeze(this);
   }
 
-  static of(amount: string, method: string, note: string, markDone: boolean, canMarkDone: boolean): PayIntent {
+  static of(
+    amount: string,
+    method: string,
+    note: string,
+    markDone: boolean,
+    canMarkDone: boolean,
+  ): PayIntent {
     return new PayIntent(amount.trim(), method, note.trim(), canMarkDone && markDone);
   }
 }

@@ -31,19 +31,46 @@ describe('visit figures', () => {
       'a pending charge paid in full ahead',
       [charge('t1', 5000, { reservation: 'r1', status: 'pending' }), payment('p1', 5000, { settles: 't1' })],
       'scheduled',
-      { billed: 0, paid: 5000, due: 0, pending: 5000, prepaid: 5000, payment: 'none', payable: null, advance: false },
+      {
+        billed: 0,
+        paid: 5000,
+        due: 0,
+        pending: 5000,
+        prepaid: 5000,
+        payment: 'none',
+        payable: null,
+        advance: false,
+      },
     ],
     [
       'a pending charge half paid ahead',
       [charge('t1', 5000, { reservation: 'r1', status: 'pending' }), payment('p1', 2500, { settles: 't1' })],
       'scheduled',
-      { billed: 0, paid: 2500, due: 0, pending: 5000, prepaid: 2500, payment: 'none', payable: 't1', advance: true },
+      {
+        billed: 0,
+        paid: 2500,
+        due: 0,
+        pending: 5000,
+        prepaid: 2500,
+        payment: 'none',
+        payable: 't1',
+        advance: true,
+      },
     ],
     [
       'a pending charge of a cancelled session with money on it',
       [charge('t1', 5000, { reservation: 'r1', status: 'pending' }), payment('p1', 1000, { settles: 't1' })],
       'cancelled',
-      { billed: 0, paid: 1000, due: 0, pending: 0, prepaid: 1000, payment: 'none', payable: null, advance: false },
+      {
+        billed: 0,
+        paid: 1000,
+        due: 0,
+        pending: 0,
+        prepaid: 1000,
+        payment: 'none',
+        payable: null,
+        advance: false,
+      },
     ],
     [
       'a pending charge of a missed session',
@@ -55,19 +82,50 @@ describe('visit figures', () => {
       'a charge partly covered by credit and a payment',
       [charge('t1', 5000, { reservation: 'r1', creditCents: 2000 }), payment('p1', 1000, { settles: 't1' })],
       'completed',
-      { billed: 5000, paid: 3000, due: 2000, pending: 0, prepaid: 0, payment: 'partly', payable: 't1', advance: false },
+      {
+        billed: 5000,
+        paid: 3000,
+        due: 2000,
+        pending: 0,
+        prepaid: 0,
+        payment: 'partly',
+        payable: 't1',
+        advance: false,
+      },
     ],
     [
       'payments above the billed amount',
-      [charge('t1', 5000, { reservation: 'r1' }), payment('p1', 4000, { settles: 't1' }), payment('p2', 3000, { settles: 't1' })],
+      [
+        charge('t1', 5000, { reservation: 'r1' }),
+        payment('p1', 4000, { settles: 't1' }),
+        payment('p2', 3000, { settles: 't1' }),
+      ],
       'completed',
-      { billed: 5000, paid: 7000, due: 0, pending: 0, prepaid: 0, payment: 'paid', payable: null, advance: false },
+      {
+        billed: 5000,
+        paid: 7000,
+        due: 0,
+        pending: 0,
+        prepaid: 0,
+        payment: 'paid',
+        payable: null,
+        advance: false,
+      },
     ],
     [
       'a billed charge with nothing paid',
       [charge('t1', 5000, { reservation: 'r1' })],
       'completed',
-      { billed: 5000, paid: 0, due: 5000, pending: 0, prepaid: 0, payment: 'unpaid', payable: 't1', advance: false },
+      {
+        billed: 5000,
+        paid: 0,
+        due: 5000,
+        pending: 0,
+        prepaid: 0,
+        payment: 'unpaid',
+        payable: 't1',
+        advance: false,
+      },
     ],
   ] as const)('%s', (_name, ledger, status, want) => {
     expect(figures(onlyVisit([...ledger], status))).toEqual(want);
@@ -91,7 +149,10 @@ describe('visit figures', () => {
       payment('p1', 3000, { settles: 't1' }),
     ]);
     expect(v.payableCharge?.id).toBe('t2');
-    const both = onlyVisit([charge('t1', 3000, { reservation: 'r1' }), charge('t2', 2000, { reservation: 'r1' })]);
+    const both = onlyVisit([
+      charge('t1', 3000, { reservation: 'r1' }),
+      charge('t2', 2000, { reservation: 'r1' }),
+    ]);
     expect(both.payableCharge?.id).toBe('t1');
   });
 
@@ -182,7 +243,11 @@ describe('VisitFilter', () => {
   const kept = (f: VisitFilter) => visits.filter((v) => f.matches(v)).map((v) => v.reservation.id);
 
   test.each([
-    [VisitFilter.empty, ['scheduled', 'no-show', 'done-unpaid', 'done-paid', 'done-free', 'cancelled'], false],
+    [
+      VisitFilter.empty,
+      ['scheduled', 'no-show', 'done-unpaid', 'done-paid', 'done-free', 'cancelled'],
+      false,
+    ],
     [new VisitFilter('notDone', null), ['scheduled', 'no-show'], true],
     [new VisitFilter('done', null), ['done-unpaid', 'done-paid', 'done-free'], true],
     [new VisitFilter('done', 'unpaid'), ['done-unpaid'], true],

@@ -117,9 +117,7 @@ export function buildVisits(detail: ClientDetail): Visit[] {
   }
   // A stable sort, so payments of one moment keep their ledger order.
   for (const list of payments.values()) list.sort((a, b) => a.date.compareTo(b.date));
-  return detail.reservations.map(
-    (r) => new Visit(r, charges.get(r.id) ?? [], payments.get(r.id) ?? []),
-  );
+  return detail.reservations.map((r) => new Visit(r, charges.get(r.id) ?? [], payments.get(r.id) ?? []));
 }
 
 /** The ledger lines that belong to none of the visits, in ledger order. */

@@ -19,7 +19,8 @@ export const clientRecordRows: Readonly<Record<string, string>> = {
   'Assessments and results': 'التقييمات والنتائج',
   'Reports and files': 'التقارير والملفات',
   'Not available to your role': 'غير متاح لدورك',
-  'Records are limited to roles that hold that permission.': 'السجلات متاحة فقط للأدوار التي تملك هذه الصلاحية.',
+  'Records are limited to roles that hold that permission.':
+    'السجلات متاحة فقط للأدوار التي تملك هذه الصلاحية.',
   'Loading the record': 'جارٍ تحميل السجل',
   // Title bar and header.
   More: 'المزيد',
@@ -123,6 +124,7 @@ export const clientRecordRows: Readonly<Record<string, string>> = {
   'Mark a session that has not happened done?': 'تعليم جلسة لم تحدث بعد كمنجزة؟',
   'This session is on {when}, which has not come yet. Marking it done now applies its charge and counts it as a visit.':
     'هذه الجلسة في {when}، ولم يحن موعدها بعد. تعليمها كمنجزة الآن يحتسب رسمها ويعدّها زيارة.',
-  'The session form would open here for a new session with {p}.': 'سيُفتح نموذج الجلسة هنا لجلسة جديدة مع {p}.',
+  'The session form would open here for a new session with {p}.':
+    'سيُفتح نموذج الجلسة هنا لجلسة جديدة مع {p}.',
   'The session actions would open here.': 'ستُفتح إجراءات الجلسة هنا.',
 };

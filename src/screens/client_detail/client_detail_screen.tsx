@@ -120,7 +120,16 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
         <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56, paddingInline: '8px' }}>
           {onClose ? null : <BackButton />}
         </Box>
-        <Box sx={{ flex: '1 1 auto', display: 'grid', placeItems: 'center', padding: '24px', textAlign: 'center', ...body({ color: c.muted }) }}>
+        <Box
+          sx={{
+            flex: '1 1 auto',
+            display: 'grid',
+            placeItems: 'center',
+            padding: '24px',
+            textAlign: 'center',
+            ...body({ color: c.muted }),
+          }}
+        >
           {errorText(error)}
         </Box>
       </Box>
@@ -174,7 +183,10 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
     <TabsAndBodies tabs={tabs} index={index} onSelect={select} words={auth.words} body={bodyFor} />
   );
   return (
-    <Box ref={frame} sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative', minHeight: 0 }}>
+    <Box
+      ref={frame}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative', minHeight: 0 }}
+    >
       <RecordTitleBar
         onBack={leave}
         onEdit={mayClients ? () => void actions.editClient(detail.client) : undefined}
@@ -189,12 +201,16 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
             {header(false)}
           </Box>
           <Box sx={{ width: '1px', flex: 'none', backgroundColor: c.css('border') }} />
-          <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>{tabsAndBodies}</Box>
+          <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+            {tabsAndBodies}
+          </Box>
         </Box>
       ) : (
         <>
           <Box sx={{ maxHeight: '60%', overflowY: 'auto', flex: 'none' }}>{header(true)}</Box>
-          <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{tabsAndBodies}</Box>
+          <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            {tabsAndBodies}
+          </Box>
         </>
       )}
       {onClose ? null : (
@@ -202,7 +218,11 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
           variant="extended"
           color="primary"
           onClick={() => void actions.addReservation()}
-          sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+          sx={{
+            position: 'absolute',
+            insetInlineEnd: 16,
+            bottom: 'calc(16px + env(safe-area-inset-bottom))',
+          }}
         >
           <Add sx={{ marginInlineEnd: '6px', color: 'inherit' }} />
           {newSessionLabel(auth.words)}
@@ -243,13 +263,24 @@ function TabsAndBodies({
           flex: 'none',
           minHeight: 44,
           borderBottom: `1px solid ${c.css('border')}`,
-          '& .MuiTab-root': { minHeight: 44, textTransform: 'none', color: c.css('muted'), ...body({ size: 14, weight: 500 }) },
+          '& .MuiTab-root': {
+            minHeight: 44,
+            textTransform: 'none',
+            color: c.css('muted'),
+            ...body({ size: 14, weight: 500 }),
+          },
           '& .MuiTab-root.Mui-selected': { color: c.css('accent'), fontWeight: 700 },
           '& .MuiTabs-indicator': { backgroundColor: c.css('accent') },
         }}
       >
         {tabs.map((t, i) => (
-          <Tab key={t.key} label={t.labelIn(words)} id={`record-tab-${t.key}`} aria-controls={`record-body-${t.key}`} value={i} />
+          <Tab
+            key={t.key}
+            label={t.labelIn(words)}
+            id={`record-tab-${t.key}`}
+            aria-controls={`record-body-${t.key}`}
+            value={i}
+          />
         ))}
       </Tabs>
       <Box
@@ -302,4 +333,3 @@ function RecordSkeleton() {
 }
 
 export default ClientDetailScreen;
-

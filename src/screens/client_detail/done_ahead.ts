@@ -8,7 +8,11 @@ import { tr } from '../../l10n/tr';
 // The session subsystem owns these two; the record keeps its own copy until that lands.
 
 /** Before a session still in the future is marked done, asks; a past one goes ahead at once. */
-export async function confirmDoneAhead(modals: ModalStack, start: DateTime, now = new Date()): Promise<boolean> {
+export async function confirmDoneAhead(
+  modals: ModalStack,
+  start: DateTime,
+  now = new Date(),
+): Promise<boolean> {
   if (start.toDate().getTime() <= now.getTime()) return true;
   return confirmDestructive(
     modals,
@@ -23,6 +27,7 @@ export async function confirmDoneAhead(modals: ModalStack, start: DateTime, now 
 
 /** The snack bar after a session is marked done. */
 export function sessionConfirmedMessage(words: Vocabulary, hadCharge: boolean): string {
-  if (words.session === 'lesson') return hadCharge ? tr('Lesson confirmed, charge applied') : tr('Lesson confirmed');
+  if (words.session === 'lesson')
+    return hadCharge ? tr('Lesson confirmed, charge applied') : tr('Lesson confirmed');
   return hadCharge ? tr('Session confirmed, charge applied') : tr('Session confirmed');
 }

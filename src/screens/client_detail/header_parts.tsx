@@ -50,7 +50,9 @@ export function RecordVitals({
   const words = useWords();
   if (appointments === null && billing === null) return null;
   const next = appointments?.next ?? null;
-  const standing = billing ? balanceStandingOf(billing.balanceCents, billing.totalCents, billing.paidCents) : null;
+  const standing = billing
+    ? balanceStandingOf(billing.balanceCents, billing.totalCents, billing.paidCents)
+    : null;
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '26px', rowGap: '10px' }}>
       {appointments !== null ? (
@@ -63,7 +65,9 @@ export function RecordVitals({
               sx={{ borderRadius: '6px', ...body({ size: 14, weight: 700, color: c.ink }) }}
             >
               {`${fmtWeekday(next.start)} · ${fmtTime(next.start)}`}
-              <ChevronRight sx={{ fontSize: 18, color: c.css('muted'), '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
+              <ChevronRight
+                sx={{ fontSize: 18, color: c.css('muted'), '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
+              />
             </ButtonBase>
           )}
         </Block>
@@ -109,15 +113,35 @@ export function AttendanceChips({ attendance }: { attendance: Attendance }) {
   const c = useColors();
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '6px', marginBottom: '10px' }}>
-      <AttendanceChip text={tr('{n} completed', { n: attendance.completed })} count={attendance.completed} colour={c.success} />
-      <AttendanceChip text={tr('{n} cancelled', { n: attendance.cancelled })} count={attendance.cancelled} colour={c.danger} />
-      <AttendanceChip text={tr('{n} missed', { n: attendance.missed })} count={attendance.missed} colour={c.warning} />
+      <AttendanceChip
+        text={tr('{n} completed', { n: attendance.completed })}
+        count={attendance.completed}
+        colour={c.success}
+      />
+      <AttendanceChip
+        text={tr('{n} cancelled', { n: attendance.cancelled })}
+        count={attendance.cancelled}
+        colour={c.danger}
+      />
+      <AttendanceChip
+        text={tr('{n} missed', { n: attendance.missed })}
+        count={attendance.missed}
+        colour={c.warning}
+      />
     </Box>
   );
 }
 
 /** A bordered tile of one way to reach the client. */
-export function ContactAction({ icon: Icon, label, onTap }: { icon: SvgIconComponent; label: string; onTap: () => void }) {
+export function ContactAction({
+  icon: Icon,
+  label,
+  onTap,
+}: {
+  icon: SvgIconComponent;
+  label: string;
+  onTap: () => void;
+}) {
   const c = useColors();
   return (
     <ButtonBase
@@ -134,7 +158,15 @@ export function ContactAction({ icon: Icon, label, onTap }: { icon: SvgIconCompo
       }}
     >
       <Icon sx={{ fontSize: 20, color: c.css('accent') }} />
-      <Box sx={{ ...body({ size: 12.5, weight: 600, color: c.ink }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
+      <Box
+        sx={{
+          ...body({ size: 12.5, weight: 600, color: c.ink }),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          maxWidth: '100%',
+        }}
+      >
         {label}
       </Box>
     </ButtonBase>
@@ -142,7 +174,15 @@ export function ContactAction({ icon: Icon, label, onTap }: { icon: SvgIconCompo
 }
 
 /** A phone, an address or the notes, on one line. */
-export function ContactChip({ icon: Icon, text, maxWidth }: { icon: SvgIconComponent; text: string; maxWidth: number }) {
+export function ContactChip({
+  icon: Icon,
+  text,
+  maxWidth,
+}: {
+  icon: SvgIconComponent;
+  text: string;
+  maxWidth: number;
+}) {
   const c = useColors();
   return (
     <Box
@@ -158,7 +198,15 @@ export function ContactChip({ icon: Icon, text, maxWidth }: { icon: SvgIconCompo
       }}
     >
       <Icon sx={{ fontSize: 15, color: c.css('accent'), flex: 'none' }} />
-      <Box component="bdi" sx={{ ...body({ size: 12.5, color: c.ink }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <Box
+        component="bdi"
+        sx={{
+          ...body({ size: 12.5, color: c.ink }),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
         {text}
       </Box>
     </Box>

@@ -66,7 +66,15 @@ function SmallIconButton({
   );
 }
 
-export function CrossButton({ label, onTap, compact }: { label: string; onTap: () => void; compact?: boolean }) {
+export function CrossButton({
+  label,
+  onTap,
+  compact,
+}: {
+  label: string;
+  onTap: () => void;
+  compact?: boolean;
+}) {
   return <SmallIconButton icon={Close} label={label} onTap={onTap} compact={compact} />;
 }
 
@@ -90,7 +98,12 @@ function ReceiptActions({
   return (
     <>
       {onReceipt ? (
-        <SmallIconButton icon={ReceiptOutlined} label={tr('Share receipt')} onTap={onReceipt} compact={compact} />
+        <SmallIconButton
+          icon={ReceiptOutlined}
+          label={tr('Share receipt')}
+          onTap={onReceipt}
+          compact={compact}
+        />
       ) : null}
       {onMessage ? (
         <SmallIconButton
@@ -117,7 +130,9 @@ export function PaymentRow({ payment, currencySymbol, onReceipt, onMessage, onDe
   const c = useColors();
   const line = [fmtDate(payment.date), ...methodAndNote(payment)].join(' · ');
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', paddingInlineStart: '12px', minHeight: 36 }}>
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', gap: '6px', paddingInlineStart: '12px', minHeight: 36 }}
+    >
       <CallReceived sx={{ fontSize: 16, color: c.css('success'), flex: 'none' }} />
       <Box
         sx={{
@@ -166,7 +181,8 @@ export function MarkPaidButton({ onPressed }: { onPressed: () => void }) {
 
 function whenLine(line: Txn, currencySymbol: string, extra: string[] = []): string {
   const parts = [txnWhen(line), ...extra];
-  if (line.runningBalanceCents !== null) parts.push(runningBalanceLabel(line.runningBalanceCents, currencySymbol));
+  if (line.runningBalanceCents !== null)
+    parts.push(runningBalanceLabel(line.runningBalanceCents, currencySymbol));
   return parts.join(' · ');
 }
 
@@ -188,8 +204,10 @@ export function ChargeGroup(props: ChargeGroupProps) {
   const c = useColors();
   const partial = !charge.paid && coveredCents >= 1;
   const pills: ReactNode[] = [];
-  if (charge.isPending) pills.push(<Pill key="pending" label={tr('Pending')} color={c.warning} icon={HourglassEmpty} />);
-  else if (charge.paid) pills.push(<Pill key="paid" label={tr('Paid')} color={c.success} icon={CheckCircleOutline} />);
+  if (charge.isPending)
+    pills.push(<Pill key="pending" label={tr('Pending')} color={c.warning} icon={HourglassEmpty} />);
+  else if (charge.paid)
+    pills.push(<Pill key="paid" label={tr('Paid')} color={c.success} icon={CheckCircleOutline} />);
   if (partial) pills.push(<Pill key="partial" label={tr('Partial')} color={c.teal} icon={Timelapse} />);
   if (!charge.isPending && !charge.paid && !partial)
     pills.push(<Pill key="owing" label={tr('Owing')} color={c.danger} icon={ErrorOutline} />);
@@ -198,7 +216,9 @@ export function ChargeGroup(props: ChargeGroupProps) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         <IconBadge icon={CallMade} color={c.danger} size={34} radius={10} />
         <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-          <Box sx={{ ...body({ size: 14, weight: 700, color: c.ink }) }}>{charge.description || tr('Charge')}</Box>
+          <Box sx={{ ...body({ size: 14, weight: 700, color: c.ink }) }}>
+            {charge.description || tr('Charge')}
+          </Box>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px', marginTop: '2px' }}>
             <Box component="span" sx={body({ size: 12.5, color: c.muted })}>
               {whenLine(charge, currencySymbol)}
@@ -276,7 +296,9 @@ function StripCell({ label, value, color }: { label: string; value: string; colo
   const c = useColors();
   return (
     <Box sx={{ flex: '1 1 0', minWidth: 0, paddingInline: '8px', textAlign: 'center' }}>
-      <Box sx={{ ...body({ size: 11, weight: 700, color: c.muted }), textTransform: 'uppercase' }}>{label}</Box>
+      <Box sx={{ ...body({ size: 11, weight: 700, color: c.muted }), textTransform: 'uppercase' }}>
+        {label}
+      </Box>
       <Box
         component="bdi"
         sx={{
@@ -312,7 +334,8 @@ export function BalanceStrip({
       ? [tr('In credit'), money(-owed, currencySymbol), c.success]
       : [tr('Owed'), money(owed, currencySymbol), owed > 0 ? c.danger : c.success],
   ];
-  if (balance.pendingCents > 0) cells.push([tr('Not done'), money(balance.pendingCents, currencySymbol), c.warning]);
+  if (balance.pendingCents > 0)
+    cells.push([tr('Not done'), money(balance.pendingCents, currencySymbol), c.warning]);
   return (
     <AppCard padding="12px 6px">
       <Box sx={{ display: 'flex', alignItems: 'stretch' }}>

@@ -31,7 +31,10 @@ export function methodLabel(code: string): string {
   }
 }
 
-const methodItems: AppDropdownItem<string>[] = paymentMethods.map((m) => ({ value: m, label: methodLabel(m) }));
+const methodItems: AppDropdownItem<string>[] = paymentMethods.map((m) => ({
+  value: m,
+  label: methodLabel(m),
+}));
 
 function MethodField({ method, onChanged }: { method: string; onChanged: (m: string) => void }) {
   return (
@@ -122,7 +125,17 @@ export function AmountSheet({ isPayment, currencySymbol, loadProcedures, close }
   const submit = () => {
     setChecked(true);
     if (amountError(amount) !== null) return;
-    close(amountBody({ isPayment, amount, description, method, currency, baseCurrency: base, procedureId: chosen?.id ?? null }));
+    close(
+      amountBody({
+        isPayment,
+        amount,
+        description,
+        method,
+        currency,
+        baseCurrency: base,
+        procedureId: chosen?.id ?? null,
+      }),
+    );
   };
   const title = isPayment ? tr('Record payment') : tr('Add charge');
   return (
@@ -177,7 +190,9 @@ export function PaySheet({ amountDueCents, currencySymbol, canMarkDone = false, 
   return (
     <SheetForm
       title={tr('Record payment')}
-      subtitle={tr('Remaining: {p}. Lower the amount for a partial payment', { p: money(amountDueCents, currencySymbol) })}
+      subtitle={tr('Remaining: {p}. Lower the amount for a partial payment', {
+        p: money(amountDueCents, currencySymbol),
+      })}
       submitLabel={tr('Record payment')}
       onSubmit={submit}
       busy={false}
@@ -185,11 +200,22 @@ export function PaySheet({ amountDueCents, currencySymbol, canMarkDone = false, 
     >
       <AmountField value={amount} prefix={currencySymbol} error={error} onChanged={setAmount} />
       <MethodField method={method} onChanged={setMethod} />
-      <TextField label={tr('Note (optional)')} value={note} onChange={(e) => setNote(e.target.value)} fullWidth />
+      <TextField
+        label={tr('Note (optional)')}
+        value={note}
+        onChange={(e) => setNote(e.target.value)}
+        fullWidth
+      />
       {canMarkDone ? (
         <FormControlLabel
           sx={{ alignItems: 'flex-start', marginInline: 0 }}
-          control={<Checkbox checked={markDone} onChange={(e) => setMarkDone(e.target.checked)} sx={{ marginTop: '-6px' }} />}
+          control={
+            <Checkbox
+              checked={markDone}
+              onChange={(e) => setMarkDone(e.target.checked)}
+              sx={{ marginTop: '-6px' }}
+            />
+          }
           label={
             <Box>
               <Box sx={body({ size: 14, weight: 600, color: c.ink })}>{tr('Mark the session as done')}</Box>

@@ -80,7 +80,9 @@ export function useRecordActions(input: RecordActionsInput) {
       async deleteClient() {
         const person = tr(auth.words.person);
         const ok = await confirm(
-          tr('Delete this {person} and ALL their sessions and transactions? This cannot be undone.', { person }),
+          tr('Delete this {person} and ALL their sessions and transactions? This cannot be undone.', {
+            person,
+          }),
           tr('Delete'),
         );
         if (!ok) return;
@@ -121,7 +123,12 @@ export function useRecordActions(input: RecordActionsInput) {
       },
       async payCharge(charge: Txn, dueCents: number, canMarkDone: boolean) {
         const intent = await showSheetForm<PayIntent>(modals, (close) => (
-          <PaySheet amountDueCents={dueCents} currencySymbol={auth.currencySymbol} canMarkDone={canMarkDone} close={close} />
+          <PaySheet
+            amountDueCents={dueCents}
+            currencySymbol={auth.currencySymbol}
+            canMarkDone={canMarkDone}
+            close={close}
+          />
         ));
         if (intent === undefined || busy.current) return;
         if (intent.markDone) {

@@ -59,7 +59,9 @@ export interface RecordHeaderProps {
 
 /** "3 sessions", in the practice's words. */
 export function sessionCountText(words: Vocabulary, n: number): string {
-  return words.session === 'lesson' ? trPlural(n, '1 lesson', '{n} lessons') : trPlural(n, '1 session', '{n} sessions');
+  return words.session === 'lesson'
+    ? trPlural(n, '1 lesson', '{n} lessons')
+    : trPlural(n, '1 session', '{n} sessions');
 }
 
 /** The mailto address of an e-mail, escaped so it cannot add recipients, a subject or a body. */
@@ -152,7 +154,13 @@ function Identity({ client, compact, facts }: { client: Client; compact: boolean
   const chips = [];
   if (client.provider !== '') chips.push(<FactChip key="ins" icon={ShieldOutlined} text={client.provider} />);
   if (client.defaultPriceCents !== null)
-    chips.push(<FactChip key="price" icon={PaymentsOutlined} text={money(client.defaultPriceCents, auth.currencySymbol)} />);
+    chips.push(
+      <FactChip
+        key="price"
+        icon={PaymentsOutlined}
+        text={money(client.defaultPriceCents, auth.currencySymbol)}
+      />,
+    );
   if (client.defaultDurationMinutes !== null)
     chips.push(<FactChip key="len" icon={AccessTime} text={fmtDuration(client.defaultDurationMinutes)} />);
   client.tags.forEach((t, i) => chips.push(<TagChip key={`tag:${i}`} label={t} size={12} />));
@@ -164,7 +172,13 @@ function Identity({ client, compact, facts }: { client: Client; compact: boolean
         <Box sx={{ minWidth: 0, flex: '1 1 auto' }}>
           <Box
             component="h1"
-            sx={{ margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...display(compact ? 17 : 21, { color: c.ink }) }}
+            sx={{
+              margin: 0,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              ...display(compact ? 17 : 21, { color: c.ink }),
+            }}
           >
             {client.name}
           </Box>
@@ -174,13 +188,21 @@ function Identity({ client, compact, facts }: { client: Client; compact: boolean
             </Box>
           ) : (
             <>
-              {demographic !== '' ? <Box sx={{ ...muted, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{demographic}</Box> : null}
-              <Box sx={{ ...muted, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{facts}</Box>
+              {demographic !== '' ? (
+                <Box sx={{ ...muted, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  {demographic}
+                </Box>
+              ) : null}
+              <Box sx={{ ...muted, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {facts}
+              </Box>
             </>
           )}
         </Box>
       </Box>
-      {chips.length > 0 ? <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', marginTop: '10px' }}>{chips}</Box> : null}
+      {chips.length > 0 ? (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', marginTop: '10px' }}>{chips}</Box>
+      ) : null}
     </Box>
   );
 }
@@ -225,7 +247,12 @@ function Photo({ client, size }: { client: Client; size: number }) {
         const picture = await takePicture(source, services);
         if (picture === null || !mounted.current) return;
         setBusy(true);
-        const saved = await auth.api.setClientPhoto(client.id, picture.bytes, picture.contentType, picture.filename);
+        const saved = await auth.api.setClientPhoto(
+          client.id,
+          picture.bytes,
+          picture.contentType,
+          picture.filename,
+        );
         if (saved.photo !== null) pictureCache.set(clientPhotoKey(saved.photo), picture.bytes);
       }
       auth.bumpData();
@@ -247,7 +274,16 @@ function Photo({ client, size }: { client: Client; size: number }) {
     >
       {avatar}
       {busy ? (
-        <Box sx={{ position: 'absolute', inset: 0, borderRadius: `${size * 0.36}px`, backgroundColor: 'rgba(0,0,0,0.38)', display: 'grid', placeItems: 'center' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            borderRadius: `${size * 0.36}px`,
+            backgroundColor: 'rgba(0,0,0,0.38)',
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
           <CircularProgress size={18} sx={{ color: '#fff' }} />
         </Box>
       ) : mayChange ? (
@@ -294,24 +330,45 @@ function Reference({
   const phone = client.phone;
   const email = client.email;
   const chips = [];
-  if (phone !== '') chips.push(<ContactChip key="phone" icon={PhoneOutlined} text={phone} maxWidth={width} />);
+  if (phone !== '')
+    chips.push(<ContactChip key="phone" icon={PhoneOutlined} text={phone} maxWidth={width} />);
   if (email !== '') chips.push(<ContactChip key="mail" icon={MailOutline} text={email} maxWidth={width} />);
-  if (client.notes !== '') chips.push(<ContactChip key="notes" icon={NotesOutlined} text={client.notes} maxWidth={width} />);
+  if (client.notes !== '')
+    chips.push(<ContactChip key="notes" icon={NotesOutlined} text={client.notes} maxWidth={width} />);
   const actions = [];
   if (phone !== '') {
-    actions.push(<ContactAction key="call" icon={PhoneOutlined} label={tr('Call')} onTap={() => void launch(dialUri(phone), tr('Could not start a call'))} />);
+    actions.push(
+      <ContactAction
+        key="call"
+        icon={PhoneOutlined}
+        label={tr('Call')}
+        onTap={() => void launch(dialUri(phone), tr('Could not start a call'))}
+      />,
+    );
     const chat = chatUri(phone, auth.messaging.countryCode);
     actions.push(
       <ContactAction
         key="chat"
         icon={ChatBubbleOutline}
         label={tr('Message')}
-        onTap={() => void launch(chat, chat?.startsWith('sms:') ? tr('Could not open messages') : tr('Could not open WhatsApp'))}
+        onTap={() =>
+          void launch(
+            chat,
+            chat?.startsWith('sms:') ? tr('Could not open messages') : tr('Could not open WhatsApp'),
+          )
+        }
       />,
     );
   }
   if (email !== '')
-    actions.push(<ContactAction key="mail" icon={MailOutline} label={tr('Email')} onTap={() => void launch(mailtoUri(email), tr('Could not open mail'))} />);
+    actions.push(
+      <ContactAction
+        key="mail"
+        icon={MailOutline}
+        label={tr('Email')}
+        onTap={() => void launch(mailtoUri(email), tr('Could not open mail'))}
+      />,
+    );
   // "Notify" (the message composer) joins these once messaging is in the app.
 
   // History, Billing and Invoice join Export here once their screens are in the app.
@@ -320,7 +377,9 @@ function Reference({
       key="export"
       variant="outlined"
       startIcon={<FileDownloadOutlined />}
-      onClick={() => void exportAndShareSheet({ snackBars: snacks, colors: c }, auth, ExportKind.clients, client.id)}
+      onClick={() =>
+        void exportAndShareSheet({ snackBars: snacks, colors: c }, auth, ExportKind.clients, client.id)
+      }
       sx={{ flex: '1 1 0', minHeight: 40 }}
     >
       {tr('Export')}
@@ -330,9 +389,13 @@ function Reference({
   return (
     <Box>
       {summary !== null ? <AttendanceChips attendance={summary.attendance} /> : null}
-      {chips.length > 0 ? <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', marginBottom: '10px' }}>{chips}</Box> : null}
+      {chips.length > 0 ? (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', marginBottom: '10px' }}>{chips}</Box>
+      ) : null}
       {actions.length > 0 ? <Box sx={{ display: 'flex', gap: '10px' }}>{actions}</Box> : null}
-      <Box sx={{ display: 'flex', flexDirection: inRow ? 'row' : 'column', gap: '8px', marginTop: '10px' }}>{links}</Box>
+      <Box sx={{ display: 'flex', flexDirection: inRow ? 'row' : 'column', gap: '8px', marginTop: '10px' }}>
+        {links}
+      </Box>
       {onFastConsultation ? (
         <Button variant="contained" onClick={onFastConsultation} sx={{ marginTop: '8px', minHeight: 44 }}>
           {tr('Start fast {p}', { p: auth.words.isHealth ? tr('consultation') : tr(auth.words.session) })}

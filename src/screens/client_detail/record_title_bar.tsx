@@ -15,7 +15,15 @@ import { useColors } from '../../foundation/theme/use_colors';
 import { useWords } from '../../session/auth_context';
 import { tr } from '../../l10n/tr';
 
-function SoftButton({ label, onTap, children }: { label: string; onTap: (el: HTMLElement) => void; children: ReactNode }) {
+function SoftButton({
+  label,
+  onTap,
+  children,
+}: {
+  label: string;
+  onTap: (el: HTMLElement) => void;
+  children: ReactNode;
+}) {
   const c = useColors();
   return (
     <Tooltip title={label}>

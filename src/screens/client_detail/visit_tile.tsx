@@ -46,7 +46,9 @@ export interface VisitTileProps {
 }
 
 /** The payment pill of a visit; none without billing or with nothing to say. */
-export function visitPaymentPill(visit: Visit): { label: string; role: 'warning' | 'success' | 'teal' | 'danger'; kind: string } | null {
+export function visitPaymentPill(
+  visit: Visit,
+): { label: string; role: 'warning' | 'success' | 'teal' | 'danger'; kind: string } | null {
   if (visit.pendingCents > 0 && visit.billedCents === 0) {
     return visit.prepaidCents < 1
       ? { label: tr('Pending'), role: 'warning', kind: 'pending' }
@@ -73,7 +75,9 @@ const pillIcons = {
 } as const;
 
 /** The figures of a visit's money part, in order; the first reads "Pending" until something is billed. */
-export function visitFigures(visit: Visit): { label: string; cents: number; role: 'ink' | 'warning' | 'success' | 'danger' }[] {
+export function visitFigures(
+  visit: Visit,
+): { label: string; cents: number; role: 'ink' | 'warning' | 'success' | 'danger' }[] {
   const first =
     visit.billedCents < 1
       ? { label: tr('Pending'), cents: visit.pendingCents, role: 'warning' as const }
@@ -85,14 +89,30 @@ export function visitFigures(visit: Visit): { label: string; cents: number; role
   ];
 }
 
-export function VisitFigure({ label, cents, currencySymbol, colour }: { label: string; cents: number; currencySymbol: string; colour?: Argb }) {
+export function VisitFigure({
+  label,
+  cents,
+  currencySymbol,
+  colour,
+}: {
+  label: string;
+  cents: number;
+  currencySymbol: string;
+  colour?: Argb;
+}) {
   const c = useColors();
   return (
     <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
       <Box sx={body({ size: 11.5, color: c.muted })}>{label}</Box>
       <Box
         component="bdi"
-        sx={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...body({ size: 14, weight: 700, color: colour ?? c.ink }) }}
+        sx={{
+          display: 'block',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          ...body({ size: 14, weight: 700, color: colour ?? c.ink }),
+        }}
       >
         {money(cents, currencySymbol)}
       </Box>
@@ -102,7 +122,8 @@ export function VisitFigure({ label, cents, currencySymbol, colour }: { label: s
 
 function consultLook(visit: Visit, visitWord: string): { label: string; live: boolean } {
   const r = visit.reservation;
-  if (r.startedAt !== null && r.endedAt === null) return { label: tr('Resume {p}', { p: visitWord }), live: true };
+  if (r.startedAt !== null && r.endedAt === null)
+    return { label: tr('Resume {p}', { p: visitWord }), live: true };
   if (r.startedAt === null) return { label: tr('Start {p}', { p: visitWord }), live: false };
   return { label: tr('Open {p}', { p: visitWord }), live: false };
 }
@@ -133,7 +154,11 @@ export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
           e.stopPropagation();
           props.onApprove!();
         }}
-        sx={{ width: 'auto', backgroundColor: c.css('warning'), '&:hover': { backgroundColor: c.css('warning') } }}
+        sx={{
+          width: 'auto',
+          backgroundColor: c.css('warning'),
+          '&:hover': { backgroundColor: c.css('warning') },
+        }}
       >
         {tr('Approve')}
       </Button>,
@@ -178,7 +203,13 @@ export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
           </Box>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px', marginTop: '4px' }}>
             <StatusPill status={shown} />
-            {pill ? <Pill label={pill.label} color={c[pill.role]} icon={pillIcons[pill.kind as keyof typeof pillIcons]} /> : null}
+            {pill ? (
+              <Pill
+                label={pill.label}
+                color={c[pill.role]}
+                icon={pillIcons[pill.kind as keyof typeof pillIcons]}
+              />
+            ) : null}
             <BookingPills reservation={r} />
             <Box component="span" sx={body({ size: 12.5, color: c.muted })}>
               {fmtDuration(r.durationMinutes)}
@@ -222,13 +253,23 @@ export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
           <Divider sx={{ marginBlock: '10px' }} />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
             {visitFigures(visit).map((f) => (
-              <VisitFigure key={f.label} label={f.label} cents={f.cents} currencySymbol={currencySymbol} colour={colourOf(f.role)} />
+              <VisitFigure
+                key={f.label}
+                label={f.label}
+                cents={f.cents}
+                currencySymbol={currencySymbol}
+                colour={colourOf(f.role)}
+              />
             ))}
-            {props.onDeleteCharge ? <CrossButton label={tr('Remove this charge')} onTap={props.onDeleteCharge} compact /> : null}
+            {props.onDeleteCharge ? (
+              <CrossButton label={tr('Remove this charge')} onTap={props.onDeleteCharge} compact />
+            ) : null}
           </Box>
           {visit.billedCents > 0 && visit.pendingCents > 0 ? (
             <Box sx={{ marginTop: '6px', ...body({ size: 12.5, color: c.warning }) }}>
-              {tr('{p} more pending until the session is marked done', { p: money(visit.pendingCents, currencySymbol) })}
+              {tr('{p} more pending until the session is marked done', {
+                p: money(visit.pendingCents, currencySymbol),
+              })}
             </Box>
           ) : null}
           {visit.creditCents > 0 ? (

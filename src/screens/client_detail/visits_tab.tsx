@@ -15,7 +15,15 @@ import type { Vocabulary } from '../../foundation/vocabulary';
 import { tr, trPlural } from '../../l10n/tr';
 import type { ClientDetail, Txn } from '../../model/client_detail';
 import type { Reservation } from '../../model/reservation';
-import { buildVisits, prepaidOnAccount, unvisitedLedger, VisitFilter, type Visit, type VisitPayment, type VisitStatus } from '../../record/visits';
+import {
+  buildVisits,
+  prepaidOnAccount,
+  unvisitedLedger,
+  VisitFilter,
+  type Visit,
+  type VisitPayment,
+  type VisitStatus,
+} from '../../record/visits';
 import { useWords } from '../../session/auth_context';
 import { PullIndicator, usePullToRefresh } from '../clients/pull_to_refresh';
 import { BalanceStrip, ChargeGroup, LedgerTile } from './ledger_rows';
@@ -50,7 +58,13 @@ export interface VisitsTabProps {
 
 /** The "Other transactions" rows: a free charge with its payments, or a payment of its own. */
 export type OtherRow =
-  | { readonly kind: 'charge'; readonly charge: Txn; readonly payments: readonly Txn[]; readonly coveredCents: number; readonly dueCents: number }
+  | {
+      readonly kind: 'charge';
+      readonly charge: Txn;
+      readonly payments: readonly Txn[];
+      readonly coveredCents: number;
+      readonly dueCents: number;
+    }
   | { readonly kind: 'payment'; readonly line: Txn };
 
 /**
@@ -74,7 +88,13 @@ export function otherRows(others: readonly Txn[]): OtherRow[] {
       const payments = groups.get(line.id) ?? [];
       const covered = payments.reduce((s, p) => s + p.amountCents, 0) + line.creditCents;
       const due = line.isPayable ? line.amountCents - covered : 0;
-      rows.push({ kind: 'charge', charge: line, payments, coveredCents: covered, dueCents: Math.max(0, due) });
+      rows.push({
+        kind: 'charge',
+        charge: line,
+        payments,
+        coveredCents: covered,
+        dueCents: Math.max(0, due),
+      });
     } else if (line.settles === null || !shownCharges.has(line.settles)) {
       rows.push({ kind: 'payment', line });
     }
@@ -96,7 +116,9 @@ function noVisitsText(words: Vocabulary): string {
 
 function noMatchText(words: Vocabulary): string {
   if (words.isHealth) return tr('No visit matches this filter.');
-  return words.session === 'lesson' ? tr('No lesson matches this filter.') : tr('No session matches this filter.');
+  return words.session === 'lesson'
+    ? tr('No lesson matches this filter.')
+    : tr('No session matches this filter.');
 }
 
 function allBelongText(words: Vocabulary): string {
@@ -133,10 +155,20 @@ export function VisitsTab(props: VisitsTabProps) {
         <Box>
           <BalanceStrip balance={detail.balance} currencySymbol={currencySymbol} prepaidCents={prepaid} />
           <Box sx={{ display: 'flex', gap: '10px', marginTop: '10px' }}>
-            <Button variant="outlined" startIcon={<Add />} onClick={() => props.onAddTransaction(false)} sx={{ flex: '1 1 0' }}>
+            <Button
+              variant="outlined"
+              startIcon={<Add />}
+              onClick={() => props.onAddTransaction(false)}
+              sx={{ flex: '1 1 0' }}
+            >
               {tr('Add charge')}
             </Button>
-            <Button variant="contained" startIcon={<CreditCard sx={{ color: 'inherit' }} />} onClick={() => props.onAddTransaction(true)} sx={{ flex: '1 1 0' }}>
+            <Button
+              variant="contained"
+              startIcon={<CreditCard sx={{ color: 'inherit' }} />}
+              onClick={() => props.onAddTransaction(true)}
+              sx={{ flex: '1 1 0' }}
+            >
               {tr('Payment')}
             </Button>
           </Box>
@@ -158,9 +190,14 @@ export function VisitsTab(props: VisitsTabProps) {
     ),
   });
   if (visits.length > 0)
-    items.push({ key: 'filters', node: () => <FilterRow filter={filter} canBill={canBill} onFilter={props.onFilter} /> });
-  if (visits.length === 0) items.push({ key: 'none', node: () => <RecordEmpty message={noVisitsText(words)} /> });
-  else if (shown.length === 0) items.push({ key: 'nomatch', node: () => <RecordEmpty message={noMatchText(words)} /> });
+    items.push({
+      key: 'filters',
+      node: () => <FilterRow filter={filter} canBill={canBill} onFilter={props.onFilter} />,
+    });
+  if (visits.length === 0)
+    items.push({ key: 'none', node: () => <RecordEmpty message={noVisitsText(words)} /> });
+  else if (shown.length === 0)
+    items.push({ key: 'nomatch', node: () => <RecordEmpty message={noMatchText(words)} /> });
   for (const v of shown) items.push({ key: `v:${v.reservation.id}`, node: () => tileFor(v, props) });
   if (canBill) {
     items.push({
@@ -174,17 +211,32 @@ export function VisitsTab(props: VisitsTabProps) {
               </Box>
             }
             actions={[
-              ...(props.onInvoice ? [<Button key="inv" variant="text" sx={{ width: 'auto' }} onClick={props.onInvoice}>{tr('Invoice')}</Button>] : []),
+              ...(props.onInvoice
+                ? [
+                    <Button key="inv" variant="text" sx={{ width: 'auto' }} onClick={props.onInvoice}>
+                      {tr('Invoice')}
+                    </Button>,
+                  ]
+                : []),
               ...(props.onBillingHistory
-                ? [<Button key="hist" variant="text" sx={{ width: 'auto' }} onClick={props.onBillingHistory}>{tr('Billing history')}</Button>]
+                ? [
+                    <Button key="hist" variant="text" sx={{ width: 'auto' }} onClick={props.onBillingHistory}>
+                      {tr('Billing history')}
+                    </Button>,
+                  ]
                 : []),
             ]}
           />
         </Box>
       ),
     });
-    if (others.length === 0) items.push({ key: 'allin', node: () => <RecordEmpty message={allBelongText(words)} /> });
-    for (const row of others) items.push({ key: `o:${row.kind === 'charge' ? row.charge.id : row.line.id}`, node: () => otherRowFor(row, props) });
+    if (others.length === 0)
+      items.push({ key: 'allin', node: () => <RecordEmpty message={allBelongText(words)} /> });
+    for (const row of others)
+      items.push({
+        key: `o:${row.kind === 'charge' ? row.charge.id : row.line.id}`,
+        node: () => otherRowFor(row, props),
+      });
   }
 
   return (
@@ -210,7 +262,13 @@ export function VisitsTab(props: VisitsTabProps) {
   );
 }
 
-function WindowedItems({ items, scroller }: { items: readonly Item[]; scroller: RefObject<HTMLDivElement | null> }) {
+function WindowedItems({
+  items,
+  scroller,
+}: {
+  items: readonly Item[];
+  scroller: RefObject<HTMLDivElement | null>;
+}) {
   // eslint-disable-next-line react-hooks/incompatible-library -- the app does not run the React Compiler
   const v = useVirtualizer({
     count: items.length,
@@ -227,7 +285,13 @@ function WindowedItems({ items, scroller }: { items: readonly Item[]; scroller: 
           key={item.key}
           data-index={item.index}
           ref={v.measureElement}
-          style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            insetInlineStart: 0,
+            width: '100%',
+            transform: `translateY(${item.start}px)`,
+          }}
         >
           {items[item.index]!.node()}
         </div>
@@ -250,7 +314,11 @@ function tileFor(v: Visit, p: VisitsTabProps): ReactNode {
       onConsult={p.consultAction(r)}
       onConfirm={p.canSchedule && !v.isDone && !v.isCancelled ? () => p.onConfirm(r) : undefined}
       onApprove={p.canSchedule && r.approval === 'pending' ? () => p.onApprove(r) : undefined}
-      onPay={p.canBill && payable !== null ? () => p.onPay(payable, v.remainingOn(payable), v.canPayInAdvance) : undefined}
+      onPay={
+        p.canBill && payable !== null
+          ? () => p.onPay(payable, v.remainingOn(payable), v.canPayInAdvance)
+          : undefined
+      }
       onDeleteCharge={p.canBill && single !== null ? () => p.onDelete(single) : undefined}
       onDeletePayment={p.canBill ? p.onDelete : undefined}
       onReceipt={p.onReceipt}
@@ -285,7 +353,15 @@ function otherRowFor(row: OtherRow, p: VisitsTabProps): ReactNode {
   );
 }
 
-function FilterRow({ filter, canBill, onFilter }: { filter: VisitFilter; canBill: boolean; onFilter: (f: VisitFilter) => void }) {
+function FilterRow({
+  filter,
+  canBill,
+  onFilter,
+}: {
+  filter: VisitFilter;
+  canBill: boolean;
+  onFilter: (f: VisitFilter) => void;
+}) {
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', alignItems: 'center' }}>
       <FilterSelect<VisitStatus>
@@ -312,7 +388,12 @@ function FilterRow({ filter, canBill, onFilter }: { filter: VisitFilter; canBill
         />
       ) : null}
       {filter.isActive ? (
-        <Button variant="text" startIcon={<Close />} sx={{ width: 'auto' }} onClick={() => onFilter(VisitFilter.empty)}>
+        <Button
+          variant="text"
+          startIcon={<Close />}
+          sx={{ width: 'auto' }}
+          onClick={() => onFilter(VisitFilter.empty)}
+        >
           {tr('Clear filters')}
         </Button>
       ) : null}
