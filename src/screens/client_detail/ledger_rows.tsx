@@ -295,7 +295,8 @@ export function LedgerTile({ line, currencySymbol, onDelete, onReceipt, onMessag
 function StripCell({ label, value, color }: { label: string; value: string; color: Argb }) {
   const c = useColors();
   return (
-    <Box sx={{ flex: '1 1 0', minWidth: 0, paddingInline: '8px', textAlign: 'center' }}>
+    // The cell is its own size container, so the amount shrinks to fit a narrow strip.
+    <Box sx={{ flex: '1 1 0', minWidth: 0, paddingInline: '6px', textAlign: 'center', containerType: 'inline-size' }}>
       <Box sx={{ ...body({ size: 11, weight: 700, color: c.muted }), textTransform: 'uppercase' }}>
         {label}
       </Box>
@@ -307,6 +308,7 @@ function StripCell({ label, value, color }: { label: string; value: string; colo
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           ...body({ size: 15, weight: 800, color }),
+          fontSize: 'min(15px, 15cqw)',
         }}
       >
         {value}

@@ -220,6 +220,7 @@ function Photo({ client, size }: { client: Client; size: number }) {
   const photo = client.photo;
   const avatar = <Avatar name={client.name} id={client.id} size={size} photo={photo ?? undefined} />;
   if (!mayChange && photo === null) return <Box sx={{ flex: 'none' }}>{avatar}</Box>;
+  // Inside the button the initials are a picture; the button's own name says what it does.
 
   const view = () => {
     if (photo === null) return;
@@ -272,7 +273,9 @@ function Photo({ client, size }: { client: Client; size: number }) {
       }}
       sx={{ position: 'relative', flex: 'none', borderRadius: `${size * 0.36}px` }}
     >
-      {avatar}
+      <Box aria-hidden sx={{ display: 'flex' }}>
+        {avatar}
+      </Box>
       {busy ? (
         <Box
           sx={{

@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Add from '@mui/icons-material/Add';
@@ -140,6 +140,12 @@ export function VisitsTab(props: VisitsTabProps) {
   const words = useWords();
   const screen = useScreenMetrics();
   const scroller = useRef<HTMLDivElement>(null);
+  // Held in state too, so the window is worked out again once the list is in the page.
+  const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
+  const attach = useCallback((el: HTMLDivElement | null) => {
+    scroller.current = el;
+    setScrollEl(el);
+  }, []);
   const { pull, refreshing } = usePullToRefresh(scroller, props.onRefresh);
 
   const visits = useMemo(() => buildVisits(detail), [detail]);
@@ -241,7 +247,7 @@ export function VisitsTab(props: VisitsTabProps) {
 
   return (
     <Box
-      ref={scroller}
+      ref={attach}
       data-visits-tab=""
       sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
@@ -254,7 +260,7 @@ export function VisitsTab(props: VisitsTabProps) {
             ))}
           </Box>
         ) : (
-          <WindowedItems items={items} scroller={scroller} />
+          <WindowedItems items={items} scroller={scrollEl} />
         )}
       </Box>
       <Box sx={{ height: listBottomInset(screen) }} />
@@ -262,17 +268,11 @@ export function VisitsTab(props: VisitsTabProps) {
   );
 }
 
-function WindowedItems({
-  items,
-  scroller,
-}: {
-  items: readonly Item[];
-  scroller: RefObject<HTMLDivElement | null>;
-}) {
+function WindowedItems({ items, scroller }: { items: readonly Item[]; scroller: HTMLDivElement | null }) {
   // eslint-disable-next-line react-hooks/incompatible-library -- the app does not run the React Compiler
   const v = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => scroller,
     estimateSize: () => 120,
     getItemKey: (i) => items[i]!.key,
     overscan: 4,
