@@ -34,6 +34,14 @@ export class ClientRecordPage {
     return this.visits().locator('.MuiCard-root, [data-card]').filter({ hasText: text });
   }
 
+  /** Scrolls the visits tab to its end, where "Other transactions" stand, until it stops growing. */
+  async scrollVisitsToEnd(): Promise<void> {
+    for (let i = 0; i < 6; i++) {
+      await this.visits().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await this.page.waitForTimeout(120);
+    }
+  }
+
   sheet(): Locator {
     return this.page.locator('.MuiDrawer-paper');
   }

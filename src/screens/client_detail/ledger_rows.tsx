@@ -296,7 +296,15 @@ function StripCell({ label, value, color }: { label: string; value: string; colo
   const c = useColors();
   return (
     // The cell is its own size container, so the amount shrinks to fit a narrow strip.
-    <Box sx={{ flex: '1 1 0', minWidth: 0, paddingInline: '6px', textAlign: 'center', containerType: 'inline-size' }}>
+    <Box
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        paddingInline: '6px',
+        textAlign: 'center',
+        containerType: 'inline-size',
+      }}
+    >
       <Box sx={{ ...body({ size: 11, weight: 700, color: c.muted }), textTransform: 'uppercase' }}>
         {label}
       </Box>

@@ -1,7 +1,6 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import AccessTime from '@mui/icons-material/Timelapse';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
@@ -46,6 +45,7 @@ import { useAuthState } from '../../session/auth_context';
 import { choosePictureSource } from '../notes/picture_source_sheet';
 import { openPictureViewer } from '../notes/picture_viewer_screen';
 import { usePictureServices } from '../notes/picture_services';
+import { OverlayButton } from './overlay_button';
 import { AttendanceChips, ContactAction, ContactChip, RecordVitals } from './header_parts';
 
 export interface RecordHeaderProps {
@@ -215,12 +215,15 @@ function Photo({ client, size }: { client: Client; size: number }) {
   const snacks = useSnackBars();
   const services = usePictureServices();
   const [busy, setBusy] = useState(false);
+  // Whether the photo is still on screen after a wait.
   const mounted = useRef(true);
+  const setHost = useCallback((el: HTMLDivElement | null) => {
+    mounted.current = el !== null;
+  }, []);
   const mayChange = auth.can('clients');
   const photo = client.photo;
   const avatar = <Avatar name={client.name} id={client.id} size={size} photo={photo ?? undefined} />;
   if (!mayChange && photo === null) return <Box sx={{ flex: 'none' }}>{avatar}</Box>;
-  // Inside the button the initials are a picture; the button's own name says what it does.
 
   const view = () => {
     if (photo === null) return;
@@ -263,28 +266,26 @@ function Photo({ client, size }: { client: Client; size: number }) {
       if (mounted.current) setBusy(false);
     }
   };
+  const radius = `${size * 0.36}px`;
   return (
-    <ButtonBase
-      aria-label={photo !== null ? tr('Profile photo') : tr('Add a profile photo')}
-      disabled={busy}
-      onClick={() => void act()}
-      ref={(el) => {
-        mounted.current = el !== null;
-      }}
-      sx={{ position: 'relative', flex: 'none', borderRadius: `${size * 0.36}px` }}
-    >
-      <Box aria-hidden sx={{ display: 'flex' }}>
-        {avatar}
-      </Box>
+    <Box ref={setHost} sx={{ position: 'relative', flex: 'none', borderRadius: radius }}>
+      {avatar}
+      <OverlayButton
+        label={photo !== null ? tr('Profile photo') : tr('Add a profile photo')}
+        disabled={busy}
+        onTap={() => void act()}
+        radius={radius}
+      />
       {busy ? (
         <Box
           sx={{
             position: 'absolute',
             inset: 0,
-            borderRadius: `${size * 0.36}px`,
+            borderRadius: radius,
             backgroundColor: 'rgba(0,0,0,0.38)',
             display: 'grid',
             placeItems: 'center',
+            pointerEvents: 'none',
           }}
         >
           <CircularProgress size={18} sx={{ color: '#fff' }} />
@@ -301,12 +302,13 @@ function Photo({ client, size }: { client: Client; size: number }) {
             backgroundColor: c.css('accent'),
             display: 'grid',
             placeItems: 'center',
+            pointerEvents: 'none',
           }}
         >
           <PhotoCameraOutlined sx={{ fontSize: 12, color: c.css('onAccent') }} />
         </Box>
       ) : null}
-    </ButtonBase>
+    </Box>
   );
 }
 

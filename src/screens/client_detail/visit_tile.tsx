@@ -28,6 +28,7 @@ import type { Txn } from '../../model/client_detail';
 import type { Visit } from '../../record/visits';
 import { BookingPills, StatusPill } from '../calendar/session_tile';
 import { CrossButton, MarkPaidButton, PaymentRow } from './ledger_rows';
+import { OverlayButton } from './overlay_button';
 
 export interface VisitTileProps {
   visit: Visit;
@@ -182,116 +183,132 @@ export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
 
   return (
     <AppCard
-      padding={12}
-      onTap={props.onOpen}
-      onLongPress={props.onActions}
+      padding={0}
       color={live ? tint(c.blue, 0.08) : undefined}
       border={live ? `1px solid ${c.css('blue')}` : undefined}
     >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px' }}>
-        <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-          <Box
-            sx={{
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              ...body({ size: 14, weight: 700, color: live ? c.blue : c.ink }),
-            }}
-          >
-            {when}
-          </Box>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px', marginTop: '4px' }}>
-            <StatusPill status={shown} />
-            {pill ? (
-              <Pill
-                label={pill.label}
-                color={c[pill.role]}
-                icon={pillIcons[pill.kind as keyof typeof pillIcons]}
-              />
-            ) : null}
-            <BookingPills reservation={r} />
-            <Box component="span" sx={body({ size: 12.5, color: c.muted })}>
-              {fmtDuration(r.durationMinutes)}
-            </Box>
-            {isUnnamedSessionTitle(r.title) ? null : (
-              <Box component="span" sx={body({ size: 12.5, color: c.muted })}>
-                {r.title}
+      <Box sx={{ position: 'relative', padding: '12px', borderRadius: '18px' }}>
+        {props.onOpen || props.onActions ? (
+          <OverlayButton label={when} onTap={props.onOpen} onLongPress={props.onActions} radius="18px" />
+        ) : null}
+        {/* Above the card's own button; its controls stay their own. */}
+        <Box
+          sx={{
+            position: 'relative',
+            pointerEvents: 'none',
+            '& button, & .MuiButtonBase-root': { pointerEvents: 'auto' },
+          }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px' }}>
+            <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+              <Box
+                sx={{
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                  ...body({ size: 14, weight: 700, color: live ? c.blue : c.ink }),
+                }}
+              >
+                {when}
               </Box>
-            )}
-            {r.notes.trim() !== '' ? (
-              <NotesOutlined aria-label={tr('Has notes')} sx={{ fontSize: 16, color: c.css('muted') }} />
+              <Box
+                sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px', marginTop: '4px' }}
+              >
+                <StatusPill status={shown} />
+                {pill ? (
+                  <Pill
+                    label={pill.label}
+                    color={c[pill.role]}
+                    icon={pillIcons[pill.kind as keyof typeof pillIcons]}
+                  />
+                ) : null}
+                <BookingPills reservation={r} />
+                <Box component="span" sx={body({ size: 12.5, color: c.muted })}>
+                  {fmtDuration(r.durationMinutes)}
+                </Box>
+                {isUnnamedSessionTitle(r.title) ? null : (
+                  <Box component="span" sx={body({ size: 12.5, color: c.muted })}>
+                    {r.title}
+                  </Box>
+                )}
+                {r.notes.trim() !== '' ? (
+                  <NotesOutlined aria-label={tr('Has notes')} sx={{ fontSize: 16, color: c.css('muted') }} />
+                ) : null}
+              </Box>
+            </Box>
+            {seesMoney ? (
+              <Box component="bdi" sx={{ flex: 'none', ...body({ size: 14, weight: 700, color: c.ink }) }}>
+                {money(r.priceCents, currencySymbol)}
+              </Box>
+            ) : null}
+            {look ? (
+              <Tooltip title={look.label}>
+                <IconButton
+                  aria-label={look.label}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    props.onConsult!();
+                  }}
+                  sx={{ width: 40, height: 40, flex: 'none' }}
+                >
+                  {look.live ? (
+                    <PlayArrow sx={{ color: c.css('blue') }} />
+                  ) : (
+                    <PlayCircleOutline sx={{ color: c.css('accent') }} />
+                  )}
+                </IconButton>
+              </Tooltip>
             ) : null}
           </Box>
+          {showMoney ? (
+            <>
+              <Divider sx={{ marginBlock: '10px' }} />
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                {visitFigures(visit).map((f) => (
+                  <VisitFigure
+                    key={f.label}
+                    label={f.label}
+                    cents={f.cents}
+                    currencySymbol={currencySymbol}
+                    colour={colourOf(f.role)}
+                  />
+                ))}
+                {props.onDeleteCharge ? (
+                  <CrossButton label={tr('Remove this charge')} onTap={props.onDeleteCharge} compact />
+                ) : null}
+              </Box>
+              {visit.billedCents > 0 && visit.pendingCents > 0 ? (
+                <Box sx={{ marginTop: '6px', ...body({ size: 12.5, color: c.warning }) }}>
+                  {tr('{p} more pending until the session is marked done', {
+                    p: money(visit.pendingCents, currencySymbol),
+                  })}
+                </Box>
+              ) : null}
+              {visit.creditCents > 0 ? (
+                <Box sx={{ marginTop: '6px', ...body({ size: 12.5, color: c.muted }) }}>
+                  {tr('{p} of it from a payment on the account', {
+                    p: money(visit.creditCents, currencySymbol),
+                  })}
+                </Box>
+              ) : null}
+              {visit.payments.map((p) => (
+                <PaymentRow
+                  key={p.id}
+                  payment={p}
+                  currencySymbol={currencySymbol}
+                  onReceipt={props.onReceipt ? () => props.onReceipt!(p) : undefined}
+                  onMessage={props.onMessage ? () => props.onMessage!(p) : undefined}
+                  onDelete={props.onDeletePayment ? () => props.onDeletePayment!(p) : undefined}
+                />
+              ))}
+            </>
+          ) : null}
+          {actions.length > 0 ? (
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', marginTop: '10px' }}>{actions}</Box>
+          ) : null}
         </Box>
-        {seesMoney ? (
-          <Box component="bdi" sx={{ flex: 'none', ...body({ size: 14, weight: 700, color: c.ink }) }}>
-            {money(r.priceCents, currencySymbol)}
-          </Box>
-        ) : null}
-        {look ? (
-          <Tooltip title={look.label}>
-            <IconButton
-              aria-label={look.label}
-              onClick={(e) => {
-                e.stopPropagation();
-                props.onConsult!();
-              }}
-              sx={{ width: 40, height: 40, flex: 'none' }}
-            >
-              {look.live ? (
-                <PlayArrow sx={{ color: c.css('blue') }} />
-              ) : (
-                <PlayCircleOutline sx={{ color: c.css('accent') }} />
-              )}
-            </IconButton>
-          </Tooltip>
-        ) : null}
       </Box>
-      {showMoney ? (
-        <>
-          <Divider sx={{ marginBlock: '10px' }} />
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            {visitFigures(visit).map((f) => (
-              <VisitFigure
-                key={f.label}
-                label={f.label}
-                cents={f.cents}
-                currencySymbol={currencySymbol}
-                colour={colourOf(f.role)}
-              />
-            ))}
-            {props.onDeleteCharge ? (
-              <CrossButton label={tr('Remove this charge')} onTap={props.onDeleteCharge} compact />
-            ) : null}
-          </Box>
-          {visit.billedCents > 0 && visit.pendingCents > 0 ? (
-            <Box sx={{ marginTop: '6px', ...body({ size: 12.5, color: c.warning }) }}>
-              {tr('{p} more pending until the session is marked done', {
-                p: money(visit.pendingCents, currencySymbol),
-              })}
-            </Box>
-          ) : null}
-          {visit.creditCents > 0 ? (
-            <Box sx={{ marginTop: '6px', ...body({ size: 12.5, color: c.muted }) }}>
-              {tr('{p} of it from a payment on the account', { p: money(visit.creditCents, currencySymbol) })}
-            </Box>
-          ) : null}
-          {visit.payments.map((p) => (
-            <PaymentRow
-              key={p.id}
-              payment={p}
-              currencySymbol={currencySymbol}
-              onReceipt={props.onReceipt ? () => props.onReceipt!(p) : undefined}
-              onMessage={props.onMessage ? () => props.onMessage!(p) : undefined}
-              onDelete={props.onDeletePayment ? () => props.onDeletePayment!(p) : undefined}
-            />
-          ))}
-        </>
-      ) : null}
-      {actions.length > 0 ? (
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', marginTop: '10px' }}>{actions}</Box>
-      ) : null}
     </AppCard>
   );
 });
