@@ -115,6 +115,7 @@ for (const [sizeName, size] of sizes) {
       const charge = record.visits().getByText('Intake', { exact: true });
       await expect(charge).toBeVisible();
 
+      await record.visits().evaluate((el) => el.scrollTo({ top: 0 }));
       await page.getByRole('button', { name: 'Payment', exact: true }).click();
       await sheet.getByRole('textbox', { name: 'Amount' }).fill('abc');
       await sheet.getByRole('button', { name: 'Record payment' }).click();
@@ -204,8 +205,9 @@ test.describe('at desktop size', () => {
     await record.visits().getByRole('button', { name: 'Any status' }).click();
     await page.getByRole('menuitem', { name: 'Not done' }).click();
     await expect(record.visits().getByText(/^\d+ of \d+$/)).toBeVisible();
-    const future = record.visits().getByRole('button', { name: 'Mark paid' }).first();
-    await future.click();
+    // A card with a "Pending" pill is a scheduled session whose charge counts once it is done.
+    const future = record.visits().locator('[data-index]').filter({ hasText: 'Pending' }).first();
+    await future.getByRole('button', { name: 'Mark paid' }).click();
     await sheet.getByRole('checkbox', { name: /Mark the session as done/ }).check();
     await sheet.getByRole('button', { name: 'Record payment' }).click();
     await expect(page.getByRole('dialog')).toContainText('Mark a session that has not happened done?');
@@ -278,11 +280,10 @@ test.describe('at desktop size', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Choose a picture' }).click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png) });
-    await expect(page.getByRole('button', { name: 'Profile photo' })).toBeVisible();
-    const photo = (await server('GET', '/clients/c-maya')).photo;
-    expect(photo).toEqual(expect.any(String));
+    await expect(page.getByRole('button', { name: 'Profile photo', exact: true })).toBeVisible();
+    await expect.poll(async () => typeof (await server('GET', '/clients/c-maya')).photo).toBe('string');
     await record.app.screenshot('client-record-photo-desktop-en');
-    await page.getByRole('button', { name: 'Profile photo' }).click();
+    await page.getByRole('button', { name: 'Profile photo', exact: true }).click();
     await page.getByRole('button', { name: 'Remove the photo' }).click();
     await expect(page.getByRole('button', { name: 'Add a profile photo' })).toBeVisible();
 
