@@ -339,6 +339,35 @@ test.describe('at desktop size', () => {
   });
 });
 
+test.describe('at desktop size, taps while a write runs', () => {
+  test.use({ viewport: desktop });
+
+  test('a double tap on "Approve" or "Mark done" sends one request', async ({ page }) => {
+    const sessions = (await server('GET', '/reservations')) as unknown as Obj[];
+    const asked = sessions.find((s) => s.approval === 'pending')!;
+    const clientId = (asked.client as Obj).id as string;
+    const record = new ClientRecordPage(page);
+    await record.open(clientId);
+    await expect(record.visits().getByRole('button', { name: 'Approve' })).toBeVisible();
+    await record.visits().getByRole('button', { name: 'Approve' }).dblclick();
+    await record.expectToast('Booking approved');
+    const approvals = (await standIn.requests(100)).filter((r) => r.method === 'POST' && r.path.endsWith('/approve'));
+    expect(approvals).toHaveLength(1);
+
+    // A missed session lies in the past, so marking it done asks nothing.
+    const missed = sessions.find((s) => s.status === 'no-show')!;
+    await page.goto(`/patients/${(missed.client as Obj).id as string}`);
+    await record.app.started();
+    await record.visits().getByRole('button', { name: 'Any status' }).click();
+    await page.getByRole('menuitem', { name: 'Not done' }).click();
+    const card = record.visits().locator('[data-index]').filter({ hasText: 'No-show' }).first();
+    await card.getByRole('button', { name: 'Mark done' }).dblclick();
+    await record.expectToast(/^Session confirmed/);
+    const confirms = (await standIn.requests(100)).filter((r) => r.method === 'POST' && r.path.endsWith('/confirm'));
+    expect(confirms).toHaveLength(1);
+  });
+});
+
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar' });
   for (const [sizeName, size] of sizes)
