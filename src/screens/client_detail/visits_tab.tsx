@@ -256,7 +256,9 @@ export function VisitsTab(props: VisitsTabProps) {
         {props.windowing === false ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
             {items.map((i) => (
-              <div key={i.key}>{i.node()}</div>
+              <div key={i.key} data-item="">
+                {i.node()}
+              </div>
             ))}
           </Box>
         ) : (
