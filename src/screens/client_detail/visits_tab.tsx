@@ -270,13 +270,22 @@ export function VisitsTab(props: VisitsTabProps) {
   );
 }
 
+const estimateSize = () => 120;
+
 function WindowedItems({ items, scroller }: { items: readonly Item[]; scroller: HTMLDivElement | null }) {
+  // The keys as one text, so the window's measurements are worked out again only when the list
+  // itself changes, not on every drawing.
+  const keys = useMemo(() => items.map((i) => i.key), [items]);
+  const signature = keys.join('\n');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the signature stands for the keys
+  const getItemKey = useCallback((i: number) => keys[i]!, [signature]);
+  const getScrollElement = useCallback(() => scroller, [scroller]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the app does not run the React Compiler
   const v = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => 120,
-    getItemKey: (i) => items[i]!.key,
+    getScrollElement,
+    estimateSize,
+    getItemKey,
     overscan: 4,
     gap: 10,
   });
