@@ -1,16 +1,17 @@
+import type { Page } from '@playwright/test';
 import { median, type Bench, type BenchRow } from './bench_kit';
 
 // A client with 2,000 sessions and 6,000 ledger lines: the visit rules beside a scan of the
 // ledger per session, and the visits tab drawn windowed beside drawn whole, in the same run.
 
-async function open(page: import('@playwright/test').Page, origin: string, windowing: boolean) {
+async function open(page: Page, origin: string, windowing: boolean) {
   await page.addInitScript('window.__name = (f) => f');
   await page.goto(`${origin}/bench/pages/client_record.html?windowing=${windowing ? 1 : 0}`);
   await page.waitForFunction(() => typeof window.recordBench === 'object');
   await page.waitForTimeout(200);
 }
 
-async function drawFigures(page: import('@playwright/test').Page) {
+async function drawFigures(page: Page) {
   const first = await page.evaluate(() => window.recordBench.draw());
   await page.waitForTimeout(300);
   const filters: number[] = [];

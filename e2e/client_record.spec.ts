@@ -87,7 +87,9 @@ for (const [sizeName, size] of sizes) {
         // A sideways swipe moves to the next tab.
         const body = page.getByRole('tabpanel');
         await body.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: 300, clientY: 700 }] });
-        await body.dispatchEvent('touchend', { changedTouches: [{ identifier: 1, clientX: 120, clientY: 705 }] });
+        await body.dispatchEvent('touchend', {
+          changedTouches: [{ identifier: 1, clientX: 120, clientY: 705 }],
+        });
         await expect(record.tab('Insights')).toHaveAttribute('aria-selected', 'true');
         await expect(page).toHaveURL(/\/patients\/c-nour\/insights$/);
       }
@@ -110,7 +112,11 @@ for (const [sizeName, size] of sizes) {
       await sheet.getByRole('button', { name: 'Add charge' }).click();
       await record.expectToast('Charge added');
       const stored = (await ledgerOf('c-maya')).find((l) => l.description === 'Intake')!;
-      expect(stored).toMatchObject({ amountCents: 6000, procedure: 'svc-intake', procedureName: 'Initial consultation' });
+      expect(stored).toMatchObject({
+        amountCents: 6000,
+        procedure: 'svc-intake',
+        procedureName: 'Initial consultation',
+      });
       await record.scrollVisitsToEnd();
       const charge = record.visits().getByText('Intake', { exact: true });
       await expect(charge).toBeVisible();
@@ -128,7 +134,12 @@ for (const [sizeName, size] of sizes) {
       const paid = (await ledgerOf('c-maya')).filter((l) => l.type === 'payment').at(-1)!;
       expect(paid).toMatchObject({ amountCents: 1550, method: 'card', description: '' });
       await record.scrollVisitsToEnd();
-      await expect(record.visits().getByText(/· card/).last()).toBeVisible();
+      await expect(
+        record
+          .visits()
+          .getByText(/· card/)
+          .last(),
+      ).toBeVisible();
       await record.app.screenshot(`client-record-ledger-${sizeName}-en`);
 
       await record.visits().getByRole('button', { name: 'Delete payment' }).last().click();
@@ -164,7 +175,11 @@ test.describe('at desktop size', () => {
   test('a failed first load shows the error; a change told by the socket shows at once', async ({ page }) => {
     const record = new ClientRecordPage(page);
     await record.app.signedIn();
-    await standIn.answerNext({ status: 500, body: { error: 'The records are resting.' }, path: '/clients/c-nour' });
+    await standIn.answerNext({
+      status: 500,
+      body: { error: 'The records are resting.' },
+      path: '/clients/c-nour',
+    });
     await page.goto('/patients/c-nour');
     await record.app.started();
     await expect(page.getByText('The records are resting.')).toBeVisible();
@@ -178,7 +193,10 @@ test.describe('at desktop size', () => {
 
   test('pay a charge partly, then in full marking its session done after the question', async ({ page }) => {
     const record = new ClientRecordPage(page);
-    const charge = (await server('POST', '/clients/c-karim/charges', { amount: '100', description: 'Workbook' })) as Obj;
+    const charge = (await server('POST', '/clients/c-karim/charges', {
+      amount: '100',
+      description: 'Workbook',
+    })) as Obj;
     const free = (charge.creditCents as number) ?? 0;
     await record.open('c-karim');
     await expect(page.getByRole('heading', { name: 'Karim Aziz' })).toBeVisible();
@@ -222,7 +240,9 @@ test.describe('at desktop size', () => {
     expect(sessions.find((r) => r.id === settled.reservation)!.status).toBe('completed');
   });
 
-  test('offline, a queued charge shows with a temporary id and the server stores it once', async ({ page }) => {
+  test('offline, a queued charge shows with a temporary id and the server stores it once', async ({
+    page,
+  }) => {
     const record = new ClientRecordPage(page);
     await record.open('c-maya');
     await expect(page.getByRole('heading', { name: 'Maya Thompson' })).toBeVisible();
@@ -237,9 +257,11 @@ test.describe('at desktop size', () => {
     await expect(record.visits().getByText('+$7.25')).toBeVisible();
     await record.app.screenshot('client-record-offline-desktop-en');
     await standIn.resume();
-    await expect.poll(async () => (await ledgerOf('c-maya')).filter((l) => l.description === 'Queued copy').length, {
-      timeout: 20_000,
-    }).toBe(1);
+    await expect
+      .poll(async () => (await ledgerOf('c-maya')).filter((l) => l.description === 'Queued copy').length, {
+        timeout: 20_000,
+      })
+      .toBe(1);
     await page.reload();
     await record.app.started();
     await record.scrollVisitsToEnd();
@@ -351,7 +373,9 @@ test.describe('at desktop size, taps while a write runs', () => {
     await expect(record.visits().getByRole('button', { name: 'Approve' })).toBeVisible();
     await record.visits().getByRole('button', { name: 'Approve' }).dblclick();
     await record.expectToast('Booking approved');
-    const approvals = (await standIn.requests(100)).filter((r) => r.method === 'POST' && r.path.endsWith('/approve'));
+    const approvals = (await standIn.requests(100)).filter(
+      (r) => r.method === 'POST' && r.path.endsWith('/approve'),
+    );
     expect(approvals).toHaveLength(1);
 
     // A missed session lies in the past, so marking it done asks nothing.
@@ -363,7 +387,9 @@ test.describe('at desktop size, taps while a write runs', () => {
     const card = record.visits().locator('[data-index]').filter({ hasText: 'No-show' }).first();
     await card.getByRole('button', { name: 'Mark done' }).dblclick();
     await record.expectToast(/^Session confirmed/);
-    const confirms = (await standIn.requests(100)).filter((r) => r.method === 'POST' && r.path.endsWith('/confirm'));
+    const confirms = (await standIn.requests(100)).filter(
+      (r) => r.method === 'POST' && r.path.endsWith('/confirm'),
+    );
     expect(confirms).toHaveLength(1);
   });
 });

@@ -2,7 +2,7 @@
 // rules beside a scan of the whole ledger for every session, and draws the visits tab, windowed
 // or, with "?windowing=0", every card at once: the yardstick of the same run.
 import '../../src/foundation/theme/fonts';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
@@ -10,7 +10,7 @@ import { AppKitProvider } from '../../src/foundation/kit/app_kit_provider';
 import { ThemeController } from '../../src/foundation/theme/theme_controller';
 import { Vocabulary } from '../../src/foundation/vocabulary';
 import { AppLanguage } from '../../src/l10n/app_language';
-import { ClientDetail, Txn } from '../../src/model/client_detail';
+import { ClientDetail, type Txn } from '../../src/model/client_detail';
 import type { JsonMap } from '../../src/model/json_read';
 import { MemoryKvStore } from '../../src/platform/kv_store_memory';
 import { Observable } from '../../src/platform/observable';
@@ -133,12 +133,15 @@ const themeController = new ThemeController(new MemoryKvStore());
 const noop = () => undefined;
 const refresh = async () => undefined;
 const noConsult = () => null;
-let show: ((filter: VisitFilter) => void) | null = null;
+/** Where the benchmark hands the holder its filter. */
+const shown: { set: ((filter: VisitFilter) => void) | null } = { set: null };
 
 /** The tab under the app's providers; nothing until the benchmark asks for it. */
 function Holder() {
   const [filter, setFilter] = useState<VisitFilter | null>(null);
-  show = setFilter;
+  useLayoutEffect(() => {
+    shown.set = setFilter;
+  }, []);
   if (filter === null) return null;
   return (
     <VisitsTab
@@ -175,7 +178,7 @@ createRoot(document.getElementById('root')!).render(
 /** Draws the tab with a filter (the first call draws it at all) and lays it out; milliseconds. */
 function draw(next: VisitFilter): number {
   const t0 = performance.now();
-  flushSync(() => show!(next));
+  flushSync(() => shown.set!(next));
   void document.body.offsetHeight;
   return performance.now() - t0;
 }
