@@ -412,6 +412,10 @@ test.describe('in Arabic', () => {
       await expect(page.getByRole('heading', { name: 'Nour Saleh' })).toBeVisible();
       await expect(page.getByRole('tablist', { name: 'أقسام السجل' })).toBeVisible();
       await expect(page.getByRole('button', { name: 'إضافة رسم' })).toBeVisible();
+      // Amounts, and on the desktop the phone number, keep their left-to-right order.
+      await expect(record.visits().locator('bdi[dir="ltr"]', { hasText: '$220.00' })).toBeVisible();
+      if (sizeName === 'desktop')
+        await expect(page.locator('bdi[dir="ltr"]', { hasText: '+961 76 410 220' })).toBeVisible();
       await expectNoSeriousA11yViolations(page);
       await record.app.screenshot(`client-record-${sizeName}-ar`);
       await page.getByRole('button', { name: 'إضافة رسم' }).click();

@@ -76,6 +76,7 @@ export function RecordVitals({
         <Block label={tr('BALANCE')}>
           <Box
             component="bdi"
+            dir="ltr"
             sx={body({ size: 15, weight: 800, color: billing.balanceCents > 0 ? c.danger : c.ink })}
           >
             {money(Math.abs(billing.balanceCents), currencySymbol)}
@@ -200,6 +201,7 @@ export function ContactChip({
       <Icon sx={{ fontSize: 15, color: c.css('accent'), flex: 'none' }} />
       <Box
         component="bdi"
+        dir="ltr"
         sx={{
           ...body({ size: 12.5, color: c.ink }),
           whiteSpace: 'nowrap',

@@ -146,7 +146,11 @@ export function PaymentRow({ payment, currencySymbol, onReceipt, onMessage, onDe
       >
         {line}
       </Box>
-      <Box component="bdi" sx={{ flex: 'none', ...body({ size: 13, weight: 700, color: c.success }) }}>
+      <Box
+        component="bdi"
+        dir="ltr"
+        sx={{ flex: 'none', ...body({ size: 13, weight: 700, color: c.success }) }}
+      >
         {minus}
         {money(payment.amountCents, currencySymbol)}
       </Box>
@@ -231,7 +235,11 @@ export function ChargeGroup(props: ChargeGroupProps) {
             ) : null}
           </Box>
         </Box>
-        <Box component="bdi" sx={{ flex: 'none', ...body({ size: 14, weight: 700, color: c.danger }) }}>
+        <Box
+          component="bdi"
+          dir="ltr"
+          sx={{ flex: 'none', ...body({ size: 14, weight: 700, color: c.danger }) }}
+        >
           +{money(charge.amountCents, currencySymbol)}
         </Box>
         <CrossButton label={tr('Delete charge')} onTap={props.onDelete} />
@@ -281,7 +289,11 @@ export function LedgerTile({ line, currencySymbol, onDelete, onReceipt, onMessag
             {whenLine(line, currencySymbol, methodAndNote(line))}
           </Box>
         </Box>
-        <Box component="bdi" sx={{ flex: 'none', ...body({ size: 14, weight: 700, color: c.success }) }}>
+        <Box
+          component="bdi"
+          dir="ltr"
+          sx={{ flex: 'none', ...body({ size: 14, weight: 700, color: c.success }) }}
+        >
           {minus}
           {money(line.amountCents, currencySymbol)}
         </Box>
@@ -310,6 +322,7 @@ function StripCell({ label, value, color }: { label: string; value: string; colo
       </Box>
       <Box
         component="bdi"
+        dir="ltr"
         sx={{
           display: 'block',
           whiteSpace: 'nowrap',

@@ -107,6 +107,7 @@ export function VisitFigure({
       <Box sx={body({ size: 11.5, color: c.muted })}>{label}</Box>
       <Box
         component="bdi"
+        dir="ltr"
         sx={{
           display: 'block',
           whiteSpace: 'nowrap',
@@ -238,7 +239,11 @@ export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
               </Box>
             </Box>
             {seesMoney ? (
-              <Box component="bdi" sx={{ flex: 'none', ...body({ size: 14, weight: 700, color: c.ink }) }}>
+              <Box
+                component="bdi"
+                dir="ltr"
+                sx={{ flex: 'none', ...body({ size: 14, weight: 700, color: c.ink }) }}
+              >
                 {money(r.priceCents, currencySymbol)}
               </Box>
             ) : null}
