@@ -225,6 +225,7 @@ test.describe('at desktop size', () => {
     await expect(record.visits().getByText(/^\d+ of \d+$/)).toBeVisible();
     // A card with a "Pending" pill is a scheduled session whose charge counts once it is done.
     const future = record.visits().locator('[data-index]').filter({ hasText: 'Pending' }).first();
+    await record.scrollVisitsTo(future);
     await future.getByRole('button', { name: 'Mark paid' }).click();
     await sheet.getByRole('checkbox', { name: /Mark the session as done/ }).check();
     await sheet.getByRole('button', { name: 'Record payment' }).click();
@@ -370,6 +371,8 @@ test.describe('at desktop size, taps while a write runs', () => {
     const clientId = (asked.client as Obj).id as string;
     const record = new ClientRecordPage(page);
     await record.open(clientId);
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await record.scrollVisitsTo(record.visits().getByRole('button', { name: 'Approve' }));
     await expect(record.visits().getByRole('button', { name: 'Approve' })).toBeVisible();
     await record.visits().getByRole('button', { name: 'Approve' }).dblclick();
     await record.expectToast('Booking approved');
@@ -385,6 +388,7 @@ test.describe('at desktop size, taps while a write runs', () => {
     await record.visits().getByRole('button', { name: 'Any status' }).click();
     await page.getByRole('menuitem', { name: 'Not done' }).click();
     const card = record.visits().locator('[data-index]').filter({ hasText: 'No-show' }).first();
+    await record.scrollVisitsTo(card);
     await card.getByRole('button', { name: 'Mark done' }).dblclick();
     await record.expectToast(/^Session confirmed/);
     const confirms = (await standIn.requests(100)).filter(

@@ -42,6 +42,16 @@ export class ClientRecordPage {
     }
   }
 
+  /** Scrolls the visits tab down a screen at a time until `target` is in the page. */
+  async scrollVisitsTo(target: Locator): Promise<void> {
+    await this.visits().evaluate((el) => el.scrollTo({ top: 0 }));
+    for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
+      await this.visits().evaluate((el) => el.scrollBy({ top: el.clientHeight * 0.8 }));
+      await this.page.waitForTimeout(80);
+    }
+    await target.first().scrollIntoViewIfNeeded();
+  }
+
   sheet(): Locator {
     return this.page.locator('.MuiDrawer-paper');
   }

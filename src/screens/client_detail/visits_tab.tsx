@@ -270,7 +270,7 @@ export function VisitsTab(props: VisitsTabProps) {
   );
 }
 
-const estimateSize = () => 120;
+const estimateSize = () => 170;
 
 function WindowedItems({ items, scroller }: { items: readonly Item[]; scroller: HTMLDivElement | null }) {
   // The keys as one text, so the window's measurements are worked out again only when the list
@@ -286,7 +286,7 @@ function WindowedItems({ items, scroller }: { items: readonly Item[]; scroller: 
     getScrollElement,
     estimateSize,
     getItemKey,
-    overscan: 4,
+    overscan: 2,
     gap: 10,
   });
   return (
