@@ -21,6 +21,7 @@ export type TokenKind = 'opaque' | 'signed';
 export const demoAccounts = [
   { id: 'u-demo', email: 'demo@quillaton.test', password: 'quillaton-demo', name: 'Dana Demo' },
   { id: 'u-colleague', email: 'sami@quillaton.test', password: 'quillaton-demo', name: 'Sami Colleague' },
+  { id: 'u-desk', email: 'desk@quillaton.test', password: 'quillaton-demo', name: 'Rima Desk' },
 ] as const;
 
 /** The service's administrator: it has no password and signs in through Google only. */

@@ -1,6 +1,13 @@
 import { randomInt } from 'node:crypto';
 import type { JsonObject } from '../fixtures/demo_calendar';
-import { adminMe, allPermissionIds, colleagueMe, demoPracticeId, ownerMe } from '../fixtures/me_fixtures';
+import {
+  adminMe,
+  allPermissionIds,
+  colleagueMe,
+  deskMe,
+  demoPracticeId,
+  ownerMe,
+} from '../fixtures/me_fixtures';
 import type { Json } from '../router';
 import { perState, type UserRecord } from '../state';
 
@@ -79,6 +86,7 @@ export class AccountStore {
     this.practices.set(demoPracticeId, owner.shared);
     this.accounts.set('u-demo', { me: owner.own, practice: demoPracticeId });
     this.accounts.set('u-colleague', { me: split(colleagueMe()).own, practice: demoPracticeId });
+    this.accounts.set('u-desk', { me: split(deskMe()).own, practice: demoPracticeId });
     const admin = split(adminMe());
     this.practices.set('none', admin.shared);
     this.accounts.set('u-admin', { me: admin.own, practice: 'none' });

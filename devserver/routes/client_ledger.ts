@@ -58,6 +58,7 @@ function moneyWrite(write: Write) {
     // A refusal has a numeric status; a ledger line's status is a text.
     if (typeof result.status === 'number') return result as Reply;
     const line = result as Row;
+    if (line['type'] === 'charge') store.takeCredit(clientId, line);
     store.ledgerOf(clientId).push(line);
     store.settle(clientId);
     return changed(req, store.answers.remember(userId, body['_opId'], ok(line as Json, 201)));

@@ -1,40 +1,165 @@
+import { demoProcedures } from '../fixtures/demo_practice';
 import type { JsonObject } from '../fixtures/demo_calendar';
-import { ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
-import { missingClient, storeOf } from './client_scope';
+import { fail, ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
+import { bodyOf } from './account_store';
+import { changed, invalid, missingClient, storeOf } from './client_scope';
+import type { ClientStore, Row } from './client_store';
 import { forbidden, holds } from './practice_access';
 import { practiceOf } from './practice_scope';
-import { reservationStore, type Row } from './reservation_store';
+import { reservationStore } from './reservation_store';
+import { perState } from '../state';
 
-/** The client a session row names, by id or as an object with its id. */
-export function clientIdOfSession(row: Row): string {
-  const client = row['client'];
+// One client's record as the server answers it: the client with its ledger and sessions, the
+// summary of the record's dashboard, the photo, and the practice's price list.
+
+function clientIdOf(session: Row): string | null {
+  const client = session['client'];
   if (typeof client === 'string') return client;
   if (typeof client === 'object' && client !== null && !Array.isArray(client))
-    return String((client as JsonObject)['id'] ?? '');
-  return '';
+    return (client['id'] as string) ?? null;
+  return null;
 }
 
-/** The sessions of one client of the asker's practice, earliest first. */
-export function sessionsOfClient(req: ApiRequest, clientId: string): Row[] {
+/** The client's sessions, oldest first. */
+export function sessionsOf(req: ApiRequest, clientId: string): Row[] {
   return reservationStore(req.state, practiceOf(req))
     .sorted()
-    .filter((r) => clientIdOfSession(r) === clientId);
+    .filter((s) => clientIdOf(s) === clientId);
 }
 
-/** One client's record: the client with its balance, its ledger and its sessions. */
+/**
+ * The charges of held sessions count from now on: a pending charge whose session has been
+ * marked done is confirmed, taking what it can from money already on the account.
+ */
+export function applyHeldCharges(store: ClientStore, clientId: string, sessions: readonly Row[]): void {
+  const held = new Set(sessions.filter((s) => s['status'] === 'completed').map((s) => s['id']));
+  let touched = false;
+  for (const line of store.ledgerOf(clientId)) {
+    if (line['type'] !== 'charge' || line['status'] !== 'pending' || !held.has(line['reservation'])) continue;
+    line['status'] = 'confirmed';
+    store.takeCredit(clientId, line);
+    touched = true;
+  }
+  if (touched) store.settle(clientId);
+}
+
+function recordOf(req: ApiRequest, clientId: string): Row | null {
+  const store = storeOf(req);
+  const sessions = sessionsOf(req, clientId);
+  applyHeldCharges(store, clientId, sessions);
+  const view = store.viewOne(clientId);
+  if (view === null) return null;
+  return {
+    ...view,
+    ledger: structuredClone(store.ledgerOf(clientId)),
+    reservations: structuredClone(sessions),
+  };
+}
+
 function detail(req: ApiRequest): Reply {
   if (!holds(req, 'clients', { seeing: true })) return forbidden();
+  const record = recordOf(req, req.params.id!);
+  return record === null ? missingClient() : ok(record as Json);
+}
+
+function summary(req: ApiRequest): Reply {
+  if (!holds(req, 'clients', { seeing: true })) return forbidden();
+  const record = recordOf(req, req.params.id!);
+  if (record === null) return missingClient();
+  const sessions = record['reservations'] as Row[];
+  const count = (status: string) => sessions.filter((s) => s['status'] === status).length;
+  const now = new Date().toISOString();
+  const upcoming = sessions.filter((s) => s['status'] === 'scheduled' && String(s['start']) > now);
+  const held = sessions.filter((s) => s['status'] === 'completed');
+  const answer: JsonObject = {
+    attendance: {
+      completed: count('completed'),
+      cancelled: count('cancelled'),
+      missed: count('no-show'),
+      scheduled: count('scheduled'),
+    },
+    appointments: {
+      lastCompleted: held.at(-1) ?? null,
+      next: upcoming[0] ?? null,
+      upcoming: upcoming.length,
+    },
+    alerts: [],
+    reminders: [],
+  };
+  if (holds(req, 'billing')) {
+    const balance = record['balance'] as JsonObject;
+    answer['billing'] = {
+      totalCents: balance['chargesCents'] ?? 0,
+      paidCents: balance['paymentsCents'] ?? 0,
+      balanceCents: balance['balanceCents'] ?? 0,
+      pendingCents: balance['pendingCents'] ?? 0,
+    };
+  }
+  return ok(answer as Json);
+}
+
+/** Photo bytes by photo value; each new photo gets a value never used before. */
+class PhotoStore {
+  readonly bytes = new Map<string, { data: Uint8Array; type: string }>();
+  private next = 1;
+  newValue(): string {
+    return `ph-${Date.now().toString(36)}-${this.next++}`;
+  }
+}
+const photos = perState(() => new PhotoStore());
+
+const pictureTypes = ['image/jpeg', 'image/png'];
+
+function setPhoto(req: ApiRequest): Reply {
+  if (!holds(req, 'clients')) return forbidden();
   const store = storeOf(req);
   const id = req.params.id!;
-  const client = store.viewOne(id);
-  if (client === null) return missingClient();
-  return ok({
-    ...client,
-    ledger: structuredClone(store.ledgerOf(id)),
-    reservations: structuredClone(sessionsOfClient(req, id)),
-  } as Json);
+  const client = store.clients.get(id);
+  if (client === undefined) return missingClient();
+  const body = bodyOf(req.body);
+  const type = body['contentType'];
+  const data = body['data'];
+  if (typeof type !== 'string' || !pictureTypes.includes(type))
+    return invalid('The photo must be a JPEG or PNG picture.');
+  if (typeof data !== 'string' || !/^[A-Za-z0-9+/]+={0,2}$/.test(data))
+    return invalid('The photo has no readable data.');
+  const bytes = new Uint8Array(Buffer.from(data, 'base64'));
+  const value = photos(req.state).newValue();
+  photos(req.state).bytes.set(value, { data: bytes, type });
+  client['photo'] = value;
+  return changed(req, ok(store.viewOne(id) as Json));
+}
+
+function removePhoto(req: ApiRequest): Reply {
+  if (!holds(req, 'clients')) return forbidden();
+  const store = storeOf(req);
+  const id = req.params.id!;
+  const client = store.clients.get(id);
+  if (client === undefined) return missingClient();
+  delete client['photo'];
+  return changed(req, ok(store.viewOne(id) as Json));
+}
+
+function photo(req: ApiRequest): Reply {
+  if (!holds(req, 'clients', { seeing: true })) return forbidden();
+  const client = storeOf(req).clients.get(req.params.id!);
+  if (client === undefined) return missingClient();
+  const value = client['photo'];
+  const stored = typeof value === 'string' ? photos(req.state).bytes.get(value) : undefined;
+  if (stored === undefined) return fail(404, 'This client has no photo.', 'not-found');
+  return { status: 200, bytes: stored };
+}
+
+function procedures(req: ApiRequest): Reply {
+  const all = req.query.get('all') === 'true';
+  return ok(demoProcedures().filter((p) => all || p['active'] !== false) as Json);
 }
 
 export function register(router: Router): void {
+  router.get('/procedures', procedures);
   router.get('/clients/:id', detail);
+  router.get('/clients/:id/summary', summary);
+  router.get('/clients/:id/photo', photo);
+  router.put('/clients/:id/photo', setPhoto);
+  router.delete('/clients/:id/photo', removePhoto);
 }

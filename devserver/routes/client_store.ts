@@ -86,12 +86,29 @@ export class ClientStore {
     withRunningBalance(lines);
   }
 
-  /** What is still due on a charge: its amount less the payments that settle it. */
+  /** What is still due on a charge: its amount less its credit and the payments that settle it. */
   dueOn(id: string, charge: Row): number {
     const paid = this.ledgerOf(id)
       .filter((l) => l['type'] !== 'charge' && l['settles'] === charge['id'])
       .reduce((sum, l) => sum + (l['amountCents'] as number), 0);
-    return Math.max(0, (charge['amountCents'] as number) - paid);
+    const credit = typeof charge['creditCents'] === 'number' ? charge['creditCents'] : 0;
+    return Math.max(0, (charge['amountCents'] as number) - paid - credit);
+  }
+
+  /** Money paid onto the account and not yet used to cover a charge. */
+  freeCredit(id: string): number {
+    let free = 0;
+    for (const l of this.ledgerOf(id)) {
+      if (l['type'] !== 'charge' && typeof l['settles'] !== 'string') free += l['amountCents'] as number;
+      if (l['type'] === 'charge' && typeof l['creditCents'] === 'number') free -= l['creditCents'];
+    }
+    return Math.max(0, free);
+  }
+
+  /** A charge that starts to count covers what it can from money already on the account. */
+  takeCredit(id: string, charge: Row): void {
+    const credit = Math.min(this.dueOn(id, charge), this.freeCredit(id));
+    if (credit > 0) charge['creditCents'] = ((charge['creditCents'] as number | undefined) ?? 0) + credit;
   }
 
   /** Adds `count` made-up clients, or replaces every client with them. */

@@ -9,6 +9,7 @@ import { placesOf } from './clinics';
 import { register as registerExports } from './exports';
 import { forbidden, holds } from './practice_access';
 import { practiceOf } from './practice_scope';
+import { reservationStore } from './reservation_store';
 
 const lower = (v: unknown) => (typeof v === 'string' ? v.toLowerCase() : '');
 const digits = (v: string) => v.replace(/\D+/g, '');
@@ -123,6 +124,13 @@ function remove(req: ApiRequest): Reply {
   const id = req.params.id!;
   if (!store.clients.has(id)) return missingClient();
   store.remove(id);
+  // The client's sessions go with it, and its ledger with the store's entry.
+  const sessions = reservationStore(req.state, practiceOf(req)).sessions;
+  for (const [sid, s] of [...sessions]) {
+    const client = s['client'];
+    const owner = typeof client === 'string' ? client : (client as JsonObject | null)?.['id'];
+    if (owner === id) sessions.delete(sid);
+  }
   return changed(req, ok({}));
 }
 

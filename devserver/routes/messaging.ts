@@ -3,7 +3,7 @@ import { fail, ok, type ApiRequest, type Json, type Reply, type Router } from '.
 import { perState } from '../state';
 import { accountsOf, bodyOf } from './account_store';
 import { missingClient, storeOf } from './client_scope';
-import { sessionsOfClient } from './client_record';
+import { sessionsOf } from './client_record';
 import { fillWording, standInWordings, type Wording } from './message_wording';
 import { forbidden, holds } from './practice_access';
 import { practiceOf } from './practice_scope';
@@ -215,7 +215,7 @@ function compose(req: ApiRequest): Reply {
   const values: Record<string, string> = { name: text(client['name']), practice: practiceName(req), note };
   const reservationId = text(body['reservation']);
   const session =
-    reservationId === '' ? null : (sessionsOfClient(req, id).find((s) => s['id'] === reservationId) ?? null);
+    reservationId === '' ? null : (sessionsOf(req, id).find((s) => s['id'] === reservationId) ?? null);
   if (reservationId !== '' && session === null)
     return fail(404, 'This session no longer exists.', 'not-found');
   const transactionId = text(body['transaction']);

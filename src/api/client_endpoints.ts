@@ -287,22 +287,34 @@ export class ClientEndpoints extends SettingsEndpoints {
   }
 
   addCharge(clientId: string, charge: JsonObject): Promise<void> {
-    return this._queueableWrite('POST', `/clients/${pathId(clientId)}/charges`, charge);
+    return this._ledgerWrite(`/clients/${pathId(clientId)}/charges`, charge);
   }
 
   addPayment(clientId: string, payment: JsonObject): Promise<void> {
-    return this._queueableWrite('POST', `/clients/${pathId(clientId)}/payments`, payment);
+    return this._ledgerWrite(`/clients/${pathId(clientId)}/payments`, payment);
+  }
+
+  /**
+   * A new ledger line; while offline it waits in the queue under a temporary id, with the time
+   * it was made, so the record shows it at once and a later write can name it.
+   */
+  private async _ledgerWrite(path: string, body: JsonObject): Promise<void> {
+    const opId = this.newOpId();
+    await this._sendOrQueue(
+      'POST',
+      path,
+      () => this.client.post(path, withOpId(body, opId)),
+      () => ({ opId, body, tempId: genLocalId('txn'), meta: { at: new Date().toISOString() } }),
+      () => undefined,
+      () => undefined,
+    );
   }
 
   markChargePaid(clientId: string, txnId: string, payment: ChargePayment): Promise<void> {
     const body: Record<string, unknown> = { amount: payment.amount, method: payment.method };
     if (given(payment.note)) body.note = payment.note;
     if (payment.markDone === true) body.markDone = true;
-    return this._queueableWrite(
-      'POST',
-      `/clients/${pathId(clientId)}/transactions/${pathId(txnId)}/pay`,
-      body,
-    );
+    return this._ledgerWrite(`/clients/${pathId(clientId)}/transactions/${pathId(txnId)}/pay`, body);
   }
 
   deleteTransaction(clientId: string, txnId: string): Promise<void> {

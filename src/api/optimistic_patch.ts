@@ -1,6 +1,7 @@
 import { DateTime } from '../foundation/date_time';
 import { textForm } from '../foundation/text_form';
 import { isJsonMap } from '../model/json_read';
+import { applyLedgerOps } from './ledger_patch';
 import type { PendingOp } from './outbox_op';
 
 type Row = Record<string, unknown>;
@@ -207,7 +208,7 @@ export function applyPending(path: string, answer: unknown, ops: readonly Pendin
     if (seg.length === 2 && seg[0] === 'clients') {
       if (!isJsonMap(answer)) return answer;
       const reservations = applyReservationOps(answer.reservations, ops, { clientId: seg[1]! });
-      return { ...answer, reservations };
+      return applyLedgerOps({ ...answer, reservations }, seg[1]!, ops, pathSegments);
     }
     if (seg.length === 1 && seg[0] === 'reservations') {
       const from = tryDate(queryValue(path, 'from'));

@@ -15,7 +15,7 @@ import { AppNavBar } from './phone_nav_bar';
 import { useAppServices } from './app_services';
 import type { AppRouterDelegate } from './router';
 import { openReservationForm } from '../screens/sessions/open_reservation_form';
-import { sectionPage } from './section_screens';
+import { recordPage, sectionPage } from './section_screens';
 import { OfflineBanner, SyncFailureBanner, UpdateBanner } from './shell_banners';
 import { newSessionLabel } from '../foundation/new_session_label';
 
@@ -94,8 +94,11 @@ export function HomeShell({ router }: { router: AppRouterDelegate }) {
 
   const contentFor = (row: AppSection): ReactNode => {
     if (openClient !== null && row.id === 'patients') {
-      // The client record comes with its own screen; until then the list's page stands in.
-      return sectionPage(row);
+      return recordPage(openClient, {
+        initialTab: router.recordTab,
+        onTab: (t) => router.goRecordTab(t),
+        onClose: () => router.closeRecord(),
+      });
     }
     if (row.tabs.length > 0 && row.id === router.section) {
       return sectionPage(row, { tab: router.sectionTab, onTabChanged: (t) => router.goSectionTab(t) });

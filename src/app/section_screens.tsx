@@ -46,3 +46,19 @@ function PageLoading() {
     </Box>
   );
 }
+
+const ClientDetailScreen = lazy(() => import('../screens/client_detail/client_detail_screen'));
+
+/** The record of the client the router holds, a fresh screen for each client. */
+export function recordPage(
+  clientId: string,
+  props: { initialTab: string | null; onTab: (tab: string) => void; onClose: () => void },
+): ReactNode {
+  return (
+    <BuildErrorBoundary>
+      <Suspense fallback={<PageLoading />}>
+        <ClientDetailScreen key={clientId} clientId={clientId} {...props} />
+      </Suspense>
+    </BuildErrorBoundary>
+  );
+}

@@ -2,6 +2,11 @@
 
 const waHost = 'wa.me';
 
+/** The phone as a link's path: escaped, so "?", "#" or "&" in it cannot add a query. */
+function linkPath(phone: string): string {
+  return encodeURIComponent(phone).replace(/%2B/g, '+');
+}
+
 /**
  * The number for a WhatsApp link: international digits, 7 to 15 of them, or none. A number
  * written with "+" or "00" is international already; any other is national and takes the
@@ -26,10 +31,10 @@ export function waChatUri(phone: string, countryCode: string): string | null {
 /** A chat with the phone: on WhatsApp when it makes a WhatsApp number, else a text message. */
 export function chatUri(phone: string, countryCode: string): string | null {
   if (phone === '') return null;
-  return waChatUri(phone, countryCode) ?? `sms:${encodeURI(phone)}`;
+  return waChatUri(phone, countryCode) ?? `sms:${linkPath(phone)}`;
 }
 
 /** A call to the phone as written. */
 export function dialUri(phone: string): string | null {
-  return phone === '' ? null : `tel:${encodeURI(phone)}`;
+  return phone === '' ? null : `tel:${linkPath(phone)}`;
 }

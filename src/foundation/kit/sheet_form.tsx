@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,6 +10,14 @@ import { useScreenMetrics } from '../layout/screen_metrics';
 import { body, display } from '../theme/app_text';
 import { useColors } from '../theme/use_colors';
 import type { ModalStack } from './modal_stack';
+
+/** The id a sheet's heading carries, so the sheet is announced by its title. */
+export const SheetTitleIdContext = createContext<string | undefined>(undefined);
+
+/** The id for the heading of the sheet this is drawn in; none outside a sheet. */
+export function useSheetTitleId(): string | undefined {
+  return useContext(SheetTitleIdContext);
+}
 
 export interface SheetFormProps {
   title: string;
@@ -36,6 +44,7 @@ export function SheetForm({
 }: SheetFormProps) {
   const c = useColors();
   const screen = useScreenMetrics();
+  const titleId = useSheetTitleId();
   return (
     <Box
       sx={{
@@ -48,7 +57,11 @@ export function SheetForm({
       }}
     >
       <Box sx={{ padding: '18px 16px 10px', flex: 'none' }}>
-        <Box component="h2" sx={{ margin: 0, ...display(18, { color: c.ink, letterSpacing: -0.3 }) }}>
+        <Box
+          component="h2"
+          id={titleId}
+          sx={{ margin: 0, ...display(18, { color: c.ink, letterSpacing: -0.3 }) }}
+        >
           {title}
         </Box>
         {subtitle ? (
@@ -128,6 +141,7 @@ function SheetHost<T>({
   // The result and the closing land in one render, whose exit handler then reads it.
   const [state, setState] = useState<{ open: boolean; result?: T }>({ open: true });
   const closeWith = useCallback((result?: T) => setState({ open: false, result }), []);
+  const titleId = useId();
   return (
     <Drawer
       anchor="bottom"
@@ -135,10 +149,10 @@ function SheetHost<T>({
       onClose={() => setState({ open: false })}
       slotProps={{
         transition: { onExited: () => close(state.result) },
-        paper: options.labelledBy ? { 'aria-labelledby': options.labelledBy } : undefined,
+        paper: { role: 'dialog', 'aria-labelledby': options.labelledBy ?? titleId },
       }}
     >
-      {builder(closeWith)}
+      <SheetTitleIdContext.Provider value={titleId}>{builder(closeWith)}</SheetTitleIdContext.Provider>
     </Drawer>
   );
 }

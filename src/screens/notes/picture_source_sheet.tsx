@@ -10,7 +10,7 @@ import { tr } from '../../l10n/tr';
 import type { PictureSource } from '../../notes/take_picture';
 import { IconBadge } from '../../foundation/kit/badges';
 import type { ModalStack } from '../../foundation/kit/modal_stack';
-import { showSheetForm } from '../../foundation/kit/sheet_form';
+import { showSheetForm, useSheetTitleId } from '../../foundation/kit/sheet_form';
 import { body, display } from '../../foundation/theme/app_text';
 import type { Argb } from '../../foundation/theme/argb';
 import { useColors } from '../../foundation/theme/use_colors';
@@ -62,12 +62,17 @@ function SourceSheet({
 }) {
   const c = useColors();
   const { title, viewLabel, removeLabel, offerNew = true, cameraAvailable } = options;
+  const titleId = useSheetTitleId();
   return (
     <Box sx={{ paddingBottom: 'calc(8px + env(safe-area-inset-bottom))', overflowY: 'auto' }}>
       <Box sx={{ paddingTop: '10px', display: 'grid', placeItems: 'center' }}>
         <Box sx={{ width: 40, height: 4, borderRadius: '2px', backgroundColor: c.css('border') }} />
       </Box>
-      <Box component="h2" sx={{ margin: 0, padding: '12px 16px 8px', ...display(17, { color: c.ink }) }}>
+      <Box
+        component="h2"
+        id={titleId}
+        sx={{ margin: 0, padding: '12px 16px 8px', ...display(17, { color: c.ink }) }}
+      >
         {title}
       </Box>
       {viewLabel && (

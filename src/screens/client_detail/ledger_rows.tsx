@@ -1,0 +1,379 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import type { SvgIconComponent } from '@mui/icons-material';
+import CallMade from '@mui/icons-material/CallMade';
+import CallReceived from '@mui/icons-material/CallReceived';
+import Check from '@mui/icons-material/Check';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
+import Close from '@mui/icons-material/Close';
+import ErrorOutline from '@mui/icons-material/ErrorOutlined';
+import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
+import ReceiptOutlined from '@mui/icons-material/ReceiptOutlined';
+import SendOutlined from '@mui/icons-material/SendOutlined';
+import Timelapse from '@mui/icons-material/Timelapse';
+import { fmtDate } from '../../foundation/format';
+import { money } from '../../foundation/money';
+import { AppCard } from '../../foundation/kit/cards';
+import { IconBadge } from '../../foundation/kit/badges';
+import { Pill } from '../../foundation/theme/pill';
+import { body } from '../../foundation/theme/app_text';
+import { type Argb, cssColor } from '../../foundation/theme/argb';
+import { tint } from '../../foundation/theme/color_helpers';
+import { useColors } from '../../foundation/theme/use_colors';
+import { useWords } from '../../session/auth_context';
+import { tr } from '../../l10n/tr';
+import type { Balance } from '../../model/client';
+import type { Txn } from '../../model/client_detail';
+import { runningBalanceLabel } from '../../record/money_rows';
+import { txnWhen } from '../../record/record_tabs';
+
+/** U+2212, the minus of money taken in. */
+export const minus = '\u2212';
+
+function SmallIconButton({
+  icon: Icon,
+  label,
+  onTap,
+  color,
+  compact = false,
+}: {
+  icon: SvgIconComponent;
+  label: string;
+  onTap: () => void;
+  color?: Argb;
+  compact?: boolean;
+}) {
+  const c = useColors();
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        aria-label={label}
+        onClick={(e) => {
+          // The row's card has its own tap.
+          e.stopPropagation();
+          onTap();
+        }}
+        size="small"
+        sx={{ width: compact ? 32 : 40, height: compact ? 32 : 40, flex: 'none' }}
+      >
+        <Icon sx={{ fontSize: compact ? 17 : 20, color: cssColor(color ?? c.muted) }} />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+export function CrossButton({
+  label,
+  onTap,
+  compact,
+}: {
+  label: string;
+  onTap: () => void;
+  compact?: boolean;
+}) {
+  return <SmallIconButton icon={Close} label={label} onTap={onTap} compact={compact} />;
+}
+
+function methodAndNote(line: Txn): string[] {
+  const parts: string[] = [];
+  if (line.method !== null && line.method !== '') parts.push(line.method);
+  if (line.note !== '') parts.push(line.note);
+  return parts;
+}
+
+function ReceiptActions({
+  onReceipt,
+  onMessage,
+  compact,
+}: {
+  onReceipt?: () => void;
+  onMessage?: () => void;
+  compact?: boolean;
+}) {
+  const words = useWords();
+  return (
+    <>
+      {onReceipt ? (
+        <SmallIconButton
+          icon={ReceiptOutlined}
+          label={tr('Share receipt')}
+          onTap={onReceipt}
+          compact={compact}
+        />
+      ) : null}
+      {onMessage ? (
+        <SmallIconButton
+          icon={SendOutlined}
+          label={tr('Send to {p}', { p: tr(words.person) })}
+          onTap={onMessage}
+          compact={compact}
+        />
+      ) : null}
+    </>
+  );
+}
+
+export interface PaymentRowProps {
+  payment: Txn;
+  currencySymbol: string;
+  onReceipt?: () => void;
+  onMessage?: () => void;
+  onDelete?: () => void;
+}
+
+/** A payment under its charge or its visit. */
+export function PaymentRow({ payment, currencySymbol, onReceipt, onMessage, onDelete }: PaymentRowProps) {
+  const c = useColors();
+  const line = [fmtDate(payment.date), ...methodAndNote(payment)].join(' · ');
+  return (
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', gap: '6px', paddingInlineStart: '12px', minHeight: 36 }}
+    >
+      <CallReceived sx={{ fontSize: 16, color: c.css('success'), flex: 'none' }} />
+      <Box
+        sx={{
+          flex: '1 1 auto',
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          ...body({ size: 12.5, color: c.muted }),
+        }}
+      >
+        {line}
+      </Box>
+      <Box
+        component="bdi"
+        dir="ltr"
+        sx={{ flex: 'none', ...body({ size: 13, weight: 700, color: c.success }) }}
+      >
+        {minus}
+        {money(payment.amountCents, currencySymbol)}
+      </Box>
+      <ReceiptActions onReceipt={onReceipt} onMessage={onMessage} compact />
+      {onDelete ? <CrossButton label={tr('Delete payment')} onTap={onDelete} compact /> : null}
+    </Box>
+  );
+}
+
+/** "Mark paid": the way into the pay sheet. */
+export function MarkPaidButton({ onPressed }: { onPressed: () => void }) {
+  const c = useColors();
+  return (
+    <Button
+      variant="text"
+      startIcon={<Check sx={{ color: 'inherit' }} />}
+      onClick={(e) => {
+        e.stopPropagation();
+        onPressed();
+      }}
+      sx={{
+        width: 'auto',
+        color: c.css('success'),
+        backgroundColor: cssColor(tint(c.success, 0.12)),
+        '&:hover': { backgroundColor: cssColor(tint(c.success, 0.2)) },
+      }}
+    >
+      {tr('Mark paid')}
+    </Button>
+  );
+}
+
+function whenLine(line: Txn, currencySymbol: string, extra: string[] = []): string {
+  const parts = [txnWhen(line), ...extra];
+  if (line.runningBalanceCents !== null)
+    parts.push(runningBalanceLabel(line.runningBalanceCents, currencySymbol));
+  return parts.join(' · ');
+}
+
+export interface ChargeGroupProps {
+  charge: Txn;
+  payments: readonly Txn[];
+  currencySymbol: string;
+  coveredCents: number;
+  onPay?: () => void;
+  onDelete: () => void;
+  onDeletePayment: ((payment: Txn) => void) | undefined;
+  onReceipt?: (payment: Txn) => void;
+  onMessage?: (payment: Txn) => void;
+}
+
+/** A charge that belongs to no visit, with the payments that settle it. */
+export function ChargeGroup(props: ChargeGroupProps) {
+  const { charge, payments, currencySymbol, coveredCents } = props;
+  const c = useColors();
+  const partial = !charge.paid && coveredCents >= 1;
+  const pills: ReactNode[] = [];
+  if (charge.isPending)
+    pills.push(<Pill key="pending" label={tr('Pending')} color={c.warning} icon={HourglassEmpty} />);
+  else if (charge.paid)
+    pills.push(<Pill key="paid" label={tr('Paid')} color={c.success} icon={CheckCircleOutline} />);
+  if (partial) pills.push(<Pill key="partial" label={tr('Partial')} color={c.teal} icon={Timelapse} />);
+  if (!charge.isPending && !charge.paid && !partial)
+    pills.push(<Pill key="owing" label={tr('Owing')} color={c.danger} icon={ErrorOutline} />);
+  return (
+    <AppCard padding={12}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+        <IconBadge icon={CallMade} color={c.danger} size={34} radius={10} />
+        <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+          <Box sx={{ ...body({ size: 14, weight: 700, color: c.ink }) }}>
+            {charge.description || tr('Charge')}
+          </Box>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px', marginTop: '2px' }}>
+            <Box component="span" sx={body({ size: 12.5, color: c.muted })}>
+              {whenLine(charge, currencySymbol)}
+            </Box>
+            {pills}
+            {partial ? (
+              <Box component="span" sx={body({ size: 12, weight: 700, color: c.teal })}>
+                {tr('{p} left', { p: money(charge.amountCents - coveredCents, currencySymbol) })}
+              </Box>
+            ) : null}
+          </Box>
+        </Box>
+        <Box
+          component="bdi"
+          dir="ltr"
+          sx={{ flex: 'none', ...body({ size: 14, weight: 700, color: c.danger }) }}
+        >
+          +{money(charge.amountCents, currencySymbol)}
+        </Box>
+        <CrossButton label={tr('Delete charge')} onTap={props.onDelete} />
+      </Box>
+      {payments.length > 0 ? (
+        <>
+          <Divider sx={{ marginBlock: '8px' }} />
+          {payments.map((p) => (
+            <PaymentRow
+              key={p.id}
+              payment={p}
+              currencySymbol={currencySymbol}
+              onReceipt={props.onReceipt ? () => props.onReceipt!(p) : undefined}
+              onMessage={props.onMessage ? () => props.onMessage!(p) : undefined}
+              onDelete={props.onDeletePayment ? () => props.onDeletePayment!(p) : undefined}
+            />
+          ))}
+        </>
+      ) : null}
+      {props.onPay ? (
+        <Box sx={{ marginTop: '8px' }}>
+          <MarkPaidButton onPressed={props.onPay} />
+        </Box>
+      ) : null}
+    </AppCard>
+  );
+}
+
+export interface LedgerTileProps {
+  line: Txn;
+  currencySymbol: string;
+  onDelete: () => void;
+  onReceipt?: () => void;
+  onMessage?: () => void;
+}
+
+/** A payment of its own: on the account, or settling a line not shown here. */
+export function LedgerTile({ line, currencySymbol, onDelete, onReceipt, onMessage }: LedgerTileProps) {
+  const c = useColors();
+  return (
+    <AppCard padding={12}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+        <IconBadge icon={CallReceived} color={c.success} size={34} radius={10} />
+        <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+          <Box sx={body({ size: 14, weight: 700, color: c.ink })}>{line.description || tr('Payment')}</Box>
+          <Box sx={{ marginTop: '2px', ...body({ size: 12.5, color: c.muted }) }}>
+            {whenLine(line, currencySymbol, methodAndNote(line))}
+          </Box>
+        </Box>
+        <Box
+          component="bdi"
+          dir="ltr"
+          sx={{ flex: 'none', ...body({ size: 14, weight: 700, color: c.success }) }}
+        >
+          {minus}
+          {money(line.amountCents, currencySymbol)}
+        </Box>
+        <ReceiptActions onReceipt={onReceipt} onMessage={onMessage} />
+        <CrossButton label={tr('Delete payment')} onTap={onDelete} />
+      </Box>
+    </AppCard>
+  );
+}
+
+function StripCell({ label, value, color }: { label: string; value: string; color: Argb }) {
+  const c = useColors();
+  return (
+    // The cell is its own size container, so the amount shrinks to fit a narrow strip.
+    <Box
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        paddingInline: '6px',
+        textAlign: 'center',
+        containerType: 'inline-size',
+      }}
+    >
+      <Box sx={{ ...body({ size: 11, weight: 700, color: c.muted }), textTransform: 'uppercase' }}>
+        {label}
+      </Box>
+      <Box
+        component="bdi"
+        dir="ltr"
+        sx={{
+          display: 'block',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          ...body({ size: 15, weight: 800, color }),
+          fontSize: 'min(15px, 15cqw)',
+        }}
+      >
+        {value}
+      </Box>
+    </Box>
+  );
+}
+
+/** The account's totals. */
+export function BalanceStrip({
+  balance,
+  currencySymbol,
+  prepaidCents,
+}: {
+  balance: Balance;
+  currencySymbol: string;
+  prepaidCents: number;
+}) {
+  const c = useColors();
+  const owed = balance.balanceCents;
+  const cells: [string, string, Argb][] = [
+    [tr('Charged'), money(balance.chargesCents, currencySymbol), c.ink],
+    [tr('Paid'), money(balance.paymentsCents, currencySymbol), c.success],
+    owed < 0
+      ? [tr('In credit'), money(-owed, currencySymbol), c.success]
+      : [tr('Owed'), money(owed, currencySymbol), owed > 0 ? c.danger : c.success],
+  ];
+  if (balance.pendingCents > 0)
+    cells.push([tr('Not done'), money(balance.pendingCents, currencySymbol), c.warning]);
+  return (
+    <AppCard padding="12px 6px">
+      <Box sx={{ display: 'flex', alignItems: 'stretch' }}>
+        {cells.map(([label, value, color], i) => (
+          <Box key={label} sx={{ display: 'contents' }}>
+            {i > 0 ? <Box sx={{ width: '1px', backgroundColor: c.css('border'), flex: 'none' }} /> : null}
+            <StripCell label={label} value={value} color={color} />
+          </Box>
+        ))}
+      </Box>
+      {prepaidCents > 0 ? (
+        <Box sx={{ marginTop: '8px', textAlign: 'center', ...body({ size: 12.5, color: c.muted }) }}>
+          {tr('{p} paid for sessions not yet marked done', { p: money(prepaidCents, currencySymbol) })}
+        </Box>
+      ) : null}
+    </AppCard>
+  );
+}

@@ -1,0 +1,214 @@
+import { useLayoutEffect, useMemo, useRef } from 'react';
+import { ApiException } from '../../api/api_exception';
+import { confirmDestructive } from '../../foundation/kit/confirm_destructive';
+import { useModals } from '../../foundation/kit/modal_stack';
+import { showSheetForm } from '../../foundation/kit/sheet_form';
+import { useNavigator } from '../../foundation/navigation/navigator';
+import { useSnackBars } from '../../foundation/theme/snack_bar_host';
+import { errorSnackBarFor } from '../../foundation/theme/snack_bars';
+import { useColors } from '../../foundation/theme/use_colors';
+import { tr } from '../../l10n/tr';
+import type { Client } from '../../model/client';
+import type { ClientDetail, Txn } from '../../model/client_detail';
+import type { Reservation } from '../../model/reservation';
+import type { PayIntent } from '../../record/sheet_bodies';
+import { useAuthState } from '../../session/auth_context';
+import { ClientFormScreen } from '../clients/client_form_screen';
+import { confirmDoneAhead } from '../sessions/done_ahead';
+import { openReservationForm } from '../sessions/open_reservation_form';
+import { sessionConfirmedMessage, showSessionActions } from '../sessions/session_actions';
+import { AmountSheet, PaySheet } from './money_sheets';
+
+export function errorText(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  return error instanceof Error ? error.message : String(error);
+}
+
+export interface RecordActionsInput {
+  readonly clientId: string;
+  readonly detail: () => ClientDetail | null;
+  readonly refresh: () => Promise<void>;
+  /** Leaves the record: the shell's close, or a pop of the page. */
+  readonly leave: () => void;
+  readonly mounted: () => boolean;
+}
+
+/**
+ * Every write of the record. Each reloads once it has changed something and reports in a
+ * snack bar; while a payment or a mark-done runs, a second tap is dropped.
+ */
+export function useRecordActions(input: RecordActionsInput) {
+  const auth = useAuthState();
+  const modals = useModals();
+  const navigator = useNavigator();
+  const snacks = useSnackBars();
+  const c = useColors();
+  const busy = useRef(false);
+  const latest = useRef(input);
+  useLayoutEffect(() => {
+    latest.current = input;
+  });
+
+  return useMemo(() => {
+    const { clientId } = latest.current;
+    const mounted = () => latest.current.mounted();
+    const toast = (text: string, { error = false } = {}) => {
+      if (!mounted()) return;
+      snacks.show(error ? errorSnackBarFor(c, text) : { message: text, durationMs: 4000, persistent: false });
+    };
+    const fail = (e: unknown) => toast(errorText(e), { error: true });
+    const changed = async () => {
+      auth.bumpData();
+      await latest.current.refresh();
+    };
+    const confirm = (message: string, label: string) => confirmDestructive(modals, label, message);
+    /** Runs one write at a time; a tap while one runs does nothing. */
+    const exclusive = async (run: () => Promise<void>) => {
+      if (busy.current) return;
+      busy.current = true;
+      try {
+        await run();
+      } finally {
+        busy.current = false;
+      }
+    };
+
+    return {
+      async editClient(client: Client) {
+        const saved = await navigator.push<Client>((close) => (
+          <ClientFormScreen client={client} onDone={close} />
+        ));
+        if (saved) await changed();
+      },
+      async deleteClient() {
+        const person = tr(auth.words.person);
+        const ok = await confirm(
+          tr('Delete this {person} and ALL their sessions and transactions? This cannot be undone.', {
+            person,
+          }),
+          tr('Delete'),
+        );
+        if (!ok) return;
+        try {
+          await auth.api.deleteClient(clientId);
+          auth.bumpData();
+          if (mounted()) latest.current.leave();
+        } catch (e) {
+          fail(e);
+        }
+      },
+      async addReservation() {
+        const saved = await openReservationForm(navigator, { clientId });
+        if (saved) await latest.current.refresh();
+      },
+      async openReservation(session: Reservation) {
+        const saved = await openReservationForm(navigator, { reservation: session });
+        if (saved) await latest.current.refresh();
+      },
+      async addTransaction(isPayment: boolean) {
+        const body = await showSheetForm<Record<string, string>>(modals, (close) => (
+          <AmountSheet
+            isPayment={isPayment}
+            currencySymbol={auth.currencySymbol}
+            loadProcedures={isPayment ? undefined : () => auth.api.procedures()}
+            close={close}
+          />
+        ));
+        if (body === undefined) return;
+        try {
+          if (isPayment) await auth.api.addPayment(clientId, body);
+          else await auth.api.addCharge(clientId, body);
+          await changed();
+          toast(isPayment ? tr('Payment recorded') : tr('Charge added'));
+        } catch (e) {
+          fail(e);
+        }
+      },
+      async payCharge(charge: Txn, dueCents: number, canMarkDone: boolean) {
+        const intent = await showSheetForm<PayIntent>(modals, (close) => (
+          <PaySheet
+            amountDueCents={dueCents}
+            currencySymbol={auth.currencySymbol}
+            canMarkDone={canMarkDone}
+            close={close}
+          />
+        ));
+        if (intent === undefined || busy.current) return;
+        if (intent.markDone) {
+          const ok = await confirmDoneAhead(modals, charge.date);
+          if (!ok || !mounted()) return;
+        }
+        await exclusive(async () => {
+          try {
+            await auth.api.markChargePaid(clientId, charge.id, {
+              amount: intent.amount,
+              method: intent.method,
+              note: intent.note,
+              markDone: intent.markDone,
+            });
+            await changed();
+            toast(intent.markDone ? tr('Payment recorded, session marked done') : tr('Payment recorded'));
+          } catch (e) {
+            fail(e);
+          }
+        });
+      },
+      async deleteTransaction(line: Txn) {
+        const ok = await confirm(
+          line.type === 'charge' ? tr('Remove this charge?') : tr('Remove this payment?'),
+          tr('Remove'),
+        );
+        if (!ok) return;
+        try {
+          await auth.api.deleteTransaction(clientId, line.id);
+          await changed();
+        } catch (e) {
+          fail(e);
+        }
+      },
+      async confirmSession(session: Reservation) {
+        await exclusive(async () => {
+          const ok = await confirmDoneAhead(modals, session.start);
+          if (!ok || !mounted()) return;
+          try {
+            await auth.api.confirmSession(session.id);
+            await changed();
+            toast(sessionConfirmedMessage(auth.words, session.hasCharge));
+          } catch (e) {
+            fail(e);
+          }
+        });
+      },
+      async approveSession(session: Reservation) {
+        await exclusive(async () => {
+          try {
+            await auth.api.approveSession(session.id);
+            await changed();
+            toast(tr('Booking approved'));
+          } catch (e) {
+            fail(e);
+          }
+        });
+      },
+      async sessionActions(session: Reservation) {
+        await showSessionActions(
+          {
+            api: auth.api,
+            words: auth.words,
+            bumpData: () => auth.bumpData(),
+            modals,
+            snackBars: snacks,
+            navigator,
+            colors: c,
+          },
+          session,
+        );
+      },
+    };
+  }, [auth, modals, navigator, snacks, c]);
+}
+
+/** "receipt-" and the last six characters of the payment id. */
+export function receiptFileName(paymentId: string): string {
+  return `receipt-${paymentId.slice(-6)}.pdf`;
+}

@@ -1,0 +1,319 @@
+import { memo, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Check from '@mui/icons-material/Check';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
+import ErrorOutline from '@mui/icons-material/ErrorOutlined';
+import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
+import NotesOutlined from '@mui/icons-material/NotesOutlined';
+import PlayArrow from '@mui/icons-material/PlayArrow';
+import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlined';
+import ScheduleSend from '@mui/icons-material/ScheduleSendOutlined';
+import Timelapse from '@mui/icons-material/Timelapse';
+import { displayStatus, isUnnamedSessionTitle } from '../../calendar/schedule_utils';
+import { fmtDate, fmtDuration, fmtTime, nbsp } from '../../foundation/format';
+import { money } from '../../foundation/money';
+import { AppCard } from '../../foundation/kit/cards';
+import { Pill } from '../../foundation/theme/pill';
+import { body } from '../../foundation/theme/app_text';
+import { type Argb, cssColor } from '../../foundation/theme/argb';
+import { tint } from '../../foundation/theme/color_helpers';
+import { useColors } from '../../foundation/theme/use_colors';
+import { useSeesMoney, useWords } from '../../session/auth_context';
+import { tr } from '../../l10n/tr';
+import type { Txn } from '../../model/client_detail';
+import type { Visit } from '../../record/visits';
+import { BookingPills, StatusPill } from '../calendar/session_tile';
+import { CrossButton, MarkPaidButton, PaymentRow } from './ledger_rows';
+import { OverlayButton } from './overlay_button';
+
+export interface VisitTileProps {
+  visit: Visit;
+  currencySymbol: string;
+  canBill: boolean;
+  onOpen?: () => void;
+  onActions?: () => void;
+  onConsult?: (() => void) | null;
+  onConfirm?: () => void;
+  onApprove?: () => void;
+  onPay?: () => void;
+  onDeleteCharge?: () => void;
+  onDeletePayment?: (payment: Txn) => void;
+  onReceipt?: (payment: Txn) => void;
+  onMessage?: (payment: Txn) => void;
+}
+
+/** The payment pill of a visit; none without billing or with nothing to say. */
+export function visitPaymentPill(
+  visit: Visit,
+): { label: string; role: 'warning' | 'success' | 'teal' | 'danger'; kind: string } | null {
+  if (visit.pendingCents > 0 && visit.billedCents === 0) {
+    return visit.prepaidCents < 1
+      ? { label: tr('Pending'), role: 'warning', kind: 'pending' }
+      : { label: tr('Paid ahead'), role: 'success', kind: 'ahead' };
+  }
+  switch (visit.payment) {
+    case 'paid':
+      return { label: tr('Paid'), role: 'success', kind: 'paid' };
+    case 'partly':
+      return { label: tr('Partly paid'), role: 'teal', kind: 'partly' };
+    case 'unpaid':
+      return { label: tr('Unpaid'), role: 'danger', kind: 'unpaid' };
+    default:
+      return null;
+  }
+}
+
+const pillIcons = {
+  pending: HourglassEmpty,
+  ahead: ScheduleSend,
+  paid: CheckCircleOutline,
+  partly: Timelapse,
+  unpaid: ErrorOutline,
+} as const;
+
+/** The figures of a visit's money part, in order; the first reads "Pending" until something is billed. */
+export function visitFigures(
+  visit: Visit,
+): { label: string; cents: number; role: 'ink' | 'warning' | 'success' | 'danger' }[] {
+  const first =
+    visit.billedCents < 1
+      ? { label: tr('Pending'), cents: visit.pendingCents, role: 'warning' as const }
+      : { label: tr('Billed'), cents: visit.billedCents, role: 'ink' as const };
+  return [
+    first,
+    { label: tr('Paid'), cents: visit.paidCents, role: visit.paidCents >= 1 ? 'success' : 'ink' },
+    { label: tr('Due'), cents: visit.dueCents, role: visit.dueCents >= 1 ? 'danger' : 'ink' },
+  ];
+}
+
+export function VisitFigure({
+  label,
+  cents,
+  currencySymbol,
+  colour,
+}: {
+  label: string;
+  cents: number;
+  currencySymbol: string;
+  colour?: Argb;
+}) {
+  const c = useColors();
+  return (
+    <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+      <Box sx={body({ size: 11.5, color: c.muted })}>{label}</Box>
+      <Box
+        component="bdi"
+        dir="ltr"
+        sx={{
+          display: 'block',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          ...body({ size: 14, weight: 700, color: colour ?? c.ink }),
+        }}
+      >
+        {money(cents, currencySymbol)}
+      </Box>
+    </Box>
+  );
+}
+
+function consultLook(visit: Visit, visitWord: string): { label: string; live: boolean } {
+  const r = visit.reservation;
+  if (r.startedAt !== null && r.endedAt === null)
+    return { label: tr('Resume {p}', { p: visitWord }), live: true };
+  if (r.startedAt === null) return { label: tr('Start {p}', { p: visitWord }), live: false };
+  return { label: tr('Open {p}', { p: visitWord }), live: false };
+}
+
+/** One session of the record with its money. */
+export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
+  const { visit, currencySymbol, canBill } = props;
+  const c = useColors();
+  const words = useWords();
+  const seesMoney = useSeesMoney();
+  const r = visit.reservation;
+  const shown = displayStatus(r);
+  const live = shown === 'in-progress';
+  const when = `${fmtDate(r.start)} · ${nbsp(fmtTime(r.start))} – ${nbsp(fmtTime(r.end))}`;
+  const pill = canBill ? visitPaymentPill(visit) : null;
+  const showMoney = canBill && (visit.billedCents >= 1 || visit.pendingCents >= 1);
+  const look = props.onConsult ? consultLook(visit, tr(words.visit)) : null;
+  const colourOf = (role: 'ink' | 'warning' | 'success' | 'danger') => c[role];
+
+  const actions: ReactNode[] = [];
+  if (props.onApprove)
+    actions.push(
+      <Button
+        key="approve"
+        variant="contained"
+        startIcon={<CheckCircleOutline sx={{ color: 'inherit' }} />}
+        onClick={(e) => {
+          e.stopPropagation();
+          props.onApprove!();
+        }}
+        sx={{
+          width: 'auto',
+          backgroundColor: c.css('warning'),
+          '&:hover': { backgroundColor: c.css('warning') },
+        }}
+      >
+        {tr('Approve')}
+      </Button>,
+    );
+  if (props.onConfirm)
+    actions.push(
+      <Button
+        key="confirm"
+        variant="text"
+        startIcon={<Check sx={{ color: 'inherit' }} />}
+        onClick={(e) => {
+          e.stopPropagation();
+          props.onConfirm!();
+        }}
+        sx={{ width: 'auto', color: c.css('warning'), backgroundColor: cssColor(tint(c.warning, 0.12)) }}
+      >
+        {tr('Mark done')}
+      </Button>,
+    );
+  if (props.onPay) actions.push(<MarkPaidButton key="pay" onPressed={props.onPay} />);
+
+  return (
+    <AppCard
+      padding={0}
+      color={live ? tint(c.blue, 0.08) : undefined}
+      border={live ? `1px solid ${c.css('blue')}` : undefined}
+    >
+      <Box sx={{ position: 'relative', padding: '12px', borderRadius: '18px' }}>
+        {props.onOpen || props.onActions ? (
+          <OverlayButton label={when} onTap={props.onOpen} onLongPress={props.onActions} radius="18px" />
+        ) : null}
+        {/* Above the card's own button; its controls stay their own. */}
+        <Box
+          sx={{
+            position: 'relative',
+            pointerEvents: 'none',
+            '& button, & .MuiButtonBase-root': { pointerEvents: 'auto' },
+          }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px' }}>
+            <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+              <Box
+                sx={{
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                  ...body({ size: 14, weight: 700, color: live ? c.blue : c.ink }),
+                }}
+              >
+                {when}
+              </Box>
+              <Box
+                sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px', marginTop: '4px' }}
+              >
+                <StatusPill status={shown} />
+                {pill ? (
+                  <Pill
+                    label={pill.label}
+                    color={c[pill.role]}
+                    icon={pillIcons[pill.kind as keyof typeof pillIcons]}
+                  />
+                ) : null}
+                <BookingPills reservation={r} />
+                <Box component="span" sx={body({ size: 12.5, color: c.muted })}>
+                  {fmtDuration(r.durationMinutes)}
+                </Box>
+                {isUnnamedSessionTitle(r.title) ? null : (
+                  <Box component="span" sx={body({ size: 12.5, color: c.muted })}>
+                    {r.title}
+                  </Box>
+                )}
+                {r.notes.trim() !== '' ? (
+                  <NotesOutlined aria-label={tr('Has notes')} sx={{ fontSize: 16, color: c.css('muted') }} />
+                ) : null}
+              </Box>
+            </Box>
+            {seesMoney ? (
+              <Box
+                component="bdi"
+                dir="ltr"
+                sx={{ flex: 'none', ...body({ size: 14, weight: 700, color: c.ink }) }}
+              >
+                {money(r.priceCents, currencySymbol)}
+              </Box>
+            ) : null}
+            {look ? (
+              <Tooltip title={look.label}>
+                <IconButton
+                  aria-label={look.label}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    props.onConsult!();
+                  }}
+                  sx={{ width: 40, height: 40, flex: 'none' }}
+                >
+                  {look.live ? (
+                    <PlayArrow sx={{ color: c.css('blue') }} />
+                  ) : (
+                    <PlayCircleOutline sx={{ color: c.css('accent') }} />
+                  )}
+                </IconButton>
+              </Tooltip>
+            ) : null}
+          </Box>
+          {showMoney ? (
+            <>
+              <Divider sx={{ marginBlock: '10px' }} />
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                {visitFigures(visit).map((f) => (
+                  <VisitFigure
+                    key={f.label}
+                    label={f.label}
+                    cents={f.cents}
+                    currencySymbol={currencySymbol}
+                    colour={colourOf(f.role)}
+                  />
+                ))}
+                {props.onDeleteCharge ? (
+                  <CrossButton label={tr('Remove this charge')} onTap={props.onDeleteCharge} compact />
+                ) : null}
+              </Box>
+              {visit.billedCents > 0 && visit.pendingCents > 0 ? (
+                <Box sx={{ marginTop: '6px', ...body({ size: 12.5, color: c.warning }) }}>
+                  {tr('{p} more pending until the session is marked done', {
+                    p: money(visit.pendingCents, currencySymbol),
+                  })}
+                </Box>
+              ) : null}
+              {visit.creditCents > 0 ? (
+                <Box sx={{ marginTop: '6px', ...body({ size: 12.5, color: c.muted }) }}>
+                  {tr('{p} of it from a payment on the account', {
+                    p: money(visit.creditCents, currencySymbol),
+                  })}
+                </Box>
+              ) : null}
+              {visit.payments.map((p) => (
+                <PaymentRow
+                  key={p.id}
+                  payment={p}
+                  currencySymbol={currencySymbol}
+                  onReceipt={props.onReceipt ? () => props.onReceipt!(p) : undefined}
+                  onMessage={props.onMessage ? () => props.onMessage!(p) : undefined}
+                  onDelete={props.onDeletePayment ? () => props.onDeletePayment!(p) : undefined}
+                />
+              ))}
+            </>
+          ) : null}
+          {actions.length > 0 ? (
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', marginTop: '10px' }}>{actions}</Box>
+          ) : null}
+        </Box>
+      </Box>
+    </AppCard>
+  );
+});

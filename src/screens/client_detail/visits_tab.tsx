@@ -1,0 +1,413 @@
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Add from '@mui/icons-material/Add';
+import Close from '@mui/icons-material/Close';
+import CreditCard from '@mui/icons-material/CreditCard';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { HeadingWithActions } from '../../foundation/kit/badges';
+import { listBottomInset } from '../../foundation/layout/breakpoints';
+import { FilterSelect } from '../../foundation/layout/filter_select';
+import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
+import { body, display } from '../../foundation/theme/app_text';
+import { useColors } from '../../foundation/theme/use_colors';
+import type { Vocabulary } from '../../foundation/vocabulary';
+import { tr, trPlural } from '../../l10n/tr';
+import type { ClientDetail, Txn } from '../../model/client_detail';
+import type { Reservation } from '../../model/reservation';
+import {
+  buildVisits,
+  prepaidOnAccount,
+  unvisitedLedger,
+  VisitFilter,
+  type Visit,
+  type VisitPayment,
+  type VisitStatus,
+} from '../../record/visits';
+import { useWords } from '../../session/auth_context';
+import { PullIndicator, usePullToRefresh } from '../clients/pull_to_refresh';
+import { BalanceStrip, ChargeGroup, LedgerTile } from './ledger_rows';
+import { RecordEmpty } from './record_parts';
+import { VisitTile } from './visit_tile';
+
+export interface VisitsTabProps {
+  detail: ClientDetail;
+  currencySymbol: string;
+  canBill: boolean;
+  canSchedule: boolean;
+  filter: VisitFilter;
+  onFilter: (filter: VisitFilter) => void;
+  onRefresh: () => Promise<void>;
+  onAddTransaction: (isPayment: boolean) => void;
+  onOpenReservation: (session: Reservation) => void;
+  onSessionActions: (session: Reservation) => void;
+  onConfirm: (session: Reservation) => void;
+  onApprove: (session: Reservation) => void;
+  consultAction: (session: Reservation) => (() => void) | null;
+  onPay: (charge: Txn, dueCents: number, canMarkDone: boolean) => void;
+  onDelete: (line: Txn) => void;
+  /** The receipt's share and the message about a payment; absent until they are in the app. */
+  onReceipt?: (line: Txn) => void;
+  onMessage?: (line: Txn) => void;
+  /** The invoice editor and the billing history; absent until they are built. */
+  onInvoice?: () => void;
+  onBillingHistory?: () => void;
+  /** Off only for the benchmark's yardstick. */
+  windowing?: boolean;
+}
+
+/** The "Other transactions" rows: a free charge with its payments, or a payment of its own. */
+export type OtherRow =
+  | {
+      readonly kind: 'charge';
+      readonly charge: Txn;
+      readonly payments: readonly Txn[];
+      readonly coveredCents: number;
+      readonly dueCents: number;
+    }
+  | { readonly kind: 'payment'; readonly line: Txn };
+
+/**
+ * The lines of no visit as rows. A payment that settles one of the shown charges goes under
+ * it; one whose charge is not among them (another client's line, or one gone since) keeps a
+ * row of its own, so no payment drops out of sight.
+ */
+export function otherRows(others: readonly Txn[]): OtherRow[] {
+  const groups = new Map<string, Txn[]>();
+  for (const line of others) {
+    if (line.isCharge || line.settles === null) continue;
+    const g = groups.get(line.settles);
+    if (g === undefined) groups.set(line.settles, [line]);
+    else g.push(line);
+  }
+  for (const g of groups.values()) g.sort((a, b) => a.date.compareTo(b.date));
+  const shownCharges = new Set(others.filter((l) => l.isCharge).map((l) => l.id));
+  const rows: OtherRow[] = [];
+  for (const line of others) {
+    if (line.isCharge) {
+      const payments = groups.get(line.id) ?? [];
+      const covered = payments.reduce((s, p) => s + p.amountCents, 0) + line.creditCents;
+      const due = line.isPayable ? line.amountCents - covered : 0;
+      rows.push({
+        kind: 'charge',
+        charge: line,
+        payments,
+        coveredCents: covered,
+        dueCents: Math.max(0, due),
+      });
+    } else if (line.settles === null || !shownCharges.has(line.settles)) {
+      rows.push({ kind: 'payment', line });
+    }
+  }
+  return rows;
+}
+
+/** The count beside the heading: "3 of 8" while filtered, else the plural of all visits. */
+export function visitCountText(words: Vocabulary, shown: number, all: number, filtered: boolean): string {
+  if (filtered) return tr('{shownLength} of {visitsLength}', { shownLength: shown, visitsLength: all });
+  if (words.isHealth) return trPlural(all, '1 visit', '{n} visits');
+  if (words.session === 'lesson') return trPlural(all, '1 lesson', '{n} lessons');
+  return trPlural(all, '1 session', '{n} sessions');
+}
+
+function noVisitsText(words: Vocabulary): string {
+  return words.session === 'lesson' ? tr('No lessons yet.') : tr('No sessions yet.');
+}
+
+function noMatchText(words: Vocabulary): string {
+  if (words.isHealth) return tr('No visit matches this filter.');
+  return words.session === 'lesson'
+    ? tr('No lesson matches this filter.')
+    : tr('No session matches this filter.');
+}
+
+function allBelongText(words: Vocabulary): string {
+  if (words.isHealth) return tr('Every transaction on this record belongs to a visit above.');
+  return words.session === 'lesson'
+    ? tr('Every transaction on this record belongs to a lesson above.')
+    : tr('Every transaction on this record belongs to a session above.');
+}
+
+interface Item {
+  readonly key: string;
+  readonly node: () => ReactNode;
+}
+
+/** The client's money and sessions together: totals, visits with filters, and the other lines. */
+export function VisitsTab(props: VisitsTabProps) {
+  const { detail, currencySymbol, canBill, filter } = props;
+  const c = useColors();
+  const words = useWords();
+  const screen = useScreenMetrics();
+  const scroller = useRef<HTMLDivElement>(null);
+  // Held in state too, so the window is worked out again once the list is in the page.
+  const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
+  const attach = useCallback((el: HTMLDivElement | null) => {
+    scroller.current = el;
+    setScrollEl(el);
+  }, []);
+  const { pull, refreshing } = usePullToRefresh(scroller, props.onRefresh);
+
+  const visits = useMemo(() => buildVisits(detail), [detail]);
+  const others = useMemo(() => otherRows(unvisitedLedger(detail, visits)), [detail, visits]);
+  const prepaid = useMemo(() => prepaidOnAccount(detail.ledger), [detail]);
+  const shown = useMemo(() => visits.filter((v) => filter.matches(v)), [visits, filter]);
+
+  const items: Item[] = [];
+  if (canBill) {
+    items.push({
+      key: 'strip',
+      node: () => (
+        <Box>
+          <BalanceStrip balance={detail.balance} currencySymbol={currencySymbol} prepaidCents={prepaid} />
+          <Box sx={{ display: 'flex', gap: '10px', marginTop: '10px' }}>
+            <Button
+              variant="outlined"
+              startIcon={<Add />}
+              onClick={() => props.onAddTransaction(false)}
+              sx={{ flex: '1 1 0' }}
+            >
+              {tr('Add charge')}
+            </Button>
+            <Button
+              variant="contained"
+              startIcon={<CreditCard sx={{ color: 'inherit' }} />}
+              onClick={() => props.onAddTransaction(true)}
+              sx={{ flex: '1 1 0' }}
+            >
+              {tr('Payment')}
+            </Button>
+          </Box>
+        </Box>
+      ),
+    });
+  }
+  items.push({
+    key: 'heading',
+    node: () => (
+      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', paddingTop: '6px' }}>
+        <Box component="h2" sx={{ margin: 0, flex: '1 1 auto', ...display(17, { color: c.ink }) }}>
+          {tr(words.visitsTitle)}
+        </Box>
+        <Box sx={body({ size: 13, color: c.muted })}>
+          {visitCountText(words, shown.length, visits.length, filter.isActive)}
+        </Box>
+      </Box>
+    ),
+  });
+  if (visits.length > 0)
+    items.push({
+      key: 'filters',
+      node: () => <FilterRow filter={filter} canBill={canBill} onFilter={props.onFilter} />,
+    });
+  if (visits.length === 0)
+    items.push({ key: 'none', node: () => <RecordEmpty message={noVisitsText(words)} /> });
+  else if (shown.length === 0)
+    items.push({ key: 'nomatch', node: () => <RecordEmpty message={noMatchText(words)} /> });
+  for (const v of shown) items.push({ key: `v:${v.reservation.id}`, node: () => tileFor(v, props) });
+  if (canBill) {
+    items.push({
+      key: 'others',
+      node: () => (
+        <Box sx={{ paddingTop: '10px' }}>
+          <HeadingWithActions
+            heading={
+              <Box component="h2" sx={{ margin: 0, ...display(17, { color: c.ink }) }}>
+                {tr('Other transactions')}
+              </Box>
+            }
+            actions={[
+              ...(props.onInvoice
+                ? [
+                    <Button key="inv" variant="text" sx={{ width: 'auto' }} onClick={props.onInvoice}>
+                      {tr('Invoice')}
+                    </Button>,
+                  ]
+                : []),
+              ...(props.onBillingHistory
+                ? [
+                    <Button key="hist" variant="text" sx={{ width: 'auto' }} onClick={props.onBillingHistory}>
+                      {tr('Billing history')}
+                    </Button>,
+                  ]
+                : []),
+            ]}
+          />
+        </Box>
+      ),
+    });
+    if (others.length === 0)
+      items.push({ key: 'allin', node: () => <RecordEmpty message={allBelongText(words)} /> });
+    for (const row of others)
+      items.push({
+        key: `o:${row.kind === 'charge' ? row.charge.id : row.line.id}`,
+        node: () => otherRowFor(row, props),
+      });
+  }
+
+  return (
+    <Box
+      ref={attach}
+      data-visits-tab=""
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
+      <PullIndicator pull={pull} refreshing={refreshing} />
+      <Box sx={{ padding: '12px 16px 0' }}>
+        {props.windowing === false ? (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+            {items.map((i) => (
+              <div key={i.key} data-item="">
+                {i.node()}
+              </div>
+            ))}
+          </Box>
+        ) : (
+          <WindowedItems items={items} scroller={scrollEl} />
+        )}
+      </Box>
+      <Box sx={{ height: listBottomInset(screen) }} />
+    </Box>
+  );
+}
+
+const estimateSize = () => 170;
+
+function WindowedItems({ items, scroller }: { items: readonly Item[]; scroller: HTMLDivElement | null }) {
+  // The keys as one text, so the window's measurements are worked out again only when the list
+  // itself changes, not on every drawing.
+  const keys = useMemo(() => items.map((i) => i.key), [items]);
+  const signature = keys.join('\n');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the signature stands for the keys
+  const getItemKey = useCallback((i: number) => keys[i]!, [signature]);
+  const getScrollElement = useCallback(() => scroller, [scroller]);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the app does not run the React Compiler
+  const v = useVirtualizer({
+    count: items.length,
+    getScrollElement,
+    estimateSize,
+    getItemKey,
+    overscan: 2,
+    gap: 10,
+  });
+  return (
+    <Box sx={{ position: 'relative', height: v.getTotalSize() }}>
+      {v.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={v.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            insetInlineStart: 0,
+            width: '100%',
+            transform: `translateY(${item.start}px)`,
+          }}
+        >
+          {items[item.index]!.node()}
+        </div>
+      ))}
+    </Box>
+  );
+}
+
+function tileFor(v: Visit, p: VisitsTabProps): ReactNode {
+  const r = v.reservation;
+  const payable = v.payableCharge;
+  const single = v.charges.length === 1 ? v.charges[0]! : null;
+  return (
+    <VisitTile
+      visit={v}
+      currencySymbol={p.currencySymbol}
+      canBill={p.canBill}
+      onOpen={() => p.onOpenReservation(r)}
+      onActions={() => p.onSessionActions(r)}
+      onConsult={p.consultAction(r)}
+      onConfirm={p.canSchedule && !v.isDone && !v.isCancelled ? () => p.onConfirm(r) : undefined}
+      onApprove={p.canSchedule && r.approval === 'pending' ? () => p.onApprove(r) : undefined}
+      onPay={
+        p.canBill && payable !== null
+          ? () => p.onPay(payable, v.remainingOn(payable), v.canPayInAdvance)
+          : undefined
+      }
+      onDeleteCharge={p.canBill && single !== null ? () => p.onDelete(single) : undefined}
+      onDeletePayment={p.canBill ? p.onDelete : undefined}
+      onReceipt={p.onReceipt}
+      onMessage={p.onMessage}
+    />
+  );
+}
+
+function otherRowFor(row: OtherRow, p: VisitsTabProps): ReactNode {
+  if (row.kind === 'payment')
+    return (
+      <LedgerTile
+        line={row.line}
+        currencySymbol={p.currencySymbol}
+        onDelete={() => p.onDelete(row.line)}
+        onReceipt={p.onReceipt ? () => p.onReceipt!(row.line) : undefined}
+        onMessage={p.onMessage ? () => p.onMessage!(row.line) : undefined}
+      />
+    );
+  return (
+    <ChargeGroup
+      charge={row.charge}
+      payments={row.payments}
+      currencySymbol={p.currencySymbol}
+      coveredCents={row.coveredCents}
+      onPay={row.dueCents > 0 ? () => p.onPay(row.charge, row.dueCents, false) : undefined}
+      onDelete={() => p.onDelete(row.charge)}
+      onDeletePayment={p.onDelete}
+      onReceipt={p.onReceipt}
+      onMessage={p.onMessage}
+    />
+  );
+}
+
+function FilterRow({
+  filter,
+  canBill,
+  onFilter,
+}: {
+  filter: VisitFilter;
+  canBill: boolean;
+  onFilter: (f: VisitFilter) => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', alignItems: 'center' }}>
+      <FilterSelect<VisitStatus>
+        placeholder={tr('Any status')}
+        anyLabel="Any status"
+        value={filter.status}
+        options={[
+          ['notDone', tr('Not done')],
+          ['done', tr('Done')],
+        ]}
+        onChanged={(s) => onFilter(new VisitFilter(s, filter.payment))}
+      />
+      {canBill ? (
+        <FilterSelect<VisitPayment>
+          placeholder={tr('Any payment')}
+          anyLabel="Any payment"
+          value={filter.payment}
+          options={[
+            ['unpaid', tr('Unpaid')],
+            ['partly', tr('Partly paid')],
+            ['paid', tr('Paid')],
+          ]}
+          onChanged={(pay) => onFilter(new VisitFilter(filter.status, pay))}
+        />
+      ) : null}
+      {filter.isActive ? (
+        <Button
+          variant="text"
+          startIcon={<Close />}
+          sx={{ width: 'auto' }}
+          onClick={() => onFilter(VisitFilter.empty)}
+        >
+          {tr('Clear filters')}
+        </Button>
+      ) : null}
+    </Box>
+  );
+}
