@@ -31,11 +31,6 @@ export const calendarRows: Readonly<Record<string, string>> = {
   'Showing {p}': 'العرض: {p}',
   'Done · {count}': 'منجزة · {count}',
   'Done or closed · {count}': 'منجزة أو مغلقة · {count}',
-  'The session form would open here for {p}.': 'سيُفتح نموذج الجلسة هنا لـ {p}.',
-  'The session form would open here for a new session on {day}.':
-    'سيُفتح نموذج الجلسة هنا لجلسة جديدة يوم {day}.',
-  'The session form would open here for a new session at {start}.':
-    'سيُفتح نموذج الجلسة هنا لجلسة جديدة في {start}.',
   '{label}, selected': '{label}، محددة',
   '{label}, not selected': '{label}، غير محددة',
   '{p} lesson': 'درس مدته {p}',

@@ -124,7 +124,4 @@ export const clientRecordRows: Readonly<Record<string, string>> = {
   'Mark a session that has not happened done?': 'تعليم جلسة لم تحدث بعد كمنجزة؟',
   'This session is on {when}, which has not come yet. Marking it done now applies its charge and counts it as a visit.':
     'هذه الجلسة في {when}، ولم يحن موعدها بعد. تعليمها كمنجزة الآن يحتسب رسمها ويعدّها زيارة.',
-  'The session form would open here for a new session with {p}.':
-    'سيُفتح نموذج الجلسة هنا لجلسة جديدة مع {p}.',
-  'The session actions would open here.': 'ستُفتح إجراءات الجلسة هنا.',
 };
