@@ -117,11 +117,5 @@ export const clientRecordRows: Readonly<Record<string, string>> = {
   'Remove this payment?': 'إزالة هذه الدفعة؟',
   Remove: 'إزالة',
   'Booking approved': 'تمت الموافقة على الحجز',
-  'Session confirmed': 'تم تأكيد الجلسة',
-  'Session confirmed, charge applied': 'تم تأكيد الجلسة واحتُسب الرسم',
-  'Lesson confirmed': 'تم تأكيد الدرس',
-  'Lesson confirmed, charge applied': 'تم تأكيد الدرس واحتُسب الرسم',
   'Mark a session that has not happened done?': 'تعليم جلسة لم تحدث بعد كمنجزة؟',
-  'This session is on {when}, which has not come yet. Marking it done now applies its charge and counts it as a visit.':
-    'هذه الجلسة في {when}، ولم يحن موعدها بعد. تعليمها كمنجزة الآن يحتسب رسمها ويعدّها زيارة.',
 };

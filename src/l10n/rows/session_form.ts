@@ -7,7 +7,6 @@ export const sessionFormRows: Readonly<Record<string, string>> = {
   'Cancelled session': 'جلسة ملغاة',
   'Client did not show': 'لم يحضر العميل',
   'Pending session': 'جلسة قادمة',
-  Charge: 'الرسوم',
   Billing: 'الفوترة',
   'Not billed': 'غير مفوترة',
   'This session raises no charge.': 'لا تترتب على هذه الجلسة أي رسوم.',
