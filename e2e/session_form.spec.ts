@@ -162,6 +162,47 @@ for (const size of [phone, desktop]) {
     await expect(form.dialog()).toHaveCount(0);
     await expect(form.heading('New session')).toHaveCount(0);
   });
+
+  test(`from the session form, a new client is selected with its defaults (${kind})`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await new CalendarPage(page).open();
+    await page.getByRole('button', { name: 'New session', exact: true }).first().click();
+    const form = new SessionFormPage(page);
+    await form.clientField().click();
+    const sheet = page.locator('.MuiDrawer-paper');
+    await sheet.getByRole('textbox').fill('  Rana Khoury ');
+    await sheet.getByRole('button', { name: 'New patient: "Rana Khoury"' }).click();
+    // The client form opens over the session form with the typed name, trimmed.
+    await expect(page.getByRole('heading', { name: 'New patient' })).toBeVisible();
+    const name = page.getByLabel('Full name *', { exact: true });
+    await expect(name).toHaveValue('Rana Khoury');
+    await page.getByRole('combobox', { name: 'Clinic' }).click();
+    await page.getByRole('option', { name: 'Jounieh Practice' }).click();
+    await page.getByLabel('Session price', { exact: true }).fill('40.5');
+    await page.getByLabel('Session length', { exact: true }).fill('45');
+    await page.getByRole('button', { name: 'Create patient' }).click();
+
+    // Back on the session form: the new client is chosen and its place, price and length follow.
+    await expect(page.getByRole('heading', { name: 'New patient' })).toHaveCount(0);
+    await expect(form.heading('New session')).toBeVisible();
+    await expect(form.clientField()).toContainText('Rana Khoury');
+    await expect(form.field('Duration (min)')).toHaveValue('45');
+    await expect(form.field('Price')).toHaveValue('40.50');
+    await expect(page.getByRole('combobox', { name: 'Clinic' })).toContainText('Jounieh Practice');
+    await expectNoSeriousA11yViolations(page);
+    await page.screenshot({ path: `e2e/artifacts/session-form-new-client-${kind}-en.png` });
+
+    const sent = await form.bookAndCatch();
+    const body = sent.postDataJSON() as Record<string, unknown>;
+    const token = await standIn.signIn();
+    const [stored] = (await standInApi(token, 'GET', '/clients?q=Rana%20Khoury')) as Row[];
+    expect(body).toMatchObject({
+      client: stored!.id,
+      clinic: 'p-north',
+      durationMinutes: 45,
+      price: '40.50',
+    });
+  });
 }
 
 test('a weekly repeat creates the sessions and says how many', async ({ page }) => {
