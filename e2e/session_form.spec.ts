@@ -452,7 +452,7 @@ test('the action sheet of an agenda session marks it done, then deletes it', asy
   await row.click({ button: 'right' });
   const sheet = page.locator('.MuiDrawer-paper');
   await expect(sheet.getByRole('heading')).toHaveText('Maya Thompson · 23:00');
-  await expect(sheet.getByRole('menuitem')).toHaveText(['Open session', 'Mark done', 'Delete']);
+  await expect(sheet.getByRole('menuitem')).toHaveText(['Open session', 'Message patient', 'Mark done', 'Delete']);
   await expectNoSeriousA11yViolations(page);
   await page.screenshot({ path: 'e2e/artifacts/session-actions-phone-en.png' });
   await sheet.getByRole('menuitem', { name: 'Mark done' }).click();
@@ -464,7 +464,7 @@ test('the action sheet of an agenda session marks it done, then deletes it', asy
   // The calendar reloads a moment after the sheet's write.
   await page.waitForTimeout(1000);
   await row.click({ button: 'right' });
-  await expect(sheet.getByRole('menuitem')).toHaveText(['Open session', 'Delete']);
+  await expect(sheet.getByRole('menuitem')).toHaveText(['Open session', 'Message patient', 'Delete']);
   await sheet.getByRole('menuitem', { name: 'Delete' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
   await expect.poll(find).toBeUndefined();

@@ -1,0 +1,140 @@
+import type { Locator, Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './axe';
+import { expect, test } from './fixtures';
+import { desktop, phone } from './pages/app_page';
+import { CalendarPage } from './pages/calendar_page';
+import { standInApi } from './pages/sync_page';
+import { standIn } from './stand_in';
+
+// The two ways the sessions reach the message composer: "Message {person}" of a session's
+// actions, and the offer after a save or a reschedule.
+
+type Row = Record<string, unknown> & { id: string };
+
+/** Today at the hour, as the stand-in's ISO text. */
+function todayAt(hour: number, minute = 0): string {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), hour, minute).toISOString();
+}
+
+async function make(token: string, client: string, hour: number): Promise<Row> {
+  return (await standInApi(token, 'POST', '/reservations', {
+    client,
+    title: 'Check-in',
+    start: todayAt(hour),
+    durationMinutes: 30,
+  })) as Row;
+}
+
+const composer = (page: Page): Locator =>
+  page.getByRole('dialog').filter({ has: page.locator('#composer-title') });
+
+/** The agenda's row of the client's session at the time, long-pressed as the mouse gives it. */
+async function actionsOf(page: Page, name: string, time: string): Promise<Locator> {
+  const row = page.getByRole('button').filter({ hasText: name }).filter({ hasText: time });
+  await row.scrollIntoViewIfNeeded();
+  await row.click({ button: 'right' });
+  const sheet = page.locator('.MuiDrawer-paper').filter({ has: page.getByRole('menu') });
+  await expect(sheet.getByRole('heading')).toHaveText(`${name} · ${time}`);
+  return sheet;
+}
+
+for (const [kind, size] of [
+  ['phone', phone],
+  ['desktop', desktop],
+] as const) {
+  test(`"Message patient" of a session's actions reads the record, then writes about that session (${kind})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    const token = await standIn.signIn();
+    const made = await make(token, 'c-nour', 23);
+    const cal = new CalendarPage(page);
+    await cal.open();
+    await cal.chooseView('Agenda');
+    const sheet = await actionsOf(page, 'Nour Saleh', '23:00');
+    await expect(sheet.getByRole('menuitem')).toHaveText([
+      'Open session',
+      'Message patient',
+      'Mark done',
+      'Delete',
+    ]);
+    await sheet.getByRole('menuitem', { name: 'Message patient' }).click();
+
+    const sheetOf = composer(page);
+    await expect(sheetOf.locator('#composer-title')).toHaveText('Message Nour Saleh');
+    await expect(sheetOf.getByRole('button', { name: /^About: / })).toContainText('Appointment reminder');
+    await expect(sheetOf.locator('[data-preview]')).toContainText(
+      'This is a reminder of your appointment on',
+    );
+    // The record was read before the composer opened, and the preview is about this session.
+    const seen = await standIn.requests(40);
+    const read = seen.findIndex((r) => r.method === 'GET' && r.path === '/clients/c-nour');
+    const preview = seen.findIndex((r) => r.method === 'POST' && r.path === '/clients/c-nour/message');
+    expect(read).toBeGreaterThanOrEqual(0);
+    expect(preview).toBeGreaterThan(read);
+    expect(seen[preview]!.body).toMatchObject({
+      event: 'appointment_reminder',
+      reservation: made.id,
+      preview: true,
+    });
+    expect(seen.filter((r) => r.method === 'GET' && r.path === '/clients/c-nour')).toHaveLength(1);
+    await expect(sheetOf.getByRole('button', { name: /^About: / })).toBeEnabled();
+    await expectNoSeriousA11yViolations(page);
+    await page.screenshot({ path: `e2e/artifacts/session-actions-message-${kind}-en.png` });
+    await sheetOf.getByRole('button', { name: 'Done' }).click();
+    await expect(sheetOf).toHaveCount(0);
+  });
+}
+
+test('a record that cannot be read opens no composer and says why', async ({ page }) => {
+  await page.setViewportSize(phone);
+  const token = await standIn.signIn();
+  await make(token, 'c-nour', 23);
+  const cal = new CalendarPage(page);
+  await cal.open();
+  await cal.chooseView('Agenda');
+  const sheet = await actionsOf(page, 'Nour Saleh', '23:00');
+  await standIn.answerNext({
+    status: 404,
+    body: { error: 'This client no longer exists.' },
+    path: '/clients/c-nour',
+  });
+  await sheet.getByRole('menuitem', { name: 'Message patient' }).click();
+  await expect(page.getByText('This client no longer exists.')).toBeVisible();
+  await expect(composer(page)).toHaveCount(0);
+});
+
+test('without the "clients" permission a session offers no message', async ({ page }) => {
+  await page.setViewportSize(phone);
+  const token = await standIn.signIn();
+  await make(token, 'c-nour', 23);
+  await standIn.setPermissions('demo@quillaton.test', ['appointments']);
+  const cal = new CalendarPage(page);
+  await cal.open();
+  await cal.chooseView('Agenda');
+  const sheet = await actionsOf(page, 'Nour Saleh', '23:00');
+  await expect(sheet.getByRole('menuitem')).toHaveText(['Open session', 'Mark done', 'Delete']);
+});
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar' });
+
+  test('the session actions write to the patient, right to left', async ({ page }) => {
+    await page.setViewportSize(phone);
+    const token = await standIn.signIn();
+    await make(token, 'c-nour', 23);
+    const cal = new CalendarPage(page);
+    await cal.openInArabic();
+    await page.getByRole('button', { name: /^العرض: / }).click();
+    await page.getByRole('menuitem', { name: 'جدول الأعمال', exact: true }).click();
+    await expect(page.locator('.MuiMenu-paper')).toHaveCount(0);
+    const sheet = await actionsOf(page, 'Nour Saleh', '23:00');
+    await sheet.getByRole('menuitem', { name: /^مراسلة / }).click();
+    const sheetOf = composer(page);
+    await expect(sheetOf.locator('#composer-title')).toContainText('Nour Saleh');
+    await expect(sheetOf.getByRole('progressbar')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
+    await page.screenshot({ path: 'e2e/artifacts/session-actions-message-phone-ar.png' });
+  });
+});
