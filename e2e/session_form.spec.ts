@@ -104,6 +104,11 @@ for (const size of [phone, desktop]) {
     });
     expect(String(body.start)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000Z$/);
     const answer = (await (await sent.response())!.json()) as Row;
+    // Layla has a phone and WhatsApp covers a new appointment: the form offers the message first.
+    await expect(form.composer().getByRole('button', { name: /^About: / })).toContainText(
+      'Appointment created',
+    );
+    await form.closeComposer();
     await expect(form.heading('New session')).toHaveCount(0);
     await expect(cal.card(answer.id)).toHaveCount(1);
   });
@@ -376,6 +381,7 @@ for (const size of [phone, desktop]) {
     await expect(dialog).toContainText('Reschedule session');
     await expect(dialog).toContainText('Its charge stays pending');
     await dialog.getByRole('button', { name: 'Reschedule' }).click();
+    await form.closeComposer();
     await expect(page.getByText(/^Rescheduled to /)).toBeVisible();
     expect((await standIn.requests(50)).some((r) => r.path === `/reservations/${moved.id}/reschedule`)).toBe(
       true,
@@ -389,6 +395,7 @@ for (const size of [phone, desktop]) {
     const put = page.waitForRequest((r) => r.method() === 'PUT');
     await page.getByRole('button', { name: 'Save changes' }).click();
     expect((await put).postDataJSON()).toMatchObject({ client: 'c-yasmin', status: 'cancelled' });
+    await form.closeComposer();
     await expect(form.heading('Edit session')).toHaveCount(0);
 
     form = await openStored(page, deleted.id);
@@ -452,7 +459,12 @@ test('the action sheet of an agenda session marks it done, then deletes it', asy
   await row.click({ button: 'right' });
   const sheet = page.locator('.MuiDrawer-paper');
   await expect(sheet.getByRole('heading')).toHaveText('Maya Thompson · 23:00');
-  await expect(sheet.getByRole('menuitem')).toHaveText(['Open session', 'Message patient', 'Mark done', 'Delete']);
+  await expect(sheet.getByRole('menuitem')).toHaveText([
+    'Open session',
+    'Message patient',
+    'Mark done',
+    'Delete',
+  ]);
   await expectNoSeriousA11yViolations(page);
   await page.screenshot({ path: 'e2e/artifacts/session-actions-phone-en.png' });
   await sheet.getByRole('menuitem', { name: 'Mark done' }).click();

@@ -3,6 +3,7 @@ import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { CalendarPage } from './pages/calendar_page';
+import { SessionFormPage } from './pages/session_form_page';
 import { standInApi } from './pages/sync_page';
 import { standIn } from './stand_in';
 
@@ -136,5 +137,83 @@ test.describe('in Arabic', () => {
     await expect(sheetOf.getByRole('progressbar')).toHaveCount(0);
     await expectNoSeriousA11yViolations(page);
     await page.screenshot({ path: 'e2e/artifacts/session-actions-message-phone-ar.png' });
+  });
+});
+
+/** The calendar at the size, then its add button's new-session form with the client picked. */
+async function newSessionFor(
+  page: Page,
+  size: { width: number; height: number },
+  client: string,
+): Promise<{ cal: CalendarPage; form: SessionFormPage }> {
+  await page.setViewportSize(size);
+  const cal = new CalendarPage(page);
+  await cal.open();
+  await page.getByRole('button', { name: 'New session', exact: true }).first().click();
+  const form = new SessionFormPage(page);
+  await form.pickClient(client);
+  return { cal, form };
+}
+
+for (const [kind, size] of [
+  ['phone', phone],
+  ['desktop', desktop],
+] as const) {
+  test(`after booking, the form offers the message about the new session, then closes (${kind})`, async ({
+    page,
+  }) => {
+    const { cal, form } = await newSessionFor(page, size, 'Nour Saleh');
+    await form.field('Title').fill('Follow-up');
+    const sent = await form.bookAndCatch();
+    const saved = (await (await sent.response())!.json()) as Row;
+    expect(saved.patientEvent).toBe('appointment_created');
+
+    // The composer opens over the form, on the server's event, about the saved session.
+    const sheet = form.composer();
+    await expect(sheet.getByRole('button', { name: /^About: / })).toContainText('Appointment created');
+    await expect(sheet.locator('[data-preview]')).toContainText('Your appointment is booked for');
+    // The form waits under the composer (hidden from the accessibility tree while it is open).
+    await expect(page.locator('h1').filter({ hasText: /^New session$/ })).toHaveCount(1);
+    const previews = (await standIn.requests(30)).filter(
+      (r) => r.method === 'POST' && r.path === '/clients/c-nour/message',
+    );
+    expect(previews.at(-1)!.body).toMatchObject({
+      event: 'appointment_created',
+      reservation: saved.id,
+      preview: true,
+    });
+    await expectNoSeriousA11yViolations(page);
+    await page.screenshot({ path: `e2e/artifacts/session-form-offer-${kind}-en.png` });
+    await form.closeComposer();
+    await expect(form.heading('New session')).toHaveCount(0);
+    await expect(cal.card(saved.id)).toHaveCount(1);
+  });
+}
+
+test('a client without a phone gets no offer: the form closes at once', async ({ page }) => {
+  const { form } = await newSessionFor(page, phone, 'Maya Thompson');
+  const sent = await form.bookAndCatch();
+  expect(((await (await sent.response())!.json()) as Row).patientEvent).toBe('appointment_created');
+  await expect(form.heading('New session')).toHaveCount(0);
+  await expect(form.composer()).toHaveCount(0);
+});
+
+test.describe('after a save, in Arabic', () => {
+  test.use({ locale: 'ar' });
+
+  test('the offered message reads right to left', async ({ page }) => {
+    await page.setViewportSize(phone);
+    const cal = new CalendarPage(page);
+    await cal.openInArabic();
+    await page.getByRole('button', { name: 'جلسة جديدة', exact: true }).first().click();
+    const form = new SessionFormPage(page);
+    await form.pickClient('Nour Saleh');
+    await page.getByRole('button', { name: 'احجز الجلسة' }).click();
+    const sheet = form.composer();
+    await expect(sheet.locator('[data-preview]')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await page.screenshot({ path: 'e2e/artifacts/session-form-offer-phone-ar.png' });
+    await form.closeComposer('تم');
+    await expect(form.heading('جلسة جديدة')).toHaveCount(0);
   });
 });

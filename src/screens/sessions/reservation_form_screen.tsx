@@ -68,6 +68,8 @@ export function ReservationFormScreen(props: ReservationFormScreenProps) {
     api: auth.api,
     bumpData: () => auth.bumpData(),
     words,
+    messaging: auth.messaging,
+    mayReachClients: auth.can('clients'),
     modals,
     snackBars,
     colors,
