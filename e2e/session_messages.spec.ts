@@ -217,3 +217,37 @@ test.describe('after a save, in Arabic', () => {
     await expect(form.heading('جلسة جديدة')).toHaveCount(0);
   });
 });
+
+test('a client made offline from the session form is chosen by its temporary id, and both are stored once', async ({
+  page,
+}) => {
+  const { form } = await newSessionFor(page, phone, 'Maya Thompson');
+  await form.clientField().click();
+  const picker = page.locator('.MuiDrawer-paper');
+  await picker.getByRole('textbox').fill('Olivia Offline');
+  await standIn.stopAnswering('drop');
+  await picker.getByRole('button', { name: 'New patient: "Olivia Offline"' }).click();
+  await page.getByLabel('Session price', { exact: true }).fill('30');
+  await page.getByLabel('Session length', { exact: true }).fill('40');
+  await page.getByRole('button', { name: 'Create patient' }).click();
+  await expect(form.clientField()).toContainText('Olivia Offline');
+  await expect(form.field('Duration (min)')).toHaveValue('40');
+  await expect(form.field('Price')).toHaveValue('30.00');
+  const sent = await form.bookAndCatch();
+  // The queued client's temporary id travels in the queued session.
+  expect(String((sent.postDataJSON() as Record<string, unknown>).client)).toMatch(/^client-/);
+  await expect(form.heading('New session')).toHaveCount(0);
+
+  await standIn.resume();
+  await page.reload();
+  const token = await standIn.signIn();
+  const stored = async () => (await standInApi(token, 'GET', '/clients?q=Olivia%20Offline')) as Row[];
+  await expect.poll(async () => (await stored()).length).toBe(1);
+  const [client] = await stored();
+  await expect
+    .poll(async () => {
+      const all = (await standInApi(token, 'GET', '/reservations')) as Row[];
+      return all.filter((r) => (r.client as Row | null)?.id === client!.id).length;
+    })
+    .toBe(1);
+});
