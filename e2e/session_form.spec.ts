@@ -104,6 +104,11 @@ for (const size of [phone, desktop]) {
     });
     expect(String(body.start)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000Z$/);
     const answer = (await (await sent.response())!.json()) as Row;
+    // Layla has a phone and WhatsApp covers a new appointment: the form offers the message first.
+    await expect(form.composer().getByRole('button', { name: /^About: / })).toContainText(
+      'Appointment created',
+    );
+    await form.closeComposer();
     await expect(form.heading('New session')).toHaveCount(0);
     await expect(cal.card(answer.id)).toHaveCount(1);
   });
@@ -161,6 +166,47 @@ for (const size of [phone, desktop]) {
     await form.dialog().getByRole('button', { name: 'Discard' }).click();
     await expect(form.dialog()).toHaveCount(0);
     await expect(form.heading('New session')).toHaveCount(0);
+  });
+
+  test(`from the session form, a new client is selected with its defaults (${kind})`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await new CalendarPage(page).open();
+    await page.getByRole('button', { name: 'New session', exact: true }).first().click();
+    const form = new SessionFormPage(page);
+    await form.clientField().click();
+    const sheet = page.locator('.MuiDrawer-paper');
+    await sheet.getByRole('textbox').fill('  Rana Khoury ');
+    await sheet.getByRole('button', { name: 'New patient: "Rana Khoury"' }).click();
+    // The client form opens over the session form with the typed name, trimmed.
+    await expect(page.getByRole('heading', { name: 'New patient' })).toBeVisible();
+    const name = page.getByLabel('Full name *', { exact: true });
+    await expect(name).toHaveValue('Rana Khoury');
+    await page.getByRole('combobox', { name: 'Clinic' }).click();
+    await page.getByRole('option', { name: 'Jounieh Practice' }).click();
+    await page.getByLabel('Session price', { exact: true }).fill('40.5');
+    await page.getByLabel('Session length', { exact: true }).fill('45');
+    await page.getByRole('button', { name: 'Create patient' }).click();
+
+    // Back on the session form: the new client is chosen and its place, price and length follow.
+    await expect(page.getByRole('heading', { name: 'New patient' })).toHaveCount(0);
+    await expect(form.heading('New session')).toBeVisible();
+    await expect(form.clientField()).toContainText('Rana Khoury');
+    await expect(form.field('Duration (min)')).toHaveValue('45');
+    await expect(form.field('Price')).toHaveValue('40.50');
+    await expect(page.getByRole('combobox', { name: 'Clinic' })).toContainText('Jounieh Practice');
+    await expectNoSeriousA11yViolations(page);
+    await page.screenshot({ path: `e2e/artifacts/session-form-new-client-${kind}-en.png` });
+
+    const sent = await form.bookAndCatch();
+    const body = sent.postDataJSON() as Record<string, unknown>;
+    const token = await standIn.signIn();
+    const [stored] = (await standInApi(token, 'GET', '/clients?q=Rana%20Khoury')) as Row[];
+    expect(body).toMatchObject({
+      client: stored!.id,
+      clinic: 'p-north',
+      durationMinutes: 45,
+      price: '40.50',
+    });
   });
 }
 
@@ -335,6 +381,7 @@ for (const size of [phone, desktop]) {
     await expect(dialog).toContainText('Reschedule session');
     await expect(dialog).toContainText('Its charge stays pending');
     await dialog.getByRole('button', { name: 'Reschedule' }).click();
+    await form.closeComposer();
     await expect(page.getByText(/^Rescheduled to /)).toBeVisible();
     expect((await standIn.requests(50)).some((r) => r.path === `/reservations/${moved.id}/reschedule`)).toBe(
       true,
@@ -348,6 +395,7 @@ for (const size of [phone, desktop]) {
     const put = page.waitForRequest((r) => r.method() === 'PUT');
     await page.getByRole('button', { name: 'Save changes' }).click();
     expect((await put).postDataJSON()).toMatchObject({ client: 'c-yasmin', status: 'cancelled' });
+    await form.closeComposer();
     await expect(form.heading('Edit session')).toHaveCount(0);
 
     form = await openStored(page, deleted.id);
@@ -411,7 +459,12 @@ test('the action sheet of an agenda session marks it done, then deletes it', asy
   await row.click({ button: 'right' });
   const sheet = page.locator('.MuiDrawer-paper');
   await expect(sheet.getByRole('heading')).toHaveText('Maya Thompson · 23:00');
-  await expect(sheet.getByRole('menuitem')).toHaveText(['Open session', 'Mark done', 'Delete']);
+  await expect(sheet.getByRole('menuitem')).toHaveText([
+    'Open session',
+    'Message patient',
+    'Mark done',
+    'Delete',
+  ]);
   await expectNoSeriousA11yViolations(page);
   await page.screenshot({ path: 'e2e/artifacts/session-actions-phone-en.png' });
   await sheet.getByRole('menuitem', { name: 'Mark done' }).click();
@@ -423,7 +476,7 @@ test('the action sheet of an agenda session marks it done, then deletes it', asy
   // The calendar reloads a moment after the sheet's write.
   await page.waitForTimeout(1000);
   await row.click({ button: 'right' });
-  await expect(sheet.getByRole('menuitem')).toHaveText(['Open session', 'Delete']);
+  await expect(sheet.getByRole('menuitem')).toHaveText(['Open session', 'Message patient', 'Delete']);
   await sheet.getByRole('menuitem', { name: 'Delete' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
   await expect.poll(find).toBeUndefined();

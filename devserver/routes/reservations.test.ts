@@ -137,6 +137,48 @@ describe('sessions', () => {
     expect((await api('PUT', `/reservations/${id}`, { title: 'x' })).status).toBe(404);
   });
 
+  test("each write names the client's messaging event, one the catalogue knows and the composer may send", async () => {
+    const created = (await api('POST', '/reservations', { ...session, client: 'c-nour' })).body as Obj;
+    const id = created.id as string;
+    const events = [
+      created.patientEvent,
+      ((await api('PUT', `/reservations/${id}`, { title: 'Renamed' })).body as Obj).patientEvent,
+      ((await api('PUT', `/reservations/${id}`, { start: '2031-06-02T10:00:00Z' })).body as Obj).patientEvent,
+      (
+        (
+          await api('POST', `/reservations/${id}/reschedule`, {
+            start: '2031-06-02T11:00:00Z',
+            _opId: 'op-e',
+          })
+        ).body as Obj
+      ).patientEvent,
+      ((await api('PUT', `/reservations/${id}`, { status: 'cancelled' })).body as Obj).patientEvent,
+    ];
+    expect(events).toEqual([
+      'appointment_created',
+      'appointment_updated',
+      'appointment_rescheduled',
+      'appointment_rescheduled',
+      'appointment_cancelled',
+    ]);
+    const catalogue = (await api('GET', '/messaging/config')).body as { events: Obj[] };
+    const keys = catalogue.events.map((e) => e.key);
+    for (const event of events) {
+      expect(keys).toContain(event);
+      const preview = await api('POST', '/clients/c-nour/message', {
+        event,
+        channel: 'whatsapp',
+        lang: 'en',
+        reservation: id,
+        preview: true,
+      });
+      expect(preview.status).toBe(200);
+    }
+    // The event belongs to the answer, not to the stored session.
+    const listed = (await api('GET', window('2031-06-02T00:00:00Z', '2031-06-03T00:00:00Z'))).body as Obj[];
+    expect(listed[0]).not.toHaveProperty('patientEvent');
+  });
+
   test('bulk changes count only the sessions that exist', async () => {
     const a = ((await api('POST', '/reservations', session)).body as Obj).id as string;
     const { body } = await api('POST', '/reservations/bulk', { action: 'no-show', ids: [a, 'r-missing'] });

@@ -185,7 +185,10 @@ function create(req: ApiRequest): Reply {
     if (row['charge'] !== undefined) copy['charge'] = { id: `t-${id}`, status: 'pending', paid: false };
     store.sessions.set(id, copy);
   }
-  const reply = ok({ ...first, createdCount: starts.length } as Json, 201);
+  const reply = ok(
+    { ...first, createdCount: starts.length, patientEvent: 'appointment_created' } as Json,
+    201,
+  );
   return changed(req, store.remember(userId, body._opId, reply));
 }
 
@@ -197,11 +200,21 @@ function update(req: ApiRequest): Reply {
   const error = applyBody(store, next, bodyOf(req), false);
   if (error !== null) return invalid(error);
   store.sessions.set(req.params.id!, next);
-  return changed(req, ok(next));
+  return changed(req, ok({ ...next, patientEvent: updateEvent(row, next) } as Json));
 }
 
-/** A write on one session that a repeat of the same operation must not apply twice. */
-function once(change: (row: Row, body: Record<string, unknown>) => Row | Reply) {
+/** The messaging event an edit raises for the client: the catalogue's key for what changed. */
+function updateEvent(before: Row, after: Row): string {
+  if (after['status'] === 'cancelled' && before['status'] !== 'cancelled') return 'appointment_cancelled';
+  if (after['start'] !== before['start']) return 'appointment_rescheduled';
+  return 'appointment_updated';
+}
+
+/**
+ * A write on one session that a repeat of the same operation must not apply twice; its answer
+ * names the messaging event it raises for the client, when it raises one.
+ */
+function once(change: (row: Row, body: Record<string, unknown>) => Row | Reply, patientEvent?: string) {
   return (req: ApiRequest): Reply => {
     const store = storeOf(req);
     const body = bodyOf(req);
@@ -213,7 +226,8 @@ function once(change: (row: Row, body: Record<string, unknown>) => Row | Reply) 
     const result = change({ ...row }, body);
     if ('status' in result && typeof result.status === 'number') return result as Reply;
     store.sessions.set(req.params.id!, result as Row);
-    return changed(req, store.remember(userId, body._opId, ok(result as Json)));
+    const answer = patientEvent === undefined ? result : { ...result, patientEvent };
+    return changed(req, store.remember(userId, body._opId, ok(answer as Json)));
   };
 }
 
@@ -229,7 +243,7 @@ const reschedule = once((row, body) => {
     durationMinutes: minutes,
     status: 'scheduled',
   };
-});
+}, 'appointment_rescheduled');
 
 const confirm = once((row) => {
   const charge = row['charge'];

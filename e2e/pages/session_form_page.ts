@@ -42,6 +42,19 @@ export class SessionFormPage {
     return this.page.getByRole('dialog');
   }
 
+  /** The message composer the form offers after a write. */
+  composer() {
+    return this.page.getByRole('dialog').filter({ has: this.page.locator('#composer-title') });
+  }
+
+  /** Closes the offered composer with "Done" (or its Arabic), once its first preview is in. */
+  async closeComposer(done = 'Done'): Promise<void> {
+    const sheet = this.composer();
+    await expect(sheet.locator('[data-preview]')).toBeVisible();
+    await sheet.getByRole('button', { name: done, exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+  }
+
   /** Accepts what a date or time picker dialog offers. */
   async acceptPicker(): Promise<void> {
     // The next picker may open at once with its own OK: wait for this dialog to go.

@@ -21,6 +21,7 @@ import { assessmentsRows } from './rows/assessments';
 import { financesRows } from './rows/finances';
 import { sessionFormRows } from './rows/session_form';
 import { clientRecordRows } from './rows/client_record';
+import { sessionMessagesRows } from './rows/session_messages';
 
 export type { PluralRow } from './arabic_store';
 
@@ -49,6 +50,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   financesRows,
   sessionFormRows,
   clientRecordRows,
+  sessionMessagesRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,

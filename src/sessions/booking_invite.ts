@@ -1,4 +1,5 @@
 import { tr } from '../l10n/tr';
+import { waChatUri } from '../messaging/chat_links';
 
 /** "Hello", or "Hello {who}" with the trimmed name. */
 function hello(name: string): string {
@@ -12,4 +13,10 @@ export function personalBookingMessage(name: string, url: string): string {
     p: hello(name),
     url,
   });
+}
+
+/** WhatsApp's click-to-chat link to the phone with the message written, or none without a usable number. */
+export function whatsappShareUri(phone: string, message: string, countryCode: string): string | null {
+  const chat = waChatUri(phone, countryCode);
+  return chat === null ? null : `${chat}?text=${encodeURIComponent(message)}`;
 }

@@ -79,6 +79,7 @@ export default function CalendarScreen() {
       {
         api: auth.api,
         words: auth.words,
+        can: (permission) => auth.can(permission),
         bumpData: () => auth.bumpData(),
         modals,
         snackBars,

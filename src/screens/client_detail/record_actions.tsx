@@ -195,6 +195,7 @@ export function useRecordActions(input: RecordActionsInput) {
           {
             api: auth.api,
             words: auth.words,
+            can: (permission) => auth.can(permission),
             bumpData: () => auth.bumpData(),
             modals,
             snackBars: snacks,

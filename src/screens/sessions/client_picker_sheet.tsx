@@ -76,7 +76,7 @@ function PickerSheet({
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto' }} role="list">
         {mayAdd ? (
-          // The spot where the client form opens; the screen decides what a new client does.
+          // The untrimmed text goes back; the screen opens the client form with it trimmed.
           <ButtonBase onClick={() => close(new NewClientRequest(text))} sx={{ ...row, gap: '12px' }}>
             <PersonAddAltOutlined sx={{ color: c.css('accent') }} />
             <Box sx={body({ size: 15, weight: 600, color: c.accent })}>

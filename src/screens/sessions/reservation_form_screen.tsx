@@ -7,6 +7,7 @@ import Tooltip from '@mui/material/Tooltip';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
+import PersonAddAltOutlined from '@mui/icons-material/PersonAddAltOutlined';
 import PersonSearchOutlined from '@mui/icons-material/PersonSearchOutlined';
 import { DateTime } from '../../foundation/date_time';
 import { EmptyState } from '../../foundation/kit/empty_state';
@@ -18,7 +19,9 @@ import { useSnackBars } from '../../foundation/theme/snack_bar_host';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import { useObservable } from '../../platform/use_observable';
+import type { Client } from '../../model/client';
 import { useAuthState } from '../../session/auth_context';
+import { ClientFormScreen } from '../clients/client_form_screen';
 import { NotesAppBar } from '../notes/notes_app_bar';
 import { NewClientRequest, pickClientSheet } from './client_picker_sheet';
 import { type FormArgs, ReservationFormController } from './reservation_form_controller';
@@ -65,6 +68,8 @@ export function ReservationFormScreen(props: ReservationFormScreenProps) {
     api: auth.api,
     bumpData: () => auth.bumpData(),
     words,
+    messaging: auth.messaging,
+    mayReachClients: auth.can('clients'),
     modals,
     snackBars,
     colors,
@@ -84,16 +89,20 @@ export function ReservationFormScreen(props: ReservationFormScreenProps) {
   const canWritePage = form.note.readable && auth.can('records');
   const mayAddClient = auth.can('clients');
 
+  // The client form opens on the navigator that holds this form (the desktop pane, or the
+  // phone's stack) and hands back the saved client, or one with a temporary id when queued.
+  const createClient = async (typed: string) => {
+    const client = await navigator.push<Client>((close) => (
+      <ClientFormScreen initialName={typed.trim()} onDone={close} />
+    ));
+    if (client !== undefined && form.isOpen) form.addClient(client);
+  };
   const pickClient = async () => {
     if (form.clients === null) return;
     const picked = await pickClientSheet(modals, form.clients, words, mayAddClient);
     if (picked === undefined || !form.isOpen) return;
-    if (picked instanceof NewClientRequest) {
-      // The client form comes with its own change: it opens here with the typed name
-      // (trimmed) and hands back the saved client for `form.addClient`.
-      return;
-    }
-    form.pickClient(picked);
+    if (picked instanceof NewClientRequest) await createClient(picked.typed);
+    else form.pickClient(picked);
   };
   const pickDate = async () => {
     const day = await pickers.pickDate(form.date, earliestBookableDate(), latestBookableDate());
@@ -150,8 +159,18 @@ export function ReservationFormScreen(props: ReservationFormScreenProps) {
             ? tr('Add the first one and this session is theirs.')
             : tr('Add a {person} first, then book a session.', { person: tr(words.person) })
         }
-        // The client form's entry: wired when the client form lands.
-        action={undefined}
+        action={
+          mayAddClient ? (
+            <Button
+              variant="contained"
+              onClick={() => void createClient('')}
+              startIcon={<PersonAddAltOutlined sx={{ color: 'inherit' }} />}
+              sx={{ minHeight: 46 }}
+            >
+              {tr('Add {person}', { person: tr(`${words.person}@@a`) })}
+            </Button>
+          ) : undefined
+        }
       />
     );
   } else {

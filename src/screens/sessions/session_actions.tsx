@@ -5,6 +5,7 @@ import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
+import SendOutlined from '@mui/icons-material/SendOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Drawer from '@mui/material/Drawer';
 import type { ApiService } from '../../api/api_service';
@@ -36,11 +37,18 @@ export interface SessionActionItem {
   readonly divider?: boolean;
 }
 
+/** Tests one permission of the signed-in user (`AuthState.can`). */
+export type PermissionTest = (permission: string) => boolean;
+
 /**
- * The items of a session's action sheet, in order. Starting the live session and messaging
- * the client join the sheet with their own screens.
+ * The items of a session's action sheet, in order. Starting the live session joins the sheet
+ * with its own screen.
  */
-export function sessionActionItems(r: Reservation): SessionActionItem[] {
+export function sessionActionItems(
+  r: Reservation,
+  words: Vocabulary,
+  can: PermissionTest,
+): SessionActionItem[] {
   const items: SessionActionItem[] = [];
   if (r.approval === 'pending') {
     items.push(
@@ -49,6 +57,14 @@ export function sessionActionItems(r: Reservation): SessionActionItem[] {
     );
   }
   items.push({ key: 'open', label: tr('Open session'), icon: EventNoteOutlined, role: 'accent' });
+  if (can('clients') && r.clientId !== null) {
+    items.push({
+      key: 'message',
+      label: tr('Message {person}', { person: tr(words.person) }),
+      icon: SendOutlined,
+      role: 'teal',
+    });
+  }
   if (r.status === 'scheduled') {
     items.push({ key: 'confirm', label: tr('Mark done'), icon: CheckCircleOutlineRounded, role: 'success' });
   }
@@ -67,9 +83,10 @@ export function sessionConfirmedMessage(words: Vocabulary, hadCharge: boolean): 
 export interface SessionActionsHost {
   readonly api: Pick<
     ApiService,
-    'approveSession' | 'declineSession' | 'confirmSession' | 'deleteReservation'
+    'approveSession' | 'declineSession' | 'confirmSession' | 'deleteReservation' | 'clientDetail'
   >;
   readonly words: Vocabulary;
+  readonly can: PermissionTest;
   readonly bumpData: () => void;
   readonly modals: ModalStack;
   readonly snackBars: SnackBarQueue;
@@ -80,10 +97,12 @@ export interface SessionActionsHost {
 function ActionSheet({
   reservation,
   words,
+  can,
   close,
 }: {
   reservation: Reservation;
   words: Vocabulary;
+  can: PermissionTest;
   close: (key?: SessionActionKey) => void;
 }) {
   const c = useColors();
@@ -125,7 +144,7 @@ function ActionSheet({
           <bdi>{`${name} · ${fmtTime(reservation.start)}`}</bdi>
         </Box>
         <Box role="menu">
-          {sessionActionItems(reservation).map((item) => (
+          {sessionActionItems(reservation, words, can).map((item) => (
             <Box key={item.key}>
               <ButtonBase
                 role="menuitem"
@@ -149,7 +168,7 @@ export async function showSessionActions(host: SessionActionsHost, reservation: 
   const { api, modals, snackBars, words } = host;
   const hadCharge = reservation.hasCharge;
   const key = await modals.show<SessionActionKey>((close) => (
-    <ActionSheet reservation={reservation} words={words} close={close} />
+    <ActionSheet reservation={reservation} words={words} can={host.can} close={close} />
   ));
   if (key === undefined) return;
   const plain = (message: string) => snackBars.show({ message, durationMs: 4000, persistent: false });
@@ -160,6 +179,13 @@ export async function showSessionActions(host: SessionActionsHost, reservation: 
         await openReservationForm(host.navigator, { reservation });
         host.bumpData();
         return;
+      case 'message': {
+        // The composer is written about the record as it stands on the server, read first.
+        const detail = await api.clientDetail(reservation.clientId!);
+        const { showMessageComposer } = await import('../messaging/message_composer');
+        await showMessageComposer(modals, detail.client, { reservation, detail });
+        return;
+      }
       case 'approve':
         await api.approveSession(reservation.id);
         host.bumpData();

@@ -7,12 +7,14 @@ import { confirmAction, confirmDestructive } from '../../foundation/kit/confirm_
 import type { ModalStack } from '../../foundation/kit/modal_stack';
 import type { NavigatorState } from '../../foundation/navigation/navigator';
 import type { Vocabulary } from '../../foundation/vocabulary';
+import type { MessagingSettings } from '../../model/messaging_settings';
 import type { AppColors } from '../../foundation/theme/app_colors';
 import type { SnackBarQueue } from '../../foundation/theme/snack_bar_queue';
 import { errorSnackBarFor } from '../../foundation/theme/snack_bars';
 import { tr, trPlural } from '../../l10n/tr';
 import { openableUrl, openSite } from '../../platform/outside_links';
 import { failureText } from '../../sessions/failure_text';
+import { offersPatientMessage } from '../../sessions/patient_message_offer';
 import { openHandwritingScreen } from '../notes/handwriting_screen';
 import { confirmDoneAhead } from './done_ahead';
 import type { HourMinute, ReservationFormController } from './reservation_form_controller';
@@ -25,6 +27,9 @@ export interface SessionFormHost {
   >;
   readonly bumpData: () => void;
   readonly words: Vocabulary;
+  readonly messaging: MessagingSettings;
+  /** The user holds "clients": the composer may write to them. */
+  readonly mayReachClients: boolean;
   readonly modals: ModalStack;
   readonly snackBars: SnackBarQueue;
   readonly colors: AppColors;
@@ -52,11 +57,28 @@ export function useSessionFormActions(form: ReservationFormController, host: Ses
   };
   const plain = (message: string) => snackBars.show({ message, durationMs: 4000, persistent: false });
 
-  /** What to tell about the client after a write; the message composer comes with messaging. */
-  const tellPatient = (saved: ReservationSaved): string | null =>
-    saved.emailedPatient !== null
+  /**
+   * After a write: opens the composer on the event the server raised and waits for it to
+   * close (giving no text), or gives the e-mailed address to show, or nothing.
+   */
+  const tellPatient = async (saved: ReservationSaved): Promise<string | null> => {
+    const client = form.selectedClient;
+    if (offersPatientMessage(saved, client, host.messaging, host.mayReachClients)) {
+      if (!form.isOpen) return null;
+      // Its own chunk: loaded the first time a message is offered.
+      const { showMessageComposer } = await import('../messaging/message_composer');
+      if (!form.isOpen) return null;
+      await showMessageComposer(modals, client!, {
+        reservation: saved.reservation,
+        event: saved.patientEvent,
+        emailed: saved.emailedPatient,
+      });
+      return null;
+    }
+    return saved.emailedPatient !== null
       ? tr('Emailed {emailedPatient}', { emailedPatient: saved.emailedPatient })
       : null;
+  };
 
   async function save(): Promise<void> {
     if (saving.current || form.busy) return;
@@ -89,8 +111,17 @@ export function useSessionFormActions(form: ReservationFormController, host: Ses
         return;
       }
       if (!form.isOpen) return;
-      const text = tellPatient(saved);
-      host.close(true);
+      let text: string | null;
+      try {
+        text = await tellPatient(saved);
+      } catch (e) {
+        // The session is stored already; a second tap sends it no second time.
+        if (!form.isOpen) return;
+        form.setBusy(false);
+        toast(failureText(e));
+        return;
+      }
+      if (form.isOpen) host.close(true);
       if (form.isNew && saved.createdCount >= 2) {
         plain(trPlural(saved.createdCount, 'Created 1 session', 'Created {n} sessions'));
       }
@@ -207,8 +238,8 @@ export function useSessionFormActions(form: ReservationFormController, host: Ses
       const saved = await api.rescheduleReservation(stored.id, form.durationMinutes, start);
       host.bumpData();
       if (!form.isOpen) return;
-      const text = tellPatient(saved);
-      host.close(true);
+      const text = await tellPatient(saved);
+      if (form.isOpen) host.close(true);
       plain(tr('Rescheduled to {p}', { p: fmtDateTime(start) }));
       if (text !== null) plain(text);
     } catch (e) {
