@@ -145,6 +145,7 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
       currencySymbol={auth.currencySymbol}
       folding={folding}
       onOpenReservation={(r) => void actions.openReservation(r)}
+      onNotify={() => void actions.notify(detail)}
     />
   );
   const bodyFor = (tab: RecordTab): ReactNode => {
@@ -169,7 +170,7 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
             consultAction={() => null}
             onPay={(ch, due, done) => void actions.payCharge(ch, due, done)}
             onDelete={(l) => void actions.deleteTransaction(l)}
-            // "Share receipt" and "Send to" join once receipts and messages are in the app.
+            onMessage={(l) => void actions.messageAbout(detail, l)}
           />
         );
       default:

@@ -19,6 +19,9 @@ import { openReservationForm } from '../sessions/open_reservation_form';
 import { sessionConfirmedMessage, showSessionActions } from '../sessions/session_actions';
 import { AmountSheet, PaySheet } from './money_sheets';
 
+// The composer is fetched the first time someone opens it, not with the record.
+const loadComposer = () => import('../messaging/message_composer');
+
 export function errorText(error: unknown): string {
   if (error instanceof ApiException) return error.message;
   return error instanceof Error ? error.message : String(error);
@@ -189,6 +192,16 @@ export function useRecordActions(input: RecordActionsInput) {
             fail(e);
           }
         });
+      },
+      /** The composer about the client, the record already read. */
+      async notify(detail: ClientDetail) {
+        const { showMessageComposer } = await loadComposer();
+        await showMessageComposer(modals, detail.client, { detail });
+      },
+      /** The composer about one payment, as its receipt. */
+      async messageAbout(detail: ClientDetail, txn: Txn) {
+        const { showMessageComposer } = await loadComposer();
+        await showMessageComposer(modals, detail.client, { transaction: txn, event: 'payment_receipt', detail });
       },
       async sessionActions(session: Reservation) {
         await showSessionActions(

@@ -79,6 +79,7 @@ export function EventField({ compose, modals }: { compose: ComposeController; mo
     >
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
         <Box sx={body({ size: 12, color: c.muted })}>{tr('About@@message')}</Box>
+        {/* Keeps the two lines apart as words for assistive technology, which reads them as the label. */}{' '}
         <Box sx={{ ...body({ size: 15, color: c.ink }), ...oneLine }}>{tr(compose.currentEvent.label)}</Box>
       </Box>
       <ExpandMoreRounded sx={{ color: c.css('muted'), flex: 'none' }} />
