@@ -170,6 +170,7 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
             consultAction={() => null}
             onPay={(ch, due, done) => void actions.payCharge(ch, due, done)}
             onDelete={(l) => void actions.deleteTransaction(l)}
+            onReceipt={(l) => void actions.shareReceipt(l)}
             onMessage={(l) => void actions.messageAbout(detail, l)}
           />
         );

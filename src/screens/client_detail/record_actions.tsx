@@ -6,6 +6,7 @@ import { showSheetForm } from '../../foundation/kit/sheet_form';
 import { useNavigator } from '../../foundation/navigation/navigator';
 import { useSnackBars } from '../../foundation/theme/snack_bar_host';
 import { errorSnackBarFor } from '../../foundation/theme/snack_bars';
+import { shareDocument } from '../../invoicing/export';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Client } from '../../model/client';
@@ -202,6 +203,14 @@ export function useRecordActions(input: RecordActionsInput) {
       async messageAbout(detail: ClientDetail, txn: Txn) {
         const { showMessageComposer } = await loadComposer();
         await showMessageComposer(modals, detail.client, { transaction: txn, event: 'payment_receipt', detail });
+      },
+      /** The server's receipt of one payment, handed to the share sheet. */
+      async shareReceipt(payment: Txn) {
+        await shareDocument(
+          { snackBars: snacks, colors: c },
+          () => auth.api.paymentReceipt(clientId, payment.id),
+          receiptFileName(payment.id),
+        );
       },
       async sessionActions(session: Reservation) {
         await showSessionActions(
