@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -23,6 +24,11 @@ import { RecordHeader } from './record_header';
 import { NoAccessTab, TabPlaceholder } from './record_parts';
 import { RecordTitleBar } from './record_title_bar';
 import { VisitsTab } from './visits_tab';
+
+// Tab bodies of their own subsystems load when their tab is first shown.
+const AssessmentsScreen = lazy(() =>
+  import('../clinical/assessments_screen').then((m) => ({ default: m.AssessmentsScreen })),
+);
 
 export interface ClientDetailScreenProps {
   readonly clientId: string;
@@ -174,6 +180,12 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
             onMessage={(l) => void actions.messageAbout(detail, l)}
           />
         );
+      case 'metrics':
+        return (
+          <Suspense fallback={<TabLoading />}>
+            <AssessmentsScreen clientId={clientId} clientName={detail.client.name} embedded />
+          </Suspense>
+        );
       default:
         if (tab.permission !== null && !recordsTabKeys.has(tab.key) && !auth.canSee(tab.permission))
           return <NoAccessTab />;
@@ -310,6 +322,14 @@ function TabsAndBodies({
         {bodyFor(tab)}
       </Box>
     </>
+  );
+}
+
+function TabLoading() {
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', padding: '32px' }}>
+      <CircularProgress aria-label={tr('Loading')} />
+    </Box>
   );
 }
 
