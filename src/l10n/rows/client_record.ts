@@ -48,6 +48,7 @@ export const clientRecordRows: Readonly<Record<string, string>> = {
   'Could not open messages': 'تعذّر فتح الرسائل',
   'Could not open WhatsApp': 'تعذّر فتح واتساب',
   'Could not open mail': 'تعذّر فتح البريد',
+  Notify: 'إشعار',
   'Start fast {p}': 'بدء {p} سريعة',
   // Visits and ledger.
   'Other transactions': 'معاملات أخرى',

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -23,6 +24,11 @@ import { RecordHeader } from './record_header';
 import { NoAccessTab, TabPlaceholder } from './record_parts';
 import { RecordTitleBar } from './record_title_bar';
 import { VisitsTab } from './visits_tab';
+
+// Tab bodies of their own subsystems load when their tab is first shown.
+const AssessmentsScreen = lazy(() =>
+  import('../clinical/assessments_screen').then((m) => ({ default: m.AssessmentsScreen })),
+);
 
 export interface ClientDetailScreenProps {
   readonly clientId: string;
@@ -145,6 +151,7 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
       currencySymbol={auth.currencySymbol}
       folding={folding}
       onOpenReservation={(r) => void actions.openReservation(r)}
+      onNotify={() => void actions.notify(detail)}
     />
   );
   const bodyFor = (tab: RecordTab): ReactNode => {
@@ -169,8 +176,15 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
             consultAction={() => null}
             onPay={(ch, due, done) => void actions.payCharge(ch, due, done)}
             onDelete={(l) => void actions.deleteTransaction(l)}
-            // "Share receipt" and "Send to" join once receipts and messages are in the app.
+            onReceipt={(l) => void actions.shareReceipt(l)}
+            onMessage={(l) => void actions.messageAbout(detail, l)}
           />
+        );
+      case 'metrics':
+        return (
+          <Suspense fallback={<TabLoading />}>
+            <AssessmentsScreen clientId={clientId} clientName={detail.client.name} embedded />
+          </Suspense>
         );
       default:
         if (tab.permission !== null && !recordsTabKeys.has(tab.key) && !auth.canSee(tab.permission))
@@ -308,6 +322,14 @@ function TabsAndBodies({
         {bodyFor(tab)}
       </Box>
     </>
+  );
+}
+
+function TabLoading() {
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', padding: '32px' }}>
+      <CircularProgress aria-label={tr('Loading')} />
+    </Box>
   );
 }
 

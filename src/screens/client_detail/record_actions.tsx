@@ -6,6 +6,7 @@ import { showSheetForm } from '../../foundation/kit/sheet_form';
 import { useNavigator } from '../../foundation/navigation/navigator';
 import { useSnackBars } from '../../foundation/theme/snack_bar_host';
 import { errorSnackBarFor } from '../../foundation/theme/snack_bars';
+import { shareDocument } from '../../invoicing/export';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Client } from '../../model/client';
@@ -18,6 +19,9 @@ import { confirmDoneAhead } from '../sessions/done_ahead';
 import { openReservationForm } from '../sessions/open_reservation_form';
 import { sessionConfirmedMessage, showSessionActions } from '../sessions/session_actions';
 import { AmountSheet, PaySheet } from './money_sheets';
+
+// The composer is fetched the first time someone opens it, not with the record.
+const loadComposer = () => import('../messaging/message_composer');
 
 export function errorText(error: unknown): string {
   if (error instanceof ApiException) return error.message;
@@ -189,6 +193,24 @@ export function useRecordActions(input: RecordActionsInput) {
             fail(e);
           }
         });
+      },
+      /** The composer about the client, the record already read. */
+      async notify(detail: ClientDetail) {
+        const { showMessageComposer } = await loadComposer();
+        await showMessageComposer(modals, detail.client, { detail });
+      },
+      /** The composer about one payment, as its receipt. */
+      async messageAbout(detail: ClientDetail, txn: Txn) {
+        const { showMessageComposer } = await loadComposer();
+        await showMessageComposer(modals, detail.client, { transaction: txn, event: 'payment_receipt', detail });
+      },
+      /** The server's receipt of one payment, handed to the share sheet. */
+      async shareReceipt(payment: Txn) {
+        await shareDocument(
+          { snackBars: snacks, colors: c },
+          () => auth.api.paymentReceipt(clientId, payment.id),
+          receiptFileName(payment.id),
+        );
       },
       async sessionActions(session: Reservation) {
         await showSessionActions(

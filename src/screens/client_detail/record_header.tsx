@@ -12,6 +12,7 @@ import NotesOutlined from '@mui/icons-material/NotesOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
+import SendOutlined from '@mui/icons-material/SendOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import { identityLine } from '../../clients/demographics';
 import { fmtDuration } from '../../foundation/format';
@@ -55,6 +56,8 @@ export interface RecordHeaderProps {
   folding: boolean;
   onOpenReservation: (session: Reservation) => void;
   onFastConsultation?: () => void;
+  /** Opens the message composer for the client. */
+  onNotify?: () => void;
 }
 
 /** "3 sessions", in the practice's words. */
@@ -107,6 +110,7 @@ export function RecordHeader(props: RecordHeaderProps) {
       summary={summary}
       width={width}
       onFastConsultation={props.onFastConsultation}
+      onNotify={props.onNotify}
     />
   );
   return (
@@ -317,11 +321,13 @@ function Reference({
   summary,
   width,
   onFastConsultation,
+  onNotify,
 }: {
   client: Client;
   summary: ClientSummary | null;
   width: number;
   onFastConsultation?: () => void;
+  onNotify?: () => void;
 }) {
   const auth = useAuthState();
   const c = useColors();
@@ -374,7 +380,8 @@ function Reference({
         onTap={() => void launch(mailtoUri(email), tr('Could not open mail'))}
       />,
     );
-  // "Notify" (the message composer) joins these once messaging is in the app.
+  if (onNotify && (phone !== '' || email !== ''))
+    actions.push(<ContactAction key="notify" icon={SendOutlined} label={tr('Notify')} onTap={onNotify} />);
 
   // History, Billing and Invoice join Export here once their screens are in the app.
   const links = [
