@@ -20,6 +20,7 @@ import { invoicingPlurals, invoicingRows } from './rows/invoicing';
 import { assessmentsRows } from './rows/assessments';
 import { financesRows } from './rows/finances';
 import { sessionFormRows } from './rows/session_form';
+import { homeRows } from './rows/home';
 
 export type { PluralRow } from './arabic_store';
 
@@ -47,6 +48,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   assessmentsRows,
   financesRows,
   sessionFormRows,
+  homeRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,

@@ -1,0 +1,23 @@
+/** Home: search, notifications and the schedule board's rules. */
+export const homeRows: Readonly<Record<string, string>> = {
+  'in {inMinutes} min': 'بعد {inMinutes} دقيقة',
+  'in {inHours}h': 'بعد {inHours} ساعة',
+  tomorrow: 'غدًا',
+  'on {p}': 'يوم {p}',
+  'Showing {shown} of {total} {p}. Type more to narrow it.': 'يظهر {shown} من {total} {p}. اكتب أكثر لتضييق النتائج.',
+  'Done or closed · {count}': 'منجزة أو مغلقة · {count}',
+  'Booking request': 'طلب حجز',
+  'Booking request, time passed': 'طلب حجز، فات موعده',
+  '{name} · {p} · {p2} – {p3} · still unanswered': '{name} · {p} · {p2} – {p3} · لم يُرد عليه بعد',
+  'Session {p}': 'جلسة {p}',
+  'A client': 'عميل',
+  'Mark all read': 'تعليم الكل كمقروء',
+  'A booking to answer': 'حجز بانتظار الرد',
+  'Bookings to answer': 'حجوزات بانتظار الرد',
+  'Coming up': 'القادمة',
+  'Could not load the notifications: {error}': 'تعذّر تحميل الإشعارات: {error}',
+  "You're all caught up": 'لا جديد لديك',
+  'Session reminders and account alerts show here.': 'تظهر هنا تذكيرات الجلسات وتنبيهات الحساب.',
+  Unread: 'غير مقروء',
+  Notifications: 'الإشعارات',
+};
