@@ -3,7 +3,10 @@ import { displayStatus } from '../calendar/schedule_utils';
 import { tr } from '../l10n/tr';
 import type { Reservation } from '../model/reservation';
 
-type Filtered = Pick<Reservation, 'clientName' | 'title' | 'start' | 'end' | 'status' | 'startedAt' | 'endedAt'>;
+type Filtered = Pick<
+  Reservation,
+  'clientName' | 'title' | 'start' | 'end' | 'status' | 'startedAt' | 'endedAt'
+>;
 
 /** The sessions passing the status filter and the search text (client name or title), in order. */
 export function filterBoard<T extends Filtered>(

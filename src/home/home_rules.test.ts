@@ -13,7 +13,9 @@ afterEach(() => vi.useRealTimers());
 
 describe('markMatches', () => {
   const marked = (text: string, q: string) =>
-    markMatches(text, q).map((r) => (r.marked ? `[${r.text}]` : r.text)).join('');
+    markMatches(text, q)
+      .map((r) => (r.marked ? `[${r.text}]` : r.text))
+      .join('');
   it.each([
     ['Joanne', 'ann', 'Jo[ann]e'],
     ['ANNA anna', 'an', '[AN]NA [an]na'],
@@ -143,8 +145,13 @@ describe('board rules', () => {
 
   it('filters by display status and text; spaces only match all yet count as filtered', () => {
     const now = at(2026, 5, 4, 12);
-    const running = session(at(2026, 5, 4, 11, 30), at(2026, 5, 4, 12, 30), { client: { id: 'a', name: 'Joanne' } });
-    const missed = session(at(2026, 5, 4, 9), at(2026, 5, 4, 10), { title: 'Checkup', client: { id: 'b', name: 'Bob' } });
+    const running = session(at(2026, 5, 4, 11, 30), at(2026, 5, 4, 12, 30), {
+      client: { id: 'a', name: 'Joanne' },
+    });
+    const missed = session(at(2026, 5, 4, 9), at(2026, 5, 4, 10), {
+      title: 'Checkup',
+      client: { id: 'b', name: 'Bob' },
+    });
     const list = [running, missed];
     expect(filterBoard(list, '', 'in-progress', now)).toEqual([running]);
     expect(filterBoard(list, '', 'scheduled', now)).toEqual([missed]);

@@ -7,7 +7,10 @@ import type { Reservation } from '../model/reservation';
 type Item = Pick<Reservation, 'id' | 'start' | 'status' | 'approval'>;
 
 /** The window's sessions first, then the awaiting ones; a session found twice keeps its first copy. */
-export function mergeById<T extends Pick<Reservation, 'id'>>(window: readonly T[], awaiting: readonly T[]): T[] {
+export function mergeById<T extends Pick<Reservation, 'id'>>(
+  window: readonly T[],
+  awaiting: readonly T[],
+): T[] {
   const seen = new Set<string>();
   const out: T[] = [];
   for (const r of [...window, ...awaiting]) {
@@ -31,7 +34,10 @@ function sameLocalDay(a: DateTime, b: DateTime): boolean {
 }
 
 /** Booking requests, today's coming sessions and the next few after today, each by start. */
-export function notificationSections<T extends Item>(items: readonly T[], now: DateTime): NotificationSections<T> {
+export function notificationSections<T extends Item>(
+  items: readonly T[],
+  now: DateTime,
+): NotificationSections<T> {
   const scheduled = items
     .filter((r) => r.status === 'scheduled')
     .sort((a, b) => a.start.epochMicros - b.start.epochMicros);

@@ -1,5 +1,4 @@
-/** The device preference holding the last searches, newest first. */
-export const recentSearchesKey = 'recent_searches';
+export { recentSearchesKey } from '../session/recent_searches_key';
 
 export const recentSearchesMax = 6;
 

@@ -16,5 +16,9 @@ export function sessionMatches<T extends Searched>(sessions: readonly T[], query
 /** The line under a capped list saying how many more there are; none when everything shows. */
 export function moreLine(total: number, shown: number, noun: string): string | null {
   if (shown >= total) return null;
-  return tr('Showing {shown} of {total} {p}. Type more to narrow it.', { shown, total, p: tr(pluralNoun(noun)) });
+  return tr('Showing {shown} of {total} {p}. Type more to narrow it.', {
+    shown,
+    total,
+    p: tr(pluralNoun(noun)),
+  });
 }

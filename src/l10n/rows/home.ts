@@ -4,7 +4,8 @@ export const homeRows: Readonly<Record<string, string>> = {
   'in {inHours}h': 'بعد {inHours} ساعة',
   tomorrow: 'غدًا',
   'on {p}': 'يوم {p}',
-  'Showing {shown} of {total} {p}. Type more to narrow it.': 'يظهر {shown} من {total} {p}. اكتب أكثر لتضييق النتائج.',
+  'Showing {shown} of {total} {p}. Type more to narrow it.':
+    'يظهر {shown} من {total} {p}. اكتب أكثر لتضييق النتائج.',
   'Done or closed · {count}': 'منجزة أو مغلقة · {count}',
   'Booking request': 'طلب حجز',
   'Booking request, time passed': 'طلب حجز، فات موعده',
@@ -20,4 +21,18 @@ export const homeRows: Readonly<Record<string, string>> = {
   'Session reminders and account alerts show here.': 'تظهر هنا تذكيرات الجلسات وتنبيهات الحساب.',
   Unread: 'غير مقروء',
   Notifications: 'الإشعارات',
+  Search: 'بحث',
+  'Sessions are searched about two months either side of today. Open the {person} to see the rest of their diary.':
+    'يُبحث في الجلسات نحو شهرين قبل اليوم وبعده. افتح سجل {person} لترى بقية مواعيده.',
+  '{peopleTitle} were searched. The diary could not be loaded, so no sessions were: pull the screen down again in a moment.':
+    'بُحث في {peopleTitle}. تعذّر تحميل المواعيد فلم يُبحث في الجلسات: اسحب الشاشة للأسفل مرة أخرى بعد قليل.',
+  '{p} owing': '{p} مستحق',
+  '{p} in credit': '{p} دائن',
+  'Search everything': 'ابحث في كل شيء',
+  'Find {people} by name, phone, email or tag, and sessions by title.':
+    'ابحث عن {people} بالاسم أو الهاتف أو البريد أو الوسم، وعن الجلسات بعنوانها.',
+  Recent: 'الأخيرة',
+  'Search name, session…': 'ابحث عن اسم أو جلسة…',
+  'Clear search': 'مسح البحث',
+  Searching: 'جارٍ البحث',
 };
