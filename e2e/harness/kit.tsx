@@ -24,6 +24,7 @@ import { ThemeController, themeModeFromName } from '../../src/foundation/theme/t
 import { useThemeController } from '../../src/foundation/theme/theme_context';
 import { useColors } from '../../src/foundation/theme/use_colors';
 import { CardsAndLabels, ErrorBoxDemo, HeaderAndFilters, Section, StatesAndMarks } from './kit_sections';
+import { SettingsFrames } from './kit_settings_frames';
 
 const query = new URLSearchParams(location.search);
 const kv = new MemoryKvStore();
@@ -155,6 +156,7 @@ function Page() {
             <ErrorBoxDemo />
             <CardsAndLabels />
             <StatesAndMarks />
+            <SettingsFrames />
           </Box>
         </PageFrame>
       </AppKitProvider>

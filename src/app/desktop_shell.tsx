@@ -25,6 +25,7 @@ import type { AppRouterDelegate } from './router';
 import { newSessionLabel } from '../foundation/new_session_label';
 import { tourAnchorForSection } from '../home/tour_anchors';
 import { TourAnchor } from '../screens/home/tour_anchor';
+import { HomeHeaderButtons } from '../screens/home/home_header_buttons';
 import { SectionIconView } from '../screens/shell/section_icons';
 
 export interface DesktopShellProps {
@@ -74,7 +75,7 @@ export function DesktopShell(props: DesktopShellProps) {
           onToggle={forceRail ? null : () => setCollapsed((v) => !v)}
         />
         <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <Header userName={props.userName} onAdd={props.onAdd} words={props.words} />
+          <Header userName={props.userName} onAdd={props.onAdd} words={props.words} pane={pane} />
           <Box
             component="main"
             sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', justifyContent: 'center' }}
@@ -277,10 +278,12 @@ function Header({
   userName,
   onAdd,
   words,
+  pane,
 }: {
   userName: string;
   onAdd: (() => void) | null;
   words: Vocabulary;
+  pane: NavigatorState;
 }) {
   const c = useColors();
   const scaler = useTextScaler();
@@ -336,6 +339,9 @@ function Header({
           </Tooltip>
         </TourAnchor>
       ) : null}
+      <Box sx={{ marginInlineEnd: '12px' }}>
+        <HomeHeaderButtons navigator={pane} />
+      </Box>
       {/* The account menu comes with the profile menu; until then the avatar only shows who is signed in. */}
       <Box sx={{ borderRadius: '12px', overflow: 'hidden' }} title={tr('Account')}>
         <Avatar name={userName === '' ? '?' : userName} size={32} neutral />

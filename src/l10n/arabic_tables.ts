@@ -22,6 +22,7 @@ import { financesRows } from './rows/finances';
 import { sessionFormRows } from './rows/session_form';
 import { clientRecordRows } from './rows/client_record';
 import { sessionMessagesRows } from './rows/session_messages';
+import { homeRows } from './rows/home';
 
 export type { PluralRow } from './arabic_store';
 
@@ -51,6 +52,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   sessionFormRows,
   clientRecordRows,
   sessionMessagesRows,
+  homeRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,

@@ -37,6 +37,7 @@ import type { AuthResult, MeRecord, ProfileSwitchRecord, RegisterRequest } from 
 import type { SessionDeps } from './session_deps';
 import { SettingsWriters, type SettingsHost } from './settings_writers';
 import { TokenStore } from './token_store';
+import { recentSearchesKey } from './recent_searches_key';
 
 export const reconnectDelayMs = 3000;
 export const accountRefreshMs = 15_000;
@@ -334,6 +335,8 @@ export class AuthState extends PracticeSession {
       () => this.client.clearCache(),
       () => this.outbox.clear(owner),
       () => this.notifications.cancelAll(),
+      // Searches name clients and phones: the next account on this device must not see them.
+      async () => (await this.deps.prefs()).remove(recentSearchesKey),
       () => this.calendarSync.setEnabled(false),
       () => this.planner.refreshExternalViews({ force: true }),
     ];

@@ -198,6 +198,8 @@ describe('ending a session', () => {
     h.auth.bumpData();
     await vi.advanceTimersByTimeAsync(300);
     const socket = h.sockets[0]!;
+    await h.kv.setString('recent_searches', JSON.stringify(['Ann', '+961 70']));
+    await h.kv.setString('language', 'ar');
     await h.outbox.add(queuedPost('/clients'));
     // The replay before the end cannot deliver it: the end discards it.
     h.replies.set('POST /clients', () => new Response('', { status: 503 }));
@@ -212,6 +214,9 @@ describe('ending a session', () => {
     expect(h.secure.data.has('token')).toBe(false);
     expect(await h.auth.pendingWrites()).toBe(0);
     expect(h.notifications.cancelAlls).toBeGreaterThan(0);
+    // Searches name clients and phones; the device's own settings stay.
+    expect(h.kv.data.has('recent_searches')).toBe(false);
+    expect(h.kv.data.get('language')).toBe('ar');
     expect(h.calendar.setCalls.at(-1)).toEqual({ enabled: false, calendarId: null });
     expect(h.widget.published.at(-1)).toEqual({ clock24: false, next: null, signedIn: false });
     expect(appRegional()).toBe(RegionalPrefs.defaults);

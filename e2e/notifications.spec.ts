@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './axe';
+import { expect, test } from './fixtures';
+import { AppPage, desktop, phone } from './pages/app_page';
+import { standInApi } from './pages/sync_page';
+import { standIn } from './stand_in';
+
+const sizes = [
+  ['phone', phone],
+  ['desktop', desktop],
+] as const;
+
+async function openNotifications(page: Page, label = 'Notifications'): Promise<void> {
+  await page.getByRole('button', { name: label, exact: true }).click();
+}
+
+for (const [sizeName, size] of sizes)
+  test(`requests, today and coming up, relative words and mark all read, at ${sizeName} size`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    const app = new AppPage(page);
+    await app.signedIn();
+    await openNotifications(page);
+    await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+    // One request ahead and one whose time passed unanswered.
+    await expect(page.getByText('Bookings to answer')).toBeVisible();
+    await expect(page.getByText('Booking request, time passed')).toBeVisible();
+    await expect(page.getByText(/still unanswered/)).toBeVisible();
+    const list = page.locator('[data-screen="notifications"]');
+    await expect(list.getByText('Today', { exact: true })).toBeVisible();
+    await expect(list.getByText('Coming up', { exact: true })).toBeVisible();
+    // The owing session starts in about an hour and a half.
+    await expect(page.getByText(/^Session in 1h$/).first()).toBeVisible();
+    await expect(page.getByText(/^Session (tomorrow|on .+)$/).first()).toBeVisible();
+    await app.screenshot(`notifications-${sizeName}-en`);
+    await expectNoSeriousA11yViolations(page);
+
+    const dots = page.getByRole('img', { name: 'Unread' });
+    expect(await dots.count()).toBeGreaterThanOrEqual(3);
+    await page.getByRole('button', { name: 'Mark all read' }).click();
+    await expect(dots).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Mark all read' })).toBeDisabled();
+
+    // A request opens the session, where it is answered.
+    await page.getByText('Booking request, time passed').click();
+    await expect(page.getByRole('button', { name: /Approve/ }).first()).toBeVisible();
+  });
+
+test('a failed first load says so instead of "all caught up"', async ({ page }) => {
+  await page.setViewportSize(phone);
+  const app = new AppPage(page);
+  await app.signedIn();
+  // The reminders' reads after signing in are done before the failure is set for the screen's.
+  await page.waitForLoadState('networkidle');
+  await standIn.answerNext({ status: 500, body: { error: 'The diary is resting' }, path: '/reservations' });
+  await openNotifications(page);
+  await expect(page.getByText(/^Could not load the notifications: /)).toBeVisible();
+  await expect(page.getByText("You're all caught up")).toHaveCount(0);
+});
+
+test('an older answer arriving late cannot bring back a request approved meanwhile', async ({ page }) => {
+  await page.setViewportSize(desktop);
+  const app = new AppPage(page);
+  await app.signedIn();
+  const token = await standIn.signIn();
+  // The reminders' reads after signing in are done before the delay is set for the screen's.
+  await page.waitForLoadState('networkidle');
+  // The first load's window answer comes late; its awaiting answer, taken now, holds the request.
+  await standIn.delayNext('/reservations', 4000);
+  await openNotifications(page);
+  await expect
+    .poll(async () => (await standIn.requests(10)).some((r) => r.path === '/reservations?awaiting=1'))
+    .toBe(true);
+  await standInApi(token, 'POST', '/reservations/r-show-request-past/approve', {});
+  // The socket's bump reloads silently, before the late answer lands.
+  await expect(page.getByText('A booking to answer')).toBeVisible({ timeout: 3500 });
+  await page.waitForTimeout(4500);
+  await expect(page.getByText('Booking request, time passed')).toHaveCount(0);
+  await expect(page.getByText('A booking to answer')).toBeVisible();
+});
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar' });
+  test('the screen in Arabic at phone size', async ({ page }) => {
+    await page.setViewportSize(phone);
+    const app = new AppPage(page);
+    await app.signedInArabic();
+    await openNotifications(page, 'الإشعارات');
+    await expect(page.getByRole('heading', { name: 'الإشعارات' })).toBeVisible();
+    await expect(page.getByText('حجوزات بانتظار الرد')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await app.screenshot('notifications-phone-ar');
+  });
+});

@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './axe';
+import { expect, test } from './fixtures';
+import { AppPage, desktop, phone } from './pages/app_page';
+import { standIn } from './stand_in';
+
+const sizes = [
+  ['phone', phone],
+  ['desktop', desktop],
+] as const;
+
+// The demo's own ids, whose avatar colours the client list already shows.
+const demoIds = [
+  'c-layla',
+  'c-omar',
+  'c-nour',
+  'c-maya',
+  'c-karim',
+  'c-sara',
+  'c-daniel',
+  'c-yasmin',
+  'c-extra',
+];
+
+function annClients(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    id: demoIds[i]!,
+    name: i === 0 ? 'Joanne Rizk' : `Ann Example ${i}`,
+    phone: `+961 70 000 00${i}`,
+    email: '',
+    ...(i === 1 ? { balance: { balanceCents: 2500 } } : {}),
+  }));
+}
+
+async function openSearch(page: Page, label = 'Search') {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  const field = page.getByRole('searchbox');
+  await expect(field).toBeFocused();
+  return field;
+}
+
+const clientRequests = async () =>
+  (await standIn.requests(40)).filter((r) => r.path.startsWith('/clients?q=')).map((r) => r.path);
+
+for (const [sizeName, size] of sizes)
+  test(`clients after the pause, marks, the more line, sessions and recent searches, at ${sizeName} size`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    const app = new AppPage(page);
+    await app.signedIn();
+    const field = await openSearch(page);
+    await expect(page.getByText('Search everything')).toBeVisible();
+
+    await standIn.answerNext({ status: 200, body: annClients(9), path: '/clients?q=ann' });
+    await field.pressSequentially('  ann ', { delay: 40 });
+    await expect(page.getByText('Showing 8 of 9 patients. Type more to narrow it.')).toBeVisible();
+    // One request after the pause, for the trimmed text only.
+    expect(await clientRequests()).toEqual(['/clients?q=ann']);
+    const screen = page.locator('[data-screen="search"]');
+    await expect(screen.locator('mark', { hasText: 'ann' }).first()).toBeVisible();
+    await expect(screen.locator('mark', { hasText: 'Ann' }).first()).toBeVisible();
+    await expect(screen.getByText('$25.00 owing')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await app.screenshot(`search-${sizeName}-en`);
+
+    // Sessions of the loaded window match by client name; Enter remembers the search.
+    await field.fill('daniel');
+    await field.press('Enter');
+    await expect(screen.getByText('Sessions', { exact: true }).last()).toBeVisible();
+    await expect(screen.locator('mark', { hasText: 'Daniel' }).first()).toBeVisible();
+    await screen.getByRole('button', { name: 'Clear search' }).click();
+    await expect(screen.getByText('Recent', { exact: true })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'daniel' })).toBeVisible();
+
+    // A tap on a recent search runs it; opening a result takes the user to the record.
+    await screen.getByRole('button', { name: 'daniel' }).click();
+    await expect(field).toHaveValue('daniel');
+    await screen.getByText('Daniel Okafor', { exact: true }).first().click();
+    await expect(page).toHaveURL(/\/patients\/c-daniel/);
+
+    // The recent searches outlive the page; Clear removes them.
+    await page.goto('/');
+    await app.started();
+    await openSearch(page);
+    await page.locator('[data-screen="search"]').getByRole('button', { name: 'Clear' }).click();
+    await expect(page.getByText('Search everything')).toBeVisible();
+  });
+
+test('nothing found says where sessions were searched; a slow older answer is dropped', async ({ page }) => {
+  await page.setViewportSize(phone);
+  const app = new AppPage(page);
+  await app.signedIn();
+  const field = await openSearch(page);
+  await standIn.delayNext('/clients', 1500);
+  await field.fill('da');
+  await page.waitForTimeout(500);
+  await field.fill('zzq');
+  await expect(page.getByText('No matches for "zzq"')).toBeVisible();
+  await expect(page.getByText(/about two months either side of today/)).toBeVisible();
+  // The late answer for "da" arrives and must not fill the results of "zzq".
+  await page.waitForTimeout(1800);
+  await expect(page.getByText('No matches for "zzq"')).toBeVisible();
+  await page
+    .getByRole('button', { name: /^Patients$/ })
+    .last()
+    .click();
+  await expect(page.getByText(/about two months/)).toHaveCount(0);
+});
+
+test('a colleague without billing sees no prices on session results', async ({ page }) => {
+  await page.setViewportSize(desktop);
+  const app = new AppPage(page);
+  await app.signedIn('sami@quillaton.test');
+  const field = await openSearch(page);
+  await field.fill('daniel');
+  const screen = page.locator('[data-screen="search"]');
+  await expect(screen.getByText('Sessions', { exact: true }).last()).toBeVisible();
+  await expect(screen.getByText(/\$\d/)).toHaveCount(0);
+});
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar' });
+  test('search in Arabic at phone size', async ({ page }) => {
+    await page.setViewportSize(phone);
+    const app = new AppPage(page);
+    await app.signedInArabic();
+    const field = await openSearch(page, 'بحث');
+    await field.fill('نور');
+    await field.fill('Nour');
+    await expect(page.locator('[data-screen="search"] mark', { hasText: 'Nour' }).first()).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await app.screenshot('search-phone-ar');
+  });
+});
