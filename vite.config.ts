@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
@@ -34,64 +34,95 @@ function pages(mode: string): Record<string, string> {
   return input;
 }
 
+/**
+ * Everything the app's entry imports statically, found once the module graph is known. Those
+ * modules load before the first screen anyway; kept in one chunk they compress together instead
+ * of being cut into many small files by the lazy screens that share them.
+ */
+function firstScreenModules(): { plugin: Plugin; has: (id: string) => boolean } {
+  const modules = new Set<string>();
+  const plugin: Plugin = {
+    name: 'first-screen-modules',
+    buildEnd() {
+      const entry = [...this.getModuleIds()].find((id) => id.endsWith('/src/main.tsx'));
+      const pending = entry ? [entry] : [];
+      while (pending.length > 0) {
+        const id = pending.pop()!;
+        if (modules.has(id)) continue;
+        modules.add(id);
+        pending.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+      }
+    },
+  };
+  // The entry itself stays in its own chunk: test pages share the modules, never its start-up.
+  return { plugin, has: (id) => modules.has(id) && !id.endsWith('/src/main.tsx') };
+}
+
 // The e2e mode adds the test-only harness page; the app bundle never contains it.
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    // An installable app whose shell is cached by a service worker, so it starts with no connection.
-    // A new build is fetched in the background and taken when the user applies the update.
-    VitePWA({
-      registerType: 'prompt',
-      injectRegister: false,
-      // The icons are among the files the worker caches already.
-      includeManifestIcons: false,
-      manifest: {
-        name: 'Quillaton',
-        short_name: 'Quillaton',
-        description: 'Sessions, clients and payments for anyone who runs sessions.',
-        start_url: '/',
-        scope: '/',
-        display: 'standalone',
-        background_color: '#f4f6fb',
-        theme_color: '#1252d1',
-        icons: [
-          { src: '/assets/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: '/assets/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          {
-            src: '/assets/icons/icon-maskable-512.png',
-            sizes: '512x512',
-            type: 'image/png',
-            purpose: 'maskable',
-          },
-        ],
-      },
-      workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,txt,svg}'],
-        // Test-only pages never join the app's cache.
-        globIgnores: ['**/e2e/**', '**/harness_*'],
-        navigateFallback: '/index.html',
-        // The server's own addresses are never answered by the app shell.
-        navigateFallbackDenylist: [/^\/api\//, /^\/ws/, /^\/__test\//, /^\/e2e\//],
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        // The first install takes the open page at once, so it already starts offline next time.
-        clientsClaim: true,
-      },
-      devOptions: { enabled: false },
-    }),
-  ],
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-    __APP_BUILD__: JSON.stringify(process.env.QUILLATON_BUILD ?? ''),
-  },
-  build: {
-    rollupOptions: {
-      input: pages(mode),
-      // The colour library declares no side effects but does not say so, which would keep all of it.
-      treeshake: {
-        moduleSideEffects: (id: string) => !id.includes('@material/material-color-utilities'),
+export default defineConfig(({ mode }) => {
+  const firstScreen = firstScreenModules();
+  return {
+    plugins: [
+      firstScreen.plugin,
+      react(),
+      // An installable app whose shell is cached by a service worker, so it starts with no connection.
+      // A new build is fetched in the background and taken when the user applies the update.
+      VitePWA({
+        registerType: 'prompt',
+        injectRegister: false,
+        // The icons are among the files the worker caches already.
+        includeManifestIcons: false,
+        manifest: {
+          name: 'Quillaton',
+          short_name: 'Quillaton',
+          description: 'Sessions, clients and payments for anyone who runs sessions.',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          background_color: '#f4f6fb',
+          theme_color: '#1252d1',
+          icons: [
+            { src: '/assets/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: '/assets/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            {
+              src: '/assets/icons/icon-maskable-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,woff2,png,txt,svg}'],
+          // Test-only pages never join the app's cache.
+          globIgnores: ['**/e2e/**', '**/harness_*'],
+          navigateFallback: '/index.html',
+          // The server's own addresses are never answered by the app shell.
+          navigateFallbackDenylist: [/^\/api\//, /^\/ws/, /^\/__test\//, /^\/e2e\//],
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          // The first install takes the open page at once, so it already starts offline next time.
+          clientsClaim: true,
+        },
+        devOptions: { enabled: false },
+      }),
+    ],
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_BUILD__: JSON.stringify(process.env.QUILLATON_BUILD ?? ''),
+    },
+    build: {
+      rollupOptions: {
+        input: pages(mode),
+        output: {
+          codeSplitting: { groups: [{ name: 'first_screen', test: firstScreen.has, priority: 10 }] },
+        },
+        // The colour library declares no side effects but does not say so, which would keep all of it.
+        treeshake: {
+          moduleSideEffects: (id: string) => !id.includes('@material/material-color-utilities'),
+        },
       },
     },
-  },
-  server: { port: Number(process.env.PORT ?? 5173), proxy },
-  preview: { proxy },
-}));
+    server: { port: Number(process.env.PORT ?? 5173), proxy },
+    preview: { proxy },
+  };
+});
