@@ -372,9 +372,11 @@ test.describe('at desktop size, taps while a write runs', () => {
     const record = new ClientRecordPage(page);
     await record.open(clientId);
     await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
-    await record.scrollVisitsTo(record.visits().getByRole('button', { name: 'Approve' }));
-    await expect(record.visits().getByRole('button', { name: 'Approve' })).toBeVisible();
-    await record.visits().getByRole('button', { name: 'Approve' }).dblclick();
+    // The client may have more than one request waiting; the first one is tapped twice.
+    const approve = record.visits().getByRole('button', { name: 'Approve' }).first();
+    await record.scrollVisitsTo(approve);
+    await expect(approve).toBeVisible();
+    await approve.dblclick();
     await record.expectToast('Booking approved');
     const approvals = (await standIn.requests(100)).filter(
       (r) => r.method === 'POST' && r.path.endsWith('/approve'),

@@ -328,7 +328,10 @@ for (const size of [phone, desktop]) {
   }) => {
     await page.setViewportSize(size);
     const token = await standIn.signIn();
-    const [request] = (await standInApi(token, 'GET', '/reservations?awaiting=1')) as Row[];
+    // The demo also holds a request whose time went by; this walk answers the one still ahead.
+    const request = ((await standInApi(token, 'GET', '/reservations?awaiting=1')) as Row[]).find(
+      (r) => Date.parse(String(r.start)) > Date.now(),
+    );
     const days = daysAhead(String(request!.start));
     const done = await make(token, days, 19, 0, { createCharge: true });
     const cal = await dayView(page, days);
