@@ -332,6 +332,7 @@ async function answerControl(
       return reply(200, { token: replacement });
     }
     case 'POST /__test/clients/seed':
+    case 'POST /__test/clients/ledgers':
     case 'POST /__test/clients/change': {
       const answer = clientControl(state, route, body)!;
       return reply(answer.status, answer.body);
