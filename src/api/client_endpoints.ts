@@ -12,7 +12,7 @@ import { isJsonMap, readCheckedObjectList } from '../model/json_read';
 import { BillableSession } from '../model/procedure';
 import { objectOrEmpty } from './account_records';
 import type { JsonObject } from './api_exception';
-import { expectObject, expectObjectList, withOpId } from './api_frame';
+import { expectObject, expectObjectList } from './api_frame';
 import { pathId, queryComponent } from './api_paths';
 import { toBase64 } from './base64';
 import { type EditedInvoiceOptions, withInvoiceEdits } from './booking_endpoints';
@@ -79,7 +79,6 @@ export class ClientEndpoints extends SettingsEndpoints {
     return this._sendOrQueue(
       'POST',
       path,
-      () => this.client.post(path, withOpId(client, opId)),
       () => ({ opId, body: client, tempId: genLocalId('client') }),
       (answer) => Client.fromJson(expectObject(answer)),
       (queued) => Client.fromJson({ ...client, id: queued.tempId!, balance: zeroBalance }),
@@ -91,7 +90,6 @@ export class ClientEndpoints extends SettingsEndpoints {
     return this._sendOrQueue(
       'PUT',
       path,
-      () => this.client.put(path, client),
       () => ({ opId: this.newOpId(), body: client }),
       (answer) => Client.fromJson(expectObject(answer)),
       () => Client.fromJson({ ...client, id: clientId }),
@@ -103,7 +101,6 @@ export class ClientEndpoints extends SettingsEndpoints {
     await this._sendOrQueue(
       'DELETE',
       path,
-      () => this.client.delete(path),
       () => ({ opId: this.newOpId() }),
       () => undefined,
       () => undefined,

@@ -9,7 +9,6 @@ import { ConsultationNotesPage, MediaAsset } from '../model/note_lists';
 import { ConsultationNote, PatientNote } from '../model/note_records';
 import { RecordsTaxonomy } from '../model/records_taxonomy';
 import { TreatmentPlan } from '../model/treatment_plan';
-import { tr } from '../l10n/tr';
 import { objectOrEmpty } from './account_records';
 import { ApiException, type JsonObject } from './api_exception';
 import { expectObject } from './api_frame';
@@ -30,11 +29,6 @@ export interface ReportInput {
   readonly date: DateTime;
   readonly result: string;
   readonly shareWithPatient: boolean;
-}
-
-/** What a write gets that must not reach the server before the record it names. */
-function noAnswerYet(): ApiException {
-  return new ApiException(0, tr('You appear to be offline.'));
 }
 
 /** The objects of a list under `key` of an answer that must be an object; other items are skipped. */
@@ -88,19 +82,17 @@ export class NoteEndpoints extends ClientEndpoints {
   /**
    * Sends every page, an empty one included, so that clearing a page is saved. Without an
    * answer the write waits in the offline queue; for a record that itself still waits there
-   * (a temporary id) it is queued at once, behind the record, so the replay gives it the
-   * server's id.
+   * (a temporary id) it is queued at once, behind the record (as every write is), so the
+   * replay gives it the server's id.
    */
   async saveNoteDrawing(ownerKind: string, ownerId: string, field: string, page: Handwriting): Promise<void> {
     if (ownerId === '') return;
     const path = `/drawings/${pathId(ownerKind)}/${pathId(ownerId)}/${pathId(field)}`;
     const body = { drawing: page.toJson() };
-    const ownerQueued = (await this.outbox.pending()).some((op) => op.tempId === ownerId);
     const opId = this.newOpId();
     await this._sendOrQueue(
       'PUT',
       path,
-      () => (ownerQueued ? Promise.reject(noAnswerYet()) : this.client.put(path, body)),
       () => ({ opId, body }),
       () => undefined,
       () => undefined,

@@ -181,7 +181,7 @@ describe('offline replay', () => {
     await h.auth.syncOutbox();
     const sent = h.fetches.find((f) => f.method === 'POST' && f.path === '/clients')!;
     expect(sent.body).toEqual({ name: 'A', _opId: 'op-7' });
-    expect(await h.outbox.idPairs()).toEqual([]);
+    expect(await h.outbox.idPairs()).toEqual([['client-x', '42']]);
     await vi.advanceTimersByTimeAsync(250);
     expect(h.auth.dataVersion.value).toBe(1);
   });

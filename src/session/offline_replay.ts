@@ -64,8 +64,8 @@ export class OfflineReplay {
       if (outcome.stoppedEarly) this.retryLater(outcome.sent > 0);
       else this.retries = 0;
       if (outcome.sent > 0) {
-        // The temporary ids must still map while writes that name them wait in the queue.
-        if (!outcome.stoppedEarly) await outbox.resetIdMap();
+        // Every pair must still map while writes that name them wait in the queue.
+        if (!outcome.stoppedEarly) await outbox.trimIdMap();
         this.options.onDelivered();
       }
       if (outcome.hasFailures) this.report(outcome.failures);
