@@ -2,6 +2,7 @@
 // Chromium against the built e2e pages and a stand-in with faults; prints its figures and fails on any
 // lost or doubled write, console error, unhandled rejection or queue that never empties.
 import { chromium } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -37,7 +38,13 @@ try {
   });
   console.log(formatFigures(figures));
   failed = figures.problems.length > 0;
-  if (failed) console.error(`The soak failed; run it again with --seed ${seed}.`);
+  if (failed) {
+    mkdirSync('test-results', { recursive: true });
+    writeFileSync('test-results/soak-trace.txt', figures.trace.join('\n') + '\n');
+    console.error(
+      `The soak failed; its trace is in test-results/soak-trace.txt; run it again with --seed ${seed}.`,
+    );
+  }
 } finally {
   await browser.close();
   await app.close();

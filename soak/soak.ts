@@ -44,6 +44,8 @@ export interface SoakFigures {
   readonly finalQueueLength: number;
   readonly consoleErrors: number;
   readonly problems: readonly string[];
+  /** Every write with its arguments and outcome, and every id a read taught: for a failing run. */
+  readonly trace: readonly string[];
 }
 
 /** The share of API requests each fault takes: 30 % in all. */
@@ -115,7 +117,10 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
   let reloads = 0;
   let reloadsDuringReplay = 0;
   let flips = 0;
+  const started = Date.now();
   let serial = 0;
+  const trace: string[] = [];
+  const stamp = () => `${((Date.now() - started) / 1000).toFixed(1)}s`;
 
   async function control<T>(method: 'GET' | 'POST', name: string, body?: unknown): Promise<T> {
     const res = await fetch(`${standIn}/__test/${name}`, {
@@ -129,10 +134,12 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
   await control('POST', 'reset');
   const context: BrowserContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
   let offline = false;
+  let reloading = 0;
   const setOffline = async (value: boolean) => {
     if (offline === value) return;
     offline = value;
     flips++;
+    trace.push(`${stamp()} ${value ? 'offline' : 'online'}`);
     await context.setOffline(value);
   };
 
@@ -168,11 +175,18 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
   /** A reload of the page; skipped while offline: the test page, unlike the app, is not in the offline cache. */
   async function reload(tab: Tab): Promise<void> {
     if (offline) return;
-    await collectUncaught(tab);
-    reloads++;
-    await tab.page.reload();
-    await tab.page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
-    await restored(tab);
+    // The weather waits while a page loads.
+    reloading++;
+    try {
+      await collectUncaught(tab);
+      reloads++;
+      trace.push(`${stamp()} tab ${tab.index}: reload`);
+      await tab.page.reload();
+      await tab.page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
+      await restored(tab);
+    } finally {
+      reloading--;
+    }
   }
 
   /** Signs the tab in through the catalogue, again and again while faults refuse it. */
@@ -207,13 +221,22 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
       [write, args] as const,
     );
     if (!outcome.ok) failedVisibly++;
+    trace.push(
+      `${stamp()} tab ${tab.index}${offline ? ' (offline)' : ''}: ${write} ${JSON.stringify(args)} -> ${JSON.stringify(outcome)}`,
+    );
     return outcome;
   }
 
   /** A refusal of a write to a record the model says exists is a fault of the run, not a visible failure. */
-  function refusedLive(what: string, outcome: Outcome<unknown>): void {
-    if (!outcome.ok && outcome.status >= 400 && outcome.status < 500 && outcome.status !== 429)
+  async function refusedLive(what: string, outcome: Outcome<unknown>): Promise<void> {
+    if (!outcome.ok && outcome.status >= 400 && outcome.status < 500 && outcome.status !== 429) {
       problems.push(`${what} was refused: ${outcome.status} ${outcome.message}`);
+      // What the stand-in heard last, for the trace.
+      const heard = await control<{ method: string; path: string }[]>('GET', 'requests?last=40');
+      trace.push(
+        `${stamp()} the stand-in's last requests: ${heard.map((r) => `${r.method} ${r.path}`).join(' | ')}`,
+      );
+    }
   }
 
   /** The server's id when a read of this tab shows it; the known id otherwise (the read may fail offline). */
@@ -225,13 +248,19 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
     if (sessions.ok)
       for (const s of model.sessions) {
         const row = sessions.value.find((r) => r.title === s.key);
-        if (s.tab === tab.index && row !== undefined) s.id = row.id;
+        if (s.tab === tab.index && row !== undefined && s.id !== row.id) {
+          trace.push(`${stamp()} tab ${tab.index}: a read shows ${s.key} as ${row.id} (was ${s.id})`);
+          s.id = row.id;
+        }
       }
     const clients = await tab.page.evaluate(() => window.soak.clients());
     if (clients.ok)
       for (const c of model.clients) {
         const row = clients.value.find((r) => r.name === c.key);
-        if (c.tab === tab.index && row !== undefined) c.id = row.id;
+        if (c.tab === tab.index && row !== undefined && c.id !== row.id) {
+          trace.push(`${stamp()} tab ${tab.index}: a read shows ${c.key} as ${row.id} (was ${c.id})`);
+          c.id = row.id;
+        }
       }
   }
 
@@ -277,13 +306,13 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
       notes,
     };
     const outcome = await run(tab, 'updateReservation', s.id, body);
-    refusedLive(`the edit of session ${s.key}`, outcome);
+    await refusedLive(`the edit of session ${s.key}`, outcome);
     if (outcome.ok && record) s.notes = notes;
   }
 
   async function editClient(tab: Tab, c: ClientModel, notes: string, record: boolean) {
     const outcome = await run(tab, 'updateClient', c.id, { name: c.key, notes });
-    refusedLive(`the edit of client ${c.key}`, outcome);
+    await refusedLive(`the edit of client ${c.key}`, outcome);
     if (outcome.ok && record) c.notes = notes;
   }
 
@@ -293,7 +322,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
     const outcome = payment
       ? await run(tab, 'addPayment', c.id, { amount, description, method: 'cash' })
       : await run(tab, 'addCharge', c.id, { amount, description });
-    refusedLive(`a ledger line of client ${c.key}`, outcome);
+    await refusedLive(`a ledger line of client ${c.key}`, outcome);
     if (outcome.ok && record) c.lines.push(description);
   }
 
@@ -332,21 +361,21 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
         const start = startOf();
         const minutes = pick([30, 45, 60, 90]);
         const outcome = await run(tab, 'rescheduleReservation', s!.id, minutes, start);
-        refusedLive(`the reschedule of session ${s!.key}`, outcome);
+        await refusedLive(`the reschedule of session ${s!.key}`, outcome);
         if (outcome.ok)
           Object.assign(s!, { start, durationMinutes: minutes, statuses: new Set(['scheduled']) });
         return;
       }
       case 'confirm': {
         const outcome = await run(tab, 'confirmSession', s!.id);
-        refusedLive(`the confirmation of session ${s!.key}`, outcome);
+        await refusedLive(`the confirmation of session ${s!.key}`, outcome);
         if (outcome.ok) s!.statuses = new Set(['completed']);
         return;
       }
       case 'drawing': {
         const slot = pick(['notes', 'plan']);
         const outcome = await run(tab, 'saveDrawing', s!.id, slot, 100 + n);
-        refusedLive(`a drawing of session ${s!.key}`, outcome);
+        await refusedLive(`a drawing of session ${s!.key}`, outcome);
         if (outcome.ok) s!.drawings.set(slot, 100 + n);
         return;
       }
@@ -365,7 +394,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
       }
       case 'delete session': {
         const outcome = await run(tab, 'deleteReservation', s!.id);
-        refusedLive(`the delete of session ${s!.key}`, outcome);
+        await refusedLive(`the delete of session ${s!.key}`, outcome);
         if (outcome.ok) s!.deleted = true;
         return;
       }
@@ -377,7 +406,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
         return;
       case 'delete client': {
         const outcome = await run(tab, 'deleteClient', c!.id);
-        refusedLive(`the delete of client ${c!.key}`, outcome);
+        await refusedLive(`the delete of client ${c!.key}`, outcome);
         if (outcome.ok) c!.deleted = true;
         return;
       }
@@ -386,7 +415,6 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
 
   // --- the run ---
 
-  const started = Date.now();
   const deadline = started + options.seconds * 1000;
   const over = () => Date.now() >= deadline || writesMade >= options.writes;
   let paused: Promise<void> | null = null;
@@ -419,7 +447,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
   async function weatherLoop(): Promise<void> {
     while (!over()) {
       await sleep(800 + Math.floor(random() * 3000));
-      if (paused === null && !over()) await setOffline(!offline ? random() < 0.5 : false);
+      if (paused === null && reloading === 0 && !over()) await setOffline(!offline ? random() < 0.5 : false);
     }
   }
 
@@ -451,6 +479,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
     const resume = await pauseTabs();
     const tab = tabs[0]!;
     log('sign-out with discard');
+    trace.push(`${stamp()} sign-out phase`);
     await setOffline(false);
     // What is queued before this point must reach the server first: only the writes made now are discarded.
     if (!(await waitEmpty(120, tab))) problems.push('before the sign-out, the queue never emptied');
@@ -480,6 +509,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
       problems.push(`after the sign-out: signed in ${after.signedIn}, ${after.pending} queued`);
     await setOffline(false);
     await signIn(tab);
+    trace.push(`${stamp()} signed in again`);
     resume();
   }
 
@@ -595,6 +625,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
     finalQueueLength: finalQueue,
     consoleErrors: consoleErrors.length,
     problems,
+    trace,
   };
 }
 

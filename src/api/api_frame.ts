@@ -152,6 +152,9 @@ export class ApiFrame {
         else if (method === 'PUT') answer = await this.client.put(op.path, op.body ?? {});
         else answer = await this.client.delete(op.path);
       } catch (error) {
+        // Gone already: the delete has what it asked for. The browser itself sends a request
+        // again when its connection drops, so the first may have deleted it unheard.
+        if (error instanceof ApiException && error.status === 404 && method === 'DELETE') return online(null);
         if (!(error instanceof ApiException) || error.status !== 0) throw error;
         return this.queue(op, owner, () => offline(write));
       }

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { DateTime } from '../foundation/date_time';
 import { setup } from './endpoint_rows';
+import { ApiException } from './api_exception';
 import { noAnswer } from './fake_api_client';
 import { outboxSender } from './outbox_sender';
 
@@ -82,6 +83,15 @@ describe('writes made while earlier ones wait in the queue', () => {
       ['POST', '/clients/c-77/charges'],
     ]);
     expect(client.calls.at(-1)!.body).toMatchObject({ client: 'c-77' });
+    expect(await outbox.pending()).toEqual([]);
+  });
+
+  test('a delete answered "not found" has what it asked for; other writes answered so still fail', async () => {
+    const gone = new ApiException(404, 'This client no longer exists.');
+    const { api, outbox } = setup(gone, gone, gone);
+    await expect(api.deleteClient('c-1')).resolves.toBeUndefined();
+    await expect(api.deleteReservation('r-1')).resolves.toBeNull();
+    await expect(api.updateClient('c-1', { name: 'X' })).rejects.toBe(gone);
     expect(await outbox.pending()).toEqual([]);
   });
 });
