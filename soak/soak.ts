@@ -30,6 +30,8 @@ export interface SoakFigures {
   readonly seed: number;
   readonly seconds: number;
   readonly writesMade: number;
+  /** Writes made, by operation of the catalogue. */
+  readonly writesByOperation: Readonly<Record<string, number>>;
   readonly writesFailedVisibly: number;
   readonly writesDiscarded: number;
   readonly faults: FaultReport['counts'];
@@ -101,6 +103,9 @@ type WriteName =
   | 'addCharge'
   | 'addPayment'
   | 'saveDrawing'
+  | 'markChargePaid'
+  | 'deleteTransaction'
+  | 'createFeatureRequest'
   | 'bulkReservations';
 
 export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
@@ -112,6 +117,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
   const consoleErrors: string[] = [];
   const model = new SoakModel();
   let writesMade = 0;
+  const byOperation: Record<string, number> = {};
   let failedVisibly = 0;
   let discarded = 0;
   let reloads = 0;
@@ -213,6 +219,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
 
   async function run(tab: Tab, write: WriteName, ...args: unknown[]): Promise<Outcome<string>> {
     writesMade++;
+    byOperation[write] = (byOperation[write] ?? 0) + 1;
     const outcome = await tab.page.evaluate(
       ([name, given]) =>
         (window.soak[name] as (...a: unknown[]) => Promise<Outcome<unknown>>)(...given).then((o) =>
@@ -293,7 +300,16 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
   async function createClient(tab: Tab, key: string, record: boolean) {
     const outcome = await run(tab, 'createClient', { name: key, notes: '' });
     if (outcome.ok && record)
-      model.clients.push({ key, tab: tab.index, id: outcome.value, notes: '', deleted: false, lines: [] });
+      model.clients.push({
+        key,
+        tab: tab.index,
+        id: outcome.value,
+        notes: '',
+        deleted: false,
+        lines: [],
+        paidNotes: [],
+        removedLines: [],
+      });
     return outcome;
   }
 
@@ -332,7 +348,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
     const n = ++serial;
     const sessions = liveSessions(tab);
     const clients = liveClients(tab);
-    const kinds: string[] = ['create session', 'create client'];
+    const kinds: string[] = ['create session', 'create client', 'feature request'];
     if (sessions.length > 0)
       kinds.push(
         'edit session',
@@ -344,6 +360,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
         'delete session',
       );
     if (clients.length > 0) kinds.push('edit client', 'ledger', 'ledger', 'delete client');
+    if (clients.some((c) => c.lines.length > 0)) kinds.push('pay a charge', 'delete a line');
     const kind = pick(kinds);
     const s = sessions.length > 0 ? pick(sessions) : null;
     const c = clients.length > 0 ? pick(clients) : null;
@@ -354,6 +371,11 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
       case 'create client':
         await createClient(tab, `soak-c${n}`, true);
         return;
+      case 'feature request': {
+        const outcome = await run(tab, 'createFeatureRequest', `soak-f${n}`);
+        if (outcome.ok) model.featureRequests.push(`soak-f${n}`);
+        return;
+      }
       case 'edit session':
         await editSession(tab, s!, `edit-${n}`, true);
         return;
@@ -396,6 +418,36 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
         const outcome = await run(tab, 'deleteReservation', s!.id);
         await refusedLive(`the delete of session ${s!.key}`, outcome);
         if (outcome.ok) s!.deleted = true;
+        return;
+      }
+      case 'pay a charge':
+      case 'delete a line': {
+        // The ledger as its screen shows it: the lines the server holds, with their ids.
+        const owner = pick(clients.filter((x) => x.lines.length > 0));
+        const { ledgers } = await control<{ ledgers: ServerRows['ledgers'] }>('POST', 'clients/ledgers', {
+          email,
+        });
+        const lines = (ledgers[owner.id] ?? []) as ReadonlyArray<{
+          id: string;
+          type: string;
+          description: string;
+        }>;
+        const line = lines.find((l) => l.description === pick(owner.lines));
+        if (line === undefined) return;
+        if (kind === 'pay a charge') {
+          if (line.type !== 'charge') return;
+          const note = `paid-${n}`;
+          const outcome = await run(tab, 'markChargePaid', owner.id, line.id, '0.01', note);
+          await refusedLive(`the payment of ${line.description} of client ${owner.key}`, outcome);
+          if (outcome.ok) owner.paidNotes.push(note);
+        } else {
+          const outcome = await run(tab, 'deleteTransaction', owner.id, line.id);
+          await refusedLive(`the delete of ${line.description} of client ${owner.key}`, outcome);
+          if (outcome.ok) {
+            owner.lines = owner.lines.filter((d) => d !== line.description);
+            owner.removedLines.push(line.description);
+          }
+        }
         return;
       }
       case 'edit client':
@@ -492,6 +544,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
     if (sessions.length > 0) await editSession(tab, pick(sessions), `${discardMark}${++serial}`, false);
     if (clients.length > 0) await editClient(tab, pick(clients), `${discardMark}${++serial}`, false);
     if (clients.length > 0) await ledgerLine(tab, pick(clients), `${discardMark}${++serial}`, false);
+    await run(tab, 'createFeatureRequest', `${discardMark}f${++serial}`);
     const queued = (await state(tab)).pending;
     discarded += queued;
     await tab.page.evaluate(() => window.soak.askSignOut());
@@ -553,7 +606,8 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
       Object.entries(held.drawings).map(([slot, page]) => [slot, page.w]),
     );
   }
-  const comparison: Comparison = model.compare({ sessions, clients, ledgers, drawings });
+  const featureRequests = await api<ServerRows['featureRequests']>('/feature-requests');
+  const comparison: Comparison = model.compare({ sessions, clients, ledgers, drawings, featureRequests });
   problems.push(
     ...comparison.lost,
     ...comparison.doubled,
@@ -611,6 +665,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
     seed,
     seconds: Math.round((Date.now() - started) / 1000),
     writesMade,
+    writesByOperation: byOperation,
     writesFailedVisibly: failedVisibly,
     writesDiscarded: discarded,
     faults: report.counts,
@@ -637,6 +692,9 @@ export function formatFigures(f: SoakFigures): string {
   return [
     `soak (seed ${f.seed}, ${f.seconds} s)`,
     `  writes made            ${f.writesMade} (failed visibly ${f.writesFailedVisibly}, discarded at sign-out ${f.writesDiscarded})`,
+    `  by operation           ${Object.entries(f.writesByOperation)
+      .map(([name, count]) => `${name} ${count}`)
+      .join(', ')}`,
     `  faults injected        ${faults} (of ${f.requestsDecided} requests)`,
     `  reloads                ${f.reloads} (${f.reloadsDuringReplay} while a replay ran)`,
     `  offline/online flips   ${f.offlineFlips}`,

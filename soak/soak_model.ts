@@ -26,6 +26,10 @@ export interface ClientModel {
   deleted: boolean;
   /** Descriptions of the ledger lines written, each to be held exactly once. */
   lines: string[];
+  /** Notes of the payments made against a charge, each to be held exactly once. */
+  paidNotes: string[];
+  /** Descriptions of lines deleted again: none may be held. */
+  removedLines: string[];
 }
 
 /** Rows of the stand-in, as the comparison reads them. */
@@ -39,7 +43,8 @@ export interface ServerRows {
     durationMinutes: number;
   }>;
   readonly clients: ReadonlyArray<{ id: string; name: string; notes: string }>;
-  readonly ledgers: Readonly<Record<string, ReadonlyArray<{ description: string }>>>;
+  readonly ledgers: Readonly<Record<string, ReadonlyArray<{ description: string; note?: string }>>>;
+  readonly featureRequests: ReadonlyArray<{ title: string }>;
   /** Page widths by session id and slot. */
   readonly drawings: Readonly<Record<string, Readonly<Record<string, number>>>>;
 }
@@ -57,6 +62,8 @@ const temporary = /^(res|client)-/;
 export class SoakModel {
   readonly sessions: SessionModel[] = [];
   readonly clients: ClientModel[] = [];
+  /** Titles of the feature requests filed, each to be held once. */
+  readonly featureRequests: string[] = [];
 
   /** What the server holds against what it must hold. */
   compare(server: ServerRows): Comparison {
@@ -122,12 +129,27 @@ export class SoakModel {
       if (row.notes !== c.notes)
         lost.push(`client ${c.key}: notes "${row.notes}", the last edit wrote "${c.notes}"`);
       const held = (server.ledgers[row.id] ?? []).map((l) => l.description);
-      for (const line of c.lines) {
-        const times = held.filter((d) => d === line).length;
-        if (times === 0) lost.push(`client ${c.key}: ledger line ${line} missing`);
-        if (times > 1) doubled.push(`client ${c.key}: ledger line ${line} held ${times} times`);
-      }
+      const notes = (server.ledgers[row.id] ?? []).map((l) => l.note ?? '');
+      const once = (marks: readonly string[], heldMarks: readonly string[], what: string) => {
+        for (const mark of marks) {
+          const times = heldMarks.filter((d) => d === mark).length;
+          if (times === 0) lost.push(`client ${c.key}: ${what} ${mark} missing`);
+          if (times > 1) doubled.push(`client ${c.key}: ${what} ${mark} held ${times} times`);
+        }
+      };
+      once(c.lines, held, 'ledger line');
+      once(c.paidNotes, notes, 'payment of a charge');
+      for (const gone of c.removedLines)
+        if (held.includes(gone))
+          lost.push(`client ${c.key}: the delete of ledger line ${gone} did not happen`);
     }
+    for (const title of this.featureRequests) {
+      const times = server.featureRequests.filter((r) => r.title === title).length;
+      if (times === 0) lost.push(`feature request ${title}: missing`);
+      if (times > 1) doubled.push(`feature request ${title}: held ${times} times`);
+    }
+    for (const r of server.featureRequests)
+      if (r.title.startsWith(discardMark)) discardedPresent.push(`feature request ${r.title}`);
     return { lost, doubled, tempIds, discardedPresent };
   }
 }

@@ -4,6 +4,7 @@ import * as drawings from './drawings';
 import * as clients from './clients';
 import * as clinics from './clinics';
 import * as echo from './echo';
+import * as featureRequests from './feature_requests';
 import * as googleSignIn from './google_sign_in';
 import * as noteImages from './note_images';
 import * as reservations from './reservations';
@@ -35,4 +36,5 @@ export const routeModules: readonly RouteModule[] = [
   noteImages,
   clients,
   clinics,
+  featureRequests,
 ];

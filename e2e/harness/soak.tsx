@@ -123,6 +123,10 @@ const soak = {
   deleteClient: (id: string) => call(() => auth.api.deleteClient(id)),
   addCharge: (clientId: string, charge: JsonObject) => call(() => auth.api.addCharge(clientId, charge)),
   addPayment: (clientId: string, payment: JsonObject) => call(() => auth.api.addPayment(clientId, payment)),
+  markChargePaid: (clientId: string, txnId: string, amount: string, note: string) =>
+    call(() => auth.api.markChargePaid(clientId, txnId, { amount, method: 'cash', note })),
+  deleteTransaction: (clientId: string, txnId: string) =>
+    call(() => auth.api.deleteTransaction(clientId, txnId)),
   saveDrawing: (reservationId: string, slot: string, width: number) =>
     call(() =>
       auth.api.saveNoteDrawing(
@@ -132,6 +136,8 @@ const soak = {
         Handwriting.fromJson({ w: width, h: 100, strokes: [{ t: 2, p: [0, 0, 10, 10] }] }),
       ),
     ),
+  createFeatureRequest: (title: string) =>
+    call(async () => (await auth.api.createFeatureRequest('Filed by the soak', title))?.title ?? ''),
   // A write that is never queued: without an answer it fails and leaves nothing behind.
   bulkReservations: (action: string, ids: string[]) => call(() => auth.api.bulkReservations(action, ids)),
 
