@@ -482,6 +482,12 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
         idle--;
         continue;
       }
+      // Paced, so that the writes spread over the whole run.
+      const due = started + writesMade * ((options.seconds * 1000) / options.writes);
+      if (Date.now() < due) {
+        await sleep(Math.min(due - Date.now(), 300));
+        continue;
+      }
       const roll = random();
       if (roll < 0.025) await reload(tab);
       else if (roll < 0.07) {
