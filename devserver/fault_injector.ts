@@ -46,7 +46,7 @@ export interface FaultReport {
 }
 
 /** A small seeded generator (mulberry32): the same seed gives the same run of faults. */
-function generator(seed: number): () => number {
+export function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -103,7 +103,7 @@ export class FaultInjector {
 
   configure(settings: FaultSettings): void {
     this.settings = settings;
-    this.random = generator(settings.seed);
+    this.random = seededRandom(settings.seed);
     this.decided = 0;
     this.counts = zeroCounts();
   }

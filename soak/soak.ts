@@ -2,7 +2,7 @@
 // while the stand-in injects faults, the browser goes offline and online and tabs reload; one
 // sign-out discards what is queued. At the end the stand-in's state is compared with a model.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import type { FaultReport, FaultShares } from '../devserver/fault_injector';
+import { seededRandom, type FaultReport, type FaultShares } from '../devserver/fault_injector';
 import type { Outcome } from '../e2e/harness/soak';
 import {
   discardMark,
@@ -67,18 +67,6 @@ const windowFrom = '2032-03-01T00:00:00.000Z';
 const windowTo = '2032-03-15T00:00:00.000Z';
 const harnessPath = '/e2e/harness/soak.html?timeoutMs=2500';
 
-/** The seeded generator of the whole run (mulberry32). */
-function generator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
-
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /** Console lines that are the browser's own report of a failed request, which the faults cause on purpose. */
@@ -111,7 +99,7 @@ type WriteName =
 export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
   const { browser, origin, standIn, seed } = options;
   const log = options.log ?? (() => undefined);
-  const random = generator(seed);
+  const random = seededRandom(seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
   const problems: string[] = [];
   const consoleErrors: string[] = [];
