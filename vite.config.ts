@@ -11,6 +11,8 @@ const serverPort = Number(process.env.QUILLATON_SERVER_PORT ?? 4310);
 const proxy = {
   '/api': { target: `http://127.0.0.1:${serverPort}`, changeOrigin: false },
   '/ws': { target: `ws://127.0.0.1:${serverPort}`, ws: true },
+  // The invoice mark catalogue's images, served by the server outside the API path.
+  '/marks': { target: `http://127.0.0.1:${serverPort}`, changeOrigin: false },
 };
 
 function pages(mode: string): Record<string, string> {
@@ -18,7 +20,8 @@ function pages(mode: string): Record<string, string> {
   if (mode === 'bench') {
     // Benchmark pages: built only for `npm run bench`.
     for (const file of readdirSync(resolve(import.meta.dirname, 'bench/pages'))) {
-      if (file.endsWith('.html')) input[`bench_${file.slice(0, -5)}`] = resolve(import.meta.dirname, 'bench/pages', file);
+      if (file.endsWith('.html'))
+        input[`bench_${file.slice(0, -5)}`] = resolve(import.meta.dirname, 'bench/pages', file);
     }
   }
   if (mode === 'e2e') {

@@ -4,10 +4,12 @@ import { bearerOf } from './auth';
 import { fail, Router, type Json, type Reply } from './router';
 import { listeningOrigin, originOf } from './public_origin';
 import { attachRealtime, realtimeOf } from './realtime';
+import { markImage } from './routes/invoicing';
 import { routeModules } from './routes/index';
 import { setVersionAnswer } from './routes/version';
 import { signUpControl } from './routes/sign_up_desk';
 import { clientControl } from './routes/client_controls';
+import { mailOutbox } from './routes/messaging';
 import { State, type TokenKind } from './state';
 import { TestControl, type CannedAnswer } from './test_control';
 import { readFaultSettings, type Fault } from './fault_injector';
@@ -101,6 +103,8 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
       extra['x-refresh-token'] = refresh;
     }
 
+    const delay = control?.takeDelay(pathWithQuery) ?? 0;
+    if (delay > 0) await new Promise((done) => setTimeout(done, delay));
     const canned = control?.takeCanned(pathWithQuery) ?? null;
     if (canned !== null) return sendCanned(res, canned, extra);
 
@@ -149,6 +153,16 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     const path = raw.startsWith('/') ? raw : `/${raw}`;
     if (control !== null && (path === '/__test' || path.startsWith('/__test/'))) {
       void answerControl(control, state, req, res, path);
+      return;
+    }
+    if (path.startsWith('/marks/') && (req.method === 'GET' || req.method === 'HEAD')) {
+      // The catalogue's images sit outside the API path, public like any static picture.
+      const image = markImage(path);
+      if (image === null) send(res, 404, { 'content-type': 'text/plain' }, 'Not found.');
+      else {
+        res.writeHead(200, { 'content-type': image.type, 'cache-control': 'public, max-age=3600' });
+        res.end(req.method === 'HEAD' ? undefined : Buffer.from(image.data));
+      }
       return;
     }
     if (path !== apiPrefix && !path.startsWith(`${apiPrefix}/`) && !path.startsWith(`${apiPrefix}?`)) {
@@ -311,6 +325,17 @@ async function answerControl(
       control.queue(body as unknown as CannedAnswer);
       return reply(200, { ok: true });
     }
+    case 'POST /__test/delay': {
+      // {"path": an API path below "/api/v1", "ms": how much later its next answer comes}
+      const ms = typeof body.ms === 'number' && body.ms >= 0 && body.ms <= 30_000 ? body.ms : -1;
+      if (typeof body.path !== 'string' || ms < 0)
+        return reply(400, { error: 'A path and a delay of 0 to 30000 ms are needed.' });
+      control.delayNext(body.path, ms);
+      return reply(200, { ok: true });
+    }
+    case 'GET /__test/outbox':
+      // What the stand-in e-mailed since the last reset.
+      return reply(200, mailOutbox(state) as unknown as Json);
     case 'GET /__test/requests':
       return reply(200, control.requests(Number(url.searchParams.get('last') ?? 50)) as unknown as Json);
     case 'POST /__test/token': {

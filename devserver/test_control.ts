@@ -31,6 +31,8 @@ export class TestControl {
   private readonly held = new Set<ServerResponse>();
   private canned: CannedAnswer[] = [];
   private log: RecordedRequest[] = [];
+  /** Waits before the answer of the next request for a path, by path. */
+  private delays: { path: string; ms: number }[] = [];
   /** Replacement tokens to hand out, by the digest of the token they replace. */
   private readonly refreshes = new Map<string, string>();
 
@@ -39,6 +41,7 @@ export class TestControl {
   reset(): void {
     this.resume();
     this.canned = [];
+    this.delays = [];
     this.log = [];
     this.refreshes.clear();
     this.faults.reset();
@@ -81,6 +84,17 @@ export class TestControl {
     const index = this.canned.findIndex((a) => a.path === undefined || a.path === path || a.path === bare);
     if (index < 0) return null;
     return this.canned.splice(index, 1)[0] ?? null;
+  }
+
+  /** The next request for `path` (query included or not) is answered `ms` later than it would be. */
+  delayNext(path: string, ms: number): void {
+    this.delays.push({ path, ms });
+  }
+
+  takeDelay(path: string): number {
+    const bare = path.split('?')[0];
+    const index = this.delays.findIndex((d) => d.path === path || d.path === bare);
+    return index < 0 ? 0 : this.delays.splice(index, 1)[0]!.ms;
   }
 
   requests(last: number): RecordedRequest[] {

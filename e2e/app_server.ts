@@ -155,7 +155,8 @@ export async function startAppServer(root: string, apiPort: number): Promise<App
   const base = resolve(root);
   const upgraded = new Set<Duplex>();
   const server: Server = createServer((req, res) => {
-    if (under(req.url ?? '/', '/api')) return proxyRequest(apiPort, req, res);
+    if (under(req.url ?? '/', '/api') || under(req.url ?? '/', '/marks'))
+      return proxyRequest(apiPort, req, res);
     serveStatic(base, req, res).catch(() => {
       if (!res.headersSent) plain(res, 500, 'The file could not be read');
       else res.destroy();

@@ -17,8 +17,10 @@ export type { CannedAnswer, RecordedRequest as SeenRequest } from '../devserver/
 export type { SignUpPolicy } from '../devserver/routes/sign_up_desk';
 export type { FaultReport, FaultSettings } from '../devserver/fault_injector';
 import type { FaultReport, FaultSettings } from '../devserver/fault_injector';
+export type { SentMail } from '../devserver/routes/messaging';
 import type { CannedAnswer, RecordedRequest as SeenRequest } from '../devserver/test_control';
 import type { SignUpPolicy } from '../devserver/routes/sign_up_desk';
+import type { SentMail } from '../devserver/routes/messaging';
 
 async function call<T>(method: 'GET' | 'POST', name: string, body?: unknown): Promise<T> {
   const res = await fetch(`${standInRoot()}/__test/${name}`, {
@@ -35,6 +37,10 @@ export const standIn = {
   stopAnswering: (mode: 'hold' | 'drop' = 'hold') => call('POST', 'offline', { mode }),
   resume: () => call('POST', 'online'),
   answerNext: (answer: CannedAnswer) => call('POST', 'next', answer),
+  /** The next request for an API path (below "/api/v1") is answered `ms` later than it would be. */
+  delayNext: (path: string, ms: number) => call('POST', 'delay', { path, ms }),
+  /** The e-mails the stand-in sent since the last reset. */
+  outbox: () => call<SentMail[]>('GET', 'outbox'),
   requests: (last = 50) => call<SeenRequest[]>('GET', `requests?last=${last}`),
   lastRequest: async (): Promise<SeenRequest> => (await call<SeenRequest[]>('GET', 'requests?last=1'))[0]!,
   /** A signed-in session of a demo account: opaque tokens, or signed ones that name the account. */

@@ -3,9 +3,12 @@ import * as account from './account';
 import * as drawings from './drawings';
 import * as clients from './clients';
 import * as clinics from './clinics';
+import * as clientRecord from './client_record';
 import * as echo from './echo';
 import * as featureRequests from './feature_requests';
 import * as googleSignIn from './google_sign_in';
+import * as messaging from './messaging';
+import * as invoicing from './invoicing';
 import * as noteImages from './note_images';
 import * as reservations from './reservations';
 import * as signIn from './sign_in';
@@ -36,5 +39,9 @@ export const routeModules: readonly RouteModule[] = [
   noteImages,
   clients,
   clinics,
+  // After the clients' own routes, so their fixed paths are never read as a client id.
+  clientRecord,
+  messaging,
+  invoicing,
   featureRequests,
 ];

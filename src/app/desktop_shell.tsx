@@ -23,6 +23,8 @@ import { tr } from '../l10n/tr';
 import { sectionRuns, type AppSection } from '../session/app_sections';
 import type { AppRouterDelegate } from './router';
 import { newSessionLabel } from '../foundation/new_session_label';
+import { tourAnchorForSection } from '../home/tour_anchors';
+import { TourAnchor } from '../screens/home/tour_anchor';
 import { SectionIconView } from '../screens/shell/section_icons';
 
 export interface DesktopShellProps {
@@ -227,7 +229,6 @@ function SidebarItem({
       onClick={onTap}
       aria-current={selected ? 'page' : undefined}
       aria-label={rail ? label : undefined}
-      data-tour-anchor={`section:${section.id}`}
       sx={{
         width: '100%',
         height: 40,
@@ -258,12 +259,17 @@ function SidebarItem({
       )}
     </ButtonBase>
   );
-  return rail ? (
-    <Tooltip title={label} placement="right">
-      {item}
-    </Tooltip>
-  ) : (
-    item
+  // The anchor wraps the tooltip, which hands its ref on to the item itself.
+  return (
+    <TourAnchor id={tourAnchorForSection(section.id)}>
+      {rail ? (
+        <Tooltip title={label} placement="right">
+          {item}
+        </Tooltip>
+      ) : (
+        item
+      )}
+    </TourAnchor>
   );
 }
 
@@ -303,31 +309,32 @@ function Header({
         ) : null}
       </Box>
       {onAdd !== null ? (
-        <Tooltip title={roomy ? '' : addLabel}>
-          <Button
-            variant="contained"
-            onClick={onAdd}
-            aria-label={addLabel}
-            data-tour-anchor="add"
-            sx={{
-              minHeight: 38,
-              paddingInline: roomy ? '14px' : '10px',
-              minWidth: 0,
-              flex: 'none',
-              // The theme's filled buttons span their row; this one sits in the header.
-              width: 'auto',
-              marginInlineEnd: '12px',
-              ...body({ size: 14, weight: 700 }),
-            }}
-          >
-            <AddIcon sx={{ fontSize: 18 }} />
-            {roomy ? (
-              <Box component="span" sx={{ marginInlineStart: '8px' }}>
-                {addLabel}
-              </Box>
-            ) : null}
-          </Button>
-        </Tooltip>
+        <TourAnchor id="add">
+          <Tooltip title={roomy ? '' : addLabel}>
+            <Button
+              variant="contained"
+              onClick={onAdd}
+              aria-label={addLabel}
+              sx={{
+                minHeight: 38,
+                paddingInline: roomy ? '14px' : '10px',
+                minWidth: 0,
+                flex: 'none',
+                // The theme's filled buttons span their row; this one sits in the header.
+                width: 'auto',
+                marginInlineEnd: '12px',
+                ...body({ size: 14, weight: 700 }),
+              }}
+            >
+              <AddIcon sx={{ fontSize: 18 }} />
+              {roomy ? (
+                <Box component="span" sx={{ marginInlineStart: '8px' }}>
+                  {addLabel}
+                </Box>
+              ) : null}
+            </Button>
+          </Tooltip>
+        </TourAnchor>
       ) : null}
       {/* The account menu comes with the profile menu; until then the avatar only shows who is signed in. */}
       <Box sx={{ borderRadius: '12px', overflow: 'hidden' }} title={tr('Account')}>

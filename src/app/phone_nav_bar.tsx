@@ -11,6 +11,8 @@ import { interStack } from '../foundation/theme/font_families';
 import { cssColor } from '../foundation/theme/argb';
 import { tint } from '../foundation/theme/color_helpers';
 import { useColors } from '../foundation/theme/use_colors';
+import { tourAnchorForSection } from '../home/tour_anchors';
+import { TourAnchor } from '../screens/home/tour_anchor';
 import { SectionIconView } from '../screens/shell/section_icons';
 import type { SectionIcon } from '../session/app_sections';
 
@@ -108,43 +110,44 @@ function NavItemButton({
   const ink = selected ? c.accent : c.muted;
   const iconSize = showLabel ? (small ? 22 : 20) : small ? 24 : 22;
   return (
-    <ButtonBase
-      onClick={() => {
-        if (!selected) haptics.selectionClick();
-        onTap();
-      }}
-      aria-current={selected ? 'page' : undefined}
-      aria-label={showLabel ? undefined : item.label}
-      data-tour-anchor={`section:${item.id}`}
-      sx={{
-        width,
-        height: small ? 48 : 40,
-        borderRadius: '12px',
-        flexDirection: 'column',
-        color: cssColor(ink),
-        backgroundColor: selected ? cssColor(tint(c.accent, 0.14)) : 'transparent',
-        transition: 'background-color 200ms, color 200ms',
-      }}
-    >
-      <SectionIconView icon={item.icon} size={iconSize} />
-      {showLabel ? (
-        <Box
-          component="span"
-          sx={{
-            marginTop: '1px',
-            fontFamily: interStack,
-            fontSize: compact ? 9 : 10.5,
-            fontWeight: 600,
-            lineHeight: 1.2,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            maxWidth: '100%',
-          }}
-        >
-          {item.label}
-        </Box>
-      ) : null}
-    </ButtonBase>
+    <TourAnchor id={tourAnchorForSection(item.id)}>
+      <ButtonBase
+        onClick={() => {
+          if (!selected) haptics.selectionClick();
+          onTap();
+        }}
+        aria-current={selected ? 'page' : undefined}
+        aria-label={showLabel ? undefined : item.label}
+        sx={{
+          width,
+          height: small ? 48 : 40,
+          borderRadius: '12px',
+          flexDirection: 'column',
+          color: cssColor(ink),
+          backgroundColor: selected ? cssColor(tint(c.accent, 0.14)) : 'transparent',
+          transition: 'background-color 200ms, color 200ms',
+        }}
+      >
+        <SectionIconView icon={item.icon} size={iconSize} />
+        {showLabel ? (
+          <Box
+            component="span"
+            sx={{
+              marginTop: '1px',
+              fontFamily: interStack,
+              fontSize: compact ? 9 : 10.5,
+              fontWeight: 600,
+              lineHeight: 1.2,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              maxWidth: '100%',
+            }}
+          >
+            {item.label}
+          </Box>
+        ) : null}
+      </ButtonBase>
+    </TourAnchor>
   );
 }
 
@@ -153,25 +156,26 @@ function AddButton({ onAdd, dense, label }: { onAdd: () => void; dense: boolean;
   const haptics = useHaptics();
   const size = dense ? 40 : 48;
   return (
-    <Tooltip title={label}>
-      <ButtonBase
-        aria-label={label}
-        data-tour-anchor="add"
-        onClick={() => {
-          haptics.mediumImpact();
-          onAdd();
-        }}
-        sx={{
-          width: size,
-          height: size,
-          flex: 'none',
-          borderRadius: '12px',
-          backgroundColor: c.css('accent'),
-          color: c.css('onAccent'),
-        }}
-      >
-        <AddRoundedIcon sx={{ fontSize: dense ? 22 : 24, color: c.css('onAccent') }} />
-      </ButtonBase>
-    </Tooltip>
+    <TourAnchor id="add">
+      <Tooltip title={label}>
+        <ButtonBase
+          aria-label={label}
+          onClick={() => {
+            haptics.mediumImpact();
+            onAdd();
+          }}
+          sx={{
+            width: size,
+            height: size,
+            flex: 'none',
+            borderRadius: '12px',
+            backgroundColor: c.css('accent'),
+            color: c.css('onAccent'),
+          }}
+        >
+          <AddRoundedIcon sx={{ fontSize: dense ? 22 : 24, color: c.css('onAccent') }} />
+        </ButtonBase>
+      </Tooltip>
+    </TourAnchor>
   );
 }

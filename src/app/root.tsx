@@ -10,6 +10,7 @@ import type { TourController } from '../home/tour_controller';
 import type { LanguageController } from '../l10n/language_controller';
 import { LanguageRebuild } from '../l10n/language_rebuild';
 import { useObservable } from '../platform/use_observable';
+import { TourControllerContext } from '../screens/home/tour_anchor';
 import { AuthStateContext, useAuthState } from '../session/auth_context';
 import type { AuthState } from '../session/auth_state';
 import { AppServicesContext, type AppServices } from './app_services';
@@ -36,21 +37,24 @@ export function QuillatonApp({ objects }: { objects: RootObjects }) {
   return (
     <AuthStateContext.Provider value={auth}>
       <AppServicesContext.Provider value={services}>
-        <AppNavigationContext.Provider value={router}>
-          <AppKitProvider themeController={theme} language={language.language} modals={modals}>
-            <LanguageRebuild language={language.language}>
-              <RegionalLayer>
-                <TourLayer tour={objects.tour}>
-                  <BuildErrorBoundary>
-                    <NavigatorView state={router.rootNavigator} root>
-                      <Gate router={router} />
-                    </NavigatorView>
-                  </BuildErrorBoundary>
-                </TourLayer>
-              </RegionalLayer>
-            </LanguageRebuild>
-          </AppKitProvider>
-        </AppNavigationContext.Provider>
+        {/* Above the kit, so that anchors inside sheets and dialogs find the controller too. */}
+        <TourControllerContext.Provider value={objects.tour}>
+          <AppNavigationContext.Provider value={router}>
+            <AppKitProvider themeController={theme} language={language.language} modals={modals}>
+              <LanguageRebuild language={language.language}>
+                <RegionalLayer>
+                  <TourLayer tour={objects.tour}>
+                    <BuildErrorBoundary>
+                      <NavigatorView state={router.rootNavigator} root>
+                        <Gate router={router} />
+                      </NavigatorView>
+                    </BuildErrorBoundary>
+                  </TourLayer>
+                </RegionalLayer>
+              </LanguageRebuild>
+            </AppKitProvider>
+          </AppNavigationContext.Provider>
+        </TourControllerContext.Provider>
       </AppServicesContext.Provider>
     </AuthStateContext.Provider>
   );

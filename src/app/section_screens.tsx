@@ -21,6 +21,7 @@ type SectionScreen = LazyExoticComponent<ComponentType<SectionPageProps>>;
 const sectionScreens: Readonly<Record<string, SectionScreen>> = {
   calendar: lazy(() => import('../screens/calendar/calendar_screen')),
   patients: lazy(() => import('../screens/clients/clients_screen')),
+  settings: lazy(() => import('../screens/invoicing/settings_section_entry')),
 };
 
 const SectionPlaceholder = lazy(() => import('../screens/shell/section_placeholder'));

@@ -1,5 +1,6 @@
 import type { KvStore } from '../platform/kv_store';
 import { Observable } from '../platform/observable';
+import { TourAnchorRegistry, type TourAnchorKey } from './tour_anchors';
 
 /** One step of the guided tour: a card about one thing, maybe pointing at an element. */
 export interface TourStep {
@@ -29,6 +30,7 @@ export class TourController extends Observable {
   private practice: TourPractice | null = null;
   private userId: string | null = null;
   private wide = false;
+  private readonly anchors = new TourAnchorRegistry();
 
   constructor(private readonly prefs: () => KvStore | Promise<KvStore>) {
     super();
@@ -42,6 +44,11 @@ export class TourController extends Observable {
   }
   get steps(): readonly TourStep[] {
     return this._steps;
+  }
+
+  /** The key of an anchor id, which the element marked with it is placed under. */
+  anchor(id: string): TourAnchorKey {
+    return this.anchors.anchor(id);
   }
 
   static seenKey(userId: string, wide: boolean): string {

@@ -4,7 +4,7 @@ import { AppColors } from '../foundation/theme/app_colors';
 import { SnackBarQueue } from '../foundation/theme/snack_bar_queue';
 import type { ExportKind } from '../model/export_kind';
 import { MemoryFileHandOff, setFileHandOff, WebFileHandOff } from '../platform/share_file';
-import { exportAndShareSheet } from './export';
+import { downloadDocument, exportAndShareSheet, shareDocument, shareSheet } from './export';
 
 afterEach(() => setFileHandOff(new WebFileHandOff()));
 
@@ -74,4 +74,72 @@ describe('exportAndShareSheet', () => {
       expect(snackBars.waiting).toBe(0);
     },
   );
+});
+
+describe('shareDocument and downloadDocument', () => {
+  const pdf = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d]);
+
+  function host() {
+    const snackBars = new SnackBarQueue();
+    return { snackBars, host: { snackBars, colors: AppColors.light } };
+  }
+
+  test('sharing hands the PDF to the share sheet under its name, with no message', async () => {
+    const files = new MemoryFileHandOff();
+    setFileHandOff(files);
+    const { snackBars, host: h } = host();
+    await shareDocument(h, async () => pdf, 'receipt-a1b2c3.pdf');
+    expect(files.shared).toEqual([{ bytes: pdf, name: 'receipt-a1b2c3.pdf', mimeType: 'application/pdf' }]);
+    expect(snackBars.current).toBeUndefined();
+  });
+
+  test('saving says "Saved <name>."; cancelling the dialog says nothing', async () => {
+    const files = new MemoryFileHandOff();
+    setFileHandOff(files);
+    const { snackBars, host: h } = host();
+    await downloadDocument(h, async () => pdf, 'invoice-x.pdf');
+    expect(files.downloads).toEqual([{ bytes: pdf, name: 'invoice-x.pdf' }]);
+    expect(snackBars.current?.bar).toMatchObject({ message: 'Saved invoice-x.pdf.' });
+    expect(snackBars.current?.bar.background).toBeUndefined();
+    const quiet = host();
+    files.cancel = true;
+    await downloadDocument(quiet.host, async () => pdf, 'invoice-x.pdf');
+    expect(quiet.snackBars.current).toBeUndefined();
+  });
+
+  const offline = new ApiException(0, 'You appear to be offline.');
+  const refused = new ApiException(409, 'That invoice was removed.');
+  test.each([
+    ['share', offline, "You're offline. Reconnect to share this."],
+    ['share', refused, 'Could not build it: That invoice was removed.'],
+    ['share', new Error('The share sheet is busy.'), 'Could not build it: The share sheet is busy.'],
+    ['download', offline, "You're offline. Reconnect to download this."],
+    ['download', refused, 'Could not build it: That invoice was removed.'],
+    ['download', new Error('The disk is full.'), 'Could not build it: The disk is full.'],
+  ] as const)('%s failing with %s shows one error bar and throws nothing', async (how, error, message) => {
+    const files = new MemoryFileHandOff();
+    // A failure of the request and one of the hand-off end the same way.
+    const handOffFails = !(error instanceof ApiException);
+    if (handOffFails) {
+      files.saveFile = () => Promise.reject(error);
+      files.downloadFile = () => Promise.reject(error);
+    }
+    setFileHandOff(files);
+    const { snackBars, host: h } = host();
+    const producer = async () => {
+      if (!handOffFails) throw error;
+      return pdf;
+    };
+    const run = how === 'share' ? shareDocument : downloadDocument;
+    await expect(run(h, producer, 'a.pdf')).resolves.toBeUndefined();
+    expect(files.shared).toEqual([]);
+    expect(snackBars.current?.bar).toMatchObject({ message, background: AppColors.light.danger });
+  });
+
+  test('shareSheet lets a failure reach its caller', async () => {
+    const files = new MemoryFileHandOff();
+    files.saveFile = () => Promise.reject(new Error('busy'));
+    setFileHandOff(files);
+    await expect(shareSheet(new Uint8Array([1]), 'invoices.xlsx')).rejects.toThrow('busy');
+  });
 });

@@ -4,12 +4,17 @@ import type { AppColors } from '../foundation/theme/app_colors';
 import type { SnackBarQueue } from '../foundation/theme/snack_bar_queue';
 import { errorSnackBarFor } from '../foundation/theme/snack_bars';
 import { ExportKind } from '../model/export_kind';
-import { saveFile } from '../platform/share_file';
+import { downloadFile, saveFile } from '../platform/share_file';
 
-// The hand-off of server-built files to the share sheet, and the one place that reports its
-// failures. The server renders every spreadsheet; the app only fetches the bytes.
+// The hand-off of server-built files to the share sheet or a save dialog, and the one place
+// that reports its failures. The server renders every PDF and spreadsheet; the app only
+// fetches the bytes. The texts below are shown as they are written, in every language.
 
 export const spreadsheetType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+export const pdfType = 'application/pdf';
+
+/** Runs the server request that builds a PDF; run inside the hand-off so both fail together. */
+export type DocumentProducer = () => Promise<Uint8Array>;
 
 /** Where a hand-off reports, taken from the screen before any wait: it still reports after the screen changed. */
 export interface HandOffHost {
@@ -20,6 +25,12 @@ export interface HandOffHost {
 function errorText(error: unknown): string {
   if (error instanceof ApiException) return error.message;
   return error instanceof Error ? error.message || String(error) : String(error);
+}
+
+const isOffline = (error: unknown) => error instanceof ApiException && error.status === 0;
+
+function showError(host: HandOffHost, message: string): void {
+  host.snackBars.show(errorSnackBarFor(host.colors, message));
 }
 
 /** "clients.xlsx", or "clients-<id>.xlsx" for one client. */
@@ -40,13 +51,55 @@ export async function exportAndShareSheet(
   const { snackBars, colors } = host;
   try {
     const bytes = await auth.api.exportSheet(kind, clientId);
-    await saveFile(bytes, exportFileName(kind, clientId), spreadsheetType);
+    await shareSheet(bytes, exportFileName(kind, clientId));
   } catch (error) {
-    // These texts are shown as they are written, in every language.
-    const message =
-      error instanceof ApiException && error.status === 0
-        ? "You're offline. Reconnect to export."
-        : 'Export failed: ' + errorText(error);
-    snackBars.show(errorSnackBarFor(colors, message));
+    showError(
+      { snackBars, colors },
+      isOffline(error) ? "You're offline. Reconnect to export." : 'Export failed: ' + errorText(error),
+    );
   }
+}
+
+/** Runs the producer and shares the PDF; a failure shows an error snack bar and is not thrown. */
+export async function shareDocument(
+  host: HandOffHost,
+  producer: DocumentProducer,
+  fileName: string,
+): Promise<void> {
+  const { snackBars, colors } = host;
+  try {
+    await saveFile(await producer(), fileName, pdfType);
+  } catch (error) {
+    showError(
+      { snackBars, colors },
+      isOffline(error)
+        ? "You're offline. Reconnect to share this."
+        : 'Could not build it: ' + errorText(error),
+    );
+  }
+}
+
+/** Runs the producer and offers to save the PDF; says "Saved …" unless the dialog was cancelled. */
+export async function downloadDocument(
+  host: HandOffHost,
+  producer: DocumentProducer,
+  fileName: string,
+): Promise<void> {
+  const { snackBars, colors } = host;
+  try {
+    const saved = await downloadFile(await producer(), fileName);
+    if (saved) snackBars.show({ message: 'Saved ' + fileName + '.', durationMs: 4000, persistent: false });
+  } catch (error) {
+    showError(
+      { snackBars, colors },
+      isOffline(error)
+        ? "You're offline. Reconnect to download this."
+        : 'Could not build it: ' + errorText(error),
+    );
+  }
+}
+
+/** Shares spreadsheet bytes already fetched; failures reach the caller. */
+export function shareSheet(bytes: Uint8Array, fileName: string): Promise<void> {
+  return saveFile(bytes, fileName, spreadsheetType);
 }

@@ -14,6 +14,8 @@ import { shellRows } from './rows/shell';
 import { handwritingRows } from './rows/handwriting';
 import { calendarPlurals, calendarRows } from './rows/calendar';
 import { clientsRows } from './rows/clients';
+import { messagingRows } from './rows/messaging';
+import { invoicingPlurals, invoicingRows } from './rows/invoicing';
 
 export type { PluralRow } from './arabic_store';
 
@@ -35,11 +37,14 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   handwritingRows,
   calendarRows,
   clientsRows,
+  messagingRows,
+  invoicingRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,
   formattingPlurals,
   calendarPlurals,
+  invoicingPlurals,
 ];
 
 /** English text (exact, context marker included) → Arabic text. */

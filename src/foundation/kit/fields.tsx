@@ -38,10 +38,11 @@ export interface AppDropdownProps<T> {
   onChanged: (value: T) => void;
   label?: string;
   helperText?: string;
+  disabled?: boolean;
 }
 
 /** A drop-down form field in the app's style, as wide as its space. */
-export function AppDropdown<T>({ value, items, onChanged, label, helperText }: AppDropdownProps<T>) {
+export function AppDropdown<T>({ value, items, onChanged, label, helperText, disabled }: AppDropdownProps<T>) {
   const c = useColors();
   const index = items.findIndex((i) => Object.is(i.value, value));
   const text = body({ size: 14, color: c.ink });
@@ -51,6 +52,7 @@ export function AppDropdown<T>({ value, items, onChanged, label, helperText }: A
       fullWidth
       label={label}
       helperText={helperText}
+      disabled={disabled}
       value={index < 0 ? '' : String(index)}
       onChange={(e) => {
         const item = items[Number(e.target.value)];

@@ -111,12 +111,19 @@ export function SheetForm({
   );
 }
 
+export interface SheetOptions {
+  /** The id of the heading that names the sheet for assistive technology. */
+  readonly labelledBy?: string;
+}
+
 function SheetHost<T>({
   builder,
   close,
+  options,
 }: {
   builder: (close: (result?: T) => void) => ReactNode;
   close: (result?: T) => void;
+  options: SheetOptions;
 }) {
   // The result and the closing land in one render, whose exit handler then reads it.
   const [state, setState] = useState<{ open: boolean; result?: T }>({ open: true });
@@ -126,7 +133,10 @@ function SheetHost<T>({
       anchor="bottom"
       open={state.open}
       onClose={() => setState({ open: false })}
-      slotProps={{ transition: { onExited: () => close(state.result) } }}
+      slotProps={{
+        transition: { onExited: () => close(state.result) },
+        paper: options.labelledBy ? { 'aria-labelledby': options.labelledBy } : undefined,
+      }}
     >
       {builder(closeWith)}
     </Drawer>
@@ -140,6 +150,7 @@ function SheetHost<T>({
 export function showSheetForm<T>(
   modals: ModalStack,
   builder: (close: (result?: T) => void) => ReactNode,
+  options: SheetOptions = {},
 ): Promise<T | undefined> {
-  return modals.show<T>((close) => <SheetHost builder={builder} close={close} />);
+  return modals.show<T>((close) => <SheetHost builder={builder} close={close} options={options} />);
 }

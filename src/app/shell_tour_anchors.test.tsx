@@ -1,0 +1,129 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, test } from 'vitest';
+import { KitTestWrapper } from '../foundation/kit/kit_test_wrapper';
+import { Vocabulary } from '../foundation/vocabulary';
+import { tourAnchorForSection } from '../home/tour_anchors';
+import { TourController } from '../home/tour_controller';
+import { MemoryKvStore } from '../platform/kv_store_memory';
+import { TourAnchor, TourControllerContext } from '../screens/home/tour_anchor';
+import { appSections } from '../session/app_sections';
+import { DesktopShell } from './desktop_shell';
+import { AppNavBar } from './phone_nav_bar';
+import { AppRouterDelegate } from './router';
+
+afterEach(cleanup);
+
+const words = Vocabulary.defaultWords;
+const phoneRows = appSections.filter((s) => s.phone);
+
+function withTour(tour: TourController | null, children: React.ReactNode) {
+  return render(
+    <KitTestWrapper>
+      {tour === null ? (
+        children
+      ) : (
+        <TourControllerContext.Provider value={tour}>{children}</TourControllerContext.Provider>
+      )}
+    </KitTestWrapper>,
+  );
+}
+
+function desktop(rail: boolean) {
+  return (
+    <DesktopShell
+      sections={appSections}
+      current={appSections[0]!}
+      onGo={() => undefined}
+      forceRail={rail}
+      onAdd={() => undefined}
+      contentFor={() => null}
+      router={new AppRouterDelegate()}
+      words={words}
+      userName="Dana"
+    />
+  );
+}
+
+const phoneBar = (
+  <AppNavBar
+    index={0}
+    items={phoneRows.map((s) => ({ id: s.id, icon: s.icon, label: s.labelWith(words) }))}
+    onTap={() => undefined}
+    onAdd={() => undefined}
+    addLabel="New session"
+  />
+);
+
+/** Every marked element of the page by anchor id; each id must appear once. */
+function marked(container: HTMLElement): Map<string, Element[]> {
+  const out = new Map<string, Element[]>();
+  for (const el of container.querySelectorAll('[data-tour-anchor]')) {
+    const id = el.getAttribute('data-tour-anchor')!;
+    out.set(id, [...(out.get(id) ?? []), el]);
+  }
+  return out;
+}
+
+describe('tour anchors', () => {
+  test('the registry gives one key per id, the same one every time', () => {
+    const tour = new TourController(() => new MemoryKvStore());
+    expect(tour.anchor('add')).toBe(tour.anchor('add'));
+    expect(tour.anchor('add')).not.toBe(tour.anchor('section:calendar'));
+    expect(tour.anchor('compose:send').label).toBe('tour:compose:send');
+    expect(tourAnchorForSection('')).toBe('section:');
+  });
+
+  test('without a controller the child shows unchanged', () => {
+    const { container } = withTour(
+      null,
+      <TourAnchor id="add">
+        <button type="button">Add</button>
+      </TourAnchor>,
+    );
+    expect(container.querySelector('[data-tour-anchor]')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Add' }).parentElement?.tagName).not.toBe('SPAN');
+  });
+
+  test('the marked element itself is placed under the key, and leaves it when it goes', () => {
+    const tour = new TourController(() => new MemoryKvStore());
+    const { unmount } = withTour(
+      tour,
+      <TourAnchor id="add">
+        <button type="button">Add</button>
+      </TourAnchor>,
+    );
+    expect(tour.anchor('add').current).toBe(screen.getByRole('button', { name: 'Add' }));
+    unmount();
+    expect(tour.anchor('add').current).toBeNull();
+  });
+
+  test.each([
+    ['with labels', false],
+    ['as the rail, whose items sit in tooltips', true],
+  ])('the desktop shell marks each section once and the add button, %s', (_, rail) => {
+    const tour = new TourController(() => new MemoryKvStore());
+    const { container } = withTour(tour, desktop(rail));
+    const found = marked(container);
+    for (const s of appSections) {
+      const id = tourAnchorForSection(s.id);
+      expect(found.get(id), id).toHaveLength(1);
+      expect(tour.anchor(id).current).toBe(found.get(id)![0]);
+      expect(tour.anchor(id).current?.tagName).toBe('BUTTON');
+    }
+    expect(found.get('add')).toHaveLength(1);
+    expect(tour.anchor('add').current).toBe(screen.getByRole('button', { name: 'New session' }));
+  });
+
+  test('the phone bar marks each of its sections once and the add button', () => {
+    const tour = new TourController(() => new MemoryKvStore());
+    const { container } = withTour(tour, phoneBar);
+    const found = marked(container);
+    expect([...found.keys()].sort()).toEqual(
+      [...phoneRows.map((s) => tourAnchorForSection(s.id)), 'add'].sort(),
+    );
+    for (const [id, els] of found) {
+      expect(els, id).toHaveLength(1);
+      expect(tour.anchor(id).current).toBe(els[0]);
+    }
+  });
+});

@@ -1,0 +1,101 @@
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { ApiException } from '../../api/api_exception';
+import type { InvoiceTemplate } from '../../model/invoice_template';
+import type { HarnessOptions } from '../../session/auth_test_kit';
+import { deferred, renderAccountScreen } from '../account/account_test_kit';
+import { SettingsInvoiceScreen } from './settings_invoice_screen';
+
+afterEach(cleanup);
+
+function open(script?: HarnessOptions['api']) {
+  const onDone = vi.fn();
+  const h = renderAccountScreen(<SettingsInvoiceScreen onDone={onDone} />, { api: script });
+  const sent = () => h.api.callsOf('setInvoiceTemplate').map(([t]) => t as InvoiceTemplate);
+  return { h, onDone, sent };
+}
+
+const field = (label: string) => screen.getByLabelText(label, { selector: 'input, textarea' });
+const save = () => screen.getByRole('button', { name: /^(Save|Saving\.\.\.)$/ });
+
+// Every keystroke redraws the live sample sheet, which is slow under jsdom on a busy machine.
+describe('SettingsInvoiceScreen', { timeout: 20_000 }, () => {
+  test('Save sends the whole edited template and closes', async () => {
+    const { onDone, sent } = open();
+    const user = userEvent.setup({ delay: null });
+    await user.clear(field('Reference prefix'));
+    await user.type(field('Reference prefix'), 'ab-1_c');
+    await user.type(field('Rate'), '7,5');
+    await user.type(field('Name'), ' VAT ');
+    await user.type(field('Address'), '  ');
+    await user.click(screen.getByRole('button', { name: '#6b4423' }));
+    await user.click(save());
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    const [t] = sent();
+    expect([t!.numberPrefix, t!.taxRateBp, t!.taxLabel, t!.accent, t!.contactAddresses]).toEqual([
+      'ab1c',
+      750,
+      'VAT',
+      '#6b4423',
+      [],
+    ]);
+  });
+
+  test('a refused save keeps every edit, says why, and can be sent again', async () => {
+    const { onDone, sent, h } = open((api) =>
+      api.script('setInvoiceTemplate', new ApiException(500, 'The server is busy.')),
+    );
+    const user = userEvent.setup({ delay: null });
+    await user.type(field('Name on the invoice'), 'Cedar');
+    await user.click(screen.getByRole('switch', { name: 'Account balance' }));
+    await user.click(save());
+    await waitFor(() =>
+      expect(h.snacks.current?.bar.message).toBe('Could not save the template: The server is busy.'),
+    );
+    expect(save()).toBeEnabled();
+    expect(field('Name on the invoice')).toHaveValue('Cedar');
+    expect(screen.getByRole('switch', { name: 'Account balance' })).toBeChecked();
+    expect(onDone).not.toHaveBeenCalled();
+    await user.click(save());
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    expect(sent().map((t) => [t.practiceName, t.showAccountBalance])).toEqual([
+      ['Cedar', true],
+      ['Cedar', true],
+    ]);
+  });
+
+  test('while saving the button reads "Saving..." and is disabled; a failure after leaving says nothing', async () => {
+    const answer = deferred<void>();
+    const { h } = open((api) => api.script('setInvoiceTemplate', () => answer.promise));
+    fireEvent.click(save());
+    await waitFor(() => expect(save()).toHaveTextContent('Saving...'));
+    expect(save()).toBeDisabled();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    cleanup();
+    answer.reject(new ApiException(0, 'You appear to be offline.'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(h.snacks.current).toBeUndefined();
+  });
+
+  test('Session detail off disables who and where without changing them', async () => {
+    open();
+    const user = userEvent.setup({ delay: null });
+    await user.click(screen.getByRole('switch', { name: 'Session detail' }));
+    expect(screen.getByRole('switch', { name: 'Who saw them' })).toBeDisabled();
+    expect(screen.getByRole('switch', { name: 'Where it was' })).toBeDisabled();
+    expect(screen.getByRole('switch', { name: 'Where it was' })).toBeChecked();
+    expect(screen.getByRole('switch', { name: 'Who saw them' })).not.toBeChecked();
+  });
+
+  test('the due days stop at 0 and count in days', async () => {
+    open();
+    const user = userEvent.setup({ delay: null });
+    expect(screen.getByRole('button', { name: 'One day sooner' })).toBeDisabled();
+    await user.click(screen.getByRole('button', { name: 'One day later' }));
+    await user.click(screen.getByRole('button', { name: 'One day later' }));
+    expect(screen.getByText('Due in 2 days')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'One day sooner' }));
+    expect(screen.getByText('Due in 1 day')).toBeInTheDocument();
+  });
+});

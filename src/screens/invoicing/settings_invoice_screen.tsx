@@ -1,0 +1,319 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import { ApiException } from '../../api/api_exception';
+import { AppCard } from '../../foundation/kit/cards';
+import { SettingsPage } from '../../foundation/layout/settings_page';
+import { body } from '../../foundation/theme/app_text';
+import { errorSnackBarFor } from '../../foundation/theme/snack_bars';
+import { useSnackBars } from '../../foundation/theme/snack_bar_host';
+import { useColors } from '../../foundation/theme/use_colors';
+import type { Vocabulary } from '../../foundation/vocabulary';
+import {
+  accentSwatches,
+  addLine,
+  editedTemplate,
+  prefixTyped,
+  removeLine,
+  textsOf,
+  type TemplateTexts,
+} from '../../invoicing/template_draft';
+import { tr } from '../../l10n/tr';
+import { InvoiceTemplate, type InvoiceTemplateChanges } from '../../model/invoice_template';
+import { useAuthState, useWords } from '../../session/auth_context';
+import { InvoicePreviewCard } from './invoice_preview';
+import {
+  ContactLines,
+  DaysField,
+  SettingsCard,
+  SettingsField,
+  SwitchRow,
+  Swatches,
+} from './settings_invoice_parts';
+
+/** The hint of "What you are", by the practice's type of work. */
+function subtitleHint(words: Vocabulary): string {
+  switch (words.practiceType.id) {
+    case 'health':
+      return tr('Clinical Psychotherapist');
+    case 'teaching':
+      return tr('Piano and music theory teacher');
+    case 'fitness':
+      return tr('Personal trainer');
+    default:
+      return tr('Consultant');
+  }
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  return error instanceof Error ? error.message || String(error) : String(error);
+}
+
+/**
+ * The practice's invoice template, designed on a live sample sheet: a working copy, sent whole
+ * with Save, after which the page closes. A failed save keeps every edit.
+ */
+export function SettingsInvoiceScreen({ onDone }: { onDone?: () => void }) {
+  const auth = useAuthState();
+  const words = useWords();
+  const c = useColors();
+  const snackBars = useSnackBars();
+  const user = auth.user;
+  const [template, setTemplate] = useState<InvoiceTemplate>(() => user?.invoice ?? InvoiceTemplate.defaults);
+  const [texts, setTexts] = useState<TemplateTexts>(() => textsOf(template));
+  const [saving, setSaving] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const edited = editedTemplate(template, texts);
+  const setText = (key: Exclude<keyof TemplateTexts, 'addresses' | 'phones'>) => (value: string) =>
+    setTexts((t) => ({ ...t, [key]: value }));
+  // A control other than a text field folds the typed texts into the working copy as it changes.
+  const change = (changes: InvoiceTemplateChanges) =>
+    setTemplate(editedTemplate(template, texts).copyWith(changes));
+  const setLines = (key: 'addresses' | 'phones', lines: readonly string[]) =>
+    setTexts((t) => ({ ...t, [key]: lines }));
+  const editLine = (key: 'addresses' | 'phones') => (index: number, text: string) =>
+    setTexts((t) => ({ ...t, [key]: t[key].map((l, i) => (i === index ? text : l)) }));
+
+  const save = async () => {
+    setSaving(true);
+    try {
+      await auth.updateInvoiceTemplate(edited);
+      if (shown.current) onDone?.();
+    } catch (error) {
+      if (!shown.current) return;
+      setSaving(false);
+      snackBars.show(errorSnackBarFor(c, tr('Could not save the template: {e}', { e: errorText(error) })));
+    }
+  };
+
+  const gap = (node: ReactNode, key: string) => (
+    <Box key={key} sx={{ paddingInline: '16px', paddingBottom: '12px' }}>
+      {node}
+    </Box>
+  );
+
+  const preview = gap(
+    <AppCard padding={16}>
+      <Box component="h2" sx={{ margin: 0, ...body({ size: 16, weight: 700, color: c.ink }) }}>
+        {tr('Preview')}
+      </Box>
+      <Box component="p" sx={{ margin: '4px 0 12px', ...body({ size: 13, color: c.muted, height: 1.45 }) }}>
+        {tr(
+          'A sample invoice, as this template would print it. The figures are made up; everything else is real.',
+        )}
+      </Box>
+      <InvoicePreviewCard
+        template={edited}
+        fallbackName={user?.name ?? ''}
+        currency={user?.money.baseCurrency ?? 'USD'}
+      />
+    </AppCard>,
+    'preview',
+  );
+
+  const children = [
+    <Box key="top" sx={{ height: '16px' }} />,
+    gap(
+      <SettingsCard
+        text={tr("These are the practice's. Anything you change on one invoice stays on that invoice.")}
+      >
+        <SettingsField
+          label={tr('What the document is called')}
+          hint={tr('Invoice')}
+          help={tr('Leave it empty and it says Invoice')}
+          value={texts.title}
+          onChange={setText('title')}
+        />
+        <SettingsField
+          label={tr('Reference prefix')}
+          help={tr('The code in front of the number: INV-3F2A9C')}
+          value={texts.numberPrefix}
+          autoCapitalize="characters"
+          onChange={(t) => setText('numberPrefix')(prefixTyped(t))}
+        />
+      </SettingsCard>,
+      'opening',
+    ),
+    gap(
+      <SettingsCard
+        heading={tr('Letterhead')}
+        text={tr(
+          'What a printed sheet of your stationery says: who you are under your name, and where to reach you along the foot.',
+        )}
+      >
+        <SettingsField
+          label={tr('Name on the invoice')}
+          hint={user?.name ?? ''}
+          help={tr('Leave it empty to print the name on your account')}
+          maxLength={60}
+          value={texts.practiceName}
+          onChange={setText('practiceName')}
+        />
+        <SettingsField
+          label={tr('What you are')}
+          hint={subtitleHint(words)}
+          help={tr('Printed under the practice name')}
+          maxLength={60}
+          value={texts.subtitle}
+          onChange={setText('subtitle')}
+        />
+        <SettingsField
+          label={tr('Registration number')}
+          hint={tr('Order, syndicate or ministry licence number')}
+          help={tr('Printed on statements for insurance')}
+          maxLength={40}
+          value={texts.registrationNumber}
+          onChange={setText('registrationNumber')}
+        />
+        <ContactLines
+          lines={texts.addresses}
+          label={tr('Address')}
+          firstHelp={tr('Printed along the foot, behind "Address:". Leave it empty to print nothing')}
+          addLabel={tr('Add another address')}
+          maxLength={160}
+          onChanged={editLine('addresses')}
+          onAdd={() => setLines('addresses', addLine(texts.addresses))}
+          onRemove={(i) => setLines('addresses', removeLine(texts.addresses, i))}
+        />
+        <ContactLines
+          lines={texts.phones}
+          label={tr('Telephone')}
+          firstHelp={tr('Printed behind "Phone:"')}
+          addLabel={tr('Add another number')}
+          maxLength={40}
+          onChanged={editLine('phones')}
+          onAdd={() => setLines('phones', addLine(texts.phones))}
+          onRemove={(i) => setLines('phones', removeLine(texts.phones, i))}
+        />
+        <SwitchRow
+          title={tr('Dress the sheet')}
+          subtitle={tr('The rules above and below, and the contact band. Off prints the bare document.')}
+          checked={template.style !== 'plain'}
+          onChange={(on) => change({ style: on ? 'letterhead' : 'plain' })}
+        />
+      </SettingsCard>,
+      'letterhead',
+    ),
+    gap(
+      <SettingsCard
+        heading={tr('Colour')}
+        text={tr(
+          'The headings, the rule under the total. An invoice printed in black and white still reads without it.',
+        )}
+      >
+        <Swatches
+          swatches={accentSwatches}
+          accent={template.accent}
+          onPick={(accent) => change({ accent })}
+        />
+      </SettingsCard>,
+      'colour',
+    ),
+    gap(
+      <SettingsCard>
+        <SwitchRow
+          title={tr('Session detail')}
+          subtitle={tr('When the session was and how long it ran, under its description')}
+          checked={template.showSessionDetail}
+          onChange={(on) => change({ showSessionDetail: on })}
+        />
+        <SwitchRow
+          title={tr('Who saw them')}
+          checked={template.showPractitioner}
+          disabled={!template.showSessionDetail}
+          onChange={(on) => change({ showPractitioner: on })}
+        />
+        <SwitchRow
+          title={tr('Where it was')}
+          checked={template.showClinic}
+          disabled={!template.showSessionDetail}
+          onChange={(on) => change({ showClinic: on })}
+        />
+        <SwitchRow
+          title={tr('Account balance')}
+          subtitle={tr('What they owe across everything, not just this invoice')}
+          checked={template.showAccountBalance}
+          onChange={(on) => change({ showAccountBalance: on })}
+        />
+      </SettingsCard>,
+      'detail',
+    ),
+    gap(
+      <SettingsCard heading={tr('Tax')} text={tr('Leave the name empty and no tax line is printed.')}>
+        <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
+          <SettingsField
+            label={tr('Name')}
+            hint="VAT"
+            value={texts.taxLabel}
+            onChange={setText('taxLabel')}
+          />
+          <SettingsField
+            label={tr('Rate')}
+            width={110}
+            inputMode="decimal"
+            end="%"
+            value={texts.taxPercent}
+            onChange={setText('taxPercent')}
+          />
+        </Box>
+        <SwitchRow
+          title={tr('Prices already include it')}
+          subtitle={tr('The total stays what you charge, and the sheet says how much of it was tax')}
+          checked={template.taxIncluded}
+          onChange={(on) => change({ taxIncluded: on })}
+        />
+      </SettingsCard>,
+      'tax',
+    ),
+    gap(
+      <SettingsCard heading={tr('Wording')}>
+        <DaysField days={template.dueDays} onChanged={(dueDays) => change({ dueDays })} />
+        <SettingsField
+          label={tr('Terms and payment details')}
+          help={tr('Printed under the table on every invoice')}
+          multiline
+          maxLength={600}
+          counter
+          value={texts.notes}
+          onChange={setText('notes')}
+        />
+        <SettingsField
+          label={tr('Small print')}
+          help={tr('One line along the bottom: a registration number, say')}
+          maxLength={200}
+          counter
+          value={texts.footer}
+          onChange={setText('footer')}
+        />
+      </SettingsCard>,
+      'wording',
+    ),
+    <Box key="save" sx={{ padding: '4px 16px 16px' }}>
+      <Button variant="contained" disabled={saving} onClick={() => void save()}>
+        {saving ? tr('Saving...') : tr('Save')}
+      </Button>
+    </Box>,
+  ];
+
+  return (
+    <SettingsPage
+      icon={ReceiptLongOutlined}
+      title={tr('Invoice template')}
+      subtitle={tr('What your invoices look like, and what they say')}
+      busy={saving}
+      aside={preview}
+      asideIndex={2}
+    >
+      {children}
+    </SettingsPage>
+  );
+}
