@@ -242,8 +242,10 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
     );
     if (sessions.ok)
       for (const s of model.sessions) {
+        // A screen keeps the record it shows: the id changes only once the known one is gone from the list.
         const row = sessions.value.find((r) => r.title === s.key);
-        if (s.tab === tab.index && row !== undefined && s.id !== row.id) {
+        const stillShown = sessions.value.some((r) => r.id === s.id);
+        if (s.tab === tab.index && row !== undefined && !stillShown) {
           trace.push(`${stamp()} tab ${tab.index}: a read shows ${s.key} as ${row.id} (was ${s.id})`);
           s.id = row.id;
         }
@@ -252,7 +254,8 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
     if (clients.ok)
       for (const c of model.clients) {
         const row = clients.value.find((r) => r.name === c.key);
-        if (c.tab === tab.index && row !== undefined && c.id !== row.id) {
+        const stillShown = clients.value.some((r) => r.id === c.id);
+        if (c.tab === tab.index && row !== undefined && !stillShown) {
           trace.push(`${stamp()} tab ${tab.index}: a read shows ${c.key} as ${row.id} (was ${c.id})`);
           c.id = row.id;
         }
