@@ -134,16 +134,16 @@ export class ApiFrame {
     // The account the write is made for, before the wait: it may have signed out when no answer came.
     const owner = this.outbox.ownerNow();
     const write = queued();
-    const prepared = await this.outbox.prepare(
-      new PendingOp({
-        opId: write.opId,
-        method,
-        path,
-        body: write.body ?? null,
-        tempId: write.tempId ?? null,
-        meta: write.meta ?? null,
-      }),
-    );
+    const asMade = new PendingOp({
+      opId: write.opId,
+      method,
+      path,
+      body: write.body ?? null,
+      tempId: write.tempId ?? null,
+      meta: write.meta ?? null,
+    });
+    // A queue that cannot be read must not stop a write that can be sent.
+    const prepared = await this.outbox.prepare(asMade).catch(() => ({ op: asMade, waits: false }));
     const op = prepared.op;
     if (!prepared.waits) {
       let answer: unknown;

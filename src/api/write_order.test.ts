@@ -2,7 +2,11 @@ import { describe, expect, test } from 'vitest';
 import { DateTime } from '../foundation/date_time';
 import { setup } from './endpoint_rows';
 import { ApiException } from './api_exception';
-import { noAnswer } from './fake_api_client';
+import { ApiService } from './api_service';
+import { FakeApiClient, noAnswer } from './fake_api_client';
+import { Outbox } from './outbox';
+import { PageLocks } from './outbox_lock';
+import { SharedPrefsKv } from './shared_prefs_kv';
 import { outboxSender } from './outbox_sender';
 
 const session = { client: 'c-1', title: 'Talk', start: '2031-06-02T09:00:00.000Z', durationMinutes: 50 };
@@ -93,5 +97,14 @@ describe('writes made while earlier ones wait in the queue', () => {
     await expect(api.deleteReservation('r-1')).resolves.toBeNull();
     await expect(api.updateClient('c-1', { name: 'X' })).rejects.toBe(gone);
     expect(await outbox.pending()).toEqual([]);
+  });
+
+  test('a queue that cannot be read does not stop a write that can be sent', async () => {
+    const client = new FakeApiClient();
+    client.fallback = { id: 'c-1', name: 'Omar' };
+    const broken = new SharedPrefsKv(() => Promise.reject(new Error('storage is unavailable')));
+    const api = new ApiService(client, new Outbox(broken, { owner: () => 'u-1', locks: new PageLocks() }));
+    await expect(api.updateClient('c-1', { name: 'Omar' })).resolves.toMatchObject({ id: 'c-1' });
+    expect(client.calls.map((c) => `${c.method} ${c.path}`)).toEqual(['PUT /clients/c-1']);
   });
 });
