@@ -267,8 +267,14 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
     const quarter = Math.floor(random() * 40) + 28;
     return new Date(Date.UTC(2032, 2, day, 0, quarter * 15)).toISOString();
   };
-  const liveSessions = (tab: Tab) => model.sessions.filter((s) => s.tab === tab.index && !s.deleted);
-  const liveClients = (tab: Tab) => model.clients.filter((c) => c.tab === tab.index && !c.deleted);
+  const liveSessions = (tab: Tab) =>
+    model.sessions.filter((s) => s.tab === tab.index && !s.deleted && !s.uncertain);
+  const liveClients = (tab: Tab) =>
+    model.clients.filter((c) => c.tab === tab.index && !c.deleted && !c.uncertain);
+  /** After a write on a record: one that failed where the user saw it leaves the record uncertain. */
+  const settle = (record: { uncertain: boolean }, outcome: Outcome<unknown>) => {
+    if (!outcome.ok) record.uncertain = true;
+  };
 
   async function createSession(tab: Tab, key: string, record: boolean) {
     const body = { client: 'c-layla', title: key, start: startOf(), durationMinutes: 45, notes: '' };
@@ -284,7 +290,9 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
         statuses: new Set(['scheduled']),
         deleted: false,
         drawings: new Map(),
+        uncertain: false,
       });
+    if (!outcome.ok && record) model.maybeCreated.push(key);
     return outcome;
   }
 
@@ -300,7 +308,10 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
         lines: [],
         paidNotes: [],
         removedLines: [],
+        maybeLines: [],
+        uncertain: false,
       });
+    if (!outcome.ok && record) model.maybeCreated.push(key);
     return outcome;
   }
 
@@ -315,12 +326,14 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
     const outcome = await run(tab, 'updateReservation', s.id, body);
     await refusedLive(`the edit of session ${s.key}`, outcome);
     if (outcome.ok && record) s.notes = notes;
+    if (record) settle(s, outcome);
   }
 
   async function editClient(tab: Tab, c: ClientModel, notes: string, record: boolean) {
     const outcome = await run(tab, 'updateClient', c.id, { name: c.key, notes });
     await refusedLive(`the edit of client ${c.key}`, outcome);
     if (outcome.ok && record) c.notes = notes;
+    if (record) settle(c, outcome);
   }
 
   async function ledgerLine(tab: Tab, c: ClientModel, description: string, record: boolean) {
@@ -331,6 +344,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
       : await run(tab, 'addCharge', c.id, { amount, description });
     await refusedLive(`a ledger line of client ${c.key}`, outcome);
     if (outcome.ok && record) c.lines.push(description);
+    else if (record) c.maybeLines.push(description);
   }
 
   /** One write of the seeded script, of a kind the tab can make now. */
@@ -365,6 +379,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
       case 'feature request': {
         const outcome = await run(tab, 'createFeatureRequest', `soak-f${n}`);
         if (outcome.ok) model.featureRequests.push(`soak-f${n}`);
+        else model.maybeCreated.push(`soak-f${n}`);
         return;
       }
       case 'edit session':
@@ -377,12 +392,14 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
         await refusedLive(`the reschedule of session ${s!.key}`, outcome);
         if (outcome.ok)
           Object.assign(s!, { start, durationMinutes: minutes, statuses: new Set(['scheduled']) });
+        settle(s!, outcome);
         return;
       }
       case 'confirm': {
         const outcome = await run(tab, 'confirmSession', s!.id);
         await refusedLive(`the confirmation of session ${s!.key}`, outcome);
         if (outcome.ok) s!.statuses = new Set(['completed']);
+        settle(s!, outcome);
         return;
       }
       case 'drawing': {
@@ -390,6 +407,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
         const outcome = await run(tab, 'saveDrawing', s!.id, slot, 100 + n);
         await refusedLive(`a drawing of session ${s!.key}`, outcome);
         if (outcome.ok) s!.drawings.set(slot, 100 + n);
+        settle(s!, outcome);
         return;
       }
       case 'never queued': {
@@ -401,14 +419,15 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
         if (after.some((op) => op.path.includes('/bulk')))
           problems.push(`a bulk change of ${s!.key} was queued, though it is never queued`);
         if (outcome.ok) s!.statuses = new Set(['no-show']);
-        // No answer: the user saw it fail; whether the server applied it before the cut is unknown.
-        else if (outcome.status === 0) s!.statuses.add('no-show');
+        // The user saw it fail; whether the server applied it before a cut is unknown.
+        else s!.statuses.add('no-show');
         return;
       }
       case 'delete session': {
         const outcome = await run(tab, 'deleteReservation', s!.id);
         await refusedLive(`the delete of session ${s!.key}`, outcome);
         if (outcome.ok) s!.deleted = true;
+        settle(s!, outcome);
         return;
       }
       case 'pay a charge':
@@ -431,13 +450,13 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
           const outcome = await run(tab, 'markChargePaid', owner.id, line.id, '0.01', note);
           await refusedLive(`the payment of ${line.description} of client ${owner.key}`, outcome);
           if (outcome.ok) owner.paidNotes.push(note);
+          else owner.maybeLines.push(note);
         } else {
           const outcome = await run(tab, 'deleteTransaction', owner.id, line.id);
           await refusedLive(`the delete of ${line.description} of client ${owner.key}`, outcome);
-          if (outcome.ok) {
-            owner.lines = owner.lines.filter((d) => d !== line.description);
-            owner.removedLines.push(line.description);
-          }
+          owner.lines = owner.lines.filter((d) => d !== line.description);
+          if (outcome.ok) owner.removedLines.push(line.description);
+          else owner.maybeLines.push(line.description);
         }
         return;
       }
@@ -451,6 +470,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
         const outcome = await run(tab, 'deleteClient', c!.id);
         await refusedLive(`the delete of client ${c!.key}`, outcome);
         if (outcome.ok) c!.deleted = true;
+        settle(c!, outcome);
         return;
       }
     }

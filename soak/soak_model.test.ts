@@ -14,6 +14,7 @@ function modelOf(): SoakModel {
     statuses: new Set(['scheduled', 'no-show']),
     deleted: false,
     drawings: new Map([['notes', 104]]),
+    uncertain: false,
   });
   model.sessions.push({ ...model.sessions[0]!, key: 'soak-s2', deleted: true, drawings: new Map() });
   model.clients.push({
@@ -25,7 +26,10 @@ function modelOf(): SoakModel {
     lines: ['line-5'],
     paidNotes: ['paid-6'],
     removedLines: ['line-7'],
+    maybeLines: ['line-9'],
+    uncertain: false,
   });
+  model.maybeCreated.push('soak-s10');
   model.featureRequests.push('soak-f8');
   return model;
 }
@@ -133,5 +137,30 @@ describe('the comparison of the stand-in with the model', () => {
   ])('%s is found', (_name, change, list, text) => {
     const found = modelOf().compare({ ...held, ...change });
     expect(found[list].join('\n')).toContain(text);
+  });
+
+  test('a write that failed visibly may have been applied: once or not at all passes, twice does not', () => {
+    const model = modelOf();
+    model.sessions[0]!.uncertain = true;
+    // Missing, and its fields unknown: both pass for an uncertain record.
+    expect(model.compare({ ...held, sessions: [] }).lost).toEqual([]);
+    const maybe = { ...session, id: 'r-new-3', title: 'soak-s10' };
+    const line = { description: 'line-9' };
+    const once = model.compare({
+      ...held,
+      sessions: [maybe],
+      ledgers: { 'c-new-1': [...held.ledgers['c-new-1']!, line] },
+    });
+    expect(once).toEqual({ lost: [], doubled: [], tempIds: [], discardedPresent: [] });
+    const twice = model.compare({
+      ...held,
+      sessions: [session, session, maybe, maybe],
+      ledgers: { 'c-new-1': [...held.ledgers['c-new-1']!, line, line] },
+    });
+    expect(twice.doubled).toEqual([
+      'session soak-s10: held 2 times',
+      'session soak-s1: held 2 times',
+      'client soak-c1: ledger line line-9: held 2 times',
+    ]);
   });
 });

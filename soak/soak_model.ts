@@ -15,6 +15,12 @@ export interface SessionModel {
   deleted: boolean;
   /** Page width by drawing slot, the last one written. */
   drawings: Map<string, number>;
+  /**
+   * A write on it failed where the user saw it, yet may have been applied: the browser sends a
+   * request again when its connection drops, so a refusal can answer a repeat of a write that
+   * the server applied. Such a record is written no more; it is only checked not to be doubled.
+   */
+  uncertain: boolean;
 }
 
 export interface ClientModel {
@@ -30,6 +36,9 @@ export interface ClientModel {
   paidNotes: string[];
   /** Descriptions of lines deleted again: none may be held. */
   removedLines: string[];
+  /** Lines and payments whose write failed visibly: held at most once. */
+  maybeLines: string[];
+  uncertain: boolean;
 }
 
 /** Rows of the stand-in, as the comparison reads them. */
@@ -64,6 +73,8 @@ export class SoakModel {
   readonly clients: ClientModel[] = [];
   /** Titles of the feature requests filed, each to be held once. */
   readonly featureRequests: string[] = [];
+  /** Titles and names of creates that failed visibly: held at most once. */
+  readonly maybeCreated: string[] = [];
 
   /** What the server holds against what it must hold. */
   compare(server: ServerRows): Comparison {
@@ -88,8 +99,21 @@ export class SoakModel {
           discardedPresent.push(`ledger line ${line.description} of ${clientId}`);
     }
 
+    const atMostOnce = (what: string, times: number) => {
+      if (times > 1) doubled.push(`${what}: held ${times} times`);
+    };
+    for (const key of this.maybeCreated) {
+      atMostOnce(`session ${key}`, server.sessions.filter((r) => r.title === key).length);
+      atMostOnce(`client ${key}`, server.clients.filter((r) => r.name === key).length);
+      atMostOnce(`feature request ${key}`, server.featureRequests.filter((r) => r.title === key).length);
+    }
+
     for (const s of this.sessions) {
       const rows = server.sessions.filter((r) => r.title === s.key);
+      if (s.uncertain) {
+        atMostOnce(`session ${s.key}`, rows.length);
+        continue;
+      }
       if (s.deleted) {
         if (rows.length > 0) lost.push(`session ${s.key}: its delete did not happen`);
         continue;
@@ -116,6 +140,10 @@ export class SoakModel {
 
     for (const c of this.clients) {
       const rows = server.clients.filter((r) => r.name === c.key);
+      if (c.uncertain) {
+        atMostOnce(`client ${c.key}`, rows.length);
+        continue;
+      }
       if (c.deleted) {
         if (rows.length > 0) lost.push(`client ${c.key}: its delete did not happen`);
         continue;
@@ -139,6 +167,10 @@ export class SoakModel {
       };
       once(c.lines, held, 'ledger line');
       once(c.paidNotes, notes, 'payment of a charge');
+      for (const mark of c.maybeLines) {
+        atMostOnce(`client ${c.key}: ledger line ${mark}`, held.filter((d) => d === mark).length);
+        atMostOnce(`client ${c.key}: payment of a charge ${mark}`, notes.filter((d) => d === mark).length);
+      }
       for (const gone of c.removedLines)
         if (held.includes(gone))
           lost.push(`client ${c.key}: the delete of ledger line ${gone} did not happen`);
