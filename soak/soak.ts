@@ -580,6 +580,9 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
     await setOffline(false);
     await signIn(tab);
     trace.push(`${stamp()} signed in again`);
+    // Screens start afresh after a sign-in: what they show comes from new reads. The sign-out
+    // cleared the learnt ids with the queue, so no temporary id of before may be written to.
+    for (const each of tabs) await freshIds(each);
     resume();
   }
 

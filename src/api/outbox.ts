@@ -297,14 +297,11 @@ export class Outbox {
   }
 }
 
-/** The record a path is about: its collection and the id after it ("/clients/c-1/charges" → "clients/c-1"). */
-function recordOf(path: string): string {
+function segmentsOf(path: string): string[] {
   return path
     .split('?')[0]!
     .split('/')
-    .filter((s) => s !== '')
-    .slice(0, 2)
-    .join('/');
+    .filter((s) => s !== '');
 }
 
 function names(value: unknown, id: string): boolean {
@@ -314,11 +311,19 @@ function names(value: unknown, id: string): boolean {
   return false;
 }
 
-/** Whether `next` must be sent after `queued`: the same record, or one that `queued` creates. */
+/**
+ * Whether `next` must be sent after `queued`: both on one record ("/clients/c-1" and
+ * "/clients/c-1/charges"), one on what hangs off the other's record ("/drawings/reservation/r-1/notes"
+ * and "/reservations/r-1"), or `next` naming the record that `queued` creates. Records of a
+ * collection may still be created in any order.
+ */
 function touches(queued: PendingOp, next: PendingOp): boolean {
-  const record = recordOf(next.path);
-  // Records of a collection may be created in any order; writes on one record may not.
-  if (record.includes('/') && recordOf(queued.path) === record) return true;
+  const q = segmentsOf(queued.path);
+  const n = segmentsOf(next.path);
+  if (n.length >= 2 && q.length >= 2) {
+    if (q[0] === n[0] && q[1] === n[1]) return true;
+    if (q.includes(n[1]!) || n.includes(q[1]!)) return true;
+  }
   const created = queued.tempId;
   if (created === null) return false;
   return next.path.split(/[/?&=]/).includes(created) || names(next.body, created);

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { DateTime } from '../foundation/date_time';
+import { Handwriting } from '../model/handwriting';
 import { setup } from './endpoint_rows';
 import { ApiException } from './api_exception';
 import { ApiService } from './api_service';
@@ -106,5 +107,26 @@ describe('writes made while earlier ones wait in the queue', () => {
     const api = new ApiService(client, new Outbox(broken, { owner: () => 'u-1', locks: new PageLocks() }));
     await expect(api.updateClient('c-1', { name: 'Omar' })).resolves.toMatchObject({ id: 'c-1' });
     expect(client.calls.map((c) => `${c.method} ${c.path}`)).toEqual(['PUT /clients/c-1']);
+  });
+
+  test('a write on a record and one on what hangs off it keep their order, either way round', async () => {
+    const { api, client, outbox } = setup(noAnswer(), noAnswer());
+    await api.saveNoteDrawing('reservation', 'r-1', 'notes', Handwriting.empty);
+    await api.updateClient('c-2', { name: 'Queued' });
+    client.fallback = {};
+    await api.deleteReservation('r-1');
+    await api.saveNoteDrawing('client', 'c-2', 'plan', Handwriting.empty);
+    await api.deleteReservation('r-3');
+    expect(client.calls.map((c) => `${c.method} ${c.path}`)).toEqual([
+      'PUT /drawings/reservation/r-1/notes',
+      'PUT /clients/c-2',
+      'DELETE /reservations/r-3',
+    ]);
+    expect(await queued(outbox)).toEqual([
+      'PUT /drawings/reservation/r-1/notes',
+      'PUT /clients/c-2',
+      'DELETE /reservations/r-1',
+      'PUT /drawings/client/c-2/plan',
+    ]);
   });
 });
