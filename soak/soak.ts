@@ -235,7 +235,8 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
   }
 
   /** The server's id when a read of this tab shows it; the known id otherwise (the read may fail offline). */
-  async function freshIds(tab: Tab): Promise<void> {
+  /** True when both reads answered. */
+  async function freshIds(tab: Tab): Promise<boolean> {
     const sessions = await tab.page.evaluate(
       ([f, t]) => window.soak.reservations(f!, t!),
       [windowFrom, windowTo],
@@ -260,6 +261,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
           c.id = row.id;
         }
       }
+    return sessions.ok && clients.ok;
   }
 
   const startOf = () => {
@@ -582,7 +584,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
     trace.push(`${stamp()} signed in again`);
     // Screens start afresh after a sign-in: what they show comes from new reads. The sign-out
     // cleared the learnt ids with the queue, so no temporary id of before may be written to.
-    for (const each of tabs) await freshIds(each);
+    for (const each of tabs) for (let i = 0; i < 20 && !(await freshIds(each)); i++) await sleep(200);
     resume();
   }
 
