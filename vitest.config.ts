@@ -5,7 +5,13 @@ export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify('0.0.0-test'), __APP_BUILD__: JSON.stringify('') },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'devserver/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'soak/**/*.test.ts',
+      'e2e/**/*.test.ts',
+    ],
     environment: 'jsdom',
     setupFiles: ['./src/test_setup.ts'],
     // Its modules import one another without file extensions, which only a bundler resolves.

@@ -13,6 +13,7 @@ import { clientControl } from './routes/client_controls';
 import { mailOutbox } from './routes/messaging';
 import { State, type TokenKind } from './state';
 import { TestControl, type CannedAnswer, type LoggedRequest } from './test_control';
+import { readFaultSettings, type Fault } from './fault_injector';
 
 export const apiPrefix = '/api/v1';
 const maxBody = 32 * 1024 * 1024;
@@ -183,6 +184,8 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     const below = path.slice(apiPrefix.length) || '/';
     const logged = control?.record(req, below) ?? null;
     if (control?.swallow(req, res)) return;
+    const fault = control?.faults.next() ?? null;
+    if (fault !== null && injectBefore(req, res, fault)) return;
     answerApi(req, res, below, logged).catch((error: unknown) => {
       console.error(error);
       if (!res.headersSent)
@@ -196,6 +199,49 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   });
   attachRealtime(server, state);
   return { server, state, control };
+}
+
+const faultMessages: Readonly<Record<string, string>> = {
+  '500': 'Something went wrong on the server.',
+  '502': 'Bad gateway.',
+  '503': 'The service is unavailable.',
+  '429': 'Too many requests.',
+};
+
+/**
+ * Acts out an injected fault. True when the request is done with, never applied; otherwise
+ * it is applied and the fault changes only how its answer leaves (cut off, or late).
+ */
+function injectBefore(req: IncomingMessage, res: ServerResponse, fault: Fault): boolean {
+  switch (fault.kind) {
+    case 'drop-before':
+      req.socket.destroy();
+      return true;
+    case 'drop-after':
+      res.writeHead = (() => res) as typeof res.writeHead;
+      res.end = (() => {
+        req.socket.destroy();
+        return res;
+      }) as typeof res.end;
+      return false;
+    case 'slow': {
+      const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse;
+      res.end = ((...args: unknown[]) => {
+        const timer = setTimeout(() => end(...args), fault.delayMs);
+        res.once('close', () => clearTimeout(timer));
+        return res;
+      }) as typeof res.end;
+      return false;
+    }
+    default: {
+      const headers: Record<string, string> = { 'content-type': 'application/json' };
+      if (fault.kind === '429') headers['retry-after'] = String(fault.retryAfterSeconds);
+      // The body is left unread: the request is refused before anything of it counts.
+      req.resume();
+      send(res, Number(fault.kind), headers, JSON.stringify({ error: faultMessages[fault.kind] }));
+      return true;
+    }
+  }
 }
 
 function sendReply(
@@ -269,6 +315,18 @@ async function answerControl(
     case 'POST /__test/online':
       control.resume();
       return reply(200, { mode: control.mode });
+    case 'POST /__test/faults': {
+      // {"off": true} stops injecting and keeps the counts; otherwise new settings, counts from zero.
+      if (body.off === true) control.faults.off();
+      else {
+        const settings = readFaultSettings(body);
+        if (typeof settings === 'string') return reply(400, { error: settings });
+        control.faults.configure(settings);
+      }
+      return reply(200, control.faults.report() as unknown as Json);
+    }
+    case 'GET /__test/faults':
+      return reply(200, control.faults.report() as unknown as Json);
     case 'POST /__test/next': {
       if (typeof body.status !== 'number') return reply(400, { error: 'A status is needed.' });
       control.queue(body as unknown as CannedAnswer);
@@ -317,6 +375,7 @@ async function answerControl(
       return reply(200, { token: replacement });
     }
     case 'POST /__test/clients/seed':
+    case 'POST /__test/clients/ledgers':
     case 'POST /__test/clients/change':
     case 'POST /__test/places/keep': {
       const answer = clientControl(state, route, body)!;

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { bearerOf, tokenDigest } from './auth';
 import type { State, TokenKind } from './state';
+import { FaultInjector } from './fault_injector';
 
 export interface RecordedRequest {
   readonly method: string;
@@ -30,6 +31,8 @@ const keptRequests = 200;
 /** The knobs that browser tests turn: answering or not, canned answers, the request log. */
 export class TestControl {
   mode: 'answering' | 'drop' | 'hold' = 'answering';
+  /** Off until a test configures it; a reset turns it off again. */
+  readonly faults = new FaultInjector();
   private readonly held = new Set<ServerResponse>();
   private canned: CannedAnswer[] = [];
   private log: RecordedRequest[] = [];
@@ -46,6 +49,7 @@ export class TestControl {
     this.delays = [];
     this.log = [];
     this.refreshes.clear();
+    this.faults.reset();
   }
 
   record(req: IncomingMessage, path: string): LoggedRequest {

@@ -15,6 +15,8 @@ export function standInRoot(): string {
 // The control routes' own types, so the browser tests and the stand-in cannot drift apart.
 export type { CannedAnswer, RecordedRequest as SeenRequest } from '../devserver/test_control';
 export type { SignUpPolicy } from '../devserver/routes/sign_up_desk';
+export type { FaultReport, FaultSettings } from '../devserver/fault_injector';
+import type { FaultReport, FaultSettings } from '../devserver/fault_injector';
 export type { SentMail } from '../devserver/routes/messaging';
 import type { CannedAnswer, RecordedRequest as SeenRequest } from '../devserver/test_control';
 import type { SignUpPolicy } from '../devserver/routes/sign_up_desk';
@@ -53,6 +55,11 @@ export const standIn = {
   /** The last code "mailed" to the address. */
   mailedCode: async (email: string) =>
     (await call<{ code: string }>('GET', `mailbox?email=${encodeURIComponent(email)}`)).code,
+  /** A seeded share of API requests fails, each kind of fault with its own share. */
+  injectFaults: (settings: FaultSettings) => call<FaultReport>('POST', 'faults', settings),
+  /** No more faults; the counts so far stay. */
+  stopFaults: () => call<FaultReport>('POST', 'faults', { off: true }),
+  faults: () => call<FaultReport>('GET', 'faults'),
   approve: (email: string) => call('POST', 'approve', { email }),
   /** Adds `count` made-up clients to the demo practice, or replaces its clients with them. */
   seedClients: (count: number, replace = false) =>

@@ -57,5 +57,14 @@ export function clientControl(
     if (found === null) return { status: 404, body: { error: 'No such user.' } };
     return { status: 200, body: { places: keepPlaces(state, found.practice, count) } };
   }
+  if (route === 'POST /__test/clients/ledgers') {
+    // {"email": whose practice}: every client's ledger lines, by client id, as the server holds them.
+    const found = practiceOfEmail(state, body.email);
+    if (found === null) return { status: 404, body: { error: 'No such user.' } };
+    const store = clientStore(state, found.practice);
+    const ledgers: Record<string, Json> = {};
+    for (const id of store.clients.keys()) ledgers[id] = structuredClone(store.ledgerOf(id)) as Json;
+    return { status: 200, body: { ledgers } };
+  }
   return null;
 }

@@ -7,6 +7,7 @@ import * as clinics from './clinics';
 import * as clientRecord from './client_record';
 import * as echo from './echo';
 import * as financials from './financials';
+import * as featureRequests from './feature_requests';
 import * as googleSignIn from './google_sign_in';
 import * as messaging from './messaging';
 import * as invoicing from './invoicing';
@@ -52,4 +53,5 @@ export const routeModules: readonly RouteModule[] = [
   financials,
   staff,
   sessionNotes,
+  featureRequests,
 ];

@@ -108,21 +108,6 @@ export class ApiFrame {
     return genLocalId('op');
   }
 
-  /** Whether `id` is the temporary id of a record whose create still waits in the queue. */
-  protected async _createStillQueued(id: string): Promise<boolean> {
-    return (await this.outbox.pending()).some((op) => op.tempId === id);
-  }
-
-  /** The server's id for a temporary id whose create has been replayed; any other id as it is. */
-  protected async _knownId(id: string): Promise<string> {
-    return (await this.outbox.idPairs()).find(([temp]) => temp === id)?.[1] ?? id;
-  }
-
-  /** What a write gets that must not reach the server before the record it names. */
-  protected _noAnswerYet(): ApiException {
-    return new ApiException(0, tr('You appear to be offline.'));
-  }
-
   /** GET, then the queued writes laid over the answer. */
   protected async _read(path: string): Promise<unknown> {
     const answer = await this.client.get(path);
@@ -133,41 +118,57 @@ export class ApiFrame {
   /**
    * Sends a write; when no answer comes at all it is stored in the queue instead, and
    * `offline` gives what the caller receives, built before the write is queued. Every
-   * answer, refusals and 5xx included, reaches the caller.
+   * answer, refusals and 5xx included, reaches the caller. A POST carries "_opId", so the
+   * server can ignore a repeat. Temporary ids that the replay has mapped go out as the
+   * server's; a write on a record that queued writes touch (or create) joins the queue
+   * behind them without being sent, so it can neither overtake them nor name a record the
+   * server does not have yet.
    */
   protected async _sendOrQueue<T>(
     method: 'POST' | 'PUT' | 'DELETE',
     path: string,
-    send: () => Promise<unknown>,
     queued: () => QueuedWrite,
     online: (answer: unknown) => T,
     offline: (queued: QueuedWrite) => T,
   ): Promise<T> {
-    let answer: unknown;
     // The account the write is made for, before the wait: it may have signed out when no answer came.
     const owner = this.outbox.ownerNow();
-    try {
-      answer = await send();
-    } catch (error) {
-      if (!(error instanceof ApiException) || error.status !== 0) throw error;
-      const write = queued();
-      // The answer first: a body it cannot read fails the call with nothing queued, so a retry
-      // cannot queue the same write twice.
-      const result = offline(write);
-      await this.outbox.add(
-        new PendingOp({
-          opId: write.opId,
-          method,
-          path,
-          body: write.body ?? null,
-          tempId: write.tempId ?? null,
-          meta: write.meta ?? null,
-        }),
-        owner,
-      );
-      return result;
+    const write = queued();
+    const asMade = new PendingOp({
+      opId: write.opId,
+      method,
+      path,
+      body: write.body ?? null,
+      tempId: write.tempId ?? null,
+      meta: write.meta ?? null,
+    });
+    // A queue that cannot be read must not stop a write that can be sent.
+    const prepared = await this.outbox.prepare(asMade).catch(() => ({ op: asMade, waits: false }));
+    const op = prepared.op;
+    if (!prepared.waits) {
+      let answer: unknown;
+      try {
+        if (method === 'POST') answer = await this.client.post(op.path, withOpId(op.body, op.opId));
+        else if (method === 'PUT') answer = await this.client.put(op.path, op.body ?? {});
+        else answer = await this.client.delete(op.path);
+      } catch (error) {
+        // Gone already: the delete has what it asked for. The browser itself sends a request
+        // again when its connection drops, so the first may have deleted it unheard.
+        if (error instanceof ApiException && error.status === 404 && method === 'DELETE') return online(null);
+        if (!(error instanceof ApiException) || error.status !== 0) throw error;
+        return this.queue(op, owner, () => offline(write));
+      }
+      return online(answer);
     }
-    return online(answer);
+    return this.queue(op, owner, () => offline(write));
+  }
+
+  private async queue<T>(op: PendingOp, owner: string, result: () => T): Promise<T> {
+    // The answer first: a body it cannot read fails the call with nothing queued, so a retry
+    // cannot queue the same write twice.
+    const answer = result();
+    await this.outbox.add(op, owner);
+    return answer;
   }
 
   /** A queueable write whose answer is not used. */
@@ -177,15 +178,9 @@ export class ApiFrame {
     body?: JsonObject | null,
   ): Promise<void> {
     const opId = this.newOpId();
-    const send = () => {
-      if (method === 'POST') return this.client.post(path, withOpId(body, opId));
-      if (method === 'PUT') return this.client.put(path, body ?? {});
-      return this.client.delete(path);
-    };
     await this._sendOrQueue(
       method,
       path,
-      send,
       () => ({ opId, body: body ?? null }),
       () => undefined,
       () => undefined,

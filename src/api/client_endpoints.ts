@@ -12,7 +12,7 @@ import { isJsonMap, readCheckedObjectList } from '../model/json_read';
 import { BillableSession } from '../model/procedure';
 import { objectOrEmpty } from './account_records';
 import type { JsonObject } from './api_exception';
-import { expectObject, expectObjectList, withOpId } from './api_frame';
+import { expectObject, expectObjectList } from './api_frame';
 import { pathId, queryComponent } from './api_paths';
 import { toBase64 } from './base64';
 import { type EditedInvoiceOptions, withInvoiceEdits } from './booking_endpoints';
@@ -98,7 +98,6 @@ export class ClientEndpoints extends SettingsEndpoints {
     return this._sendOrQueue(
       'POST',
       path,
-      () => this.client.post(path, withOpId(client, opId)),
       () => ({ opId, body: client, tempId: genLocalId('client') }),
       (answer) => Client.fromJson(expectObject(answer)),
       (queued) => queuedClient(client, queued.tempId!, { balance: zeroBalance }),
@@ -110,16 +109,13 @@ export class ClientEndpoints extends SettingsEndpoints {
    * it, and is given the server's id on replay; one made after that replay goes to the server's id.
    */
   async updateClient(clientId: string, client: JsonObject): Promise<Client> {
-    const createQueued = await this._createStillQueued(clientId);
-    const id = createQueued ? clientId : await this._knownId(clientId);
-    const path = `/clients/${pathId(id)}`;
+    const path = `/clients/${pathId(clientId)}`;
     return this._sendOrQueue(
       'PUT',
       path,
-      () => (createQueued ? Promise.reject(this._noAnswerYet()) : this.client.put(path, client)),
       () => ({ opId: this.newOpId(), body: client }),
       (answer) => Client.fromJson(expectObject(answer)),
-      () => queuedClient(client, id),
+      () => queuedClient(client, clientId),
     );
   }
 
@@ -128,7 +124,6 @@ export class ClientEndpoints extends SettingsEndpoints {
     await this._sendOrQueue(
       'DELETE',
       path,
-      () => this.client.delete(path),
       () => ({ opId: this.newOpId() }),
       () => undefined,
       () => undefined,
@@ -303,7 +298,6 @@ export class ClientEndpoints extends SettingsEndpoints {
     await this._sendOrQueue(
       'POST',
       path,
-      () => this.client.post(path, withOpId(body, opId)),
       () => ({ opId, body, tempId: genLocalId('txn'), meta: { at: new Date().toISOString() } }),
       () => undefined,
       () => undefined,

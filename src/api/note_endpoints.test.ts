@@ -374,7 +374,8 @@ describe('handwriting pages offline', () => {
   });
 
   test('queued pages are laid over the read, and stand in for it while offline', async () => {
-    const { api, client } = setup(offline(), offline());
+    // The second page of the same record joins the queue behind the first without being sent.
+    const { api, client } = setup(offline());
     await api.saveNoteDrawing('client', 'c1', 'notes', page);
     await api.saveNoteDrawing('client', 'c1', 'plan', Handwriting.empty);
     client.answers.push({ drawings: { plan: other.toJson(), extra: other.toJson() } });

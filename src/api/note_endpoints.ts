@@ -82,19 +82,17 @@ export class NoteEndpoints extends ClientEndpoints {
   /**
    * Sends every page, an empty one included, so that clearing a page is saved. Without an
    * answer the write waits in the offline queue; for a record that itself still waits there
-   * (a temporary id) it is queued at once, behind the record, so the replay gives it the
-   * server's id.
+   * (a temporary id) it is queued at once, behind the record (as every write is), so the
+   * replay gives it the server's id.
    */
   async saveNoteDrawing(ownerKind: string, ownerId: string, field: string, page: Handwriting): Promise<void> {
     if (ownerId === '') return;
     const path = `/drawings/${pathId(ownerKind)}/${pathId(ownerId)}/${pathId(field)}`;
     const body = { drawing: page.toJson() };
-    const ownerQueued = await this._createStillQueued(ownerId);
     const opId = this.newOpId();
     await this._sendOrQueue(
       'PUT',
       path,
-      () => (ownerQueued ? Promise.reject(this._noAnswerYet()) : this.client.put(path, body)),
       () => ({ opId, body }),
       () => undefined,
       () => undefined,

@@ -236,16 +236,20 @@ describe('stored queue', () => {
     expect((await outbox.drain(scriptedSender([]).send)).failures).toHaveLength(1);
   });
 
-  test('resetIdMap forgets the map only once the queue is empty', async () => {
+  test('trimIdMap keeps the latest pairs, and forgets older ones only once the queue is empty', async () => {
     const { outbox } = setup();
     await outbox.add(op('op-1', 'POST', '/clients', { tempId: 'client-a' }));
-    await outbox.add(op('op-2', 'DELETE', '/clients/client-a'));
-    await outbox.drain(scriptedSender([{ id: 'c-1' }, offline()]).send);
-    expect(await outbox.resetIdMap()).toBe(false);
-    expect(await outbox.idPairs()).toEqual([['client-a', 'c-1']]);
+    await outbox.add(op('op-2', 'POST', '/clients', { tempId: 'client-b' }));
+    await outbox.add(op('op-3', 'DELETE', '/clients/client-a'));
+    await outbox.drain(scriptedSender([{ id: 'c-1' }, { id: 'c-2' }, offline()]).send);
+    expect(await outbox.trimIdMap(1)).toBe(false);
+    expect(await outbox.idPairs()).toEqual([
+      ['client-a', 'c-1'],
+      ['client-b', 'c-2'],
+    ]);
     await outbox.drain(scriptedSender([]).send);
-    expect(await outbox.resetIdMap()).toBe(true);
-    expect(await outbox.idPairs()).toEqual([]);
+    expect(await outbox.trimIdMap(1)).toBe(true);
+    expect(await outbox.idPairs()).toEqual([['client-b', 'c-2']]);
   });
 
   test('clear empties the queue and removes the stored copy', async () => {

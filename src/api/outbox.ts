@@ -11,6 +11,9 @@ const storeLock = `${outboxKey}:store`;
 /** Held for a whole replay, so that only one tab sends at a time. */
 const drainLock = `${outboxKey}:drain`;
 
+/** How many temporary-to-server id pairs stay known after a replay that emptied the queue. */
+export const keptIdPairs = 200;
+
 /** A write is dropped on its eighth retryable failure. */
 export const maxAttempts = 8;
 
@@ -102,11 +105,30 @@ export class Outbox {
     return this.change((queue) => queue.idMap.entries(), false);
   }
 
-  /** Forgets the id map, but only once nothing queued may still name a temporary id. */
-  resetIdMap(): Promise<boolean> {
+  /**
+   * A new write as it must go out: temporary ids the replay has already mapped replaced by the
+   * server's, and whether it has to wait behind the queue because a queued write touches the
+   * same record or creates a record it names. Sent at once, it would overtake those writes: an
+   * older queued edit would land after it, or the server would not know the record yet.
+   */
+  async prepare(op: PendingOp): Promise<{ op: PendingOp; waits: boolean }> {
+    return this.change((queue) => {
+      const mapped = queue.idMap.apply(op);
+      const waits = queue.ops.some((queued) => touches(queue.idMap.apply(queued), mapped));
+      return { op: mapped, waits };
+    }, false);
+  }
+
+  /**
+   * Forgets all but the latest learnt ids, once nothing queued may still name an older one.
+   * The latest stay: a screen still showing a record by its temporary id may write to it
+   * after the replay, and that write must reach the record the server made.
+   */
+  trimIdMap(keep: number = keptIdPairs): Promise<boolean> {
     return this.change((queue) => {
       if (queue.ops.length > 0) return false;
-      queue.idMap = new IdMap();
+      const pairs = queue.idMap.entries();
+      if (pairs.length > keep) queue.idMap = new IdMap(pairs.slice(pairs.length - keep));
       return true;
     });
   }
@@ -273,6 +295,38 @@ export class Outbox {
     if (others.length > 0) json.others = others.map(([owner, q]) => ({ owner, ...queueJson(q) }));
     await this.kv.write(outboxKey, JSON.stringify(json));
   }
+}
+
+function segmentsOf(path: string): string[] {
+  return path
+    .split('?')[0]!
+    .split('/')
+    .filter((s) => s !== '');
+}
+
+function names(value: unknown, id: string): boolean {
+  if (typeof value === 'string') return value === id;
+  if (Array.isArray(value)) return value.some((v: unknown) => names(v, id));
+  if (isJsonMap(value)) return Object.values(value).some((v) => names(v, id));
+  return false;
+}
+
+/**
+ * Whether `next` must be sent after `queued`: both on one record ("/clients/c-1" and
+ * "/clients/c-1/charges"), one on what hangs off the other's record ("/drawings/reservation/r-1/notes"
+ * and "/reservations/r-1"), or `next` naming the record that `queued` creates. Records of a
+ * collection may still be created in any order.
+ */
+function touches(queued: PendingOp, next: PendingOp): boolean {
+  const q = segmentsOf(queued.path);
+  const n = segmentsOf(next.path);
+  if (n.length >= 2 && q.length >= 2) {
+    if (q[0] === n[0] && q[1] === n[1]) return true;
+    if (q.includes(n[1]!) || n.includes(q[1]!)) return true;
+  }
+  const created = queued.tempId;
+  if (created === null) return false;
+  return next.path.split(/[/?&=]/).includes(created) || names(next.body, created);
 }
 
 type Verdict = { kind: 'delivered' } | { kind: 'dropped'; message: string } | { kind: 'retry' };

@@ -3,7 +3,7 @@ import { ConflictCheck } from '../model/consultation';
 import { isJsonMap } from '../model/json_read';
 import { Reservation } from '../model/reservation';
 import type { JsonObject } from './api_exception';
-import { expectObject, expectObjectList, windowCeil, windowFloor, withOpId } from './api_frame';
+import { expectObject, expectObjectList, windowCeil, windowFloor } from './api_frame';
 import { pathId, queryComponent } from './api_paths';
 import { BookingEndpoints } from './booking_endpoints';
 import { genLocalId } from './outbox_op';
@@ -44,7 +44,6 @@ export class SessionEndpoints extends BookingEndpoints {
     return this._sendOrQueue(
       'POST',
       path,
-      () => this.client.post(path, withOpId(session, opId)),
       () => ({ opId, body: session, tempId: genLocalId('res'), meta: clientMeta(clientName) }),
       (answer) => ReservationSaved.fromJson(expectObject(answer)),
       (queued) => new ReservationSaved(Reservation.fromJson(withId(session, queued.tempId!)), 1),
@@ -60,7 +59,6 @@ export class SessionEndpoints extends BookingEndpoints {
     return this._sendOrQueue(
       'PUT',
       path,
-      () => this.client.put(path, session),
       () => ({ opId: this.newOpId(), body: session, meta: clientMeta(clientName) }),
       (answer) => ReservationSaved.fromJson(expectObject(answer)),
       () => new ReservationSaved(Reservation.fromJson(withId(session, reservationId)), 1),
@@ -78,7 +76,6 @@ export class SessionEndpoints extends BookingEndpoints {
     return this._sendOrQueue(
       'POST',
       path,
-      () => this.client.post(path, withOpId(body, opId)),
       () => ({ opId, body }),
       (answer) => ReservationSaved.fromJson(expectObject(answer)),
       () => new ReservationSaved(Reservation.fromJson({ id: reservationId, status: 'scheduled' }), 1),
@@ -91,7 +88,6 @@ export class SessionEndpoints extends BookingEndpoints {
     return this._sendOrQueue(
       'POST',
       path,
-      () => this.client.post(path, { _opId: opId }),
       () => ({ opId }),
       (answer) => Reservation.fromJson(expectObject(answer)),
       () => Reservation.fromJson({ id: reservationId, status: 'completed' }),
@@ -114,7 +110,6 @@ export class SessionEndpoints extends BookingEndpoints {
     return this._sendOrQueue(
       'DELETE',
       path,
-      () => this.client.delete(path),
       () => ({ opId: this.newOpId() }),
       (answer) => {
         const emailed = isJsonMap(answer) ? answer.emailedPatient : undefined;

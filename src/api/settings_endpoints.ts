@@ -13,7 +13,7 @@ import type { PracticeContact } from '../model/practice_contact';
 import { AccountEndpoints } from './account_endpoints';
 import { deviceOffsetMinutes } from './api_client';
 import type { JsonObject } from './api_exception';
-import { expectObject, expectObjectList, withOpId } from './api_frame';
+import { expectObject, expectObjectList } from './api_frame';
 
 /**
  * The practice's settings, one PUT "/settings" per change carrying only the keys it changes,
@@ -114,7 +114,6 @@ export class SettingsEndpoints extends AccountEndpoints {
     return this._sendOrQueue(
       'POST',
       path,
-      () => this.client.post(path, withOpId(body, opId)),
       () => ({ opId, body }),
       (answer) => FeatureRequest.fromJson(expectObject(answer)),
       () => null,

@@ -315,6 +315,7 @@ export class AuthState extends PracticeSession {
       // cached "/me" of the token still names whose writes are queued.
       if (this.user === null) owner = (await this.cachedUserId()) ?? owner;
       this.socket.stop();
+      this.replay.stop();
       if (unregisterPush) await this.push.unregister(this.api);
       this._token = null;
       this.setUser(null);
@@ -383,6 +384,7 @@ export class AuthState extends PracticeSession {
   dispose(): void {
     for (const off of this.unlisten.splice(0)) off();
     this.socket.stop();
+    this.replay.stop();
     this.dataVersion.dispose();
     this.planner.dispose();
   }

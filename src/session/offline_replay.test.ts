@@ -4,7 +4,8 @@ import { PageLocks } from '../api/outbox_lock';
 import { FailedOp, PendingOp, type OpResult } from '../api/outbox_op';
 import { SharedPrefsKv } from '../api/shared_prefs_kv';
 import { MemoryKvStore } from '../platform/kv_store_memory';
-import { OfflineReplay } from './offline_replay';
+import { ApiException } from '../api/api_exception';
+import { OfflineReplay, retryPausesMs } from './offline_replay';
 import { json, queuedPost, settle, restoredAuth, type HarnessOptions } from './auth_test_kit';
 
 beforeEach(() => {
@@ -91,6 +92,52 @@ describe('OfflineReplay', () => {
     expect(await replay.pending()).toBe(1);
   });
 
+  test('a replay stopped by a 5xx while online runs again after a pause that grows, until the queue empties', async () => {
+    const answers = ['503', '503', 'ok'];
+    const tries: number[] = [];
+    const { outbox, replay, delivered } = replayOver(async () => {
+      tries.push(Date.now());
+      if (answers.shift() !== 'ok') throw new ApiException(503, 'busy');
+      return { id: null };
+    });
+    await outbox.add(queuedPost('/clients', {}, 'op-1'));
+    const start = Date.now();
+    await replay.run();
+    expect(await replay.pending()).toBe(1);
+    await vi.advanceTimersByTimeAsync(retryPausesMs[0] - 1);
+    expect(tries).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(tries).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(retryPausesMs[1]);
+    expect(tries.map((t) => t - start)).toEqual([0, retryPausesMs[0], retryPausesMs[0] + retryPausesMs[1]]);
+    expect(await replay.pending()).toBe(0);
+    expect(delivered()).toBe(1);
+    // Nothing left: no more tries.
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(tries).toHaveLength(3);
+  });
+
+  test('a stopped replay retries no more once stopped, and never without a session', async () => {
+    let session = true;
+    const tries: string[] = [];
+    const { outbox, replay } = replayOver(
+      async (op) => {
+        tries.push(op.opId);
+        throw new ApiException(502, 'bad gateway');
+      },
+      () => session,
+    );
+    await outbox.add(queuedPost('/clients', {}, 'op-1'));
+    await replay.run();
+    replay.stop();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(tries).toEqual(['op-1']);
+    await replay.run();
+    session = false;
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(tries).toEqual(['op-1', 'op-1']);
+  });
+
   test('discarding reports each dropped write with the reason, after earlier failures', async () => {
     const { outbox, replay } = replayOver(
       async () => ({ id: null }),
@@ -134,7 +181,7 @@ describe('offline replay', () => {
     await h.auth.syncOutbox();
     const sent = h.fetches.find((f) => f.method === 'POST' && f.path === '/clients')!;
     expect(sent.body).toEqual({ name: 'A', _opId: 'op-7' });
-    expect(await h.outbox.idPairs()).toEqual([]);
+    expect(await h.outbox.idPairs()).toEqual([['client-x', '42']]);
     await vi.advanceTimersByTimeAsync(250);
     expect(h.auth.dataVersion.value).toBe(1);
   });

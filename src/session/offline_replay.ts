@@ -22,12 +22,17 @@ export function queueOwner(user: { readonly id: string } | null, client: ApiClie
   return user?.id || client.cacheOwner;
 }
 
+/** The pause before a replay that stopped at a failure it will retry runs again; it doubles up to the last. */
+export const retryPausesMs = [2_000, 4_000, 8_000, 16_000, 30_000, 60_000] as const;
+
 /** Sends the queued writes again, in order, and keeps the ones the server refused for the user to see. */
 export class OfflineReplay {
   /** Writes the replay gave up, kept until the user dismisses them; they outlive a session. */
   readonly failures = new ObservableValue<readonly FailedOp[]>([]);
   private running: Promise<void> | null = null;
   private runningFor = '';
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private retries = 0;
 
   constructor(private readonly options: OfflineReplayOptions) {}
 
@@ -42,6 +47,7 @@ export class OfflineReplay {
       return this.running.then(() => this.run());
     }
     if (!this.options.canSend()) return Promise.resolve();
+    this.cancelRetry();
     this.runningFor = owner;
     this.running = this.replay().finally(() => {
       this.running = null;
@@ -53,15 +59,41 @@ export class OfflineReplay {
     const { outbox } = this.options;
     try {
       const outcome = await outbox.drain(this.options.send);
+      // A 5xx or 429 leaves the connection "online", so no return of it would start the next
+      // replay: without a retry of its own the queue would wait for a reload.
+      if (outcome.stoppedEarly) this.retryLater(outcome.sent > 0);
+      else this.retries = 0;
       if (outcome.sent > 0) {
-        // The temporary ids must still map while writes that name them wait in the queue.
-        if (!outcome.stoppedEarly) await outbox.resetIdMap();
+        // Every pair must still map while writes that name them wait in the queue.
+        if (!outcome.stoppedEarly) await outbox.trimIdMap();
         this.options.onDelivered();
       }
       if (outcome.hasFailures) this.report(outcome.failures);
     } catch {
       // The writes stay queued for the next replay.
     }
+  }
+
+  private retryLater(progressed: boolean): void {
+    if (progressed) this.retries = 0;
+    const pause = retryPausesMs[Math.min(this.retries, retryPausesMs.length - 1)]!;
+    this.retries++;
+    this.cancelRetry();
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      void this.run();
+    }, pause);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  /** No more retries on a timer; a run asked for later still runs. */
+  stop(): void {
+    this.cancelRetry();
+    this.retries = 0;
   }
 
   pending(): Promise<number> {
