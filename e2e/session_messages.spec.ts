@@ -233,9 +233,9 @@ test('a client made offline from the session form is chosen by its temporary id,
   await expect(form.clientField()).toContainText('Olivia Offline');
   await expect(form.field('Duration (min)')).toHaveValue('40');
   await expect(form.field('Price')).toHaveValue('30.00');
-  const sent = await form.bookAndCatch();
-  // The queued client's temporary id travels in the queued session.
-  expect(String((sent.postDataJSON() as Record<string, unknown>).client)).toMatch(/^client-/);
+  // The session names a client the server does not have yet, so it joins the queue behind it
+  // without being sent; after the replay it names the stored client.
+  await page.getByRole('button', { name: 'Book session', exact: true }).click();
   await expect(form.heading('New session')).toHaveCount(0);
 
   await standIn.resume();
