@@ -67,12 +67,14 @@ function ConfirmDialog({ confirmLabel, message, cancel, title, tone, close }: Co
   );
 }
 
-/** Asks before something is deleted, discarded or revoked; true only for the confirm button. */
-export async function confirmDestructive(
+type ConfirmOptions = { cancel?: string; title?: string };
+
+async function askConfirm(
   modals: ModalStack,
+  tone: 'danger' | 'accent',
   confirmLabel: string,
   message: string,
-  { cancel, title }: { cancel?: string; title?: string } = {},
+  { cancel, title }: ConfirmOptions,
 ): Promise<boolean> {
   const answer = await modals.show<boolean>((close) => (
     <ConfirmDialog
@@ -80,29 +82,29 @@ export async function confirmDestructive(
       message={message}
       cancel={cancel}
       title={title}
-      tone="danger"
+      tone={tone}
       close={close}
     />
   ));
   return answer === true;
 }
 
-/** Asks before a step that is not destructive (mark done, move a session); true only for the confirm button. */
-export async function confirmAction(
+/** Asks before something is deleted, discarded or revoked; true only for the confirm button. */
+export function confirmDestructive(
   modals: ModalStack,
   confirmLabel: string,
   message: string,
-  { cancel, title }: { cancel?: string; title?: string } = {},
+  options: ConfirmOptions = {},
 ): Promise<boolean> {
-  const answer = await modals.show<boolean>((close) => (
-    <ConfirmDialog
-      confirmLabel={confirmLabel}
-      message={message}
-      cancel={cancel}
-      title={title}
-      tone="accent"
-      close={close}
-    />
-  ));
-  return answer === true;
+  return askConfirm(modals, 'danger', confirmLabel, message, options);
+}
+
+/** Asks before a step that is not destructive (mark done, move a session); true only for the confirm button. */
+export function confirmAction(
+  modals: ModalStack,
+  confirmLabel: string,
+  message: string,
+  options: ConfirmOptions = {},
+): Promise<boolean> {
+  return askConfirm(modals, 'accent', confirmLabel, message, options);
 }

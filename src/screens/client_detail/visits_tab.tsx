@@ -5,6 +5,7 @@ import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
 import CreditCard from '@mui/icons-material/CreditCard';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { MeasuredRows } from '../../foundation/kit/measured_rows';
 import { HeadingWithActions } from '../../foundation/kit/badges';
 import { listBottomInset } from '../../foundation/layout/breakpoints';
 import { FilterSelect } from '../../foundation/layout/filter_select';
@@ -289,26 +290,7 @@ function WindowedItems({ items, scroller }: { items: readonly Item[]; scroller: 
     overscan: 2,
     gap: 10,
   });
-  return (
-    <Box sx={{ position: 'relative', height: v.getTotalSize() }}>
-      {v.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={v.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            insetInlineStart: 0,
-            width: '100%',
-            transform: `translateY(${item.start}px)`,
-          }}
-        >
-          {items[item.index]!.node()}
-        </div>
-      ))}
-    </Box>
-  );
+  return <MeasuredRows virtualizer={v} render={(i) => items[i]!.node()} />;
 }
 
 function tileFor(v: Visit, p: VisitsTabProps): ReactNode {

@@ -1,6 +1,7 @@
 import { useRef, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { MeasuredRows } from '../../foundation/kit/measured_rows';
 import { Skeleton, SkeletonGroup } from '../../foundation/kit/skeleton';
 import { body } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
@@ -92,26 +93,7 @@ function WindowedRows({
     overscan,
     gap: rowGap,
   });
-  return (
-    <Box sx={{ position: 'relative', height: v.getTotalSize() }}>
-      {v.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={v.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            insetInlineStart: 0,
-            width: '100%',
-            transform: `translateY(${item.start}px)`,
-          }}
-        >
-          {render(clients[item.index]!)}
-        </div>
-      ))}
-    </Box>
-  );
+  return <MeasuredRows virtualizer={v} render={(i) => render(clients[i]!)} />;
 }
 
 /** Rows of cards of one height; only the rows near the view are built. */

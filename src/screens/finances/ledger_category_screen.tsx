@@ -7,6 +7,7 @@ import Add from '@mui/icons-material/Add';
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import IosShare from '@mui/icons-material/IosShare';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { MeasuredRows } from '../../foundation/kit/measured_rows';
 import type { ApiService } from '../../api/api_service';
 import { ledgerFileName } from '../../finances/ledger_rules';
 import { type ReportWindow, windowInSentence } from '../../finances/report_window';
@@ -241,25 +242,7 @@ function EntryList({
         empty
       ) : (
         <Box sx={{ padding: `8px 16px ${bottomInset}px`, maxWidth: 860, marginInline: 'auto' }}>
-          <Box role="list" sx={{ position: 'relative', height: v.getTotalSize() }}>
-            {v.getVirtualItems().map((item) => (
-              <div
-                key={item.key}
-                role="listitem"
-                data-index={item.index}
-                ref={v.measureElement}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  transform: `translateY(${item.start}px)`,
-                }}
-              >
-                {renderEntry(entries[item.index]!)}
-              </div>
-            ))}
-          </Box>
+          <MeasuredRows virtualizer={v} asList render={(i) => renderEntry(entries[i]!)} />
         </Box>
       )}
     </Box>

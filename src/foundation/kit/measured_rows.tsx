@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { Virtualizer } from '@tanstack/react-virtual';
+
+/**
+ * The rows a virtualizer has in view, each measured, since rows differ in height; the box is as
+ * tall as all rows together so the scroll bar stays true. `asList` names them a list and its items.
+ */
+export function MeasuredRows({
+  virtualizer: v,
+  render,
+  asList = false,
+}: {
+  virtualizer: Virtualizer<HTMLDivElement, Element>;
+  render: (index: number) => ReactNode;
+  asList?: boolean;
+}) {
+  return (
+    <Box role={asList ? 'list' : undefined} sx={{ position: 'relative', height: v.getTotalSize() }}>
+      {v.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          role={asList ? 'listitem' : undefined}
+          data-index={item.index}
+          ref={v.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            insetInlineStart: 0,
+            width: '100%',
+            transform: `translateY(${item.start}px)`,
+          }}
+        >
+          {render(item.index)}
+        </div>
+      ))}
+    </Box>
+  );
+}
