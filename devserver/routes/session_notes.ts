@@ -10,7 +10,7 @@ import { reservationStore } from './reservation_store';
 /** The session notes of each practice by session id; the demo practice starts with its held sessions' notes. */
 const practiceNotes = perState(() => new Map<string, Map<string, JsonObject>>());
 
-function notesOf(req: ApiRequest): Map<string, JsonObject> {
+export function notesOf(req: ApiRequest): Map<string, JsonObject> {
   const all = practiceNotes(req.state);
   const practice = practiceOf(req);
   let notes = all.get(practice);
