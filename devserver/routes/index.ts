@@ -4,6 +4,7 @@ import * as assessments from './assessments';
 import * as drawings from './drawings';
 import * as clients from './clients';
 import * as clinics from './clinics';
+import * as consultationFlow from './consultation_flow';
 import * as clientRecord from './client_record';
 import * as echo from './echo';
 import * as financials from './financials';
@@ -54,4 +55,5 @@ export const routeModules: readonly RouteModule[] = [
   staff,
   sessionNotes,
   featureRequests,
+  consultationFlow,
 ];

@@ -3,6 +3,7 @@ import { demoPractice } from '../fixtures/demo_practice';
 import { demoPracticeId } from '../fixtures/me_fixtures';
 import { fail, ok, type ApiRequest, type Reply, type Router } from '../router';
 import { perState } from '../state';
+import { clinicalOf } from './instruments';
 import { forbidden, holds } from './practice_access';
 import { announcedOn, practiceOf } from './practice_scope';
 import { reservationStore } from './reservation_store';
@@ -26,14 +27,30 @@ export function notesOf(req: ApiRequest): Map<string, JsonObject> {
   return notes;
 }
 
-function answer(req: ApiRequest, id: string): Reply {
+/** The client id of a stored session: its "client" object's id, or a plain text id. */
+export function clientIdOf(row: JsonObject): string {
+  const client = row['client'];
+  const id = typeof client === 'object' && client !== null ? (client as JsonObject)['id'] : client;
+  return typeof id === 'string' ? id : '';
+}
+
+/**
+ * A session as it is documented: the session, its note and the assessments filed under it.
+ * Whoever may not read records gets the session alone, so its clock shows and nothing clinical.
+ */
+export function answer(req: ApiRequest, id: string): Reply {
   const row = reservationStore(req.state, practiceOf(req)).sessions.get(id);
   if (row === undefined) return fail(404, 'This session no longer exists.', 'not-found');
-  return ok({ reservation: structuredClone(row), note: notesOf(req).get(id) ?? null, assessments: [] });
+  if (!holds(req, 'records')) return ok({ reservation: structuredClone(row), note: null, assessments: [] });
+  const assessments = [...clinicalOf(req).assessments.values()]
+    .filter((a) => a['reservation'] === id)
+    .sort((a, b) => String(a['date']).localeCompare(String(b['date'])))
+    .map((a) => structuredClone(a));
+  return ok({ reservation: structuredClone(row), note: notesOf(req).get(id) ?? null, assessments });
 }
 
 function read(req: ApiRequest): Reply {
-  if (!holds(req, 'records')) return forbidden();
+  if (!holds(req, 'records') && !holds(req, 'appointments')) return forbidden();
   return answer(req, req.params.id!);
 }
 
@@ -43,15 +60,14 @@ function write(req: ApiRequest): Reply {
   const row = reservationStore(req.state, practiceOf(req)).sessions.get(id);
   if (row === undefined) return fail(404, 'This session no longer exists.', 'not-found');
   const body = typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? req.body : {};
-  const client = row['client'];
-  const clientId = typeof client === 'object' && client !== null ? (client as JsonObject)['id'] : client;
+  const clientId = clientIdOf(row);
   const earlier = notesOf(req).get(id);
   const note: JsonObject = {
     ...(earlier ?? {}),
     ...(body as JsonObject),
     id: typeof earlier?.['id'] === 'string' ? earlier['id'] : `n-${id}`,
     reservation: id,
-    client: typeof clientId === 'string' ? clientId : '',
+    client: clientId,
   };
   notesOf(req).set(id, note);
   return announcedOn(req, 'notes', answer(req, id));

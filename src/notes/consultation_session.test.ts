@@ -114,7 +114,11 @@ describe('taking in the answer to a request', () => {
 
   test('without a snapshot the stored note replaces whatever the fields hold', () => {
     const typed = fields({ body: 'typed since the last save' }, { share: true, page: drawnSince });
-    const out = adopt(typed, storedNote({ shareWithPatient: false, drawing: { w: 0, h: 0, strokes: [] } }), null);
+    const out = adopt(
+      typed,
+      storedNote({ shareWithPatient: false, drawing: { w: 0, h: 0, strokes: [] } }),
+      null,
+    );
     expect(out.texts).toEqual({
       reasonForVisit: 'Knee pain',
       body: 'Stored body',

@@ -65,7 +65,11 @@ export function sentFields(fields: NoteFields): SentFields {
  * flag moved since, a page that is no longer the very page object sent (pages are replaced on
  * every change, so identity says "untouched"). Without a snapshot the stored note wins.
  */
-export function adopt(current: NoteFields, note: ConsultationNote | null, sent: SentFields | null): NoteFields {
+export function adopt(
+  current: NoteFields,
+  note: ConsultationNote | null,
+  sent: SentFields | null,
+): NoteFields {
   if (note === null) return current;
   const texts: Record<NoteTextKey, string> = { ...current.texts };
   for (const key of noteTextKeys) {

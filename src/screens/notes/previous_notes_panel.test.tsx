@@ -14,7 +14,11 @@ const reply = (notes: Record<string, unknown>[], total?: unknown) =>
 
 const three = () =>
   reply(
-    [{ reasonForVisit: 'First reason', body: 'First body' }, { body: 'Second body' }, { referredTo: 'Dr. K' }],
+    [
+      { reasonForVisit: 'First reason', body: 'First body' },
+      { body: 'Second body' },
+      { referredTo: 'Dr. K' },
+    ],
     3,
   );
 
@@ -118,7 +122,9 @@ describe('the earlier notes panel', () => {
         onOpenAll={() => {}}
       />,
     );
-    expect(within(openTiles()[0]!).getByText('Written by hand. Open the note to read the page.')).toBeTruthy();
+    expect(
+      within(openTiles()[0]!).getByText('Written by hand. Open the note to read the page.'),
+    ).toBeTruthy();
     expect(within(openTiles()[0]!).getByText('Written')).toBeTruthy();
     expect(within(closedTiles()[0]!).getByText('Note')).toBeTruthy();
     fireEvent.click(closedTiles()[0]!);

@@ -1,0 +1,53 @@
+import type { ApiService } from '../api/api_service';
+import type { PreviousNotes } from '../model/note_lists';
+import { Observable } from '../platform/observable';
+
+/**
+ * The earlier notes of a session's client, as the screens beside a session hold them: none
+ * while loading, the failure of the last load, a retry that starts over. Only the newest load
+ * may land, and nothing lands once the holder has stopped.
+ */
+export class PreviousNotesLoad extends Observable {
+  notes: PreviousNotes | null = null;
+  error: unknown = null;
+  private generation = 0;
+  private stopped = false;
+
+  constructor(
+    private readonly api: Pick<ApiService, 'previousNotes'>,
+    private readonly reservationId: string,
+  ) {
+    super();
+  }
+
+  /** Begins (or, after a stop, begins again) with a fresh load. */
+  start(): Promise<void> {
+    this.stopped = false;
+    return this.load();
+  }
+
+  async load(): Promise<void> {
+    const mine = ++this.generation;
+    try {
+      const notes = await this.api.previousNotes(this.reservationId);
+      if (this.stopped || mine !== this.generation) return;
+      this.notes = notes;
+      this.error = null;
+    } catch (error) {
+      if (this.stopped || mine !== this.generation) return;
+      this.error = error;
+    }
+    this.notify();
+  }
+
+  retry(): Promise<void> {
+    this.notes = null;
+    this.error = null;
+    this.notify();
+    return this.load();
+  }
+
+  stop(): void {
+    this.stopped = true;
+  }
+}
