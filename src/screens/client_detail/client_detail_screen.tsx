@@ -152,6 +152,9 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
       folding={folding}
       onOpenReservation={(r) => void actions.openReservation(r)}
       onNotify={() => void actions.notify(detail)}
+      onFastConsultation={
+        auth.can('records') ? () => void actions.fastConsultation(detail.client) : undefined
+      }
     />
   );
   const bodyFor = (tab: RecordTab): ReactNode => {
@@ -172,8 +175,9 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
             onSessionActions={(r) => actions.sessionActions(r)}
             onConfirm={(r) => void actions.confirmSession(r)}
             onApprove={(r) => void actions.approveSession(r)}
-            // The live session screen is not in the app yet, so no visit offers it.
-            consultAction={() => null}
+            consultAction={(r) =>
+              auth.can('records') && r.status !== 'cancelled' ? () => void actions.consult(r) : null
+            }
             onPay={(ch, due, done) => void actions.payCharge(ch, due, done)}
             onDelete={(l) => void actions.deleteTransaction(l)}
             onReceipt={(l) => void actions.shareReceipt(l)}

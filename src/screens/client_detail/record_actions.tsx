@@ -16,6 +16,7 @@ import type { PayIntent } from '../../record/sheet_bodies';
 import { useAuthState } from '../../session/auth_context';
 import { ClientFormScreen } from '../clients/client_form_screen';
 import { confirmDoneAhead } from '../sessions/done_ahead';
+import { openConsultation, openConsultationScreen } from '../sessions/open_consultation';
 import { openReservationForm } from '../sessions/open_reservation_form';
 import { sessionConfirmedMessage, showSessionActions } from '../sessions/session_actions';
 import { AmountSheet, PaySheet } from './money_sheets';
@@ -202,7 +203,11 @@ export function useRecordActions(input: RecordActionsInput) {
       /** The composer about one payment, as its receipt. */
       async messageAbout(detail: ClientDetail, txn: Txn) {
         const { showMessageComposer } = await loadComposer();
-        await showMessageComposer(modals, detail.client, { transaction: txn, event: 'payment_receipt', detail });
+        await showMessageComposer(modals, detail.client, {
+          transaction: txn,
+          event: 'payment_receipt',
+          detail,
+        });
       },
       /** The server's receipt of one payment, handed to the share sheet. */
       async shareReceipt(payment: Txn) {
@@ -211,6 +216,34 @@ export function useRecordActions(input: RecordActionsInput) {
           () => auth.api.paymentReceipt(clientId, payment.id),
           receiptFileName(payment.id),
         );
+      },
+      /** The live session of one visit, started there; the record reloads once it closes. */
+      async consult(session: Reservation) {
+        await openConsultation(navigator, session, {
+          clientName: latest.current.detail()?.client.name,
+          bumpData: () => auth.bumpData(),
+        });
+        if (mounted()) await latest.current.refresh();
+      },
+      /** A session made on the spot and opened at once, already running on the server. */
+      async fastConsultation(client: Client) {
+        await exclusive(async () => {
+          let made;
+          try {
+            made = await auth.api.startFastConsultation(client.id);
+          } catch (e) {
+            fail(e);
+            return;
+          }
+          if (!mounted()) return;
+          await openConsultationScreen(navigator, {
+            reservationId: made.reservation.id,
+            clientId: client.id,
+            clientName: client.name,
+            start: false,
+          });
+          await changed();
+        });
       },
       async sessionActions(session: Reservation) {
         await showSessionActions(

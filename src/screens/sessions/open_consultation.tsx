@@ -13,6 +13,18 @@ export interface OpenConsultationOptions {
   readonly bumpData: () => void;
 }
 
+/** Pushes the live session screen of one session; settles when it has closed. */
+export async function openConsultationScreen(
+  navigator: NavigatorState,
+  args: { reservationId: string; clientId: string; clientName: string; start: boolean },
+): Promise<void> {
+  await navigator.push((close) => (
+    <LazyPage>
+      <ConsultationScreen {...args} onDone={() => close()} />
+    </LazyPage>
+  ));
+}
+
 /** Opens the live session screen of a session with a client, starting its clock there. */
 export async function openConsultation(
   navigator: NavigatorState,
@@ -20,18 +32,11 @@ export async function openConsultation(
   { clientName, bumpData }: OpenConsultationOptions,
 ): Promise<void> {
   if (r.clientId === null) return;
-  const clientId = r.clientId;
-  const name = (clientName ?? r.clientName ?? '').trim();
-  await navigator.push((close) => (
-    <LazyPage>
-      <ConsultationScreen
-        reservationId={r.id}
-        clientId={clientId}
-        clientName={name}
-        start
-        onDone={() => close()}
-      />
-    </LazyPage>
-  ));
+  await openConsultationScreen(navigator, {
+    reservationId: r.id,
+    clientId: r.clientId,
+    clientName: (clientName ?? r.clientName ?? '').trim(),
+    start: true,
+  });
   bumpData();
 }

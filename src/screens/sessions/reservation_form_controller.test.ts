@@ -5,6 +5,7 @@ import { DateTime } from '../../foundation/date_time';
 import { Client } from '../../model/client';
 import { Clinic } from '../../model/clinic';
 import { ConflictCheck, Consultation } from '../../model/consultation';
+import { PreviousNotes } from '../../model/note_lists';
 import { Handwriting } from '../../model/handwriting';
 import { Reservation } from '../../model/reservation';
 import { type FormApi, type FormArgs, ReservationFormController } from './reservation_form_controller';
@@ -38,6 +39,7 @@ function defaultApi() {
     saveNoteDrawing: vi.fn(async () => undefined),
     consultation: vi.fn(),
     saveConsultation: vi.fn(),
+    previousNotes: vi.fn(async () => PreviousNotes.fromJson({})),
   };
 }
 

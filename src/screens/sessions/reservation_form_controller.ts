@@ -17,6 +17,7 @@ import {
   sessionDurationError,
   sessionPriceError,
 } from '../../sessions/session_view';
+import { PreviousNotesLoad } from '../../notes/previous_notes_load';
 import { SessionNotePage } from './session_note_page';
 
 export type FormApi = Pick<
@@ -31,6 +32,7 @@ export type FormApi = Pick<
   | 'saveNoteDrawing'
   | 'consultation'
   | 'saveConsultation'
+  | 'previousNotes'
 >;
 
 /** What the form needs of the session object and of the screen around it. */
@@ -70,6 +72,8 @@ export class ReservationFormController extends Observable {
   readonly presetClientId: string | null;
   readonly drawings: NoteDrawings;
   readonly note: SessionNotePage;
+  /** The client's earlier notes beside a stored session; none when the user may not read them. */
+  readonly previousNotes: PreviousNotesLoad | null;
 
   title = '';
   duration = '60';
@@ -130,6 +134,9 @@ export class ReservationFormController extends Observable {
     }
     this.drawings = new NoteDrawings(deps.api, 'reservation', this.stored?.id ?? '');
     this.note = new SessionNotePage(deps.api, this.stored, deps.canReadNotes, () => this.changed());
+    this.previousNotes =
+      this.stored !== null && deps.canReadNotes ? new PreviousNotesLoad(deps.api, this.stored.id) : null;
+    this.previousNotes?.subscribe(() => this.changed());
   }
 
   get isNew(): boolean {
@@ -145,11 +152,13 @@ export class ReservationFormController extends Observable {
     void this.loadClinics();
     void this.loadStaff();
     void this.note.load();
+    void this.previousNotes?.start();
     this.scheduleConflictCheck();
   }
 
   dispose(): void {
     this.disposed = true;
+    this.previousNotes?.stop();
     if (this.conflictTimer !== null) clearTimeout(this.conflictTimer);
     this.conflictTimer = null;
   }

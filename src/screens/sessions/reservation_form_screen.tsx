@@ -23,6 +23,7 @@ import type { Client } from '../../model/client';
 import { useAuthState } from '../../session/auth_context';
 import { ClientFormScreen } from '../clients/client_form_screen';
 import { NotesAppBar } from '../notes/notes_app_bar';
+import { openConsultationNotes } from '../notes/open_consultation_notes';
 import { NewClientRequest, pickClientSheet } from './client_picker_sheet';
 import { type FormArgs, ReservationFormController } from './reservation_form_controller';
 import { ReservationFormFields } from './reservation_form_fields';
@@ -136,6 +137,13 @@ export function ReservationFormScreen(props: ReservationFormScreenProps) {
           onReschedule: () => void actions.reschedule(),
           onOpenPage: (write) => void actions.openPage(write),
           canWritePage,
+          onOpenAllNotes: () => {
+            if (stored.clientId === null) return;
+            void openConsultationNotes(navigator, {
+              clientId: stored.clientId,
+              clientName: form.clientName !== '' ? form.clientName : (stored.clientName ?? ''),
+            });
+          },
         }}
       />
     );

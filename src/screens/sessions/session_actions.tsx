@@ -5,6 +5,8 @@ import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
+import PlayCircleFilled from '@mui/icons-material/PlayCircleFilled';
+import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlined';
 import SendOutlined from '@mui/icons-material/SendOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Drawer from '@mui/material/Drawer';
@@ -24,6 +26,7 @@ import { tr } from '../../l10n/tr';
 import type { Reservation } from '../../model/reservation';
 import { failureText } from '../../sessions/failure_text';
 import { confirmDoneAhead } from './done_ahead';
+import { openConsultation } from './open_consultation';
 import { openReservationForm } from './open_reservation_form';
 
 export type SessionActionKey = 'approve' | 'decline' | 'consult' | 'open' | 'message' | 'confirm' | 'delete';
@@ -40,10 +43,7 @@ export interface SessionActionItem {
 /** Tests one permission of the signed-in user (`AuthState.can`). */
 export type PermissionTest = (permission: string) => boolean;
 
-/**
- * The items of a session's action sheet, in order. Starting the live session joins the sheet
- * with its own screen.
- */
+/** The items of a session's action sheet, in order. */
 export function sessionActionItems(
   r: Reservation,
   words: Vocabulary,
@@ -55,6 +55,19 @@ export function sessionActionItems(
       { key: 'approve', label: tr('Approve booking'), icon: CheckCircleOutlineRounded, role: 'success' },
       { key: 'decline', label: tr('Decline booking'), icon: CancelOutlined, role: 'danger', divider: true },
     );
+  }
+  if (can('records') && r.clientId !== null && r.status !== 'cancelled') {
+    const visit = tr(words.visit);
+    const running = r.startedAt !== null && r.endedAt === null;
+    let label: string;
+    if (r.startedAt === null) label = tr('Start {p}', { p: visit });
+    else label = running ? tr('Resume {p}', { p: visit }) : tr('Open {p}', { p: visit });
+    items.push({
+      key: 'consult',
+      label,
+      icon: running ? PlayCircleFilled : PlayCircleOutline,
+      role: 'blue',
+    });
   }
   items.push({ key: 'open', label: tr('Open session'), icon: EventNoteOutlined, role: 'accent' });
   if (can('clients') && r.clientId !== null) {
@@ -175,6 +188,9 @@ export async function showSessionActions(host: SessionActionsHost, reservation: 
   const failed = (e: unknown) => snackBars.show(errorSnackBarFor(host.colors, failureText(e)));
   try {
     switch (key) {
+      case 'consult':
+        await openConsultation(host.navigator, reservation, { bumpData: host.bumpData });
+        return;
       case 'open':
         await openReservationForm(host.navigator, { reservation });
         host.bumpData();

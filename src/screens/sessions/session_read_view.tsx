@@ -11,6 +11,7 @@ import { tr } from '../../l10n/tr';
 import { SessionLocationKind, sessionLocation } from '../../sessions/session_location';
 import { type SessionFact, sessionFacts } from '../../sessions/session_view';
 import { HandwritingCard } from '../notes/handwriting_card';
+import { PreviousNotesPanel } from '../notes/previous_notes_panel';
 import type { ReservationFormController } from './reservation_form_controller';
 import { PendingChargeCard, RequestBanner, SessionDetailsCard } from './session_summary_card';
 
@@ -42,6 +43,8 @@ export interface ReadViewActions {
   onOpenPage: (write: boolean) => void;
   /** May the user write the session's handwritten page. */
   canWritePage: boolean;
+  /** The client's visit notes, from "See all" of the earlier notes. */
+  onOpenAllNotes: () => void;
 }
 
 /** A stored session as it reads: summary, booking request, call link, charge, facts, page, reschedule. */
@@ -130,6 +133,16 @@ export function SessionReadView({
             onOpen={inked ? () => actions.onOpenPage(write) : undefined}
             error={note.error}
             onRetry={() => void note.retry()}
+          />
+        </Box>
+      ) : null}
+      {form.previousNotes !== null ? (
+        <Box sx={{ marginTop: '12px' }}>
+          <PreviousNotesPanel
+            notes={form.previousNotes.notes}
+            error={form.previousNotes.error}
+            onRetry={() => void form.previousNotes?.retry()}
+            onOpenAll={actions.onOpenAllNotes}
           />
         </Box>
       ) : null}
