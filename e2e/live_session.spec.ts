@@ -49,7 +49,12 @@ for (const [sizeName, size] of sizes) {
       const record = new ClientRecordPage(page);
       await record.open('c-karim');
       await expect(page.getByRole('heading', { name: 'Karim Aziz' })).toBeVisible();
-      await record.visits().getByRole('button', { name: 'Start consultation' }).first().click();
+      // Sessions not held yet, the future ones first among them.
+      await record.visits().getByRole('button', { name: 'Any status' }).click();
+      await page.getByRole('menuitem', { name: 'Not done' }).click();
+      const start = record.visits().getByRole('button', { name: 'Start consultation' });
+      await record.scrollVisitsTo(start);
+      await start.first().click();
       const live = new LiveSessionPage(page);
       await live.loaded();
       await expect(live.clock()).toHaveText(/^Running for 00:0\d$/);
@@ -185,8 +190,8 @@ test('the fast consultation makes a session and opens it running', async ({ page
   const writes = (await standIn.requests(50)).filter((r) => r.method === 'POST').map((r) => r.path);
   expect(writes).toContain('/clients/c-layla/consultation');
   expect(writes.filter((p) => p.endsWith('/consultation/start'))).toEqual([]);
-  await expect(page.getByRole('heading', { name: 'Consultation' })).toBeVisible();
-  await expect(page.getByText('Layla Haddad').first()).toBeVisible();
+  const bar = page.locator('header').filter({ has: page.getByRole('heading', { name: 'Consultation' }) });
+  await expect(bar).toContainText('ليلى حداد');
 });
 
 test('the front desk, without "records", sees the session read-only and starts nothing', async ({ page }) => {
@@ -235,13 +240,16 @@ test.describe('in Arabic', () => {
   }
 });
 
-test('the visit card of the app opens the session in Arabic too', async ({ page }) => {
-  await page.setViewportSize(phone);
-  const app = new AppPage(page);
-  await app.signedInArabic();
-  await page.goto('/patients/c-karim');
-  await app.started();
-  await page.getByRole('button', { name: 'بدء المعاينة' }).first().click();
-  await expect(page.getByTestId('session-clock')).toHaveText(/^جارية منذ/);
-  await app.screenshot('live-session-from-record-phone-ar');
+test.describe('in an Arabic browser', () => {
+  test.use({ locale: 'ar', viewport: phone });
+
+  test('the visit card of the app opens the session', async ({ page }) => {
+    const app = new AppPage(page);
+    await app.signedInArabic();
+    await page.goto('/patients/c-karim');
+    await app.started();
+    await page.getByRole('button', { name: 'بدء المعاينة' }).first().click();
+    await expect(page.getByTestId('session-clock')).toHaveText(/^جارية منذ/);
+    await app.screenshot('live-session-from-record-phone-ar');
+  });
 });

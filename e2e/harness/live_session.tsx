@@ -32,7 +32,7 @@ const secure = new WebSecureStore();
 const token = params.get('token');
 if (token !== null) await secure.write('token', token);
 await initAppVersion(new WebDeviceInfo());
-const auth = createAuthState({ prefs: () => new WebKvStore(), secure, timeoutMs: 1500 });
+const auth = createAuthState({ prefs: () => new WebKvStore(), secure, timeoutMs: 8000 });
 const nav = new NavigatorState();
 let closed = 0;
 

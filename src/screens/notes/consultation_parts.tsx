@@ -46,7 +46,8 @@ export function SessionCard({ reservation: r }: { reservation: Reservation }) {
     <AppCard padding="14px 16px">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <Box sx={{ flex: 1, minWidth: 0, ...body({ size: 14, weight: 700, color: c.ink }) }}>
-          {`${fmtDate(r.start)} · ${fmtTime(r.start)} – ${fmtTime(r.end)}`}
+          {/* Figures only: kept in their own order inside Arabic text. */}
+          <bdi dir="ltr">{`${fmtDate(r.start)} · ${fmtTime(r.start)} – ${fmtTime(r.end)}`}</bdi>
         </Box>
         <StatusPill status={displayStatus(r, { now })} />
       </Box>

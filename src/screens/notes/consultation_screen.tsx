@@ -265,10 +265,7 @@ export default function ConsultationScreen({
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
         <NotesAppBar title={title} subtitle={name === '' ? undefined : name} />
-        <Box
-          component="main"
-          sx={{ flex: 1, display: 'grid', placeItems: 'center', padding: '24px', textAlign: 'center' }}
-        >
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', padding: '24px', textAlign: 'center' }}>
           {openError !== null ? (
             <Box role="alert" sx={body({ size: 14, color: c.muted })}>
               {tr('Could not open the {p}: {_error}', { p: tr(words.visit), _error: failureText(openError) })}
@@ -293,7 +290,6 @@ export default function ConsultationScreen({
     >
       <NotesAppBar title={title} subtitle={name === '' ? undefined : name} />
       <Box
-        component="main"
         sx={{
           flex: 1,
           width: '100%',

@@ -146,7 +146,9 @@ function NoteTile({
             sections.map((s) => (
               <Box key={s.label}>
                 <Box sx={body({ size: 12, weight: 700, color: c.muted })}>{s.label}</Box>
-                <Box sx={{ ...body({ size: 13.5, color: c.ink }), whiteSpace: 'pre-wrap' }}>{s.value}</Box>
+                <Box dir="auto" sx={{ ...body({ size: 13.5, color: c.ink }), whiteSpace: 'pre-wrap' }}>
+                  {s.value}
+                </Box>
               </Box>
             ))
           ) : (
@@ -159,6 +161,7 @@ function NoteTile({
         </Box>
       ) : (
         <Box
+          dir="auto"
           sx={{
             marginTop: '4px',
             display: '-webkit-box',
