@@ -146,7 +146,10 @@ export default function ConsultationScreen({
       // A save still on its way may yet make the new pictures part of the note: wait for it.
       const saving = savingRef.current;
       if (saving === null) controller.dispose();
-      else void saving.finally(() => controller.dispose());
+      else {
+        const dispose = () => controller.dispose();
+        saving.then(dispose, dispose);
+      }
     };
     // Runs once for the screen's life; `open` reads what it needs through refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
