@@ -179,6 +179,28 @@ test('the earlier notes show with their caption, and "See all" opens the client\
   await expect(page.getByTestId('consultation-notes-screen')).toBeVisible();
 });
 
+test("a session's read view shows the earlier notes too", async ({ page }) => {
+  await page.setViewportSize(desktop);
+  const written = await karimsEarlierNotes();
+  test.skip(written < 4, 'the demo month gave Karim fewer than four earlier sessions today');
+  const record = new ClientRecordPage(page);
+  await record.open('c-karim');
+  await record.visits().getByRole('button', { name: 'Any status' }).click();
+  await page.getByRole('menuitem', { name: 'Not done' }).click();
+  await record.scrollVisitsToEnd();
+  // The last visit lies furthest ahead: every written note comes before it.
+  await record
+    .visits()
+    .getByRole('button', { name: /^\d\d\/\d\d\/\d{4} · / })
+    .last()
+    .click();
+  const panel = page.getByRole('group', { name: 'Earlier notes' });
+  await expect(panel.getByText(`The 3 most recent of ${written} earlier notes.`)).toBeVisible();
+  await expect(panel.getByRole('button', { expanded: true })).toContainText('Shoulder stiffness');
+  await panel.getByRole('button', { name: 'See all' }).click();
+  await expect(page.getByTestId('consultation-notes-screen')).toBeVisible();
+});
+
 test('the fast consultation makes a session and opens it running', async ({ page }) => {
   await page.setViewportSize(desktop);
   const record = new ClientRecordPage(page);
