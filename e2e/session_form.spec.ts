@@ -463,6 +463,7 @@ test('the action sheet of an agenda session marks it done, then deletes it', asy
   const sheet = page.locator('.MuiDrawer-paper');
   await expect(sheet.getByRole('heading')).toHaveText('Maya Thompson · 23:00');
   await expect(sheet.getByRole('menuitem')).toHaveText([
+    'Start consultation',
     'Open session',
     'Message patient',
     'Mark done',
@@ -479,7 +480,12 @@ test('the action sheet of an agenda session marks it done, then deletes it', asy
   // The calendar reloads a moment after the sheet's write.
   await page.waitForTimeout(1000);
   await row.click({ button: 'right' });
-  await expect(sheet.getByRole('menuitem')).toHaveText(['Open session', 'Message patient', 'Delete']);
+  await expect(sheet.getByRole('menuitem')).toHaveText([
+    'Start consultation',
+    'Open session',
+    'Message patient',
+    'Delete',
+  ]);
   await sheet.getByRole('menuitem', { name: 'Delete' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
   await expect.poll(find).toBeUndefined();

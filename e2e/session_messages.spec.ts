@@ -55,6 +55,7 @@ for (const [kind, size] of [
     await cal.chooseView('Agenda');
     const sheet = await actionsOf(page, 'Nour Saleh', '23:00');
     await expect(sheet.getByRole('menuitem')).toHaveText([
+      'Start consultation',
       'Open session',
       'Message patient',
       'Mark done',
