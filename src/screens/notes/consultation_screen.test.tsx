@@ -113,6 +113,24 @@ describe('opening', { timeout: 20_000 }, () => {
   });
 });
 
+test.each<[string, Error]>([
+  ['refused by the server', new ApiException(409, 'A cancelled session cannot be started.')],
+  ['failing in the app', new TypeError('Failed to fetch')],
+])(
+  'a start %s says why and leaves the session as it was',
+  async (_name, failure) => {
+    const view = await open({
+      script: (a) => a.script('consultation', session()).script('startConsultation', failure),
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Start' }));
+    expect(await screen.findByText(failure.message)).toBeTruthy();
+    expect(screen.getByTestId('session-clock').textContent).toBe('Not started yet.');
+    expect(screen.getByRole('button', { name: 'Start' })).toHaveProperty('disabled', false);
+    expect(view.bumps).not.toHaveBeenCalled();
+  },
+  20_000,
+);
+
 describe('pictures and saving', { timeout: 20_000 }, () => {
   test('while a picture uploads, "Save note" says to wait and Finish does nothing', async () => {
     const upload = deferred<MediaAsset>();
