@@ -76,7 +76,11 @@ describe("a client's visit notes", () => {
     const listed = (await api('GET', '/clients/c-karim/notes')).body.notes as Body[];
     const held = listed.find((n) => n.reservation === 'r-20261214-dana-14')!;
     const changed = await api('PUT', `/clients/c-karim/notes/${held.id as string}`, note({ body: 'Edited' }));
-    expect(changed.body).toMatchObject({ reservation: 'r-20261214-dana-14', body: 'Edited', hasDrawing: true });
+    expect(changed.body).toMatchObject({
+      reservation: 'r-20261214-dana-14',
+      body: 'Edited',
+      hasDrawing: true,
+    });
     const seen = await api('GET', '/reservations/r-20261214-dana-14/consultation');
     expect((seen.body.note as Body).body).toBe('Edited');
     expect((await api('DELETE', `/clients/c-karim/notes/${held.id as string}`)).status).toBe(200);

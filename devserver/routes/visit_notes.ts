@@ -43,7 +43,14 @@ function find(req: ApiRequest): [string, JsonObject] | null {
 /** "q" finds a note by any of its texts, ignoring case. */
 function matches(note: JsonObject, q: string): boolean {
   const wanted = q.trim().toLowerCase();
-  return wanted === '' || noteTexts.some((k) => String(note[k] ?? '').toLowerCase().includes(wanted));
+  return (
+    wanted === '' ||
+    noteTexts.some((k) =>
+      String(note[k] ?? '')
+        .toLowerCase()
+        .includes(wanted),
+    )
+  );
 }
 
 /** The list leaves the pages out: a note's page comes with the note alone. */
