@@ -59,7 +59,11 @@ export function ConsultationNoteTile({
               <Pill label={tr('Shared')} color={c.success} icon={ShareOutlined} />
             ) : null}
           </Box>
-          <Box sx={{ marginTop: '6px', ...body({ size: 15, weight: 700, color: c.ink }), ...clamp(2) }}>
+          {/* What was typed keeps its own direction: an English note in the Arabic app, or the reverse. */}
+          <Box
+            dir="auto"
+            sx={{ marginTop: '6px', ...body({ size: 15, weight: 700, color: c.ink }), ...clamp(2) }}
+          >
             {headline}
           </Box>
           {note.body.trim() !== '' && note.reasonForVisit.trim() !== '' ? (
