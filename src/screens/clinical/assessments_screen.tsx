@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import AddchartOutlined from '@mui/icons-material/AddchartOutlined';
 import AssessmentOutlined from '@mui/icons-material/AssessmentOutlined';
@@ -15,10 +14,8 @@ import { useFilteredPageList } from '../../foundation/use_filtered_page_list';
 import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
 import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
 import type { NavigatorState } from '../../foundation/navigation/navigator';
-import { body } from '../../foundation/theme/app_text';
 import { useSnackBars } from '../../foundation/theme/snack_bar_host';
 import type { SnackBarQueue } from '../../foundation/theme/snack_bar_queue';
-import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Assessment, AssessmentsPage } from '../../model/assessment';
 import { useAuthState } from '../../session/auth_context';
@@ -28,7 +25,7 @@ import { PullIndicator, usePullToRefresh } from '../clients/pull_to_refresh';
 import { AssessmentListController } from './assessment_list_controller';
 import { AssessmentTile } from './assessment_tile';
 import { errorText, showPlain } from './clinical_feedback';
-import { CardList } from './clinical_frames';
+import { CardList, FirstLoad } from './clinical_frames';
 import { openFillAssessment } from './fill_assessment_screen';
 import { pickInstrument } from './instrument_picker';
 
@@ -87,7 +84,6 @@ export function AssessmentsScreen({
   reservationId,
 }: AssessmentsScreenProps) {
   const auth = useAuthState();
-  const c = useColors();
   const modals = useModals();
   const navigator = usePaneNavigator();
   const snacks = useSnackBars();
@@ -138,17 +134,15 @@ export function AssessmentsScreen({
 
   const body_ =
     page === null ? (
-      <Box sx={{ height: '100%', minHeight: 200, display: 'grid', placeItems: 'center', padding: '24px' }}>
-        {error !== null ? (
-          <Box role="alert" sx={{ textAlign: 'center', ...body({ size: 14, color: c.ink }) }}>
-            {tr('Could not load the metrics: {_error}', {
-              _error: error instanceof ApiException ? error.message : errorText(error),
-            })}
-          </Box>
-        ) : (
-          <CircularProgress aria-label={tr('Loading')} />
-        )}
-      </Box>
+      <FirstLoad
+        failure={
+          error === null
+            ? null
+            : tr('Could not load the metrics: {_error}', {
+                _error: error instanceof ApiException ? error.message : errorText(error),
+              })
+        }
+      />
     ) : (
       <AssessmentList
         page={page}

@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Add from '@mui/icons-material/Add';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
@@ -14,15 +13,13 @@ import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
 import { SearchYearRow } from '../../foundation/layout/search_year_row';
 import { useFilteredPageList } from '../../foundation/use_filtered_page_list';
 import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
-import { body } from '../../foundation/theme/app_text';
 import { useSnackBars } from '../../foundation/theme/snack_bar_host';
-import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { ConsultationNotesPage } from '../../model/note_lists';
 import type { ConsultationNote } from '../../model/note_records';
 import { useAuthState } from '../../session/auth_context';
 import { errorText, showPlain } from '../clinical/clinical_feedback';
-import { CardList } from '../clinical/clinical_frames';
+import { CardList, FirstLoad } from '../clinical/clinical_frames';
 import { PullIndicator, usePullToRefresh } from '../clients/pull_to_refresh';
 import { openNoteEditor, recordTabLabel } from './consultation_note_editor';
 import { ConsultationNoteTile } from './consultation_note_tile';
@@ -46,7 +43,6 @@ export default function ConsultationNotesScreen({
   embedded,
 }: ConsultationNotesScreenProps) {
   const auth = useAuthState();
-  const c = useColors();
   const modals = useModals();
   const navigator = usePaneNavigator();
   const snacks = useSnackBars();
@@ -97,15 +93,11 @@ export default function ConsultationNotesScreen({
 
   const content =
     page === null ? (
-      <Box sx={{ height: '100%', minHeight: 200, display: 'grid', placeItems: 'center', padding: '24px' }}>
-        {error !== null ? (
-          <Box role="alert" sx={{ textAlign: 'center', ...body({ size: 14, color: c.ink }) }}>
-            {tr('Could not load the notes: {_error}', { _error: errorText(error) })}
-          </Box>
-        ) : (
-          <CircularProgress aria-label={tr('Loading')} />
-        )}
-      </Box>
+      <FirstLoad
+        failure={
+          error === null ? null : tr('Could not load the notes: {_error}', { _error: errorText(error) })
+        }
+      />
     ) : (
       <NoteList
         list={list}
