@@ -20,6 +20,7 @@ import * as signIn from './sign_in';
 import * as staff from './staff';
 import { timeZoneRoutes } from './time_zones';
 import * as version from './version';
+import * as visitNotes from './visit_notes';
 
 export interface RouteContext {
   /** Started for the browser tests: test-only routes may register. */
@@ -56,4 +57,5 @@ export const routeModules: readonly RouteModule[] = [
   sessionNotes,
   featureRequests,
   consultationFlow,
+  visitNotes,
 ];

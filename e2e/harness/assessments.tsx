@@ -1,82 +1,13 @@
-// Test-only page: a client's assessments embedded as the client record will embed them, over a
-// real session against the stand-in. ?token=… signs in, ?lang=ar starts in Arabic,
+// Test-only page: a client's assessments embedded as the client record will embed them.
 // ?session=<id> files new assessments under that session as the live session's "Add" will.
-import '../../src/foundation/theme/fonts';
-import '../../src/foundation/picker_adapter';
-import { createRoot } from 'react-dom/client';
-import Box from '@mui/material/Box';
-import { AppKitProvider } from '../../src/foundation/kit/app_kit_provider';
-import { NavigatorState, NavigatorView } from '../../src/foundation/navigation/navigator';
-import { RegionalPickerDefaults } from '../../src/foundation/regional_localizations';
-import { ThemeController } from '../../src/foundation/theme/theme_controller';
-import { LanguageController } from '../../src/l10n/language_controller';
-import { LanguageRebuild } from '../../src/l10n/language_rebuild';
-import { MemoryKvStore } from '../../src/platform/kv_store_memory';
-import { WebDeviceInfo } from '../../src/platform/device_info_web';
-import { WebKvStore } from '../../src/platform/kv_store_web';
-import { WebSecureStore } from '../../src/platform/secure_store_web';
-import { useObservable } from '../../src/platform/use_observable';
-import { initAppVersion } from '../../src/session/app_version';
-import { AuthStateContext } from '../../src/session/auth_context';
-import { createAuthState } from '../../src/session/create_auth_state';
 import { AssessmentsScreen } from '../../src/screens/clinical/assessments_screen';
+import { showSignedIn } from './signed_in_frame';
 
-const params = new URLSearchParams(location.search);
-const kv = new MemoryKvStore();
-kv.data.set('appLanguage', params.get('lang') === 'ar' ? 'ar' : 'en');
-const language = new LanguageController(kv);
-const theme = new ThemeController(kv);
-const secure = new WebSecureStore();
-const token = params.get('token');
-if (token !== null) await secure.write('token', token);
-await initAppVersion(new WebDeviceInfo());
-const auth = createAuthState({
-  prefs: () => new WebKvStore(),
-  secure,
-  timeoutMs: Number(params.get('timeoutMs') ?? 1500),
-});
-const nav = new NavigatorState();
-
-function Page() {
-  useObservable(language);
-  useObservable(auth);
-  return (
-    <AuthStateContext.Provider value={auth}>
-      <LanguageRebuild language={language.language}>
-        <AppKitProvider themeController={theme} language={language.language}>
-          <RegionalPickerDefaults prefs={auth.regional}>
-            <Box sx={{ position: 'fixed', inset: 0 }}>
-              <NavigatorView state={nav} root>
-                <Box component="main" sx={{ height: '100%' }}>
-                  <AssessmentsScreen
-                    clientId={params.get('client') ?? 'c-layla'}
-                    clientName={params.get('name') ?? 'Layla Haddad'}
-                    embedded
-                    reservationId={params.get('session')}
-                  />
-                </Box>
-              </NavigatorView>
-            </Box>
-          </RegionalPickerDefaults>
-        </AppKitProvider>
-      </LanguageRebuild>
-    </AuthStateContext.Provider>
-  );
-}
-
-const harness = {
-  dataVersion: () => auth.dataVersion.value,
-  pushedPages: () => nav.pages.length,
-};
-
-declare global {
-  interface Window {
-    a: typeof harness;
-  }
-}
-window.a = harness;
-
-for (let i = 0; i < 100 && auth.restoring; i++) await new Promise((r) => setTimeout(r, 50));
-await Promise.all([language.restored, theme.restored]);
-createRoot(document.getElementById('root')!).render(<Page />);
-document.body.dataset.ready = 'true';
+await showSignedIn((params) => (
+  <AssessmentsScreen
+    clientId={params.get('client') ?? 'c-layla'}
+    clientName={params.get('name') ?? 'Layla Haddad'}
+    embedded
+    reservationId={params.get('session')}
+  />
+));

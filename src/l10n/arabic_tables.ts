@@ -24,6 +24,7 @@ import { clientRecordRows } from './rows/client_record';
 import { sessionMessagesRows } from './rows/session_messages';
 import { homeRows } from './rows/home';
 import { liveSessionRows } from './rows/live_session';
+import { visitNotesRows } from './rows/visit_notes';
 
 export type { PluralRow } from './arabic_store';
 
@@ -55,6 +56,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   sessionMessagesRows,
   homeRows,
   liveSessionRows,
+  visitNotesRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,

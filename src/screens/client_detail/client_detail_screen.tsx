@@ -29,6 +29,7 @@ import { VisitsTab } from './visits_tab';
 const AssessmentsScreen = lazy(() =>
   import('../clinical/assessments_screen').then((m) => ({ default: m.AssessmentsScreen })),
 );
+const ConsultationNotesScreen = lazy(() => import('../notes/consultation_notes_screen'));
 
 export interface ClientDetailScreenProps {
   readonly clientId: string;
@@ -188,6 +189,12 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
         return (
           <Suspense fallback={<TabLoading />}>
             <AssessmentsScreen clientId={clientId} clientName={detail.client.name} embedded />
+          </Suspense>
+        );
+      case 'consultation-notes':
+        return (
+          <Suspense fallback={<TabLoading />}>
+            <ConsultationNotesScreen clientId={clientId} clientName={detail.client.name} embedded />
           </Suspense>
         );
       default:

@@ -1,12 +1,10 @@
 import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import Close from '@mui/icons-material/Close';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { fmtDateTime } from '../../foundation/format';
 import { AppCard } from '../../foundation/kit/cards';
+import { DeleteCross } from '../../foundation/kit/delete_cross';
 import { body } from '../../foundation/theme/app_text';
 import { Pill } from '../../foundation/theme/pill';
 import { useColors } from '../../foundation/theme/use_colors';
@@ -62,18 +60,7 @@ export function AssessmentTile({ assessment, onDelete }: { assessment: Assessmen
             sx={{ color: c.css('muted'), flex: 'none', transform: open ? 'rotate(180deg)' : undefined }}
           />
         </ButtonBase>
-        {onDelete ? (
-          <Tooltip title={tr('Delete assessment')}>
-            <IconButton
-              aria-label={tr('Delete assessment')}
-              onClick={onDelete}
-              size="small"
-              sx={{ marginTop: '10px', marginInlineEnd: '8px' }}
-            >
-              <Close sx={{ fontSize: 18, color: 'inherit' }} />
-            </IconButton>
-          </Tooltip>
-        ) : null}
+        {onDelete ? <DeleteCross label={tr('Delete assessment')} onDelete={onDelete} /> : null}
       </Box>
       {open ? (
         <Box id={detailId} sx={{ padding: '0 16px 14px', display: 'grid', gap: '8px' }}>

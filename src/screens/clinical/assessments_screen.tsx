@@ -1,9 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import AddchartOutlined from '@mui/icons-material/AddchartOutlined';
 import AssessmentOutlined from '@mui/icons-material/AssessmentOutlined';
 import { ApiException } from '../../api/api_exception';
@@ -12,17 +9,15 @@ import { EmbeddableScreen } from '../../foundation/kit/embeddable_screen';
 import { EmptyStateList } from '../../foundation/kit/empty_state';
 import { type ModalStack, useModals } from '../../foundation/kit/modal_stack';
 import { listBottomInset } from '../../foundation/layout/breakpoints';
-import { FilterSearchField } from '../../foundation/layout/filter_bar';
+import { SearchYearRow } from '../../foundation/layout/search_year_row';
+import { useFilteredPageList } from '../../foundation/use_filtered_page_list';
 import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
 import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
 import type { NavigatorState } from '../../foundation/navigation/navigator';
-import { body } from '../../foundation/theme/app_text';
 import { useSnackBars } from '../../foundation/theme/snack_bar_host';
 import type { SnackBarQueue } from '../../foundation/theme/snack_bar_queue';
-import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Assessment, AssessmentsPage } from '../../model/assessment';
-import { useObservable } from '../../platform/use_observable';
 import { useAuthState } from '../../session/auth_context';
 import type { AuthState } from '../../session/auth_state';
 import { NotesAppBar } from '../notes/notes_app_bar';
@@ -30,7 +25,7 @@ import { PullIndicator, usePullToRefresh } from '../clients/pull_to_refresh';
 import { AssessmentListController } from './assessment_list_controller';
 import { AssessmentTile } from './assessment_tile';
 import { errorText, showPlain } from './clinical_feedback';
-import { CardList } from './clinical_frames';
+import { CardList, FirstLoad } from './clinical_frames';
 import { openFillAssessment } from './fill_assessment_screen';
 import { pickInstrument } from './instrument_picker';
 
@@ -89,22 +84,11 @@ export function AssessmentsScreen({
   reservationId,
 }: AssessmentsScreenProps) {
   const auth = useAuthState();
-  const c = useColors();
   const modals = useModals();
   const navigator = usePaneNavigator();
   const snacks = useSnackBars();
   const screen = useScreenMetrics();
-  const [list] = useState(() => new AssessmentListController(auth.api, clientId));
-  useObservable(list);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    list.start();
-    return () => {
-      shown.current = false;
-      list.stop();
-    };
-  }, [list]);
+  const { list, shown } = useFilteredPageList(() => new AssessmentListController(auth.api, clientId));
   const canRecords = auth.can('records');
   const { page, error } = list;
 
@@ -150,17 +134,15 @@ export function AssessmentsScreen({
 
   const body_ =
     page === null ? (
-      <Box sx={{ height: '100%', minHeight: 200, display: 'grid', placeItems: 'center', padding: '24px' }}>
-        {error !== null ? (
-          <Box role="alert" sx={{ textAlign: 'center', ...body({ size: 14, color: c.ink }) }}>
-            {tr('Could not load the metrics: {_error}', {
-              _error: error instanceof ApiException ? error.message : errorText(error),
-            })}
-          </Box>
-        ) : (
-          <CircularProgress aria-label={tr('Loading')} />
-        )}
-      </Box>
+      <FirstLoad
+        failure={
+          error === null
+            ? null
+            : tr('Could not load the metrics: {_error}', {
+                _error: error instanceof ApiException ? error.message : errorText(error),
+              })
+        }
+      />
     ) : (
       <AssessmentList
         page={page}
@@ -207,30 +189,14 @@ function AssessmentList(props: AssessmentListProps) {
   const pull = usePullToRefresh(scroller, props.onRefresh);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '10px 16px', flex: 'none' }}>
-        <FilterSearchField
-          hint={tr('Search metrics')}
-          value={props.query}
-          onChanged={props.onQuery}
-          maxWidth={Infinity}
-        />
-        <Select<string>
-          variant="standard"
-          disableUnderline
-          displayEmpty
-          value={props.year === null ? '' : String(props.year)}
-          onChange={(e) => props.onYear(e.target.value === '' ? null : Number(e.target.value))}
-          inputProps={{ 'aria-label': tr('All years') }}
-          sx={{ flex: 'none', minWidth: 96 }}
-        >
-          <MenuItem value="">{tr('All years')}</MenuItem>
-          {page.years.map((y) => (
-            <MenuItem key={y} value={String(y)}>
-              {y}
-            </MenuItem>
-          ))}
-        </Select>
-      </Box>
+      <SearchYearRow
+        hint={tr('Search metrics')}
+        query={props.query}
+        onQuery={props.onQuery}
+        years={page.years}
+        year={props.year}
+        onYear={props.onYear}
+      />
       <PullIndicator {...pull} />
       <Box
         ref={scroller}

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { body } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
+import { tr } from '../../l10n/tr';
 import { NotesAppBar } from '../notes/notes_app_bar';
 
 /** A full page of these screens: the bar with back and title, a scrolling body, an optional footer. */
@@ -53,6 +56,22 @@ export function CardList({
       sx={{ listStyle: 'none', margin: 0, padding, display: 'grid', gap: `${gap}px` }}
     >
       {children}
+    </Box>
+  );
+}
+
+/** What a list shows before its first page: a spinner, or the failure of the first load in words. */
+export function FirstLoad({ failure }: { failure: string | null }) {
+  const c = useColors();
+  return (
+    <Box sx={{ height: '100%', minHeight: 200, display: 'grid', placeItems: 'center', padding: '24px' }}>
+      {failure !== null ? (
+        <Box role="alert" sx={{ textAlign: 'center', ...body({ size: 14, color: c.ink }) }}>
+          {failure}
+        </Box>
+      ) : (
+        <CircularProgress aria-label={tr('Loading')} />
+      )}
     </Box>
   );
 }

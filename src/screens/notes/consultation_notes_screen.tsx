@@ -1,6 +1,29 @@
-import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
-import { PageHeader } from '../../foundation/layout/page_header';
+import { useRef } from 'react';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import Add from '@mui/icons-material/Add';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import { FilteredPageList } from '../../foundation/filtered_page_list';
+import { confirmDestructive } from '../../foundation/kit/confirm_destructive';
+import { EmbeddableScreen } from '../../foundation/kit/embeddable_screen';
+import { EmptyStateList } from '../../foundation/kit/empty_state';
+import { useModals } from '../../foundation/kit/modal_stack';
+import { listBottomInset } from '../../foundation/layout/breakpoints';
+import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
+import { SearchYearRow } from '../../foundation/layout/search_year_row';
+import { useFilteredPageList } from '../../foundation/use_filtered_page_list';
+import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
+import { useSnackBars } from '../../foundation/theme/snack_bar_host';
 import { tr } from '../../l10n/tr';
+import type { ConsultationNotesPage } from '../../model/note_lists';
+import type { ConsultationNote } from '../../model/note_records';
+import { useAuthState } from '../../session/auth_context';
+import { errorText, showPlain } from '../clinical/clinical_feedback';
+import { CardList, FirstLoad } from '../clinical/clinical_frames';
+import { PullIndicator, usePullToRefresh } from '../clients/pull_to_refresh';
+import { openNoteEditor, recordTabLabel } from './consultation_note_editor';
+import { ConsultationNoteTile } from './consultation_note_tile';
+import { NotesAppBar } from './notes_app_bar';
 
 export interface ConsultationNotesScreenProps {
   readonly clientId: string;
@@ -10,19 +33,145 @@ export interface ConsultationNotesScreenProps {
   readonly onDone?: () => void;
 }
 
-/** A client's visit notes (its body is being built). */
-export default function ConsultationNotesScreen({ clientName, embedded }: ConsultationNotesScreenProps) {
+/**
+ * A client's session notes in the server's order: searched and narrowed to a year, opened
+ * in the note editor, written anew and deleted.
+ */
+export default function ConsultationNotesScreen({
+  clientId,
+  clientName,
+  embedded,
+}: ConsultationNotesScreenProps) {
+  const auth = useAuthState();
+  const modals = useModals();
+  const navigator = usePaneNavigator();
+  const snacks = useSnackBars();
+  const screen = useScreenMetrics();
+  const { list, shown } = useFilteredPageList(
+    () =>
+      new FilteredPageList<ConsultationNotesPage>((q, year) => auth.api.consultationNotes(clientId, q, year)),
+  );
+  const canRecords = auth.can('records');
+  const { page, error } = list;
+
+  const open = async (existing: ConsultationNote | null) => {
+    const saved = await openNoteEditor(navigator, {
+      clientId,
+      clientName,
+      existing,
+      editable: auth.can('records'),
+    });
+    if (saved === true && shown.current) await list.load();
+  };
+
+  const remove = async (note: ConsultationNote) => {
+    const sure = await confirmDestructive(
+      modals,
+      tr('Delete'),
+      tr('A note cannot be recovered once deleted.'),
+      {
+        title: tr('Delete this note?'),
+      },
+    );
+    if (!sure) return;
+    try {
+      await auth.api.deleteConsultationNote(clientId, note.id);
+    } catch (failure) {
+      showPlain(snacks, errorText(failure));
+      return;
+    }
+    auth.bumpData();
+    if (shown.current) await list.load();
+  };
+
+  const fab = canRecords ? (
+    <Fab variant="extended" color="primary" onClick={() => void open(null)} sx={{ gap: '8px' }}>
+      <Add sx={{ color: 'inherit' }} />
+      {tr('New note')}
+    </Fab>
+  ) : undefined;
+
+  const content =
+    page === null ? (
+      <FirstLoad
+        failure={
+          error === null ? null : tr('Could not load the notes: {_error}', { _error: errorText(error) })
+        }
+      />
+    ) : (
+      <NoteList
+        list={list}
+        page={page}
+        onOpen={(n) => void open(n)}
+        onDelete={canRecords ? (n) => void remove(n) : undefined}
+        bottomInset={listBottomInset(screen, { fab: canRecords, underHostFab: embedded })}
+      />
+    );
+
   return (
-    <div data-testid="consultation-notes-screen">
-      {embedded ? null : (
-        <PageHeader
-          icon={EventNoteOutlined}
-          title={tr('Session notes')}
-          subtitle={clientName}
-          padding="16px 16px 8px"
-          showBack
-        />
-      )}
-    </div>
+    <Box data-testid="consultation-notes-screen" sx={{ height: '100%' }}>
+      <EmbeddableScreen
+        embedded={embedded}
+        appBar={
+          <NotesAppBar title={recordTabLabel('consultation-notes', auth.words)} subtitle={clientName} />
+        }
+        body={content}
+        floatingActionButton={fab}
+      />
+    </Box>
+  );
+}
+
+interface NoteListProps {
+  list: FilteredPageList<ConsultationNotesPage>;
+  page: ConsultationNotesPage;
+  onOpen: (note: ConsultationNote) => void;
+  onDelete?: (note: ConsultationNote) => void;
+  bottomInset: number;
+}
+
+function NoteList({ list, page, onOpen, onDelete, bottomInset }: NoteListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const pull = usePullToRefresh(scroller, () => list.load());
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <SearchYearRow
+        hint={tr('Search notes')}
+        query={list.query}
+        onQuery={(q) => list.setQuery(q)}
+        years={page.years}
+        year={list.year}
+        onYear={(y) => list.setYear(y)}
+      />
+      <PullIndicator {...pull} />
+      <Box
+        ref={scroller}
+        sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
+        {page.notes.length === 0 ? (
+          <Box sx={{ paddingTop: '90px' }}>
+            <EmptyStateList
+              filtered={list.filtered}
+              message={tr('What was found and decided at each visit is written up here.')}
+              icon={DescriptionOutlined}
+              noun="note"
+              onClearFilters={() => list.clearFilters()}
+            />
+          </Box>
+        ) : (
+          <CardList label={tr('Notes')} gap={10} padding={`8px 16px ${bottomInset}px`}>
+            {page.notes.map((n) => (
+              <li key={n.id}>
+                <ConsultationNoteTile
+                  note={n}
+                  onOpen={() => onOpen(n)}
+                  onDelete={onDelete ? () => onDelete(n) : undefined}
+                />
+              </li>
+            ))}
+          </CardList>
+        )}
+      </Box>
+    </Box>
   );
 }

@@ -1,0 +1,123 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, test } from 'vitest';
+import { apiOf, standInForTests, type Body } from '../test_stand_in';
+
+const address = standInForTests();
+const { call } = apiOf(address);
+let owner: string;
+let desk: string;
+
+async function tokenFor(email: string): Promise<string> {
+  const res = await fetch(`http://${address.host}/__test/token`, {
+    method: 'POST',
+    body: JSON.stringify({ email }),
+  });
+  return ((await res.json()) as { token: string }).token;
+}
+
+beforeEach(async () => {
+  owner = await tokenFor('demo@quillaton.test');
+  desk = await tokenFor('desk@quillaton.test');
+});
+
+const api = (method: string, path: string, body?: unknown, token = owner) => call(method, path, body, token);
+const page = { w: 300, h: 200, strokes: [{ t: 'pen', p: [1, 2, 3, 4] }] };
+const note = (fields: Body = {}) => ({
+  date: '2024-05-02T10:00:00.000Z',
+  reasonForVisit: 'Knee pain',
+  body: 'Swelling went down.',
+  recommendations: '',
+  shareWithPatient: false,
+  referredTo: '',
+  ...fields,
+});
+const ids = (list: unknown) => (list as Body[]).map((n) => n.id);
+
+describe("a client's visit notes", () => {
+  test('a note made here joins the session notes; "year" and "q" narrow the list, the years do not follow', async () => {
+    const before = await api('GET', '/clients/c-maya/notes');
+    expect(before.status).toBe(200);
+    expect((before.body.notes as Body[]).length).toBe(2);
+    const made = await api('POST', '/clients/c-maya/notes', note({ drawing: page, images: ['img-1'] }));
+    expect(made.status).toBe(201);
+    expect(made.body).toMatchObject({ client: 'c-maya', reservation: null, hasDrawing: true });
+    const id = made.body.id as string;
+
+    const all = await api('GET', '/clients/c-maya/notes');
+    expect((all.body.notes as Body[]).length).toBe(3);
+    expect(ids(all.body.notes).at(-1)).toBe(id); // the newest first; 2024 is the oldest
+    expect(all.body.years).toEqual([new Date().getFullYear(), 2024]);
+    // The list carries the flag, not the page: the page comes with the note alone.
+    const listed = (all.body.notes as Body[]).find((n) => n.id === id)!;
+    expect([listed.hasDrawing, 'drawing' in listed]).toEqual([true, false]);
+    expect((await api('GET', `/clients/c-maya/notes/${id}`)).body.drawing).toEqual(page);
+
+    const narrowed = await api('GET', '/clients/c-maya/notes?year=2024&q=KNEE');
+    expect([ids(narrowed.body.notes), narrowed.body.years]).toEqual([[id], all.body.years]);
+    expect(ids((await api('GET', '/clients/c-maya/notes?year=2023')).body.notes)).toEqual([]);
+    expect(ids((await api('GET', '/clients/c-yasmin/notes?q=knee')).body.notes)).toEqual([]);
+  });
+
+  test('a change keeps the page and pictures the body leaves out; an empty page clears the page', async () => {
+    const id = (await api('POST', '/clients/c-maya/notes', note({ drawing: page, images: ['img-1'] }))).body
+      .id as string;
+    const kept = await api('PUT', `/clients/c-maya/notes/${id}`, note({ body: 'Better.' }));
+    expect(kept.body).toMatchObject({ body: 'Better.', drawing: page, images: ['img-1'], hasDrawing: true });
+    const cleared = await api(
+      'PUT',
+      `/clients/c-maya/notes/${id}`,
+      note({ drawing: { w: 0, h: 0, strokes: [] }, images: [] }),
+    );
+    expect(cleared.body).toMatchObject({ hasDrawing: false, images: [] });
+    expect('drawing' in cleared.body).toBe(false);
+  });
+
+  test("a session's note is changed and deleted here, and the session sees it", async () => {
+    const listed = (await api('GET', '/clients/c-karim/notes')).body.notes as Body[];
+    const held = listed.find((n) => n.reservation === 'r-20261214-dana-14')!;
+    const changed = await api('PUT', `/clients/c-karim/notes/${held.id as string}`, note({ body: 'Edited' }));
+    expect(changed.body).toMatchObject({
+      reservation: 'r-20261214-dana-14',
+      body: 'Edited',
+      hasDrawing: true,
+    });
+    const seen = await api('GET', '/reservations/r-20261214-dana-14/consultation');
+    expect((seen.body.note as Body).body).toBe('Edited');
+    expect((await api('DELETE', `/clients/c-karim/notes/${held.id as string}`)).status).toBe(200);
+    expect((await api('GET', '/reservations/r-20261214-dana-14/consultation')).body.note).toBeNull();
+    expect((await api('GET', `/clients/c-karim/notes/${held.id as string}`)).status).toBe(404);
+  });
+
+  test('without "records" the notes are read, never written', async () => {
+    const listed = await api('GET', '/clients/c-maya/notes', undefined, desk);
+    expect(listed.status).toBe(200);
+    const id = ids(listed.body.notes)[0] as string;
+    expect((await api('GET', `/clients/c-maya/notes/${id}`, undefined, desk)).status).toBe(200);
+    for (const [method, path] of [
+      ['POST', '/clients/c-maya/notes'],
+      ['PUT', `/clients/c-maya/notes/${id}`],
+      ['DELETE', `/clients/c-maya/notes/${id}`],
+    ] as const) {
+      const refused = await api(method, path, note(), desk);
+      expect([method, refused.status]).toEqual([method, 403]);
+    }
+    expect((await api('GET', '/clients/c-maya/notes')).body.notes).toEqual(listed.body.notes);
+  });
+
+  test.each([
+    ['a date that is no date', { date: 'soon' }, 'The date is not a date.'],
+    ['a text that is a number', { body: 5 }, '"body" is not a text.'],
+    ['a page without strokes', { drawing: { w: 1, h: 1 } }, 'The drawing is not a handwriting page.'],
+    ['pictures that are not ids', { images: [1] }, 'The pictures are not a list of ids.'],
+  ])('refuses %s with 422 and stores nothing', async (_name, fields, message) => {
+    const res = await api('POST', '/clients/c-maya/notes', note(fields));
+    expect([res.status, res.body.error]).toEqual([422, message]);
+    expect(((await api('GET', '/clients/c-maya/notes')).body.notes as Body[]).length).toBe(2);
+  });
+
+  test('an unknown client or note is 404', async () => {
+    expect((await api('GET', '/clients/c-nobody/notes')).status).toBe(404);
+    expect((await api('PUT', '/clients/c-maya/notes/vn-404', note())).status).toBe(404);
+    expect((await api('DELETE', '/clients/c-maya/notes/vn-404')).status).toBe(404);
+  });
+});

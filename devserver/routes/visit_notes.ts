@@ -1,0 +1,150 @@
+import type { JsonObject } from '../fixtures/demo_calendar';
+import { fail, ok, type ApiRequest, type Reply, type Router } from '../router';
+import { perState } from '../state';
+import { bodyOf } from './account_store';
+import { missingClient, storeOf } from './client_scope';
+import { forbidden, holds } from './practice_access';
+import { announcedOn } from './practice_scope';
+import { notesOf } from './session_notes';
+
+// A client's visit notes are the session notes of the practice, read by client. Notes made
+// outside a session sit in the same store under keys no session id can take.
+const freeKey = (id: string) => `~${id}`;
+const counters = perState(() => ({ next: 1 }));
+
+const noteTexts = ['reasonForVisit', 'body', 'recommendations', 'referredTo'] as const;
+const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
+const missingNote = () => fail(404, 'This note no longer exists.', 'not-found');
+
+function refused(message: string): Reply {
+  return fail(422, message, 'invalid', [message]);
+}
+
+const inked = (drawing: unknown) =>
+  isObject(drawing) && Array.isArray(drawing['strokes']) && drawing['strokes'].length > 0;
+
+const yearOf = (note: JsonObject) => new Date(String(note['date'])).getFullYear();
+
+/** Reading needs only sight of the client; every write needs "records". */
+function refusal(req: ApiRequest, writing: boolean): Reply | null {
+  if (writing ? !holds(req, 'records') : !holds(req, 'clients', { seeing: true })) return forbidden();
+  if (!storeOf(req).clients.has(req.params.id!)) return missingClient();
+  return null;
+}
+
+function ofClient(req: ApiRequest): [string, JsonObject][] {
+  return [...notesOf(req)].filter(([, note]) => note['client'] === req.params.id);
+}
+
+function find(req: ApiRequest): [string, JsonObject] | null {
+  return ofClient(req).find(([, note]) => note['id'] === req.params.note) ?? null;
+}
+
+/** "q" finds a note by any of its texts, ignoring case. */
+function matches(note: JsonObject, q: string): boolean {
+  const wanted = q.trim().toLowerCase();
+  return (
+    wanted === '' ||
+    noteTexts.some((k) =>
+      String(note[k] ?? '')
+        .toLowerCase()
+        .includes(wanted),
+    )
+  );
+}
+
+/** The list leaves the pages out: a note's page comes with the note alone. */
+function listed(note: JsonObject): JsonObject {
+  const { drawing, ...rest } = structuredClone(note);
+  return { ...rest, hasDrawing: note['hasDrawing'] === true || inked(drawing) };
+}
+
+function list(req: ApiRequest): Reply {
+  const refusedNow = refusal(req, false);
+  if (refusedNow !== null) return refusedNow;
+  const all = ofClient(req)
+    .map(([, note]) => note)
+    .sort((a, b) => Date.parse(String(b['date'])) - Date.parse(String(a['date'])));
+  const years = [...new Set(all.map(yearOf))].sort((a, b) => b - a);
+  const year = Number(req.query.get('year') ?? '');
+  const q = req.query.get('q') ?? '';
+  const shown = all.filter((n) => (!req.query.has('year') || yearOf(n) === year) && matches(n, q));
+  return ok({ notes: shown.map(listed), years });
+}
+
+function read(req: ApiRequest): Reply {
+  const refusedNow = refusal(req, false);
+  if (refusedNow !== null) return refusedNow;
+  const found = find(req);
+  return found === null ? missingNote() : ok(structuredClone(found[1]));
+}
+
+/** The fields of a written note, checked; what the body leaves out stays as `earlier` had it. */
+function written(body: JsonObject, earlier: JsonObject): JsonObject | string {
+  const note: JsonObject = { ...earlier };
+  if ('date' in body || !('date' in earlier)) {
+    const date = body['date'];
+    if (typeof date !== 'string' || Number.isNaN(new Date(date).getTime())) return 'The date is not a date.';
+    note['date'] = new Date(date).toISOString();
+  }
+  for (const key of noteTexts) {
+    const value = body[key] ?? earlier[key] ?? '';
+    if (typeof value !== 'string') return `"${key}" is not a text.`;
+    note[key] = value;
+  }
+  note['shareWithPatient'] = body['shareWithPatient'] === true;
+  if ('drawing' in body) {
+    const page = body['drawing'];
+    if (!isObject(page) || !Array.isArray(page['strokes'])) return 'The drawing is not a handwriting page.';
+    if (inked(page)) note['drawing'] = page;
+    else delete note['drawing'];
+  }
+  note['hasDrawing'] = inked(note['drawing']);
+  if ('images' in body) {
+    const images = body['images'];
+    if (!Array.isArray(images) || !images.every((i) => typeof i === 'string'))
+      return 'The pictures are not a list of ids.';
+    note['images'] = images;
+  }
+  return note;
+}
+
+function create(req: ApiRequest): Reply {
+  const refusedNow = refusal(req, true);
+  if (refusedNow !== null) return refusedNow;
+  const id = `vn-${counters(req.state).next++}`;
+  const note = written(bodyOf(req.body), { id, client: req.params.id!, reservation: null });
+  if (typeof note === 'string') return refused(note);
+  notesOf(req).set(freeKey(id), note);
+  return announcedOn(req, 'notes', ok(structuredClone(note), 201));
+}
+
+function update(req: ApiRequest): Reply {
+  const refusedNow = refusal(req, true);
+  if (refusedNow !== null) return refusedNow;
+  const found = find(req);
+  if (found === null) return missingNote();
+  const [key, earlier] = found;
+  const note = written(bodyOf(req.body), earlier);
+  if (typeof note === 'string') return refused(note);
+  notesOf(req).set(key, note);
+  return announcedOn(req, 'notes', ok(structuredClone(note)));
+}
+
+function remove(req: ApiRequest): Reply {
+  const refusedNow = refusal(req, true);
+  if (refusedNow !== null) return refusedNow;
+  const found = find(req);
+  if (found === null) return missingNote();
+  notesOf(req).delete(found[0]);
+  return announcedOn(req, 'notes', ok({ ok: true }));
+}
+
+/** A client's visit notes: listed by "year" and "q" with the years that have notes, read, written. */
+export function register(router: Router): void {
+  router.get('/clients/:id/notes', list);
+  router.post('/clients/:id/notes', create);
+  router.get('/clients/:id/notes/:note', read);
+  router.put('/clients/:id/notes/:note', update);
+  router.delete('/clients/:id/notes/:note', remove);
+}

@@ -1,0 +1,259 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import { DateTime } from '../../foundation/date_time';
+import { useDayPicker } from '../../foundation/day_pick_dialog';
+import { fmtDate } from '../../foundation/format';
+import { middayOf } from '../../foundation/calendar_days';
+import type { NavigatorState } from '../../foundation/navigation/navigator';
+import { body } from '../../foundation/theme/app_text';
+import { useSnackBars } from '../../foundation/theme/snack_bar_host';
+import { useColors } from '../../foundation/theme/use_colors';
+import type { Vocabulary } from '../../foundation/vocabulary';
+import { tr } from '../../l10n/tr';
+import { Handwriting } from '../../model/handwriting';
+import type { ConsultationNote } from '../../model/note_records';
+import { NotePicturesController } from '../../notes/note_pictures_controller';
+import { noteDateRange, noteForSave } from '../../notes/visit_note_draft';
+import { recordTabs } from '../../record/record_tabs';
+import { useAuthState } from '../../session/auth_context';
+import { errorText, showPlain } from '../clinical/clinical_feedback';
+import { ClinicalPage } from '../clinical/clinical_frames';
+import { useMounted } from '../account/account_parts';
+import { NoteField } from './note_field';
+import { NotePictures, useNotePicturesLifetime, usePastedPictures } from './note_pictures';
+
+/** The record tab's words for the practice type: "Consultation notes", "Lesson notes", … */
+export function recordTabLabel(key: string, words: Vocabulary): string {
+  return recordTabs.find((t) => t.key === key)?.labelIn(words) ?? '';
+}
+
+export interface NoteEditorProps {
+  readonly clientId: string;
+  readonly clientName: string;
+  /** The note being changed; none for a new one. */
+  readonly existing: ConsultationNote | null;
+  /** The user holds "records"; otherwise the note is only read. */
+  readonly editable: boolean;
+  /** Closed with true after a save; back closes with nothing. */
+  readonly onDone: (saved?: boolean) => void;
+}
+
+/**
+ * Fetches the stored page of a note that has one. Until it has arrived the note takes no
+ * ink: a page written meanwhile would be overwritten by the late answer, or would replace a
+ * stored page nobody saw. After a failure the same holds until "Try again" brings it.
+ */
+function useNotePage(clientId: string, existing: ConsultationNote | null) {
+  const auth = useAuthState();
+  const needed = existing !== null && existing.hasDrawing;
+  const [page, setPage] = useState<Handwriting | null>(null);
+  const [looking, setLooking] = useState(needed);
+  const [failure, setFailure] = useState<unknown>(null);
+  const shown = useRef(true);
+  // Every state change comes after the answer, so the first fetch can start from the effect.
+  const fetchPage = useCallback(async () => {
+    if (existing === null) return;
+    try {
+      const note = await auth.api.consultationNote(clientId, existing.id);
+      if (shown.current) setPage(note.drawing ?? Handwriting.empty);
+    } catch (error) {
+      if (shown.current) setFailure(error);
+    } finally {
+      if (shown.current) setLooking(false);
+    }
+  }, [auth, clientId, existing]);
+  useEffect(() => {
+    shown.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- its state changes follow the answer
+    if (needed) void fetchPage();
+    return () => {
+      shown.current = false;
+    };
+  }, [needed, fetchPage]);
+  const retry = () => {
+    setLooking(true);
+    setFailure(null);
+    void fetchPage();
+  };
+  const inkAllowed = !needed || (page !== null && !looking);
+  return { page, setPage, looking, failed: failure !== null, inkAllowed, retry };
+}
+
+/** Writes a new session note outside any session, or changes or reads one. */
+export function ConsultationNoteEditor({
+  clientId,
+  clientName,
+  existing,
+  editable,
+  onDone,
+}: NoteEditorProps) {
+  const auth = useAuthState();
+  const c = useColors();
+  const snacks = useSnackBars();
+  const { pickDay, dialog } = useDayPicker();
+  const words = auth.words;
+  const [reason, setReason] = useState(existing?.reasonForVisit ?? '');
+  const [noteBody, setNoteBody] = useState(existing?.body ?? '');
+  const [recommendations, setRecommendations] = useState(existing?.recommendations ?? '');
+  const [referredTo, setReferredTo] = useState(existing?.referredTo ?? '');
+  const [date, setDate] = useState(() => existing?.date.toLocal() ?? DateTime.now());
+  const [share, setShare] = useState(existing?.shareWithPatient ?? false);
+  const [pictures] = useState(
+    // A new note always sends its list, empty or not.
+    () => new NotePicturesController(auth.api, clientId, existing === null ? [] : existing.images),
+  );
+  useNotePicturesLifetime(pictures);
+  const onPicture = usePastedPictures(pictures);
+  const notePage = useNotePage(clientId, existing);
+  const [saving, setSaving] = useState(false);
+  const shown = useMounted();
+
+  const pickDate = async () => {
+    const picked = await pickDay({ title: tr('Date'), initial: date, ...noteDateRange() });
+    if (picked !== null && shown()) setDate(middayOf(picked));
+  };
+
+  const save = async () => {
+    const note = noteForSave({
+      id: existing?.id ?? '',
+      clientId,
+      date,
+      reasonForVisit: reason,
+      body: noteBody,
+      recommendations,
+      referredTo,
+      shareWithPatient: share,
+      page: notePage.page,
+      images: pictures.forSave,
+    });
+    if (pictures.uploading > 0) {
+      showPlain(snacks, tr('Wait for the picture to finish adding.'));
+      return;
+    }
+    setSaving(true);
+    try {
+      if (existing === null) await auth.api.createConsultationNote(clientId, note);
+      else await auth.api.updateConsultationNote(clientId, note);
+      pictures.markSaved();
+      auth.bumpData();
+      if (shown()) onDone(true);
+    } catch (error) {
+      if (shown()) showPlain(snacks, errorText(error));
+    } finally {
+      if (shown()) setSaving(false);
+    }
+  };
+
+  const person = tr(words.person);
+  const sharedPart = recordTabLabel('recommendations', words).toLowerCase();
+  return (
+    <ClinicalPage title={existing === null ? tr('New note') : tr('Edit note')}>
+      <Box sx={{ display: 'grid', gap: '14px', padding: '16px', paddingBottom: '32px', maxWidth: 760 }}>
+        <Box sx={{ ...body({ size: 13, color: c.muted }), textAlign: 'start' }}>{clientName}</Box>
+        <Button
+          variant="outlined"
+          disabled={!editable}
+          onClick={() => void pickDate()}
+          startIcon={<CalendarMonthOutlined sx={{ color: 'inherit' }} />}
+          sx={{ width: 'auto', justifySelf: 'start' }}
+        >
+          {tr('{p} date: {p2}', { p: tr(words.visitTitle), p2: fmtDate(date) })}
+        </Button>
+        <TextField
+          label={tr('Reason for visit')}
+          value={reason}
+          onChange={(e) => setReason(e.target.value)}
+          disabled={!editable}
+          fullWidth
+          slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+        />
+        {notePage.failed ? (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+            <Box role="alert" sx={{ flex: 1, ...body({ size: 13, color: c.muted }) }}>
+              {tr('Could not load the written page.')}
+            </Box>
+            <Button variant="text" onClick={notePage.retry} sx={{ width: 'auto' }}>
+              {tr('Try again')}
+            </Button>
+          </Box>
+        ) : null}
+        <Box>
+          <NoteField
+            value={noteBody}
+            onChange={setNoteBody}
+            label={notePage.looking ? tr('Notes (looking for the page…)') : tr('Notes')}
+            subtitle={clientName}
+            page={notePage.page}
+            onPageChanged={(p) => notePage.setPage(p)}
+            editable={editable}
+            minLines={6}
+            maxLines={14}
+            padHeight={320}
+            onPicture={onPicture}
+            pageLoading={!notePage.inkAllowed}
+          />
+          <NotePictures controller={pictures} editable={editable} title={clientName} />
+        </Box>
+        <TextField
+          label={tr('Recommendations and instructions')}
+          value={recommendations}
+          onChange={(e) => setRecommendations(e.target.value)}
+          disabled={!editable}
+          multiline
+          minRows={3}
+          maxRows={8}
+          fullWidth
+          slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+        />
+        <FormControlLabel
+          disabled={!editable}
+          control={<Switch checked={share} onChange={(e) => setShare(e.target.checked)} />}
+          sx={{ marginInline: 0, alignItems: 'flex-start', gap: '8px' }}
+          label={
+            <Box>
+              <Box sx={body({ size: 15, weight: 600, color: c.ink })}>
+                {tr('Share with the {p}', { p: person })}
+              </Box>
+              <Box sx={body({ size: 13, color: c.muted })}>
+                {tr('Marks the {p} as meant for the {p2}. Nothing is sent to them automatically.', {
+                  p: sharedPart,
+                  p2: person,
+                })}
+              </Box>
+            </Box>
+          }
+        />
+        <TextField
+          label={tr('Referred to')}
+          value={referredTo}
+          onChange={(e) => setReferredTo(e.target.value)}
+          disabled={!editable}
+          fullWidth
+          slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+        />
+        <Button
+          variant="contained"
+          disabled={!editable || saving}
+          onClick={() => void save()}
+          sx={{ minHeight: 48 }}
+        >
+          {saving ? tr('Saving...') : tr('Save note')}
+        </Button>
+      </Box>
+      {dialog}
+    </ClinicalPage>
+  );
+}
+
+/** Pushes the note editor; settles with true once the note was saved. */
+export function openNoteEditor(
+  navigator: NavigatorState,
+  props: Omit<NoteEditorProps, 'onDone'>,
+): Promise<boolean | undefined> {
+  return navigator.push<boolean>((close) => <ConsultationNoteEditor {...props} onDone={close} />);
+}
