@@ -25,5 +25,4 @@ export const visitNotesRows: Readonly<Record<string, string>> = {
     'يُعلِّم {p} على أنها موجّهة إلى {p2}. لا يُرسَل إليه شيء تلقائيًا.',
   'Referred to': 'أُحيل إلى',
   'Save note': 'حفظ الملاحظة',
-  'Wait for the picture to finish adding.': 'انتظر حتى تنتهي إضافة الصورة.',
 };
