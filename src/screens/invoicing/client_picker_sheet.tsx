@@ -1,0 +1,159 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { ApiService } from '../../api/api_service';
+import { MeasuredRows } from '../../foundation/kit/measured_rows';
+import type { ModalStack } from '../../foundation/kit/modal_stack';
+import { showSheetForm, useSheetTitleId } from '../../foundation/kit/sheet_form';
+import { modalMaxHeight } from '../../foundation/layout/breakpoints';
+import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
+import { body, oneLine } from '../../foundation/theme/app_text';
+import { useColors } from '../../foundation/theme/use_colors';
+import type { Vocabulary } from '../../foundation/vocabulary';
+import { ClientSearchIndex } from '../../invoicing/client_search';
+import { tr } from '../../l10n/tr';
+import type { Client } from '../../model/client';
+import { errorText } from '../finances/finances_parts';
+
+type Loaded =
+  { kind: 'loading' } | { kind: 'failed'; error: unknown } | { kind: 'ready'; index: ClientSearchIndex };
+
+/** The rows of the matching clients, only those near the view in the page. */
+function ClientRows({ clients, onPick }: { clients: readonly Client[]; onPick: (c: Client) => void }) {
+  const c = useColors();
+  const scroller = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the app does not run the React Compiler
+  const v = useVirtualizer({
+    count: clients.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 58,
+    getItemKey: (i) => clients[i]!.id,
+    overscan: 6,
+  });
+  return (
+    <Box ref={scroller} data-client-rows sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+      <MeasuredRows
+        virtualizer={v}
+        asList
+        render={(i) => {
+          const client = clients[i]!;
+          const second = [client.phone, client.email].filter((t) => t !== '').join(' · ');
+          return (
+            <ButtonBase
+              onClick={() => onPick(client)}
+              sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'start', padding: '10px 20px' }}
+            >
+              <Box sx={{ minWidth: 0 }}>
+                <Box sx={{ ...body({ size: 15, weight: 600, color: c.ink }), ...oneLine }}>{client.name}</Box>
+                {second !== '' ? (
+                  <Box sx={{ ...body({ size: 12.5, color: c.muted }), ...oneLine }}>
+                    <bdi>{second}</bdi>
+                  </Box>
+                ) : null}
+              </Box>
+            </ButtonBase>
+          );
+        }}
+      />
+    </Box>
+  );
+}
+
+/** Reads every client once, then searches them on the device as the user types. */
+export function ClientPickerSheet({
+  api,
+  words,
+  close,
+}: {
+  api: Pick<ApiService, 'clients'>;
+  words: Vocabulary;
+  close: (client?: Client) => void;
+}) {
+  const c = useColors();
+  const screen = useScreenMetrics();
+  const titleId = useSheetTitleId();
+  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+  const [text, setText] = useState('');
+  useEffect(() => {
+    let alive = true;
+    api.clients().then(
+      (clients) => alive && setLoaded({ kind: 'ready', index: new ClientSearchIndex(clients) }),
+      (error: unknown) => alive && setLoaded({ kind: 'failed', error }),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [api]);
+  const shown = useMemo(() => (loaded.kind === 'ready' ? loaded.index.search(text) : []), [loaded, text]);
+  const people = tr(words.people);
+  const note = (t: string) => (
+    <Box sx={{ textAlign: 'center', padding: '24px', ...body({ size: 14, color: c.muted }) }}>{t}</Box>
+  );
+
+  let content;
+  if (loaded.kind === 'loading')
+    content = (
+      <Box sx={{ display: 'grid', placeItems: 'center', padding: '24px' }}>
+        <CircularProgress aria-label={tr('Loading')} />
+      </Box>
+    );
+  else if (loaded.kind === 'failed')
+    content = note(tr('Could not read the {p}: {_error}', { p: people, _error: errorText(loaded.error) }));
+  else if (loaded.index.clients.length === 0) content = note(tr('No {p} on file yet.', { p: people }));
+  else if (shown.length === 0) content = note(tr('No matches'));
+  else content = <ClientRows clients={shown} onPick={(client) => close(client)} />;
+
+  return (
+    <Box
+      data-client-picker
+      sx={{
+        // Above the on-screen keyboard, at most three quarters of the free height.
+        height: modalMaxHeight(screen, { share: 0.75 }),
+        marginBottom: `${screen.viewInsetBottom}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: '16px',
+      }}
+    >
+      <Box id={titleId} sx={{ paddingInline: '20px', ...body({ size: 15, weight: 700, color: c.ink }) }}>
+        {tr('Who is this invoice for?')}
+      </Box>
+      <Box sx={{ padding: '10px 16px 8px' }}>
+        <TextField
+          autoFocus
+          fullWidth
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          placeholder={tr('Search name, phone or email')}
+          slotProps={{
+            htmlInput: { 'aria-label': tr('Search name, phone or email') },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchRounded />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+      {content}
+    </Box>
+  );
+}
+
+/** Opens the picker as a bottom sheet; the chosen client, or undefined when dismissed. */
+export function pickInvoiceClient(
+  modals: ModalStack,
+  api: Pick<ApiService, 'clients'>,
+  words: Vocabulary,
+): Promise<Client | undefined> {
+  return showSheetForm<Client>(modals, (close) => (
+    <ClientPickerSheet api={api} words={words} close={close} />
+  ));
+}
