@@ -52,7 +52,9 @@ export function VisitBillingTile({ visit }: { visit: VisitBilling }) {
         <Box sx={{ flex: '1 1 auto', minWidth: 0, ...body({ size: 12.5, color: c.muted }) }}>
           <bdi>{when}</bdi>
         </Box>
-        <Pill label={pill.label} color={c[pill.role]} />
+        <Box component="span" data-pill={pill.role} sx={{ flex: 'none' }}>
+          <Pill label={pill.label} color={c[pill.role]} />
+        </Box>
         <Tooltip title={tr('Share invoice')}>
           <IconButton aria-label={tr('Share invoice')} size="small" onClick={() => void shareInvoice()}>
             <DescriptionOutlined sx={{ fontSize: 20, color: 'inherit' }} />
