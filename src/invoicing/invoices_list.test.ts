@@ -201,17 +201,9 @@ describe('an invoice tile', () => {
   });
 
   test('the line under the name names the kind for any kind but the plain invoice', () => {
-    expect(invoiceSubline(invoice({})).split(' · ')).toEqual(['INV-3F2A9C', expect.any(String)]);
-    expect(
-      invoiceSubline(invoice({ variant: 'insurance' }))
-        .split(' · ')
-        .at(-1),
-    ).toBe('For insurance');
-    expect(
-      invoiceSubline(invoice({ forInsurance: true }))
-        .split(' · ')
-        .at(-1),
-    ).toBe('For insurance');
+    expect(invoiceSubline(invoice({}))).toEqual(['INV-3F2A9C', expect.any(String)]);
+    expect(invoiceSubline(invoice({ variant: 'insurance' })).at(-1)).toBe('For insurance');
+    expect(invoiceSubline(invoice({ forInsurance: true })).at(-1)).toBe('For insurance');
   });
 
   test.each([

@@ -141,11 +141,11 @@ export function invoiceFigures(invoice: IssuedInvoice): Figure[] {
   return out;
 }
 
-/** "<reference> · <date>", and the kind's label for any kind but the plain invoice. */
-export function invoiceSubline(invoice: IssuedInvoice): string {
+/** The parts of the line under the name, shown joined by " · ": reference, issue date, and the kind but for a plain invoice. */
+export function invoiceSubline(invoice: IssuedInvoice): string[] {
   const parts = [invoice.reference, fmtDate(invoice.issuedAt)];
   if (invoice.variant !== 'invoice') parts.push(invoiceVariantLabel(invoice.variant));
-  return parts.join(' · ');
+  return parts;
 }
 
 /** The due line: overdue in the danger colour while something is owed past the day, else plain. */

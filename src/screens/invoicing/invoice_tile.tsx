@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
@@ -87,7 +87,13 @@ export function InvoiceTile({
             {invoice.clientName === '' ? tr(words.personTitle) : invoice.clientName}
           </Box>
           <Box sx={body({ size: 12.5, color: c.muted })}>
-            <bdi>{invoiceSubline(invoice)}</bdi>
+            {/* Each part keeps its own direction; the separators follow the page's. */}
+            {invoiceSubline(invoice).map((part, i) => (
+              <Fragment key={i}>
+                {i > 0 ? ' · ' : null}
+                <bdi>{part}</bdi>
+              </Fragment>
+            ))}
           </Box>
         </Box>
         {pill ? (
