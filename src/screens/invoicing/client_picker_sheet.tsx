@@ -1,13 +1,12 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ApiService } from '../../api/api_service';
-import { MeasuredRows } from '../../foundation/kit/measured_rows';
 import type { ModalStack } from '../../foundation/kit/modal_stack';
 import { showSheetForm, useSheetTitleId } from '../../foundation/kit/sheet_form';
 import { modalMaxHeight } from '../../foundation/layout/breakpoints';
@@ -20,8 +19,54 @@ import { tr } from '../../l10n/tr';
 import type { Client } from '../../model/client';
 import { errorText } from '../finances/finances_parts';
 
+/** What answers each keystroke: the clients that match the typed text, in list order. */
+export interface ClientSearch {
+  readonly clients: readonly Client[];
+  search(text: string): readonly Client[];
+}
+
 type Loaded =
-  { kind: 'loading' } | { kind: 'failed'; error: unknown } | { kind: 'ready'; index: ClientSearchIndex };
+  { kind: 'loading' } | { kind: 'failed'; error: unknown } | { kind: 'ready'; index: ClientSearch };
+
+const indexed = (clients: readonly Client[]): ClientSearch => new ClientSearchIndex(clients);
+
+// One light row per client: a plain button styled once for all rows, so a keystroke that
+// changes the matches only swaps texts. Every row has room for two lines and so one height.
+const rowHeight = 58;
+const RowButton = styled('button')({
+  display: 'block',
+  width: '100%',
+  height: rowHeight,
+  padding: '0 20px',
+  border: 0,
+  background: 'transparent',
+  textAlign: 'start',
+  cursor: 'pointer',
+  color: 'inherit',
+  '&:hover': { background: 'var(--row-hover)' },
+  '&:focus-visible': { outline: '2px solid var(--row-focus)', outlineOffset: -2 },
+  '& > span': { display: 'block', ...oneLine },
+  '& > .name': { ...body({ size: 15, weight: 600 }), color: 'var(--row-ink)' },
+  '& > .second': { ...body({ size: 12.5 }), color: 'var(--row-muted)' },
+});
+
+const ClientRow = memo(function ClientRow({
+  client,
+  onPick,
+}: {
+  client: Client;
+  onPick: (c: Client) => void;
+}) {
+  const second = [client.phone, client.email].filter((t) => t !== '').join(' · ');
+  return (
+    <RowButton type="button" onClick={() => onPick(client)}>
+      <span className="name">{client.name}</span>
+      <span className="second">
+        <bdi>{second}</bdi>
+      </span>
+    </RowButton>
+  );
+});
 
 /** The rows of the matching clients, only those near the view in the page. */
 function ClientRows({ clients, onPick }: { clients: readonly Client[]; onPick: (c: Client) => void }) {
@@ -31,35 +76,41 @@ function ClientRows({ clients, onPick }: { clients: readonly Client[]; onPick: (
   const v = useVirtualizer({
     count: clients.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 58,
+    estimateSize: () => rowHeight,
     getItemKey: (i) => clients[i]!.id,
-    overscan: 6,
+    overscan: 4,
   });
   return (
-    <Box ref={scroller} data-client-rows sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-      <MeasuredRows
-        virtualizer={v}
-        asList
-        render={(i) => {
-          const client = clients[i]!;
-          const second = [client.phone, client.email].filter((t) => t !== '').join(' · ');
-          return (
-            <ButtonBase
-              onClick={() => onPick(client)}
-              sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'start', padding: '10px 20px' }}
-            >
-              <Box sx={{ minWidth: 0 }}>
-                <Box sx={{ ...body({ size: 15, weight: 600, color: c.ink }), ...oneLine }}>{client.name}</Box>
-                {second !== '' ? (
-                  <Box sx={{ ...body({ size: 12.5, color: c.muted }), ...oneLine }}>
-                    <bdi>{second}</bdi>
-                  </Box>
-                ) : null}
-              </Box>
-            </ButtonBase>
-          );
-        }}
-      />
+    <Box
+      ref={scroller}
+      data-client-rows
+      sx={{
+        flex: '1 1 auto',
+        minHeight: 0,
+        overflowY: 'auto',
+        '--row-ink': c.css('ink'),
+        '--row-muted': c.css('muted'),
+        '--row-hover': c.css('subtle'),
+        '--row-focus': c.css('accent'),
+      }}
+    >
+      <Box role="list" sx={{ position: 'relative', height: v.getTotalSize() }}>
+        {v.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            role="listitem"
+            style={{
+              position: 'absolute',
+              top: 0,
+              insetInlineStart: 0,
+              width: '100%',
+              transform: `translateY(${item.start}px)`,
+            }}
+          >
+            <ClientRow client={clients[item.index]!} onPick={onPick} />
+          </div>
+        ))}
+      </Box>
     </Box>
   );
 }
@@ -69,10 +120,13 @@ export function ClientPickerSheet({
   api,
   words,
   close,
+  searchOf = indexed,
 }: {
   api: Pick<ApiService, 'clients'>;
   words: Vocabulary;
   close: (client?: Client) => void;
+  /** How the clients are searched; the benchmark hands in a plainer one to compare. */
+  searchOf?: (clients: readonly Client[]) => ClientSearch;
 }) {
   const c = useColors();
   const screen = useScreenMetrics();
@@ -82,14 +136,15 @@ export function ClientPickerSheet({
   useEffect(() => {
     let alive = true;
     api.clients().then(
-      (clients) => alive && setLoaded({ kind: 'ready', index: new ClientSearchIndex(clients) }),
+      (clients) => alive && setLoaded({ kind: 'ready', index: searchOf(clients) }),
       (error: unknown) => alive && setLoaded({ kind: 'failed', error }),
     );
     return () => {
       alive = false;
     };
-  }, [api]);
+  }, [api, searchOf]);
   const shown = useMemo(() => (loaded.kind === 'ready' ? loaded.index.search(text) : []), [loaded, text]);
+  const pick = useCallback((client: Client) => close(client), [close]);
   const people = tr(words.people);
   const note = (t: string) => (
     <Box sx={{ textAlign: 'center', padding: '24px', ...body({ size: 14, color: c.muted }) }}>{t}</Box>
@@ -106,7 +161,7 @@ export function ClientPickerSheet({
     content = note(tr('Could not read the {p}: {_error}', { p: people, _error: errorText(loaded.error) }));
   else if (loaded.index.clients.length === 0) content = note(tr('No {p} on file yet.', { p: people }));
   else if (shown.length === 0) content = note(tr('No matches'));
-  else content = <ClientRows clients={shown} onPick={(client) => close(client)} />;
+  else content = <ClientRows clients={shown} onPick={pick} />;
 
   return (
     <Box
