@@ -77,7 +77,7 @@ function ClientRows({ clients, onPick }: { clients: readonly Client[]; onPick: (
     count: clients.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
-    getItemKey: (i) => clients[i]!.id,
+    // Rows are keyed by place, so a keystroke swaps their texts rather than rebuilding them.
     overscan: 4,
   });
   return (
@@ -115,6 +115,66 @@ function ClientRows({ clients, onPick }: { clients: readonly Client[]; onPick: (
   );
 }
 
+/** The search box; it keeps its own text, so a keystroke redraws the list and not the box. */
+const SearchField = memo(function SearchField({ onText }: { onText: (text: string) => void }) {
+  return (
+    <Box sx={{ padding: '10px 16px 8px' }}>
+      <TextField
+        autoFocus
+        fullWidth
+        onChange={(e) => onText(e.target.value)}
+        placeholder={tr('Search name, phone or email')}
+        slotProps={{
+          htmlInput: { 'aria-label': tr('Search name, phone or email') },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchRounded />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+    </Box>
+  );
+});
+
+/** The search box and what it finds: the only part of the sheet that a keystroke redraws. */
+function SearchAndMatches({
+  loaded,
+  people,
+  onPick,
+}: {
+  loaded: Loaded;
+  people: string;
+  onPick: (client: Client) => void;
+}) {
+  const c = useColors();
+  const [text, setText] = useState('');
+  const shown = useMemo(() => (loaded.kind === 'ready' ? loaded.index.search(text) : []), [loaded, text]);
+  const note = (t: string) => (
+    <Box sx={{ textAlign: 'center', padding: '24px', ...body({ size: 14, color: c.muted }) }}>{t}</Box>
+  );
+  let content;
+  if (loaded.kind === 'loading')
+    content = (
+      <Box sx={{ display: 'grid', placeItems: 'center', padding: '24px' }}>
+        <CircularProgress aria-label={tr('Loading')} />
+      </Box>
+    );
+  else if (loaded.kind === 'failed')
+    content = note(tr('Could not read the {p}: {_error}', { p: people, _error: errorText(loaded.error) }));
+  else if (loaded.index.clients.length === 0) content = note(tr('No {p} on file yet.', { p: people }));
+  else if (shown.length === 0) content = note(tr('No matches'));
+  else content = <ClientRows clients={shown} onPick={onPick} />;
+  return (
+    <>
+      <SearchField onText={setText} />
+      {content}
+    </>
+  );
+}
+
 /** Reads every client once, then searches them on the device as the user types. */
 export function ClientPickerSheet({
   api,
@@ -132,7 +192,6 @@ export function ClientPickerSheet({
   const screen = useScreenMetrics();
   const titleId = useSheetTitleId();
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
-  const [text, setText] = useState('');
   useEffect(() => {
     let alive = true;
     api.clients().then(
@@ -143,26 +202,7 @@ export function ClientPickerSheet({
       alive = false;
     };
   }, [api, searchOf]);
-  const shown = useMemo(() => (loaded.kind === 'ready' ? loaded.index.search(text) : []), [loaded, text]);
   const pick = useCallback((client: Client) => close(client), [close]);
-  const people = tr(words.people);
-  const note = (t: string) => (
-    <Box sx={{ textAlign: 'center', padding: '24px', ...body({ size: 14, color: c.muted }) }}>{t}</Box>
-  );
-
-  let content;
-  if (loaded.kind === 'loading')
-    content = (
-      <Box sx={{ display: 'grid', placeItems: 'center', padding: '24px' }}>
-        <CircularProgress aria-label={tr('Loading')} />
-      </Box>
-    );
-  else if (loaded.kind === 'failed')
-    content = note(tr('Could not read the {p}: {_error}', { p: people, _error: errorText(loaded.error) }));
-  else if (loaded.index.clients.length === 0) content = note(tr('No {p} on file yet.', { p: people }));
-  else if (shown.length === 0) content = note(tr('No matches'));
-  else content = <ClientRows clients={shown} onPick={pick} />;
-
   return (
     <Box
       data-client-picker
@@ -178,26 +218,7 @@ export function ClientPickerSheet({
       <Box id={titleId} sx={{ paddingInline: '20px', ...body({ size: 15, weight: 700, color: c.ink }) }}>
         {tr('Who is this invoice for?')}
       </Box>
-      <Box sx={{ padding: '10px 16px 8px' }}>
-        <TextField
-          autoFocus
-          fullWidth
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          placeholder={tr('Search name, phone or email')}
-          slotProps={{
-            htmlInput: { 'aria-label': tr('Search name, phone or email') },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-      </Box>
-      {content}
+      <SearchAndMatches loaded={loaded} people={tr(words.people)} onPick={pick} />
     </Box>
   );
 }
