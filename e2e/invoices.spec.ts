@@ -173,6 +173,20 @@ test.describe('filters', () => {
     await expect(list.filter(/ – /)).toBeVisible();
   });
 
+  test('only the newest load counts: a late answer to an older filter is dropped', async ({ page }) => {
+    const list = new InvoicesPage(page);
+    await list.open();
+    await expect(list.tiles()).toHaveCount(6);
+    await standIn.delayNext('/invoices', 2000);
+    await list.choose('Any status', 'Part paid');
+    await list.choose('Any kind', 'Attendance');
+    await expect(page.getByText('No invoices found')).toBeVisible();
+    // The part-paid answer arrives after the newer one: it changes nothing.
+    await page.waitForTimeout(2500);
+    await expect(list.tiles()).toHaveCount(0);
+    await expect(page.getByText('No invoices found')).toBeVisible();
+  });
+
   test('filters that match nothing offer to clear them, which lists every period', async ({ page }) => {
     const list = new InvoicesPage(page);
     await list.open();

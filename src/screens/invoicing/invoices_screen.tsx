@@ -31,10 +31,9 @@ import {
 } from '../../invoicing/invoices_list';
 import { tr } from '../../l10n/tr';
 import type { Clinic } from '../../model/clinic';
-import type { InvoicePage } from '../../model/invoice_page';
 import { useAuthState, useWords } from '../../session/auth_context';
 import { PullIndicator, usePullToRefresh } from '../clients/pull_to_refresh';
-import { errorText } from '../finances/finances_parts';
+import { errorText, useNewestLoad } from '../finances/finances_parts';
 import { pickInvoiceClient } from './client_picker_sheet';
 import { InvoiceSummary } from './invoice_summary';
 import { InvoiceTile } from './invoice_tile';
@@ -44,45 +43,18 @@ export { summaryAmounts } from '../../invoicing/invoices_list';
 export { InvoiceTile } from './invoice_tile';
 export { ClientPickerSheet as _ClientPickerSheet } from './client_picker_sheet';
 
-/**
- * The list's state: filters, the last page read and the failure of the last load. Loads are
- * numbered, so only the newest answer counts; a filter change drops the page shown.
- */
+/** The list's filters and the last page read; a filter change drops the page and loads anew. */
 function useInvoiceList() {
   const auth = useAuthState();
   const [filters, setFilters] = useState<InvoiceFilters>(defaultInvoiceFilters);
-  const [page, setPage] = useState<InvoicePage | null>(null);
-  const [error, setError] = useState<unknown>(null);
-  const generation = useRef(0);
-  const alive = useRef(true);
   const current = useRef(filters);
-
-  const load = useCallback(async () => {
-    const n = ++generation.current;
-    try {
-      const answer = await auth.api.invoices(invoicesQueryOf(current.current));
-      if (!alive.current || n !== generation.current) return;
-      setPage(answer);
-      setError(null);
-    } catch (e) {
-      if (!alive.current || n !== generation.current) return;
-      setError(e);
-    }
-  }, [auth]);
-
-  useEffect(() => {
-    alive.current = true;
-    // The first load; its answer is set after the wait, not during the effect.
-    void load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
-
+  const fetch = useCallback(() => auth.api.invoices(invoicesQueryOf(current.current)), [auth]);
+  // Loads are numbered: only the newest answer is kept, and a failure keeps the page shown.
+  const { value: page, error, load, clear } = useNewestLoad(fetch);
   const apply = (next: InvoiceFilters) => {
     current.current = next;
     setFilters(next);
-    setPage(null);
+    clear();
     void load();
   };
   return { filters, page, error, load, apply };
