@@ -13,7 +13,14 @@ test('"Share invoice" gives the session’s PDF as "invoice-<last six of its id>
   await tiles.open({ client: 'c-nour' });
   const download = page.waitForEvent('download');
   await tiles.tile(row.reservation).getByRole('button', { name: 'Share invoice' }).click();
-  const file = await download;
+  // A refusal shows its snack bar instead of a file: say which, rather than wait for the time-out.
+  const refused = page
+    .getByText(/^Could not build it: /)
+    .waitFor()
+    .then(async () => {
+      throw new Error(await page.getByText(/^Could not build it: /).innerText());
+    });
+  const file = await Promise.race([download, refused]);
   expect(file.suggestedFilename()).toBe(`invoice-${row.reservation.slice(-6)}.pdf`);
   const text = await pdfText(await bytesOf(file));
   expect(text).toContain('Nour Saleh');
