@@ -12,6 +12,7 @@ import * as featureRequests from './feature_requests';
 import * as googleSignIn from './google_sign_in';
 import * as messaging from './messaging';
 import * as invoicing from './invoicing';
+import * as issuedInvoices from './issued_invoices';
 import * as instruments from './instruments';
 import * as noteImages from './note_images';
 import * as reservations from './reservations';
@@ -50,6 +51,7 @@ export const routeModules: readonly RouteModule[] = [
   clientRecord,
   messaging,
   invoicing,
+  issuedInvoices,
   instruments,
   assessments,
   financials,

@@ -23,6 +23,7 @@ const sectionScreens: Readonly<Record<string, SectionScreen>> = {
   settings: lazy(() => import('../screens/invoicing/settings_section_entry')),
   tools: lazy(() => import('../screens/clinical/metrics_library_page')),
   financials: lazy(() => import('../screens/finances/financials_screen')),
+  payments: lazy(() => import('../screens/invoicing/invoices_screen')),
 };
 
 const SectionPlaceholder = lazy(() => import('../screens/shell/section_placeholder'));

@@ -25,6 +25,7 @@ import { sessionMessagesRows } from './rows/session_messages';
 import { homeRows } from './rows/home';
 import { liveSessionRows } from './rows/live_session';
 import { visitNotesRows } from './rows/visit_notes';
+import { invoicesListRows } from './rows/invoices_list';
 
 export type { PluralRow } from './arabic_store';
 
@@ -57,6 +58,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   homeRows,
   liveSessionRows,
   visitNotesRows,
+  invoicesListRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,

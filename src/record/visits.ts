@@ -9,6 +9,13 @@ export const visitPayments: readonly VisitPayment[] = ['none', 'unpaid', 'partly
 export type VisitStatus = 'notDone' | 'done';
 export const visitStatuses: readonly VisitStatus[] = ['notDone', 'done'];
 
+/** The payment state of billed and paid amounts: nothing billed, nothing paid, part or all of it. */
+export function visitPaymentOf(billedCents: number, paidCents: number): VisitPayment {
+  if (billedCents < 1) return 'none';
+  if (paidCents < 1) return 'unpaid';
+  return paidCents < billedCents ? 'partly' : 'paid';
+}
+
 const sum = (lines: readonly Txn[], of: (t: Txn) => number) => lines.reduce((s, t) => s + of(t), 0);
 
 function didNotTakePlace(status: string): boolean {
@@ -71,11 +78,7 @@ export class Visit {
     return charge !== null && charge.isPending && this.reservation.status === 'scheduled';
   }
   get payment(): VisitPayment {
-    const billed = this.billedCents;
-    const paid = this.paidCents;
-    if (billed < 1) return 'none';
-    if (paid < 1) return 'unpaid';
-    return paid < billed ? 'partly' : 'paid';
+    return visitPaymentOf(this.billedCents, this.paidCents);
   }
   get isDone(): boolean {
     return this.reservation.status === 'completed';

@@ -1,0 +1,432 @@
+import type { JsonObject } from '../fixtures/demo_calendar';
+import { demoPracticeId } from '../fixtures/me_fixtures';
+import { fail, ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
+import { perState } from '../state';
+import { InvoiceVariant, countsTowardTotals } from '../../src/invoicing/invoice_variants';
+import { accountsOf } from './account_store';
+import { missingClient, storeOf } from './client_scope';
+import { sessionsOf } from './client_record';
+import { pdfOf } from './pdf_document';
+import { forbidden, holds } from './practice_access';
+import { practiceOf } from './practice_scope';
+import { issuedInvoices, type StoredInvoice } from './issued_invoice_store';
+import { spreadsheetType, xlsxOf } from './xlsx_sheet';
+
+// The documents a practice has issued: the list of a window with its money summary, each one's
+// PDF, taking one off the list, the window's spreadsheet, and a client's billing history.
+// Everything here needs the "billing" permission.
+
+/** The most recent documents a list answer carries; older ones of the window are left out. */
+export const listLimit = 50;
+const pdfType = 'application/pdf';
+const day = 86_400_000;
+
+function withBilling(handler: (req: ApiRequest) => Reply | Promise<Reply>) {
+  return (req: ApiRequest) => (holds(req, 'billing') ? handler(req) : forbidden());
+}
+
+function baseCurrencyOf(req: ApiRequest): string {
+  const user = (accountsOf(req.state).meOf(req.user!).user ?? {}) as JsonObject;
+  const money = (user['money'] ?? {}) as JsonObject;
+  return typeof money['baseCurrency'] === 'string' ? money['baseCurrency'] : 'USD';
+}
+
+/** What a stored document stands at now: paid, balance and status follow from its kind. */
+export function standingOf(inv: StoredInvoice): { paidCents: number; balanceCents: number; status: string } {
+  const kind = InvoiceVariant.of(inv.variant);
+  if (!kind.tracksPayments) return { paidCents: 0, balanceCents: 0, status: 'none' };
+  // A "paid" document lists only what was paid, so it is settled by what it is.
+  const paid = inv.variant === 'paid' ? inv.totalCents : Math.max(0, Math.min(inv.paidCents, inv.totalCents));
+  const balance = inv.totalCents - paid;
+  return {
+    paidCents: paid,
+    balanceCents: balance,
+    status: balance <= 0 ? 'paid' : paid >= 1 ? 'partial' : 'due',
+  };
+}
+
+function invoiceJson(inv: StoredInvoice): JsonObject {
+  return {
+    id: inv.id,
+    reference: inv.reference,
+    client: { id: inv.clientId, name: inv.clientName },
+    issuedAt: inv.issuedAt,
+    dueAt: inv.dueAt,
+    currency: inv.currency,
+    clinic: inv.clinicId,
+    lineCount: inv.lineCount,
+    sessionCount: inv.reservationIds.length,
+    totalCents: inv.totalCents,
+    ...standingOf(inv),
+    variant: inv.variant,
+  };
+}
+
+/** The "from" and "to" of a query as instants; a bound that is not a date is refused. */
+function windowOf(query: URLSearchParams): { from: number; to: number } | null {
+  const bound = (key: string, none: number) => {
+    const text = query.get(key);
+    if (text === null || text === '') return none;
+    return Date.parse(text);
+  };
+  const from = bound('from', -Infinity);
+  const to = bound('to', Infinity);
+  return Number.isNaN(from) || Number.isNaN(to) ? null : { from, to };
+}
+
+const badWindow = () => fail(422, 'The dates of the window are not readable.', 'invalid');
+
+/** The practice's documents in the window and at the place, newest first. */
+function inWindow(req: ApiRequest, w: { from: number; to: number }): StoredInvoice[] {
+  const clinic = req.query.get('clinic') ?? '';
+  return issuedInvoices(req.state)
+    .listOf(practiceOf(req))
+    .filter((inv) => {
+      const at = Date.parse(inv.issuedAt);
+      return at >= w.from && at < w.to && (clinic === '' || inv.clinicId === clinic);
+    });
+}
+
+/** Per-currency paid and due of the documents that count, base currency first. */
+export function totalsOf(
+  invoices: readonly StoredInvoice[],
+  base: string,
+): { currency: string; paidCents: number; dueCents: number }[] {
+  const by = new Map<string, { currency: string; paidCents: number; dueCents: number }>();
+  for (const inv of invoices) {
+    if (!countsTowardTotals(inv.variant)) continue;
+    const currency = inv.currency ?? base;
+    const t = by.get(currency) ?? { currency, paidCents: 0, dueCents: 0 };
+    const s = standingOf(inv);
+    t.paidCents += s.paidCents;
+    t.dueCents += Math.max(0, s.balanceCents);
+    by.set(currency, t);
+  }
+  return [...by.values()].sort((a, b) =>
+    a.currency === base ? -1 : b.currency === base ? 1 : a.currency.localeCompare(b.currency),
+  );
+}
+
+/** The list's answer for the matching documents, newest first: at most `listLimit` of them. */
+export function listAnswer(matching: readonly StoredInvoice[], anyIssued: boolean, base: string): JsonObject {
+  const shown = matching.slice(0, listLimit);
+  const totals = totalsOf(shown, base);
+  const inBase = totals.find((t) => t.currency === base);
+  return {
+    invoices: shown.map(invoiceJson),
+    summary: { paidCents: inBase?.paidCents ?? 0, dueCents: inBase?.dueCents ?? 0, totals },
+    truncated: matching.length > listLimit,
+    anyIssued,
+  } as unknown as JsonObject;
+}
+
+async function list(req: ApiRequest): Promise<Reply> {
+  await seedDemo(req);
+  const w = windowOf(req.query);
+  if (w === null) return badWindow();
+  const status = req.query.get('status') ?? '';
+  const variant = req.query.get('variant') ?? '';
+  const matching = inWindow(req, w).filter(
+    (inv) =>
+      (status === '' || standingOf(inv).status === status) && (variant === '' || inv.variant === variant),
+  );
+  const anyIssued = issuedInvoices(req.state).listOf(practiceOf(req)).length > 0;
+  return ok(listAnswer(matching, anyIssued, baseCurrencyOf(req)) as Json);
+}
+
+function documentOf(req: ApiRequest): Reply {
+  const inv = issuedInvoices(req.state).get(practiceOf(req), req.params.id!);
+  if (inv === undefined) return fail(404, 'That invoice is not on the list.', 'not-found');
+  return { status: 200, bytes: { data: inv.pdf, type: pdfType } };
+}
+
+function remove(req: ApiRequest): Reply {
+  if (!issuedInvoices(req.state).remove(practiceOf(req), req.params.id!))
+    return fail(404, 'That invoice is not on the list.', 'not-found');
+  return { status: 204 };
+}
+
+const amount = (cents: number) => (cents / 100).toFixed(2);
+
+async function exportSheet(req: ApiRequest): Promise<Reply> {
+  await seedDemo(req);
+  const w = windowOf(req.query);
+  if (w === null) return badWindow();
+  const base = baseCurrencyOf(req);
+  const rows = [
+    ['Reference', 'Issued', 'Client', 'Kind', 'Currency', 'Total', 'Paid', 'Balance', 'Status'],
+    ...inWindow(req, w).map((inv) => {
+      const s = standingOf(inv);
+      return [
+        inv.reference,
+        inv.issuedAt.slice(0, 10),
+        inv.clientName,
+        inv.variant,
+        inv.currency ?? base,
+        amount(inv.totalCents),
+        amount(s.paidCents),
+        amount(s.balanceCents),
+        s.status,
+      ];
+    }),
+  ];
+  return { status: 200, bytes: { data: xlsxOf('Invoices', rows), type: spreadsheetType } };
+}
+
+/**
+ * A client's billing history: per session its billed, pending and paid money and what is owed
+ * on it, and the client's whole balance; paid minus billed, below 0 while money is owed.
+ */
+function billing(req: ApiRequest): Reply {
+  const store = storeOf(req);
+  const id = req.params.id!;
+  const client = store.clients.get(id);
+  if (client === undefined) return missingClient();
+  const ledger = store.ledgerOf(id);
+  const num = (v: unknown) => (typeof v === 'number' ? v : 0);
+  let confirmed = 0;
+  let payments = 0;
+  let pendingAll = 0;
+  for (const l of ledger) {
+    if (l['type'] !== 'charge') payments += num(l['amountCents']);
+    else if (l['status'] === 'pending') pendingAll += num(l['amountCents']);
+    else confirmed += num(l['amountCents']);
+  }
+  const overall = payments - confirmed;
+  const visits = sessionsOf(req, id).map((s) => {
+    const charges = ledger.filter((l) => l['type'] === 'charge' && l['reservation'] === s['id']);
+    const chargeIds = new Set(charges.map((c) => c['id']));
+    const gone = s['status'] === 'cancelled' || s['status'] === 'no-show';
+    const total = charges
+      .filter((c) => c['status'] !== 'pending')
+      .reduce((n, c) => n + num(c['amountCents']), 0);
+    const pending = gone
+      ? 0
+      : charges.filter((c) => c['status'] === 'pending').reduce((n, c) => n + num(c['amountCents']), 0);
+    const paid =
+      ledger
+        .filter((l) => l['type'] !== 'charge' && chargeIds.has(l['settles']))
+        .reduce((n, l) => n + num(l['amountCents']), 0) +
+      charges.reduce((n, c) => n + num(c['creditCents']), 0);
+    const currency = charges.find((c) => typeof c['currency'] === 'string')?.['currency'] ?? null;
+    return {
+      reservation: s['id'],
+      client: { id, name: client['name'] },
+      start: s['start'],
+      clinic: s['clinic'],
+      title: s['title'],
+      sessionStatus: s['status'],
+      currency,
+      totalCents: total,
+      pendingCents: pending,
+      paidCents: paid,
+      balanceCents: paid - total,
+      overallBalanceCents: overall,
+    };
+  });
+  return ok({
+    totalCents: confirmed,
+    paidCents: payments,
+    pendingCents: pendingAll,
+    balanceCents: overall,
+    visits: visits.reverse(),
+  } as unknown as Json);
+}
+
+/** Whether each practice's demo documents have been made; a reset forgets it. */
+const seeded = perState(() => new Set<string>());
+
+interface Seed {
+  readonly clientId: string;
+  readonly variant: string;
+  readonly currency: string | null;
+  readonly clinicId: string;
+  /** Days before now it was issued; below 0 means this month, that many hours in. */
+  readonly daysAgo: number;
+  readonly lines: readonly { label: string; cents: number }[];
+  readonly paidCents: number;
+  readonly fromSessions: boolean;
+  readonly dueInDays: number | null;
+}
+
+const seeds: readonly Seed[] = [
+  {
+    clientId: 'c-nour',
+    variant: 'invoice',
+    currency: 'USD',
+    clinicId: 'p-online',
+    daysAgo: 0,
+    lines: [
+      { label: 'Online session', cents: 4000 },
+      { label: 'Online session', cents: 4000 },
+    ],
+    paidCents: 4000,
+    fromSessions: true,
+    dueInDays: 14,
+  },
+  {
+    clientId: 'c-maya',
+    variant: 'paid',
+    currency: 'USD',
+    clinicId: 'p-main',
+    daysAgo: 1,
+    lines: [{ label: 'Follow-up session', cents: 4500 }],
+    paidCents: 4500,
+    fromSessions: true,
+    dueInDays: null,
+  },
+  {
+    clientId: 'c-karim',
+    variant: 'unpaid',
+    currency: 'USD',
+    clinicId: 'p-north',
+    daysAgo: 2,
+    lines: [{ label: 'Follow-up session', cents: 4500 }],
+    paidCents: 0,
+    fromSessions: true,
+    dueInDays: 0,
+  },
+  {
+    clientId: 'c-layla',
+    variant: 'insurance',
+    currency: 'EUR',
+    clinicId: 'p-main',
+    daysAgo: 3,
+    lines: [
+      { label: 'Initial consultation', cents: 6000 },
+      { label: 'Follow-up session', cents: 6000 },
+    ],
+    paidCents: 5000,
+    fromSessions: true,
+    dueInDays: 30,
+  },
+  {
+    clientId: 'c-sara',
+    variant: 'attendance',
+    currency: null,
+    clinicId: 'p-main',
+    daysAgo: 4,
+    lines: [
+      { label: 'Session', cents: 0 },
+      { label: 'Session', cents: 0 },
+      { label: 'Session', cents: 0 },
+    ],
+    paidCents: 0,
+    fromSessions: true,
+    dueInDays: null,
+  },
+  {
+    clientId: 'c-daniel',
+    variant: 'invoice',
+    currency: 'EUR',
+    clinicId: 'p-online',
+    daysAgo: 5,
+    lines: [{ label: 'Workshop materials', cents: 8000 }],
+    paidCents: 0,
+    fromSessions: false,
+    dueInDays: 10,
+  },
+  {
+    clientId: 'c-yasmin',
+    variant: 'proforma',
+    currency: 'USD',
+    clinicId: 'p-main',
+    daysAgo: 40,
+    lines: [{ label: 'Six sessions', cents: 27000 }],
+    paidCents: 0,
+    fromSessions: false,
+    dueInDays: 30,
+  },
+  {
+    clientId: 'c-omar',
+    variant: 'invoice',
+    currency: 'USD',
+    clinicId: 'p-north',
+    daysAgo: 70,
+    lines: [{ label: 'Initial consultation', cents: 6000 }],
+    paidCents: 6000,
+    fromSessions: true,
+    dueInDays: 14,
+  },
+];
+
+/** Within this month for the recent seeds (never before its first day), else that many days back. */
+function issuedAtOf(daysAgo: number, now: Date): Date {
+  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+  if (daysAgo >= 28) return new Date(now.getTime() - daysAgo * day);
+  const wanted = now.getTime() - daysAgo * day - 3_600_000;
+  return new Date(Math.min(now.getTime() - 60_000, Math.max(monthStart + daysAgo * 600_000, wanted)));
+}
+
+const money = (cents: number, currency: string) =>
+  `${currency === 'EUR' ? '€' : currency === 'USD' ? '$' : `${currency} `}${amount(cents)}`;
+
+/** The demo practice's documents, made the first time its list or sheet is asked for. */
+async function seedDemo(req: ApiRequest): Promise<void> {
+  const practice = practiceOf(req);
+  if (practice !== demoPracticeId || seeded(req.state).has(practice)) return;
+  seeded(req.state).add(practice);
+  const store = storeOf(req);
+  const invoices = issuedInvoices(req.state);
+  const base = baseCurrencyOf(req);
+  const template = (accountsOf(req.state).practiceOf(req.user!)['invoice'] ?? {}) as JsonObject;
+  const text = (key: string) => (typeof template[key] === 'string' ? (template[key] as string) : '');
+  const now = new Date();
+  for (const [n, seed] of seeds.entries()) {
+    const client = store.clients.get(seed.clientId);
+    if (client === undefined) continue;
+    const kind = InvoiceVariant.of(seed.variant);
+    const id = invoices.newId();
+    const reference = `${kind.badge ?? 'INV'}-${(0x3f2a9c + n * 0x1b3d7).toString(16).toUpperCase().slice(-6)}`;
+    const issued = issuedAtOf(seed.daysAgo, now);
+    const held = seed.fromSessions
+      ? sessionsOf(req, seed.clientId)
+          .filter((s) => s['status'] === 'completed')
+          .slice(0, seed.lines.length)
+          .map((s) => String(s['id']))
+      : [];
+    const total = seed.lines.reduce((t, l) => t + l.cents, 0);
+    const currency = seed.currency ?? base;
+    const pdf = await pdfOf({
+      heading: text('practiceName') || req.user!.name,
+      title: kind.title,
+      reference,
+      date: issued.toISOString().slice(0, 10),
+      party: kind.party,
+      client: String(client['name'] ?? ''),
+      lines: seed.lines.map((l) => ({
+        label: l.label,
+        amount: kind.showsAmounts ? money(l.cents, currency) : '',
+      })),
+      totals: kind.showsAmounts ? [['Total', money(total, currency)]] : [],
+      notes: text('notes'),
+      footer: text('footer'),
+      accent: text('accent'),
+    });
+    invoices.add({
+      id,
+      practice,
+      clientId: seed.clientId,
+      clientName: String(client['name'] ?? ''),
+      reference,
+      variant: seed.variant,
+      issuedAt: issued.toISOString(),
+      dueAt: seed.dueInDays === null ? null : new Date(issued.getTime() + seed.dueInDays * day).toISOString(),
+      currency: seed.currency,
+      clinicId: seed.clinicId,
+      lineCount: seed.lines.length,
+      reservationIds: held,
+      totalCents: total,
+      paidCents: seed.paidCents,
+      pdf,
+    });
+  }
+}
+
+export function register(router: Router): void {
+  router.get('/invoices', withBilling(list));
+  router.get('/invoices/export.xlsx', withBilling(exportSheet));
+  router.get('/invoices/:id/document', withBilling(documentOf));
+  router.delete('/invoices/:id', withBilling(remove));
+  router.get('/clients/:id/billing', withBilling(billing));
+}
