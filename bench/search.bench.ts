@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { cpus, loadavg } from 'node:os';
 import { median, percentile, type Bench, type BenchRow } from './bench_kit';
 
 // The search screen over 10,000 clients and 50,000 window sessions, typing "a" … "anna" and back;
@@ -59,6 +60,8 @@ const bench: Bench = {
       clients: window.searchBench.clients,
     }));
     console.log(`search: ${size.clients} clients, ${size.sessions} sessions in the window`);
+    // Timings of drawing swing with what else the machine runs; say how busy it was.
+    console.log(`search: load average ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores`);
 
     const runs = await page.evaluate((run) => {
       const out = [];

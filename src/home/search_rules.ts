@@ -23,8 +23,8 @@ export function sessionMatches<T extends Searched>(sessions: readonly T[], query
 }
 
 interface Hits<T> {
-  /** Positions in the index's order, ascending. */
-  readonly at: readonly number[];
+  /** Positions in the index's order, ascending; a typed array, which the collector need not trace. */
+  readonly at: Int32Array;
   readonly items: readonly T[];
 }
 
@@ -71,7 +71,7 @@ export class SessionSearchIndex<T extends Searched> {
   }
 
   /** The fewest candidates: the matches of the longest remembered query that `q` contains. */
-  private narrowest(q: string): readonly number[] | null {
+  private narrowest(q: string): Int32Array | null {
     let best: Hits<T> | null = null;
     let bestLength = 0;
     for (const [known, hits] of this.recent)
@@ -82,18 +82,18 @@ export class SessionSearchIndex<T extends Searched> {
     return best === null ? null : best.at;
   }
 
-  private scan(q: string, candidates: readonly number[] | null): Hits<T> {
-    const at: number[] = [];
+  private scan(q: string, candidates: Int32Array | null): Hits<T> {
+    const found = new Int32Array(candidates === null ? this.sorted.length : candidates.length);
     const items: T[] = [];
     const test = (i: number) => {
       if (this.names[i]!.includes(q) || this.titles[i]!.includes(q)) {
-        at.push(i);
+        found[items.length] = i;
         items.push(this.sorted[i]!);
       }
     };
     if (candidates === null) for (let i = 0; i < this.sorted.length; i++) test(i);
     else for (const i of candidates) test(i);
-    return { at, items };
+    return { at: found.slice(0, items.length), items };
   }
 }
 
