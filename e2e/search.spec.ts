@@ -131,8 +131,13 @@ test('a session result opens; after the session ends the colleague finds no rece
   const screen = page.locator('[data-screen="search"]');
   const prices = screen.getByText(/^\$\d/);
   await expect(prices.first()).toBeVisible();
+  // Cleared while more letters wait for the pause: the recent searches show and stay.
+  await field.press('z');
   await screen.getByRole('button', { name: 'Clear search' }).click();
   await expect(screen.getByRole('button', { name: 'daniel' })).toBeVisible();
+  await page.waitForTimeout(600);
+  await expect(screen.getByText('Recent', { exact: true })).toBeVisible();
+  await expect(field).toHaveValue('');
   await screen.getByRole('button', { name: 'daniel' }).click();
   await screen.locator('mark', { hasText: 'Daniel' }).last().click();
   await expect(page.getByRole('button', { name: 'Edit session' })).toBeVisible();
