@@ -78,6 +78,8 @@ test('an older answer arriving late cannot bring back a request approved meanwhi
   await page.waitForTimeout(4500);
   await expect(page.getByText('Booking request, time passed')).toHaveCount(0);
   await expect(page.getByText('A booking to answer')).toBeVisible();
+  // The overtaken first load still ends its progress bar.
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
 });
 
 test.describe('in Arabic', () => {

@@ -119,6 +119,48 @@ test('a colleague without billing sees no prices on session results', async ({ p
   await expect(screen.getByText(/\$\d/)).toHaveCount(0);
 });
 
+test('a session result opens; after the session ends the colleague finds no recent searches and no prices', async ({
+  page,
+}) => {
+  await page.setViewportSize(desktop);
+  const app = new AppPage(page);
+  await app.signedIn();
+  const field = await openSearch(page);
+  await field.fill('daniel');
+  await field.press('Enter');
+  const screen = page.locator('[data-screen="search"]');
+  const prices = screen.getByText(/^\$\d/);
+  await expect(prices.first()).toBeVisible();
+  // Cleared while more letters wait for the pause: the recent searches show and stay.
+  await field.press('z');
+  await screen.getByRole('button', { name: 'Clear search' }).click();
+  await expect(screen.getByRole('button', { name: 'daniel' })).toBeVisible();
+  await page.waitForTimeout(600);
+  await expect(screen.getByText('Recent', { exact: true })).toBeVisible();
+  await expect(field).toHaveValue('');
+  await screen.getByRole('button', { name: 'daniel' }).click();
+  await screen.locator('mark', { hasText: 'Daniel' }).last().click();
+  await expect(page.getByRole('button', { name: 'Edit session' })).toBeVisible();
+
+  // The server has ended the session: the next start is refused and the app signs out.
+  await standIn.answerNext({ status: 401, body: { error: 'Signed out.' }, path: '/me' });
+  await page.reload();
+  await app.started();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Signed out');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await app.signIn('sami@quillaton.test');
+  await expect(app.shellNavigation()).toBeVisible();
+
+  const colleague = await openSearch(page);
+  await expect(screen.getByText('Search everything')).toBeVisible();
+  await expect(screen.getByText('Recent', { exact: true })).toHaveCount(0);
+  await colleague.fill('daniel');
+  await expect(screen.locator('mark', { hasText: 'Daniel' }).first()).toBeVisible();
+  await expect(prices).toHaveCount(0);
+  await app.screenshot('search-colleague-desktop-en');
+});
+
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar' });
   test('search in Arabic at phone size', async ({ page }) => {

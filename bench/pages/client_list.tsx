@@ -6,19 +6,17 @@ import Box from '@mui/material/Box';
 import { applyPending } from '../../src/api/optimistic_patch';
 import { PendingOp } from '../../src/api/outbox_op';
 import { AppKitProvider } from '../../src/foundation/kit/app_kit_provider';
-import { AppNavigationContext, type AppNavigation } from '../../src/foundation/navigation/app_navigation';
+import { AppNavigationContext } from '../../src/foundation/navigation/app_navigation';
 import { NavigatorState, NavigatorView } from '../../src/foundation/navigation/navigator';
 import { ThemeController } from '../../src/foundation/theme/theme_controller';
-import { Vocabulary } from '../../src/foundation/vocabulary';
 import { AppLanguage } from '../../src/l10n/app_language';
 import { Client } from '../../src/model/client';
 import { ClientFacets, builtInGenders } from '../../src/model/client_facets';
 import { Clinic } from '../../src/model/clinic';
 import type { JsonMap } from '../../src/model/json_read';
 import { MemoryKvStore } from '../../src/platform/kv_store_memory';
-import { Observable, ObservableValue } from '../../src/platform/observable';
 import { AuthStateContext } from '../../src/session/auth_context';
-import type { AuthState } from '../../src/session/auth_state';
+import { BenchNavigation, benchSession } from './bench_session';
 import ClientsScreen from '../../src/screens/clients/clients_screen';
 import { generatedClients } from '../../devserver/fixtures/generated_clients';
 import { balanceOf } from '../../devserver/fixtures/demo_sessions';
@@ -78,35 +76,7 @@ const api = {
     ),
 };
 
-class BenchSession extends Observable {
-  readonly words = Vocabulary.defaultWords;
-  readonly dataVersion = new ObservableValue(0);
-  readonly currencySymbol = '$';
-  readonly profile = null;
-  readonly api = api;
-  can(): boolean {
-    return true;
-  }
-  canSee(): boolean {
-    return true;
-  }
-}
-
-class BenchNavigation extends Observable implements AppNavigation {
-  section = 'patients';
-  clientId: string | null = null;
-  recordTab = null;
-  sectionTab = null;
-  go(): void {}
-  goRecord(id: string): void {
-    this.clientId = id;
-  }
-  goRecordTab(): void {}
-  goSectionTab(): void {}
-  closeRecord(): void {}
-}
-
-const session = new BenchSession() as unknown as AuthState;
+const session = benchSession(api);
 const navigator = new NavigatorState();
 
 declare global {
@@ -119,7 +89,7 @@ window.clientBench = { answer: () => release?.(), timings };
 createRoot(document.getElementById('root')!).render(
   <AppKitProvider themeController={new ThemeController(new MemoryKvStore())} language={AppLanguage.english}>
     <AuthStateContext.Provider value={session}>
-      <AppNavigationContext.Provider value={new BenchNavigation()}>
+      <AppNavigationContext.Provider value={new BenchNavigation('patients')}>
         <Box sx={{ position: 'relative', height: '100vh' }}>
           <NavigatorView state={navigator} root>
             <ClientsScreen api={api} windowing={windowing} />

@@ -65,11 +65,12 @@ export function NotificationsScreen({ onDone }: NotificationsScreenProps) {
         setItems(mergeById(window, awaiting));
         setError(null);
       } catch (e) {
-        if (!shown.current || ticket !== latest.current || silent) return;
-        // A list already on screen stays; only a first load that fails says so.
+        if (!shown.current || silent) return;
+        // A list already on screen stays; only a first load that fails says so (until one lands).
         if (!loadedOnce.current) setError(failureText(e));
       } finally {
-        if (shown.current && !silent && ticket === latest.current) setLoading(false);
+        // The bar belongs to the load that showed it, even when a newer one has overtaken it.
+        if (shown.current && !silent) setLoading(false);
       }
     },
     [auth],

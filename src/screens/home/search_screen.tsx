@@ -1,70 +1,34 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import LinearProgress from '@mui/material/LinearProgress';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { DateTime } from '../../foundation/date_time';
-import { fmtTime, fmtWeekday } from '../../foundation/format';
-import { Avatar } from '../../foundation/kit/avatar';
-import { SoftIconButton } from '../../foundation/kit/badges';
-import { AppCard, SectionLabel } from '../../foundation/kit/cards';
+import { SectionLabel } from '../../foundation/kit/cards';
 import { EmptyState } from '../../foundation/kit/empty_state';
 import { FilterChipButton } from '../../foundation/kit/toggles';
 import { PageFrame } from '../../foundation/layout/page_frame';
-import { money } from '../../foundation/money';
 import { useAppNavigationOnce } from '../../foundation/navigation/app_navigation';
 import { useNavigator } from '../../foundation/navigation/navigator';
-import { body, oneLine } from '../../foundation/theme/app_text';
-import { cssColor } from '../../foundation/theme/argb';
-import { tint } from '../../foundation/theme/color_helpers';
 import { useColors } from '../../foundation/theme/use_colors';
-import { markMatches } from '../../home/match_marks';
 import { readRecentSearches, recentSearchesKey, rememberSearch } from '../../home/recent_searches';
-import { moreLine, sessionMatches } from '../../home/search_rules';
+import { moreLine, searchPauseMs, SessionSearchIndex } from '../../home/search_rules';
 import { tr } from '../../l10n/tr';
 import type { Client } from '../../model/client';
 import type { Reservation } from '../../model/reservation';
 import { useAuthState, useSeesMoney } from '../../session/auth_context';
 import { PullIndicator, usePullToRefresh } from '../clients/pull_to_refresh';
 import { openReservationForm } from '../sessions/open_reservation_form';
+import { SearchHeader, type SearchFilter } from './search_header';
+import { ClientResult, MoreLine, resultListSx, SessionResult } from './search_results';
 
-const pauseMs = 280;
 const windowMillis = 60 * 24 * 60 * 60 * 1000;
 const clientsShown = 8;
 const sessionsShown = 12;
 
-type Filter = 'all' | 'clients' | 'sessions';
-
 export interface SearchScreenProps {
   readonly onDone?: () => void;
-}
-
-/** One line of text with every match of the query marked. */
-function Highlighted({ text, query, size }: { text: string; query: string; size: number }) {
-  const c = useColors();
-  return (
-    <Box sx={{ ...body({ size, weight: 700, color: c.ink }), ...oneLine }}>
-      {markMatches(text, query).map((run, i) =>
-        run.marked ? (
-          <Box
-            component="mark"
-            key={i}
-            sx={{ backgroundColor: cssColor(tint(c.accent, 0.22)), color: 'inherit', borderRadius: '3px' }}
-          >
-            {run.text}
-          </Box>
-        ) : (
-          <span key={i}>{run.text}</span>
-        ),
-      )}
-    </Box>
-  );
 }
 
 /** The app's one search: clients by the server, sessions of about two months either side on the device. */
@@ -79,7 +43,7 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
 
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
-  const [filter, setFilter] = useState<Filter>('all');
+  const [filter, setFilter] = useState<SearchFilter>('all');
   const [clients, setClients] = useState<readonly Client[]>([]);
   const [sessions, setSessions] = useState<readonly Reservation[]>([]);
   const [diaryLoaded, setDiaryLoaded] = useState(false);
@@ -149,30 +113,56 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
     [auth],
   );
 
-  const cancelPause = () => {
+  const cancelPause = useCallback(() => {
     if (pause.current !== null) clearTimeout(pause.current);
     pause.current = null;
-  };
+  }, []);
 
-  const onChanged = (value: string) => {
-    setText(value);
+  const onChanged = useCallback(
+    (value: string) => {
+      setText(value);
+      cancelPause();
+      pause.current = setTimeout(() => {
+        pause.current = null;
+        void run(value.trim());
+      }, searchPauseMs);
+    },
+    [cancelPause, run],
+  );
+
+  // What the steady handlers below read at the time they run; the header and the result cards
+  // keep their handlers, so they skip redrawing when only the results change.
+  const latest = useRef({ query, recents, text });
+  useLayoutEffect(() => {
+    latest.current = { query, recents, text };
+  });
+
+  const remember = useCallback(
+    (t: string) => {
+      if (t === '') return;
+      const next = rememberSearch(latest.current.recents, t);
+      void Promise.resolve(prefs())
+        .then((kv) => kv.setString(recentSearchesKey, JSON.stringify(next)))
+        .then(
+          () => shown.current && setRecents(next),
+          () => undefined,
+        );
+    },
+    [prefs],
+  );
+
+  const submit = useCallback(() => {
     cancelPause();
-    pause.current = setTimeout(() => {
-      pause.current = null;
-      void run(value.trim());
-    }, pauseMs);
-  };
+    const t = latest.current.text.trim();
+    void run(t);
+    remember(t);
+  }, [cancelPause, run, remember]);
 
-  const remember = (t: string) => {
-    if (t === '') return;
-    const next = rememberSearch(recents, t);
-    void Promise.resolve(prefs())
-      .then((kv) => kv.setString(recentSearchesKey, JSON.stringify(next)))
-      .then(
-        () => shown.current && setRecents(next),
-        () => undefined,
-      );
-  };
+  const clearField = useCallback(() => {
+    cancelPause();
+    setText('');
+    void run('');
+  }, [cancelPause, run]);
 
   const clearRecents = () => {
     void Promise.resolve(prefs())
@@ -183,21 +173,29 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
       );
   };
 
-  const matches = useMemo(() => sessionMatches(sessions, query), [sessions, query]);
+  // Matched on every redraw against up to four months of sessions: the index is built once per window answer.
+  const index = useMemo(() => new SessionSearchIndex(sessions), [sessions]);
+  const matches = useMemo(() => index.matches(query), [index, query]);
   const showClients = filter !== 'sessions' && clients.length > 0;
   const showSessions = filter !== 'clients' && matches.length > 0;
-  const close = () => (onDone ? onDone() : void navigator.maybePop());
+  const close = useCallback(() => (onDone ? onDone() : void navigator.maybePop()), [navigator, onDone]);
 
-  const openClient = (client: Client) => {
-    remember(query);
-    // The record opens the way the client list opens it; this page gives way to it.
-    close();
-    if (appNav !== null) appNav.goRecord(client.id);
-  };
-  const openSession = (r: Reservation) => {
-    remember(query);
-    void openReservationForm(navigator, { reservation: r });
-  };
+  const openClient = useCallback(
+    (client: Client) => {
+      remember(latest.current.query);
+      // The record opens the way the client list opens it; this page gives way to it.
+      close();
+      if (appNav !== null) appNav.goRecord(client.id);
+    },
+    [appNav, close, remember],
+  );
+  const openSession = useCallback(
+    (r: Reservation) => {
+      remember(latest.current.query);
+      void openReservationForm(navigator, { reservation: r });
+    },
+    [navigator, remember],
+  );
 
   const nothingHint =
     filter === 'clients'
@@ -213,13 +211,6 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
             '{peopleTitle} were searched. The diary could not be loaded, so no sessions were: pull the screen down again in a moment.',
             { peopleTitle: tr(words.peopleTitle) },
           );
-
-  const clientLine = (client: Client) => {
-    const balance = client.balance?.balanceCents ?? 0;
-    if (balance >= 1) return tr('{p} owing', { p: money(balance, auth.currencySymbol) });
-    if (balance < 0) return tr('{p} in credit', { p: money(-balance, auth.currencySymbol) });
-    return client.phone !== '' ? client.phone : client.email;
-  };
 
   const content = () => {
     if (query === '') {
@@ -266,73 +257,38 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
           message={nothingHint}
         />
       );
-    const more = (total: number, shownCount: number, noun: string) => {
-      const line = moreLine(total, shownCount, noun);
-      return line === null ? null : (
-        <Box sx={{ ...body({ size: 12, color: c.muted }), paddingInline: '4px' }}>{line}</Box>
-      );
-    };
+    const clientsOnScreen = clients.slice(0, clientsShown);
+    const sessionsOnScreen = matches.slice(0, sessionsShown);
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      <Box sx={resultListSx(c)}>
         {showClients ? (
           <>
             <SectionLabel text={tr(words.peopleTitle)} />
-            {clients.slice(0, clientsShown).map((client) => (
-              <AppCard key={client.id} padding={12} onTap={() => openClient(client)}>
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-                  <Avatar name={client.name} id={client.id} size={42} />
-                  <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-                    <Highlighted text={client.name} query={query} size={14.5} />
-                    <Box sx={{ ...body({ size: 12.5, color: c.muted }), ...oneLine }}>
-                      {clientLine(client)}
-                    </Box>
-                  </Box>
-                  <ChevronRightIcon
-                    sx={{ color: c.css('muted'), flex: 'none', '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
-                  />
-                </Box>
-              </AppCard>
+            {clientsOnScreen.map((client) => (
+              <ClientResult
+                key={client.id}
+                client={client}
+                query={query}
+                currencySymbol={auth.currencySymbol}
+                onOpen={openClient}
+              />
             ))}
-            {more(clients.length, Math.min(clients.length, clientsShown), words.person)}
+            <MoreLine text={moreLine(clients.length, clientsOnScreen.length, words.person)} />
           </>
         ) : null}
         {showSessions ? (
           <>
             <SectionLabel text={tr('Sessions')} padding="8px 0 0" />
-            {matches.slice(0, sessionsShown).map((r) => {
-              const start = r.start.toLocal();
-              return (
-                <AppCard key={r.id} padding={12} onTap={() => openSession(r)}>
-                  <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-                    <Box
-                      sx={{
-                        width: 4,
-                        height: 40,
-                        borderRadius: '2px',
-                        flex: 'none',
-                        backgroundColor: c.css('accent'),
-                      }}
-                    />
-                    <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-                      <Highlighted
-                        text={`${r.title} · ${r.clientName ? r.clientName : tr('Unknown')}`}
-                        query={query}
-                        size={14}
-                      />
-                      <Box sx={{ ...body({ size: 12, color: c.muted }), ...oneLine }}>
-                        {`${fmtWeekday(start)} · ${fmtTime(start)} – ${fmtTime(r.end.toLocal())}`}
-                      </Box>
-                    </Box>
-                    {seesMoney ? (
-                      <Box sx={{ ...body({ size: 13, weight: 700, color: c.ink }), flex: 'none' }}>
-                        {money(r.priceCents, auth.currencySymbol)}
-                      </Box>
-                    ) : null}
-                  </Box>
-                </AppCard>
-              );
-            })}
-            {more(matches.length, Math.min(matches.length, sessionsShown), 'session')}
+            {sessionsOnScreen.map((r) => (
+              <SessionResult
+                key={r.id}
+                reservation={r}
+                query={query}
+                currencySymbol={seesMoney ? auth.currencySymbol : null}
+                onOpen={openSession}
+              />
+            ))}
+            <MoreLine text={moreLine(matches.length, sessionsOnScreen.length, 'session')} />
           </>
         ) : null}
       </Box>
@@ -344,80 +300,18 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
       data-screen="search"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: c.css('page') }}
     >
-      <PageFrame maxWidth={1280}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', padding: '12px 16px 8px' }}>
-          <SoftIconButton icon={ArrowBackIcon} tooltip={tr('Back')} onTap={close} />
-          <Box
-            component="form"
-            role="search"
-            onSubmit={(e) => {
-              e.preventDefault();
-              cancelPause();
-              const t = text.trim();
-              void run(t);
-              remember(t);
-            }}
-            sx={{
-              flex: '1 1 auto',
-              minWidth: 0,
-              display: 'flex',
-              alignItems: 'center',
-              gap: '8px',
-              border: `1.5px solid ${c.css('accent')}`,
-              borderRadius: '12px',
-              paddingInline: '10px',
-              height: 44,
-              backgroundColor: c.css('surface'),
-            }}
-          >
-            <SearchIcon sx={{ color: c.css('accent'), fontSize: 20 }} />
-            <InputBase
-              inputRef={field}
-              value={text}
-              onChange={(e) => onChanged(e.target.value)}
-              placeholder={tr('Search name, session…')}
-              inputProps={{
-                'aria-label': tr('Search name, session…'),
-                enterKeyHint: 'search',
-                type: 'search',
-              }}
-              sx={{
-                flex: '1 1 auto',
-                ...body({ size: 15, weight: 600, color: c.ink }),
-                // The field has its own clear button.
-                '& input::-webkit-search-cancel-button': { display: 'none' },
-              }}
-            />
-            {query !== '' ? (
-              <IconButton
-                size="small"
-                aria-label={tr('Clear search')}
-                title={tr('Clear search')}
-                onClick={() => {
-                  cancelPause();
-                  setText('');
-                  void run('');
-                }}
-              >
-                <CloseIcon sx={{ fontSize: 18, color: 'inherit' }} />
-              </IconButton>
-            ) : null}
-          </Box>
-        </Box>
-        <Box
-          sx={{ display: 'flex', gap: '8px', paddingInline: '16px', paddingBottom: '8px', flexWrap: 'wrap' }}
-        >
-          {(
-            [
-              ['all', tr('All')],
-              ['clients', tr(words.peopleTitle)],
-              ['sessions', tr('Sessions')],
-            ] as const
-          ).map(([id, label]) => (
-            <FilterChipButton key={id} label={label} selected={filter === id} onTap={() => setFilter(id)} />
-          ))}
-        </Box>
-      </PageFrame>
+      <SearchHeader
+        fieldRef={field}
+        text={text}
+        canClear={query !== ''}
+        filter={filter}
+        peopleTitle={words.peopleTitle}
+        onBack={close}
+        onText={onChanged}
+        onSubmit={submit}
+        onClear={clearField}
+        onFilter={setFilter}
+      />
       <Box sx={{ height: 2, flex: 'none' }}>
         {busy ? <LinearProgress sx={{ height: 2 }} aria-label={tr('Searching')} /> : null}
       </Box>

@@ -1,0 +1,125 @@
+import { memo } from 'react';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import { fmtTime, fmtWeekday } from '../../foundation/format';
+import { Avatar } from '../../foundation/kit/avatar';
+import { AppCard } from '../../foundation/kit/cards';
+import { money } from '../../foundation/money';
+import { body, oneLine } from '../../foundation/theme/app_text';
+import { cssColor } from '../../foundation/theme/argb';
+import { tint } from '../../foundation/theme/color_helpers';
+import type { AppColors } from '../../foundation/theme/app_colors';
+import { markMatches } from '../../home/match_marks';
+import { tr } from '../../l10n/tr';
+import type { Client } from '../../model/client';
+import type { Reservation } from '../../model/reservation';
+
+// The result cards are redrawn on every search. Their inner parts take their looks from class
+// rules set once on the list (`resultListSx`) rather than each from its own style object.
+
+/** The looks of the result cards, set on the element holding them. */
+export function resultListSx(c: AppColors) {
+  return {
+    display: 'flex',
+    flexDirection: 'column',
+    gap: '8px',
+    '& .result-row': { display: 'flex', alignItems: 'center', gap: '12px' },
+    '& .result-main': { flex: '1 1 auto', minWidth: 0 },
+    '& .result-title': { ...body({ size: 14.5, weight: 700, color: c.ink }), ...oneLine },
+    '& .result-title.session': body({ size: 14, weight: 700, color: c.ink }),
+    '& .result-line': { ...body({ size: 12.5, color: c.muted }), ...oneLine },
+    '& .result-line.session': body({ size: 12, color: c.muted }),
+    '& .result-title mark': {
+      backgroundColor: cssColor(tint(c.accent, 0.22)),
+      color: 'inherit',
+      borderRadius: '3px',
+    },
+    '& .result-bar': {
+      width: 4,
+      height: 40,
+      borderRadius: '2px',
+      flex: 'none',
+      backgroundColor: c.css('accent'),
+    },
+    '& .result-more': { ...body({ size: 12, color: c.muted }), paddingInline: '4px' },
+    '& .result-price': { ...body({ size: 13, weight: 700, color: c.ink }), flex: 'none' },
+    '& .result-chevron': { color: c.css('muted'), flex: 'none' },
+    '[dir=rtl] & .result-chevron': { transform: 'scaleX(-1)' },
+  } as const;
+}
+
+/** One line of text with every match of the query marked. */
+function Highlighted({ text, query, session }: { text: string; query: string; session?: boolean }) {
+  return (
+    <div className={session ? 'result-title session' : 'result-title'}>
+      {markMatches(text, query).map((run, i) =>
+        run.marked ? <mark key={i}>{run.text}</mark> : <span key={i}>{run.text}</span>,
+      )}
+    </div>
+  );
+}
+
+export const ClientResult = memo(function ClientResult(props: {
+  client: Client;
+  query: string;
+  currencySymbol: string;
+  onOpen: (client: Client) => void;
+}) {
+  const { client, query, currencySymbol, onOpen } = props;
+  const balance = client.balance?.balanceCents ?? 0;
+  const line =
+    balance >= 1
+      ? tr('{p} owing', { p: money(balance, currencySymbol) })
+      : balance < 0
+        ? tr('{p} in credit', { p: money(-balance, currencySymbol) })
+        : client.phone !== ''
+          ? client.phone
+          : client.email;
+  return (
+    <AppCard padding={12} onTap={() => onOpen(client)}>
+      <div className="result-row">
+        <Avatar name={client.name} id={client.id} size={42} />
+        <div className="result-main">
+          <Highlighted text={client.name} query={query} />
+          <div className="result-line">{line}</div>
+        </div>
+        <ChevronRightIcon className="result-chevron" />
+      </div>
+    </AppCard>
+  );
+});
+
+export const SessionResult = memo(function SessionResult(props: {
+  reservation: Reservation;
+  query: string;
+  /** The price's currency, or none when the user may not see money. */
+  currencySymbol: string | null;
+  onOpen: (reservation: Reservation) => void;
+}) {
+  const { reservation: r, query, currencySymbol, onOpen } = props;
+  const start = r.start.toLocal();
+  return (
+    <AppCard padding={12} onTap={() => onOpen(r)}>
+      <div className="result-row">
+        <div className="result-bar" />
+        <div className="result-main">
+          <Highlighted
+            text={`${r.title} · ${r.clientName ? r.clientName : tr('Unknown')}`}
+            query={query}
+            session
+          />
+          <div className="result-line session">
+            {`${fmtWeekday(start)} · ${fmtTime(start)} – ${fmtTime(r.end.toLocal())}`}
+          </div>
+        </div>
+        {currencySymbol !== null ? (
+          <div className="result-price">{money(r.priceCents, currencySymbol)}</div>
+        ) : null}
+      </div>
+    </AppCard>
+  );
+});
+
+/** The small muted line under a capped list. */
+export function MoreLine({ text }: { text: string | null }) {
+  return text === null ? null : <div className="result-more">{text}</div>;
+}
