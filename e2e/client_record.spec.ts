@@ -371,7 +371,9 @@ test.describe('at desktop size, taps while a write runs', () => {
     const clientId = (asked.client as Obj).id as string;
     const record = new ClientRecordPage(page);
     await record.open(clientId);
-    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    // The desktop shell's welcome line is a heading of its own: the record is named by its client.
+    const name = (asked.client as Obj).name as string;
+    await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
     // The client may have more than one request waiting; the first one is tapped twice.
     const approve = record.visits().getByRole('button', { name: 'Approve' }).first();
     await record.scrollVisitsTo(approve);
