@@ -17,6 +17,7 @@ import * as reservations from './reservations';
 import * as sessionNotes from './session_notes';
 import * as signIn from './sign_in';
 import * as staff from './staff';
+import * as summary from './summary';
 import { timeZoneRoutes } from './time_zones';
 import * as version from './version';
 
@@ -54,4 +55,5 @@ export const routeModules: readonly RouteModule[] = [
   staff,
   sessionNotes,
   featureRequests,
+  summary,
 ];

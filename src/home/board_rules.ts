@@ -1,5 +1,11 @@
 import type { DateTime } from '../foundation/date_time';
-import { displayStatus } from '../calendar/schedule_utils';
+import {
+  displayStatus,
+  groupByStartDay,
+  isFinished,
+  localDayKey,
+  sortSchedule,
+} from '../calendar/schedule_utils';
 import { tr } from '../l10n/tr';
 import type { Reservation } from '../model/reservation';
 
@@ -55,4 +61,65 @@ export function tabLayout(tabWidth: number, longLabel: number, bracketed: number
     bracketed: tabWidth >= longLabel + bracketed + 11,
     dot: !stacked && tabWidth >= longLabel + bracketed + 17,
   };
+}
+
+type Row = Filtered & Pick<Reservation, 'id'>;
+
+/** One line of the board's list: a day heading, a session, or the line over the finished ones. */
+export type BoardRow<T> =
+  | { readonly kind: 'heading'; readonly key: string; readonly day: DateTime; readonly first: boolean }
+  | {
+      readonly kind: 'session';
+      readonly key: string;
+      readonly session: T;
+      /** The last of its day's run: no line down to a next row, no gap below. */
+      readonly last: boolean;
+      readonly dimmed: boolean;
+      /** A gap follows: the end of a day's run with another run after it. */
+      readonly gapAfter: boolean;
+    }
+  | { readonly kind: 'separator'; readonly key: string; readonly label: string };
+
+/**
+ * The listed sessions as the board shows them: those still ahead (running first, then by start),
+ * then, after a separator, the finished ones dimmed, most recently ended first. Both parts are cut
+ * into days with headings when the list spans two or more local days.
+ */
+export function boardRows<T extends Row>(listed: readonly T[], now: DateTime): BoardRow<T>[] {
+  const grouped = new Set(listed.map((r) => localDayKey(r.start))).size >= 2;
+  const ordered = sortSchedule(listed);
+  const active = ordered.filter((r) => !isFinished(r, { now }));
+  const finished = ordered.filter((r) => isFinished(r, { now }));
+  const out: BoardRow<T>[] = [];
+  const timeline = (list: readonly T[], dimmed: boolean, part: string) => {
+    const runs = grouped ? groupByStartDay(list) : [list.slice()];
+    runs.forEach((run, i) => {
+      if (grouped) out.push({ kind: 'heading', key: `${part}:day:${i}`, day: run[0]!.start, first: i === 0 });
+      run.forEach((session, j) => {
+        const last = j === run.length - 1;
+        out.push({
+          kind: 'session',
+          key: `${part}:${session.id}`,
+          session,
+          last,
+          dimmed,
+          gapAfter: grouped && last && i < runs.length - 1,
+        });
+      });
+    });
+  };
+  timeline(active, false, 'a');
+  if (finished.length > 0) {
+    out.push({ kind: 'separator', key: 'done', label: doneSeparatorLabel(finished) });
+    timeline(finished, true, 'f');
+  }
+  return out;
+}
+
+/** What the board shows when its tab lists nothing. */
+export type BoardEmpty = 'other-tabs' | 'none-found' | 'none-yet';
+
+export function boardEmpty(otherTabMatches: boolean, searchText: string, status: string | null): BoardEmpty {
+  if (otherTabMatches) return 'other-tabs';
+  return boardIsFiltered(searchText, status) ? 'none-found' : 'none-yet';
 }

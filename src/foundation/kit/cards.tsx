@@ -193,7 +193,7 @@ export function MetricCard({
 }
 
 /** Text that shrinks as a whole (never grows) to fit its width. */
-function FitText({
+export function FitText({
   children,
   style,
   marginTop,
