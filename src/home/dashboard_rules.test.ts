@@ -29,7 +29,7 @@ describe('money view', () => {
   it('shows what is owed when nothing came in this month and 1 minor unit or more is owed', () => {
     const v = moneyView(summary({ outstandingCents: 1, owingClients: 3 }), '$');
     expect(v.owed).toBe(true);
-    expect([v.heroTitle, v.heroAmount, v.heroLine]).toEqual([
+    expect([v.heroTitle, v.heroAmount, v.heroLine.text]).toEqual([
       'Owed to you',
       '$0.01',
       '3 clients owe you, and nothing has been collected this month',
@@ -54,7 +54,7 @@ describe('money view', () => {
     const v = moneyView(summary(fields), '$');
     expect(v.owed).toBe(false);
     expect(v.heroTitle).toBe('Collected this month');
-    expect(v.heroLine).toBe(line);
+    expect(v.heroLine.text).toBe(line);
   });
 
   it.each([
@@ -83,7 +83,7 @@ describe('money view', () => {
     [12000, 1, '$120.00 paid in advance by 1 client'],
     [150000, 4, '$1,500.00 paid in advance by 4 clients'],
   ])('the credit line for %i from %i clients', (creditCents, creditClients, line) => {
-    expect(moneyView(summary({ creditCents, creditClients }), '$').creditLine).toBe(line);
+    expect(moneyView(summary({ creditCents, creditClients }), '$').creditLine?.text ?? null).toBe(line);
   });
 });
 

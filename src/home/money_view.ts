@@ -14,16 +14,31 @@ export interface MoneyFigure {
   readonly amountTone: MoneyTone;
 }
 
+/**
+ * A translated line with its amounts kept apart, so a screen can set each in its own
+ * direction inside Arabic text; `text` is the whole line as read out.
+ */
+export interface FilledLine {
+  readonly template: string;
+  readonly values: Readonly<Record<string, string>>;
+  readonly text: string;
+}
+
+function filledLine(template: string, values: Readonly<Record<string, string>> = {}): FilledLine {
+  const text = template.replace(/\{(\w+)\}/g, (place, key: string) => values[key] ?? place);
+  return { template, values, text };
+}
+
 export interface MoneyView {
   /** Nothing came in this month while clients owe: the hero shows what is owed. */
   readonly owed: boolean;
   readonly heroTitle: string;
   readonly heroAmount: string;
-  readonly heroLine: string;
+  readonly heroLine: FilledLine;
   readonly first: MoneyFigure;
   readonly second: MoneyFigure;
   /** The paid-in-advance line, or none when nobody is in credit. */
-  readonly creditLine: string | null;
+  readonly creditLine: FilledLine | null;
 }
 
 /** What the dashboard's money block says about the practice's summary. */
@@ -40,10 +55,14 @@ export function moneyView(s: Summary, symbol: string): MoneyView {
   };
   const creditLine =
     s.creditCents >= 1
-      ? trPlural(
-          s.creditClients,
-          '{amount} paid in advance by 1 client',
-          '{amount} paid in advance by {n} clients',
+      ? filledLine(
+          trPlural(
+            s.creditClients,
+            '{amount} paid in advance by 1 client',
+            '{amount} paid in advance by {n} clients',
+            // The amount's place stays for the screen to fill.
+            { amount: '{amount}' },
+          ),
           { amount: amount(s.creditCents) },
         )
       : null;
@@ -52,10 +71,12 @@ export function moneyView(s: Summary, symbol: string): MoneyView {
       owed,
       heroTitle: tr('Owed to you'),
       heroAmount: amount(s.outstandingCents),
-      heroLine: trPlural(
-        s.owingClients,
-        '1 client owes you, and nothing has been collected this month',
-        '{n} clients owe you, and nothing has been collected this month',
+      heroLine: filledLine(
+        trPlural(
+          s.owingClients,
+          '1 client owes you, and nothing has been collected this month',
+          '{n} clients owe you, and nothing has been collected this month',
+        ),
       ),
       first: {
         label: tr('Collected'),
@@ -76,8 +97,8 @@ export function moneyView(s: Summary, symbol: string): MoneyView {
     heroAmount: amount(s.income.monthCents),
     heroLine:
       s.income.todayCents !== 0
-        ? tr('{p} collected today', { p: amount(s.income.todayCents) })
-        : tr('nothing collected today'),
+        ? filledLine(tr('{p} collected today'), { p: amount(s.income.todayCents) })
+        : filledLine(tr('nothing collected today')),
     first: {
       label: tr('Owed'),
       amount: amount(s.outstandingCents),

@@ -107,9 +107,12 @@ function BucketTab({
     <ButtonBase
       role="tab"
       aria-selected={selected}
-      aria-label={`${look.long()} (${count})`}
+      // Named by what it shows, as a person reads it out: "Today (4)", or a short label.
       onClick={onTap}
+      // The chosen tab's own fill shows the choice; a ripple would linger over it.
+      disableRipple
       sx={{
+        '&.Mui-focusVisible': { outline: `2px solid ${c.css('accent')}`, outlineOffset: '1px' },
         minHeight: 34,
         minWidth: 0,
         borderRadius: '8px',
@@ -139,7 +142,6 @@ function BucketTab({
       ) : null}
       <Box
         component="span"
-        aria-hidden="true"
         sx={{
           minWidth: 0,
           maxWidth: '100%',
@@ -150,11 +152,11 @@ function BucketTab({
       >
         {label}
       </Box>
-      <Box
-        component="span"
-        aria-hidden="true"
-        sx={{ flex: 'none', ...body({ size: labelSize, weight: 500, color: c.muted }) }}
-      >
+      {/* A space between label and count for the tab's name; the gap draws the distance. */}
+      <Box component="span" sx={{ fontSize: 0 }}>
+        {' '}
+      </Box>
+      <Box component="span" sx={{ flex: 'none', ...body({ size: labelSize, weight: 500, color: c.muted }) }}>
         {countText}
       </Box>
     </ButtonBase>

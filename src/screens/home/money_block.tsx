@@ -8,7 +8,8 @@ import { FitText, groupValueSize, HeroCard, MetricCard, MetricRow } from '../../
 import { body, display } from '../../foundation/theme/app_text';
 import type { AppColors } from '../../foundation/theme/app_colors';
 import { useColors } from '../../foundation/theme/use_colors';
-import { moneyView, type MoneyFigure, type MoneyTone } from '../../home/money_view';
+import { moneyView, type FilledLine, type MoneyFigure, type MoneyTone } from '../../home/money_view';
+import { isolatedFill } from '../../l10n/isolated_fill';
 import type { Summary } from '../../model/practice_summary';
 
 const icons: Readonly<Record<MoneyFigure['icon'], SvgIconComponent>> = {
@@ -42,7 +43,9 @@ export function MoneyBlock({ summary, currencySymbol }: { summary: Summary; curr
       {view.creditLine !== null ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', paddingInline: '4px' }}>
           <SavingsOutlined aria-hidden="true" sx={{ fontSize: 18, color: c.css('success') }} />
-          <Box sx={body({ size: 12, color: c.muted })}>{view.creditLine}</Box>
+          <Box sx={body({ size: 12, color: c.muted })}>
+            {isolatedFill(view.creditLine.template, view.creditLine.values)}
+          </Box>
         </Box>
       ) : null}
     </Box>
@@ -53,17 +56,19 @@ export function MoneyBlock({ summary, currencySymbol }: { summary: Summary; curr
  * The hero figure. Its tap into the insights of the month comes with the insights page; until
  * then it is one announced group and shows no chevron.
  */
-function MoneyHero({ title, amount, line }: { title: string; amount: string; line: string }) {
+function MoneyHero({ title, amount, line }: { title: string; amount: string; line: FilledLine }) {
   const soft = 'rgba(255, 255, 255, 0.85)';
   return (
     <HeroCard padding={18}>
-      <Box role="group" aria-label={`${title}: ${amount}. ${line}.`}>
+      <Box role="group" aria-label={`${title}: ${amount}. ${line.text}.`}>
         <Box aria-hidden="true">
           <Box sx={{ ...body({ size: 13, weight: 600 }), color: soft }}>{title}</Box>
           <FitText style={{ ...display(40, { letterSpacing: -1.2 }), color: '#ffffff' }} marginTop={6}>
             {amount}
           </FitText>
-          <Box sx={{ marginTop: '4px', ...body({ size: 13 }), color: soft }}>{line}</Box>
+          <Box sx={{ marginTop: '4px', ...body({ size: 13 }), color: soft }}>
+            {isolatedFill(line.template, line.values)}
+          </Box>
         </Box>
       </Box>
     </HeroCard>
