@@ -1,11 +1,5 @@
 import type { DateTime } from '../foundation/date_time';
-import {
-  displayStatus,
-  groupByStartDay,
-  isFinished,
-  localDayKey,
-  sortSchedule,
-} from '../calendar/schedule_utils';
+import { displayStatus, isFinished, localDayKey, sortSchedule } from '../calendar/schedule_utils';
 import { tr } from '../l10n/tr';
 import type { Reservation } from '../model/reservation';
 
@@ -80,27 +74,72 @@ export type BoardRow<T> =
     }
   | { readonly kind: 'separator'; readonly key: string; readonly label: string };
 
+/** A session of the board readied once per load: in board order, with what every keystroke reads. */
+export interface BoardEntry<T> {
+  readonly session: T;
+  readonly name: string;
+  readonly title: string;
+  readonly finished: boolean;
+  readonly day: number;
+}
+
 /**
- * The listed sessions as the board shows them: those still ahead (running first, then by start),
- * then, after a separator, the finished ones dimmed, most recently ended first. Both parts are cut
- * into days with headings when the list spans two or more local days.
+ * The sessions of a tab in the board's order (running first, then coming by start, then the rest
+ * most recently ended first), each with its lower-cased texts, whether it is finished and its
+ * local day. Filtering keeps this order, so a keystroke only filters: it never sorts again.
  */
-export function boardRows<T extends Row>(listed: readonly T[], now: DateTime): BoardRow<T>[] {
-  const grouped = new Set(listed.map((r) => localDayKey(r.start))).size >= 2;
-  const ordered = sortSchedule(listed);
-  const active = ordered.filter((r) => !isFinished(r, { now }));
-  const finished = ordered.filter((r) => isFinished(r, { now }));
+export function prepareBoard<T extends Row>(sessions: readonly T[], now: DateTime): BoardEntry<T>[] {
+  return sortSchedule(sessions).map((session) => ({
+    session,
+    name: (session.clientName ?? '').toLowerCase(),
+    title: session.title.toLowerCase(),
+    finished: isFinished(session, { now }),
+    day: localDayKey(session.start),
+  }));
+}
+
+/** The readied entries passing the status filter and the search text, as `filterBoard` decides. */
+export function filterPrepared<T extends Row>(
+  entries: readonly BoardEntry<T>[],
+  searchText: string,
+  status: string | null,
+  now: DateTime,
+): BoardEntry<T>[] {
+  const q = searchText.trim().toLowerCase();
+  if (q === '' && status === null) return entries.slice();
+  return entries.filter(
+    (e) =>
+      (status === null || displayStatus(e.session, { now }) === status) &&
+      (q === '' || e.name.includes(q) || e.title.includes(q)),
+  );
+}
+
+/**
+ * The listed sessions as the board shows them: those still ahead, then, after a separator, the
+ * finished ones dimmed. Both parts are cut into days with headings when the list spans two or
+ * more local days.
+ */
+export function rowsOfEntries<T extends Row>(entries: readonly BoardEntry<T>[]): BoardRow<T>[] {
+  const grouped = entries.some((e) => e.day !== entries[0]!.day);
+  const active = entries.filter((e) => !e.finished);
+  const finished = entries.filter((e) => e.finished);
   const out: BoardRow<T>[] = [];
-  const timeline = (list: readonly T[], dimmed: boolean, part: string) => {
-    const runs = grouped ? groupByStartDay(list) : [list.slice()];
+  const timeline = (list: readonly BoardEntry<T>[], dimmed: boolean, part: string) => {
+    const runs: BoardEntry<T>[][] = [];
+    for (const e of list) {
+      const run = runs.at(-1);
+      if (run !== undefined && (!grouped || run[0]!.day === e.day)) run.push(e);
+      else runs.push([e]);
+    }
     runs.forEach((run, i) => {
-      if (grouped) out.push({ kind: 'heading', key: `${part}:day:${i}`, day: run[0]!.start, first: i === 0 });
-      run.forEach((session, j) => {
+      if (grouped)
+        out.push({ kind: 'heading', key: `${part}:day:${i}`, day: run[0]!.session.start, first: i === 0 });
+      run.forEach((e, j) => {
         const last = j === run.length - 1;
         out.push({
           kind: 'session',
-          key: `${part}:${session.id}`,
-          session,
+          key: `${part}:${e.session.id}`,
+          session: e.session,
           last,
           dimmed,
           gapAfter: grouped && last && i < runs.length - 1,
@@ -110,10 +149,15 @@ export function boardRows<T extends Row>(listed: readonly T[], now: DateTime): B
   };
   timeline(active, false, 'a');
   if (finished.length > 0) {
-    out.push({ kind: 'separator', key: 'done', label: doneSeparatorLabel(finished) });
+    out.push({ kind: 'separator', key: 'done', label: doneSeparatorLabel(finished.map((e) => e.session)) });
     timeline(finished, true, 'f');
   }
   return out;
+}
+
+/** The rows of the listed sessions, readied and cut in one go. */
+export function boardRows<T extends Row>(listed: readonly T[], now: DateTime): BoardRow<T>[] {
+  return rowsOfEntries(prepareBoard(listed, now));
 }
 
 /** What the board shows when its tab lists nothing. */

@@ -2,7 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { at, session } from '../calendar/calendar_test_kit';
 import type { DateTime } from '../foundation/date_time';
 import { Summary } from '../model/practice_summary';
-import { boardEmpty, boardRows, type BoardRow } from './board_rules';
+import { sortSchedule } from '../calendar/schedule_utils';
+import {
+  boardEmpty,
+  boardRows,
+  filterBoard,
+  filterPrepared,
+  prepareBoard,
+  type BoardRow,
+} from './board_rules';
 import { moneyView } from './money_view';
 
 afterEach(() => vi.useRealTimers());
@@ -136,6 +144,31 @@ describe('board rows', () => {
     expect(shape(boardRows([c, b, a], now))).toEqual(['# first', 'a', 'b last gap', '# more', 'c last']);
     // All on one day: no headings.
     expect(shape(boardRows([b, a], now))).toEqual(['a', 'b last']);
+  });
+
+  it('filters the readied list to what filtering first and ordering after gives', () => {
+    const now = frozenAt(at(2026, 5, 4, 12));
+    const list = [
+      session(at(2026, 5, 4, 9), at(2026, 5, 4, 10), {
+        client: { id: 'a', name: 'Joanne' },
+        status: 'completed',
+      }),
+      session(at(2026, 5, 4, 11, 30), at(2026, 5, 4, 12, 30), { client: { id: 'b', name: 'ANNA' } }),
+      session(at(2026, 5, 5, 9), at(2026, 5, 5, 10), { client: null, title: 'Annual review' }),
+      session(at(2026, 5, 4, 15), at(2026, 5, 4, 16), { client: { id: 'c', name: 'Bob' }, title: 'Plan' }),
+      session(at(2026, 5, 4, 10), at(2026, 5, 4, 11), {
+        client: { id: 'd', name: 'Hannah' },
+        status: 'cancelled',
+      }),
+    ];
+    const prepared = prepareBoard(list, now);
+    for (const q of ['', 'ann', ' ANN ', 'an', 'plan', 'zz', '   '])
+      for (const status of [null, 'scheduled', 'in-progress', 'completed', 'cancelled']) {
+        const readied = filterPrepared(prepared, q, status, now).map((e) => e.session.id);
+        expect(readied, `${q} ${status}`).toEqual(
+          sortSchedule(filterBoard(list, q, status, now)).map((r) => r.id),
+        );
+      }
   });
 
   it.each([

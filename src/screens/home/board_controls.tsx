@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -33,8 +33,11 @@ const looks: Readonly<Record<ScheduleBucket, BucketLook>> = {
 
 const labelSize = 13;
 
-/** The three tabs of the board with their counts, laid out by how much room one tab has. */
-export function BucketTabs({
+/**
+ * The three tabs of the board with their counts, laid out by how much room one tab has. Drawn
+ * again only when the choice or the counts change, not on every keystroke of the search.
+ */
+export const BucketTabs = memo(function BucketTabs({
   chosen,
   counts,
   onChanged,
@@ -84,7 +87,7 @@ export function BucketTabs({
       ))}
     </Box>
   );
-}
+});
 
 function BucketTab({
   bucket,
@@ -166,7 +169,7 @@ function BucketTab({
 const statuses = ['scheduled', 'in-progress', 'completed', 'cancelled', 'no-show'] as const;
 
 /** The round button whose menu narrows the board to one shown status. */
-export function StatusFilterButton({
+export const StatusFilterButton = memo(function StatusFilterButton({
   status,
   onChanged,
 }: {
@@ -218,4 +221,4 @@ export function StatusFilterButton({
       </Menu>
     </>
   );
-}
+});

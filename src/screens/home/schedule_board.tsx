@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
@@ -12,7 +12,13 @@ import { MeasuredRows } from '../../foundation/kit/measured_rows';
 import { FilterSearchField } from '../../foundation/layout/filter_bar';
 import { PageHeader } from '../../foundation/layout/page_header';
 import type { Vocabulary } from '../../foundation/vocabulary';
-import { boardEmpty, boardRows, filterBoard, type BoardRow } from '../../home/board_rules';
+import {
+  boardEmpty,
+  filterPrepared,
+  prepareBoard,
+  rowsOfEntries,
+  type BoardRow,
+} from '../../home/board_rules';
 import { tr } from '../../l10n/tr';
 import type { Reservation } from '../../model/reservation';
 import { TimelineSession } from '../calendar/session_tile';
@@ -40,6 +46,8 @@ export interface ScheduleBoardProps {
   readonly actions: BoardActions;
   /** The element the dashboard scrolls in: the rows are windowed within it. */
   readonly scroller: HTMLDivElement | null;
+  /** Off, every listed row is in the page: the benchmark's yardstick. */
+  readonly windowing?: boolean;
 }
 
 function searchHint(words: Vocabulary): string {
@@ -61,22 +69,36 @@ export function ScheduleBoard(props: ScheduleBoardProps) {
     () => new Map(scheduleBuckets.map((b) => [b, buckets.get(b)!.length] as const)),
     [buckets],
   );
+  // Ordered once per load, so a keystroke only filters.
+  const prepared = useMemo(() => {
+    const at = DateTime.now();
+    return new Map(scheduleBuckets.map((b) => [b, prepareBoard(buckets.get(b)!, at)] as const));
+  }, [buckets]);
+  const stable = useStableActions(actions);
   const now = DateTime.now();
-  const listed = filterBoard(buckets.get(bucket)!, searchText, status, now);
-  const rows = listed.length > 0 ? boardRows(listed, now) : [];
+  const listed = filterPrepared(prepared.get(bucket)!, searchText, status, now);
+  const rows = listed.length > 0 ? rowsOfEntries(listed) : [];
 
   let body: ReactNode;
   if (listed.length > 0) {
-    body = (
-      <WindowedRows
-        rows={rows}
-        scroller={props.scroller}
-        render={(row) => renderRow(row, props.currencySymbol, actions)}
+    const render = (row: BoardRow<Reservation>) => (
+      <BoardRowView
+        row={row}
+        currencySymbol={props.currencySymbol}
+        actions={stable}
+        // Asked on every drawing, so a change of rights shows on rows that stay.
+        notes={row.kind === 'session' && actions.consultAction(row.session) !== undefined}
       />
     );
+    body =
+      props.windowing === false ? (
+        rows.map((row) => <div key={row.key}>{render(row)}</div>)
+      ) : (
+        <WindowedRows rows={rows} scroller={props.scroller} render={render} />
+      );
   } else {
     const others = scheduleBuckets.some(
-      (b) => b !== bucket && filterBoard(buckets.get(b)!, searchText, status, now).length > 0,
+      (b) => b !== bucket && filterPrepared(prepared.get(b)!, searchText, status, now).length > 0,
     );
     const empty = boardEmpty(others, searchText, status);
     body =
@@ -136,7 +158,52 @@ export function ScheduleBoard(props: ScheduleBoardProps) {
   );
 }
 
-function renderRow(row: BoardRow<Reservation>, currencySymbol: string, actions: BoardActions): ReactNode {
+/** The board's actions as one object that never changes, calling the latest ones given. */
+function useStableActions(actions: BoardActions): BoardActions {
+  const latest = useRef(actions);
+  useLayoutEffect(() => {
+    latest.current = actions;
+  });
+  const [stable] = useState<BoardActions>(() => ({
+    onOpen: (r) => latest.current.onOpen(r),
+    onLongPress: (r) => latest.current.onLongPress(r),
+    consultAction: (r) => latest.current.consultAction(r),
+    onNewSession: () => latest.current.onNewSession(),
+  }));
+  return stable;
+}
+
+function sameRow(a: BoardRow<Reservation>, b: BoardRow<Reservation>): boolean {
+  if (a.kind === 'session' && b.kind === 'session')
+    return a.session === b.session && a.last === b.last && a.dimmed === b.dimmed && a.gapAfter === b.gapAfter;
+  if (a.kind === 'heading' && b.kind === 'heading') return a.day === b.day && a.first === b.first;
+  if (a.kind === 'separator' && b.kind === 'separator') return a.label === b.label;
+  return false;
+}
+
+// A row that stays while the search narrows the list is not drawn again.
+const BoardRowView = memo(
+  function BoardRowView(props: {
+    row: BoardRow<Reservation>;
+    currencySymbol: string;
+    actions: BoardActions;
+    notes: boolean;
+  }) {
+    return renderRow(props.row, props.currencySymbol, props.actions, props.notes);
+  },
+  (a, b) =>
+    a.currencySymbol === b.currencySymbol &&
+    a.actions === b.actions &&
+    a.notes === b.notes &&
+    sameRow(a.row, b.row),
+);
+
+function renderRow(
+  row: BoardRow<Reservation>,
+  currencySymbol: string,
+  actions: BoardActions,
+  notes: boolean,
+): ReactNode {
   switch (row.kind) {
     case 'heading':
       return <ScheduleDayHeading day={row.day} first={row.first} />;
@@ -157,7 +224,7 @@ function renderRow(row: BoardRow<Reservation>, currencySymbol: string, actions: 
             dimmed={row.dimmed}
             onTap={() => actions.onOpen(r)}
             onLongPress={() => actions.onLongPress(r)}
-            onStart={actions.consultAction(r)}
+            onStart={notes ? () => actions.consultAction(r)?.() : undefined}
           />
         </Box>
       );
@@ -165,8 +232,13 @@ function renderRow(row: BoardRow<Reservation>, currencySymbol: string, actions: 
   }
 }
 
-const estimateSize = (rows: readonly BoardRow<Reservation>[]) => (i: number) =>
-  rows[i]!.kind === 'session' ? 104 : 32;
+// Close to the drawn heights, so a row seen for the first time seldom moves the ones below it.
+const estimates: Readonly<Record<BoardRow<Reservation>['kind'], number>> = {
+  session: 111,
+  heading: 32,
+  separator: 40,
+};
+const estimateSize = (rows: readonly BoardRow<Reservation>[]) => (i: number) => estimates[rows[i]!.kind];
 
 /**
  * Only the rows near the view are in the page, since a busy month holds thousands; they sit
@@ -207,7 +279,7 @@ function WindowedRows({
     getScrollElement,
     estimateSize: estimate,
     getItemKey,
-    overscan: 6,
+    overscan: 2,
     scrollMargin: margin,
   });
   return (
