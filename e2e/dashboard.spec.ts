@@ -25,6 +25,8 @@ const summaryOf = (fields: Record<string, unknown>) => ({
   ...fields,
 });
 
+const foundLine = (n: number) => (n === 1 ? '1 session found' : `${n} sessions found`);
+
 /** A request for the board's sessions: local midnight to 31 days later. */
 function isBoardWindow(path: string): boolean {
   if (!path.startsWith('/reservations?')) return false;
@@ -54,11 +56,12 @@ for (const [sizeName, size] of sizes)
     await expect(d.money().getByRole('group', { name: /^Pending: / })).toBeVisible();
     await expect(d.money().getByText('$120.00 paid in advance by 1 client')).toBeVisible();
 
-    // Each tab's count is what it lists with no filter set.
+    // Each tab's count is what it lists with no filter set (the header's count line: rows far
+    // below the view are not in the page).
     for (const tab of ['Tomorrow', 'Today']) {
       await d.tabNamed(tab).click();
       await expect(d.tabNamed(tab)).toHaveAttribute('aria-selected', 'true');
-      await expect(d.rows()).toHaveCount(await d.tabCount(tab));
+      await expect(d.countLine()).toHaveText(foundLine(await d.tabCount(tab)));
     }
     const today = await d.tabCount('Today');
     expect(today).toBeGreaterThanOrEqual(3);
@@ -97,7 +100,7 @@ for (const [sizeName, size] of sizes)
     await expect(d.board().getByText('No sessions found')).toBeVisible();
     await d.board().getByRole('button', { name: 'Clear the filters' }).click();
     await expect(d.search()).toHaveValue('');
-    await expect(d.rows()).toHaveCount(today);
+    await expect(d.countLine()).toHaveText(foundLine(today));
 
     // A long press opens the session's actions.
     await d.longPress('r-show-owing');

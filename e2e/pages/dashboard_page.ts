@@ -31,6 +31,11 @@ export class DashboardPage {
     return this.board().locator(`[data-session-id="${id}"]`);
   }
 
+  /** The board header's line of how many sessions it lists. */
+  countLine(): Locator {
+    return this.board().getByText(/^\d+ sessions? found$/);
+  }
+
   tab(name: RegExp | string): Locator {
     return this.board().getByRole('tab', { name });
   }

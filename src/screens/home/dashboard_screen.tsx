@@ -31,6 +31,8 @@ import { HomeHeaderButtons } from './home_header_buttons';
 import { MoneyBlock } from './money_block';
 import { ScheduleBoard, type BoardActions } from './schedule_board';
 
+const idle = async () => undefined;
+
 /** The board's window: today's local midnight and 31 days of plain time after it. */
 const windowMillis = 2_678_400_000;
 
@@ -100,7 +102,8 @@ export default function DashboardScreen() {
     scrollRef.current = el;
     setScroller(el);
   }, []);
-  const { pull, refreshing } = usePullToRefresh(scrollRef, refresh);
+  // The failure view offers Retry instead of a pull.
+  const { pull, refreshing } = usePullToRefresh(scrollRef, data !== null ? refresh : idle);
 
   const actions: BoardActions = {
     onOpen: (r) => void openReservationForm(pane, { reservation: r }).then(() => refresh()),
@@ -135,12 +138,7 @@ export default function DashboardScreen() {
   if (data === null && error === null) {
     content = <DashboardSkeleton withHeader={!wide} />;
   } else if (data === null) {
-    content = (
-      <>
-        {header}
-        <ErrorView error={error!} onRetry={() => void refresh()} />
-      </>
-    );
+    content = <ErrorView error={error!} onRetry={() => void refresh()} />;
   } else {
     const money = showsMoney ? (
       <MoneyBlock summary={data.summary} currencySymbol={auth.currencySymbol} />
