@@ -2,7 +2,7 @@ import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { DashboardPage } from './pages/dashboard_page';
-import { standInApi } from './pages/sync_page';
+import { standInApi, SyncHarnessPage } from './pages/sync_page';
 import { standIn } from './stand_in';
 
 // The demo places sessions around the current time: one running (started 20 minutes ago), one
@@ -141,6 +141,37 @@ test('a change another device makes shows after the socket bump', async ({ page 
   await standInApi(token, 'PUT', '/reservations/r-show-owing', { title: 'Seen by the front desk' });
   await expect(d.row('r-show-owing').getByText('Seen by the front desk')).toBeVisible({ timeout: 5000 });
   expect(await loads()).toBeGreaterThan(before);
+});
+
+test('a session queued offline shows with its temporary id', async ({ page, context }) => {
+  await page.setViewportSize(phone);
+  const d = new DashboardPage(page);
+  await d.app.signedIn();
+  await d.loaded();
+  const token = await standIn.signIn();
+  // Another page of the same app queues a session while the server is out of reach.
+  const other = new SyncHarnessPage(await context.newPage());
+  await other.open(800);
+  await other.setToken(token);
+  await standIn.stopAnswering('hold');
+  const start = new Date();
+  start.setDate(start.getDate() + 3);
+  start.setHours(12, 0, 0, 0);
+  const queued = await other.create(
+    { client: 'c-1', title: 'Queued offline', start: start.toISOString(), durationMinutes: 50 },
+    'Queued Client',
+  );
+  expect(queued.ok).toBe(true);
+  const tempId = queued.ok ? queued.value.id : '';
+  expect(tempId).toMatch(/^res-/);
+  await standIn.resume();
+  // Any change on the server reloads the dashboard; the queue is laid over its answer.
+  await standInApi(token, 'PUT', '/reservations/r-show-owing', { title: 'Nudge' });
+  await expect(d.row('r-show-owing').getByText('Nudge')).toBeVisible({ timeout: 5000 });
+  await d.tabNamed('Upcoming').click();
+  await d.search().fill('queued');
+  await expect(d.row(tempId)).toBeVisible();
+  await expect(d.row(tempId)).toContainText('Queued Client');
 });
 
 test('without "appointments" only the money shows, and the summary is still asked for', async ({ page }) => {
