@@ -65,16 +65,18 @@ for (const [sizeName, size] of sizes)
     }
     const today = await d.tabCount('Today');
     expect(today).toBeGreaterThanOrEqual(3);
-    // The running session leads; the held and cancelled ones follow the separator, dimmed.
+    // The running session leads; one still to come offers its notes action.
     await expect(d.rows().first()).toHaveAttribute('data-session-id', 'r-show-live');
+    await expect(d.row('r-show-owing').getByRole('button', { name: /^Start / })).toBeVisible();
+    await d.app.screenshot(`dashboard-${sizeName}-en`);
+    // Lower down, the held and cancelled ones follow the separator; a cancelled one has no notes action.
+    await d.scrollTo('end');
     await expect(d.board().getByRole('separator', { name: /^Done or closed · \d+$/ })).toBeVisible();
     await expect(d.row('r-show-cancelled')).toBeVisible();
-    // A cancelled session offers no notes action; one still to come does.
     await expect(
       d.row('r-show-cancelled').getByRole('button', { name: /^(Start|Open|Resume) / }),
     ).toHaveCount(0);
-    await expect(d.row('r-show-owing').getByRole('button', { name: /^Start / })).toBeVisible();
-    await d.app.screenshot(`dashboard-${sizeName}-en`);
+    await d.scrollTo('start');
     await expectNoSeriousA11yViolations(page);
 
     // The search narrows the list and the header's count line, not the tab counts.
@@ -103,6 +105,7 @@ for (const [sizeName, size] of sizes)
     await expect(d.countLine()).toHaveText(foundLine(today));
 
     // A long press opens the session's actions.
+    await d.scrollTo('start');
     await d.longPress('r-show-owing');
     await expect(page.getByRole('menuitem', { name: 'Open session' })).toBeVisible();
     await page.keyboard.press('Escape');
@@ -141,6 +144,22 @@ test('a change another device makes shows after the socket bump', async ({ page 
   await standInApi(token, 'PUT', '/reservations/r-show-owing', { title: 'Seen by the front desk' });
   await expect(d.row('r-show-owing').getByText('Seen by the front desk')).toBeVisible({ timeout: 5000 });
   expect(await loads()).toBeGreaterThan(before);
+});
+
+test('a long tab keeps only the rows near the view in the page, down to its end', async ({ page }) => {
+  await page.setViewportSize(phone);
+  const d = new DashboardPage(page);
+  await d.app.signedIn();
+  await d.loaded();
+  await d.tabNamed('Upcoming').click();
+  const upcoming = await d.tabCount('Upcoming');
+  expect(upcoming).toBeGreaterThan(20);
+  await expect(d.rows().first()).toBeInViewport();
+  expect(await d.rows().count()).toBeLessThan(upcoming);
+  // At the bottom of the page the last day's rows are drawn where the view is.
+  await d.scrollTo('end');
+  await expect(d.rows().last()).toBeInViewport();
+  expect(await d.rows().count()).toBeLessThan(upcoming);
 });
 
 test('a session queued offline shows with its temporary id', async ({ page, context }) => {

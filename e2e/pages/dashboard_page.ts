@@ -44,6 +44,11 @@ export class DashboardPage {
     return this.board().getByRole('searchbox');
   }
 
+  /** Scrolls the dashboard to its top or its end; the board draws the rows near the view. */
+  async scrollTo(where: 'start' | 'end'): Promise<void> {
+    await this.screen().evaluate((el, end) => el.scrollTo(0, end ? el.scrollHeight : 0), where === 'end');
+  }
+
   async loaded(): Promise<void> {
     await expect(this.screen()).toBeVisible();
     await expect(this.screen().getByRole('status', { name: 'Loading the dashboard' })).toHaveCount(0);

@@ -255,17 +255,24 @@ function WindowedRows({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
-  // Where the rows start within the scroller, read again after every drawing: what stands
-  // above them (the money block, the header, a banner) may have changed height. The guard ends
-  // the chain: it sets only a changed value.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- read after every drawing on purpose
+  // Where the rows start within the scroller. What stands above them (the money block, the
+  // header, a banner) may change height, so it is read again whenever the content resizes: after
+  // layout, rather than forcing one in the middle of each keystroke's drawing.
   useLayoutEffect(() => {
     const el = box.current;
     if (el === null || scroller === null) return;
-    const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    const rounded = Math.round(top);
-    if (rounded !== margin) setMargin(rounded);
-  });
+    const read = () => {
+      const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const rounded = Math.round(top);
+      setMargin((m) => (m === rounded ? m : rounded));
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    const content = scroller.firstElementChild;
+    if (content !== null) observer.observe(content);
+    return () => observer.disconnect();
+  }, [scroller]);
   const keys = rows.map((r) => r.key);
   const signature = keys.join('\n');
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the signature stands for the keys
