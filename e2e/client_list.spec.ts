@@ -106,8 +106,10 @@ for (const [sizeName, size] of sizes) {
       const loads = (await listLoads()).length;
       await list.filter('Balance', /^Owing \(\d+\)$/);
       await expect(page.getByRole('button', { name: /^Owing \(\d+\)$/ })).toBeVisible();
-      await list.filter(/^Owing/, /^In credit \(0\)$/);
-      await expect(page.getByText('Nobody is in credit right now')).toBeVisible();
+      // The demo's one client who paid ahead.
+      await list.filter(/^Owing/, /^In credit \(1\)$/);
+      await expect(list.rows()).toHaveCount(1);
+      await expect(list.row('Daniel Okafor')).toBeVisible();
       await page.waitForTimeout(400);
       expect((await listLoads()).length).toBe(loads);
     });
@@ -131,7 +133,9 @@ test.describe('at desktop size', () => {
     await list.filter('Balance', 'Owing (0)');
     await expect(page.getByText('Nobody owes you right now')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Add your first patient' })).toHaveCount(0);
-    await list.filter('Owing (0)', 'All balances');
+    await list.filter('Owing (0)', 'In credit (0)');
+    await expect(page.getByText('Nobody is in credit right now')).toBeVisible();
+    await list.filter('In credit (0)', 'All balances');
     await page.getByRole('button', { name: 'Add your first patient' }).click();
     await expect(page.getByRole('heading', { name: 'New patient' })).toBeVisible();
   });

@@ -19,6 +19,7 @@ import * as reservations from './reservations';
 import * as sessionNotes from './session_notes';
 import * as signIn from './sign_in';
 import * as staff from './staff';
+import * as summary from './summary';
 import { timeZoneRoutes } from './time_zones';
 import * as version from './version';
 import * as visitNotes from './visit_notes';
@@ -60,4 +61,5 @@ export const routeModules: readonly RouteModule[] = [
   featureRequests,
   consultationFlow,
   visitNotes,
+  summary,
 ];

@@ -18,6 +18,7 @@ type SectionScreen = LazyExoticComponent<ComponentType<SectionPageProps>>;
  * first shown. A section without an entry shows its title until its screen is built.
  */
 const sectionScreens: Readonly<Record<string, SectionScreen>> = {
+  '': lazy(() => import('../screens/home/dashboard_screen')),
   calendar: lazy(() => import('../screens/calendar/calendar_screen')),
   patients: lazy(() => import('../screens/clients/clients_screen')),
   settings: lazy(() => import('../screens/invoicing/settings_section_entry')),

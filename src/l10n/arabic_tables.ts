@@ -26,6 +26,7 @@ import { homeRows } from './rows/home';
 import { liveSessionRows } from './rows/live_session';
 import { visitNotesRows } from './rows/visit_notes';
 import { invoicesListRows } from './rows/invoices_list';
+import { dashboardRows } from './rows/dashboard';
 
 export type { PluralRow } from './arabic_store';
 
@@ -59,6 +60,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   liveSessionRows,
   visitNotesRows,
   invoicesListRows,
+  dashboardRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,

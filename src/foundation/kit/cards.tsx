@@ -1,4 +1,11 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -69,31 +76,45 @@ export function AppCard({
     }, longPressMs);
   };
   const endPress = () => clearTimeout(timer.current);
+  const handlers = {
+    onClick: () => {
+      if (!longPressed.current) onTap?.();
+    },
+    onContextMenu: (e: MouseEvent) => {
+      if (!onLongPress) return;
+      e.preventDefault();
+      if (!longPressed.current) onLongPress();
+    },
+    onPointerDown: startPress,
+    onPointerUp: endPress,
+    onPointerLeave: endPress,
+  };
+  if (semanticLabel) {
+    // The button lies over the drawn card and holds no text: its name is the label alone, so
+    // the card's many visible words do not contradict the shorter name it is announced by.
+    return (
+      <Box sx={{ ...box, position: 'relative' }}>
+        <Box aria-hidden="true" sx={{ width: '100%' }}>
+          {children}
+        </Box>
+        <ButtonBase
+          component="div"
+          role="button"
+          aria-label={semanticLabel}
+          {...handlers}
+          sx={{ position: 'absolute', inset: 0, borderRadius: `${radius}px` }}
+        />
+      </Box>
+    );
+  }
   return (
     <ButtonBase
       component="div"
       role="button"
-      aria-label={semanticLabel}
-      onClick={() => {
-        if (!longPressed.current) onTap?.();
-      }}
-      onContextMenu={(e) => {
-        if (!onLongPress) return;
-        e.preventDefault();
-        if (!longPressed.current) onLongPress();
-      }}
-      onPointerDown={startPress}
-      onPointerUp={endPress}
-      onPointerLeave={endPress}
+      {...handlers}
       sx={{ ...box, justifyContent: 'stretch', alignItems: 'stretch', flexDirection: 'column' }}
     >
-      {semanticLabel ? (
-        <Box aria-hidden="true" sx={{ width: '100%' }}>
-          {children}
-        </Box>
-      ) : (
-        children
-      )}
+      {children}
     </ButtonBase>
   );
 }

@@ -5,6 +5,7 @@ import type { Virtualizer } from '@tanstack/react-virtual';
 /**
  * The rows a virtualizer has in view, each measured, since rows differ in height; the box is as
  * tall as all rows together so the scroll bar stays true. `asList` names them a list and its items.
+ * Rows lower in a longer scroller (a `scrollMargin`) are placed from the top of this box.
  */
 export function MeasuredRows({
   virtualizer: v,
@@ -28,7 +29,7 @@ export function MeasuredRows({
             top: 0,
             insetInlineStart: 0,
             width: '100%',
-            transform: `translateY(${item.start}px)`,
+            transform: `translateY(${item.start - v.options.scrollMargin}px)`,
           }}
         >
           {render(item.index)}

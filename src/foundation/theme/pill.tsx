@@ -10,7 +10,10 @@ export interface PillProps {
   icon?: SvgIconComponent;
 }
 
-/** A small upper-cased status label on a light tint of its colour. */
+/**
+ * A small upper-cased status label on a light tint of its colour. The tint stays light enough
+ * that the label keeps its contrast on a dimmed row too (a finished session's).
+ */
 export function Pill({ label, color, icon: Icon }: PillProps) {
   const ink = cssColor(color);
   return (
@@ -23,7 +26,7 @@ export function Pill({ label, color, icon: Icon }: PillProps) {
         paddingInline: '9px',
         paddingBlock: '3px',
         borderRadius: '8px',
-        backgroundColor: cssColor(tint(color, 0.14)),
+        backgroundColor: cssColor(tint(color, 0.08)),
         whiteSpace: 'nowrap',
         ...body({ size: 11, weight: 800, letterSpacing: 0.4 }),
         color: ink,
