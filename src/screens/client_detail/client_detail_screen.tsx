@@ -152,6 +152,7 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
       folding={folding}
       onOpenReservation={(r) => void actions.openReservation(r)}
       onNotify={() => void actions.notify(detail)}
+      onInvoice={() => void actions.invoice(detail)}
     />
   );
   const bodyFor = (tab: RecordTab): ReactNode => {
@@ -178,6 +179,7 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
             onDelete={(l) => void actions.deleteTransaction(l)}
             onReceipt={(l) => void actions.shareReceipt(l)}
             onMessage={(l) => void actions.messageAbout(detail, l)}
+            onInvoice={() => void actions.invoice(detail)}
           />
         );
       case 'metrics':

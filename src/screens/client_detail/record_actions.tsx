@@ -15,6 +15,7 @@ import type { Reservation } from '../../model/reservation';
 import type { PayIntent } from '../../record/sheet_bodies';
 import { useAuthState } from '../../session/auth_context';
 import { ClientFormScreen } from '../clients/client_form_screen';
+import { openInvoiceEditor } from '../invoicing/open_invoice_editor';
 import { confirmDoneAhead } from '../sessions/done_ahead';
 import { openReservationForm } from '../sessions/open_reservation_form';
 import { sessionConfirmedMessage, showSessionActions } from '../sessions/session_actions';
@@ -199,10 +200,18 @@ export function useRecordActions(input: RecordActionsInput) {
         const { showMessageComposer } = await loadComposer();
         await showMessageComposer(modals, detail.client, { detail });
       },
+      /** The invoice editor for the client; it keeps nothing, so the record need not reload. */
+      async invoice(detail: ClientDetail) {
+        await openInvoiceEditor(navigator, { clientId, clientName: detail.client.name });
+      },
       /** The composer about one payment, as its receipt. */
       async messageAbout(detail: ClientDetail, txn: Txn) {
         const { showMessageComposer } = await loadComposer();
-        await showMessageComposer(modals, detail.client, { transaction: txn, event: 'payment_receipt', detail });
+        await showMessageComposer(modals, detail.client, {
+          transaction: txn,
+          event: 'payment_receipt',
+          detail,
+        });
       },
       /** The server's receipt of one payment, handed to the share sheet. */
       async shareReceipt(payment: Txn) {
