@@ -63,7 +63,7 @@ for (const [sizeName, size] of sizes) {
       await page.goto('/patients');
       await list.app.started();
       await expect(list.row('Nour Saleh')).toBeVisible();
-      await expect(page.getByText('8 patients found')).toBeVisible();
+      await expect(page.getByText('9 patients found')).toBeVisible();
       await expectNoSeriousA11yViolations(page);
       await list.app.screenshot(`client-list-${sizeName}-en`);
     });

@@ -11,6 +11,7 @@ import * as featureRequests from './feature_requests';
 import * as googleSignIn from './google_sign_in';
 import * as messaging from './messaging';
 import * as invoicing from './invoicing';
+import * as invoiceBuild from './invoice_build';
 import * as instruments from './instruments';
 import * as noteImages from './note_images';
 import * as reservations from './reservations';
@@ -48,6 +49,7 @@ export const routeModules: readonly RouteModule[] = [
   clientRecord,
   messaging,
   invoicing,
+  invoiceBuild,
   instruments,
   assessments,
   financials,
