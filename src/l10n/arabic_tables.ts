@@ -23,6 +23,7 @@ import { sessionFormRows } from './rows/session_form';
 import { clientRecordRows } from './rows/client_record';
 import { sessionMessagesRows } from './rows/session_messages';
 import { homeRows } from './rows/home';
+import { invoiceEditorRows } from './rows/invoice_editor';
 
 export type { PluralRow } from './arabic_store';
 
@@ -53,6 +54,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   clientRecordRows,
   sessionMessagesRows,
   homeRows,
+  invoiceEditorRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,
