@@ -155,7 +155,10 @@ describe('a session row', () => {
     ['free and unpaid', { amountCents: 0 }, 'nothing charged'],
     ['in its own currency', { currency: 'EUR', creditCents: 1000 }, '€90.00 due'],
   ])('%s', (_name, fields, text) => {
-    expect(sessionMoneyState(session('x', fields), 'USD')).toBe(text);
+    const shown = sessionMoneyState(session('x', fields), 'USD');
+    // An amount comes wrapped in isolates, so it keeps its order in Arabic text.
+    expect(shown.replace(/\u2066(.*)\u2069/, '$1')).toBe(text);
+    expect(/^[^\u2066]*\d/.test(shown)).toBe(false);
   });
 
   test.each([

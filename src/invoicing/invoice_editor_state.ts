@@ -176,7 +176,8 @@ export function sessionMoneyState(x: BillableSession, currency: string): string 
   if (x.status === 'scheduled') return statusLabel(x.status);
   const due = dueOf(x);
   if (x.status !== 'completed' && due <= 0) return statusLabel(x.status);
-  if (due > 0) return tr('{p} due', { p: fmtMoney(due, x.currency || currency) });
+  // Isolated, so the amount keeps its left-to-right order inside Arabic text.
+  if (due > 0) return tr('{p} due', { p: `\u2066${fmtMoney(due, x.currency || currency)}\u2069` });
   return x.amountCents !== 0 || x.paidCents !== 0 ? tr('paid up') : tr('nothing charged');
 }
 
