@@ -23,7 +23,7 @@ for (const [sizeName, size] of sizes) {
   }) => {
     await page.setViewportSize(size);
     const editor = new InvoiceEditorPage(page);
-    await editor.record.open('c-hana');
+    await editor.record.open('c-hkaram');
     await editor.openFromHeader();
 
     // An invoice offers every session and ticks what was held and is still owed.
@@ -43,9 +43,9 @@ for (const [sizeName, size] of sizes) {
 
     // Three ticks: the client's document, with the ticks in order and no lines.
     const file = await editor.handOff('Share');
-    expect(file.suggestedFilename()).toBe('invoice-c-hana.pdf');
+    expect(file.suggestedFilename()).toBe('invoice-hkaram.pdf');
     const [build] = await InvoiceEditorPage.builds();
-    expect(build!.path).toBe('/clients/c-hana/invoice');
+    expect(build!.path).toBe('/clients/c-hkaram/invoice');
     expect(build!.body).toEqual({
       sessionIds: [hana(2), hana(3), hana(4)],
       title: 'Statement for March',
@@ -87,7 +87,7 @@ for (const [sizeName, size] of sizes) {
     await expect(editor.sheetPart('reference')).toHaveText('PRO-HANA-7');
     await editor.screenshot(`invoice-editor-proforma-${sizeName}-en`);
     const one = await editor.handOff('Share');
-    expect(one.suggestedFilename()).toBe('pro-forma-c-hana.pdf');
+    expect(one.suggestedFilename()).toBe('pro-forma-hkaram.pdf');
     const builds = await InvoiceEditorPage.builds();
     expect(builds).toHaveLength(2);
     expect(builds[1]!.path).toBe(`/reservations/${hana(7)}/invoice`);
@@ -108,7 +108,7 @@ test.describe('lines, messages and loads', () => {
       delete (window as unknown as { showSaveFilePicker?: unknown }).showSaveFilePicker;
     });
     const editor = new InvoiceEditorPage(page);
-    await editor.record.open('c-hana');
+    await editor.record.open('c-hkaram');
     await editor.openFromHeader();
     await editor.root().locator('[data-line="0"]').getByRole('button').first().click();
     const dialog = page.getByRole('dialog', { name: 'Line' });
@@ -127,7 +127,7 @@ test.describe('lines, messages and loads', () => {
     await expect(editor.root().getByText('Edited. Ticking another session')).toBeVisible();
 
     const file = await editor.handOff('Download');
-    await expect(page.getByText('Saved invoice-c-hana.pdf.')).toBeVisible();
+    await expect(page.getByText('Saved invoice-hkaram.pdf.')).toBeVisible();
     const [build] = await InvoiceEditorPage.builds();
     expect(build!.body).toEqual({
       sessionIds: [hana(2), hana(3), hana(4)],
@@ -149,7 +149,7 @@ test.describe('lines, messages and loads', () => {
 
   test('nothing ticked and offline say so, and nothing is built', async ({ page }) => {
     const editor = new InvoiceEditorPage(page);
-    await editor.record.open('c-hana');
+    await editor.record.open('c-hkaram');
     await editor.openFromHeader();
     await editor.kind('Pro forma').click();
     await editor.button('Share').click();
@@ -167,11 +167,11 @@ test.describe('lines, messages and loads', () => {
 
   test('a refused build says why and keeps the composition', async ({ page }) => {
     const editor = new InvoiceEditorPage(page);
-    await editor.record.open('c-hana');
+    await editor.record.open('c-hkaram');
     await editor.openFromHeader();
     await standIn.answerNext({
       status: 422,
-      path: '/clients/c-hana/invoice',
+      path: '/clients/c-hkaram/invoice',
       body: { error: 'The ledger is closed.' },
     });
     await editor.button('Share').click();
@@ -182,10 +182,10 @@ test.describe('lines, messages and loads', () => {
 
   test('a failed load shows the error card; a new period tries again', async ({ page }) => {
     const editor = new InvoiceEditorPage(page);
-    await editor.record.open('c-hana');
+    await editor.record.open('c-hkaram');
     await standIn.answerNext({
       status: 500,
-      path: '/clients/c-hana/billable-sessions',
+      path: '/clients/c-hkaram/billable-sessions',
       body: { error: 'The sessions are out of reach.' },
     });
     await editor.openFromHeader();
@@ -198,7 +198,7 @@ test.describe('lines, messages and loads', () => {
     await expect(editor.root().getByText(/Could not read the sessions/)).toHaveCount(0);
     expect(await editor.offeredIds()).toEqual([2, 3, 4, 5, 6].map(hana));
     const asked = (await standIn.requests(100)).filter((r) =>
-      r.path.startsWith('/clients/c-hana/billable-sessions'),
+      r.path.startsWith('/clients/c-hkaram/billable-sessions'),
     );
     expect(asked.at(-1)!.path).toMatch(/\?from=.+&to=.+/);
   });
@@ -208,7 +208,7 @@ test.describe('lines, messages and loads', () => {
   }) => {
     await page.setViewportSize(desktop);
     const editor = new InvoiceEditorPage(page);
-    await editor.record.open('c-hana');
+    await editor.record.open('c-hkaram');
     await editor.openFromHeader();
     await expect(editor.sheetPart('title')).toHaveText('Invoice');
     await editor.button('Set up the template').click();
@@ -232,7 +232,7 @@ test.describe('in Arabic', () => {
       await page.setViewportSize(size);
       const editor = new InvoiceEditorPage(page);
       await editor.app.signedInArabic();
-      await page.goto('/patients/c-hana');
+      await page.goto('/patients/c-hkaram');
       await editor.app.started();
       await editor.openFromHeader('التواصل والحضور والسجل', 'فاتورة');
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -251,6 +251,6 @@ test.describe('in Arabic', () => {
       }
       await editor.session(hana(7)).click();
       const file = await editor.handOff('مشاركة');
-      expect(file.suggestedFilename()).toBe('pro-forma-c-hana.pdf');
+      expect(file.suggestedFilename()).toBe('pro-forma-hkaram.pdf');
     });
 });

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { pdfText } from '../../e2e/document_files';
 import { createStandIn, type StandIn } from '../server';
+import { fileCall, testTokenOf } from '../test_stand_in';
 import { demoPracticeId } from '../fixtures/me_fixtures';
 import { issuedInvoices } from './issued_invoice_store';
 
@@ -22,13 +23,7 @@ const issued = () => issuedInvoices(standIn.state).listOf(demoPracticeId);
 let owner: string;
 let colleague: string;
 
-const tokenOf = async (email: string) => {
-  const res = await fetch(`http://${address.host}/__test/token`, {
-    method: 'POST',
-    body: JSON.stringify({ email }),
-  });
-  return ((await res.json()) as { token: string }).token;
-};
+const tokenOf = (email: string) => testTokenOf(address, email);
 
 beforeEach(async () => {
   await fetch(`http://${address.host}/__test/reset`, { method: 'POST' });
@@ -36,22 +31,12 @@ beforeEach(async () => {
   colleague = await tokenOf('sami@quillaton.test');
 });
 
-async function api(method: string, path: string, body?: unknown, token = owner) {
-  const res = await fetch(`http://${address.host}/api/v1${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const raw = new Uint8Array(await res.arrayBuffer());
-  const type = res.headers.get('content-type') ?? '';
-  const json =
-    type.startsWith('application/json') && raw.length > 0 ? JSON.parse(new TextDecoder().decode(raw)) : null;
-  return { status: res.status, body: json as Record<string, unknown> | null, raw, type };
-}
+const api = (method: string, path: string, body?: unknown, token = owner) =>
+  fileCall(address, token, method, path, body);
 
 type Item = Record<string, unknown>;
 const items = async (query = '') =>
-  (await api('GET', `/clients/c-hana/billable-sessions${query}`)).body!.items as Item[];
+  (await api('GET', `/clients/c-hkaram/billable-sessions${query}`)).body!.items as Item[];
 
 describe('billable sessions', () => {
   test('the two-currency client: charges, payments and attendance, oldest first', async () => {
@@ -74,14 +59,14 @@ describe('billable sessions', () => {
     const to = new Date(Date.now() - 42 * day).toISOString();
     const some = await items(`?from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}`);
     expect(some.map((i) => i.id)).toEqual(['r-hana-3', 'r-hana-4']);
-    expect((await api('GET', '/clients/c-hana/billable-sessions', undefined, colleague)).status).toBe(403);
+    expect((await api('GET', '/clients/c-hkaram/billable-sessions', undefined, colleague)).status).toBe(403);
     expect((await api('GET', '/clients/c-nobody/billable-sessions')).status).toBe(404);
   });
 });
 
 describe('building a document', () => {
   test('a paid document of two sessions prints the kind, the reference, the covered parts and is kept as issued', async () => {
-    const res = await api('POST', '/clients/c-hana/invoice', {
+    const res = await api('POST', '/clients/c-hkaram/invoice', {
       sessionIds: ['r-hana-2', 'r-hana-1', 'r-elsewhere'],
       variant: 'paid',
       signed: true,
@@ -90,19 +75,11 @@ describe('building a document', () => {
     const text = await pdfText(res.raw);
     const today = new Date().toISOString().slice(2, 10).replaceAll('-', '');
     // The demo template calls its paid documents receipts.
-    for (const part of [
-      'Receipt',
-      `PAID-${today}`,
-      'Hana Karam',
-      'Follow-up',
-      '$20.00',
-      '$80.00',
-      '$100.00',
-    ])
+    for (const part of ['Receipt', `PAID-${today}`, 'Hana Karam', 'Follow-up', '$20.00', '$80.00', '$100.00'])
       expect(text).toContain(part);
     expect(issued()).toHaveLength(1);
     expect(issued()[0]).toMatchObject({
-      clientId: 'c-hana',
+      clientId: 'c-hkaram',
       clientName: 'Hana Karam',
       reference: `PAID-${today}`,
       variant: 'paid',
@@ -120,14 +97,14 @@ describe('building a document', () => {
     ['an empty list of sessions and no lines', { sessionIds: [], lines: [] }],
     ['only ids of no session of this client', { sessionIds: ['r-elsewhere'] }],
   ])('a body with %s is refused with 422 and an error', async (_name, body) => {
-    const res = await api('POST', '/clients/c-hana/invoice', body);
+    const res = await api('POST', '/clients/c-hkaram/invoice', body);
     expect(res.status).toBe(422);
     expect(typeof res.body!.error).toBe('string');
     expect(issued()).toEqual([]);
   });
 
   test('typed lines stand for the document; a line without whole cents is refused', async () => {
-    const res = await api('POST', '/clients/c-hana/invoice', {
+    const res = await api('POST', '/clients/c-hkaram/invoice', {
       sessionIds: [],
       lines: [{ label: 'Workshop fee', amountCents: 12345 }],
       title: 'Quote for the group',
@@ -139,7 +116,7 @@ describe('building a document', () => {
     expect(text).toContain('Workshop fee');
     expect(text).toContain('$123.45');
     expect(text).not.toContain('Signed');
-    const bad = await api('POST', '/clients/c-hana/invoice', { lines: [{ label: 'x', amountCents: 1.5 }] });
+    const bad = await api('POST', '/clients/c-hkaram/invoice', { lines: [{ label: 'x', amountCents: 1.5 }] });
     expect(bad.status).toBe(422);
   });
 
@@ -172,7 +149,7 @@ describe('building a document', () => {
 
   test('without "billing" every build is refused', async () => {
     for (const [method, path] of [
-      ['POST', '/clients/c-hana/invoice'],
+      ['POST', '/clients/c-hkaram/invoice'],
       ['POST', '/reservations/r-hana-3/invoice'],
       ['GET', '/reservations/r-hana-3/invoice'],
     ] as const)

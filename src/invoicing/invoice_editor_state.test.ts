@@ -200,7 +200,7 @@ describe('the preview', () => {
   });
 
   const preview = (s: InvoiceEditorState) =>
-    previewContent(s, { clientId: 'c-hana', clientName: 'Hana', dueOn: null, now });
+    previewContent(s, { clientId: 'c-hkaram', clientName: 'Hana', dueOn: null, now });
 
   test('one place gives the only header line; two give none', () => {
     const one = loaded(setVariant(initialEditorState(), 'paid', now), [paid, part]);
@@ -231,9 +231,9 @@ describe('the preview', () => {
     const c = preview(s);
     expect(c.lines.map((l) => [l.start, l.minutes, l.clinic])).toEqual([[null, 0, '']]);
     expect(c.paidCents).toBe(4000);
-    expect(c.referenceId).toBe('c-hana20260601');
+    expect(c.referenceId).toBe('c-hkaram20260601');
     const none = preview({ ...toggleTick(s, 's-part'), editedLines: [new InvoiceLine('Typed', 100)] });
-    expect([none.paidCents, none.referenceId]).toEqual([0, 'c-hana20260601']);
+    expect([none.paidCents, none.referenceId]).toEqual([0, 'c-hkaram20260601']);
   });
 
   test('one tick gives that session’s reference; several give one ending in the UTC date', () => {
@@ -247,7 +247,7 @@ describe('the preview', () => {
   test.each([
     ['a short id is taken whole', 'invoice', 'c9', 'invoice-c9.pdf'],
     ['a long id by its last six', 'attendance', 'client-123456789', 'attendance-456789.pdf'],
-    ['an unknown kind as an invoice', 'odd', 'c-hana', 'invoice-c-hana.pdf'],
+    ['an unknown kind as an invoice', 'odd', 'c-hkaram', 'invoice-hkaram.pdf'],
   ])('file name: %s', (_name, kind, id, name) => {
     expect(editorFilename(kind, id)).toBe(name);
   });
