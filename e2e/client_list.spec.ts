@@ -102,7 +102,8 @@ for (const [sizeName, size] of sizes) {
       await list.filter('MedNet Liban', 'Any insurance');
       await list.filter('Jounieh Practice', 'All clinics');
       await expectLastLoad('/clients');
-      await expect(list.rows()).toHaveCount(9);
+      // Every client again; on a phone the windowed list draws only those on screen, so count the header's total.
+      await expect(page.getByText('9 patients found')).toBeVisible();
       const loads = (await listLoads()).length;
       await list.filter('Balance', /^Owing \(\d+\)$/);
       await expect(page.getByRole('button', { name: /^Owing \(\d+\)$/ })).toBeVisible();

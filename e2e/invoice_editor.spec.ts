@@ -147,10 +147,12 @@ test.describe('lines, messages and loads', () => {
     expect(await editor.tickedIds()).toEqual([2, 3, 4, 5].map(hana));
   });
 
-  test('nothing ticked and offline say so, and nothing is built', async ({ page }) => {
+  test('from the visits tab: nothing ticked and offline say so, and nothing is built', async ({ page }) => {
     const editor = new InvoiceEditorPage(page);
-    await editor.record.open('c-hkaram');
-    await editor.openFromHeader();
+    await editor.record.open('c-hkaram', 'visits');
+    await editor.record.scrollVisitsToEnd();
+    await editor.record.visits().getByRole('button', { name: 'Invoice', exact: true }).click();
+    await expect(editor.root().getByRole('heading', { name: 'What kind of document' })).toBeVisible();
     await editor.kind('Pro forma').click();
     await editor.button('Share').click();
     await expect(page.getByText('Tick a session, or add a line.')).toBeVisible();

@@ -333,6 +333,8 @@ export function WordsCard(p: WordsCardProps) {
           placeholder={p.titleHint}
           value={p.title}
           onChange={(e) => p.onTitle(e.target.value)}
+          // The hint is the title the sheet prints when nothing is typed, so it always shows.
+          slotProps={{ inputLabel: { shrink: true } }}
           fullWidth
         />
         <TextField
