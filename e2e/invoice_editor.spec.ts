@@ -205,6 +205,40 @@ test.describe('lines, messages and loads', () => {
     expect(asked.at(-1)!.path).toMatch(/\?from=.+&to=.+/);
   });
 
+  test('a custom range asks for "Sessions between"; of two quick period changes only the later answer counts', async ({
+    page,
+  }) => {
+    const editor = new InvoiceEditorPage(page);
+    await editor.record.open('c-hkaram');
+    await editor.openFromHeader();
+    // The first visit was 400 days ago: a range of that one day holds it alone.
+    const day = new Date(Date.now() - 400 * 86_400_000);
+    await standIn.delayNext('/clients/c-hkaram/billable-sessions', 2000);
+    await editor.root().getByRole('button', { name: 'Period' }).click();
+    await page.getByRole('menuitem', { name: 'Last 90 days' }).click();
+    await editor.root().getByRole('button', { name: 'Last 90 days' }).click();
+    await page.getByRole('menuitem', { name: 'Between two dates' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Sessions between')).toBeVisible();
+    for (const field of ['Start date', 'End date']) {
+      const group = dialog.getByRole('group', { name: field });
+      for (const [section, text] of [
+        ['Year', String(day.getFullYear())],
+        ['Month', String(day.getMonth() + 1).padStart(2, '0')],
+        ['Day', String(day.getDate()).padStart(2, '0')],
+      ] as const) {
+        await group.getByRole('spinbutton', { name: section }).click();
+        await page.keyboard.type(text);
+      }
+    }
+    await dialog.getByRole('button', { name: 'Apply' }).click();
+    await expect.poll(() => editor.offeredIds()).toEqual([hana(1)]);
+    await expect(editor.root().getByRole('button', { name: / – / })).toBeVisible();
+    // The slower answer of the first change arrives later and is dropped.
+    await page.waitForTimeout(2500);
+    expect(await editor.offeredIds()).toEqual([hana(1)]);
+  });
+
   test('"Set up the template" opens the template, and the sheet follows what was saved there', async ({
     page,
   }) => {
