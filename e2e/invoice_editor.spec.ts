@@ -284,6 +284,8 @@ test.describe('in Arabic', () => {
       ] as const) {
         await editor.kind(label).click();
         await editor.screenshot(`invoice-editor-${name}-${sizeName}-ar`);
+        // The kind's own title is put on the sheet translated, where the template gives none.
+        if (name === 'attendance') await expect(editor.sheetPart('title')).toHaveText('شهادة حضور');
       }
       await editor.session(hana(7)).click();
       const file = await editor.handOff('مشاركة');

@@ -85,6 +85,8 @@ export class InvoiceEditorPage {
 
   async screenshot(name: string): Promise<void> {
     await this.sheet().scrollIntoViewIfNeeded();
+    // The kind chips ease into their new colours.
+    await this.page.waitForTimeout(400);
     await this.app.screenshot(name);
   }
 }

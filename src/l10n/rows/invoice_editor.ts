@@ -48,4 +48,10 @@ export const invoiceEditorRows: Readonly<Record<string, string>> = {
   Period: 'الفترة',
   'Enter a valid {currency} amount.': 'أدخل مبلغًا صحيحًا بعملة {currency}.',
   Line: 'سطر',
+  // The kinds' own titles, which the editor translates where it shows them or puts them on the sheet.
+  'Paid invoice': 'فاتورة مدفوعة',
+  'Statement of amount due': 'كشف بالمبلغ المستحق',
+  'Statement for insurance': 'كشف للتأمين',
+  'Pro forma invoice': 'فاتورة مبدئية',
+  'Certificate of attendance': 'شهادة حضور',
 };
