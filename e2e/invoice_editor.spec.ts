@@ -167,6 +167,41 @@ test.describe('lines, messages and loads', () => {
     expect(await editor.tickedIds()).toEqual([hana(3)]);
   });
 
+  test('an insurance statement sends its diagnosis and due date; without signature art there is no switch', async ({
+    page,
+  }) => {
+    const editor = new InvoiceEditorPage(page);
+    await editor.record.open('c-hkaram');
+    await editor.openFromHeader();
+    await editor.kind('For insurance').click();
+    await editor.root().getByLabel('Diagnosis').fill('  F41.1 ');
+    await expect(editor.root().getByRole('switch')).toHaveCount(0);
+    const row = editor.root().locator('[data-part="date-row"]');
+    await expect(row).toHaveText('Due as your template says');
+    await editor.button('Pick a date').click();
+    const picker = page.getByRole('dialog', { name: 'Pick a date' });
+    await picker.getByRole('gridcell', { name: '15', exact: true }).click();
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await expect(row).toHaveText(/^Due \d/);
+    await expect(editor.button('Clear')).toBeVisible();
+    const midday = await page.evaluate(() => {
+      const now = new Date();
+      return new Date(now.getFullYear(), now.getMonth(), 15, 12).toISOString();
+    });
+    await editor.handOff('Share');
+    const [build] = await InvoiceEditorPage.builds();
+    expect(build!.body).toEqual({
+      sessionIds: [hana(2), hana(3), hana(4)],
+      dueDate: midday,
+      forInsurance: true,
+      diagnosis: 'F41.1',
+      variant: 'insurance',
+      signed: true,
+    });
+    await editor.button('Clear').click();
+    await expect(row).toHaveText('Due as your template says');
+  });
+
   test('a refused build says why and keeps the composition', async ({ page }) => {
     const editor = new InvoiceEditorPage(page);
     await editor.record.open('c-hkaram');
