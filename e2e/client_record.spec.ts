@@ -371,7 +371,10 @@ test.describe('at desktop size, taps while a write runs', () => {
     const clientId = (asked.client as Obj).id as string;
     const record = new ClientRecordPage(page);
     await record.open(clientId);
-    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    // The record's own heading: on the desktop the shell's greeting is a level-one heading too.
+    await expect(
+      page.getByRole('heading', { level: 1, name: (asked.client as Obj).name as string }),
+    ).toBeVisible();
     // The client may have more than one request waiting; the first one is tapped twice.
     const approve = record.visits().getByRole('button', { name: 'Approve' }).first();
     await record.scrollVisitsTo(approve);
