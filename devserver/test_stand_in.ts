@@ -63,3 +63,32 @@ export function apiOf(address: StandInAddress) {
   }
   return { call, login, registerOwner };
 }
+
+/** A demo account's token from the test controls. */
+export async function testTokenOf(address: StandInAddress, email: string): Promise<string> {
+  const res = await fetch(`http://${address.host}/__test/token`, {
+    method: 'POST',
+    body: JSON.stringify({ email }),
+  });
+  return ((await res.json()) as { token: string }).token;
+}
+
+/** A request whose answer may be a file: its status, its JSON body when it has one, its bytes and type. */
+export async function fileCall(
+  address: StandInAddress,
+  token: string,
+  method: string,
+  path: string,
+  body?: unknown,
+) {
+  const res = await fetch(`http://${address.host}/api/v1${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const raw = new Uint8Array(await res.arrayBuffer());
+  const type = res.headers.get('content-type') ?? '';
+  const json =
+    type.startsWith('application/json') && raw.length > 0 ? JSON.parse(new TextDecoder().decode(raw)) : null;
+  return { status: res.status, body: json as Record<string, unknown> | null, raw, type };
+}

@@ -181,7 +181,7 @@ test.describe('at phone size', () => {
     await standIn.stopAnswering('drop');
     await form.save.click();
     await expect(page.getByRole('heading', { name: 'New patient' })).toBeHidden();
-    await expect(page.getByText('9 patients found')).toBeVisible();
+    await expect(page.getByText('10 patients found')).toBeVisible();
     await form.scrollListToEnd();
     await expect(form.list.row('Offline Person')).toBeVisible();
     const queued = await form.queued();

@@ -63,7 +63,7 @@ for (const [sizeName, size] of sizes) {
       await page.goto('/patients');
       await list.app.started();
       await expect(list.row('Nour Saleh')).toBeVisible();
-      await expect(page.getByText('8 patients found')).toBeVisible();
+      await expect(page.getByText('9 patients found')).toBeVisible();
       await expectNoSeriousA11yViolations(page);
       await list.app.screenshot(`client-list-${sizeName}-en`);
     });
@@ -102,7 +102,8 @@ for (const [sizeName, size] of sizes) {
       await list.filter('MedNet Liban', 'Any insurance');
       await list.filter('Jounieh Practice', 'All clinics');
       await expectLastLoad('/clients');
-      await expect(list.rows()).toHaveCount(8);
+      // Every client again; on a phone the windowed list draws only those on screen, so count the header's total.
+      await expect(page.getByText('9 patients found')).toBeVisible();
       const loads = (await listLoads()).length;
       await list.filter('Balance', /^Owing \(\d+\)$/);
       await expect(page.getByRole('button', { name: /^Owing \(\d+\)$/ })).toBeVisible();
@@ -183,7 +184,7 @@ test.describe('at desktop size', () => {
     await page.reload();
     await list.app.started();
     await expect(list.row('Nour Saleh')).toBeVisible();
-    await expect(list.rows()).toHaveCount(8);
+    await expect(list.rows()).toHaveCount(9);
   });
 
   test('Export downloads "clients.xlsx"; offline it says so', async ({ page }) => {
@@ -231,7 +232,7 @@ test.describe('at desktop size', () => {
     await list.open();
     await page.getByRole('button', { name: 'Grid' }).click();
     await expect(page.getByRole('columnheader')).toHaveCount(0);
-    await expect(list.rows()).toHaveCount(8);
+    await expect(list.rows()).toHaveCount(9);
     await expect(list.row('Nour Saleh')).toContainText('Last seen');
     await expectNoSeriousA11yViolations(page);
     await list.app.screenshot('client-list-grid-desktop-en');

@@ -209,7 +209,7 @@ for (const [sizeName, size] of [
     const clients = page.waitForEvent('download');
     await page.getByRole('menuitem', { name: 'Export patients (Excel)' }).click();
     const clientRows = await sheetRows(await bytesOf(await clients));
-    expect(clientRows.length).toBe(9); // the heading and the eight demo clients
+    expect(clientRows.length).toBe(10); // the heading and the nine demo clients
     expect(clientRows.map((r) => r[0])).toContain('ليلى حداد');
   });
 }

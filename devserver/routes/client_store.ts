@@ -52,6 +52,7 @@ export class ClientStore {
       const id = stored['id'] as string;
       this.add(stored, structuredClone(seed.ledgers.get(id) ?? []));
     }
+    this.add(structuredClone(seed.billed.client), structuredClone(seed.billed.ledger));
   }
 
   add(client: Row, ledger: Row[] = [], history: History = noHistory): void {

@@ -34,7 +34,7 @@ const balanceOf = async (id: string) => (await clientOf(id)).balance as Obj;
 describe('listing clients', () => {
   test('each client carries its age, balance and activity; the list is in name order', async () => {
     const rows = await list('/clients');
-    expect(rows.length).toBe(8);
+    expect(rows.length).toBe(9);
     const sorted = [...rows].map((r) => r.name as string).sort((a, b) => a.localeCompare(b, 'en'));
     expect(rows.map((r) => r.name)).toEqual(sorted);
     for (const r of rows) {
@@ -64,7 +64,7 @@ describe('listing clients', () => {
   });
 
   test('an empty key filters nothing; a query that finds nobody gives an empty list', async () => {
-    expect(await names('/clients?q=&clinic=&tag=')).toHaveLength(8);
+    expect(await names('/clients?q=&clinic=&tag=')).toHaveLength(9);
     expect(await names('/clients?q=nobody-at-all')).toEqual([]);
     expect(await names('/clients?tag=teenager')).toEqual([]);
   });
@@ -137,7 +137,7 @@ describe('client writes', () => {
     const res = await call('POST', '/clients', { ...bad, _opId: 'op-bad' }, owner);
     expect(res.status).toBe(422);
     expect(res.body).toMatchObject({ error: message, reason: 'invalid' });
-    expect(await list('/clients')).toHaveLength(8);
+    expect(await list('/clients')).toHaveLength(9);
     // A refusal is not remembered: the same operation id may succeed once corrected.
     expect((await call('POST', '/clients', { name: 'Fixed', _opId: 'op-bad' }, owner)).status).toBe(201);
   });
@@ -287,7 +287,7 @@ describe('ledger writes', () => {
 
   test('the colleague without "billing" may list and add clients but not move money or export it', async () => {
     const colleague = (await login('sami@quillaton.test')).body.token as string;
-    expect((await list('/clients', colleague)).length).toBe(8);
+    expect((await list('/clients', colleague)).length).toBe(9);
     expect((await call('POST', '/clients', { name: 'By Sami' }, colleague)).status).toBe(201);
     const refused = await call('POST', '/clients/c-layla/charges', { amount: '10' }, colleague);
     expect(refused).toMatchObject({ status: 403, body: { reason: 'forbidden' } });
@@ -358,7 +358,7 @@ describe('sockets and test controls', () => {
   });
 
   test('the seed control adds or replaces made-up clients, with every money standing among them', async () => {
-    expect(await control('clients/seed', { count: 500 })).toEqual({ clients: 508 });
+    expect(await control('clients/seed', { count: 500 })).toEqual({ clients: 509 });
     expect(await control('clients/seed', { count: 300, replace: true })).toEqual({ clients: 300 });
     const rows = await list('/clients');
     expect(new Set(rows.map((r) => r.id)).size).toBe(300);

@@ -13,6 +13,7 @@ import * as googleSignIn from './google_sign_in';
 import * as messaging from './messaging';
 import * as invoicing from './invoicing';
 import * as issuedInvoices from './issued_invoices';
+import * as invoiceBuild from './invoice_build';
 import * as instruments from './instruments';
 import * as noteImages from './note_images';
 import * as reservations from './reservations';
@@ -53,6 +54,7 @@ export const routeModules: readonly RouteModule[] = [
   messaging,
   invoicing,
   issuedInvoices,
+  invoiceBuild,
   instruments,
   assessments,
   financials,

@@ -1,19 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, test } from 'vitest';
 import { pdfText } from '../../e2e/document_files';
-import { standInForTests } from '../test_stand_in';
+import { fileCall, standInForTests, testTokenOf } from '../test_stand_in';
 
 const address = standInForTests();
 let owner: string;
 let colleague: string;
 
-const tokenOf = async (email: string) => {
-  const res = await fetch(`http://${address.host}/__test/token`, {
-    method: 'POST',
-    body: JSON.stringify({ email }),
-  });
-  return ((await res.json()) as { token: string }).token;
-};
+const tokenOf = (email: string) => testTokenOf(address, email);
 
 beforeEach(async () => {
   await fetch(`http://${address.host}/__test/reset`, { method: 'POST' });
@@ -21,18 +15,8 @@ beforeEach(async () => {
   colleague = await tokenOf('sami@quillaton.test');
 });
 
-async function api(method: string, path: string, body?: unknown, token = owner) {
-  const res = await fetch(`http://${address.host}/api/v1${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const raw = new Uint8Array(await res.arrayBuffer());
-  const type = res.headers.get('content-type') ?? '';
-  const json =
-    type.startsWith('application/json') && raw.length > 0 ? JSON.parse(new TextDecoder().decode(raw)) : null;
-  return { status: res.status, body: json as Record<string, unknown> | null, raw, type };
-}
+const api = (method: string, path: string, body?: unknown, token = owner) =>
+  fileCall(address, token, method, path, body);
 
 const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 

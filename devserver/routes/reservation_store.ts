@@ -20,6 +20,8 @@ export class ReservationStore {
     if (seed === null) return;
     for (const client of seed.clients) clientNames(this, client);
     for (const row of seed.reservations) this.sessions.set(row['id'] as string, structuredClone(row));
+    clientNames(this, seed.billed.client);
+    for (const row of seed.billed.reservations) this.sessions.set(row['id'] as string, structuredClone(row));
   }
 
   /** The answer already given to this user's operation, so that a repeat changes nothing. */

@@ -22,7 +22,8 @@ export interface HandOffHost {
   readonly colors: AppColors;
 }
 
-function errorText(error: unknown): string {
+/** What a failure says: an `ApiException` its message. */
+export function errorText(error: unknown): string {
   if (error instanceof ApiException) return error.message;
   return error instanceof Error ? error.message || String(error) : String(error);
 }

@@ -27,6 +27,7 @@ import { liveSessionRows } from './rows/live_session';
 import { visitNotesRows } from './rows/visit_notes';
 import { invoicesListRows } from './rows/invoices_list';
 import { dashboardRows } from './rows/dashboard';
+import { invoiceEditorRows } from './rows/invoice_editor';
 
 export type { PluralRow } from './arabic_store';
 
@@ -61,6 +62,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   visitNotesRows,
   invoicesListRows,
   dashboardRows,
+  invoiceEditorRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,

@@ -156,6 +156,7 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
       onFastConsultation={
         auth.can('records') ? () => void actions.fastConsultation(detail.client) : undefined
       }
+      onInvoice={() => void actions.invoice(detail)}
     />
   );
   const bodyFor = (tab: RecordTab): ReactNode => {
@@ -183,6 +184,7 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
             onDelete={(l) => void actions.deleteTransaction(l)}
             onReceipt={(l) => void actions.shareReceipt(l)}
             onMessage={(l) => void actions.messageAbout(detail, l)}
+            onInvoice={() => void actions.invoice(detail)}
           />
         );
       case 'metrics':

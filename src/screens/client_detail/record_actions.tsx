@@ -15,6 +15,7 @@ import type { Reservation } from '../../model/reservation';
 import type { PayIntent } from '../../record/sheet_bodies';
 import { useAuthState } from '../../session/auth_context';
 import { ClientFormScreen } from '../clients/client_form_screen';
+import { openInvoiceEditor } from '../invoicing/open_invoice_editor';
 import { confirmDoneAhead } from '../sessions/done_ahead';
 import { openConsultation, openConsultationScreen } from '../sessions/open_consultation';
 import { openReservationForm } from '../sessions/open_reservation_form';
@@ -199,6 +200,10 @@ export function useRecordActions(input: RecordActionsInput) {
       async notify(detail: ClientDetail) {
         const { showMessageComposer } = await loadComposer();
         await showMessageComposer(modals, detail.client, { detail });
+      },
+      /** The invoice editor for the client; it keeps nothing, so the record need not reload. */
+      async invoice(detail: ClientDetail) {
+        await openInvoiceEditor(navigator, { clientId, clientName: detail.client.name });
       },
       /** The composer about one payment, as its receipt. */
       async messageAbout(detail: ClientDetail, txn: Txn) {

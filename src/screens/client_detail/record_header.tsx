@@ -7,6 +7,7 @@ import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
+import FormatQuoteOutlined from '@mui/icons-material/FormatQuoteOutlined';
 import MailOutline from '@mui/icons-material/MailOutlined';
 import NotesOutlined from '@mui/icons-material/NotesOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
@@ -58,6 +59,8 @@ export interface RecordHeaderProps {
   onFastConsultation?: () => void;
   /** Opens the message composer for the client. */
   onNotify?: () => void;
+  /** Opens the invoice editor for the client. */
+  onInvoice?: () => void;
 }
 
 /** "3 sessions", in the practice's words. */
@@ -111,6 +114,7 @@ export function RecordHeader(props: RecordHeaderProps) {
       width={width}
       onFastConsultation={props.onFastConsultation}
       onNotify={props.onNotify}
+      onInvoice={props.onInvoice}
     />
   );
   return (
@@ -322,12 +326,14 @@ function Reference({
   width,
   onFastConsultation,
   onNotify,
+  onInvoice,
 }: {
   client: Client;
   summary: ClientSummary | null;
   width: number;
   onFastConsultation?: () => void;
   onNotify?: () => void;
+  onInvoice?: () => void;
 }) {
   const auth = useAuthState();
   const c = useColors();
@@ -383,8 +389,21 @@ function Reference({
   if (onNotify && (phone !== '' || email !== ''))
     actions.push(<ContactAction key="notify" icon={SendOutlined} label={tr('Notify')} onTap={onNotify} />);
 
-  // History, Billing and Invoice join Export here once their screens are in the app.
-  const links = [
+  // History and Billing join Invoice and Export here once their screens are in the app.
+  const links = [];
+  if (onInvoice && auth.can('billing'))
+    links.push(
+      <Button
+        key="invoice"
+        variant="outlined"
+        startIcon={<FormatQuoteOutlined />}
+        onClick={onInvoice}
+        sx={{ flex: '1 1 0', minHeight: 40 }}
+      >
+        {tr('Invoice')}
+      </Button>,
+    );
+  links.push(
     <Button
       key="export"
       variant="outlined"
@@ -396,7 +415,7 @@ function Reference({
     >
       {tr('Export')}
     </Button>,
-  ];
+  );
   const inRow = width >= 225 * typeGrowth(scaler) + 220;
   return (
     <Box>
