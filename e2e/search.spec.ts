@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
 import { AppPage, desktop, phone } from './pages/app_page';
+import { DashboardPage } from './pages/dashboard_page';
 import { standIn } from './stand_in';
 
 const sizes = [
@@ -129,7 +130,8 @@ test('a session result opens; after the session ends the colleague finds no rece
   await field.fill('daniel');
   await field.press('Enter');
   const screen = page.locator('[data-screen="search"]');
-  const prices = screen.getByText(/^\$\d/);
+  // A price stands alone; a client's balance line ("$120.00 in credit") still shows to everyone.
+  const prices = screen.getByText(/^\$[\d,.]+$/);
   await expect(prices.first()).toBeVisible();
   // Cleared while more letters wait for the pause: the recent searches show and stay.
   await field.press('z');
@@ -151,6 +153,12 @@ test('a session result opens; after the session ends the colleague finds no rece
   await dialog.getByRole('button', { name: 'OK' }).click();
   await app.signIn('sami@quillaton.test');
   await expect(app.shellNavigation()).toBeVisible();
+  // The colleague holds "appointments" but not "reports": the dashboard shows the board alone.
+  await app.shellNavigation().getByRole('button', { name: 'Dashboard' }).click();
+  const dashboard = new DashboardPage(page);
+  await dashboard.loaded();
+  await expect(dashboard.board()).toBeVisible();
+  await expect(dashboard.money()).toHaveCount(0);
 
   const colleague = await openSearch(page);
   await expect(screen.getByText('Search everything')).toBeVisible();

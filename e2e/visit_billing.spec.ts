@@ -2,6 +2,7 @@ import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { BillingTilesPage, billingOf, type VisitRow } from './pages/billing_tiles_page';
+import { InvoiceEditorPage } from './pages/invoice_editor_page';
 import { asOwner } from './pages/invoices_page';
 
 const sizes = [
@@ -106,6 +107,9 @@ test.describe('the tile’s actions', () => {
     const editor = page.getByTestId('invoice-editor');
     await expect(editor).toBeVisible();
     await expect(editor).toContainText('Nour Saleh');
+    // Opened for that session, the editor starts with it ticked once its sessions arrive.
+    const editorPage = new InvoiceEditorPage(page);
+    await expect(editorPage.session(row!.reservation)).toHaveAttribute('aria-checked', 'true');
   });
 
   test('a refused invoice says why', async ({ page }) => {

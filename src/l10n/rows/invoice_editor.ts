@@ -16,10 +16,8 @@ export const invoiceEditorRows: Readonly<Record<string, string>> = {
   'Add a line': 'إضافة سطر',
   'Edited. Ticking another session starts these again from the sessions.':
     'معدَّل. اختيار جلسة أخرى يعيد بناء الأسطر من الجلسات.',
-  Total: 'المجموع',
   'Tax, and what has already been paid, are added by the server from your settings and the ledger.':
     'يضيف الخادم الضريبة وما دُفع مسبقًا من إعداداتك ومن السجل المالي.',
-  'Due {p}': 'مستحق في {p}',
   'Due as your template says': 'الاستحقاق كما يحدده قالبك',
   'Valid until {p}': 'صالح حتى {p}',
   'No end date': 'بلا تاريخ انتهاء',
@@ -47,7 +45,6 @@ export const invoiceEditorRows: Readonly<Record<string, string>> = {
   'Tick a session, or add a line.': 'اختر جلسة أو أضف سطرًا.',
   Period: 'الفترة',
   'Enter a valid {currency} amount.': 'أدخل مبلغًا صحيحًا بعملة {currency}.',
-  Line: 'سطر',
   // The kinds' own titles, which the editor translates where it shows them or puts them on the sheet.
   'Paid invoice': 'فاتورة مدفوعة',
   'Statement of amount due': 'كشف بالمبلغ المستحق',
