@@ -2,11 +2,9 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ApiService } from '../../api/api_service';
+import { ClientSearchField } from '../../foundation/kit/client_search_field';
 import type { ModalStack } from '../../foundation/kit/modal_stack';
 import { showSheetForm, useSheetTitleId } from '../../foundation/kit/sheet_form';
 import { modalMaxHeight } from '../../foundation/layout/breakpoints';
@@ -119,22 +117,7 @@ function ClientRows({ clients, onPick }: { clients: readonly Client[]; onPick: (
 const SearchField = memo(function SearchField({ onText }: { onText: (text: string) => void }) {
   return (
     <Box sx={{ padding: '10px 16px 8px' }}>
-      <TextField
-        autoFocus
-        fullWidth
-        onChange={(e) => onText(e.target.value)}
-        placeholder={tr('Search name, phone or email')}
-        slotProps={{
-          htmlInput: { 'aria-label': tr('Search name, phone or email') },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchRounded />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <ClientSearchField onText={onText} />
     </Box>
   );
 });

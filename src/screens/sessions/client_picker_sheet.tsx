@@ -1,10 +1,8 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import PersonAddAltOutlined from '@mui/icons-material/PersonAddAltOutlined';
-import SearchRounded from '@mui/icons-material/SearchRounded';
+import { ClientSearchField } from '../../foundation/kit/client_search_field';
 import type { ModalStack } from '../../foundation/kit/modal_stack';
 import { showSheetForm } from '../../foundation/kit/sheet_form';
 import type { Vocabulary } from '../../foundation/vocabulary';
@@ -56,23 +54,7 @@ function PickerSheet({
   return (
     <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column', paddingTop: '12px' }}>
       <Box sx={{ paddingInline: '16px', paddingBottom: '8px' }}>
-        <TextField
-          autoFocus
-          fullWidth
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          placeholder={tr('Search name, phone or email')}
-          slotProps={{
-            htmlInput: { 'aria-label': tr('Search name, phone or email') },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+        <ClientSearchField value={text} onText={setText} />
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto' }} role="list">
         {mayAdd ? (
