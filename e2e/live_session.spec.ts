@@ -270,7 +270,11 @@ test.describe('in an Arabic browser', () => {
     await app.signedInArabic();
     await page.goto('/patients/c-karim');
     await app.started();
-    await page.getByRole('button', { name: 'بدء المعاينة' }).first().click();
+    // The visits are drawn near the view only: today's may lie further down the tab.
+    const record = new ClientRecordPage(page);
+    const start = record.visits().getByRole('button', { name: 'بدء المعاينة' });
+    await record.scrollVisitsTo(start);
+    await start.first().click();
     await expect(page.getByTestId('session-clock')).toHaveText(/^جارية منذ/);
     await app.screenshot('live-session-from-record-phone-ar');
   });

@@ -200,6 +200,10 @@ test.describe('in Arabic', () => {
       await expect(page.getByRole('searchbox', { name: 'ابحث في الملاحظات' })).toBeVisible();
       await expectNoSeriousA11yViolations(page);
       await m.screenshot(`visit-notes-list-${sizeName}-ar`);
+      // The Arabic header is taller, yet the record keeps to the screen: the button stays above the bar.
+      const add = await m.button('ملاحظة جديدة').boundingBox();
+      const bar = await m.record.app.shellNavigation().boundingBox();
+      expect(add!.y + add!.height).toBeLessThanOrEqual(sizeName === 'phone' ? bar!.y : size.height);
       await m.button('ملاحظة جديدة').click();
       await expect(page.getByRole('heading', { name: 'ملاحظة جديدة' })).toBeVisible();
       await expect(m.button('حفظ الملاحظة')).toBeVisible();

@@ -172,7 +172,9 @@ export function HomeShell({ router }: { router: AppRouterDelegate }) {
 function PhonePage({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
     <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', display: shown ? 'block' : 'none' }}>
-      <PageFrame maxWidth={1280}>{children}</PageFrame>
+      <PageFrame maxWidth={1280} fill>
+        {children}
+      </PageFrame>
     </Box>
   );
 }
