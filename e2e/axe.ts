@@ -7,6 +7,18 @@ import { expect } from './fixtures';
  * critical violation fails the test.
  */
 export async function expectNoSeriousA11yViolations(page: Page, within?: string): Promise<void> {
+  // Colours caught half-way through a fade (a snack bar coming or going) are not the page's own:
+  // finite transitions end first; spinners run for ever and are not waited for.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
   const builder = new AxeBuilder({ page });
   const results = await (within === undefined ? builder : builder.include(within)).analyze();
   const serious = results.violations
