@@ -443,11 +443,14 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
           id: string;
           type: string;
           description: string;
+          paid?: boolean;
         }>;
         const line = lines.find((l) => l.description === pick(owner.lines));
         if (line === undefined) return;
         if (kind === 'pay a charge') {
-          if (line.type !== 'charge') return;
+          // Money already on the account may have covered the charge when it was made: the
+          // ledger then offers no payment on it, so neither does the soak.
+          if (line.type !== 'charge' || line.paid === true) return;
           const note = `paid-${n}`;
           const outcome = await run(tab, 'markChargePaid', owner.id, line.id, '0.01', note);
           await refusedLive(`the payment of ${line.description} of client ${owner.key}`, outcome);
