@@ -79,6 +79,8 @@ for (const [sizeName, size] of sizes) {
       await m.button('Save note').click();
       await expect(page.getByText('Wait for the picture to finish adding.')).toBeVisible();
       await expect(m.ink.thumbnails()).toHaveCount(1, { timeout: 10_000 });
+      // Checked once the snack bar has gone: caught as it fades out, its colours are half-way.
+      await expect(page.getByText('Wait for the picture to finish adding.')).toBeHidden({ timeout: 10_000 });
       await expectNoSeriousA11yViolations(page);
       await m.screenshot(`visit-notes-editor-${sizeName}-en`);
       await m.button('Save note').click();
