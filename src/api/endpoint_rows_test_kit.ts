@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import { ApiService } from './api_service';
-import { type Answer, fakeBackend } from './fake_api_client';
+import { type Answer, fakeBackend } from './fake_api_client_test_kit';
 
 // Shared by the tests of the operation families: one row per operation, saying what it
 // must send and how its answer must read.

@@ -3,7 +3,7 @@ import { DateTime } from '../foundation/date_time';
 import { wireDay } from '../foundation/calendar_days';
 import { ConsultationNote } from '../model/note_records';
 import { ApiException } from './api_exception';
-import { fakeBackend, noAnswer, type Answer } from './fake_api_client';
+import { fakeBackend, noAnswer, type Answer } from './fake_api_client_test_kit';
 import { SessionEndpoints } from './session_endpoints';
 
 function setup(...answers: Answer[]) {

@@ -14,7 +14,7 @@ import {
   sessionTitleToSave,
   sortSchedule,
   undoBulk,
-} from './schedule_utils';
+} from './schedule_lists';
 
 const now = at(2026, 3, 18, 10, 0);
 

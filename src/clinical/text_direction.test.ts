@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { writtenIn } from './written_in';
+import { writtenIn } from './text_direction';
 
 describe('writtenIn', () => {
   test.each([

@@ -16,7 +16,7 @@ import {
   MessageVariable,
   MessagingCatalog,
 } from './messaging_catalog';
-import { type RecordReader, reader as r, withDerived } from './record_reader_kit';
+import { type RecordReader, reader as r, withDerived } from './record_reader_test_kit';
 import { ConditionSystem, NotedOption, RecordsTaxonomy } from './records_taxonomy';
 
 // Typical answers of the client import, the medical history's option lists, the client

@@ -40,12 +40,12 @@ import { PracticeMark, PracticeMarkType } from './practice_mark';
 import { Income, Summary } from './practice_summary';
 import { Profile } from './profile';
 import { OrderLine, OrderTotals, PurchaseOrder, StockMovement } from './purchase_order';
-import { type RecordReader, reader as r, roundTrip, withDerived } from './record_reader_kit';
+import { type RecordReader, reader as r, roundTrip, withDerived } from './record_reader_test_kit';
 import { DomainInfo, RoleInfo, RoleMatrix } from './role_matrix';
 import { StaffMember } from './staff_member';
 import { TreatmentGoal, TreatmentPlan, TreatmentProcedure } from './treatment_plan';
 import { User } from './user';
-import * as s from './practice_record_samples';
+import * as s from './practice_record_samples_test_kit';
 
 /** The readers of the summary, clinical, inventory, account, staff, invoice, books and statistics records. */
 export const practiceRecordReaders: readonly RecordReader[] = [

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { FormatError } from './format_error';
 import { isJsonMap, type JsonMap } from './json_read';
-import type { RecordReader } from './record_reader_kit';
+import type { RecordReader } from './record_reader_test_kit';
 
 // The property checks of record readers, shared by the data model's and the server access's tests.
 

@@ -7,7 +7,7 @@ import { Consultation, ConflictCheck } from './consultation';
 import { Handwriting, Stroke } from './handwriting';
 import { Instrument } from './instrument';
 import { IntakeForm, IntakeQuestion, IntakeSubmission, SentIntakeForm } from './intake_records';
-import type { RecordReader } from './record_reader_kit';
+import type { RecordReader } from './record_reader_test_kit';
 import {
   assessment,
   balance,
@@ -20,7 +20,7 @@ import {
   question,
   session,
   txn,
-} from './record_samples';
+} from './record_samples_test_kit';
 import { MessagingSettings } from './messaging_settings';
 import { ConsultationNotesPage, MediaAsset, PreviousNotes } from './note_lists';
 import { ConsultationNote, PatientNote } from './note_records';
@@ -28,8 +28,8 @@ import { ClosurePeriod, OpenPeriod, WeeklyHours } from './open_hours';
 import { PracticeInsights } from './practice_insights';
 import { BillableSession, Procedure } from './procedure';
 import { Reservation } from './reservation';
-import { importAndCatalogReaders } from './import_and_catalog_readers';
-import { practiceRecordReaders } from './practice_record_readers';
+import { importAndCatalogReaders } from './import_and_catalog_readers_test_kit';
+import { practiceRecordReaders } from './practice_record_readers_test_kit';
 
 /** Every record reader of the data model, each with a typical answer. */
 export const recordReaders: readonly RecordReader[] = [

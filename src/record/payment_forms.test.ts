@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Procedure } from '../model/procedure';
-import { amountBody, PayIntent, procedureFill, type AmountForm } from './sheet_bodies';
+import { amountBody, PayIntent, procedureFill, type AmountForm } from './payment_forms';
 
 const form = (more: Partial<AmountForm>): AmountForm => ({
   isPayment: false,

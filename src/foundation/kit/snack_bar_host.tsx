@@ -2,8 +2,8 @@ import { createContext, useContext, useEffect, useRef, useState, type PointerEve
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { useObservable } from '../../platform/use_observable';
-import { body } from './app_text';
-import { cssColor } from './argb';
+import { body } from '../theme/app_text';
+import { cssColor } from '../theme/argb';
 import type { SnackBarQueue } from './snack_bar_queue';
 
 export const SnackBarContext = createContext<SnackBarQueue | null>(null);

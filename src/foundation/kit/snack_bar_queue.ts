@@ -1,5 +1,5 @@
 import { Observable } from '../../platform/observable';
-import type { Argb } from './argb';
+import type { Argb } from '../theme/argb';
 
 export interface SnackBarAction {
   readonly label: string;

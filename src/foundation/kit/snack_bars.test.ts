@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
-import { AppColors } from './app_colors';
-import { contrastRatio, inkOn } from './color_helpers';
+import { AppColors } from '../theme/app_colors';
+import { contrastRatio, inkOn } from '../theme/color_contrast';
 import { SnackBarQueue } from './snack_bar_queue';
 import { errorSnackBarFor, undoSnackBarFor } from './snack_bars';
 

@@ -1,5 +1,5 @@
-import type { AppColors } from './app_colors';
-import { inkOn, readableOn } from './color_helpers';
+import type { AppColors } from '../theme/app_colors';
+import { inkOn, readableOn } from '../theme/color_contrast';
 import type { SnackBar } from './snack_bar_queue';
 
 /** An error on the danger colour; hides itself after the usual 4 seconds. */

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { AppColors } from './app_colors';
 import { black, lerpArgb, white } from './argb';
-import { contrastRatio, inkOn, luminance, nearBlack, readableOn, tint } from './color_helpers';
+import { contrastRatio, inkOn, luminance, nearBlack, readableOn, tint } from './color_contrast';
 
 describe('contrastRatio', () => {
   test.each([

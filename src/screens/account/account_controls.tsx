@@ -20,7 +20,7 @@ import type { ModalStack } from '../../foundation/kit/modal_stack';
 import { SectionTitleBar } from '../../foundation/layout/page_header';
 import { body } from '../../foundation/theme/app_text';
 import { cssColor } from '../../foundation/theme/argb';
-import { tint } from '../../foundation/theme/color_helpers';
+import { tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { AuthState } from '../../session/auth_state';

@@ -17,7 +17,7 @@ import {
   BusyButton,
   useMounted,
   useSession,
-} from './account_parts';
+} from './account_controls';
 
 /** What replaces the form once the link was asked for. */
 function SentPanel({ message }: { message: string }) {

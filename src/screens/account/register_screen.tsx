@@ -27,7 +27,7 @@ import {
   showMessage,
   useMounted,
   useSession,
-} from './account_parts';
+} from './account_controls';
 import { defaultLegalDocuments, LegalTick } from './legal_links';
 import { VerifyEmailScreen } from './verify_email_screen';
 

@@ -3,7 +3,7 @@ import Tooltip from '@mui/material/Tooltip';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import { stripRange } from '../../calendar/grid_rules';
-import { localDayKey } from '../../calendar/schedule_utils';
+import { localDayKey } from '../../calendar/schedule_lists';
 import type { DateTime } from '../../foundation/date_time';
 import { fmtMinuteOfDay, fmtPattern, gmtLabel } from '../../foundation/format';
 import type { AppColors } from '../../foundation/theme/app_colors';

@@ -4,22 +4,22 @@ import { confirmDestructive } from '../../foundation/kit/confirm_destructive';
 import { useModals } from '../../foundation/kit/modal_stack';
 import { showSheetForm } from '../../foundation/kit/sheet_form';
 import { useNavigator } from '../../foundation/navigation/navigator';
-import { useSnackBars } from '../../foundation/theme/snack_bar_host';
-import { errorSnackBarFor } from '../../foundation/theme/snack_bars';
+import { useSnackBars } from '../../foundation/kit/snack_bar_host';
+import { errorSnackBarFor } from '../../foundation/kit/snack_bars';
 import { shareDocument } from '../../invoicing/export';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Client } from '../../model/client';
 import type { ClientDetail, Txn } from '../../model/client_detail';
 import type { Reservation } from '../../model/reservation';
-import type { PayIntent } from '../../record/sheet_bodies';
+import type { PayIntent } from '../../record/payment_forms';
 import { useAuthState } from '../../session/auth_context';
 import { ClientFormScreen } from '../clients/client_form_screen';
 import { openInvoiceEditor } from '../invoicing/open_invoice_editor';
-import { confirmDoneAhead } from '../sessions/done_ahead';
+import { confirmDoneAhead } from '../common/done_ahead';
 import { openConsultation, openConsultationScreen } from '../sessions/open_consultation';
 import { openReservationForm } from '../sessions/open_reservation_form';
-import { sessionConfirmedMessage, showSessionActions } from '../sessions/session_actions';
+import { sessionConfirmedMessage, showSessionActions } from '../common/session_actions';
 import { AmountSheet, PaySheet } from './money_sheets';
 
 // The composer is fetched the first time someone opens it, not with the record.

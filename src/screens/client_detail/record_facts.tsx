@@ -9,7 +9,7 @@ import { money } from '../../foundation/money';
 import { Pill } from '../../foundation/theme/pill';
 import { body } from '../../foundation/theme/app_text';
 import { type Argb, cssColor } from '../../foundation/theme/argb';
-import { tint } from '../../foundation/theme/color_helpers';
+import { tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
 import type { AppColors } from '../../foundation/theme/app_colors';
 import { useWords } from '../../session/auth_context';

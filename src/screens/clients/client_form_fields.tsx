@@ -21,7 +21,7 @@ import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Clinic } from '../../model/clinic';
 import type { ClientField } from '../../model/client_field';
-import { TourAnchor } from '../home/tour_anchor';
+import { TourAnchor } from '../common/tour_anchor';
 
 /** A box that opens a day picker: its label, the day or "Not set", and a clear button once set. */
 export function DateBox({

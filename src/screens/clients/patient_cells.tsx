@@ -13,7 +13,7 @@ import { fmtDate } from '../../foundation/format';
 import { TagChip } from '../../foundation/kit/chips';
 import { body, display, oneLine } from '../../foundation/theme/app_text';
 import { type Argb, cssColor } from '../../foundation/theme/argb';
-import { tint } from '../../foundation/theme/color_helpers';
+import { tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Client } from '../../model/client';

@@ -6,7 +6,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { MemoryLinkOpener, setLinkOpener } from '../../platform/outside_links';
 import { AppKitProvider } from '../../foundation/kit/app_kit_provider';
 import { NavigatorState, NavigatorView } from '../../foundation/navigation/navigator';
-import { SnackBarQueue } from '../../foundation/theme/snack_bar_queue';
+import { SnackBarQueue } from '../../foundation/kit/snack_bar_queue';
 import { ThemeController } from '../../foundation/theme/theme_controller';
 import { AppLanguage } from '../../l10n/app_language';
 import { RegisterResult, type RegisterResultFields } from '../../model/register_result';

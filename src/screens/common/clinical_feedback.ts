@@ -1,5 +1,5 @@
 import { ApiException } from '../../api/api_exception';
-import type { SnackBarQueue } from '../../foundation/theme/snack_bar_queue';
+import type { SnackBarQueue } from '../../foundation/kit/snack_bar_queue';
 
 /** What a failure says to the user: the server access layer's message, else the error's own text. */
 export function errorText(error: unknown): string {

@@ -5,7 +5,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { body } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
-import { NotesAppBar } from '../notes/notes_app_bar';
+import { NotesAppBar } from './notes_app_bar';
 
 /** A full page of these screens: the bar with back and title, a scrolling body, an optional footer. */
 export function ClinicalPage({

@@ -5,7 +5,7 @@ import { ApiException } from '../../api/api_exception';
 import { body } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
-import { PullIndicator, usePullToRefresh } from '../clients/pull_to_refresh';
+import { PullIndicator, usePullToRefresh } from './pull_to_refresh';
 
 /** The text of a failure as the screens show it. */
 export function errorText(error: unknown): string {

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { scheduleDayHeading } from '../../calendar/schedule_utils';
+import { scheduleDayHeading } from '../../calendar/schedule_lists';
 import type { DateTime } from '../../foundation/date_time';
 import { LabeledDivider } from '../../foundation/kit/badges';
 import { body } from '../../foundation/theme/app_text';

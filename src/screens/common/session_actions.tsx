@@ -19,15 +19,15 @@ import type { NavigatorState } from '../../foundation/navigation/navigator';
 import type { Vocabulary } from '../../foundation/vocabulary';
 import type { AppColorRole, AppColors } from '../../foundation/theme/app_colors';
 import { body, display } from '../../foundation/theme/app_text';
-import type { SnackBarQueue } from '../../foundation/theme/snack_bar_queue';
-import { errorSnackBarFor } from '../../foundation/theme/snack_bars';
+import type { SnackBarQueue } from '../../foundation/kit/snack_bar_queue';
+import { errorSnackBarFor } from '../../foundation/kit/snack_bars';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Reservation } from '../../model/reservation';
 import { failureText } from '../../sessions/failure_text';
 import { confirmDoneAhead } from './done_ahead';
-import { openConsultation } from './open_consultation';
-import { openReservationForm } from './open_reservation_form';
+import { openConsultation } from '../sessions/open_consultation';
+import { openReservationForm } from '../sessions/open_reservation_form';
 
 export type SessionActionKey = 'approve' | 'decline' | 'consult' | 'open' | 'message' | 'confirm' | 'delete';
 

@@ -12,7 +12,7 @@ import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PlayCircleFilledRounded from '@mui/icons-material/PlayCircleFilledRounded';
 import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
-import { displayStatus, isUnnamedSessionTitle, sessionName } from '../../calendar/schedule_utils';
+import { displayStatus, isUnnamedSessionTitle, sessionName } from '../../calendar/schedule_lists';
 import {
   bookingPillsOf,
   chargePillOf,
@@ -28,7 +28,7 @@ import { body, display, oneLine } from '../../foundation/theme/app_text';
 import { cssColor, lerpArgb } from '../../foundation/theme/argb';
 import { clientColor } from '../../foundation/theme/client_color';
 import { Pill } from '../../foundation/theme/pill';
-import { statusColor, statusLabel } from '../../foundation/theme/status';
+import { statusColor, statusLabel } from '../../foundation/theme/session_status';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Reservation } from '../../model/reservation';

@@ -7,7 +7,7 @@ import { PadRules } from '../../notes/pad_rules';
 import { HandwritingCard, type HandwritingCardProps } from './handwriting_card';
 import { HandwritingScreen } from './handwriting_screen';
 import { HandwritingTools } from './handwriting_tools';
-import { pointer, renderNotes } from './notes_test_kit';
+import { pointer, renderNotes } from '../common/notes_test_kit';
 
 afterEach(cleanup);
 

@@ -11,7 +11,7 @@ import { type NavigatorState, usePopGuard } from '../../foundation/navigation/na
 import { useColors } from '../../foundation/theme/use_colors';
 import { HandwritingPad } from './handwriting_pad';
 import { HandwritingTools } from './handwriting_tools';
-import { NotesAppBar } from './notes_app_bar';
+import { NotesAppBar } from '../common/notes_app_bar';
 
 export interface HandwritingScreenProps {
   title: string;

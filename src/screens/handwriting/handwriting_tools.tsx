@@ -10,7 +10,7 @@ import { tr } from '../../l10n/tr';
 import { useObservable } from '../../platform/use_observable';
 import type { HandwritingPadController } from '../../notes/handwriting_pad_controller';
 import { cssColor } from '../../foundation/theme/argb';
-import { tint } from '../../foundation/theme/color_helpers';
+import { tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
 
 /** The three pens, thinnest first. */

@@ -7,7 +7,7 @@ import { paintStrokes } from '../../notes/paint_strokes';
 import { useMeasuredWidth } from '../../foundation/kit/use_measured_width';
 import { body } from '../../foundation/theme/app_text';
 import { cssColor } from '../../foundation/theme/argb';
-import { tint } from '../../foundation/theme/color_helpers';
+import { tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
 
 export interface HandwritingViewProps {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Handwriting, Stroke } from '../../model/handwriting';
 import { NoteField, type NoteFieldProps } from './note_field';
-import { renderNotes } from './notes_test_kit';
+import { renderNotes } from '../common/notes_test_kit';
 
 afterEach(cleanup);
 

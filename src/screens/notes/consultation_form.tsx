@@ -3,20 +3,20 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import AddchartOutlined from '@mui/icons-material/AddchartOutlined';
-import { displayStatus } from '../../calendar/schedule_utils';
+import { displayStatus } from '../../calendar/schedule_lists';
 import { DateTime } from '../../foundation/date_time';
 import { fmtDate, fmtPattern, fmtTime, datePattern, timePattern } from '../../foundation/format';
 import { AppCard } from '../../foundation/kit/cards';
 import { body } from '../../foundation/theme/app_text';
 import { Pill } from '../../foundation/theme/pill';
 import { cssColor } from '../../foundation/theme/argb';
-import { inkOn, tint } from '../../foundation/theme/color_helpers';
+import { inkOn, tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Assessment } from '../../model/assessment';
 import type { Reservation } from '../../model/reservation';
 import { elapsed, sessionPhase, type SessionPhase } from '../../notes/consultation_session';
-import { StatusPill } from '../calendar/session_tile';
+import { StatusPill } from '../common/session_tile';
 
 /**
  * The session with its clock. It ticks on its own, once a second while the session runs, so the

@@ -5,7 +5,7 @@ import Switch from '@mui/material/Switch';
 import { useModals } from '../../foundation/kit/modal_stack';
 import { useNavigator } from '../../foundation/navigation/navigator';
 import { body } from '../../foundation/theme/app_text';
-import { useSnackBars } from '../../foundation/theme/snack_bar_host';
+import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { useColors } from '../../foundation/theme/use_colors';
 import type { Vocabulary } from '../../foundation/vocabulary';
 import { tr } from '../../l10n/tr';
@@ -28,13 +28,13 @@ import { useObservable } from '../../platform/use_observable';
 import { failureText } from '../../sessions/failure_text';
 import { useAuthState } from '../../session/auth_context';
 import { startAssessment } from '../clinical/assessments_screen';
-import { ConsultationBottomBar, MetricsTaken, NoteTextField, SessionCard } from './consultation_parts';
-import { NoteField } from './note_field';
+import { ConsultationBottomBar, MetricsTaken, NoteTextField, SessionCard } from './consultation_form';
+import { NoteField } from '../handwriting/note_field';
 import { addPastedPicture, NotePictures } from './note_pictures';
-import { NotesAppBar } from './notes_app_bar';
+import { NotesAppBar } from '../common/notes_app_bar';
 import { openConsultationNotes } from './open_consultation_notes';
-import { usePictureServices } from './picture_services';
-import { PreviousNotesPanel } from './previous_notes_panel';
+import { usePictureServices } from '../common/picture_services';
+import { PreviousNotesPanel } from '../common/previous_notes_panel';
 
 export interface ConsultationScreenProps {
   readonly reservationId: string;

@@ -9,14 +9,14 @@ import type { NavigatorState } from '../../foundation/navigation/navigator';
 import type { Vocabulary } from '../../foundation/vocabulary';
 import type { MessagingSettings } from '../../model/messaging_settings';
 import type { AppColors } from '../../foundation/theme/app_colors';
-import type { SnackBarQueue } from '../../foundation/theme/snack_bar_queue';
-import { errorSnackBarFor } from '../../foundation/theme/snack_bars';
+import type { SnackBarQueue } from '../../foundation/kit/snack_bar_queue';
+import { errorSnackBarFor } from '../../foundation/kit/snack_bars';
 import { tr, trPlural } from '../../l10n/tr';
 import { openableUrl, openSite } from '../../platform/outside_links';
 import { failureText } from '../../sessions/failure_text';
 import { offersPatientMessage } from '../../sessions/patient_message_offer';
-import { openHandwritingScreen } from '../notes/handwriting_screen';
-import { confirmDoneAhead } from './done_ahead';
+import { openHandwritingScreen } from '../handwriting/handwriting_screen';
+import { confirmDoneAhead } from '../common/done_ahead';
 import type { HourMinute, ReservationFormController } from './reservation_form_controller';
 import { earliestBookableDate, latestBookableDate } from './session_pickers';
 

@@ -11,7 +11,7 @@ import { body } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import { useAuthState } from '../../session/auth_context';
-import { SettingsInvoiceScreen } from './settings_invoice_screen';
+import { SettingsInvoiceScreen } from '../invoicing/settings_invoice_screen';
 
 /**
  * The settings section until its hub is built: a row that opens the invoice template for
