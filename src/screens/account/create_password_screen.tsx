@@ -23,8 +23,8 @@ import {
   AccountPage,
   BusyButton,
   PasswordVisibilityToggle,
-  useMounted,
 } from './account_controls';
+import { useMounted } from '../common/use_mounted';
 
 export interface CreatePasswordScreenProps {
   /** True changes the password the account has; false sets the first one. */

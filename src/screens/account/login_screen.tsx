@@ -27,8 +27,8 @@ import {
   BusyButton,
   GoogleButton,
   PasswordVisibilityToggle,
-  useMounted,
 } from './account_controls';
+import { useMounted } from '../common/use_mounted';
 import { CreatePasswordScreen } from './create_password_screen';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { defaultLegalDocuments, LegalSentence } from './legal_links';

@@ -1,46 +1,15 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ApiException } from '../../api/api_exception';
 import { body } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
-import { PullIndicator, usePullToRefresh } from './pull_to_refresh';
 
 /** The text of a failure as the screens show it. */
 export function errorText(error: unknown): string {
   if (error instanceof ApiException) return error.message;
   return error instanceof Error ? error.message || String(error) : String(error);
-}
-
-/** A scrolling tab panel that a pull from the top reloads. */
-export function RefreshList({
-  children,
-  onRefresh,
-  id,
-  tabId,
-}: {
-  children: ReactNode;
-  onRefresh: () => Promise<void>;
-  id: string;
-  tabId: string;
-}) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const { pull, refreshing } = usePullToRefresh(scroller, onRefresh);
-  return (
-    <Box
-      ref={scroller}
-      role="tabpanel"
-      id={id}
-      aria-labelledby={tabId}
-      // Reachable from the keyboard, so its content can be scrolled without a pointer.
-      tabIndex={0}
-      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-    >
-      <PullIndicator pull={pull} refreshing={refreshing} />
-      <Box sx={{ padding: '14px 16px 24px', maxWidth: 1100, marginInline: 'auto' }}>{children}</Box>
-    </Box>
-  );
 }
 
 /**

@@ -23,7 +23,7 @@ import { recordTabs } from '../../record/record_tabs';
 import { useAuthState } from '../../session/auth_context';
 import { errorText, showPlain } from '../common/clinical_feedback';
 import { ClinicalPage } from '../common/clinical_frames';
-import { useMounted } from '../account/account_controls';
+import { useMounted } from '../common/use_mounted';
 import { NoteField } from '../handwriting/note_field';
 import { NotePictures, useNotePicturesLifetime, usePastedPictures } from './note_pictures';
 
