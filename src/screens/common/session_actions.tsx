@@ -28,6 +28,7 @@ import { failureText } from '../../sessions/failure_text';
 import { confirmDoneAhead } from './done_ahead';
 import { openConsultation } from '../sessions/open_consultation';
 import { openReservationForm } from '../sessions/open_reservation_form';
+import { loadMessageComposer } from '../messaging/open_message_composer';
 
 export type SessionActionKey = 'approve' | 'decline' | 'consult' | 'open' | 'message' | 'confirm' | 'delete';
 
@@ -198,7 +199,7 @@ export async function showSessionActions(host: SessionActionsHost, reservation: 
       case 'message': {
         // The composer is written about the record as it stands on the server, read first.
         const detail = await api.clientDetail(reservation.clientId!);
-        const { showMessageComposer } = await import('../messaging/message_composer');
+        const showMessageComposer = await loadMessageComposer();
         await showMessageComposer(modals, detail.client, { reservation, detail });
         return;
       }

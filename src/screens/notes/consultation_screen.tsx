@@ -27,7 +27,7 @@ import { PreviousNotesLoad } from '../../notes/previous_notes_load';
 import { useObservable } from '../../platform/use_observable';
 import { failureText } from '../../sessions/failure_text';
 import { useAuthState } from '../../session/auth_context';
-import { startAssessment } from '../clinical/assessments_screen';
+import { startAssessment } from '../clinical/open_assessment';
 import { ConsultationBottomBar, MetricsTaken, NoteTextField, SessionCard } from './consultation_form';
 import { NoteField } from '../handwriting/note_field';
 import { addPastedPicture, NotePictures } from './note_pictures';

@@ -19,9 +19,8 @@ import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import { useObservable } from '../../platform/use_observable';
-import type { Client } from '../../model/client';
 import { useAuthState } from '../../session/auth_context';
-import { ClientFormScreen } from '../clients/client_form_screen';
+import { openClientForm } from '../clients/open_client_form';
 import { NotesAppBar } from '../common/notes_app_bar';
 import { openConsultationNotes } from '../notes/open_consultation_notes';
 import { NewClientRequest, pickClientSheet } from './client_picker_sheet';
@@ -93,9 +92,7 @@ export function ReservationFormScreen(props: ReservationFormScreenProps) {
   // The client form opens on the navigator that holds this form (the desktop pane, or the
   // phone's stack) and hands back the saved client, or one with a temporary id when queued.
   const createClient = async (typed: string) => {
-    const client = await navigator.push<Client>((close) => (
-      <ClientFormScreen initialName={typed.trim()} onDone={close} />
-    ));
+    const client = await openClientForm(navigator, { initialName: typed.trim() });
     if (client !== undefined && form.isOpen) form.addClient(client);
   };
   const pickClient = async () => {

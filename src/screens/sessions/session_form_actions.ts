@@ -17,6 +17,7 @@ import { failureText } from '../../sessions/failure_text';
 import { offersPatientMessage } from '../../sessions/patient_message_offer';
 import { openHandwritingScreen } from '../handwriting/handwriting_screen';
 import { confirmDoneAhead } from '../common/done_ahead';
+import { loadMessageComposer } from '../messaging/open_message_composer';
 import type { HourMinute, ReservationFormController } from './reservation_form_controller';
 import { earliestBookableDate, latestBookableDate } from './session_pickers';
 
@@ -65,8 +66,7 @@ export function useSessionFormActions(form: ReservationFormController, host: Ses
     const client = form.selectedClient;
     if (offersPatientMessage(saved, client, host.messaging, host.mayReachClients)) {
       if (!form.isOpen) return null;
-      // Its own chunk: loaded the first time a message is offered.
-      const { showMessageComposer } = await import('../messaging/message_composer');
+      const showMessageComposer = await loadMessageComposer();
       if (!form.isOpen) return null;
       await showMessageComposer(modals, client!, {
         reservation: saved.reservation,

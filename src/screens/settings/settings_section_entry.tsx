@@ -11,7 +11,7 @@ import { body } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import { useAuthState } from '../../session/auth_context';
-import { SettingsInvoiceScreen } from '../invoicing/settings_invoice_screen';
+import { openInvoiceTemplate } from '../invoicing/open_invoice_template';
 
 /**
  * The settings section until its hub is built: a row that opens the invoice template for
@@ -22,7 +22,7 @@ export default function SettingsSectionEntry() {
   const c = useColors();
   const wide = useShellWide();
   const navigator = useNavigator();
-  const open = () => void navigator.push((close) => <SettingsInvoiceScreen onDone={() => close()} />);
+  const open = () => void openInvoiceTemplate(navigator);
   return (
     <Box sx={{ paddingBlock: wide ? '16px' : '8px' }}>
       <PageHeader icon={SettingsOutlined} title={tr('Settings')} padding="8px 16px" />
