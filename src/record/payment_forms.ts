@@ -3,7 +3,6 @@ import type { Procedure } from '../model/procedure';
 
 /** How a payment was made, in the order the sheets offer them. */
 export const paymentMethods = ['cash', 'card', 'transfer', 'cheque', 'other'] as const;
-export type PaymentMethod = (typeof paymentMethods)[number];
 
 /** What the amount sheet has collected. */
 export interface AmountForm {

@@ -1,4 +1,4 @@
-import { type Argb, alphaOf, argbOf, black, blueOf, greenOf, lerpArgb, redOf, white } from './argb';
+import { type Argb, argbOf, black, blueOf, greenOf, lerpArgb, redOf, white } from './argb';
 
 /** The near-black text colour used on light coloured backgrounds. */
 export const nearBlack: Argb = 0xff15201b;
@@ -43,9 +43,4 @@ export function readableOn(color: Argb, background: Argb): Argb {
 /** The colour with its alpha replaced (not multiplied) by `alpha`. */
 export function tint(color: Argb, alpha = 0.12): Argb {
   return argbOf(alpha * 255, redOf(color), greenOf(color), blueOf(color));
-}
-
-/** Alpha kept as a 0..1 number, for CSS opacity and the like. */
-export function opacityOf(color: Argb): number {
-  return alphaOf(color) / 255;
 }

@@ -41,7 +41,6 @@ import { openInvoiceEditor } from './open_invoice_editor';
 
 export { summaryAmounts } from '../../invoicing/invoices_list';
 export { InvoiceTile } from './invoice_tile';
-export { ClientPickerSheet as _ClientPickerSheet } from './client_picker_sheet';
 
 /** The list's filters and the last page read; a filter change drops the page and loads anew. */
 function useInvoiceList() {
