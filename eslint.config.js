@@ -51,28 +51,30 @@ const layer = (folder, banned, extra = []) =>
   restrict([`src/${folder}/**/*.{ts,tsx}`], [...climbInto(folder, banned), ...extra]);
 
 // Screen areas sit over a shared floor: screens/common/ for parts two areas use, and
-// screens/handwriting/ (which may use common/). An area reaches another only through its
-// launchers (open_*) and, lazily, its *_screen entries. Areas are flat folders, so another
-// area is always "../<area>/" away (a deeper climb reaches a logic folder of the same name).
+// screens/handwriting/ over it. An area reaches another only through its launchers (open_*)
+// and, lazily, its *_screen entries; the floor reaches no area at all, so no cycle runs
+// through it. Areas are flat folders, so another area is always "../<area>/" away (a deeper
+// climb reaches a logic folder of the same name).
 const floor = ['common', 'handwriting'];
 const areas = readdirSync(src('screens'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
-const otherArea = (others) => `^(\\.\\./|\\.\\./\\.\\./screens/)(${others.join('|')})/`;
+const intoArea = (others) => `^(\\.\\./|\\.\\./\\.\\./screens/)(${others.join('|')})/`;
 const areaBlock = (area) => {
-  const reachable = area === 'common' ? [] : area === 'handwriting' ? ['common'] : floor;
-  const others = areas.filter((a) => a !== area && !reachable.includes(a));
+  const files = [`src/screens/${area}/**/*.{ts,tsx}`];
   const app = climbInto(`screens/${area}`, ['app']);
-  if (others.length === 0) return restrict([`src/screens/${area}/**/*.{ts,tsx}`], app);
-  const message =
-    area === 'common'
-      ? 'screens/common/ is the floor under the areas: it reaches an area only through its launchers (open_*) and lazily loaded *_screen entries, and never screens/handwriting/.'
-      : `screens/${area}/ reaches another area only through its launchers (open_*) and lazily loaded *_screen entries; a part two areas use goes in screens/common/.`;
-  const floorBans = area === 'common' ? [{ regex: '^\\.\\./handwriting/', message }] : [];
+  if (floor.includes(area)) {
+    // handwriting/ stands on common/; common/ on nothing of the screens.
+    const others = areas.filter((a) => a !== area && !(area === 'handwriting' && a === 'common'));
+    const message = `screens/${area}/ is part of the floor under the screen areas and imports none of them.`;
+    return restrict(files, [...app, { regex: intoArea(others), message }]);
+  }
+  const others = areas.filter((a) => a !== area && !floor.includes(a));
+  const message = `screens/${area}/ reaches another area only through its launchers (open_*) and lazily loaded *_screen entries; a part two areas use goes in screens/common/.`;
   return restrict(
-    [`src/screens/${area}/**/*.{ts,tsx}`],
-    [...app, ...floorBans, { regex: `${otherArea(others)}(?!open_)[^/]+$`, message }],
-    [...app, ...floorBans, { regex: `${otherArea(others)}(?!open_|[^/]*_screen$)[^/]+$`, message }],
+    files,
+    [...app, { regex: `${intoArea(others)}(?!open_)[^/]+$`, message }],
+    [...app, { regex: `${intoArea(others)}(?!open_|[^/]*_screen$)[^/]+$`, message }],
   );
 };
 

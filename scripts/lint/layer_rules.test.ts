@@ -22,6 +22,8 @@ describe('the layer rules', { timeout: 30_000 }, () => {
     ['a lazy import across layers', 'src/api/x.ts', "void import('../screens/home/dashboard_screen');"],
     ['a lazy import built from a value', 'src/screens/home/x.ts', 'const p = "../x"; void import(p);'],
     ['the floor importing an area part', 'src/screens/common/x.tsx', "import { a } from '../notes/note_pictures';"],
+    ["the floor importing an area's launcher", 'src/screens/common/x.tsx', "import { a } from '../sessions/open_consultation';"],
+    ["the floor lazily importing an area's screen", 'src/screens/handwriting/x.tsx', "void import('../notes/consultation_screen');"],
     ['the floor importing handwriting', 'src/screens/common/x.tsx', "import { a } from '../handwriting/note_field';"],
     ['handwriting importing an area part', 'src/screens/handwriting/x.tsx', "import { a } from '../notes/consultation_form';"],
     ['React in a logic folder', 'src/calendar/x.ts', "import { useState } from 'react';"],
@@ -43,7 +45,6 @@ describe('the layer rules', { timeout: 30_000 }, () => {
     ["a logic folder of an area's own name", 'src/screens/calendar/x.tsx', "import { a } from '../../calendar/grid_rules';"],
     ['a part of its own area', 'src/screens/calendar/x.tsx', "import { a } from './time_grid';"],
     ['model importing foundation and l10n', 'src/model/x.ts', "import { a } from '../foundation/money';\nimport { b } from '../l10n/tr';"],
-    ['a launcher, from the floor', 'src/screens/common/x.tsx', "import { a } from '../sessions/open_consultation';"],
   ])('lets through %s', async (_name, file, code) => {
     expect(await refusals(file, code)).toEqual([]);
   });

@@ -16,7 +16,7 @@ import type { Reservation } from '../../model/reservation';
 import { useObservable } from '../../platform/use_observable';
 import { useAuthState } from '../../session/auth_context';
 import { type FormArgs, openReservationForm } from '../sessions/open_reservation_form';
-import { showSessionActions } from '../common/session_actions';
+import { showSessionActions } from '../sessions/open_session_actions';
 import { useModals } from '../../foundation/kit/modal_stack';
 import { CalendarController } from './calendar_controller';
 import { ClinicFilterChip, ColourByChip, TzChip } from './calendar_chips';

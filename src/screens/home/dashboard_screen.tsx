@@ -26,7 +26,7 @@ import { failureText } from '../../sessions/failure_text';
 import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
 import { openConsultation } from '../sessions/open_consultation';
 import { openReservationForm } from '../sessions/open_reservation_form';
-import { showSessionActions } from '../common/session_actions';
+import { showSessionActions } from '../sessions/open_session_actions';
 import { HomeHeaderButtons } from './home_header_buttons';
 import { MoneyBlock } from './money_block';
 import { ScheduleBoard, type BoardActions } from './schedule_board';

@@ -4,7 +4,7 @@ import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlined';
 import { PracticeType } from '../../foundation/practice_types';
 import { Vocabulary } from '../../foundation/vocabulary';
 import { Reservation } from '../../model/reservation';
-import { sessionActionItems, sessionConfirmedMessage } from './session_actions';
+import { sessionActionItems, sessionConfirmedMessage } from './open_session_actions';
 
 const session = (fields: Record<string, unknown>) =>
   Reservation.fromJson({ id: 'r1', start: '2031-06-02T10:00:00Z', ...fields });

@@ -25,9 +25,9 @@ import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Reservation } from '../../model/reservation';
 import { failureText } from '../../sessions/failure_text';
-import { confirmDoneAhead } from './done_ahead';
-import { openConsultation } from '../sessions/open_consultation';
-import { openReservationForm } from '../sessions/open_reservation_form';
+import { confirmDoneAhead } from '../common/done_ahead';
+import { openConsultation } from './open_consultation';
+import { openReservationForm } from './open_reservation_form';
 import { loadMessageComposer } from '../messaging/open_message_composer';
 
 export type SessionActionKey = 'approve' | 'decline' | 'consult' | 'open' | 'message' | 'confirm' | 'delete';
