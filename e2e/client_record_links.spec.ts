@@ -5,7 +5,7 @@ import { pdfText } from './document_files';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { ClientRecordPage } from './pages/client_record_page';
-import { standIn, standInRoot } from './stand_in';
+import { standIn } from './stand_in';
 
 // The record's ways into other screens: the composer, the receipt, the assessments, the form.
 
@@ -13,18 +13,6 @@ const sizes = [
   ['phone', phone],
   ['desktop', desktop],
 ] as const;
-
-type Obj = Record<string, unknown>;
-
-async function server(method: string, path: string, body?: unknown): Promise<Obj> {
-  const token = await standIn.signIn();
-  const res = await fetch(`${standInRoot()}/api/v1${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Obj;
-}
 
 const bytesOf = async (download: Download) => new Uint8Array(await readFile((await download.path())!));
 
@@ -71,7 +59,7 @@ for (const [sizeName, size] of sizes) {
     test('a payment’s receipt is the server’s PDF; its message is the composer about that payment', async ({
       page,
     }) => {
-      const payment = await server('POST', '/clients/c-nour/payments', {
+      const payment = await standIn.api('POST', '/clients/c-nour/payments', {
         amount: '45.50',
         description: 'Deposit for May',
       });
@@ -143,7 +131,7 @@ for (const [sizeName, size] of sizes) {
       await expect(page.getByRole('heading', { name: 'عمر الخطيب' })).toBeVisible();
       if (sizeName === 'phone') await contactActions(page, sizeName);
       await expect(page.getByText('+961 3 555 120')).toBeVisible();
-      const stored = await server('GET', '/clients/c-omar');
+      const stored = await standIn.api('GET', '/clients/c-omar');
       expect(stored).toMatchObject({ phone: '+961 3 555 120', clinics: ['p-main', 'p-north'] });
     });
   });
