@@ -17,8 +17,8 @@ const logicFolders = [
   'messaging',
   'home',
 ];
-const layer = (folder, banned) => ({
-  files: [`src/${folder}/**/*.{ts,tsx}`],
+const restrict = (files, folder, banned) => ({
+  files,
   rules: {
     'no-restricted-imports': [
       'error',
@@ -27,12 +27,18 @@ const layer = (folder, banned) => ({
         // shares a folder's name (l10n/rows/api.ts) is not mistaken for it.
         patterns: banned.map((b) => ({
           regex: `^(\\.\\./)+${b}(/|$)`,
-          message: `${folder}/ must not import ${b}/`,
+          message: b === 'testing' ? 'Only tests import testing/' : `${folder}/ must not import ${b}/`,
         })),
       },
     ],
   },
 });
+// The folder's tests and test kits may also reach testing/ (the app's providers for tests);
+// its product files may not.
+const layer = (folder, banned) => [
+  restrict([`src/${folder}/**/*.{ts,tsx}`], folder, [...banned, 'testing']),
+  restrict([`src/${folder}/**/*.test.{ts,tsx}`, `src/${folder}/**/*_test_kit.{ts,tsx}`], folder, banned),
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-bench', 'node_modules', 'e2e/artifacts', 'test-results', 'playwright-report'] },
@@ -48,14 +54,16 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
-  layer('platform', ['model', 'api', 'session', 'l10n', 'foundation', 'screens', 'app', ...logicFolders]),
-  layer('model', ['api', 'session', 'screens', 'app', ...logicFolders]),
-  layer('api', ['session', 'screens', 'app', ...logicFolders]),
-  layer('l10n', ['api', 'session', 'screens', 'app', ...logicFolders]),
-  layer('foundation', ['api', 'session', 'screens', 'app', ...logicFolders]),
-  layer('session', ['screens', 'app', ...logicFolders]),
-  ...logicFolders.map((f) => layer(f, ['screens', 'app'])),
-  layer('screens', ['app']),
+  ...layer('platform', ['model', 'api', 'session', 'l10n', 'foundation', 'screens', 'app', ...logicFolders]),
+  ...layer('model', ['api', 'session', 'screens', 'app', ...logicFolders]),
+  ...layer('api', ['session', 'screens', 'app', ...logicFolders]),
+  ...layer('l10n', ['api', 'session', 'screens', 'app', ...logicFolders]),
+  ...layer('foundation', ['api', 'session', 'screens', 'app', ...logicFolders]),
+  ...layer('session', ['screens', 'app', ...logicFolders]),
+  ...logicFolders.flatMap((f) => layer(f, ['screens', 'app'])),
+  ...layer('screens', ['app']),
+  ...layer('app', []),
+  restrict(['src/main.tsx'], 'src', ['testing']),
   {
     // Each Playwright worker has its own stand-in, which only the fixtures' `test` starts.
     files: ['e2e/**/*.ts'],

@@ -13,6 +13,9 @@ export default defineConfig({
       'e2e/**/*.test.ts',
     ],
     environment: 'jsdom',
+    // Component tests render in StrictMode, which draws and mounts everything twice, on machines
+    // shared with other runs: a screen's test can take longer than the default five seconds.
+    testTimeout: 15_000,
     setupFiles: ['./src/test_setup.ts'],
     // Its modules import one another without file extensions, which only a bundler resolves.
     server: { deps: { inline: ['@material/material-color-utilities'] } },

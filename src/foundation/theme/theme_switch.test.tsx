@@ -1,4 +1,5 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
+import { renderInApp } from '../../testing/test_providers';
 import userEvent from '@testing-library/user-event';
 import { afterEach, expect, test, vi } from 'vitest';
 import { useTheme } from '@mui/material/styles';
@@ -41,7 +42,7 @@ test('the switch sets the mode, the theme follows, and the system preference cou
   kv.data.set('themeMode', 'light');
   const controller = new ThemeController(kv);
   await controller.restored;
-  render(
+  renderInApp(
     <AppThemeProvider controller={controller} language={AppLanguage.arabic}>
       <ThemeModeSegments />
       <Probe />

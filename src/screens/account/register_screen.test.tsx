@@ -3,9 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
 import { ApiException } from '../../api/api_exception';
 import { LegalDocument, LegalTerms } from '../../model/legal_terms';
-import type { FakeSessionApi } from '../../session/auth_test_kit';
-import { memoryLinks, registerResult, renderAccountScreen, signedInResult } from './account_test_kit';
+import { makeAuth, type FakeSessionApi } from '../../session/auth_test_kit';
+import { memoryLinks, registerResult, signedInResult } from './account_test_kit';
 import { RegisterScreen } from './register_screen';
+import { renderInApp } from '../../testing/test_providers';
 
 memoryLinks();
 
@@ -14,12 +15,14 @@ const terms = (documents: LegalDocument[] = []) =>
 const noTerms = new LegalTerms('', '', true, null, null, []);
 
 async function openRegistration(script: (api: FakeSessionApi) => void, published: LegalTerms = noTerms) {
-  const h = renderAccountScreen(<p>the gate</p>, {
-    api: (a) => {
-      a.script('authProviders', { google: true, captchaScript: '', captchaSiteKey: '' });
-      a.script('legalTerms', published);
-      script(a);
-    },
+  const h = renderInApp(<p>the gate</p>, {
+    session: makeAuth({
+      api: (a) => {
+        a.script('authProviders', { google: true, captchaScript: '', captchaSiteKey: '' });
+        a.script('legalTerms', published);
+        script(a);
+      },
+    }),
   });
   await act(async () => void h.nav.push(<RegisterScreen />));
   await waitFor(() => expect(h.api.callsOf('legalTerms')).toHaveLength(1));

@@ -1,22 +1,15 @@
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ApiException } from '../../api/api_exception';
-import { AppKitProvider } from '../../foundation/kit/app_kit_provider';
-import { NavigatorState, NavigatorView } from '../../foundation/navigation/navigator';
-import { SnackBarQueue } from '../../foundation/theme/snack_bar_queue';
-import { ThemeController } from '../../foundation/theme/theme_controller';
-import { AppLanguage } from '../../l10n/app_language';
 import { Client } from '../../model/client';
 import { ClientFacets } from '../../model/client_facets';
 import { Clinic } from '../../model/clinic';
 import { MemoryContactsChannel } from '../../platform/contacts_memory';
-import { MemoryKvStore } from '../../platform/kv_store_memory';
-import { AuthStateContext } from '../../session/auth_context';
 import { makeAuth, meRecord } from '../../session/auth_test_kit';
+import { renderInApp } from '../../testing/test_providers';
 import { ClientFormScreen } from './client_form_screen';
-import { ContactsChannelContext } from './contact_picker_button';
 
 afterEach(cleanup);
 
@@ -52,22 +45,7 @@ async function openForm(form: ReactNode, contacts = new MemoryContactsChannel())
   });
   // The form reads the practice's fields once, when it opens: it opens on a restored session.
   await waitFor(() => expect(h.auth.user).not.toBeNull());
-  const snacks = new SnackBarQueue();
-  render(
-    <AppKitProvider
-      themeController={new ThemeController(new MemoryKvStore())}
-      language={AppLanguage.english}
-      snackBars={snacks}
-    >
-      <AuthStateContext.Provider value={h.auth}>
-        <ContactsChannelContext.Provider value={contacts}>
-          <NavigatorView state={new NavigatorState()} root>
-            {form}
-          </NavigatorView>
-        </ContactsChannelContext.Provider>
-      </AuthStateContext.Provider>
-    </AppKitProvider>,
-  );
+  const { snackBars: snacks } = renderInApp(form, { session: h, contacts });
   return { ...h, snacks };
 }
 

@@ -1,11 +1,9 @@
-import { render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { KitTestWrapper } from '../../foundation/kit/kit_test_wrapper';
-import { NavigatorState, NavigatorView } from '../../foundation/navigation/navigator';
 import { Clinic } from '../../model/clinic';
 import { InvoicePage } from '../../model/invoice_page';
-import { AuthStateContext } from '../../session/auth_context';
 import { makeAuth, meRecord, profile } from '../../session/auth_test_kit';
+import { renderInApp } from '../../testing/test_providers';
 import InvoicesScreen from './invoices_screen';
 
 // What a user without "billing" still sees of the list, and the parts of the list that change
@@ -31,15 +29,7 @@ async function show(permissions: string[], page: Record<string, unknown>, clinic
         .script('clinics', clinics),
   });
   await new Promise((r) => setTimeout(r, 0));
-  render(
-    <AuthStateContext.Provider value={h.auth}>
-      <KitTestWrapper>
-        <NavigatorView state={new NavigatorState()} root>
-          <InvoicesScreen />
-        </NavigatorView>
-      </KitTestWrapper>
-    </AuthStateContext.Provider>,
-  );
+  renderInApp(<InvoicesScreen />, { session: h });
 }
 
 describe('"New invoice" and the rights', () => {

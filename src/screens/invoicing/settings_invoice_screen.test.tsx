@@ -3,15 +3,16 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ApiException } from '../../api/api_exception';
 import type { InvoiceTemplate } from '../../model/invoice_template';
-import type { HarnessOptions } from '../../session/auth_test_kit';
-import { deferred, renderAccountScreen } from '../account/account_test_kit';
+import { makeAuth, type HarnessOptions } from '../../session/auth_test_kit';
+import { deferred } from '../account/account_test_kit';
 import { SettingsInvoiceScreen } from './settings_invoice_screen';
+import { renderInApp } from '../../testing/test_providers';
 
 afterEach(cleanup);
 
 function open(script?: HarnessOptions['api']) {
   const onDone = vi.fn();
-  const h = renderAccountScreen(<SettingsInvoiceScreen onDone={onDone} />, { api: script });
+  const h = renderInApp(<SettingsInvoiceScreen onDone={onDone} />, { session: makeAuth({ api: script }) });
   const sent = () => h.api.callsOf('setInvoiceTemplate').map(([t]) => t as InvoiceTemplate);
   return { h, onDone, sent };
 }
@@ -51,7 +52,7 @@ describe('SettingsInvoiceScreen', { timeout: 20_000 }, () => {
     await user.click(screen.getByRole('switch', { name: 'Account balance' }));
     await user.click(save());
     await waitFor(() =>
-      expect(h.snacks.current?.bar.message).toBe('Could not save the template: The server is busy.'),
+      expect(h.snackBars.current?.bar.message).toBe('Could not save the template: The server is busy.'),
     );
     expect(save()).toBeEnabled();
     expect(field('Name on the invoice')).toHaveValue('Cedar');
@@ -75,7 +76,7 @@ describe('SettingsInvoiceScreen', { timeout: 20_000 }, () => {
     cleanup();
     answer.reject(new ApiException(0, 'You appear to be offline.'));
     await new Promise((r) => setTimeout(r, 0));
-    expect(h.snacks.current).toBeUndefined();
+    expect(h.snackBars.current).toBeUndefined();
   });
 
   test('Session detail off disables who and where without changing them', async () => {

@@ -6,12 +6,11 @@ import { ApiException } from '../../api/api_exception';
 import { Handwriting } from '../../model/handwriting';
 import { ConsultationNotesPage } from '../../model/note_lists';
 import { ConsultationNote } from '../../model/note_records';
-import { AuthStateContext } from '../../session/auth_context';
 import { deferred } from '../account/account_test_kit';
 import { type FakeSessionApi, makeAuth, meRecord, profile } from '../../session/auth_test_kit';
 import { ConsultationNoteEditor } from './consultation_note_editor';
 import ConsultationNotesScreen from './consultation_notes_screen';
-import { renderNotes } from './notes_test_kit';
+import { renderInApp } from '../../testing/test_providers';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -40,9 +39,9 @@ async function renderSignedIn(
   });
   await act(() => new Promise((r) => setTimeout(r, 0)));
   const closes: (boolean | undefined)[] = [];
-  renderNotes(
+  renderInApp(
     ui((saved) => closes.push(saved)),
-    (children) => <AuthStateContext.Provider value={h.auth}>{children}</AuthStateContext.Provider>,
+    { session: h },
   );
   return { ...h, closes };
 }
@@ -168,7 +167,7 @@ describe('the notes list', () => {
     const h = await renderSignedIn(
       ['clients', 'records'],
       (a) => {
-        a.script('consultationNotes', page, page);
+        a.defaults['consultationNotes'] = page;
         a.script(
           'deleteConsultationNote',
           undefined,
@@ -178,6 +177,9 @@ describe('the notes list', () => {
       () => <ConsultationNotesScreen clientId="c-1" clientName="Layla" embedded />,
     );
     await screen.findByRole('list', { name: 'Notes' });
+    // Development mounts the list twice, and each mount loads it: count the loads from here.
+    const loads = () => h.api.callsOf('consultationNotes').length;
+    const loaded = loads();
     const cross = () => screen.getAllByRole('button', { name: 'Delete note' })[0]!;
     await userEvent.click(cross());
     expect(await screen.findByText('A note cannot be recovered once deleted.')).toBeInTheDocument();
@@ -187,13 +189,13 @@ describe('the notes list', () => {
 
     await userEvent.click(cross());
     await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(h.api.callsOf('consultationNotes')).toHaveLength(2));
+    await waitFor(() => expect(loads()).toBe(loaded + 1));
     expect(h.api.callsOf('deleteConsultationNote')).toEqual([['c-1', 'n-1']]);
 
     await userEvent.click(cross());
     await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('Your role does not allow this.')).toBeInTheDocument();
-    expect(h.api.callsOf('consultationNotes')).toHaveLength(2);
+    expect(loads()).toBe(loaded + 1);
   });
 
   test('a first load that fails says so in place of the list', async () => {

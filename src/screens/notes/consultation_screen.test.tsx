@@ -5,10 +5,9 @@ import { ApiException } from '../../api/api_exception';
 import { Consultation } from '../../model/consultation';
 import { MediaAsset, PreviousNotes } from '../../model/note_lists';
 import { pngHeader } from '../../platform/picture_test_bytes';
-import { AuthStateContext } from '../../session/auth_context';
 import { makeAuth, meRecord, profile } from '../../session/auth_test_kit';
 import ConsultationScreen from './consultation_screen';
-import { renderNotes } from './notes_test_kit';
+import { renderInApp } from '../../testing/test_providers';
 
 afterEach(cleanup);
 
@@ -55,16 +54,15 @@ async function open({
   });
   await new Promise((r) => setTimeout(r, 0));
   const bumps = vi.spyOn(h.auth, 'bumpData');
-  const view = renderNotes(
-    <AuthStateContext.Provider value={h.auth}>
-      <ConsultationScreen
-        reservationId="r-1"
-        clientId="c-1"
-        clientName="Nour"
-        start={start}
-        onDone={() => {}}
-      />
-    </AuthStateContext.Provider>,
+  const view = renderInApp(
+    <ConsultationScreen
+      reservationId="r-1"
+      clientId="c-1"
+      clientName="Nour"
+      start={start}
+      onDone={() => {}}
+    />,
+    { session: h },
   );
   await screen.findByTestId('consultation-screen');
   return { ...h, ...view, bumps };
@@ -72,7 +70,7 @@ async function open({
 
 /** Adds a picture through the strip's picker; the upload answers when the test says. */
 async function addPicture(view: Awaited<ReturnType<typeof open>>) {
-  view.services.picker.files.push({ bytes: pngHeader(10, 10), name: 'knee.png' });
+  view.pictures.picker.files.push({ bytes: pngHeader(10, 10), name: 'knee.png' });
   const user = userEvent.setup();
   await user.click(screen.getByRole('button', { name: 'Add a picture' }));
   await user.click(await screen.findByRole('button', { name: 'Choose a picture' }));

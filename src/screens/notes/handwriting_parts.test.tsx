@@ -7,7 +7,8 @@ import { PadRules } from '../../notes/pad_rules';
 import { HandwritingCard, type HandwritingCardProps } from './handwriting_card';
 import { HandwritingScreen } from './handwriting_screen';
 import { HandwritingTools } from './handwriting_tools';
-import { pointer, renderNotes } from './notes_test_kit';
+import { renderInApp } from '../../testing/test_providers';
+import { pointer } from './notes_test_kit';
 
 afterEach(cleanup);
 
@@ -17,7 +18,7 @@ const pressed = (name: string, index = 0) => screen.getAllByRole('button', { nam
 describe('pen toolbar', () => {
   test('before a pad attaches it shows the middle pen and nothing to undo or clear, then follows the pad', () => {
     const controller = new HandwritingPadController();
-    renderNotes(<HandwritingTools controller={controller} compact />);
+    renderInApp(<HandwritingTools controller={controller} compact />);
     expect(pressed('Pen', 1)).toHaveAttribute('aria-pressed', 'true');
     expect(pressed('Eraser')).toHaveAttribute('aria-pressed', 'false');
     expect(pressed('Undo')).toBeDisabled();
@@ -29,7 +30,7 @@ describe('pen toolbar', () => {
   test('the eraser switches off again, and a pen switches it off; clearing enables undo', async () => {
     const controller = new HandwritingPadController();
     controller.attach(new PadRules({ page: inked, afterFrame: () => {} }));
-    renderNotes(<HandwritingTools controller={controller} />);
+    renderInApp(<HandwritingTools controller={controller} />);
     const user = userEvent.setup();
     await user.click(pressed('Eraser'));
     expect(pressed('Eraser')).toHaveAttribute('aria-pressed', 'true');
@@ -56,7 +57,7 @@ describe('written-page card', () => {
   );
 
   test('with nothing to show and no way to write it takes no space', () => {
-    const { container } = renderNotes(card({}));
+    const { container } = renderInApp(card({}));
     expect(container.textContent).toBe('');
   });
 
@@ -66,7 +67,7 @@ describe('written-page card', () => {
     [{ loading: true }, 'Looking…', null],
     [{ page: inked, error: new Error('x'), onEdit: () => {} }, 'Could not load the written page.', 'Edit'],
   ] as const)('%o shows "%s"', (over, line, button) => {
-    renderNotes(card(over));
+    renderInApp(card(over));
     expect(screen.getByText(line)).toBeInTheDocument();
     if (button === null) expect(screen.queryByRole('button', { name: /Write|Edit/ })).toBeNull();
     else expect(screen.getByRole('button', { name: button })).toBeInTheDocument();
@@ -75,11 +76,11 @@ describe('written-page card', () => {
   test('a failure offers "Try again"; a known but unloaded page opens on tap', async () => {
     const onRetry = vi.fn();
     const onOpen = vi.fn();
-    renderNotes(card({ error: new Error('x'), onRetry }));
+    renderInApp(card({ error: new Error('x'), onRetry }));
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(onRetry).toHaveBeenCalled();
     cleanup();
-    renderNotes(card({ hasDrawing: true, onOpen }));
+    renderInApp(card({ hasDrawing: true, onOpen }));
     await userEvent.click(screen.getByText('There is a page on this note.'));
     expect(onOpen).toHaveBeenCalled();
   });
@@ -87,7 +88,7 @@ describe('written-page card', () => {
 
 describe('full-screen editor', () => {
   function open(readOnly = false) {
-    const kit = renderNotes(null);
+    const kit = renderInApp(null);
     let result: Promise<Handwriting | undefined> | undefined;
     act(() => {
       result = kit.nav.push<Handwriting>((close) => (
