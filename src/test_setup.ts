@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
 // The app loads the Arabic tables when it switches to Arabic; tests switch directly.
 import './l10n/arabic_tables';
 
@@ -7,3 +8,6 @@ import './l10n/arabic_tables';
 if (typeof HTMLCanvasElement !== 'undefined') {
   HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
 }
+
+// Every render of a test in StrictMode at its root, as development renders the app.
+configure({ reactStrictMode: true });

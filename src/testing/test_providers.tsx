@@ -1,6 +1,7 @@
 // The app's own provider stack for component tests, over memory adapters and a scripted server,
-// rendered in <StrictMode> as development renders the app: effects run, are cleaned up and run again.
-import { StrictMode, type ReactNode } from 'react';
+// rendered in <StrictMode> as development renders the app: every effect runs, is cleaned up and
+// runs again when its component mounts.
+import type { ReactNode } from 'react';
 import { render, type RenderResult } from '@testing-library/react';
 import { RootProviders, type RootObjects } from '../app/root_providers';
 import { AppRouterDelegate } from '../app/router';
@@ -66,17 +67,19 @@ export function testRoot(options: TestRootOptions = {}): TestRoot {
 /** `children` as the root navigator's first page, inside everything the app's root provides. */
 export function TestProviders({ root, children }: { root: TestRoot; children: ReactNode }) {
   return (
-    <StrictMode>
-      <PictureServicesContext.Provider value={root.pictures}>
-        <ContactsChannelContext.Provider value={root.contacts}>
-          <RootProviders objects={root}>{children}</RootProviders>
-        </ContactsChannelContext.Provider>
-      </PictureServicesContext.Provider>
-    </StrictMode>
+    <PictureServicesContext.Provider value={root.pictures}>
+      <ContactsChannelContext.Provider value={root.contacts}>
+        <RootProviders objects={root}>{children}</RootProviders>
+      </ContactsChannelContext.Provider>
+    </PictureServicesContext.Provider>
   );
 }
 
-/** Renders `ui` inside `TestProviders` (a rerender keeps them); gives the root's objects along. */
+/**
+ * Renders `ui` inside `TestProviders` (a rerender keeps them), all in <StrictMode> at the root:
+ * React re-runs effects on mount only under a StrictMode that wraps the whole root, not one
+ * that a component renders. Gives the root's objects along.
+ */
 export function renderInApp(
   ui: ReactNode,
   options: TestRootOptions & { root?: TestRoot } = {},
@@ -85,5 +88,5 @@ export function renderInApp(
   const wrapper = ({ children }: { children: ReactNode }) => (
     <TestProviders root={root}>{children}</TestProviders>
   );
-  return Object.assign(render(ui, { wrapper }), root);
+  return Object.assign(render(ui, { wrapper, reactStrictMode: true }), root);
 }

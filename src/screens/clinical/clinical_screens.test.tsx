@@ -39,8 +39,8 @@ async function renderWith(permissions: string[], ui: ReactNode) {
     api: (a) =>
       a
         .script('me', meRecord({}, { permissions, profile: profile() }))
-        .script('instruments', library, library, library)
-        .script('assessments', page),
+        .always('instruments', library)
+        .always('assessments', page),
   });
   await new Promise((r) => setTimeout(r, 0));
   renderInApp(ui, { session: h });

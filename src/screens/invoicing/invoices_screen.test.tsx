@@ -25,8 +25,8 @@ async function show(permissions: string[], page: Record<string, unknown>, clinic
     api: (a) =>
       a
         .script('me', meRecord({}, { permissions, profile: profile() }))
-        .script('invoices', InvoicePage.fromJson(page))
-        .script('clinics', clinics),
+        .always('invoices', InvoicePage.fromJson(page))
+        .always('clinics', clinics),
   });
   await new Promise((r) => setTimeout(r, 0));
   renderInApp(<InvoicesScreen />, { session: h });
