@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Handwriting, Stroke } from '../../model/handwriting';
 import { HandwritingPadController } from '../../notes/handwriting_pad_controller';
 import { PadRules } from '../../notes/pad_rules';
 import { HandwritingCard, type HandwritingCardProps } from './handwriting_card';
+import { HandwritingPad } from './handwriting_pad';
 import { HandwritingScreen } from './handwriting_screen';
 import { HandwritingTools } from './handwriting_tools';
 import { renderInApp } from '../../testing/test_providers';
@@ -83,6 +84,20 @@ describe('written-page card', () => {
     renderInApp(card({ hasDrawing: true, onOpen }));
     await userEvent.click(screen.getByText('There is a page on this note.'));
     expect(onOpen).toHaveBeenCalled();
+  });
+});
+
+describe('the pad', () => {
+  test('mounted twice over, as development mounts it, the page still grows when scrolled to the bottom', async () => {
+    renderInApp(<HandwritingPad controller={new HandwritingPadController()} hint="Write here" />);
+    const sheet = screen.getByTestId('handwriting-sheet');
+    const area = screen.getByTestId('handwriting-area');
+    // jsdom lays nothing out: the pad takes a view of 320 by 480 and a page 400 taller than it.
+    expect(getComputedStyle(area).height).toBe('880px');
+    sheet.scrollTop = 700;
+    fireEvent.scroll(sheet);
+    // The view's bottom at 1180, and the free margin below it.
+    await waitFor(() => expect(getComputedStyle(area).height).toBe('1340px'));
   });
 });
 
