@@ -15,7 +15,7 @@ export default defineConfig({
     environment: 'jsdom',
     // Component tests render in StrictMode, which draws and mounts everything twice, on machines
     // shared with other runs: a screen's test can take longer than the default five seconds.
-    testTimeout: 15_000,
+    testTimeout: 30_000,
     setupFiles: ['./src/test_setup.ts'],
     // Its modules import one another without file extensions, which only a bundler resolves.
     server: { deps: { inline: ['@material/material-color-utilities'] } },

@@ -9,5 +9,7 @@ if (typeof HTMLCanvasElement !== 'undefined') {
   HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
 }
 
-// Every render of a test in StrictMode at its root, as development renders the app.
-configure({ reactStrictMode: true });
+// Every render of a test in StrictMode at its root, as development renders the app. StrictMode
+// draws everything twice, and the machines are shared: a dialog may take more than the default
+// second to come or go.
+configure({ reactStrictMode: true, asyncUtilTimeout: 4000 });

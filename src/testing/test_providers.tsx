@@ -6,6 +6,9 @@ import { render, type RenderResult } from '@testing-library/react';
 import { RootProviders, type RootObjects } from '../app/root_providers';
 import { AppRouterDelegate } from '../app/router';
 import { ModalStack } from '../foundation/kit/modal_stack';
+// The app loads the date library after its first screen; tests have it from the start, so no
+// test ends while it is still loading.
+import '../foundation/picker_adapter';
 import type { NavigatorState } from '../foundation/navigation/navigator';
 import { SnackBarQueue } from '../foundation/theme/snack_bar_queue';
 import { ThemeController } from '../foundation/theme/theme_controller';

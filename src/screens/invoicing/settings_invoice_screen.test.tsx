@@ -21,7 +21,7 @@ const field = (label: string) => screen.getByLabelText(label, { selector: 'input
 const save = () => screen.getByRole('button', { name: /^(Save|Saving\.\.\.)$/ });
 
 // Every keystroke redraws the live sample sheet, which is slow under jsdom on a busy machine.
-describe('SettingsInvoiceScreen', { timeout: 20_000 }, () => {
+describe('SettingsInvoiceScreen', { timeout: 45_000 }, () => {
   test('Save sends the whole edited template and closes', async () => {
     const { onDone, sent } = open();
     const user = userEvent.setup({ delay: null });
