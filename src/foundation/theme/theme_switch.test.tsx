@@ -57,3 +57,18 @@ test('the switch sets the mode, the theme follows, and the system preference cou
   expect(screen.getByRole('status')).toHaveTextContent('dark rtl darkPalette');
   expect(screen.getByRole('button', { name: 'System' })).toHaveAttribute('aria-pressed', 'true');
 });
+
+test('the colours cross-fade when the brightness changes, not when the theme mounts (twice, as development mounts it)', async () => {
+  const kv = new MemoryKvStore();
+  kv.data.set('themeMode', 'light');
+  const controller = new ThemeController(kv);
+  await controller.restored;
+  renderInApp(
+    <AppThemeProvider controller={controller} language={AppLanguage.english}>
+      <ThemeModeSegments />
+    </AppThemeProvider>,
+  );
+  expect(document.documentElement).not.toHaveAttribute('data-theme-fading');
+  await userEvent.click(screen.getByRole('button', { name: 'Dark' }));
+  expect(document.documentElement).toHaveAttribute('data-theme-fading');
+});
