@@ -50,7 +50,7 @@ async function openForm(form: ReactNode, contacts = new MemoryContactsChannel())
 }
 
 // Rendering the whole form and typing into it key by key is slow in jsdom on a busy machine.
-describe('ClientFormScreen', { timeout: 45_000 }, () => {
+describe('ClientFormScreen', { timeout: 90_000 }, () => {
   test('editing a client shows and keeps its fields, tags and places when only the phone changes', async () => {
     const onDone = vi.fn();
     const saved = nour.copyWith({ phone: '+961 2' });

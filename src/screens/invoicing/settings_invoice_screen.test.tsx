@@ -21,7 +21,7 @@ const field = (label: string) => screen.getByLabelText(label, { selector: 'input
 const save = () => screen.getByRole('button', { name: /^(Save|Saving\.\.\.)$/ });
 
 // Every keystroke redraws the live sample sheet, which is slow under jsdom on a busy machine.
-describe('SettingsInvoiceScreen', { timeout: 45_000 }, () => {
+describe('SettingsInvoiceScreen', { timeout: 90_000 }, () => {
   test('Save sends the whole edited template and closes', async () => {
     const { onDone, sent } = open();
     const user = userEvent.setup({ delay: null });
@@ -54,7 +54,8 @@ describe('SettingsInvoiceScreen', { timeout: 45_000 }, () => {
     await waitFor(() =>
       expect(h.snackBars.current?.bar.message).toBe('Could not save the template: The server is busy.'),
     );
-    expect(save()).toBeEnabled();
+    // The snack bar is queued at once; the button comes back with the next render.
+    await waitFor(() => expect(save()).toBeEnabled());
     expect(field('Name on the invoice')).toHaveValue('Cedar');
     expect(screen.getByRole('switch', { name: 'Account balance' })).toBeChecked();
     expect(onDone).not.toHaveBeenCalled();

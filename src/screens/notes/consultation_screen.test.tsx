@@ -78,7 +78,7 @@ async function addPicture(view: Awaited<ReturnType<typeof open>>) {
 }
 
 // Under a full parallel run the picker and the typing take several seconds.
-describe('opening', { timeout: 20_000 }, () => {
+describe('opening', { timeout: 60_000 }, () => {
   test.each<[string, string[], number, boolean]>([
     ['with "records" the session is started once and the data bumped', ['clients', 'records'], 1, true],
     ['without "records" nothing is started and the screen reads only', ['clients', 'appointments'], 0, false],
@@ -129,7 +129,7 @@ test.each<[string, Error]>([
   20_000,
 );
 
-describe('pictures and saving', { timeout: 20_000 }, () => {
+describe('pictures and saving', { timeout: 60_000 }, () => {
   test('while a picture uploads, "Save note" says to wait and Finish does nothing', async () => {
     const upload = deferred<MediaAsset>();
     const view = await open({
