@@ -139,13 +139,22 @@ interface RowProps {
   label: ReactNode;
   amount?: ReactNode;
   style?: CSSProperties;
+  part?: string;
 }
 
-function Row({ label, amount, style }: RowProps) {
+function Row({ label, amount, style, part }: RowProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '0 8px', ...style }}>
+    <div
+      data-part={part}
+      style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '0 8px', ...style }}
+    >
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>{label}</div>
-      <div style={{ width: 112, flex: 'none', textAlign: 'right' }}>{amount}</div>
+      <div
+        data-part={part === undefined ? undefined : `${part}-amount`}
+        style={{ width: 112, flex: 'none', textAlign: 'right' }}
+      >
+        {amount}
+      </div>
     </div>
   );
 }
@@ -364,6 +373,7 @@ export function InvoiceSheet(props: InvoiceSheetProps) {
           ) : null}
           {k.showsAmounts ? (
             <Row
+              part="closing"
               style={text(18, 1.4, {
                 fontWeight: 700,
                 borderTop: `2px solid ${accentCss}`,
