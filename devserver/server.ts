@@ -1,4 +1,5 @@
 import { accountsOf } from './routes/account_store';
+import { apiPrefix } from './api_prefix';
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { bearerOf } from './auth';
@@ -15,7 +16,7 @@ import { State, type TokenKind } from './state';
 import { TestControl, type CannedAnswer, type LoggedRequest } from './test_control';
 import { readFaultSettings, type Fault } from './fault_injector';
 
-export const apiPrefix = '/api/v1';
+export { apiPrefix };
 const maxBody = 32 * 1024 * 1024;
 
 export interface StandInOptions {

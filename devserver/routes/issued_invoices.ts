@@ -2,11 +2,14 @@ import type { JsonObject } from '../fixtures/demo_calendar';
 import { demoPracticeId } from '../fixtures/me_fixtures';
 import { fail, ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
 import { perState } from '../state';
+import { DateTime } from '../../src/foundation/date_time';
+import { templateWithEdits } from '../../src/invoicing/invoice_editor_state';
+import { InvoicePreviewContent, InvoicePreviewLine } from '../../src/invoicing/invoice_preview_rules';
 import { InvoiceVariant, countsTowardTotals } from '../../src/invoicing/invoice_variants';
 import { accountsOf } from './account_store';
 import { missingClient, storeOf } from './client_scope';
 import { sessionsOf } from './client_record';
-import { pdfOf } from './pdf_document';
+import { buildSheet, practiceTemplate } from './document_sheet';
 import { forbidden, holds } from './practice_access';
 import { practiceOf } from './practice_scope';
 import { issuedInvoices, type StoredInvoice } from './issued_invoice_store';
@@ -358,9 +361,6 @@ function issuedAtOf(daysAgo: number, now: Date): Date {
   return new Date(Math.min(now.getTime() - 60_000, Math.max(monthStart + daysAgo * 600_000, wanted)));
 }
 
-const money = (cents: number, currency: string) =>
-  `${currency === 'EUR' ? '€' : currency === 'USD' ? '$' : `${currency} `}${amount(cents)}`;
-
 /** The demo practice's documents, made the first time its list or sheet is asked for. */
 async function seedDemo(req: ApiRequest): Promise<void> {
   const practice = practiceOf(req);
@@ -369,16 +369,15 @@ async function seedDemo(req: ApiRequest): Promise<void> {
   const store = storeOf(req);
   const invoices = issuedInvoices(req.state);
   const base = baseCurrencyOf(req);
-  const template = (accountsOf(req.state).practiceOf(req.user!)['invoice'] ?? {}) as JsonObject;
-  const text = (key: string) => (typeof template[key] === 'string' ? (template[key] as string) : '');
+  // The demo documents were numbered before the practice chose its own prefix.
+  const template = practiceTemplate(req).copyWith({ numberPrefix: 'INV' });
   const now = new Date();
   for (const [n, seed] of seeds.entries()) {
     const client = store.clients.get(seed.clientId);
     if (client === undefined) continue;
-    const kind = InvoiceVariant.of(seed.variant);
     const id = invoices.newId();
-    const reference = `${kind.badge ?? 'INV'}-${(0x3f2a9c + n * 0x1b3d7).toString(16).toUpperCase().slice(-6)}`;
     const issued = issuedAtOf(seed.daysAgo, now);
+    const dueAt = seed.dueInDays === null ? null : new Date(issued.getTime() + seed.dueInDays * day);
     const held = seed.fromSessions
       ? sessionsOf(req, seed.clientId)
           .filter((s) => s['status'] === 'completed')
@@ -387,31 +386,29 @@ async function seedDemo(req: ApiRequest): Promise<void> {
       : [];
     const total = seed.lines.reduce((t, l) => t + l.cents, 0);
     const currency = seed.currency ?? base;
-    const pdf = await pdfOf({
-      heading: text('practiceName') || req.user!.name,
-      title: kind.title,
-      reference,
-      date: issued.toISOString().slice(0, 10),
-      party: kind.party,
-      client: String(client['name'] ?? ''),
-      lines: seed.lines.map((l) => ({
-        label: l.label,
-        amount: kind.showsAmounts ? money(l.cents, currency) : '',
-      })),
-      totals: kind.showsAmounts ? [['Total', money(total, currency)]] : [],
-      notes: text('notes'),
-      footer: text('footer'),
-      accent: text('accent'),
+    const { pdf, texts } = await buildSheet(req, {
+      template: templateWithEdits(template, seed.variant, '', ''),
+      content: new InvoicePreviewContent({
+        kind: seed.variant,
+        clientName: String(client['name'] ?? ''),
+        lines: seed.lines.map((l) => new InvoicePreviewLine({ label: l.label, amountCents: l.cents })),
+        paidCents: seed.paidCents,
+        dueAt: dueAt === null ? null : DateTime.fromDate(dueAt, true),
+        referenceId: (0x3f2a9c + n * 0x1b3d7).toString(16),
+      }),
+      currency,
+      signed: false,
+      now: DateTime.fromDate(issued, true),
     });
     invoices.add({
       id,
       practice,
       clientId: seed.clientId,
       clientName: String(client['name'] ?? ''),
-      reference,
+      reference: texts.reference,
       variant: seed.variant,
       issuedAt: issued.toISOString(),
-      dueAt: seed.dueInDays === null ? null : new Date(issued.getTime() + seed.dueInDays * day).toISOString(),
+      dueAt: dueAt === null ? null : dueAt.toISOString(),
       currency: seed.currency,
       clinicId: seed.clinicId,
       lineCount: seed.lines.length,

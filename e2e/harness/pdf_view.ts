@@ -42,10 +42,12 @@ async function inspect(base64: string, wanted: readonly string[]): Promise<TextB
     if (item === undefined) return { text, found: false, box: null, inked: 0, area: 0 };
     const [, , c, d, e, f] = Util.transform(viewport.transform, item.transform) as number[];
     const height = Math.hypot(c!, d!);
-    // The share of the item's width that the wanted text takes, from where it starts.
-    const share = (n: number) => (item.str.length === 0 ? 0 : n / item.str.length);
-    const start = item.str.indexOf(text);
-    const x = Math.floor(e! + item.width * scale * share(start));
+    // The share of the item's width that the wanted text takes, from where it starts; a
+    // right-to-left item's letters are not where their logical order puts them, so all of it.
+    const whole = item.dir === 'rtl' || item.str.length === 0;
+    const share = (n: number) => (whole ? 1 : n / item.str.length);
+    const start = whole ? 0 : item.str.indexOf(text);
+    const x = Math.floor(e! + item.width * scale * (whole ? 0 : share(start)));
     const width = Math.max(1, Math.ceil(item.width * scale * share(text.length)));
     // From the ascent down to a little below the baseline, where descenders reach.
     const y = Math.floor(f! - height);

@@ -171,10 +171,18 @@ describe('a session row', () => {
     expect(emptyMessage(kind, allPeriod)).toBe(text);
   });
 
-  test('the currency is the first loaded session’s that has one, else the base currency', () => {
-    const s = (sessions: BillableSession[]) => ({ ...initialEditorState(), sessions });
-    expect(editorCurrency(s([unpaid, session('e', { currency: 'EUR' })]), 'USD')).toBe('EUR');
-    expect(editorCurrency(s([unpaid]), 'LBP')).toBe('LBP');
+  test('the currency is the first ticked session’s that has one, else the first loaded one’s, else the base', () => {
+    const s = (sessions: BillableSession[], ticked: string[] = []) => ({
+      ...initialEditorState(),
+      sessions,
+      ticked,
+    });
+    const euros = session('e', { currency: 'EUR' });
+    const dollars = session('d', { currency: 'USD' });
+    expect(editorCurrency(s([unpaid, euros]), 'USD', now)).toBe('EUR');
+    expect(editorCurrency(s([dollars, euros], ['e']), 'LBP', now)).toBe('EUR');
+    expect(editorCurrency(s([dollars, euros], ['d', 'e']), 'LBP', now)).toBe('USD');
+    expect(editorCurrency(s([unpaid]), 'LBP', now)).toBe('LBP');
   });
 });
 

@@ -84,9 +84,17 @@ export function editorTotalCents(s: InvoiceEditorState, now: DateTime = DateTime
   return editorLines(s, now).reduce((sum, l) => sum + l.amountCents, 0);
 }
 
-/** The currency of the first loaded session that has one, else the practice's base currency. */
-export function editorCurrency(s: InvoiceEditorState, baseCurrency: string): string {
-  return s.sessions.find((x) => x.currency !== null && x.currency !== '')?.currency ?? baseCurrency;
+/**
+ * The document's currency: that of the first ticked session that has one, so a document of
+ * euro sessions is written in euros; else that of the first loaded session; else the base.
+ */
+export function editorCurrency(
+  s: InvoiceEditorState,
+  baseCurrency: string,
+  now: DateTime = DateTime.now(),
+): string {
+  const has = (x: BillableSession) => x.currency !== null && x.currency !== '';
+  return (tickedOffered(s, now).find(has) ?? s.sessions.find(has))?.currency ?? baseCurrency;
 }
 
 /** The sessions of a load, and the ticks that follow from them. */
