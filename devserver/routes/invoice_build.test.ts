@@ -127,6 +127,31 @@ describe('building a document', () => {
     expect(bad.status).toBe(422);
   });
 
+  test('the signer’s name is printed under a signature picture only, as on the sheet', async () => {
+    const typed = {
+      sessionIds: [],
+      lines: [{ label: 'Workshop fee', amountCents: 5000 }],
+      variant: 'invoice',
+    };
+    const plain = await pdfText(
+      (await api('POST', '/clients/c-hkaram/invoice', { ...typed, signed: true })).raw,
+    );
+    expect(plain).not.toContain('Signed');
+    expect(plain).not.toContain('Dana Demo');
+    // The whole template is replaced: the heading must not fall back to the account's own name.
+    await api('PUT', '/settings', {
+      invoice: { practiceName: 'Cedar Clinic', signatureAsset: 'm-signature', signatureName: 'Dana Demo' },
+    });
+    const signed = await pdfText(
+      (await api('POST', '/clients/c-hkaram/invoice', { ...typed, signed: true })).raw,
+    );
+    expect(signed).toContain('Dana Demo');
+    const unsigned = await pdfText(
+      (await api('POST', '/clients/c-hkaram/invoice', { ...typed, signed: false })).raw,
+    );
+    expect(unsigned).not.toContain('Dana Demo');
+  });
+
   test('one session’s document: its reference, its own currency, the diagnosis and due date of an insurance statement', async () => {
     const res = await api('POST', '/reservations/r-hana-4/invoice', {
       dueDate: '2027-02-01T10:00:00.000Z',
