@@ -9,7 +9,7 @@ import {
   documentRequest,
   editLine,
   editorCurrency,
-  editorFilename,
+  documentFilename,
   editorLines,
   emptyMessage,
   initialEditorState,
@@ -253,11 +253,10 @@ describe('the preview', () => {
   });
 
   test.each([
-    ['a short id is taken whole', 'invoice', 'c9', 'invoice-c9.pdf'],
-    ['a long id by its last six', 'attendance', 'client-123456789', 'attendance-456789.pdf'],
-    ['an unknown kind as an invoice', 'odd', 'c-hkaram', 'invoice-hkaram.pdf'],
-  ])('file name: %s', (_name, kind, id, name) => {
-    expect(editorFilename(kind, id)).toBe(name);
+    ['the reference as printed', 'QD-261227', 'QD-261227.pdf'],
+    ['what a file name cannot hold, replaced', 'A/B-C:D', 'A-B-C-D.pdf'],
+  ])('file name: %s', (_name, reference, name) => {
+    expect(documentFilename(reference)).toBe(name);
   });
 });
 

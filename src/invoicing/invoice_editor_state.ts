@@ -169,9 +169,10 @@ export function kindTitleHint(template: InvoiceTemplate, kind: string): string {
   return presetFor(template, kind).title || tr(InvoiceVariant.of(kind).title);
 }
 
-/** "<slug>-<last six of the client id>.pdf". */
-export function editorFilename(kind: string, clientId: string): string {
-  return `${InvoiceVariant.of(kind).slug}-${clientId.slice(-6)}.pdf`;
+/** "QD-261227.pdf": the file is named after the reference the document prints. */
+export function documentFilename(reference: string): string {
+  // A reference is a prefix the template settings keep to letters and digits, and an id.
+  return `${reference.replace(/[^\w.-]+/g, '-')}.pdf`;
 }
 
 /** The due amount of a session: what is neither paid nor covered by credit, within 0 and its price. */
