@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { ClientRecordPage } from './pages/client_record_page';
@@ -45,17 +44,6 @@ const kinds = [
   ['Attendance', 'attendance'],
 ] as const;
 
-async function openEditor(page: Page): Promise<InvoiceEditorPage> {
-  // Without a save picker, Download hands the file to the browser's downloads.
-  await page.addInitScript(() => {
-    delete (window as unknown as { showSaveFilePicker?: unknown }).showSaveFilePicker;
-  });
-  const editor = new InvoiceEditorPage(page);
-  await editor.record.open('c-hkaram');
-  await editor.openFromHeader();
-  return editor;
-}
-
 test.describe('documents as a viewer draws them', () => {
   test.use({ viewport: desktop });
 
@@ -63,7 +51,8 @@ test.describe('documents as a viewer draws them', () => {
     test(`the ${kind} PDF draws its reference, client and total, and says what its sheet says`, async ({
       page,
     }) => {
-      const editor = await openEditor(page);
+      const editor = new InvoiceEditorPage(page);
+      await editor.openWithoutSavePicker();
       if (kind !== 'invoice') await editor.kind(label).click();
       // A pro forma ticks nothing of its own: the session still to come.
       if (kind === 'proforma') await editor.session('r-hana-7').click();

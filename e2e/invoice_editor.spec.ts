@@ -105,12 +105,8 @@ test.describe('lines, messages and loads', () => {
   test('a line amount is edited, a bad one refused; Download says where it went; ticking again drops the edits', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      delete (window as unknown as { showSaveFilePicker?: unknown }).showSaveFilePicker;
-    });
     const editor = new InvoiceEditorPage(page);
-    await editor.record.open('c-hkaram');
-    await editor.openFromHeader();
+    await editor.openWithoutSavePicker();
     await editor.root().locator('[data-line="0"]').getByRole('button').first().click();
     const dialog = page.getByRole('dialog', { name: 'Line' });
     await expect(dialog.getByLabel('Description')).toBeFocused();
@@ -151,12 +147,8 @@ test.describe('lines, messages and loads', () => {
   test('two Downloads of one composition issue one invoice and save the same file; a change issues another', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      delete (window as unknown as { showSaveFilePicker?: unknown }).showSaveFilePicker;
-    });
     const editor = new InvoiceEditorPage(page);
-    await editor.record.open('c-hkaram');
-    await editor.openFromHeader();
+    await editor.openWithoutSavePicker();
     const name = `QD-${utcDay()}.pdf`;
     const first = await editor.handOff('Download');
     await expect(page.getByText(`Saved ${name}.`)).toBeVisible();
