@@ -16,6 +16,7 @@ import { accountsOf } from './account_store';
 import { markBitmap, mediaBytes } from './media_store';
 import { sheetPdf, type SheetArt } from './pdf_document';
 import { practiceOf } from './practice_scope';
+import type { SheetFormats } from './xlsx_sheet';
 
 // What the stand-in's documents are built from: the practice's template and money settings,
 // the asking device's time zone, the template's pictures, and the sheet's own texts.
@@ -37,6 +38,11 @@ export function practiceMoney(req: ApiRequest, currency: string): MoneyText {
 
 export function baseCurrencyOf(req: ApiRequest): string {
   return MoneySettings.fromJson(practice(req)['money']).baseCurrency;
+}
+
+/** How the asker's spreadsheets write money and dates. */
+export function sheetFormatsOf(req: ApiRequest): SheetFormats {
+  return { money: MoneySettings.fromJson(practice(req)['money']), zone: askerZone(req) };
 }
 
 /** The zone the app says its device is in, so dates read as on its screen; none when it names no known zone. */

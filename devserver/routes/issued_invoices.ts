@@ -9,11 +9,11 @@ import { InvoiceVariant, countsTowardTotals } from '../../src/invoicing/invoice_
 import { accountsOf } from './account_store';
 import { missingClient, storeOf } from './client_scope';
 import { sessionsOf } from './client_record';
-import { buildSheet, practiceTemplate } from './document_sheet';
+import { buildSheet, practiceTemplate, sheetFormatsOf } from './document_sheet';
 import { forbidden, holds } from './practice_access';
 import { practiceOf } from './practice_scope';
 import { issuedInvoices, type StoredInvoice } from './issued_invoice_store';
-import { spreadsheetType, xlsxOf } from './xlsx_sheet';
+import { amountCell, dayCell, spreadsheetType, textCell, xlsxOf } from './xlsx_sheet';
 
 // The documents a practice has issued: the list of a window with its money summary, each one's
 // PDF, taking one off the list, the window's spreadsheet, and a client's billing history.
@@ -149,31 +149,39 @@ function remove(req: ApiRequest): Reply {
   return { status: 204 };
 }
 
-const amount = (cents: number) => (cents / 100).toFixed(2);
-
 async function exportSheet(req: ApiRequest): Promise<Reply> {
   await seedDemo(req);
   const w = windowOf(req.query);
   if (w === null) return badWindow();
   const base = baseCurrencyOf(req);
-  const rows = [
-    ['Reference', 'Issued', 'Client', 'Kind', 'Currency', 'Total', 'Paid', 'Balance', 'Status'],
-    ...inWindow(req, w).map((inv) => {
-      const s = standingOf(inv);
-      return [
-        inv.reference,
-        inv.issuedAt.slice(0, 10),
-        inv.clientName,
-        inv.variant,
-        inv.currency ?? base,
-        amount(inv.totalCents),
-        amount(s.paidCents),
-        amount(s.balanceCents),
-        s.status,
-      ];
-    }),
+  const headings = [
+    'Reference',
+    'Issued',
+    'Client',
+    'Kind',
+    'Currency',
+    'Total',
+    'Paid',
+    'Balance',
+    'Status',
   ];
-  return { status: 200, bytes: { data: xlsxOf('Invoices', rows), type: spreadsheetType } };
+  const rows = inWindow(req, w).map((inv) => {
+    const s = standingOf(inv);
+    const currency = inv.currency ?? base;
+    return [
+      textCell(inv.reference),
+      dayCell(inv.issuedAt),
+      textCell(inv.clientName),
+      textCell(inv.variant),
+      textCell(currency),
+      amountCell(inv.totalCents, currency),
+      amountCell(s.paidCents, currency),
+      amountCell(s.balanceCents, currency),
+      textCell(s.status),
+    ];
+  });
+  const data = await xlsxOf('Invoices', headings, rows, sheetFormatsOf(req));
+  return { status: 200, bytes: { data, type: spreadsheetType } };
 }
 
 /**
