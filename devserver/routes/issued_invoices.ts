@@ -4,7 +4,11 @@ import { fail, ok, type ApiRequest, type Json, type Reply, type Router } from '.
 import { perState } from '../state';
 import { DateTime } from '../../src/foundation/date_time';
 import { templateWithEdits } from '../../src/invoicing/invoice_editor_state';
-import { InvoicePreviewContent, InvoicePreviewLine } from '../../src/invoicing/invoice_preview_rules';
+import {
+  invoiceReference,
+  InvoicePreviewContent,
+  InvoicePreviewLine,
+} from '../../src/invoicing/invoice_preview_rules';
 import { InvoiceVariant, countsTowardTotals } from '../../src/invoicing/invoice_variants';
 import { accountsOf } from './account_store';
 import { missingClient, storeOf } from './client_scope';
@@ -137,10 +141,11 @@ async function list(req: ApiRequest): Promise<Reply> {
   return ok(listAnswer(matching, anyIssued, baseCurrencyOf(req)) as Json);
 }
 
-function documentOf(req: ApiRequest): Reply {
+async function documentOf(req: ApiRequest): Promise<Reply> {
   const inv = issuedInvoices(req.state).get(practiceOf(req), req.params.id!);
   if (inv === undefined) return fail(404, 'That invoice is not on the list.', 'not-found');
-  return { status: 200, bytes: { data: inv.pdf, type: pdfType } };
+  const data = typeof inv.pdf === 'function' ? await inv.pdf() : inv.pdf;
+  return { status: 200, bytes: { data, type: pdfType } };
 }
 
 function remove(req: ApiRequest): Reply {
@@ -394,7 +399,7 @@ async function seedDemo(req: ApiRequest): Promise<void> {
       : [];
     const total = seed.lines.reduce((t, l) => t + l.cents, 0);
     const currency = seed.currency ?? base;
-    const { pdf, texts } = await buildSheet(req, {
+    const order = {
       template: templateWithEdits(template, seed.variant, '', ''),
       content: new InvoicePreviewContent({
         kind: seed.variant,
@@ -407,13 +412,16 @@ async function seedDemo(req: ApiRequest): Promise<void> {
       currency,
       signed: false,
       now: DateTime.fromDate(issued, true),
-    });
+    };
+    // Drawn when first opened, so the list answers at once.
+    let drawn: Promise<Uint8Array> | null = null;
+    const pdf = () => (drawn ??= buildSheet(req, order).then((b) => b.pdf));
     invoices.add({
       id,
       practice,
       clientId: seed.clientId,
       clientName: String(client['name'] ?? ''),
-      reference: texts.reference,
+      reference: invoiceReference(order.template, order.content),
       variant: seed.variant,
       issuedAt: issued.toISOString(),
       dueAt: dueAt === null ? null : dueAt.toISOString(),

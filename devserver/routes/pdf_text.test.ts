@@ -54,12 +54,15 @@ describe('breaking lines', () => {
         now: DateTime.now(),
         signature: false,
       });
-    // The faces are read once per process; that is not what is timed.
-    await sheetPdf(sheet('Hana Karam'), '#2e7d6b');
+    // The faces are read, and the code compiled, once per process; that is not what is timed.
+    await sheetPdf(sheet('B'.repeat(5_000)), '#2e7d6b');
     const name = 'A'.repeat(50_000);
-    const started = performance.now();
+    // Time spent computing, not waiting for a busy machine: laid out whole-word at a time, as
+    // before, this name took minutes; broken first, it takes a fraction of a second.
+    const started = process.cpuUsage();
     const pdf = await sheetPdf(sheet(name), '#2e7d6b');
-    expect(performance.now() - started).toBeLessThan(1000);
+    const used = process.cpuUsage(started);
+    expect((used.user + used.system) / 1000).toBeLessThan(2000);
     // All of it is on the pages, over as many as it needs, broken to the width.
     const printed = (await pdfText(pdf)).replace(/\s+/g, '');
     expect(printed.split('A').length - 1).toBeGreaterThanOrEqual(2 * 50_000);

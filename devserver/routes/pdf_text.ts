@@ -91,6 +91,8 @@ function faceRuns(text: string, faceOf: (ch: string) => string): Run[] {
  * inside them kept left to right; the face's shaping puts each Arabic run's own letters in order.
  */
 export function visualRuns(line: string, faceOf: (ch: string) => string): Run[] {
+  // Most lines hold no right-to-left letter at all: their runs are in reading order.
+  if (!rtlLetter.test(line)) return faceRuns(line, faceOf);
   const chars = [...line];
   const dirs = chars.map(directionOf);
   const out: Run[] = [];
@@ -149,7 +151,8 @@ export function visualRuns(line: string, faceOf: (ch: string) => string): Run[] 
 }
 
 export class PdfText {
-  private readonly widths = new Map<string, number>();
+  /** Widths of single characters, by weight and size. */
+  private readonly widths = new Map<string, Map<string, number>>();
 
   constructor(private readonly doc: PDFKit.PDFDocument) {
     for (const list of Object.values(allFaces())) for (const f of list) doc.registerFont(f.name, f.data);
@@ -187,26 +190,32 @@ export class PdfText {
     return this.runsOf(text, weight).reduce((w, r) => w + this.runWidth(r, style), 0);
   }
 
-  /** One character's width, kept: long words are measured letter by letter. */
-  private charWidth(ch: string, style: TextStyle): number {
+  /** The width of one character of the style, kept: long words are measured letter by letter. */
+  private charWidths(style: TextStyle): (ch: string) => number {
     const weight: Weight = style.bold ? 'bold' : 'regular';
-    const key = `${weight}|${style.size}|${ch}`;
-    let w = this.widths.get(key);
-    if (w === undefined) {
-      this.use(this.faceFor(ch, weight), style);
-      w = this.doc.widthOfString(ch);
-      this.widths.set(key, w);
-    }
-    return w;
+    const key = `${weight}|${style.size}`;
+    let known = this.widths.get(key);
+    if (known === undefined) this.widths.set(key, (known = new Map()));
+    const widths = known;
+    return (ch) => {
+      let w = widths.get(ch);
+      if (w === undefined) {
+        this.use(this.faceFor(ch, weight), style);
+        w = this.doc.widthOfString(ch);
+        widths.set(ch, w);
+      }
+      return w;
+    };
   }
 
   /** A word wider than the line, cut between letters into pieces that fit. */
   private cutWord(word: string, width: number, style: TextStyle): string[] {
+    const charWidth = this.charWidths(style);
     const pieces: string[] = [];
     let piece = '';
     let used = 0;
     for (const ch of word) {
-      const w = this.charWidth(ch, style);
+      const w = charWidth(ch);
       if (piece !== '' && used + w > width) {
         pieces.push(piece);
         piece = '';
@@ -221,7 +230,7 @@ export class PdfText {
 
   /** The text broken into lines no wider than `width`; a newline always breaks. */
   lines(text: string, width: number, style: TextStyle): string[] {
-    const space = this.charWidth(' ', style);
+    const space = this.charWidths(style)(' ');
     const out: string[] = [];
     for (const paragraph of text.split('\n')) {
       let line = '';
