@@ -2,6 +2,7 @@ import type { JsonObject } from '../fixtures/demo_calendar';
 import { demoStaff } from '../fixtures/demo_practice';
 import { DateTime } from '../../src/foundation/date_time';
 import {
+  documentFilename,
   editorCurrency,
   type InvoiceEditorState,
   previewContent,
@@ -213,7 +214,7 @@ async function build(req: ApiRequest, clientId: string, c: Composition, keep = t
       ? now.addMillis(template.dueDays * 86_400_000)
       : null);
   const headers: Record<string, string> = {
-    'content-disposition': `attachment; filename="${texts.reference.replace(/[^\w.-]/g, '-')}.pdf"`,
+    'content-disposition': `attachment; filename="${documentFilename(texts.reference)}"`,
   };
   if (keep) {
     const issued = issuedInvoices(req.state);
