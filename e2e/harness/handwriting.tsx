@@ -12,12 +12,12 @@ import { NoteDrawings } from '../../src/notes/note_drawings';
 import { NotePicturesController } from '../../src/notes/note_pictures_controller';
 import { useModals } from '../../src/foundation/kit/modal_stack';
 import { useNavigator } from '../../src/foundation/navigation/navigator';
-import { HandwritingCard } from '../../src/screens/notes/handwriting_card';
-import { HandwritingPad } from '../../src/screens/notes/handwriting_pad';
-import { openHandwritingScreen } from '../../src/screens/notes/handwriting_screen';
-import { HandwritingTools } from '../../src/screens/notes/handwriting_tools';
-import { NoteField } from '../../src/screens/notes/note_field';
-import { useNoteDrawings } from '../../src/screens/notes/use_note_drawings';
+import { HandwritingCard } from '../../src/screens/handwriting/handwriting_card';
+import { HandwritingPad } from '../../src/screens/handwriting/handwriting_pad';
+import { openHandwritingScreen } from '../../src/screens/handwriting/handwriting_screen';
+import { HandwritingTools } from '../../src/screens/handwriting/handwriting_tools';
+import { NoteField } from '../../src/screens/handwriting/note_field';
+import { useNoteDrawings } from '../../src/screens/handwriting/use_note_drawings';
 import {
   NotePictures,
   useNotePicturesLifetime,

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { ApiClient } from '../../src/api/api_client';
-import { useSnackBars } from '../../src/foundation/theme/snack_bar_host';
+import { useSnackBars } from '../../src/foundation/kit/snack_bar_host';
 import { useColors } from '../../src/foundation/theme/use_colors';
 import { downloadDocument, exportAndShareSheet, shareDocument } from '../../src/invoicing/export';
 import { loadInvoiceArt, type InvoiceArt } from '../../src/invoicing/invoice_art';

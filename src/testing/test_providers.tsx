@@ -10,17 +10,17 @@ import { ModalStack } from '../foundation/kit/modal_stack';
 // test ends while it is still loading.
 import '../foundation/picker_adapter';
 import type { NavigatorState } from '../foundation/navigation/navigator';
-import { SnackBarQueue } from '../foundation/theme/snack_bar_queue';
+import { SnackBarQueue } from '../foundation/kit/snack_bar_queue';
 import { ThemeController } from '../foundation/theme/theme_controller';
 import { TourController } from '../home/tour_controller';
 import { AppLanguage } from '../l10n/app_language';
 import { LanguageController } from '../l10n/language_controller';
-import { MemoryAppLifecycle } from '../platform/app_lifecycle';
+import { MemoryAppLifecycle } from '../platform/app_lifecycle_memory';
 import { MemoryContactsChannel } from '../platform/contacts_memory';
 import { MemoryPictureCodec } from '../platform/picture_codec_memory';
 import { MemoryPicturePicker } from '../platform/picture_picker_memory';
 import { ContactsChannelContext } from '../screens/clients/contact_picker_button';
-import { PictureServicesContext } from '../screens/notes/picture_services';
+import { PictureServicesContext } from '../screens/common/picture_services';
 import { makeAuth, type FakeSessionApi, type Harness } from '../session/auth_test_kit';
 
 export interface TestRoot extends RootObjects {

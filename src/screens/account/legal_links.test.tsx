@@ -6,7 +6,7 @@ import { ApiClient } from '../../api/api_client';
 import { AppLanguage, setCurrentLanguage } from '../../l10n/app_language';
 import { LegalDocument } from '../../model/legal_terms';
 import { renderInApp } from '../../testing/test_providers';
-import { memoryLinks } from './account_test_kit';
+import { memoryLinks } from '../common/account_test_kit';
 import { defaultLegalDocuments, legalDocumentUrl, LegalSentence, LegalTick, linkTitle } from './legal_links';
 
 const browser = memoryLinks();
