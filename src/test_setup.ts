@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
-import { configure } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+import { afterEach } from 'vitest';
 // The app loads the Arabic tables when it switches to Arabic; tests switch directly.
 import './l10n/arabic_tables';
 
@@ -13,3 +14,6 @@ if (typeof HTMLCanvasElement !== 'undefined') {
 // draws everything twice, and the machines are shared: a dialog may take more than the default
 // second to come or go.
 configure({ reactStrictMode: true, asyncUtilTimeout: 4000 });
+// Each test's trees are unmounted after it, so no effect or transition of one runs into the next
+// test or past the end of its file.
+afterEach(cleanup);

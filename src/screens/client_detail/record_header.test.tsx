@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ClientDetail } from '../../model/client_detail';
@@ -6,9 +6,7 @@ import { makeAuth, meRecord, profile } from '../../session/auth_test_kit';
 import { renderInApp } from '../../testing/test_providers';
 import { RecordHeader } from './record_header';
 
-afterEach(() => {
-  document.body.innerHTML = '';
-});
+afterEach(cleanup);
 
 async function renderHeader(client: { phone?: string; email?: string }, onNotify?: () => void) {
   const h = makeAuth({

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { screen, within } from '@testing-library/react';
+import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { AssessmentsPage } from '../../model/assessment';
@@ -16,7 +16,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   Object.defineProperty(Element.prototype, 'clientWidth', clientWidth);
-  document.body.innerHTML = '';
+  cleanup();
 });
 
 const library = [

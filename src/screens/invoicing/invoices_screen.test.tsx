@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { cleanup, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { Clinic } from '../../model/clinic';
 import { InvoicePage } from '../../model/invoice_page';
@@ -9,9 +9,7 @@ import InvoicesScreen from './invoices_screen';
 // What a user without "billing" still sees of the list, and the parts of the list that change
 // with the answer: the truncation note and the place filter. The browser tests walk the rest.
 
-afterEach(() => {
-  document.body.innerHTML = '';
-});
+afterEach(cleanup);
 
 const places = (n: number) =>
   Array.from({ length: n }, (_, i) => Clinic.fromJson({ id: `p-${i}`, name: `Place ${i}` }));

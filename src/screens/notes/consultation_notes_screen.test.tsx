@@ -13,9 +13,7 @@ import { ConsultationNoteEditor } from './consultation_note_editor';
 import ConsultationNotesScreen from './consultation_notes_screen';
 import { renderInApp } from '../../testing/test_providers';
 
-afterEach(() => {
-  document.body.innerHTML = '';
-});
+afterEach(cleanup);
 
 const stored = { w: 200, h: 100, strokes: [{ t: 'pen', p: [10, 10, 60, 40] }] };
 const writtenJson = {
