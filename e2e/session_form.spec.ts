@@ -63,6 +63,13 @@ for (const size of [phone, desktop]) {
     // The practice's defaults until a client is chosen.
     await expect(form.field('Duration (min)')).toHaveValue('50');
     await expect(form.field('Price')).toHaveValue('60.00');
+    const picker = await form.openClientPicker();
+    await expect(picker.getByRole('listitem').first()).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await expect(picker).toHaveAccessibleName('Choose a patient');
+    await expect(picker.getByRole('listitem').getByRole('button', { name: /^Maya Thompson / })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(picker).toHaveCount(0);
     await form.pickClient('ليلى حداد');
     // Layla has her own price and length.
     await expect(form.field('Duration (min)')).toHaveValue('60');
