@@ -127,7 +127,7 @@ test.describe('lines, messages and loads', () => {
     await expect(editor.root().getByText('Edited. Ticking another session')).toBeVisible();
 
     const file = await editor.handOff('Download');
-    await expect(page.getByText('Saved invoice-hkaram.pdf.')).toBeVisible();
+    await expect(page.getByText('Saved \u2068invoice-hkaram.pdf\u2069.')).toBeVisible();
     const [build] = await InvoiceEditorPage.builds();
     expect(build!.body).toEqual({
       sessionIds: [hana(2), hana(3), hana(4)],

@@ -245,7 +245,7 @@ test.describe('the documents', () => {
     await page.getByRole('menuitem', { name: 'Download' }).click();
     file = await download;
     expect(file.suggestedFilename()).toBe('amount-due-due-42924a.pdf');
-    await expect(page.getByText('Saved amount-due-due-42924a.pdf.')).toBeVisible();
+    await expect(page.getByText('Saved \u2068amount-due-due-42924a.pdf\u2069.')).toBeVisible();
 
     // Offline, the list still comes from what was read before.
     await list.choose('Any status', 'Paid');
