@@ -8,7 +8,7 @@ import { AppKitProvider } from '../../foundation/kit/app_kit_provider';
 import { NavigatorState, NavigatorView } from '../../foundation/navigation/navigator';
 import { SnackBarQueue } from '../../foundation/theme/snack_bar_queue';
 import { ThemeController } from '../../foundation/theme/theme_controller';
-import { AppLanguage } from '../../l10n/app_language';
+import { AppLanguage, setCurrentLanguage } from '../../l10n/app_language';
 import { RegisterResult, type RegisterResultFields } from '../../model/register_result';
 import { User } from '../../model/user';
 import { MemoryKvStore } from '../../platform/kv_store_memory';
@@ -21,14 +21,20 @@ export interface ScreenHarness extends Harness {
   readonly snacks: SnackBarQueue;
 }
 
-export function renderAccountScreen(first: ReactNode, options: HarnessOptions = {}): ScreenHarness {
+/** Renders the screen; in Arabic `tr` speaks Arabic until the test ends. */
+export function renderAccountScreen(
+  first: ReactNode,
+  options: HarnessOptions = {},
+  language: AppLanguage = AppLanguage.english,
+): ScreenHarness {
+  setCurrentLanguage(language);
   const h = makeAuth(options);
   const nav = new NavigatorState();
   const snacks = new SnackBarQueue();
   render(
     <AppKitProvider
       themeController={new ThemeController(new MemoryKvStore())}
-      language={AppLanguage.english}
+      language={language}
       snackBars={snacks}
     >
       <AuthStateContext.Provider value={h.auth}>
@@ -96,6 +102,7 @@ export function memoryLinks(): { readonly current: MemoryLinkOpener } {
   afterEach(() => {
     cleanup();
     setLinkOpener(null);
+    setCurrentLanguage(AppLanguage.english);
   });
   return holder;
 }

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
 import { ApiException } from '../../api/api_exception';
+import { AppLanguage } from '../../l10n/app_language';
 import { meRecord, userJson } from '../../session/auth_test_kit';
 import { deferred, memoryLinks, registerResult, registration, renderAccountScreen } from './account_test_kit';
 import { LoginScreen } from './login_screen';
@@ -91,6 +92,15 @@ describe('the password sign-in', () => {
 });
 
 describe('what the screen shows around the form', () => {
+  test('in Arabic the divider before Google reads in Arabic', async () => {
+    renderAccountScreen(
+      <LoginScreen />,
+      { api: (a) => a.script('googleAvailable', true) },
+      AppLanguage.arabic,
+    );
+    expect(await screen.findByRole('separator', { name: 'أو' })).toHaveTextContent(/^أو$/);
+  });
+
   test('without Google on offer there is no Google button, no divider and no hint', async () => {
     const h = renderAccountScreen(<LoginScreen />, { api: (a) => a.script('googleAvailable', false) });
     await waitFor(() => expect(h.api.callsOf('googleAvailable')).toHaveLength(1));
