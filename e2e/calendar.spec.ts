@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { CalendarPage } from './pages/calendar_page';
@@ -225,6 +225,7 @@ test('the off-hours, month-panel and colouring choices survive a reload', async 
   await expect(panel).toHaveCount(0);
 
   await page.getByRole('button', { name: 'By patient' }).click();
+  await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('menu'));
   await page.getByRole('menuitem', { name: 'Colour by clinic' }).click();
   await expect(page.getByRole('button', { name: 'By clinic' })).toBeVisible();
 
@@ -284,6 +285,7 @@ test.describe('in Arabic', () => {
       await expectNoSeriousA11yViolations(page);
       await cal.screenshot(`calendar-week-${kind}-ar`);
       await page.getByRole('button', { name: /^العرض: / }).click();
+      await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('menu'));
       await page.getByRole('menuitem', { name: 'جدول الأعمال' }).click();
       await expect(page.locator('.MuiMenu-paper')).toHaveCount(0);
       await expect(cal.gridDays()).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { ClientFormPage } from './pages/client_form_page';
@@ -25,9 +25,13 @@ for (const [sizeName, size] of sizes) {
       await form.field('Full name *').fill('  Rami Nasser ');
       await form.field('Phone').fill('+961 3 111 222');
       await form.field('Email').fill('rami@example.com');
+      await page.getByRole('button', { name: /^Date of birth/ }).click();
+      await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('dialog'));
+      await page.keyboard.press('Escape');
       await form.pickDay('Date of birth', 15);
       await expect(page.getByText(/^\d+ years old$/)).toBeVisible();
       await page.getByRole('combobox', { name: 'Gender' }).click();
+      await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('listbox'));
       await page.getByRole('option', { name: 'Male', exact: true }).click();
       await page.getByRole('combobox', { name: 'Clinic' }).click();
       await page.getByRole('option', { name: 'Jounieh Practice' }).click();
@@ -231,6 +235,7 @@ test.describe('in Arabic', () => {
     await expect(page.getByLabel('الاسم الكامل *', { exact: true })).toBeVisible();
     await page.getByRole('combobox', { name: 'لغة الرسائل' }).click();
     await expect(page.getByRole('option')).toHaveText(['افتراضي العيادة (English)', 'English', 'العربية']);
+    await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('listbox'));
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'إنشاء المريض' }).click();
     await expect(page.getByText('الاسم مطلوب')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { ClientListPage } from './pages/client_list_page';
@@ -88,6 +88,9 @@ for (const [sizeName, size] of sizes) {
       const list = new ClientListPage(page);
       await list.open();
       await expect(list.row('Nour Saleh')).toBeVisible();
+      await page.getByRole('button', { name: 'Tag', exact: true }).click();
+      await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('menu'));
+      await page.keyboard.press('Escape');
       await list.filter('Tag', 'anxiety');
       await expectLastLoad('/clients?tag=anxiety');
       await expect(list.rows()).toHaveCount(1);
@@ -196,6 +199,7 @@ test.describe('at desktop size', () => {
       'Export transactions (Excel)',
       'Export sessions (Excel)',
     ]);
+    await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('menu'));
     const download = page.waitForEvent('download');
     await page.getByRole('menuitem', { name: 'Export patients (Excel)' }).click();
     expect((await download).suggestedFilename()).toBe('clients.xlsx');

@@ -1,4 +1,4 @@
-import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { DashboardPage } from './pages/dashboard_page';
@@ -95,6 +95,9 @@ for (const [sizeName, size] of sizes)
     await expect(d.row('r-show-cancelled')).toBeVisible();
     // Only finished ones are listed, all cancelled: they still sit after the separator.
     await expect(d.board().getByRole('separator', { name: /^Done or closed · 1$/ })).toBeVisible();
+    await d.board().getByRole('button', { name: 'Filter by status' }).click();
+    await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('menu'));
+    await page.keyboard.press('Escape');
     await d.chooseStatus('Done');
     await expect(d.board().getByRole('separator', { name: /^Done · \d+$/ })).toBeVisible();
     // Nothing of that status tomorrow, and none anywhere for a text nobody has.
@@ -108,6 +111,7 @@ for (const [sizeName, size] of sizes)
     await d.scrollTo('start');
     await d.longPress('r-show-owing');
     await expect(page.getByRole('menuitem', { name: 'Open session' })).toBeVisible();
+    await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('dialog'));
     await page.keyboard.press('Escape');
     await expect(page.getByRole('menuitem', { name: 'Open session' })).toHaveCount(0);
   });

@@ -1,4 +1,4 @@
-import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { InstrumentsPage } from './pages/instruments_page';
@@ -68,9 +68,14 @@ test.describe('at desktop size', () => {
     await expect(page.getByRole('dialog', { name: 'Edit metric' }).getByLabel('Question')).toHaveValue(
       'Journal written',
     );
+    await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('dialog', { name: 'Edit metric' }));
     await lib.askedQuestion('Diary written', 'Edit metric');
     await expect(lib.question('Diary written')).toBeVisible();
     await lib.question('Anything else to tell?').getByRole('button', { name: 'Delete' }).click();
+    await expectNoSeriousA11yViolationsWhileOpen(
+      page,
+      page.getByRole('dialog', { name: 'Delete this question?' }),
+    );
     await page
       .getByRole('dialog', { name: 'Delete this question?' })
       .getByRole('button', { name: 'Delete' })

@@ -1,4 +1,4 @@
-import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { pdfText } from './document_files';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
@@ -113,6 +113,7 @@ test.describe('lines, messages and loads', () => {
     await editor.root().locator('[data-line="0"]').getByRole('button').first().click();
     const dialog = page.getByRole('dialog', { name: 'Line' });
     await expect(dialog.getByLabel('Description')).toBeFocused();
+    await expectNoSeriousA11yViolationsWhileOpen(page, dialog);
     const amount = dialog.getByLabel('Amount');
     await expect(amount).toHaveValue('60.00');
     await amount.fill('12,5');
@@ -180,6 +181,7 @@ test.describe('lines, messages and loads', () => {
     await expect(row).toHaveText('Due as your template says');
     await editor.button('Pick a date').click();
     const picker = page.getByRole('dialog', { name: 'Pick a date' });
+    await expectNoSeriousA11yViolationsWhileOpen(page, picker);
     await picker.getByRole('gridcell', { name: '15', exact: true }).click();
     await picker.getByRole('button', { name: 'OK' }).click();
     await expect(row).toHaveText(/^Due \d/);
@@ -231,6 +233,7 @@ test.describe('lines, messages and loads', () => {
     ).toBeVisible();
     await expect(editor.root().getByText('No sessions to bill yet.')).toBeVisible();
     await editor.root().getByRole('button', { name: 'Period' }).click();
+    await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('menu'));
     await page.getByRole('menuitem', { name: 'Last 90 days' }).click();
     await expect(editor.root().getByText(/Could not read the sessions/)).toHaveCount(0);
     expect(await editor.offeredIds()).toEqual([2, 3, 4, 5, 6].map(hana));
@@ -255,6 +258,7 @@ test.describe('lines, messages and loads', () => {
     await page.getByRole('menuitem', { name: 'Between two dates' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Sessions between')).toBeVisible();
+    await expectNoSeriousA11yViolationsWhileOpen(page, dialog);
     for (const field of ['Start date', 'End date']) {
       const group = dialog.getByRole('group', { name: field });
       for (const [section, text] of [

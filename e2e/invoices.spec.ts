@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { pdfText, sheetRows } from './document_files';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
@@ -138,6 +138,9 @@ test.describe('filters', () => {
     await expect(list.tiles()).toHaveCount(1);
     await list.choose('Jounieh Practice', 'All clinics');
 
+    await list.filter('Period').click();
+    await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('menu'));
+    await page.keyboard.press('Escape');
     await list.choose('Period', 'All');
     await expect.poll(async () => (await list.listRequests()).at(-1)).toBe('/invoices');
     await expect(list.tiles()).toHaveCount(8);
@@ -146,6 +149,7 @@ test.describe('filters', () => {
     await list.choose('All', 'Between two dates');
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Invoices between')).toBeVisible();
+    await expectNoSeriousA11yViolationsWhileOpen(page, dialog);
     const day = (back: number) => new Date(Date.now() - back * 86_400_000);
     for (const [field, d] of [
       ['Start date', day(80)],
@@ -265,6 +269,7 @@ test.describe('the documents', () => {
     await list.open();
     const tile = list.tile('INV-47ADCF');
     await tile.getByRole('button', { name: 'More' }).click();
+    await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('menu'));
     await page.getByRole('menuitem', { name: 'Remove from the list' }).click();
     const dialog = page.getByRole('dialog', { name: 'Remove INV-47ADCF?' });
     await expect(dialog).toContainText(
@@ -355,6 +360,7 @@ test.describe('in Arabic', () => {
     await list.app.screenshot('invoices-phone-ar');
     await page.getByRole('button', { name: 'فاتورة جديدة' }).click();
     await expect(page.getByText('لمن هذه الفاتورة؟')).toBeVisible();
+    await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('dialog'));
     await list.app.screenshot('invoices-picker-phone-ar');
   });
 });

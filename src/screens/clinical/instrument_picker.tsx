@@ -7,7 +7,7 @@ import Close from '@mui/icons-material/Close';
 import { modalMaxHeight } from '../../foundation/layout/breakpoints';
 import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
 import type { ModalStack } from '../../foundation/kit/modal_stack';
-import { showSheetForm } from '../../foundation/kit/sheet_form';
+import { showSheetForm, useSheetTitleId } from '../../foundation/kit/sheet_form';
 import { body, display } from '../../foundation/theme/app_text';
 import { Pill } from '../../foundation/theme/pill';
 import { useColors } from '../../foundation/theme/use_colors';
@@ -33,6 +33,7 @@ export function InstrumentPicker({
 }) {
   const c = useColors();
   const screen = useScreenMetrics();
+  const titleId = useSheetTitleId();
   return (
     <Box
       sx={{
@@ -44,7 +45,7 @@ export function InstrumentPicker({
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', padding: '12px 8px 8px 16px', flex: 'none' }}>
-        <Box component="h2" sx={{ margin: 0, flex: 1, ...display(18, { color: c.ink }) }}>
+        <Box component="h2" id={titleId} sx={{ margin: 0, flex: 1, ...display(18, { color: c.ink }) }}>
           {tr('Choose an instrument')}
         </Box>
         <Tooltip title={tr('Close')}>
