@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Close from '@mui/icons-material/Close';
+import { NameText } from '../../foundation/kit/name_text';
 import { modalMaxHeight } from '../../foundation/layout/breakpoints';
 import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
 import type { ModalStack } from '../../foundation/kit/modal_stack';
@@ -74,7 +75,9 @@ export function InstrumentPicker({
                 }}
               >
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Box sx={body({ size: 15, weight: 600, color: c.ink })}>{instrument.name}</Box>
+                  <NameText wrap sx={body({ size: 15, weight: 600, color: c.ink })}>
+                    {instrument.name}
+                  </NameText>
                   <Box sx={{ marginTop: '2px', ...body({ size: 13, color: c.muted }) }}>
                     {parts.map((part, i) => (
                       <Fragment key={i}>

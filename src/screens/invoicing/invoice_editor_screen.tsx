@@ -306,6 +306,7 @@ export default function InvoiceEditorScreen({
           icon={ReceiptLongOutlined}
           title={tr('Invoice')}
           subtitle={clientName}
+          subtitleIsName
           padding="16px 16px 8px"
           showBack
         />

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import PersonAddAltOutlined from '@mui/icons-material/PersonAddAltOutlined';
 import { ClientSearchField } from '../../foundation/kit/client_search_field';
 import type { ModalStack } from '../../foundation/kit/modal_stack';
+import { NameText } from '../../foundation/kit/name_text';
 import { showSheetForm } from '../../foundation/kit/sheet_form';
 import type { Vocabulary } from '../../foundation/vocabulary';
 import { body } from '../../foundation/theme/app_text';
@@ -96,10 +97,8 @@ function PickerRow({ client, onPick }: { client: Client; onPick: () => void }) {
   const second = [client.phone, client.email].filter((t) => t !== '').join(' · ');
   return (
     <ButtonBase onClick={onPick} sx={row}>
-      <Box sx={{ minWidth: 0 }}>
-        <Box sx={{ ...body({ size: 15, weight: 600, color: c.ink }), whiteSpace: 'nowrap' }}>
-          {client.name}
-        </Box>
+      <Box sx={{ minWidth: 0, flex: '1 1 auto' }}>
+        <NameText sx={body({ size: 15, weight: 600, color: c.ink })}>{client.name}</NameText>
         {second !== '' ? (
           <Box sx={body({ size: 12.5, color: c.muted })}>
             <bdi>{second}</bdi>
