@@ -77,9 +77,7 @@ export class AccountEndpoints extends SessionEndpoints {
 
   async resendVerification(email: string): Promise<string> {
     const answer = objectOrEmpty(await this.client.post('/auth/verify-email/resend', { email }));
-    return (
-      answerMessage(answer, tr('If that account is waiting on a code, a new one is on its way.'))
-    );
+    return answerMessage(answer, tr('If that account is waiting on a code, a new one is on its way.'));
   }
 
   async forgotPassword(email: string): Promise<string> {

@@ -42,7 +42,10 @@ function ConfirmDialog({ confirmLabel, message, cancel, title, tone, close }: Co
     >
       {title ? <DialogTitle id={`${id}-title`}>{title}</DialogTitle> : null}
       {/* Line breaks in the message are kept. */}
-      <DialogContent id={`${id}-message`} sx={{ paddingTop: title ? undefined : '24px', whiteSpace: 'pre-line' }}>
+      <DialogContent
+        id={`${id}-message`}
+        sx={{ paddingTop: title ? undefined : '24px', whiteSpace: 'pre-line' }}
+      >
         {message}
       </DialogContent>
       <DialogActions sx={{ paddingInline: '16px', paddingBottom: '16px', gap: '8px' }}>
