@@ -77,6 +77,33 @@ for (const size of [phone, desktop]) {
   });
 }
 
+test('on a phone, a week card breaks its name between words and ends a line that is too short with an ellipsis', async ({
+  page,
+}) => {
+  await page.setViewportSize(phone);
+  const cal = new CalendarPage(page);
+  await cal.open();
+  const names = page.locator('.qg-name.qg-lines');
+  await expect(names.first()).toBeVisible();
+  // A word laid out on two lines has two boxes.
+  const split = await names.evaluateAll((els) =>
+    els.flatMap((el) => {
+      const text = el.firstChild;
+      if (text === null) return [];
+      const out: string[] = [];
+      for (const m of (text.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(text, m.index);
+        range.setEnd(text, m.index + m[0].length);
+        if (range.getClientRects().length > 1) out.push(m[0]);
+      }
+      return out;
+    }),
+  );
+  expect(split).toEqual([]);
+  await expect(names.first()).toHaveCSS('text-overflow', 'ellipsis');
+});
+
 test('weeks start on the practice’s first weekday: Saturday', async ({ page }) => {
   const token = await standIn.signIn();
   const me = (await standInApi(token, 'GET', '/me')) as { user: { regional: Record<string, unknown> } };
