@@ -85,7 +85,7 @@ test('on a phone, a week card breaks its name between words and ends a line that
   await cal.open();
   const names = page.locator('.qg-name.qg-lines');
   await expect(names.first()).toBeVisible();
-  // A word laid out on two lines has two boxes.
+  // A word laid out on two lines has boxes on two lines (an ellipsis may split one line's box).
   const split = await names.evaluateAll((els) =>
     els.flatMap((el) => {
       const text = el.firstChild;
@@ -95,7 +95,7 @@ test('on a phone, a week card breaks its name between words and ends a line that
         const range = document.createRange();
         range.setStart(text, m.index);
         range.setEnd(text, m.index + m[0].length);
-        if (range.getClientRects().length > 1) out.push(m[0]);
+        if (new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1) out.push(m[0]);
       }
       return out;
     }),
