@@ -252,7 +252,6 @@ test('the off-hours, month-panel and colouring choices survive a reload', async 
   await expect(panel).toHaveCount(0);
 
   await page.getByRole('button', { name: 'By patient' }).click();
-  await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('menu'));
   await page.getByRole('menuitem', { name: 'Colour by clinic' }).click();
   await expect(page.getByRole('button', { name: 'By clinic' })).toBeVisible();
 

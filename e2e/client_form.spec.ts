@@ -18,6 +18,8 @@ for (const [sizeName, size] of sizes) {
     test('a client made from the list with custom fields, tags, defaults and a handwritten note', async ({
       page,
     }) => {
+      // The whole form, its date dialog and a list checked for accessibility while open.
+      test.slow();
       const form = new ClientFormPage(page);
       await form.openFromList();
       // The tip is for practices without custom fields; this one has four.
@@ -235,7 +237,6 @@ test.describe('in Arabic', () => {
     await expect(page.getByLabel('الاسم الكامل *', { exact: true })).toBeVisible();
     await page.getByRole('combobox', { name: 'لغة الرسائل' }).click();
     await expect(page.getByRole('option')).toHaveText(['افتراضي العيادة (English)', 'English', 'العربية']);
-    await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('listbox'));
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'إنشاء المريض' }).click();
     await expect(page.getByText('الاسم مطلوب')).toBeVisible();

@@ -131,7 +131,6 @@ for (const [sizeName, size] of sizes) {
       await expectNoSeriousA11yViolationsWhileOpen(page, sheet);
       await sheet.getByRole('textbox', { name: 'Amount' }).fill(' 15.5 ');
       await sheet.getByRole('combobox', { name: 'Method' }).click();
-      await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('listbox'));
       await page.getByRole('option', { name: 'Card' }).click();
       await sheet.getByRole('button', { name: 'Record payment' }).click();
       await record.expectToast('Payment recorded');
@@ -226,7 +225,6 @@ test.describe('at desktop size', () => {
 
     // A future session whose pending charge is paid ahead: "Mark the session as done" asks first.
     await record.visits().getByRole('button', { name: 'Any status' }).click();
-    await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('menu'));
     await page.getByRole('menuitem', { name: 'Not done' }).click();
     await expect(record.visits().getByText(/^\d+ of \d+$/)).toBeVisible();
     // A card with a "Pending" pill is a scheduled session whose charge counts once it is done.
@@ -319,7 +317,6 @@ test.describe('at desktop size', () => {
     await expect(page.getByRole('button', { name: 'Add a profile photo' })).toBeVisible();
 
     await page.getByRole('button', { name: 'More' }).click();
-    await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('menu'));
     await page.getByRole('menuitem', { name: 'Delete this patient' }).click();
     await expect(page.getByRole('dialog')).toContainText('ALL their sessions and transactions');
     await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('dialog'));

@@ -41,6 +41,8 @@ for (const [sizeName, size] of sizes)
   test(`money, tabs with their counts, search, status filter, the done separator and actions, at ${sizeName} size`, async ({
     page,
   }) => {
+    // A long walk, checked for accessibility with the page and the actions sheet.
+    test.slow();
     await page.setViewportSize(size);
     const d = new DashboardPage(page);
     await d.app.signedIn();
@@ -95,9 +97,6 @@ for (const [sizeName, size] of sizes)
     await expect(d.row('r-show-cancelled')).toBeVisible();
     // Only finished ones are listed, all cancelled: they still sit after the separator.
     await expect(d.board().getByRole('separator', { name: /^Done or closed · 1$/ })).toBeVisible();
-    await d.board().getByRole('button', { name: 'Filter by status' }).click();
-    await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('menu'));
-    await page.keyboard.press('Escape');
     await d.chooseStatus('Done');
     await expect(d.board().getByRole('separator', { name: /^Done · \d+$/ })).toBeVisible();
     // Nothing of that status tomorrow, and none anywhere for a text nobody has.

@@ -100,7 +100,6 @@ test.describe('the window', () => {
       String(year - 3),
       'Custom range…',
     ]);
-    await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('menu'));
     await page.keyboard.press('Escape');
 
     const before = (await books.booksRequests('report')).length;

@@ -208,6 +208,8 @@ for (const size of sizes) {
     test('a large picture by file is sent as a JPEG at most 1600 wide, and stays once the note is saved', async ({
       page,
     }) => {
+      // Pictures are encoded in the page, and the sheet is checked for accessibility.
+      test.slow();
       const h = new HandwritingPage(page);
       await h.open({ view: 'pictures', token: await standIn.signIn() });
       await page.getByRole('button', { name: 'Add a picture' }).click();

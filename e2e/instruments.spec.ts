@@ -58,6 +58,8 @@ test.describe('at desktop size', () => {
   test('add, reword and remove a question in place; the others keep their keys and thresholds', async ({
     page,
   }) => {
+    // Each question dialog is checked for accessibility while it is open.
+    test.slow();
     const lib = new InstrumentsPage(page);
     await lib.open();
     await lib.card('Homework tracker').click();

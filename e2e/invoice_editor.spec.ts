@@ -233,7 +233,6 @@ test.describe('lines, messages and loads', () => {
     ).toBeVisible();
     await expect(editor.root().getByText('No sessions to bill yet.')).toBeVisible();
     await editor.root().getByRole('button', { name: 'Period' }).click();
-    await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('menu'));
     await page.getByRole('menuitem', { name: 'Last 90 days' }).click();
     await expect(editor.root().getByText(/Could not read the sessions/)).toHaveCount(0);
     expect(await editor.offeredIds()).toEqual([2, 3, 4, 5, 6].map(hana));

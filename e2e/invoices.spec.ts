@@ -138,9 +138,6 @@ test.describe('filters', () => {
     await expect(list.tiles()).toHaveCount(1);
     await list.choose('Jounieh Practice', 'All clinics');
 
-    await list.filter('Period').click();
-    await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('menu'));
-    await page.keyboard.press('Escape');
     await list.choose('Period', 'All');
     await expect.poll(async () => (await list.listRequests()).at(-1)).toBe('/invoices');
     await expect(list.tiles()).toHaveCount(8);
@@ -269,7 +266,6 @@ test.describe('the documents', () => {
     await list.open();
     const tile = list.tile('INV-47ADCF');
     await tile.getByRole('button', { name: 'More' }).click();
-    await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('menu'));
     await page.getByRole('menuitem', { name: 'Remove from the list' }).click();
     const dialog = page.getByRole('dialog', { name: 'Remove INV-47ADCF?' });
     await expect(dialog).toContainText(

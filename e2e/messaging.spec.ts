@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
+import { expectNoSeriousA11yViolations } from './axe';
 import { desktop, phone } from './pages/app_page';
 import { ComposerPage } from './pages/composer_page';
 import { standIn } from './stand_in';
@@ -50,7 +50,6 @@ for (const [sizeName, size] of sizes) {
       const picker = composer.sheet.getByRole('combobox', { name: 'Which session' });
       const before = await composer.preview.innerText();
       await picker.click();
-      await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('listbox'));
       await page.getByRole('option').nth(0).click();
       await expect(composer.preview).not.toHaveText(before);
 

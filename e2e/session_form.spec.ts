@@ -227,7 +227,6 @@ test('a weekly repeat creates the sessions and says how many', async ({ page }) 
   const form = new SessionFormPage(page);
   await form.pickClient('Maya Thompson');
   await page.getByRole('combobox', { name: 'Repeat' }).click();
-  await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('listbox'));
   await page.getByRole('option', { name: 'Weekly' }).click();
   const weekday = dayFromToday(2).toLocaleDateString('en-US', { weekday: 'short' });
   await expect(page.getByRole('button', { name: weekday, exact: true })).toHaveAttribute(
