@@ -77,6 +77,31 @@ for (const size of [phone, desktop]) {
   });
 }
 
+test('until its first answer the calendar says it is loading: no "Nothing booked", no grid whose hours would jump', async ({
+  page,
+}) => {
+  const cal = new CalendarPage(page);
+  await cal.app.signedIn();
+  let release = () => undefined as void;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\/reservations\?/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/calendar');
+  await cal.app.started();
+  await expect(page.getByRole('heading', { name: 'Calendar', level: 1 })).toBeVisible();
+  await expect(cal.progress()).toBeVisible();
+  await expect(page.locator('header').getByText('Loading', { exact: true })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByText(/^Nothing booked/)).toHaveCount(0);
+  await expect(cal.gridBody()).toHaveCount(0);
+  release();
+  await expect(cal.cards().first()).toBeVisible();
+  await expect(page.locator('header').getByText(/^\d+ sessions$/)).toBeVisible();
+  await expect(cal.progress()).toHaveCount(0);
+});
+
 test('on a phone, a week card breaks its name between words and ends a line that is too short with an ellipsis', async ({
   page,
 }) => {
