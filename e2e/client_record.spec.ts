@@ -437,5 +437,21 @@ test.describe('in Arabic', () => {
       await expect(record.sheet().getByRole('textbox', { name: 'المبلغ' })).toBeVisible();
       await expectNoSeriousA11yViolationsWhileOpen(page, record.sheet());
       await record.app.screenshot(`client-record-charge-sheet-${sizeName}-ar`);
+      await page.keyboard.press('Escape');
+      await expect(record.sheet()).toHaveCount(0);
+
+      // Each contact action shows its whole label: Arabic's "e-mail" is two words.
+      if ((await page.locator('[data-record-side]').count()) === 0)
+        await page.getByRole('button', { name: 'التواصل والحضور والسجل' }).click();
+      const email = page.getByRole('button', { name: 'البريد الإلكتروني', exact: true });
+      await expect(email).toBeVisible();
+      await expect(page.getByRole('button', { name: 'اتصال', exact: true })).toBeVisible();
+      const cut = await email.evaluate((button) =>
+        [...button.querySelectorAll('div')].some(
+          (label) => label.scrollWidth > label.clientWidth + 1 || label.scrollHeight > label.clientHeight + 1,
+        ),
+      );
+      expect(cut).toBe(false);
+      await record.app.screenshot(`client-record-contact-${sizeName}-ar`);
     });
 });
