@@ -61,7 +61,13 @@ test('a failed first load says so instead of "all caught up"', async ({ page }) 
   await app.signedIn();
   // The reminders' reads after signing in are done before the failure is set for the screen's.
   await page.waitForLoadState('networkidle');
-  await standIn.answerNext({ status: 500, body: { error: 'The diary is resting' }, path: '/reservations' });
+  // Only the screen's own read of the requests waiting for an answer: the reminders also read
+  // "/reservations" when they are planned again, at a moment the test does not choose.
+  await standIn.answerNext({
+    status: 500,
+    body: { error: 'The diary is resting' },
+    path: '/reservations?awaiting=1',
+  });
   await openNotifications(page);
   await expect(page.getByText(/^Could not load the notifications: /)).toBeVisible();
   await expect(page.getByText("You're all caught up")).toHaveCount(0);
