@@ -12,12 +12,11 @@ import { isJsonMap, readCheckedObjectList } from '../model/json_read';
 import { BillableSession } from '../model/procedure';
 import { objectOrEmpty } from './account_records';
 import type { JsonObject } from './api_exception';
-import { expectObject, expectObjectList } from './api_frame';
+import { ApiFrame, expectObject, expectObjectList } from './api_frame';
 import { pathId, queryComponent } from './api_paths';
 import { toBase64 } from './base64';
 import { type EditedInvoiceOptions, withInvoiceEdits } from './booking_endpoints';
 import { genLocalId } from './outbox_op';
-import { SettingsEndpoints } from './settings_endpoints';
 
 export interface ClientsQuery {
   readonly q?: string;
@@ -77,7 +76,7 @@ function queuedClient(body: JsonObject, id: string, extra: JsonObject = {}): Cli
 }
 
 /** The clients, their records, import, intake, booking links, alerts, reminders and ledger money. */
-export class ClientEndpoints extends SettingsEndpoints {
+export class ClientEndpoints extends ApiFrame {
   async clients(query: ClientsQuery = {}): Promise<Client[]> {
     const params: [string, string][] = [];
     if (given(query.q)) params.push(['q', query.q]);

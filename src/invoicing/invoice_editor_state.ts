@@ -2,7 +2,7 @@ import type { ClientInvoiceOptions } from '../api/client_endpoints';
 import type { EditedInvoiceOptions } from '../api/booking_endpoints';
 import { DateTime } from '../foundation/date_time';
 import { fmtMoney } from '../foundation/money';
-import { statusLabel } from '../foundation/theme/status';
+import { statusLabel } from '../foundation/theme/session_status';
 import { tr } from '../l10n/tr';
 import { InvoiceLine } from '../model/invoice_line';
 import type { InvoiceTemplate } from '../model/invoice_template';

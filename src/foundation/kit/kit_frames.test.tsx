@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { argbOf, lerpArgb, cssColor } from '../theme/argb';
 import { clientColor, idPalette } from '../theme/client_color';
-import { contrastRatio } from '../theme/color_helpers';
+import { contrastRatio } from '../theme/color_contrast';
 import { AppColors } from '../theme/app_colors';
 import { Avatar, ClientPhotoLoaderContext } from './avatar';
 import { BuildErrorBoundary } from './build_error_box';
