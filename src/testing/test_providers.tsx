@@ -40,6 +40,8 @@ export interface TestRootOptions {
   /** The session to provide; a signed-out one over fakes when none is given. */
   readonly session?: Harness;
   readonly contacts?: MemoryContactsChannel;
+  /** The device's language, which the app starts in; English when none is given. */
+  readonly language?: AppLanguage;
 }
 
 /** The root's objects as main.tsx builds them, over the session's memory stores. */
@@ -54,7 +56,7 @@ export function testRoot(options: TestRootOptions = {}): TestRoot {
     api: session.api,
     auth: session.auth,
     theme: new ThemeController(session.kv),
-    language: new LanguageController(session.kv, () => AppLanguage.english),
+    language: new LanguageController(session.kv, () => options.language ?? AppLanguage.english),
     tour,
     router,
     modals: new ModalStack(),

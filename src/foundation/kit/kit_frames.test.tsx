@@ -1,7 +1,9 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { lerpArgb, cssColor } from '../theme/argb';
+import { argbOf, lerpArgb, cssColor } from '../theme/argb';
+import { clientColor, idPalette } from '../theme/client_color';
+import { contrastRatio } from '../theme/color_contrast';
 import { AppColors } from '../theme/app_colors';
 import { Avatar, ClientPhotoLoaderContext } from './avatar';
 import { BuildErrorBoundary } from './build_error_box';
@@ -211,4 +213,29 @@ describe('pictures and avatars', () => {
     await waitFor(() => expect(load).toHaveBeenCalledWith('c2', 't2'));
     expect(screen.getByRole('img', { name: 'Omar' })).toHaveTextContent('O');
   });
+
+  test('initials read at 4.5:1 on every colour an id can get', () => {
+    // One id per palette colour, found by trying ids in turn.
+    const ids = new Map<string, string>();
+    for (let i = 0; ids.size < idPalette.length; i++) {
+      const colour = cssColor(clientColor(`c-${i}`));
+      if (!ids.has(colour)) ids.set(colour, `c-${i}`);
+    }
+    for (const [colour, id] of ids) {
+      const { unmount } = renderInApp(<Avatar name="Maya Thompson" id={id} size={40} />);
+      const box = screen.getByText('MT');
+      const ratio = contrastRatio(argbOfCss(getComputedStyle(box).color), argbOfCss(box.style.background));
+      expect(ratio, `initials on ${colour}`).toBeGreaterThanOrEqual(4.5);
+      unmount();
+    }
+  });
 });
+
+/** An opaque colour from the "rgb(r, g, b)" or "#rrggbb" form the browser reports. */
+function argbOfCss(css: string): number {
+  const hex = /^#([0-9a-f]{6})$/i.exec(css);
+  if (hex) return (0xff000000 | parseInt(hex[1]!, 16)) >>> 0;
+  const rgb = /rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(css);
+  if (!rgb) throw new Error(`not a colour: ${css}`);
+  return argbOf(255, Number(rgb[1]), Number(rgb[2]), Number(rgb[3]));
+}

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
 import { ApiException } from '../../api/api_exception';
+import { AppLanguage } from '../../l10n/app_language';
 import { makeAuth, meRecord, userJson } from '../../session/auth_test_kit';
 import { deferred, memoryLinks, registerResult, registration } from '../common/account_test_kit';
 import { LoginScreen } from './login_screen';
@@ -100,6 +101,14 @@ describe('the password sign-in', () => {
 });
 
 describe('what the screen shows around the form', () => {
+  test('in Arabic the divider before Google reads in Arabic', async () => {
+    renderInApp(<LoginScreen />, {
+      language: AppLanguage.arabic,
+      session: makeAuth({ api: (a) => a.script('googleAvailable', true) }),
+    });
+    expect(await screen.findByRole('separator', { name: 'أو' })).toHaveTextContent(/^أو$/);
+  });
+
   test('without Google on offer there is no Google button, no divider and no hint', async () => {
     const h = renderInApp(<LoginScreen />, {
       session: makeAuth({ api: (a) => a.script('googleAvailable', false) }),
