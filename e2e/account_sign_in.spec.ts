@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
 import { accountSizes, openAccountPage } from './pages/account_page';
+import { sidewaysOverflow } from './pages/app_page';
 import { PasswordPage } from './pages/password_page';
 import { standIn, standInRoot } from './stand_in';
 
@@ -159,10 +160,7 @@ test.describe('in an Arabic browser', () => {
 
   for (const size of sizes) {
     test(`the other account screens in Arabic keep inside the page (${size.name})`, async ({ page }) => {
-      const noSidewaysOverflow = async () =>
-        expect(
-          await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth),
-        ).toBeLessThanOrEqual(0);
+      const noSidewaysOverflow = async () => expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
       const a = await openAccountPage(page, size, 'ar');
       await a.button(a.t.forgot).click();
       await a.field(a.t.email).fill('demo@quillaton.test');

@@ -1,7 +1,6 @@
-import { readFile } from 'node:fs/promises';
-import type { Download, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
-import { pdfText } from './document_files';
+import { bytesOf, pdfText } from './document_files';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { ClientRecordPage } from './pages/client_record_page';
@@ -13,8 +12,6 @@ const sizes = [
   ['phone', phone],
   ['desktop', desktop],
 ] as const;
-
-const bytesOf = async (download: Download) => new Uint8Array(await readFile((await download.path())!));
 
 /** The header's reference area: folded away behind its toggle on a phone. */
 async function contactActions(

@@ -1,18 +1,12 @@
-import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { expect, test } from './fixtures';
 import { HandwritingPage } from './pages/handwriting_page';
-import { standIn, standInRoot } from './stand_in';
+import { standIn, type Json } from './stand_in';
 
 const sizes = [
   { name: 'phone', viewport: { width: 390, height: 844 } },
   { name: 'desktop', viewport: { width: 1280, height: 800 } },
 ] as const;
-
-/** The stand-in's answer to a path, read with a session of its own. */
-async function serverGet(path: string): Promise<Response> {
-  const token = await standIn.signIn();
-  return fetch(`${standInRoot()}/api/v1${path}`, { headers: { Authorization: `Bearer ${token}` } });
-}
 
 /** Width and height from a JPEG's frame header. */
 function jpegSize(bytes: Uint8Array): [number, number] {
@@ -125,9 +119,10 @@ for (const size of sizes) {
       await page.getByRole('button', { name: 'Save session' }).click();
       await expect(page.getByTestId('form-status')).toHaveText(/^Saved r-/);
       const id = (await page.getByTestId('form-status').textContent())!.slice('Saved '.length);
-      const stored = (await (await serverGet(`/drawings/reservation/${id}`)).json()) as {
-        drawings: Record<string, { strokes: unknown[] }>;
-      };
+      const stored = await standIn.api<{ drawings: Record<string, { strokes: unknown[] }> }>(
+        'GET',
+        `/drawings/reservation/${id}`,
+      );
       expect(stored.drawings.notes!.strokes).toHaveLength(1);
       await page.getByRole('button', { name: 'Reopen' }).click();
       await expect(h.tool('Handwrite')).toHaveAttribute('aria-pressed', 'true');
@@ -154,11 +149,9 @@ for (const size of sizes) {
       await standIn.resume();
       await h.sync();
       expect(await h.pending()).toBe(0);
-      const sessions = (await (await serverGet('/reservations')).json()) as { id: string; title: string }[];
+      const sessions = await standIn.api<{ id: string; title: string }[]>('GET', '/reservations');
       const saved = sessions.find((s) => s.title === 'Handwriting check')!;
-      const stored = (await (await serverGet(`/drawings/reservation/${saved.id}`)).json()) as {
-        drawings: Record<string, unknown>;
-      };
+      const stored = await standIn.api<{ drawings: Json }>('GET', `/drawings/reservation/${saved.id}`);
       expect(Object.keys(stored.drawings)).toEqual(['notes']);
     });
 
@@ -181,6 +174,7 @@ for (const size of sizes) {
       const ask = page.getByRole('dialog', { name: 'Leave without saving?' });
       await expect(ask).toBeVisible();
       await expect(ask.getByText('What has been written here has not been saved.')).toBeVisible();
+      await expectNoSeriousA11yViolationsWhileOpen(page, ask);
       await page.screenshot({ path: `e2e/artifacts/handwriting-leave-${size.name}.png` });
       await ask.getByRole('button', { name: 'Keep writing' }).click();
       await expect(ask).toBeHidden();
@@ -207,12 +201,15 @@ for (const size of sizes) {
     test('a large picture by file is sent as a JPEG at most 1600 wide, and stays once the note is saved', async ({
       page,
     }) => {
+      // Pictures are encoded in the page, and the sheet is checked for accessibility.
+      test.slow();
       const h = new HandwritingPage(page);
       await h.open({ view: 'pictures', token: await standIn.signIn() });
       await page.getByRole('button', { name: 'Add a picture' }).click();
       await expect(page.getByRole('button', { name: 'Take a photo' })).toHaveCount(
         size.name === 'phone' ? 1 : 0,
       );
+      await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('dialog', { name: 'Add a picture' }));
       await page.screenshot({ path: `e2e/artifacts/pictures-sheet-${size.name}.png` });
       await page.keyboard.press('Escape');
       await h.addFile('DCIM/IMG_0042.png', 'image/png', await h.makePicture(2400, 1200, 'image/png'));
@@ -221,7 +218,7 @@ for (const size of sizes) {
       const [id] = JSON.parse(
         (await page.getByTestId('pictures-status').textContent())!.slice('Saved '.length),
       ) as string[];
-      const stored = await serverGet(`/clients/c-layla/note-images/${id}`);
+      const stored = await standIn.apiResponse('GET', `/clients/c-layla/note-images/${id}`);
       expect(stored.headers.get('content-type')).toBe('image/jpeg');
       expect(jpegSize(new Uint8Array(await stored.arrayBuffer()))).toEqual([1600, 800]);
       await h.thumbnails().click();

@@ -1,5 +1,4 @@
 import type { Download, Locator, Page } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
 import { expect } from '../fixtures';
 import { standIn, type SeenRequest } from '../stand_in';
 import { ClientRecordPage } from './client_record_page';
@@ -74,13 +73,18 @@ export class InvoiceEditorPage {
     return download;
   }
 
+  /** Opens the editor from the client's record header, in a browser whose Download saves without a picker. */
+  async openWithoutSavePicker(clientId = 'c-hkaram'): Promise<void> {
+    await this.page.addInitScript(() => {
+      delete (window as unknown as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+    });
+    await this.record.open(clientId);
+    await this.openFromHeader();
+  }
+
   /** The document requests the stand-in received, oldest first. */
   static async builds(): Promise<SeenRequest[]> {
     return (await standIn.requests(100)).filter((r) => r.method === 'POST' && r.path.endsWith('/invoice'));
-  }
-
-  static async bytesOf(download: Download): Promise<Uint8Array> {
-    return new Uint8Array(await readFile((await download.path())!));
   }
 
   async screenshot(name: string): Promise<void> {

@@ -1,5 +1,4 @@
-import { readFile } from 'node:fs/promises';
-import type { Download, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { standIn } from '../stand_in';
 import { AppPage } from './app_page';
 
@@ -46,5 +45,3 @@ export class InvoicesPage {
     return (await standIn.requests(200)).map((r) => r.path).filter((p) => /^\/invoices(\?|$)/.test(p));
   }
 }
-
-export const bytesOf = async (download: Download) => new Uint8Array(await readFile((await download.path())!));
