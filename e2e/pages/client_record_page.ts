@@ -34,14 +34,19 @@ export class ClientRecordPage {
     if (lang === 'ar') await this.app.signedInArabic(email);
     else await this.app.signedIn(email);
     await this.app.openSection(words[lang].patients);
-    await new ClientListPage(this.page).openClient(name);
-    await expect(this.page.getByRole('heading', { name, exact: true })).toBeVisible();
+    await this.openFromList(name);
     if (tab !== undefined) {
       await this.page
         .getByRole('tablist', { name: words[lang].sections })
         .getByRole('tab', { name: tab })
         .click();
     }
+  }
+
+  /** From the Patients section: the client's record, found by a search for the name. */
+  async openFromList(name: string): Promise<void> {
+    await new ClientListPage(this.page).openClient(name);
+    await expect(this.page.getByRole('heading', { name, exact: true })).toBeVisible();
   }
 
   /** Signed in from a fresh profile, then the record opened by its address. */
@@ -61,6 +66,12 @@ export class ClientRecordPage {
 
   visits(): Locator {
     return this.page.locator('[data-visits-tab]');
+  }
+
+  /** Shows only the visits of a status ("Not done", ...), by the visits tab's status filter. */
+  async filterVisits(status: string): Promise<void> {
+    await this.visits().getByRole('button', { name: 'Any status' }).click();
+    await this.page.getByRole('menuitem', { name: status }).click();
   }
 
   /** The card of a free-standing charge or payment, found by its description. */
