@@ -65,11 +65,7 @@ for (const [sizeName, size] of sizes) {
       await record.open('c-nour');
       await expect(page.getByRole('heading', { name: 'Nour Saleh' })).toBeVisible();
       await record.scrollVisitsToEnd();
-      const row = record
-        .visits()
-        .locator('div')
-        .filter({ hasText: 'Deposit for May', has: page.getByRole('button', { name: 'Share receipt' }) })
-        .last();
+      const row = record.paymentLine('Deposit for May');
       await expect(row).toBeVisible();
       // Headless Chromium has no Web Share: the file is downloaded instead.
       const download = page.waitForEvent('download');

@@ -86,11 +86,7 @@ test.describe('a receipt as a viewer draws it', () => {
     const record = new ClientRecordPage(page);
     await record.open('c-layla');
     await record.scrollVisitsToEnd();
-    const row = record
-      .visits()
-      .locator('div')
-      .filter({ hasText: 'Deposit for May', has: page.getByRole('button', { name: 'Share receipt' }) })
-      .last();
+    const row = record.paymentLine('Deposit for May');
     const download = page.waitForEvent('download');
     await row.getByRole('button', { name: 'Share receipt' }).click();
     const bytes = await bytesOf(await download);

@@ -145,9 +145,7 @@ async function newSessionFor(
 ): Promise<{ cal: CalendarPage; form: SessionFormPage }> {
   await page.setViewportSize(size);
   const cal = new CalendarPage(page);
-  await cal.open();
-  await page.getByRole('button', { name: 'New session', exact: true }).first().click();
-  const form = new SessionFormPage(page);
+  const form = await cal.newSession();
   await form.pickClient(client);
   return { cal, form };
 }

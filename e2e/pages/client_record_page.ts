@@ -68,15 +68,39 @@ export class ClientRecordPage {
     return this.page.locator('[data-visits-tab]');
   }
 
+  /**
+   * Presses a button of the header's reference area (Notify, Email, ...), unfolding the area
+   * first where a phone folds it away.
+   */
+  async contactAction(name: string, lang: 'en' | 'ar' = 'en'): Promise<void> {
+    const fold = this.page.getByRole('button', { name: words[lang].folded, expanded: false });
+    if (await fold.isVisible()) await fold.click();
+    await this.page.getByRole('button', { name, exact: true }).click();
+  }
+
+  /** Opens the actions of the first visit the tab lists, as a long press gives them. */
+  async firstVisitActions(): Promise<Locator> {
+    await this.visits()
+      .getByRole('button', { name: /^\d\d\/\d\d\/\d{4} · / })
+      .first()
+      .click({ button: 'right' });
+    const sheet = this.page.locator('.MuiDrawer-paper').filter({ has: this.page.getByRole('menu') });
+    await expect(sheet).toBeVisible();
+    return sheet;
+  }
+
   /** Shows only the visits of a status ("Not done", ...), by the visits tab's status filter. */
   async filterVisits(status: string): Promise<void> {
     await this.visits().getByRole('button', { name: 'Any status' }).click();
     await this.page.getByRole('menuitem', { name: status }).click();
   }
 
-  /** The card of a free-standing charge or payment, found by its description. */
-  otherRow(text: string | RegExp): Locator {
-    return this.visits().locator('.MuiCard-root, [data-card]').filter({ hasText: text });
+  /** The line of a payment under "Other transactions", found by its description. */
+  paymentLine(text: string | RegExp): Locator {
+    return this.visits()
+      .locator('div')
+      .filter({ hasText: text, has: this.page.getByRole('button', { name: 'Share receipt' }) })
+      .last();
   }
 
   /** Scrolls the visits tab to its end, where "Other transactions" stand, until it stops growing. */
