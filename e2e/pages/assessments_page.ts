@@ -63,9 +63,14 @@ export class AssessmentsPage {
     await this.page.getByRole('button', { name: label, exact: typeof label === 'string' }).click();
   }
 
-  /** The picker's row of an instrument, by a part of its name. */
+  /** The instrument picker's sheet. */
+  picker(): Locator {
+    return this.page.getByRole('dialog', { name: /^(Choose an instrument|اختر أداة تقييم)$/ });
+  }
+
+  /** The picker's row of an instrument, by a part of its name; not a tile of the tab under it. */
   instrument(name: string | RegExp): Locator {
-    return this.page.getByRole('button', { name: name instanceof RegExp ? name : new RegExp(name) });
+    return this.picker().getByRole('button', { name: name instanceof RegExp ? name : new RegExp(name) });
   }
 
   /** The question card of a fill page, by its number and text. */

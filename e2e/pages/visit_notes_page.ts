@@ -16,12 +16,17 @@ export class VisitNotesPage {
 
   /** Signed in, then the client's record reached from the Patients section and its notes tab opened. */
   async reach(name: string, { email, lang = 'en' }: Omit<ReachOptions, 'tab'> = {}): Promise<void> {
-    await this.record.reach(name, {
-      email,
-      lang,
-      tab: lang === 'ar' ? 'ملاحظات الاستشارة' : 'Consultation notes',
-    });
-    await expect(this.list()).toBeVisible();
+    const tab = lang === 'ar' ? 'ملاحظات الاستشارة' : 'Consultation notes';
+    await this.record.reach(name, { email, lang, tab });
+    // The list, or the empty state of a client with no notes yet.
+    await expect(this.search()).toBeVisible();
+  }
+
+  /** As `reach`, then the tab's "New note": the note editor, empty. */
+  async newNote(name: string): Promise<void> {
+    await this.reach(name);
+    await this.button('New note').click();
+    await expect(this.page.getByRole('heading', { name: 'New note' })).toBeVisible();
   }
 
   list(): Locator {
