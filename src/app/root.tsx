@@ -7,6 +7,7 @@ import { NavigatorView } from '../foundation/navigation/navigator';
 import { RegionalPickerDefaults } from '../foundation/regional_localizations';
 import type { ThemeController } from '../foundation/theme/theme_controller';
 import type { TourController } from '../home/tour_controller';
+import { LanguageControllerContext } from '../l10n/language_context';
 import type { LanguageController } from '../l10n/language_controller';
 import { LanguageRebuild } from '../l10n/language_rebuild';
 import { useObservable } from '../platform/use_observable';
@@ -40,19 +41,21 @@ export function QuillatonApp({ objects }: { objects: RootObjects }) {
         {/* Above the kit, so that anchors inside sheets and dialogs find the controller too. */}
         <TourControllerContext.Provider value={objects.tour}>
           <AppNavigationContext.Provider value={router}>
-            <AppKitProvider themeController={theme} language={language.language} modals={modals}>
-              <LanguageRebuild language={language.language}>
-                <RegionalLayer>
-                  <TourLayer tour={objects.tour}>
-                    <BuildErrorBoundary>
-                      <NavigatorView state={router.rootNavigator} root>
-                        <Gate router={router} />
-                      </NavigatorView>
-                    </BuildErrorBoundary>
-                  </TourLayer>
-                </RegionalLayer>
-              </LanguageRebuild>
-            </AppKitProvider>
+            <LanguageControllerContext.Provider value={language}>
+              <AppKitProvider themeController={theme} language={language.language} modals={modals}>
+                <LanguageRebuild language={language.language}>
+                  <RegionalLayer>
+                    <TourLayer tour={objects.tour}>
+                      <BuildErrorBoundary>
+                        <NavigatorView state={router.rootNavigator} root>
+                          <Gate router={router} />
+                        </NavigatorView>
+                      </BuildErrorBoundary>
+                    </TourLayer>
+                  </RegionalLayer>
+                </LanguageRebuild>
+              </AppKitProvider>
+            </LanguageControllerContext.Provider>
           </AppNavigationContext.Provider>
         </TourControllerContext.Provider>
       </AppServicesContext.Provider>
