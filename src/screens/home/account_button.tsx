@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import { Avatar } from '../../foundation/kit/avatar';
@@ -11,6 +12,16 @@ import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import { errorText } from '../common/newest_load';
 import { openProfileMenu } from './open_profile_menu';
+
+// Read by assistive technology, not drawn.
+const hidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
 
 /** The signed-in user's picture in a header, as the button that opens the account menu. */
 export function AccountButton({ userName, size }: { userName: string; size: number }) {
@@ -31,14 +42,19 @@ export function AccountButton({ userName, size }: { userName: string; size: numb
       });
   };
   return (
-    <Tooltip title={tr('Account')}>
+    <Tooltip title={tr('Account')} describeChild>
       <ButtonBase
-        aria-label={tr('Account')}
         aria-haspopup="dialog"
         onClick={open}
         sx={{ flex: 'none', borderRadius: `${size * 0.36}px` }}
       >
-        <Avatar name={userName === '' ? '?' : userName} size={size} neutral />
+        {/* Named by a hidden word rather than a label, since the initials are drawn text too. */}
+        <Box aria-hidden="true" sx={{ display: 'flex' }}>
+          <Avatar name={userName === '' ? '?' : userName} size={size} neutral />
+        </Box>
+        <Box component="span" sx={hidden}>
+          {tr('Account')}
+        </Box>
       </ButtonBase>
     </Tooltip>
   );

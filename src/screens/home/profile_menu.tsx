@@ -174,8 +174,6 @@ function ProfileMenu({
   const active = auth.profile;
   const content = (
     <Box
-      role="dialog"
-      aria-labelledby={titleId}
       data-menu="profile"
       sx={{
         backgroundColor: c.css('surface'),
@@ -186,9 +184,7 @@ function ProfileMenu({
         flexDirection: 'column',
         maxHeight: '100%',
         paddingBottom: wide ? 0 : 'env(safe-area-inset-bottom)',
-        outline: 'none',
       }}
-      tabIndex={-1}
     >
       <Box sx={{ flex: 'none', display: 'flex', alignItems: 'center', padding: '14px 12px 10px 20px' }}>
         <Box
@@ -282,7 +278,10 @@ function ProfileMenu({
         onClose={hide}
         slotProps={{
           transition: { onExited: close },
-          paper: { sx: { backgroundColor: 'transparent', border: 'none', maxHeight: '100%' } },
+          paper: {
+            'aria-labelledby': titleId,
+            sx: { backgroundColor: 'transparent', border: 'none', maxHeight: '100%' },
+          },
         }}
       >
         {content}
@@ -293,6 +292,10 @@ function ProfileMenu({
     <Modal open={open} onClose={hide} slotProps={{ backdrop: { sx: { backgroundColor: 'transparent' } } }}>
       <Fade in={open} onExited={close}>
         <Box
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby={titleId}
+          tabIndex={-1}
           sx={{
             position: 'fixed',
             insetBlockStart: 12,

@@ -7,6 +7,7 @@ import { SettingsPage } from '../../foundation/layout/settings_page';
 import { body } from '../../foundation/theme/app_text';
 import { ThemeModeSegments } from '../../foundation/theme/theme_switch';
 import { useColors } from '../../foundation/theme/use_colors';
+import { useLanguage } from '../../l10n/language_rebuild';
 import { tr } from '../../l10n/tr';
 import { useAuthState } from '../../session/auth_context';
 
@@ -27,6 +28,8 @@ function Choice({ children, note }: { children: ReactNode; note: string }) {
 /** Theme and language, on this device only; the whole app follows each choice at once. */
 export function SettingsAppearanceScreen() {
   const auth = useAuthState();
+  // A page pushed over the hub is not drawn again by the root: it follows the language itself.
+  useLanguage();
   const label = (text: string) => <SectionLabel text={text} padding="18px 20px 8px" />;
   return (
     <SettingsPage
