@@ -180,6 +180,9 @@ test.describe('contact us', () => {
       await expect(
         screen.getByText('We answer every message. The reply goes to demo@quillaton.test.'),
       ).toBeVisible();
+      // The app itself sends the texts trimmed, not only the stand-in keeping them so.
+      const posted = (await standIn.requests(20)).filter((r) => r.method === 'POST' && r.path === '/contact');
+      expect(posted.at(-1)?.body).toEqual({ subject: 'Export', message: 'It stops at 80%.' });
       const sent = await standIn.contactMessages();
       expect(sent.map(({ subject: s, message: t, email }) => ({ s, t, email }))).toEqual([
         { s: 'Export', t: 'It stops at 80%.', email: 'demo@quillaton.test' },
