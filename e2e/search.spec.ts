@@ -149,6 +149,7 @@ test('a session result opens; after signing out the colleague finds no recent se
   const menu = new ProfileMenuPage(page);
   await menu.open();
   await menu.row('Sign out').click();
+  await expectNoSeriousA11yViolationsWhileOpen(page, menu.signOutDialog());
   await menu.signOutDialog().getByRole('button', { name: 'Sign out' }).click();
   await expect(menu.signInForm()).toBeVisible();
   await app.signIn('sami@quillaton.test');

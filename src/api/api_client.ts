@@ -3,7 +3,7 @@ import { tr } from '../l10n/tr';
 import { isJsonMap } from '../model/json_read';
 import type { KvStore } from '../platform/kv_store';
 import { ObservableValue } from '../platform/observable';
-import { apiBaseUrl, apiSiteDomain, apiSiteUrl } from './api_config';
+import { apiBaseUrl, apiSiteUrl } from './api_config';
 import { ApiException, UnreadableAnswerError, type JsonObject } from './api_exception';
 import type { ApiTransport, BuiltFile } from './api_transport';
 import { cacheOwnerFor, cacheOwnerOf, type CacheOwner } from './cache_owner';
@@ -65,11 +65,6 @@ export class ApiClient implements ApiTransport {
 
   static get siteUrl(): string {
     return apiSiteUrl();
-  }
-
-  /** The public site's domain name, shown as the site's own name. */
-  static get siteDomain(): string {
-    return apiSiteDomain();
   }
 
   static cacheOwnerFor(token: string | null | undefined): string | null | undefined {

@@ -30,8 +30,3 @@ export function apiSiteUrl(): string {
   site ??= resolveSiteUrl(apiBaseUrl());
   return site;
 }
-
-/** The public site's domain name, as the app names the site: the host of its address. */
-export function apiSiteDomain(): string {
-  return new URL(apiSiteUrl()).hostname;
-}

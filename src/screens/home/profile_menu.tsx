@@ -263,7 +263,11 @@ function ProfileMenu({
           }}
         />
         {/* The site's own name, never translated. */}
-        <Row icon={LanguageIcon} title={ApiClient.siteDomain} onTap={() => void openHomepage()} />
+        <Row
+          icon={LanguageIcon}
+          title={new URL(ApiClient.siteUrl).hostname}
+          onTap={() => void openHomepage()}
+        />
         <Divider />
         <Row icon={LogoutIcon} title={tr('Sign out')} onTap={startSignOut} />
       </Box>
