@@ -52,7 +52,7 @@ describe('the reminder line', () => {
   test('Arabic counts take their plural forms', () => {
     setCurrentLanguage(AppLanguage.arabic);
     expect(reminderLine({ enabled: true, minutesBefore: 120 })).toBe('قبل الجلسة بساعتين');
-    expect(reminderLine({ enabled: true, minutesBefore: 90 })).toBe('قبل الجلسة بـ 90 دقيقة');
+    expect(reminderLine({ enabled: true, minutesBefore: 90 })).toBe('قبل الجلسة بـ90 دقيقة');
   });
 });
 

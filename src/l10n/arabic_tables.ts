@@ -28,7 +28,7 @@ import { visitNotesRows } from './rows/visit_notes';
 import { invoicesListRows } from './rows/invoices_list';
 import { dashboardRows } from './rows/dashboard';
 import { invoiceEditorRows } from './rows/invoice_editor';
-import { settingsPlurals, settingsRows } from './rows/settings';
+import { settingsRows } from './rows/settings';
 
 export type { PluralRow } from './arabic_store';
 
@@ -71,7 +71,6 @@ const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   formattingPlurals,
   calendarPlurals,
   invoicingPlurals,
-  settingsPlurals,
 ];
 
 /** English text (exact, context marker included) → Arabic text. */

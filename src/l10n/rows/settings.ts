@@ -1,5 +1,3 @@
-import type { PluralRow } from '../arabic_store';
-
 /** Settings: the hub, its rows and their summaries, the profile menu, the contact form and the small pages. */
 export const settingsRows: Readonly<Record<string, string>> = {
   // The hub's groups and rows.
@@ -79,31 +77,4 @@ export const settingsRows: Readonly<Record<string, string>> = {
     'النظام يتبع هذا الجهاز، فيصبح التطبيق داكنًا حين يصبح كل شيء آخر داكنًا. يُحفظ الاختيار على هذا الجهاز وحده.',
   'The language the app is written in, on this device only. Messages to your {people} keep the language set for each of them.':
     'اللغة التي يُكتب بها التطبيق، على هذا الجهاز وحده. تبقى الرسائل إلى {people} باللغة المحددة لكل منهم.',
-};
-
-export const settingsPlurals: Readonly<Record<string, PluralRow>> = {
-  '{n} h before a session': {
-    one: 'قبل الجلسة بساعة',
-    two: 'قبل الجلسة بساعتين',
-    few: 'قبل الجلسة بـ {n} ساعات',
-    other: 'قبل الجلسة بـ {n} ساعة',
-  },
-  '{n} min before a session': {
-    one: 'قبل الجلسة بدقيقة',
-    two: 'قبل الجلسة بدقيقتين',
-    few: 'قبل الجلسة بـ {n} دقائق',
-    other: 'قبل الجلسة بـ {n} دقيقة',
-  },
-  'due in {n} days': {
-    one: 'تستحق خلال يوم',
-    two: 'تستحق خلال يومين',
-    few: 'تستحق خلال {n} أيام',
-    other: 'تستحق خلال {n} يومًا',
-  },
-  '{n} custom fields': {
-    one: 'حقل مخصص واحد',
-    two: 'حقلان مخصصان',
-    few: '{n} حقول مخصصة',
-    other: '{n} حقلًا مخصصًا',
-  },
 };
