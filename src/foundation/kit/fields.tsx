@@ -42,14 +42,7 @@ export interface AppDropdownProps<T> {
 }
 
 /** A drop-down form field in the app's style, as wide as its space. */
-export function AppDropdown<T>({
-  value,
-  items,
-  onChanged,
-  label,
-  helperText,
-  disabled,
-}: AppDropdownProps<T>) {
+export function AppDropdown<T>({ value, items, onChanged, label, helperText, disabled }: AppDropdownProps<T>) {
   const c = useColors();
   const index = items.findIndex((i) => Object.is(i.value, value));
   const text = body({ size: 14, color: c.ink });

@@ -10,7 +10,13 @@ import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import { useObservable } from '../../platform/use_observable';
 import { FieldChecks, resetEmailProblem } from './account_checks';
-import { AccountBanner, AccountField, AccountPage, BusyButton, useSession } from './account_controls';
+import {
+  AccountBanner,
+  AccountField,
+  AccountPage,
+  BusyButton,
+  useSession,
+} from './account_controls';
 import { useMounted } from '../common/use_mounted';
 
 /** What replaces the form once the link was asked for. */
