@@ -44,6 +44,10 @@ for (const [sizeName, size] of sizes)
       await hub.tile('Invoices').click();
       await expect(page).toHaveURL(/\/payments$/);
       await expect(page.getByRole('heading', { name: 'Invoices', level: 1 })).toBeVisible();
+      // The section opens with its own address, so going back returns to the hub.
+      await page.goBack();
+      await expect(hub.hub()).toBeVisible();
+      await expect(page).toHaveURL(/\/settings$/);
     } else {
       await expect(hub.shortcuts()).toHaveCount(0);
     }
