@@ -146,21 +146,19 @@ export class ApiClient implements ApiTransport {
   }
 
   async getBytes(path: string): Promise<Uint8Array> {
-    const sentWith = this.currentToken;
-    const answer = await this.exchangeOrOffline('GET', path);
+    const { answer, current } = await this.exchangeOrOffline('GET', path);
     if (answer.status >= 200 && answer.status < 300) return answer.bytes;
     throw this.refused(
       new ApiException(
         answer.status,
         tr('Could not open that file ({statusCode}).', { statusCode: answer.status }),
       ),
-      sentWith,
+      current,
     );
   }
 
   async postBytes(path: string, body: JsonObject): Promise<Uint8Array> {
-    const sentWith = this.currentToken;
-    const answer = await this.exchangeOrOffline('POST', path, JSON.stringify(body));
+    const { answer, current } = await this.exchangeOrOffline('POST', path, JSON.stringify(body));
     if (answer.status >= 200 && answer.status < 300) return answer.bytes;
     let message = tr('Could not build it ({statusCode}).', { statusCode: answer.status });
     try {
@@ -169,7 +167,7 @@ export class ApiClient implements ApiTransport {
     } catch {
       // Not JSON: the default message stands.
     }
-    throw this.refused(new ApiException(answer.status, message), sentWith);
+    throw this.refused(new ApiException(answer.status, message), current);
   }
 
   private async send(method: string, path: string, body?: unknown): Promise<unknown> {
@@ -196,6 +194,7 @@ export class ApiClient implements ApiTransport {
       throw this.noAnswerError();
     }
     this.online.value = true;
+    const current = this.stillCurrent(sentWith);
     this.absorbRefresh(answer.headers, sentWith);
 
     if (answer.status === 304 && cached && sameOwner() && this.cache.has(path)) return this.cache.body(path);
@@ -208,7 +207,7 @@ export class ApiClient implements ApiTransport {
         this.cache.put(path, etag, value);
       return value;
     }
-    throw this.refused(this.errorOf(answer.status, value), sentWith);
+    throw this.refused(this.errorOf(answer.status, value), current);
   }
 
   /** The decoded JSON of an answer, or null when it has none. */
@@ -242,11 +241,20 @@ export class ApiClient implements ApiTransport {
   }
 
   /**
-   * Tells the session about lost access before the caller sees the refusal; only for the token
-   * still in use, so a late refusal of an ended session's token cannot end the next session.
+   * Whether the token a request went out with is still the one in use when its answer comes.
+   * Taken before a replacement token on that answer is adopted, which would make it differ.
    */
-  private refused(error: ApiException, sentWith: string | null): ApiException {
-    if (error.isAccessLost && sentWith !== null && sentWith === this.currentToken) {
+  private stillCurrent(sentWith: string | null): boolean {
+    return sentWith !== null && sentWith === this.currentToken;
+  }
+
+  /**
+   * Tells the session about lost access before the caller sees the refusal; only when the
+   * request's token was still in use as its answer came, so a late refusal of an ended
+   * session's token cannot end the next session.
+   */
+  private refused(error: ApiException, current: boolean): ApiException {
+    if (error.isAccessLost && current) {
       try {
         this.onAccessLost?.(error);
       } catch {
@@ -281,7 +289,11 @@ export class ApiClient implements ApiTransport {
     this.onTokenRefreshed?.(next);
   }
 
-  private async exchangeOrOffline(method: string, path: string, body?: string): Promise<Answer> {
+  private async exchangeOrOffline(
+    method: string,
+    path: string,
+    body?: string,
+  ): Promise<{ answer: Answer; current: boolean }> {
     const headers = this.headers();
     const sentWith = this.currentToken;
     let answer: Answer;
@@ -292,8 +304,9 @@ export class ApiClient implements ApiTransport {
       throw this.noAnswerError();
     }
     this.online.value = true;
+    const current = this.stillCurrent(sentWith);
     this.absorbRefresh(answer.headers, sentWith);
-    return answer;
+    return { answer, current };
   }
 
   /**
