@@ -79,11 +79,8 @@ export function ReservationFormScreen(props: ReservationFormScreenProps) {
     pickTime: pickers.pickTime,
     close: props.onDone,
   });
-  // The page never pops by itself: the back gesture and the back arrow ask first.
-  usePopGuard(() => {
-    void actions.leave();
-    return false;
-  });
+  // The back gesture, the back arrow and a section change in the desktop shell ask first.
+  usePopGuard(() => actions.mayLeave());
 
   const stored = form.stored;
   const reading = stored !== null && !form.editing;

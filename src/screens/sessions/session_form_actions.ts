@@ -5,7 +5,7 @@ import { DateTime } from '../../foundation/date_time';
 import { fmtDateTime } from '../../foundation/format';
 import { confirmAction, confirmDestructive } from '../../foundation/kit/confirm_destructive';
 import type { ModalStack } from '../../foundation/kit/modal_stack';
-import type { NavigatorState } from '../../foundation/navigation/navigator';
+import type { NavigatorState, PopAnswer } from '../../foundation/navigation/navigator';
 import type { Vocabulary } from '../../foundation/vocabulary';
 import type { MessagingSettings } from '../../model/messaging_settings';
 import type { AppColors } from '../../foundation/theme/app_colors';
@@ -131,12 +131,13 @@ export function useSessionFormActions(form: ReservationFormController, host: Ses
     }
   }
 
-  async function leave(): Promise<void> {
+  /**
+   * Whether the page may go (the back action, a section change in the desktop shell), asking
+   * first when leaving loses work. After a write it goes with true, as a save would close it.
+   */
+  async function mayLeave(): Promise<PopAnswer> {
     // The session is stored already; only a page that could not be written stays behind.
-    if (form.saved !== null) {
-      host.close(true);
-      return;
-    }
+    if (form.saved !== null) return { result: true };
     if (form.leavingLosesWork()) {
       const go = await confirmDestructive(
         modals,
@@ -149,9 +150,9 @@ export function useSessionFormActions(form: ReservationFormController, host: Ses
           cancel: tr('Keep editing'),
         },
       );
-      if (!go) return;
+      if (!go) return false;
     }
-    if (form.isOpen) host.close();
+    return true;
   }
 
   async function cancelEditing(): Promise<void> {
@@ -309,7 +310,7 @@ export function useSessionFormActions(form: ReservationFormController, host: Ses
 
   return {
     save,
-    leave,
+    mayLeave,
     cancelEditing,
     answerRequest,
     markDone,
