@@ -210,6 +210,48 @@ describe('saving', () => {
     form.dispose();
   });
 
+  test('a retry after an edit sends what changed since the save, then the page, still without a second session', async () => {
+    const api = fakeApi({
+      clients: async () => [client('c1')],
+      createReservation: vi.fn(async (body: Record<string, unknown>) => {
+        return new ReservationSaved(Reservation.fromJson({ ...body, id: 'r-new' }), 3, 'created');
+      }),
+      updateReservation: vi.fn(async (id: string, body: Record<string, unknown>) => {
+        return new ReservationSaved(Reservation.fromJson({ ...body, id }), 1, 'rescheduled');
+      }),
+      saveNoteDrawing: vi
+        .fn()
+        .mockRejectedValueOnce(new ApiException(0, 'You appear to be offline.'))
+        .mockResolvedValue(undefined),
+    });
+    const form = formWith(api, { clientId: 'c1' });
+    form.open();
+    await settle();
+    form.setRepeat({ frequency: 'daily' });
+    form.drawings.set('notes', Handwriting.fromJson({ w: 10, h: 10, strokes: [{ t: 1, p: [1, 1, 2, 2] }] }));
+    await expect(form.write('C1')).rejects.toThrow('offline');
+    expect(form.editedSinceSave()).toBe(false);
+    form.setText('title', 'Yoga');
+    form.pickTime({ hour: 11, minute: 30 });
+    expect(form.editedSinceSave()).toBe(true);
+    const again = await form.write('C1');
+    expect(api.createReservation).toHaveBeenCalledTimes(1);
+    expect(api.updateReservation).toHaveBeenCalledTimes(1);
+    const [id, body, name] = api.updateReservation.mock.calls[0]! as [string, Record<string, unknown>, string];
+    expect([id, name]).toEqual(['r-new', 'C1']);
+    expect(body).toMatchObject({ client: 'c1', title: 'Yoga', start: DateTime.local(2031, 6, 2, 11, 30).toUtcIso() });
+    // The series was made by the first save; the change is to the session the form holds.
+    expect(body.repeat).toBeUndefined();
+    expect(again.reservation.title).toBe('Yoga');
+    // What the booking made (its count, the event to tell the client) stays the booking's.
+    expect([again.createdCount, again.patientEvent]).toEqual([3, 'created']);
+    expect(api.saveNoteDrawing).toHaveBeenCalledTimes(2);
+    // Nothing more changed: a third write sends no session.
+    await form.write('C1');
+    expect(api.updateReservation).toHaveBeenCalledTimes(1);
+    form.dispose();
+  });
+
   test('leaving a new form asks only after a client, title, notes or link was given', async () => {
     const form = formWith(fakeApi({ clients: async () => [client('c1')] }), { clientId: 'c1' });
     form.open();

@@ -1,5 +1,6 @@
+import type { JsonObject } from '../../api/api_exception';
 import type { ApiService } from '../../api/api_service';
-import type { ReservationSaved } from '../../api/reservation_saved';
+import { ReservationSaved } from '../../api/reservation_saved';
 import { isUnnamedSessionTitle } from '../../calendar/schedule_utils';
 import { DateTime } from '../../foundation/date_time';
 import { defaultSessionStart } from '../../foundation/format';
@@ -105,6 +106,8 @@ export class ReservationFormController extends Observable {
   repeat: RepeatDraft = noRepeat;
   /** The answer of a save whose session is written or queued; a second tap never writes it again. */
   saved: ReservationSaved | null = null;
+  /** The body of that write, without its repeat rule: a retry sends the fields only when they differ. */
+  private savedBody: JsonObject | null = null;
 
   private conflictTimer: ReturnType<typeof setTimeout> | null = null;
   private conflictGeneration = 0;
@@ -505,38 +508,64 @@ export class ReservationFormController extends Observable {
   }
 
   /**
-   * Writes the session (once: a retry after a failed page write sends no second session),
-   * then its handwriting, then bumps the data. The caller has set busy and validated.
+   * Writes the session (once: a retry after a failed page write sends no second session, only
+   * what was changed since), then its handwriting, then bumps the data. The caller has set
+   * busy and validated.
    */
   async write(clientName: string): Promise<ReservationSaved> {
     let saved = this.saved;
     if (saved === null) {
-      const body = reservationBody({
-        clientId: this.clientId!,
-        clinicId: this.placeId,
-        staffId: this.staffId,
-        title: this.title,
-        start: this.start,
-        durationMinutes: this.durationMinutes,
-        priceText: this.price,
-        status: this.status,
-        notes: this.notes,
-        meetingUrl: this.meeting,
-        createCharge: this.bill,
-        calendarInvite: this.calendarFile,
-        chargeHidden: this.chargeHidden,
-        repeat: this.stored === null ? this.repeat : null,
-      });
+      const body = this.body(this.stored === null ? this.repeat : null);
       saved =
         this.stored === null
           ? await this.deps.api.createReservation(body, clientName)
           : await this.deps.api.updateReservation(this.stored.id, body, clientName);
       this.saved = saved;
+      this.savedBody = this.body(null);
+      this.deps.bumpData();
+    } else if (this.editedSinceSave()) {
+      const body = this.body(null);
+      const changed = await this.deps.api.updateReservation(saved.reservation.id, body, clientName);
+      // What the first save made (how many sessions, the event to tell the client about) stays.
+      saved = new ReservationSaved(
+        changed.reservation,
+        saved.createdCount,
+        saved.patientEvent ?? changed.patientEvent,
+        saved.emailedPatient ?? changed.emailedPatient,
+      );
+      this.saved = saved;
+      this.savedBody = body;
       this.deps.bumpData();
     }
     this.drawings.setId(saved.reservation.id);
     await this.drawings.flush();
     return saved;
+  }
+
+  /** The session was written, and the fields have changed since. */
+  editedSinceSave(): boolean {
+    if (this.saved === null || this.savedBody === null) return false;
+    return JSON.stringify(this.body(null)) !== JSON.stringify(this.savedBody);
+  }
+
+  /** The request body of the fields as they stand; a repeat rule only when given. */
+  private body(repeat: RepeatDraft | null): JsonObject {
+    return reservationBody({
+      clientId: this.clientId!,
+      clinicId: this.placeId,
+      staffId: this.staffId,
+      title: this.title,
+      start: this.start,
+      durationMinutes: this.durationMinutes,
+      priceText: this.price,
+      status: this.status,
+      notes: this.notes,
+      meetingUrl: this.meeting,
+      createCharge: this.bill,
+      calendarInvite: this.calendarFile,
+      chargeHidden: this.chargeHidden,
+      repeat,
+    });
   }
 }
 

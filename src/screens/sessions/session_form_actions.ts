@@ -100,9 +100,9 @@ export function useSessionFormActions(form: ReservationFormController, host: Ses
       } catch (e) {
         if (!form.isOpen) return;
         form.setBusy(false);
-        // The session itself went out (or into the queue): only its page is missing.
+        // The session itself went out (or into the queue), with every change: only its page is missing.
         toast(
-          form.saved !== null
+          form.saved !== null && !form.editedSinceSave()
             ? tr('The session is saved, but its handwritten note could not be written: {e}', {
                 e: failureText(e),
               })
@@ -136,8 +136,11 @@ export function useSessionFormActions(form: ReservationFormController, host: Ses
    * first when leaving loses work. After a write it goes with true, as a save would close it.
    */
   async function mayLeave(): Promise<PopAnswer> {
-    // The session is stored already; only a page that could not be written stays behind.
-    if (form.saved !== null) return { result: true };
+    // The session is stored already; a page that could not be written, or changes made since, stay behind.
+    if (form.saved !== null) {
+      if (form.editedSinceSave() && !(await confirmDiscardChanges())) return false;
+      return { result: true };
+    }
     if (form.leavingLosesWork()) {
       const go = await confirmDestructive(
         modals,
@@ -155,19 +158,14 @@ export function useSessionFormActions(form: ReservationFormController, host: Ses
     return true;
   }
 
+  const confirmDiscardChanges = () =>
+    confirmDestructive(modals, tr('Discard'), tr('The session goes back to what is saved.'), {
+      title: tr('Discard these changes?'),
+      cancel: tr('Keep editing'),
+    });
+
   async function cancelEditing(): Promise<void> {
-    if (form.draftDiffers()) {
-      const go = await confirmDestructive(
-        modals,
-        tr('Discard'),
-        tr('The session goes back to what is saved.'),
-        {
-          title: tr('Discard these changes?'),
-          cancel: tr('Keep editing'),
-        },
-      );
-      if (!go) return;
-    }
+    if (form.draftDiffers() && !(await confirmDiscardChanges())) return;
     form.cancelEditing();
   }
 
