@@ -15,6 +15,7 @@ import { MemoryNextSessionWidget } from '../platform/next_session_widget_memory'
 import { MemoryNotificationService } from '../platform/notification_service_memory';
 import { MemoryPushMessaging } from '../platform/push_messaging_memory';
 import { MemorySecureStore } from '../platform/secure_store_memory';
+import type { SessionChannel } from '../platform/session_channel';
 import { AuthState } from './auth_state';
 import type { ApiService } from '../api/api_service';
 import type { MeRecord } from './session_api';
@@ -135,6 +136,7 @@ export interface Harness {
   /** Answers of the real client's requests (the replay, the cache), by "METHOD path"; default {} with 200. */
   readonly replies: Map<string, (() => Response) | Response[]>;
   readonly outbox: Outbox;
+  readonly locks: PageLocks;
 }
 
 export interface HarnessOptions {
@@ -144,6 +146,9 @@ export interface HarnessOptions {
   readonly offline?: boolean;
   /** In place of the memory store, for a store that never answers. */
   readonly prefs?: () => Promise<MemoryKvStore>;
+  /** Another tab of the same device: its stores are shared, as a browser's tabs share theirs. */
+  readonly sameDeviceAs?: Harness;
+  readonly channel?: SessionChannel;
 }
 
 export function json(body: unknown, status = 200): Response {
@@ -154,9 +159,9 @@ export function json(body: unknown, status = 200): Response {
 export function makeAuth(options: HarnessOptions = {}): Harness {
   const api = new FakeSessionApi();
   options.api?.(api);
-  const kv = new MemoryKvStore();
+  const kv = options.sameDeviceAs?.kv ?? new MemoryKvStore();
   options.kv?.(kv);
-  const secure = new MemorySecureStore();
+  const secure = options.sameDeviceAs?.secure ?? new MemorySecureStore();
   if (options.token) secure.data.set('token', options.token);
   const notifications = new MemoryNotificationService<Reservation>();
   const push = new MemoryPushMessaging();
@@ -204,8 +209,9 @@ export function makeAuth(options: HarnessOptions = {}): Harness {
     },
     fetch: fetcher,
     baseUrl: 'https://api.example.test/api/v1',
-    locks: new PageLocks(),
+    locks: options.sameDeviceAs?.locks ?? new PageLocks(),
     pictureCache: pictures,
+    channel: options.channel,
   };
   const auth = new AuthState(deps);
   // The catalogue is made on first use; the tests reach the queue through it.
@@ -223,6 +229,7 @@ export function makeAuth(options: HarnessOptions = {}): Harness {
     pictures,
     fetches,
     replies,
+    locks: deps.locks as PageLocks,
     get outbox() {
       return outbox!;
     },

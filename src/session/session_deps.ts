@@ -10,6 +10,7 @@ import type { NextSessionWidget } from '../platform/next_session_widget';
 import type { NotificationService } from '../platform/notification_service';
 import type { PushMessaging } from '../platform/push_messaging';
 import type { SecureStore } from '../platform/secure_store';
+import type { SessionChannel } from '../platform/session_channel';
 import type { ApiService } from '../api/api_service';
 import type { UpdateDevice } from './app_update_checker';
 
@@ -29,6 +30,8 @@ export interface SessionDeps {
   readonly timeoutMs?: number;
   readonly locks?: OutboxLocks;
   readonly pictureCache?: { clear(): void };
+  /** The line to the app's other tabs on this device; none hears of nothing. */
+  readonly channel?: SessionChannel;
   /** The update check's installer, download files and self-update; the browser's when not given. */
   readonly updateDevice?: Partial<UpdateDevice>;
 }
