@@ -274,6 +274,21 @@ describe('errors', () => {
     },
   );
 
+  test('a refusal carries what its "Retry-After" asks, in seconds or as a date', async () => {
+    const { server, client } = setup();
+    const inAMinute = new Date(Date.now() + 60_000).toUTCString();
+    server.reply(
+      json(429, {}, { 'retry-after': '7' }),
+      json(503, {}, { 'retry-after': inAMinute }),
+      json(503, {}),
+    );
+    expect((await failure(client.get('/a'))).retryAfterMs).toBe(7000);
+    const dated = (await failure(client.get('/b'))).retryAfterMs!;
+    expect(dated).toBeGreaterThan(55_000);
+    expect(dated).toBeLessThanOrEqual(60_000);
+    expect((await failure(client.get('/c'))).retryAfterMs).toBeNull();
+  });
+
   test('decodes the body by the charset the answer names', async () => {
     const { server, client } = setup();
     const latin1 = new Uint8Array([0x22, 0xe9, 0x22]); // "é" in ISO-8859-1

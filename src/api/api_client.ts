@@ -8,6 +8,7 @@ import { ApiException, UnreadableAnswerError, type JsonObject } from './api_exce
 import type { ApiTransport } from './api_transport';
 import { cacheOwnerFor, cacheOwnerOf, type CacheOwner } from './cache_owner';
 import { HttpCache } from './http_cache';
+import { retryAfterMs } from './retry_after';
 import { SharedPrefsKv } from './shared_prefs_kv';
 import { readBody, within } from './transfer_deadline';
 
@@ -207,7 +208,7 @@ export class ApiClient implements ApiTransport {
         this.cache.put(path, etag, value);
       return value;
     }
-    throw this.refused(this.errorOf(answer.status, value), current);
+    throw this.refused(this.errorOf(answer.status, value, answer.headers), current);
   }
 
   /** The decoded JSON of an answer, or null when it has none. */
@@ -227,7 +228,7 @@ export class ApiClient implements ApiTransport {
     }
   }
 
-  private errorOf(status: number, value: unknown): ApiException {
+  private errorOf(status: number, value: unknown, headers: Headers): ApiException {
     let message = tr('Request failed ({statusCode}).', { statusCode: status });
     let reason: string | null = null;
     let lines: string[] = [];
@@ -237,7 +238,14 @@ export class ApiClient implements ApiTransport {
       if (Array.isArray(value.errors)) lines = value.errors.map((e) => (e === null ? 'null' : textForm(e)));
       if (lines.length > 0) message = lines.join('\n');
     }
-    return new ApiException(status, message, lines, reason, isJsonMap(value) ? value : null);
+    return new ApiException(
+      status,
+      message,
+      lines,
+      reason,
+      isJsonMap(value) ? value : null,
+      retryAfterMs(headers.get('retry-after')),
+    );
   }
 
   /**

@@ -193,7 +193,13 @@ export class Outbox {
       });
       if (verdict.kind === 'delivered') sent++;
       if (verdict.kind === 'dropped') failures.push(new FailedOp(verdict.message, next.head));
-      if (stop) return new SyncOutcome(sent, true, failures);
+      if (stop)
+        return new SyncOutcome(
+          sent,
+          true,
+          failures,
+          failure instanceof ApiException ? failure.retryAfterMs : null,
+        );
     }
     return new SyncOutcome(sent, false, failures);
   }

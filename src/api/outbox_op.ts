@@ -104,6 +104,8 @@ export class SyncOutcome {
     /** A retryable failure ended the replay with writes left. */
     readonly stoppedEarly: boolean,
     readonly failures: readonly FailedOp[],
+    /** What the answer that stopped it asked to wait before the next try ("Retry-After"), in milliseconds. */
+    readonly retryAfterMs: number | null = null,
   ) {
     Object.freeze(this);
   }

@@ -117,6 +117,30 @@ describe('OfflineReplay', () => {
     expect(tries).toHaveLength(3);
   });
 
+  test.each([
+    ['a 429 in seconds', 429, 30_000],
+    ['a 503 in seconds', 503, 45_000],
+    ['a short Retry-After, under the pause of its own', 503, 1000],
+  ])('%s: the replay waits at least as long as "Retry-After" asks', async (_, status, askedMs) => {
+    const tries: number[] = [];
+    const { outbox, replay } = replayOver(async () => {
+      tries.push(Date.now());
+      if (tries.length === 1) throw new ApiException(status, 'later', [], null, null, askedMs);
+      return { id: null };
+    });
+    await outbox.add(queuedPost('/clients', {}, 'op-1'));
+    const start = Date.now();
+    await replay.run();
+    const pause = Math.max(askedMs, retryPausesMs[0]);
+    await vi.advanceTimersByTimeAsync(pause - 10);
+    // A run asked for meanwhile (a return to the app, a new write) sends nothing either.
+    await replay.run();
+    expect(tries).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(tries.map((t) => t - start)).toEqual([0, pause]);
+    expect(await replay.pending()).toBe(0);
+  });
+
   test('a stopped replay retries no more once stopped, and never without a session', async () => {
     let session = true;
     const tries: string[] = [];

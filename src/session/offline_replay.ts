@@ -25,6 +25,9 @@ export function queueOwner(user: { readonly id: string } | null, client: ApiClie
 /** The pause before a replay that stopped at a failure it will retry runs again; it doubles up to the last. */
 export const retryPausesMs = [2_000, 4_000, 8_000, 16_000, 30_000, 60_000] as const;
 
+/** A browser timer fires at once when asked to wait longer than this. */
+const longestTimerMs = 2_147_483_647;
+
 /** Sends the queued writes again, in order, and keeps the ones the server refused for the user to see. */
 export class OfflineReplay {
   /** Writes the replay gave up, kept until the user dismisses them; they outlive a session. */
@@ -33,6 +36,8 @@ export class OfflineReplay {
   private runningFor = '';
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private retries = 0;
+  /** The server asked to hear nothing before this time ("Retry-After"); no run sends before it. */
+  private notBefore = 0;
 
   constructor(private readonly options: OfflineReplayOptions) {}
 
@@ -47,6 +52,8 @@ export class OfflineReplay {
       return this.running.then(() => this.run());
     }
     if (!this.options.canSend()) return Promise.resolve();
+    // The timer set for the server's time runs it then.
+    if (Date.now() < this.notBefore && this.retryTimer !== null) return Promise.resolve();
     this.cancelRetry();
     this.runningFor = owner;
     this.running = this.replay().finally(() => {
@@ -61,7 +68,7 @@ export class OfflineReplay {
       const outcome = await outbox.drain(this.options.send);
       // A 5xx or 429 leaves the connection "online", so no return of it would start the next
       // replay: without a retry of its own the queue would wait for a reload.
-      if (outcome.stoppedEarly) this.retryLater(outcome.sent > 0);
+      if (outcome.stoppedEarly) this.retryLater(outcome.sent > 0, outcome.retryAfterMs);
       else this.retries = 0;
       if (outcome.sent > 0) {
         // Every pair must still map while writes that name them wait in the queue.
@@ -74,10 +81,15 @@ export class OfflineReplay {
     }
   }
 
-  private retryLater(progressed: boolean): void {
+  private retryLater(progressed: boolean, askedMs: number | null): void {
     if (progressed) this.retries = 0;
-    const pause = retryPausesMs[Math.min(this.retries, retryPausesMs.length - 1)]!;
+    // At least as long as the server asked, and no longer than a timer can wait.
+    const pause = Math.min(
+      Math.max(retryPausesMs[Math.min(this.retries, retryPausesMs.length - 1)]!, askedMs ?? 0),
+      longestTimerMs,
+    );
     this.retries++;
+    this.notBefore = askedMs === null ? 0 : Date.now() + pause;
     this.cancelRetry();
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
@@ -94,6 +106,7 @@ export class OfflineReplay {
   stop(): void {
     this.cancelRetry();
     this.retries = 0;
+    this.notBefore = 0;
   }
 
   pending(): Promise<number> {
