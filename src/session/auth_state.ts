@@ -14,7 +14,7 @@ import type { Reservation } from '../model/reservation';
 import type { User } from '../model/user';
 import type { CalendarSyncService } from '../platform/calendar_sync_service';
 import type { NotificationService } from '../platform/notification_service';
-import type { ObservableValue } from '../platform/observable';
+import { ObservableValue } from '../platform/observable';
 import type { SessionMessage } from '../platform/session_channel';
 import { tr } from '../l10n/tr';
 import { AccessNotice } from './access_notice';
@@ -59,6 +59,8 @@ export class AuthState extends PracticeSession {
   notice: AccessNotice | null = null;
   /** The clearing steps of the last session end that failed; the others still ran. */
   lastEndFailures: readonly unknown[] = [];
+  /** How many of the account's writes wait in the queue to be sent, as this tab last counted them. */
+  readonly queuedWrites = new ObservableValue(0);
 
   private readonly outbox: Outbox;
   private readonly tokens: TokenStore;
@@ -91,6 +93,7 @@ export class AuthState extends PracticeSession {
     this.outbox = new Outbox(new SharedPrefsKv(deps.prefs), {
       owner: () => queueOwner(this.user, this.client),
       locks: deps.locks,
+      onChanged: () => this.countQueued(),
     });
     this.tokens = new TokenStore(deps.secure, deps.prefs);
     this.notifications = deps.makeNotifications();
@@ -116,6 +119,7 @@ export class AuthState extends PracticeSession {
     this.unlisten.push(this.client.online.subscribe(() => this.onOnlineChanged()));
     this.unlisten.push(this.dataVersion.subscribe(() => this.planner.replanAfterChange()));
     if (deps.channel) this.unlisten.push(deps.channel.listen((message) => this.onOtherTab(message)));
+    if (deps.connectivity) this.unlisten.push(deps.connectivity.onOnline(() => this.onDeviceOnline()));
     void this.notifications.init().catch(() => undefined);
     void this.restore();
   }
@@ -274,6 +278,7 @@ export class AuthState extends PracticeSession {
   private startSignedIn(): void {
     this.socket.stop();
     this.socket.start();
+    this.countQueued();
     void this.replay.run();
     void this.planner
       .start()
@@ -432,9 +437,29 @@ export class AuthState extends PracticeSession {
   }
 
   private onOnlineChanged(): void {
+    this.countQueued();
     if (!this.client.online.value) return;
     void this.replay.run();
     if (this.isAuthenticated && this.push.token === null) void this.planner.start().catch(() => undefined);
+  }
+
+  /**
+   * The device's network is back: the server is asked at once rather than at the next read of
+   * a screen, and the queue goes out. Either answer ends the offline state.
+   */
+  private onDeviceOnline(): void {
+    if (!this.isAuthenticated) return;
+    void this.replay.run();
+    void this.refreshMe();
+  }
+
+  private countQueued(): void {
+    this.outbox.length().then(
+      (n) => {
+        if (this.queuedWrites.value !== n) this.queuedWrites.value = n;
+      },
+      () => undefined,
+    );
   }
 
   /** Sends what is queued now; the sign-out confirmation and the devices screen call it. */

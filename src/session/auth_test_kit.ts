@@ -15,6 +15,7 @@ import { MemoryNextSessionWidget } from '../platform/next_session_widget_memory'
 import { MemoryNotificationService } from '../platform/notification_service_memory';
 import { MemoryPushMessaging } from '../platform/push_messaging_memory';
 import { MemorySecureStore } from '../platform/secure_store_memory';
+import type { Connectivity } from '../platform/connectivity';
 import type { SessionChannel } from '../platform/session_channel';
 import { AuthState } from './auth_state';
 import type { ApiService } from '../api/api_service';
@@ -137,6 +138,8 @@ export interface Harness {
   readonly replies: Map<string, (() => Response) | Response[]>;
   readonly outbox: Outbox;
   readonly locks: PageLocks;
+  /** The server answers again, for a harness made offline. */
+  readonly goOnline: () => void;
 }
 
 export interface HarnessOptions {
@@ -149,6 +152,7 @@ export interface HarnessOptions {
   /** Another tab of the same device: its stores are shared, as a browser's tabs share theirs. */
   readonly sameDeviceAs?: Harness;
   readonly channel?: SessionChannel;
+  readonly connectivity?: Connectivity;
 }
 
 export function json(body: unknown, status = 200): Response {
@@ -177,13 +181,14 @@ export function makeAuth(options: HarnessOptions = {}): Harness {
   };
   const fetches: Harness['fetches'] = [];
   const replies: Harness['replies'] = new Map();
+  let offline = options.offline ?? false;
   let outbox: Outbox | null = null;
   const fetcher: typeof fetch = async (input, init) => {
     const url = new URL(String(input));
     const path = url.pathname.replace(/^\/api\/v1/, '') + url.search;
     const method = init?.method ?? 'GET';
     fetches.push({ method, path, body: init?.body ? JSON.parse(String(init.body)) : undefined });
-    if (options.offline) throw new TypeError('Failed to fetch');
+    if (offline) throw new TypeError('Failed to fetch');
     const reply = replies.get(`${method} ${path}`);
     if (Array.isArray(reply)) return reply.shift() ?? json({});
     if (typeof reply === 'function') return reply();
@@ -212,6 +217,7 @@ export function makeAuth(options: HarnessOptions = {}): Harness {
     locks: options.sameDeviceAs?.locks ?? new PageLocks(),
     pictureCache: pictures,
     channel: options.channel,
+    connectivity: options.connectivity,
   };
   const auth = new AuthState(deps);
   // The catalogue is made on first use; the tests reach the queue through it.
@@ -230,6 +236,9 @@ export function makeAuth(options: HarnessOptions = {}): Harness {
     fetches,
     replies,
     locks: deps.locks as PageLocks,
+    goOnline: () => {
+      offline = false;
+    },
     get outbox() {
       return outbox!;
     },

@@ -5,6 +5,7 @@ import { FailedOp, PendingOp, type OpResult } from '../api/outbox_op';
 import { SharedPrefsKv } from '../api/shared_prefs_kv';
 import { MemoryKvStore } from '../platform/kv_store_memory';
 import { ApiException } from '../api/api_exception';
+import { MemoryConnectivity } from '../platform/connectivity';
 import { OfflineReplay, retryPausesMs } from './offline_replay';
 import { json, queuedPost, settle, restoredAuth, type HarnessOptions } from './auth_test_kit';
 
@@ -243,6 +244,28 @@ describe('offline replay', () => {
     await h.auth.syncOutbox();
     expect(h.fetches.some((f) => f.method === 'POST' && f.path === '/clients')).toBe(true);
     expect(await h.auth.pendingWrites()).toBe(0);
+  });
+
+  test('the device coming back online asks the server at once and sends the queue, and the count follows', async () => {
+    const connectivity = new MemoryConnectivity();
+    const h = await signedIn({ connectivity, offline: true });
+    await h.outbox.add(queuedPost('/clients'));
+    await h.outbox.add(queuedPost('/clients', {}, 'op-2'));
+    // A replay while there is no connection: the client now knows it is offline.
+    await h.auth.syncOutbox();
+    expect(h.auth.client.online.value).toBe(false);
+    await settle(vi);
+    expect(h.auth.queuedWrites.value).toBe(2);
+    const asked = h.api.callsOf('me').length;
+    // No request of its own has told the client yet that the server answers again.
+    h.fetches.length = 0;
+    h.goOnline();
+    connectivity.comeBack();
+    await settle(vi);
+    expect(h.api.callsOf('me').length).toBe(asked + 1);
+    expect(h.fetches.map((f) => `${f.method} ${f.path}`)).toEqual(['POST /clients', 'POST /clients']);
+    expect(h.auth.queuedWrites.value).toBe(0);
+    expect(h.auth.client.online.value).toBe(true);
   });
 
   test('the connection coming back starts a replay', async () => {

@@ -3,7 +3,15 @@ import { ApiException } from '../api/api_exception';
 import { Outbox } from '../api/outbox';
 import { SharedPrefsKv } from '../api/shared_prefs_kv';
 import { MemorySessionHub } from '../platform/session_channel_memory';
-import { meRecord, profile, queuedPost, restoredAuth, settle, type Harness } from './auth_test_kit';
+import {
+  meRecord,
+  profile,
+  queuedPost,
+  restoredAuth,
+  settle,
+  type Harness,
+  type HarnessOptions,
+} from './auth_test_kit';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -13,7 +21,7 @@ afterEach(() => {
 });
 
 /** Two tabs of one device, both restored from the stored session of the account "u1". */
-async function twoTabs(api?: Parameters<typeof restoredAuth>[1]['api']) {
+async function twoTabs(api?: HarnessOptions['api']) {
   const hub = new MemorySessionHub();
   const a = await restoredAuth(vi, { channel: hub.channel(), api });
   const b = await restoredAuth(vi, { sameDeviceAs: a, channel: hub.channel(), api });
