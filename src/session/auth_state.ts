@@ -91,7 +91,8 @@ export class AuthState extends PracticeSession {
       timeoutMs: deps.timeoutMs,
     });
     this.outbox = new Outbox(new SharedPrefsKv(deps.prefs), {
-      owner: () => queueOwner(this.user, this.client),
+      // Only a signed-in account has a queue: writes keyed by a token alone would wait for ever.
+      owner: () => this.user?.id || null,
       locks: deps.locks,
       onChanged: () => this.countQueued(),
     });
