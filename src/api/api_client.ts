@@ -130,6 +130,11 @@ export class ApiClient implements ApiTransport {
     return this.cache.body('/me');
   }
 
+  async cachedAnswers(): Promise<ReadonlyArray<readonly [path: string, body: unknown]>> {
+    await this.cache.ensureLoaded(this.cacheOwner);
+    return this.cache.paths.map((path) => [path, this.cache.body(path)] as const);
+  }
+
   clearCache(): Promise<void> {
     return this.cache.clear();
   }

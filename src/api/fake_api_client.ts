@@ -49,6 +49,13 @@ export class FakeApiClient implements ApiTransport {
     await this.answer({ method: 'POST', path, body, bytes: true });
     return new Uint8Array([37, 80, 68, 70]);
   }
+  /** What `cachedAnswers` gives: path and body, least recently used first. */
+  cachedList: [string, unknown][] = [];
+
+  cachedAnswers(): Promise<ReadonlyArray<readonly [string, unknown]>> {
+    return Promise.resolve(this.cachedList);
+  }
+
   cachedBody(): Promise<unknown> {
     return Promise.resolve(this.cached);
   }

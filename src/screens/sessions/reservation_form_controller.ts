@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../api/api_exception';
+import { ApiException } from '../../api/api_exception';
 import type { ApiService } from '../../api/api_service';
 import { ReservationSaved } from '../../api/reservation_saved';
 import { isUnnamedSessionTitle } from '../../calendar/schedule_utils';
@@ -6,11 +7,13 @@ import { DateTime } from '../../foundation/date_time';
 import { defaultSessionStart } from '../../foundation/format';
 import type { Client } from '../../model/client';
 import type { Clinic } from '../../model/clinic';
+import type { ConflictCheck } from '../../model/consultation';
 import type { Reservation } from '../../model/reservation';
 import type { StaffMember } from '../../model/staff_member';
 import { NoteDrawings } from '../../notes/note_drawings';
 import { Observable } from '../../platform/observable';
 import { failureText } from '../../sessions/failure_text';
+import { localConflicts } from '../../sessions/offline_conflicts';
 import { noRepeat, reservationBody, type RepeatDraft } from '../../sessions/reservation_body';
 import {
   priceFieldText,
@@ -24,6 +27,8 @@ import { SessionNotePage } from './session_note_page';
 export type FormApi = Pick<
   ApiService,
   | 'clients'
+  | 'cachedClients'
+  | 'cachedReservations'
   | 'clinics'
   | 'staff'
   | 'reservationConflicts'
@@ -83,6 +88,8 @@ export class ReservationFormController extends Observable {
   meeting = '';
   clients: readonly Client[] | null = null;
   clientsError: string | null = null;
+  /** The server could not be reached: the clients are the ones this device has read before. */
+  clientsSaved = false;
   clientId: string | null = null;
   clientName = '';
   places: readonly Clinic[] = [];
@@ -209,7 +216,15 @@ export class ReservationFormController extends Observable {
 
   private async loadClients(): Promise<void> {
     try {
-      const list = await this.deps.api.clients();
+      let list: readonly Client[];
+      try {
+        list = await this.deps.api.clients();
+      } catch (e) {
+        // Offline with no saved answer of the list: the clients of the answers the device has.
+        if (!(e instanceof ApiException) || e.status !== 0) throw e;
+        list = await this.deps.api.cachedClients();
+        this.clientsSaved = true;
+      }
       if (this.disposed) return;
       this.clients = list;
       if (this.clientId !== null) {
@@ -388,13 +403,21 @@ export class ReservationFormController extends Observable {
 
   private async checkConflicts(): Promise<void> {
     const generation = ++this.conflictGeneration;
+    const query = {
+      start: this.start,
+      durationMinutes: this.durationMinutes,
+      excludeId: this.stored?.id ?? null,
+      staffId: this.staffId,
+    };
     try {
-      const answer = await this.deps.api.reservationConflicts({
-        start: this.start,
-        durationMinutes: this.durationMinutes,
-        excludeId: this.stored?.id ?? null,
-        staffId: this.staffId,
-      });
+      let answer: ConflictCheck;
+      try {
+        answer = await this.deps.api.reservationConflicts(query);
+      } catch (e) {
+        // Out of reach: the check is made on the sessions this device has read.
+        if (!(e instanceof ApiException) || e.status !== 0) throw e;
+        answer = localConflicts(await this.deps.api.cachedReservations(), query);
+      }
       if (this.disposed || generation !== this.conflictGeneration) return;
       this.conflicts = answer.conflicts;
       this.suggestion = answer.suggestion;

@@ -55,6 +55,7 @@ function TapField({
   placeholder,
   icon,
   dropDown = false,
+  note,
   onTap,
 }: {
   label: string;
@@ -62,10 +63,12 @@ function TapField({
   placeholder?: string;
   icon?: ReactNode;
   dropDown?: boolean;
+  /** A line under the field, as a text field's helper text. */
+  note?: string;
   onTap: () => void;
 }) {
   const c = useColors();
-  return (
+  const field = (
     <ButtonBase
       onClick={onTap}
       sx={{
@@ -99,6 +102,24 @@ function TapField({
       {dropDown ? <ArrowDropDownRounded sx={{ color: c.css('muted') }} /> : null}
     </ButtonBase>
   );
+  if (note === undefined) return field;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      {field}
+      <Box sx={{ ...body({ size: 12, color: c.muted }), marginTop: '4px', marginInline: '14px' }}>{note}</Box>
+    </Box>
+  );
+}
+
+/** What the client field says while the clients come from this device, not the server. */
+function savedClientsNote(form: ReservationFormController, words: Vocabulary, mayAddClient: boolean) {
+  if (!form.clientsSaved) return undefined;
+  const people = tr(`${words.people}@@a`);
+  if ((form.clients?.length ?? 0) > 0)
+    return tr('Offline: only the {people} saved on this device are listed.', { people });
+  return mayAddClient
+    ? tr('Offline, and no {people} are saved on this device. Type a name to add one.', { people })
+    : tr('Offline, and no {people} are saved on this device.', { people });
 }
 
 function Group({ children }: { children: ReactNode }) {
@@ -112,11 +133,14 @@ export function ReservationFormFields({
   form,
   words,
   currencySymbol,
+  mayAddClient,
   actions,
 }: {
   form: ReservationFormController;
   words: Vocabulary;
   currencySymbol: string;
+  /** The user holds "clients": the picker offers to add one. */
+  mayAddClient: boolean;
   actions: FormFieldActions;
 }) {
   const c = useColors();
@@ -161,6 +185,7 @@ export function ReservationFormFields({
           value={form.clientId !== null ? form.clientName : ''}
           placeholder={tr('Search & select a ') + person}
           icon={<PersonSearchOutlined sx={{ color: c.css('muted') }} />}
+          note={savedClientsNote(form, words, mayAddClient)}
           dropDown
           onTap={actions.onPickClient}
         />

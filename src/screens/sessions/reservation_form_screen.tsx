@@ -154,7 +154,7 @@ export function ReservationFormScreen(props: ReservationFormScreenProps) {
         )}
       </Box>
     );
-  } else if (form.clients.length === 0) {
+  } else if (form.clients.length === 0 && !form.clientsSaved) {
     content = (
       <EmptyState
         icon={PersonSearchOutlined}
@@ -183,6 +183,7 @@ export function ReservationFormScreen(props: ReservationFormScreenProps) {
       <ReservationFormFields
         form={form}
         words={words}
+        mayAddClient={mayAddClient}
         currencySymbol={currencySymbol}
         actions={{
           onPickClient: () => void pickClient(),
@@ -196,7 +197,8 @@ export function ReservationFormScreen(props: ReservationFormScreenProps) {
     );
   }
 
-  const showBar = reading || (form.clients !== null && form.clients.length > 0);
+  // Offline with no client saved, a new one can still be typed in the picker.
+  const showBar = reading || (form.clients !== null && (form.clients.length > 0 || form.clientsSaved));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <NotesAppBar
