@@ -1,8 +1,8 @@
-import { lazy } from 'react';
 import { LazyPage } from '../../foundation/kit/lazy_page';
 import type { NavigatorState } from '../../foundation/navigation/navigator';
+import { lazyScreen } from '../../foundation/kit/lazy_screen';
 
-const ClientDetailScreen = lazy(() => import('./client_detail_screen'));
+const ClientDetailScreen = lazyScreen(() => import('./client_detail_screen'));
 
 /**
  * Pushes a client's record as a page of its own over the page that opened it, so the back
