@@ -12,7 +12,7 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PersonSearchOutlined from '@mui/icons-material/PersonSearchOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import RepeatRounded from '@mui/icons-material/RepeatRounded';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { DateTime } from '../../foundation/date_time';
 import { capitalise, type Vocabulary } from '../../foundation/vocabulary';
 import { fmtDate, fmtPattern, isAvailableSlot, timePattern } from '../../foundation/format';
@@ -68,9 +68,11 @@ function TapField({
   onTap: () => void;
 }) {
   const c = useColors();
+  const noteId = useId();
   const field = (
     <ButtonBase
       onClick={onTap}
+      aria-describedby={note === undefined ? undefined : noteId}
       sx={{
         flex: 1,
         minWidth: 0,
@@ -106,7 +108,9 @@ function TapField({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       {field}
-      <Box sx={{ ...body({ size: 12, color: c.muted }), marginTop: '4px', marginInline: '14px' }}>{note}</Box>
+      <Box id={noteId} sx={{ ...body({ size: 12, color: c.muted }), marginTop: '4px', marginInline: '14px' }}>
+        {note}
+      </Box>
     </Box>
   );
 }
