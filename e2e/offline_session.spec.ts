@@ -205,3 +205,28 @@ test.describe('in Arabic', () => {
     await context.setOffline(false);
   });
 });
+
+test.describe('without the offline copy of the app, as on the dev server', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  for (const [kind, size] of sizes) {
+    test(`a screen whose code cannot load says it needs a connection the first time, and Retry opens it (${kind})`, async ({
+      page,
+      context,
+    }) => {
+      await page.setViewportSize(size);
+      const app = new AppPage(page);
+      await app.signedIn();
+      await context.setOffline(true);
+      await page.getByRole('button', { name: 'New session', exact: true }).first().click();
+      const notice = page.getByRole('alert').filter({ hasText: 'needs a connection' });
+      await expect(notice).toContainText('This part of the app needs a connection the first time.');
+      await expect(page.getByText('This part of the screen could not be drawn.')).toHaveCount(0);
+      await expectNoSeriousA11yViolations(page);
+      await app.screenshot(`lazy-screen-offline-${kind}-en`);
+      await context.setOffline(false);
+      await notice.getByRole('button', { name: 'Retry' }).click();
+      await expect(new SessionFormPage(page).heading('New session')).toBeVisible();
+    });
+  }
+});
