@@ -508,8 +508,6 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
   const deadline = started + options.seconds * 1000;
   const over = () => Date.now() >= deadline || writesMade >= options.writes;
   let paused: Promise<void> | null = null;
-  /** The tabs that stop while `paused` stands. */
-  let pausing: readonly Tab[] = [];
   let idle = 0;
   let wake: (() => void) | null = null;
   /**
@@ -520,16 +518,11 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
 
   async function tabLoop(tab: Tab): Promise<void> {
     while (!over()) {
-      if (paused !== null && pausing.includes(tab)) {
+      if (paused !== null) {
         idle++;
         wake?.();
         await paused;
         idle--;
-        continue;
-      }
-      if (writingThroughSignOut === tab && !(await state(tab)).signedIn) {
-        // Signed out by the other tab's sign-out: its screens are gone until it signs in again.
-        await sleep(100);
         continue;
       }
       // Paced, so that the writes spread over the whole run.
@@ -555,20 +548,17 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
   async function weatherLoop(): Promise<void> {
     while (!over()) {
       await sleep(800 + Math.floor(random() * 3000));
-      if (paused === null && writingThroughSignOut === null && reloading === 0 && !over())
-        await setOffline(!offline ? random() < 0.5 : false);
+      if (paused === null && reloading === 0 && !over()) await setOffline(!offline ? random() < 0.5 : false);
     }
   }
 
-  /** The given tabs stop between writes; the returned function lets them go on. */
-  async function pauseTabs(which: readonly Tab[] = tabs): Promise<() => void> {
+  /** Both tabs stop between writes; the returned function lets them go on. */
+  async function pauseTabs(): Promise<() => void> {
     let release!: () => void;
     paused = new Promise<void>((done) => (release = done));
-    pausing = which;
-    while (idle < which.length && !over()) await new Promise<void>((done) => (wake = done));
+    while (idle < tabs.length && !over()) await new Promise<void>((done) => (wake = done));
     return () => {
       paused = null;
-      pausing = [];
       release();
     };
   }
@@ -600,10 +590,16 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
     if (!(await waitEmpty(120, tab))) problems.push('before the sign-out, the queue never emptied');
     await sleep(4500); // answers of slow requests still in flight
     await setOffline(true);
-    // The other tab writes on from here, into the queue the sign-out discards.
+    // The other tab writes on from here, into the queue the sign-out discards, until it is
+    // signed out itself: its screens are gone then.
     writingThroughSignOut = other;
-    resumeBoth();
-    const resume = await pauseTabs([tab]);
+    let signedOutToo = false;
+    const writingOn = (async () => {
+      while (!signedOutToo) {
+        if ((await state(other)).signedIn) await oneWrite(other);
+        await sleep(40 + Math.floor(random() * 120));
+      }
+    })();
     const sessions = liveSessions(tab);
     const clients = liveClients(tab);
     await createSession(tab, `${discardMark}s${++serial}`, false);
@@ -644,10 +640,9 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
     );
     if (otherNow.signedIn)
       problems.push(`tab ${other.index} was still signed in 5 s after the other tab signed out`);
+    signedOutToo = true;
+    await writingOn;
     await setOffline(false);
-    // Both stop again: a page the other tab reloads now would lose the reads below.
-    resume();
-    const resumeAll = await pauseTabs();
     await signIn(tab);
     await signIn(other);
     trace.push(`${stamp()} both tabs signed in again`);
@@ -655,7 +650,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
     // cleared the learnt ids with the queue, so no temporary id of before may be written to.
     for (const each of tabs) for (let i = 0; i < 20 && !(await freshIds(each)); i++) await sleep(200);
     writingThroughSignOut = null;
-    resumeAll();
+    resumeBoth();
   }
 
   const discardAt = started + options.seconds * 600;
