@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { MemoryKvStore } from '../platform/kv_store_memory';
 import { AppLanguage, currentLanguage, setCurrentLanguage } from './app_language';
+import type * as ArabicStore from './arabic_store';
 import { loadArabicTables } from './arabic_store';
 import { LanguageController } from './language_controller';
 import { tr } from './tr';
 
 // The real loader, with a way to hold one load open while a test picks.
 vi.mock('./arabic_store', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./arabic_store')>();
+  const real = await importOriginal<typeof ArabicStore>();
   return { ...real, loadArabicTables: vi.fn(real.loadArabicTables) };
 });
 
