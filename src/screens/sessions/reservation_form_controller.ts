@@ -1,5 +1,4 @@
-import type { JsonObject } from '../../api/api_exception';
-import { ApiException } from '../../api/api_exception';
+import { ApiException, type JsonObject } from '../../api/api_exception';
 import type { ApiService } from '../../api/api_service';
 import { ReservationSaved } from '../../api/reservation_saved';
 import { isUnnamedSessionTitle } from '../../calendar/schedule_utils';
