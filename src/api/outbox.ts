@@ -205,6 +205,7 @@ export class Outbox {
           true,
           failures,
           failure instanceof ApiException ? failure.retryAfterMs : null,
+          failure instanceof ApiException && failure.status === 0,
         );
     }
     return new SyncOutcome(sent, false, failures);

@@ -106,6 +106,8 @@ export class SyncOutcome {
     readonly failures: readonly FailedOp[],
     /** What the answer that stopped it asked to wait before the next try ("Retry-After"), in milliseconds. */
     readonly retryAfterMs: number | null = null,
+    /** The write that stopped it got no answer at all: the server is out of reach. */
+    readonly unanswered: boolean = false,
   ) {
     Object.freeze(this);
   }

@@ -268,6 +268,22 @@ describe('offline replay', () => {
     expect(h.auth.client.online.value).toBe(true);
   });
 
+  test('a write queued offline is kept however long the device stays offline, and goes when it is back', async () => {
+    const connectivity = new MemoryConnectivity();
+    const h = await signedIn({ connectivity, offline: true });
+    await h.outbox.add(queuedPost('/clients'));
+    await h.auth.syncOutbox();
+    // No answer at all is no reason to try again and again: the return of the network is.
+    await vi.advanceTimersByTimeAsync(30 * 60_000);
+    expect(await h.auth.pendingWrites()).toBe(1);
+    expect(h.auth.syncFailures.value).toEqual([]);
+    expect(h.fetches.filter((f) => f.path === '/clients')).toHaveLength(1);
+    h.goOnline();
+    connectivity.comeBack();
+    await settle(vi);
+    expect(await h.auth.pendingWrites()).toBe(0);
+  });
+
   test('the connection coming back starts a replay', async () => {
     const h = await signedIn();
     await h.outbox.add(queuedPost('/clients'));

@@ -68,9 +68,12 @@ export class OfflineReplay {
     try {
       const outcome = await outbox.drain(this.options.send);
       // A 5xx or 429 leaves the connection "online", so no return of it would start the next
-      // replay: without a retry of its own the queue would wait for a reload.
-      if (outcome.stoppedEarly) this.retryLater(outcome.sent > 0, outcome.retryAfterMs);
-      else this.retries = 0;
+      // replay: without a retry of its own the queue would wait for a reload. With no answer at
+      // all the return of the connection starts it; retrying meanwhile would spend the write's
+      // attempts on an outage and drop it however long the device stays offline.
+      if (outcome.stoppedEarly && !outcome.unanswered)
+        this.retryLater(outcome.sent > 0, outcome.retryAfterMs);
+      else if (!outcome.stoppedEarly) this.retries = 0;
       if (outcome.sent > 0) {
         // Every pair must still map while writes that name them wait in the queue.
         if (!outcome.stoppedEarly) await outbox.trimIdMap();
