@@ -111,6 +111,7 @@ export class AuthState extends PracticeSession {
       canSend: () => this._token !== null,
       onDelivered: () => this.bumpData(),
       owner: () => this.outbox.ownerNow(),
+      checkServer: () => this.refreshMe(),
     });
     this.planner = new ReminderWidgetPlanner(this.plannerView(), this.notifications, deps.widget);
     this.account = new AccountOperations(this.accountHost());

@@ -7,7 +7,7 @@ import { MemoryKvStore } from '../platform/kv_store_memory';
 import { ApiException } from '../api/api_exception';
 import { MemoryConnectivity } from '../platform/connectivity';
 import { OfflineReplay, retryPausesMs } from './offline_replay';
-import { json, queuedPost, settle, restoredAuth, type HarnessOptions } from './auth_test_kit';
+import { json, meRecord, queuedPost, settle, restoredAuth, type HarnessOptions } from './auth_test_kit';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -281,6 +281,20 @@ describe('offline replay', () => {
     h.goOnline();
     connectivity.comeBack();
     await settle(vi);
+    expect(await h.auth.pendingWrites()).toBe(0);
+  });
+
+  test('a server that answers again, with no word from the device, is found by asking it, not by spending attempts', async () => {
+    const h = await signedIn({ offline: true });
+    // As the real catalogue does, asking "/me" goes through the client and its connection flag.
+    h.api.defaults.me = () => h.auth.client.get('/me').then(() => meRecord());
+    await h.outbox.add(queuedPost('/clients'));
+    await h.auth.syncOutbox();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    const [op] = await h.outbox.pending();
+    expect(op!.attempts).toBe(1);
+    h.goOnline();
+    await vi.advanceTimersByTimeAsync(retryPausesMs.at(-1)!);
     expect(await h.auth.pendingWrites()).toBe(0);
   });
 

@@ -12,6 +12,11 @@ export interface OfflineReplayOptions {
   readonly onDelivered: () => void;
   /** Whose queue a replay started now would send. */
   readonly owner: () => string;
+  /**
+   * Asks the server something cheap, to learn whether it answers again; an answer turns the
+   * connection's flag on, which starts the next replay. None: the timer replays instead.
+   */
+  readonly checkServer?: () => Promise<unknown>;
 }
 
 /**
@@ -68,12 +73,11 @@ export class OfflineReplay {
     try {
       const outcome = await outbox.drain(this.options.send);
       // A 5xx or 429 leaves the connection "online", so no return of it would start the next
-      // replay: without a retry of its own the queue would wait for a reload. With no answer at
-      // all the return of the connection starts it; retrying meanwhile would spend the write's
-      // attempts on an outage and drop it however long the device stays offline.
-      if (outcome.stoppedEarly && !outcome.unanswered)
-        this.retryLater(outcome.sent > 0, outcome.retryAfterMs);
-      else if (!outcome.stoppedEarly) this.retries = 0;
+      // replay: without a retry of its own the queue would wait for a reload. After no answer
+      // at all only the server is asked on the timer: sending the write again and again would
+      // spend its attempts on an outage and drop it however long the device stays offline.
+      if (outcome.stoppedEarly) this.retryLater(outcome.sent > 0, outcome.retryAfterMs, outcome.unanswered);
+      else this.retries = 0;
       if (outcome.sent > 0) {
         // Every pair must still map while writes that name them wait in the queue.
         if (!outcome.stoppedEarly) await outbox.trimIdMap();
@@ -85,7 +89,7 @@ export class OfflineReplay {
     }
   }
 
-  private retryLater(progressed: boolean, askedMs: number | null): void {
+  private retryLater(progressed: boolean, askedMs: number | null, unanswered = false): void {
     if (progressed) this.retries = 0;
     // At least as long as the server asked, and no longer than a timer can wait.
     const pause = Math.min(
@@ -95,9 +99,19 @@ export class OfflineReplay {
     this.retries++;
     this.notBefore = askedMs === null ? 0 : Date.now() + pause;
     this.cancelRetry();
+    const check = unanswered ? this.options.checkServer : undefined;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
-      void this.run();
+      if (check === undefined) {
+        void this.run();
+        return;
+      }
+      // An answer turns the connection back on, and that starts the replay; none asks again later.
+      void check()
+        .catch(() => undefined)
+        .then(() => {
+          if (this.running === null && this.retryTimer === null) this.retryLater(false, null, true);
+        });
     }, pause);
   }
 
