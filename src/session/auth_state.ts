@@ -440,7 +440,10 @@ export class AuthState extends PracticeSession {
 
   private onOnlineChanged(): void {
     this.countQueued();
-    if (!this.client.online.value) return;
+    if (!this.client.online.value) {
+      if (this.isAuthenticated) this.replay.whenUnanswered();
+      return;
+    }
     void this.replay.run();
     if (this.isAuthenticated && this.push.token === null) void this.planner.start().catch(() => undefined);
   }

@@ -298,6 +298,20 @@ describe('offline replay', () => {
     expect(await h.auth.pendingWrites()).toBe(0);
   });
 
+  test('a write queued while the server gave no answer goes soon after it answers, though no replay ran', async () => {
+    const h = await signedIn({ offline: true });
+    h.api.defaults.me = () => h.auth.client.get('/me').then(() => meRecord());
+    // A screen's write that got no answer: queued, with no replay started.
+    await h.auth.client.post('/clients', {}).catch(() => undefined);
+    await h.outbox.add(queuedPost('/clients'));
+    expect(h.auth.client.online.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(3 * 60_000);
+    h.goOnline();
+    await vi.advanceTimersByTimeAsync(retryPausesMs.at(-1)!);
+    expect(await h.auth.pendingWrites()).toBe(0);
+    expect(h.auth.client.online.value).toBe(true);
+  });
+
   test('the connection coming back starts a replay', async () => {
     const h = await signedIn();
     await h.outbox.add(queuedPost('/clients'));

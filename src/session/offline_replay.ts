@@ -115,6 +115,15 @@ export class OfflineReplay {
     }, pause);
   }
 
+  /**
+   * The server stopped answering: it is asked again on a growing pause, so writes queued
+   * meanwhile go soon after it answers, not at the next read a screen makes.
+   */
+  whenUnanswered(): void {
+    if (this.retryTimer !== null || this.running !== null || !this.options.canSend()) return;
+    this.retryLater(false, null, true);
+  }
+
   private cancelRetry(): void {
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
