@@ -22,13 +22,13 @@ const sectionScreens: Readonly<Record<string, SectionScreen>> = {
   '': lazyScreen(() => import('../screens/home/dashboard_screen')),
   calendar: lazyScreen(() => import('../screens/calendar/calendar_screen')),
   patients: lazyScreen(() => import('../screens/clients/clients_screen')),
-  settings: lazyScreen(() => import('../screens/invoicing/settings_section_entry')),
+  settings: lazyScreen(() => import('../screens/settings/settings_section_entry')),
   tools: lazyScreen(() => import('../screens/clinical/metrics_library_page')),
   financials: lazyScreen(() => import('../screens/finances/financials_screen')),
   payments: lazyScreen(() => import('../screens/invoicing/invoices_screen')),
 };
 
-const SectionPlaceholder = lazyScreen(() => import('../screens/shell/section_placeholder'));
+const SectionPlaceholder = lazyScreen(() => import('../screens/common/section_placeholder'));
 
 /** The page of a section. */
 export function sectionPage(row: AppSection, props: SectionPageProps = {}): ReactNode {

@@ -3,6 +3,8 @@ import type { NavigatorState } from '../../foundation/navigation/navigator';
 import type { FormArgs } from './reservation_form_controller';
 import { lazyScreen } from '../../foundation/kit/lazy_screen';
 
+export type { FormArgs };
+
 // The form is its own chunk: the calendar and the shell load it when it first opens.
 const ReservationFormScreen = lazyScreen(() => import('./reservation_form_screen'));
 

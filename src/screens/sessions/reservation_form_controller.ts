@@ -1,7 +1,7 @@
 import { ApiException, type JsonObject } from '../../api/api_exception';
 import type { ApiService } from '../../api/api_service';
 import { ReservationSaved } from '../../api/reservation_saved';
-import { isUnnamedSessionTitle } from '../../calendar/schedule_utils';
+import { isUnnamedSessionTitle } from '../../calendar/schedule_lists';
 import { DateTime } from '../../foundation/date_time';
 import { defaultSessionStart } from '../../foundation/format';
 import type { Client } from '../../model/client';
