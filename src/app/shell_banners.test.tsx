@@ -1,10 +1,9 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { KitTestWrapper } from '../foundation/kit/kit_test_wrapper';
 import { AppLanguage, setCurrentLanguage } from '../l10n/app_language';
 import { loadArabicTables } from '../l10n/arabic_store';
 import { ObservableValue } from '../platform/observable';
+import { renderInApp } from '../testing/test_providers';
 import { OfflineBanner, offlineText } from './shell_banners';
 
 afterEach(() => {
@@ -16,13 +15,7 @@ describe('the offline banner', () => {
   test('says how many writes wait to be sent, and goes with the first answer', () => {
     const online = new ObservableValue(false);
     const queued = new ObservableValue(3);
-    render(
-      <StrictMode>
-        <KitTestWrapper>
-          <OfflineBanner online={online} queued={queued} />
-        </KitTestWrapper>
-      </StrictMode>,
-    );
+    renderInApp(<OfflineBanner online={online} queued={queued} />);
     expect(screen.getByRole('status').textContent).toBe(
       'Offline, showing saved data. 3 changes wait to be sent.',
     );

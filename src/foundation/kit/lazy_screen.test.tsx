@@ -1,9 +1,9 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode, Suspense } from 'react';
+import { Suspense } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { BuildErrorBoundary } from './build_error_box';
-import { KitTestWrapper } from './kit_test_wrapper';
+import { renderInApp } from '../../testing/test_providers';
 import { lazyScreen } from './lazy_screen';
 
 afterEach(cleanup);
@@ -17,16 +17,12 @@ function Broken(): never {
 }
 
 function show(Screen: ReturnType<typeof lazyScreen<{ name: string }>>) {
-  render(
-    <StrictMode>
-      <KitTestWrapper>
-        <BuildErrorBoundary onError={() => undefined}>
-          <Suspense fallback={<p>Loading</p>}>
-            <Screen name="Nour" />
-          </Suspense>
-        </BuildErrorBoundary>
-      </KitTestWrapper>
-    </StrictMode>,
+  renderInApp(
+    <BuildErrorBoundary onError={() => undefined}>
+      <Suspense fallback={<p>Loading</p>}>
+        <Screen name="Nour" />
+      </Suspense>
+    </BuildErrorBoundary>,
   );
 }
 

@@ -1,10 +1,9 @@
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { KitTestWrapper } from '../../foundation/kit/kit_test_wrapper';
 import { charge, detailOf, payment, session } from '../../record/record_test_kit';
 import { buildVisits } from '../../record/visits';
+import { renderInApp } from '../../testing/test_providers';
 import { VisitTile } from './visit_tile';
 
 afterEach(cleanup);
@@ -13,19 +12,15 @@ function renderVisit(status: string, ledger: Parameters<typeof detailOf>[0]) {
   const visit = buildVisits(detailOf(ledger, [session('r1', status)]))[0]!;
   const onReceipt = vi.fn();
   const onDeletePayment = vi.fn();
-  render(
-    <StrictMode>
-      <KitTestWrapper>
-        <VisitTile
-          visit={visit}
-          currencySymbol="$"
-          canBill
-          onReceipt={onReceipt}
-          onMessage={() => undefined}
-          onDeletePayment={onDeletePayment}
-        />
-      </KitTestWrapper>
-    </StrictMode>,
+  renderInApp(
+    <VisitTile
+      visit={visit}
+      currencySymbol="$"
+      canBill
+      onReceipt={onReceipt}
+      onMessage={() => undefined}
+      onDeletePayment={onDeletePayment}
+    />,
   );
   return { onReceipt, onDeletePayment };
 }
