@@ -112,6 +112,7 @@ export class AuthState extends PracticeSession {
       onDelivered: () => this.bumpData(),
       owner: () => this.outbox.ownerNow(),
       checkServer: () => this.refreshMe(),
+      answering: () => this.client.online.value,
     });
     this.planner = new ReminderWidgetPlanner(this.plannerView(), this.notifications, deps.widget);
     this.account = new AccountOperations(this.accountHost());

@@ -6,7 +6,7 @@ import { SharedPrefsKv } from '../api/shared_prefs_kv';
 import { MemoryKvStore } from '../platform/kv_store_memory';
 import { ApiException } from '../api/api_exception';
 import { MemoryConnectivity } from '../platform/connectivity';
-import { OfflineReplay, retryPausesMs } from './offline_replay';
+import { OfflineReplay, retryPausesMs, type OfflineReplayOptions } from './offline_replay';
 import { json, meRecord, queuedPost, settle, restoredAuth, type HarnessOptions } from './auth_test_kit';
 
 beforeEach(() => {
@@ -19,7 +19,11 @@ afterEach(() => {
 const signedIn = (options: HarnessOptions = {}) => restoredAuth(vi, options);
 
 describe('OfflineReplay', () => {
-  function replayOver(send: (op: PendingOp) => Promise<OpResult>, canSend = () => true) {
+  function replayOver(
+    send: (op: PendingOp) => Promise<OpResult>,
+    canSend = () => true,
+    more: Pick<OfflineReplayOptions, 'checkServer' | 'answering'> = {},
+  ) {
     const store = new MemoryKvStore();
     const account = { id: 'u-1' };
     const outbox = new Outbox(new SharedPrefsKv(() => store), {
@@ -33,9 +37,46 @@ describe('OfflineReplay', () => {
       canSend,
       onDelivered: () => delivered++,
       owner: () => outbox.ownerNow(),
+      ...more,
     });
     return { outbox, replay, account, delivered: () => delivered };
   }
+
+  test('a replay stopped for no answer while another request was answered meanwhile goes on without a change of the connection', async () => {
+    // The connection as the client sees it: this write's failure turned it off, and a read
+    // answered before the replay was over turned it on again, while the replay still ran.
+    let answering = true;
+    const sent: number[] = [];
+    const checks = vi.fn(async () => undefined);
+    const { outbox, replay } = replayOver(
+      async () => {
+        sent.push(Date.now());
+        if (sent.length === 1) throw new ApiException(0, 'You appear to be offline.');
+        return { id: null };
+      },
+      () => true,
+      { checkServer: checks, answering: () => answering },
+    );
+    await outbox.add(queuedPost('/clients', {}, 'op-1'));
+    await replay.run();
+    await vi.advanceTimersByTimeAsync(retryPausesMs[0]);
+    expect(sent).toHaveLength(2);
+    expect(await replay.pending()).toBe(0);
+
+    // Stopped with the connection off: the server is asked, and once an answer is known the write goes.
+    answering = false;
+    sent.length = 0;
+    await outbox.add(queuedPost('/clients', {}, 'op-2'));
+    await replay.run();
+    await vi.advanceTimersByTimeAsync(retryPausesMs[0]);
+    expect(checks).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveLength(1);
+    // The check's answer found the connection already back on, which starts no replay of itself.
+    answering = true;
+    await vi.advanceTimersByTimeAsync(retryPausesMs[1]);
+    expect(sent).toHaveLength(2);
+    expect(await replay.pending()).toBe(0);
+  });
 
   test('a run asked for by another account while one runs follows it instead of being swallowed', async () => {
     let release: () => void = () => undefined;

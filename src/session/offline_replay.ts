@@ -17,6 +17,8 @@ export interface OfflineReplayOptions {
    * connection's flag on, which starts the next replay. None: the timer replays instead.
    */
   readonly checkServer?: () => Promise<unknown>;
+  /** Whether the server answered the latest request of any kind; none: never known to. */
+  readonly answering?: () => boolean;
 }
 
 /**
@@ -76,7 +78,11 @@ export class OfflineReplay {
       // replay: without a retry of its own the queue would wait for a reload. After no answer
       // at all only the server is asked on the timer: sending the write again and again would
       // spend its attempts on an outage and drop it however long the device stays offline.
-      if (outcome.stoppedEarly) this.retryLater(outcome.sent > 0, outcome.retryAfterMs, outcome.unanswered);
+      // Unless another request was answered after this one failed: its return of the
+      // connection came while this replay still ran, so it started none, and the server's
+      // next answer to the check would change nothing either.
+      const unanswered = outcome.unanswered && !(this.options.answering?.() ?? false);
+      if (outcome.stoppedEarly) this.retryLater(outcome.sent > 0, outcome.retryAfterMs, unanswered);
       else this.retries = 0;
       if (outcome.sent > 0) {
         // Every pair must still map while writes that name them wait in the queue.
@@ -106,11 +112,14 @@ export class OfflineReplay {
         void this.run();
         return;
       }
-      // An answer turns the connection back on, and that starts the replay; none asks again later.
+      // An answer turns the connection back on, and that starts the replay; none asks again
+      // later. One that found it on already changed nothing, so the replay starts here.
       void check()
         .catch(() => undefined)
         .then(() => {
-          if (this.running === null && this.retryTimer === null) this.retryLater(false, null, true);
+          if (this.running !== null || this.retryTimer !== null) return;
+          if (this.options.answering?.() ?? false) void this.run();
+          else this.retryLater(false, null, true);
         });
     }, pause);
   }
