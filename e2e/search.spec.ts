@@ -75,11 +75,19 @@ for (const [sizeName, size] of sizes)
     await expect(screen.getByText('Recent', { exact: true })).toBeVisible();
     await expect(screen.getByRole('button', { name: 'daniel' })).toBeVisible();
 
-    // A tap on a recent search runs it; opening a result takes the user to the record.
+    // A tap on a recent search runs it; a client result opens the record over the results,
+    // and Back returns to them with the query.
     await screen.getByRole('button', { name: 'daniel' }).click();
     await expect(field).toHaveValue('daniel');
     await screen.getByText('Daniel Okafor', { exact: true }).first().click();
-    await expect(page).toHaveURL(/\/patients\/c-daniel/);
+    const record = page.getByRole('tablist', { name: 'Record sections' });
+    await expect(record).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Daniel Okafor', level: 1 })).toBeVisible();
+    await app.screenshot(`search-record-${sizeName}-en`);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(record).toHaveCount(0);
+    await expect(field).toHaveValue('daniel');
+    await expect(screen.locator('mark', { hasText: 'Daniel' }).first()).toBeVisible();
 
     // The recent searches outlive the page; Clear removes them.
     await page.goto('/');

@@ -1,4 +1,5 @@
-import { lazy, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { lazyScreen } from '../../foundation/kit/lazy_screen';
 import Box from '@mui/material/Box';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import { LazyPage } from '../../foundation/kit/lazy_page';
@@ -34,13 +35,13 @@ type PageProps = { readonly onDone?: () => void };
 // Each page is its own chunk, loaded when it is first opened. Rows whose page is not here are
 // left out of the hub until their page is built.
 const pages: Partial<Record<SettingsRowId, ComponentType<PageProps>>> = {
-  practiceType: lazy(() =>
+  practiceType: lazyScreen(() =>
     import('./settings_practice_type_screen').then((m) => ({ default: m.SettingsPracticeTypeScreen })),
   ),
-  appearance: lazy(() =>
+  appearance: lazyScreen(() =>
     import('./settings_appearance_screen').then((m) => ({ default: m.SettingsAppearanceScreen })),
   ),
-  invoice: lazy(() =>
+  invoice: lazyScreen(() =>
     import('../invoicing/settings_invoice_screen').then((m) => ({ default: m.SettingsInvoiceScreen })),
   ),
 };
