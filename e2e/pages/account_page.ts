@@ -97,9 +97,18 @@ export class AccountPage {
     return this.page.getByRole('status');
   }
 
-  /** The avatar of the signed-in account in the home shell's header, which only a session shows. */
+  /**
+   * The account button of the home shell's header, which only a session shows, with the
+   * initials of the account's name in its avatar.
+   */
   signedInAs(name: string): Locator {
-    return this.page.getByRole('img', { name, exact: true });
+    const initials = name
+      .split(/\s+/)
+      .map((word) => word[0])
+      .join('');
+    return this.page
+      .getByRole('button', { name: /^(Account|الحساب)$/ })
+      .filter({ has: this.page.getByText(initials, { exact: true }) });
   }
 
   /** The home shell of an account that has practised here before. */
