@@ -1,13 +1,13 @@
 import { hashPassword, verifyPassword } from '../auth';
 import type { JsonObject, JsonValue } from '../fixtures/demo_calendar';
 import { fail, ok, type Json, type Reply, type Router } from '../router';
-import { accountsOf, bodyOf, practiceKeys, textIn } from './account_store';
+import { accountsOf, practiceKeys } from './account_store';
+import { bodyOf, isObject, textIn } from './json_body';
 import { announcedOn } from './practice_scope';
 import { passwordProblems } from './sign_in';
 
 type Check = (value: unknown) => boolean;
 
-const isObject: Check = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isWhole: Check = (v) => typeof v === 'number' && Number.isSafeInteger(v);
 
 /** The settings keys the app writes, and what each value must be. */

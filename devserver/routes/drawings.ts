@@ -1,25 +1,18 @@
-import { fail, ok, type ApiRequest, type Json, type Router } from '../router';
-import { perState } from '../state';
-import { announcedOn, practiceOf } from './practice_scope';
-import { reservationStore } from './reservation_store';
+import { fail, invalid, ok, type ApiRequest, type Json, type Router } from '../router';
+import { isObject } from './json_body';
+import { announcedOn, perPractice, practiceOf } from './practice_scope';
+import { missingSession, reservationsOf } from './reservation_store';
 
 /** The record kinds that keep handwriting in named slots. */
 const kinds = new Set(['client', 'reservation', 'procedure', 'treatment-plan', 'assessment']);
 
 type Page = { [key: string]: Json };
 
-/** Slots by practice, then by "<kind>/<id>", then by slot name. */
-const drawingsOf = perState(() => new Map<string, Map<string, Map<string, Page>>>());
+/** Each practice's slots by "<kind>/<id>", then by slot name. */
+const drawingsOf = perPractice(() => new Map<string, Map<string, Page>>());
 
 function slotsOf(req: ApiRequest, create: boolean): Map<string, Page> | null {
-  const practice = practiceOf(req);
-  const all = drawingsOf(req.state);
-  let records = all.get(practice);
-  if (records === undefined) {
-    if (!create) return null;
-    records = new Map();
-    all.set(practice, records);
-  }
+  const records = drawingsOf(req.state, practiceOf(req));
   const key = `${req.params.kind}/${req.params.id}`;
   let slots = records.get(key);
   if (slots === undefined && create) {
@@ -33,16 +26,10 @@ function slotsOf(req: ApiRequest, create: boolean): Map<string, Page> | null {
 function refusal(req: ApiRequest) {
   if (!kinds.has(req.params.kind!)) return fail(404, 'Not found.', 'not-found');
   // The stand-in keeps sessions itself; for them a page needs a session that exists.
-  if (
-    req.params.kind === 'reservation' &&
-    !reservationStore(req.state, practiceOf(req)).sessions.has(req.params.id!)
-  )
-    return fail(404, 'This session no longer exists.', 'not-found');
+  if (req.params.kind === 'reservation' && !reservationsOf(req).sessions.has(req.params.id!))
+    return missingSession();
   return null;
 }
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A page as the app writes it: "w", "h" and a list of strokes. */
 function pageOf(value: unknown): Page | null {
@@ -63,12 +50,8 @@ function list(req: ApiRequest) {
 function save(req: ApiRequest) {
   const refused = refusal(req);
   if (refused !== null) return refused;
-  const body = isObject(req.body) ? req.body : {};
-  const page = pageOf(body.drawing);
-  if (page === null) {
-    const message = 'The drawing is not a handwriting page.';
-    return fail(422, message, 'invalid', [message]);
-  }
+  const page = pageOf(isObject(req.body) ? req.body['drawing'] : undefined);
+  if (page === null) return invalid('The drawing is not a handwriting page.');
   const slots = slotsOf(req, true)!;
   if ((page.strokes as Json[]).length === 0) slots.delete(req.params.slot!);
   else slots.set(req.params.slot!, page);

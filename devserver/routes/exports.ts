@@ -2,19 +2,14 @@ import type { JsonObject } from '../fixtures/demo_calendar';
 import { type ApiRequest, type Reply, type Router } from '../router';
 import { missingClient, storeOf } from './client_scope';
 import type { Row } from './client_store';
-import { forbidden, holds } from './practice_access';
-import { practiceOf } from './practice_scope';
-import { reservationStore } from './reservation_store';
+import { seesClients } from './practice_access';
+import { clientIdOf, reservationsOf } from './reservation_store';
 import { spreadsheetType, xlsxOf } from './xlsx_sheet';
 
 // The three data spreadsheets of the practice, or of one client with "?client=<id>".
 
 const cents = (v: unknown) => (typeof v === 'number' ? (v / 100).toFixed(2) : '');
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-const clientIdOf = (session: Row) => {
-  const c = session['client'];
-  return typeof c === 'string' ? c : text((c as JsonObject | null)?.['id']);
-};
 
 function clientsSheet(rows: readonly Row[]): string[][] {
   return [
@@ -51,7 +46,7 @@ function transactionsSheet(req: ApiRequest, only: string | null): string[][] {
 }
 
 function reservationsSheet(req: ApiRequest, only: string | null): string[][] {
-  const sessions = reservationStore(req.state, practiceOf(req))
+  const sessions = reservationsOf(req)
     .sorted()
     .filter((s) => only === null || clientIdOf(s) === only);
   return [
@@ -68,16 +63,9 @@ function reservationsSheet(req: ApiRequest, only: string | null): string[][] {
 }
 
 type Kind = 'clients' | 'transactions' | 'reservations';
-const needs: Record<Kind, [string, boolean]> = {
-  clients: ['clients', true],
-  transactions: ['billing', false],
-  reservations: ['appointments', false],
-};
 
 function exportOf(kind: Kind) {
   return (req: ApiRequest): Reply => {
-    const [permission, seeing] = needs[kind];
-    if (!holds(req, permission, { seeing })) return forbidden();
     const only = req.query.get('client') || null;
     if (only !== null && !storeOf(req).clients.has(only)) return missingClient();
     const rows =
@@ -100,7 +88,7 @@ function exportOf(kind: Kind) {
 }
 
 export function register(router: Router): void {
-  router.get('/clients/export.xlsx', exportOf('clients'));
-  router.get('/transactions/export.xlsx', exportOf('transactions'));
-  router.get('/reservations/export.xlsx', exportOf('reservations'));
+  router.get('/clients/export.xlsx', exportOf('clients'), { needs: seesClients });
+  router.get('/transactions/export.xlsx', exportOf('transactions'), { needs: 'billing' });
+  router.get('/reservations/export.xlsx', exportOf('reservations'), { needs: 'appointments' });
 }

@@ -1,6 +1,7 @@
 import type { JsonObject } from '../fixtures/demo_calendar';
 import { fail, ok, type ApiRequest, type Reply, type Router } from '../router';
 import { accountsOf } from './account_store';
+import { bodyOf } from './json_body';
 import {
   allEntries,
   categoryOf,
@@ -12,7 +13,6 @@ import {
   windowOf,
 } from './books_store';
 import { placesOf } from './clinics';
-import { forbidden, holds } from './practice_access';
 import { practiceOf } from './practice_scope';
 import { spreadsheetType, xlsxOf } from './xlsx_sheet';
 
@@ -47,10 +47,6 @@ function moneyOf(req: ApiRequest): Money {
 function entryJson(e: Entry): JsonObject {
   const { rateMicros: _rate, category: _category, ...shown } = e;
   return shown;
-}
-
-function withReports(handler: (req: ApiRequest) => Reply): (req: ApiRequest) => Reply {
-  return (req) => (holds(req, 'reports') ? handler(req) : forbidden());
 }
 
 function reportOf(req: ApiRequest): Reply {
@@ -103,7 +99,7 @@ const text = (body: JsonObject, key: string) =>
 
 /** The checked entry of a write body, or the refusal with every problem listed. */
 function entryFrom(req: ApiRequest, id: string): Entry | Reply {
-  const body = (req.body && typeof req.body === 'object' ? req.body : {}) as JsonObject;
+  const body = bodyOf(req.body);
   const errors: string[] = [];
   const category = categoryOf(text(body, 'category'));
   if (category === undefined) errors.push('Choose a known category.');
@@ -142,16 +138,17 @@ function entryFrom(req: ApiRequest, id: string): Entry | Reply {
 }
 
 function create(req: ApiRequest): Reply {
-  const made = entryFrom(req, practiceBooks(req.state).newId());
+  const books = practiceBooks(req.state, practiceOf(req));
+  const made = entryFrom(req, books.newId());
   if (!('id' in made)) return made as Reply;
-  practiceBooks(req.state).entriesOf(practiceOf(req)).push(made);
+  books.entries.push(made);
   return ok(entryJson(made) as never, 201);
 }
 
 /** The typed entry with that id, or the refusal: automatic entries are never changed. */
 function typedEntry(req: ApiRequest): { list: Entry[]; index: number } | Reply {
   const id = req.params['id']!;
-  const list = practiceBooks(req.state).entriesOf(practiceOf(req));
+  const list = practiceBooks(req.state, practiceOf(req)).entries;
   const index = list.findIndex((e) => e['id'] === id);
   if (index >= 0) return { list, index };
   if (allEntries(req.state, practiceOf(req)).some((e) => e['id'] === id))
@@ -176,10 +173,11 @@ function remove(req: ApiRequest): Reply {
 }
 
 export function register(router: Router): void {
-  router.get('/financials/report', withReports(reportOf));
-  router.get('/financials/entries', withReports(entries));
-  router.get('/financials/entries/export.xlsx', withReports(exportSheet));
-  router.post('/financials/entries', withReports(create));
-  router.put('/financials/entries/:id', withReports(update));
-  router.delete('/financials/entries/:id', withReports(remove));
+  const reports = { needs: 'reports' };
+  router.get('/financials/report', reportOf, reports);
+  router.get('/financials/entries', entries, reports);
+  router.get('/financials/entries/export.xlsx', exportSheet, reports);
+  router.post('/financials/entries', create, reports);
+  router.put('/financials/entries/:id', update, reports);
+  router.delete('/financials/entries/:id', remove, reports);
 }

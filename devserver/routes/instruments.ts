@@ -1,19 +1,16 @@
 import type { JsonObject } from '../fixtures/demo_calendar';
-import { fail, ok, type ApiRequest, type Reply, type Router } from '../router';
-import { bodyOf } from './account_store';
+import { fail, invalid, ok, type ApiRequest, type Reply, type Router } from '../router';
 import { clinicalStore, type ClinicalStore } from './clinical_store';
-import { forbidden, holds } from './practice_access';
+import { bodyOf, isObject } from './json_body';
 import { announcedOn, practiceOf } from './practice_scope';
 
 export function clinicalOf(req: ApiRequest): ClinicalStore {
   return clinicalStore(req.state, practiceOf(req));
 }
 
-const invalid = (message: string) => fail(422, message, 'invalid', [message]);
 const missingCase = () => fail(404, 'This case is no longer in the library.', 'not-found');
 const builtInRefused = () => fail(403, 'Built-in instruments cannot be changed.', 'built-in');
 
-const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** An instrument body as the app writes it: a name and at least one question with its own key. */
@@ -41,13 +38,11 @@ function instrumentFrom(body: JsonObject, key: string): { made: JsonObject } | {
 }
 
 function list(req: ApiRequest): Reply {
-  if (!holds(req, 'records')) return forbidden();
   return ok({ instruments: clinicalOf(req).library() });
 }
 
 /** A new case, or a copy of any instrument of the library with {"duplicateOf": key}. */
 function create(req: ApiRequest): Reply {
-  if (!holds(req, 'records')) return forbidden();
   const store = clinicalOf(req);
   const body = bodyOf(req.body);
   const key = store.newCaseKey();
@@ -82,7 +77,6 @@ function ownOf(req: ApiRequest): { key: string; row: JsonObject } | { refused: R
 }
 
 function update(req: ApiRequest): Reply {
-  if (!holds(req, 'records')) return forbidden();
   const found = ownOf(req);
   if ('refused' in found) return found.refused;
   const read = instrumentFrom(bodyOf(req.body), found.key);
@@ -93,7 +87,6 @@ function update(req: ApiRequest): Reply {
 }
 
 function remove(req: ApiRequest): Reply {
-  if (!holds(req, 'records')) return forbidden();
   const found = ownOf(req);
   if ('refused' in found) return found.refused;
   clinicalOf(req).own.delete(found.key);
@@ -101,8 +94,9 @@ function remove(req: ApiRequest): Reply {
 }
 
 export function register(router: Router): void {
-  router.get('/records/instruments', list);
-  router.post('/cases', create);
-  router.put('/cases/:id', update);
-  router.delete('/cases/:id', remove);
+  const records = { needs: 'records' };
+  router.get('/records/instruments', list, records);
+  router.post('/cases', create, records);
+  router.put('/cases/:id', update, records);
+  router.delete('/cases/:id', remove, records);
 }

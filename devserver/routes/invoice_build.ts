@@ -1,17 +1,17 @@
 import type { JsonObject } from '../fixtures/demo_calendar';
 import { demoStaff } from '../fixtures/demo_practice';
-import { fail, ok, type ApiRequest, type Reply, type Router } from '../router';
-import { accountsOf, bodyOf } from './account_store';
+import { invalid, ok, type ApiRequest, type Reply, type Router } from '../router';
+import { accountsOf } from './account_store';
 import { sessionsOf } from './client_record';
-import { invalid, missingClient, storeOf } from './client_scope';
+import { missingClient, storeOf } from './client_scope';
 import type { Row } from './client_store';
 import { placesOf } from './clinics';
 import { pdfType } from './invoicing';
 import { issuedInvoices } from './issued_invoice_store';
+import { bodyOf } from './json_body';
 import { pdfOf, type PdfLine } from './pdf_document';
-import { forbidden, holds } from './practice_access';
 import { practiceOf } from './practice_scope';
-import { reservationStore } from './reservation_store';
+import { clientIdOf, missingSession, reservationsOf } from './reservation_store';
 
 // The documents the invoice editor asks for: a client's billable sessions, and PDFs built from
 // what was composed and the practice's template, each kept as an issued invoice.
@@ -147,7 +147,6 @@ function instant(text: string | null): number | null {
 }
 
 function billableSessions(req: ApiRequest): Reply {
-  if (!holds(req, 'billing')) return forbidden();
   const clientId = req.params.id!;
   if (!storeOf(req).clients.has(clientId)) return missingClient();
   const from = instant(req.query.get('from'));
@@ -200,7 +199,7 @@ const symbols: Readonly<Record<string, string>> = { USD: '$' };
 function money(cents: number, currency: string): string {
   const sign = cents < 0 ? '-' : '';
   const digits = (Math.abs(cents) / 100).toFixed(2).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  const symbol = symbols[currency];
+  const symbol = Object.hasOwn(symbols, currency) ? symbols[currency] : undefined;
   return symbol ? `${sign}${symbol}${digits}` : `${sign}${currency} ${digits}`;
 }
 
@@ -363,7 +362,6 @@ async function composed(
   req: ApiRequest,
   run: (c: (ids: readonly string[] | null) => Composition) => Promise<Reply>,
 ) {
-  if (!holds(req, 'billing')) return forbidden();
   try {
     return await run((ids) => compositionOf(bodyOf(req.body), ids));
   } catch (e) {
@@ -374,34 +372,40 @@ async function composed(
 
 /** The client of a session of the asker's practice, or none. */
 function sessionClient(req: ApiRequest): string | null {
-  const session = reservationStore(req.state, practiceOf(req)).sessions.get(req.params.id!);
-  const client = session?.['client'];
-  if (typeof client === 'string') return client;
-  return client && typeof client === 'object' && !Array.isArray(client) ? str(client['id']) || null : null;
+  const session = reservationsOf(req).sessions.get(req.params.id!);
+  return session === undefined ? null : clientIdOf(session) || null;
 }
 
-const missingSession = () => fail(404, 'This session no longer exists.', 'not-found');
-
 export function register(router: Router): void {
-  router.get('/clients/:id/billable-sessions', billableSessions);
-  router.post('/clients/:id/invoice', (req) =>
-    composed(req, async (read) =>
-      build(req, req.params.id!, read(null), `${req.params.id!}${utcDigits(new Date())}`),
-    ),
+  const billing = { needs: 'billing' };
+  router.get('/clients/:id/billable-sessions', billableSessions, billing);
+  router.post(
+    '/clients/:id/invoice',
+    (req) =>
+      composed(req, async (read) =>
+        build(req, req.params.id!, read(null), `${req.params.id!}${utcDigits(new Date())}`),
+      ),
+    billing,
   );
-  router.post('/reservations/:id/invoice', (req) =>
-    composed(req, async (read) => {
-      const clientId = sessionClient(req);
-      if (clientId === null) return missingSession();
-      return build(req, clientId, read([req.params.id!]), req.params.id!);
-    }),
+  router.post(
+    '/reservations/:id/invoice',
+    (req) =>
+      composed(req, async (read) => {
+        const clientId = sessionClient(req);
+        if (clientId === null) return missingSession();
+        return build(req, clientId, read([req.params.id!]), req.params.id!);
+      }),
+    billing,
   );
   // The session's own invoice, as the server draws it with the template's defaults.
-  router.get('/reservations/:id/invoice', async (req) => {
-    if (!holds(req, 'billing')) return forbidden();
-    const clientId = sessionClient(req);
-    if (clientId === null) return missingSession();
-    const plain = compositionOf({ variant: 'invoice' }, [req.params.id!]);
-    return build(req, clientId, plain, req.params.id!, false);
-  });
+  router.get(
+    '/reservations/:id/invoice',
+    async (req) => {
+      const clientId = sessionClient(req);
+      if (clientId === null) return missingSession();
+      const plain = compositionOf({ variant: 'invoice' }, [req.params.id!]);
+      return build(req, clientId, plain, req.params.id!, false);
+    },
+    billing,
+  );
 }

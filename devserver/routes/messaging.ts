@@ -1,11 +1,12 @@
 import type { JsonObject } from '../fixtures/demo_calendar';
 import { fail, ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
 import { perState } from '../state';
-import { accountsOf, bodyOf } from './account_store';
+import { accountsOf } from './account_store';
 import { missingClient, storeOf } from './client_scope';
 import { sessionsOf } from './client_record';
+import { bodyOf, isObject } from './json_body';
 import { fillWording, standInWordings, type Wording } from './message_wording';
-import { forbidden, holds } from './practice_access';
+import { seesClients } from './practice_access';
 import { practiceOf } from './practice_scope';
 
 // The practice's messages to its clients: the catalogue of what can be sent, and one message
@@ -105,8 +106,7 @@ function practiceName(req: ApiRequest): string {
 }
 
 function messagingOf(req: ApiRequest): JsonObject {
-  const m = accountsOf(req.state).practiceOf(req.user!)['messaging'];
-  return typeof m === 'object' && m !== null && !Array.isArray(m) ? (m as JsonObject) : {};
+  return bodyOf(accountsOf(req.state).practiceOf(req.user!)['messaging']);
 }
 
 /** The practice's own wording of the event in the language, when it wrote one. */
@@ -114,8 +114,8 @@ function practiceWording(req: ApiRequest, event: string, lang: string): Wording 
   const templates = messagingOf(req)['templates'];
   if (!Array.isArray(templates)) return null;
   for (const t of templates) {
-    if (typeof t !== 'object' || t === null || Array.isArray(t)) continue;
-    const row = t as JsonObject;
+    if (!isObject(t)) continue;
+    const row = t;
     if (row['event'] !== event || (row['lang'] ?? 'en') !== lang) continue;
     const subject = String(row['subject'] ?? '');
     const body = String(row['body'] ?? '');
@@ -194,7 +194,6 @@ function waDigits(phone: string, countryCode: string): string | null {
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 function compose(req: ApiRequest): Reply {
-  if (!holds(req, 'clients', { seeing: true })) return forbidden();
   const body = bodyOf(req.body);
   const event = text(body['event']);
   const channel = text(body['channel']) || 'whatsapp';
@@ -281,5 +280,5 @@ function compose(req: ApiRequest): Reply {
 
 export function register(router: Router): void {
   router.get('/messaging/config', config);
-  router.post('/clients/:id/message', compose);
+  router.post('/clients/:id/message', compose, { needs: seesClients });
 }

@@ -4,7 +4,8 @@ import { hashPassword, sameSecret, verifyPassword } from '../auth';
 import type { JsonObject } from '../fixtures/demo_calendar';
 import { fail, ok, type Json, type Reply, type Router } from '../router';
 import type { State, UserRecord } from '../state';
-import { accountsOf, bodyOf, currentTerms, textIn, verificationCode } from './account_store';
+import { accountsOf, currentTerms, verificationCode } from './account_store';
+import { bodyOf, textIn } from './json_body';
 import { addOwnerAccount, signUpOf } from './sign_up_desk';
 import type { RouteContext } from './index';
 

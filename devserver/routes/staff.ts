@@ -1,22 +1,13 @@
 import { demoStaff } from '../fixtures/demo_practice';
-import { demoPracticeId } from '../fixtures/me_fixtures';
 import type { JsonObject } from '../fixtures/demo_calendar';
 import { ok, type ApiRequest, type Router } from '../router';
-import { perState } from '../state';
-import { practiceOf } from './practice_scope';
+import { perPractice, practiceOf } from './practice_scope';
 
 // The demo practice has its owner, a colleague and an invitation; a new practice nobody yet.
-const practiceStaff = perState(() => new Map<string, JsonObject[]>());
+const practiceStaff = perPractice(({ demo }): JsonObject[] => (demo ? demoStaff(new Date()) : []));
 
 function list(req: ApiRequest) {
-  const all = practiceStaff(req.state);
-  const practice = practiceOf(req);
-  let staff = all.get(practice);
-  if (staff === undefined) {
-    staff = practice === demoPracticeId ? demoStaff(new Date()) : [];
-    all.set(practice, staff);
-  }
-  return ok(staff.map((s) => structuredClone(s)));
+  return ok(practiceStaff(req.state, practiceOf(req)).map((s) => structuredClone(s)));
 }
 
 /** The practice's staff; only the list so far. */

@@ -1,9 +1,9 @@
 import type { JsonObject } from '../fixtures/demo_calendar';
-import { fail, ok, type ApiRequest, type Reply, type Router } from '../router';
+import { fail, invalid, ok, type ApiRequest, type Reply, type Router } from '../router';
 import { perState } from '../state';
-import { bodyOf } from './account_store';
 import { missingClient, storeOf } from './client_scope';
-import { forbidden, holds } from './practice_access';
+import { bodyOf, isObject } from './json_body';
+import { seesClients } from './practice_access';
 import { announcedOn } from './practice_scope';
 import { notesOf } from './session_notes';
 
@@ -13,23 +13,16 @@ const freeKey = (id: string) => `~${id}`;
 const counters = perState(() => ({ next: 1 }));
 
 const noteTexts = ['reasonForVisit', 'body', 'recommendations', 'referredTo'] as const;
-const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 const missingNote = () => fail(404, 'This note no longer exists.', 'not-found');
-
-function refused(message: string): Reply {
-  return fail(422, message, 'invalid', [message]);
-}
 
 const inked = (drawing: unknown) =>
   isObject(drawing) && Array.isArray(drawing['strokes']) && drawing['strokes'].length > 0;
 
 const yearOf = (note: JsonObject) => new Date(String(note['date'])).getFullYear();
 
-/** Reading needs only sight of the client; every write needs "records". */
-function refusal(req: ApiRequest, writing: boolean): Reply | null {
-  if (writing ? !holds(req, 'records') : !holds(req, 'clients', { seeing: true })) return forbidden();
-  if (!storeOf(req).clients.has(req.params.id!)) return missingClient();
-  return null;
+/** A note is read and written only on a client of the asker's practice. */
+function refusal(req: ApiRequest): Reply | null {
+  return storeOf(req).clients.has(req.params.id!) ? null : missingClient();
 }
 
 function ofClient(req: ApiRequest): [string, JsonObject][] {
@@ -60,7 +53,7 @@ function listed(note: JsonObject): JsonObject {
 }
 
 function list(req: ApiRequest): Reply {
-  const refusedNow = refusal(req, false);
+  const refusedNow = refusal(req);
   if (refusedNow !== null) return refusedNow;
   const all = ofClient(req)
     .map(([, note]) => note)
@@ -73,7 +66,7 @@ function list(req: ApiRequest): Reply {
 }
 
 function read(req: ApiRequest): Reply {
-  const refusedNow = refusal(req, false);
+  const refusedNow = refusal(req);
   if (refusedNow !== null) return refusedNow;
   const found = find(req);
   return found === null ? missingNote() : ok(structuredClone(found[1]));
@@ -110,29 +103,29 @@ function written(body: JsonObject, earlier: JsonObject): JsonObject | string {
 }
 
 function create(req: ApiRequest): Reply {
-  const refusedNow = refusal(req, true);
+  const refusedNow = refusal(req);
   if (refusedNow !== null) return refusedNow;
   const id = `vn-${counters(req.state).next++}`;
   const note = written(bodyOf(req.body), { id, client: req.params.id!, reservation: null });
-  if (typeof note === 'string') return refused(note);
+  if (typeof note === 'string') return invalid(note);
   notesOf(req).set(freeKey(id), note);
   return announcedOn(req, 'notes', ok(structuredClone(note), 201));
 }
 
 function update(req: ApiRequest): Reply {
-  const refusedNow = refusal(req, true);
+  const refusedNow = refusal(req);
   if (refusedNow !== null) return refusedNow;
   const found = find(req);
   if (found === null) return missingNote();
   const [key, earlier] = found;
   const note = written(bodyOf(req.body), earlier);
-  if (typeof note === 'string') return refused(note);
+  if (typeof note === 'string') return invalid(note);
   notesOf(req).set(key, note);
   return announcedOn(req, 'notes', ok(structuredClone(note)));
 }
 
 function remove(req: ApiRequest): Reply {
-  const refusedNow = refusal(req, true);
+  const refusedNow = refusal(req);
   if (refusedNow !== null) return refusedNow;
   const found = find(req);
   if (found === null) return missingNote();
@@ -142,9 +135,11 @@ function remove(req: ApiRequest): Reply {
 
 /** A client's visit notes: listed by "year" and "q" with the years that have notes, read, written. */
 export function register(router: Router): void {
-  router.get('/clients/:id/notes', list);
-  router.post('/clients/:id/notes', create);
-  router.get('/clients/:id/notes/:note', read);
-  router.put('/clients/:id/notes/:note', update);
-  router.delete('/clients/:id/notes/:note', remove);
+  const reading = { needs: seesClients };
+  const writing = { needs: 'records' };
+  router.get('/clients/:id/notes', list, reading);
+  router.post('/clients/:id/notes', create, writing);
+  router.get('/clients/:id/notes/:note', read, reading);
+  router.put('/clients/:id/notes/:note', update, writing);
+  router.delete('/clients/:id/notes/:note', remove, writing);
 }
