@@ -1,4 +1,5 @@
 import { fail, invalid, ok, type ApiRequest, type Router } from '../router';
+import { missingClient, storeOf } from './client_scope';
 import { isObject } from './json_body';
 import { perPractice, practiceOf } from './practice_scope';
 
@@ -22,6 +23,7 @@ const imagesOf = (req: ApiRequest) => practiceImages(req.state, practiceOf(req))
 const base64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 function upload(req: ApiRequest) {
+  if (!storeOf(req).clients.has(req.params.id!)) return missingClient();
   const body = isObject(req.body) ? req.body : {};
   const { contentType, data } = body;
   if (typeof contentType !== 'string' || !contentType.startsWith('image/'))
@@ -59,8 +61,10 @@ function remove(req: ApiRequest) {
   return { status: 204 };
 }
 
+/** Pictures on a client's notes: clinical, like the notes, so each needs "records". */
 export function register(router: Router): void {
-  router.post('/clients/:id/note-images', upload);
-  router.get('/clients/:id/note-images/:imageId', download);
-  router.delete('/clients/:id/note-images/:imageId', remove);
+  const records = { needs: 'records' };
+  router.post('/clients/:id/note-images', upload, records);
+  router.get('/clients/:id/note-images/:imageId', download, records);
+  router.delete('/clients/:id/note-images/:imageId', remove, records);
 }

@@ -9,7 +9,6 @@ export type Row = JsonObject;
 /** One practice's sessions. */
 export class ReservationStore {
   readonly sessions = new Map<string, Row>();
-  readonly clientNames = new Map<string, string>();
 
   /** `newId` gives ids unique across practices, so no practice's id can name another's session. */
   constructor(
@@ -17,19 +16,13 @@ export class ReservationStore {
     seed: DemoPractice | null,
   ) {
     if (seed === null) return;
-    for (const client of seed.clients) clientNames(this, client);
     for (const row of seed.reservations) this.sessions.set(row['id'] as string, structuredClone(row));
-    clientNames(this, seed.billed.client);
     for (const row of seed.billed.reservations) this.sessions.set(row['id'] as string, structuredClone(row));
   }
 
   sorted(): Row[] {
     return [...this.sessions.values()].sort((a, b) => String(a['start']).localeCompare(String(b['start'])));
   }
-}
-
-function clientNames(store: ReservationStore, client: JsonObject): void {
-  if (typeof client['id'] === 'string') store.clientNames.set(client['id'], String(client['name'] ?? ''));
 }
 
 /** The sessions of one practice; the demo practice starts with its month of sessions, any other with none. */

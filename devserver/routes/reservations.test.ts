@@ -33,7 +33,7 @@ async function api(method: string, path: string, body?: unknown): Promise<{ stat
 
 const far = '2031-06-02T09:00:00.000Z';
 const session = {
-  client: 'c-1',
+  client: 'c-maya',
   title: 'Talk',
   start: far,
   durationMinutes: 50,
@@ -244,9 +244,17 @@ describe('another practice', () => {
 
   test("keeps its own sessions and clients to itself; the demo practice's colleague shares the demo's", async () => {
     const stranger = await registerOwner('rana@example.com');
-    // A client id of the demo practice names no client of the other.
-    const made = await call('POST', '/reservations', { ...session, client: 'c-layla' }, stranger);
-    expect(made.body).toMatchObject({ client: { id: 'c-layla', name: '' } });
+    // A client id of the demo practice names no client of the other: no session is booked for it.
+    const refused = await call('POST', '/reservations', { ...session, client: 'c-layla' }, stranger);
+    expect([refused.status, refused.body.error]).toEqual([
+      422,
+      'Choose one of the practice’s clients for this session.',
+    ]);
+    const own = (await call('POST', '/clients', { name: 'Rana’s client' }, stranger)).body.id as string;
+    const made = await call('POST', '/reservations', { ...session, client: own }, stranger);
+    expect(made.body).toMatchObject({ client: { id: own, name: 'Rana’s client' } });
+    const moved = await call('PUT', `/reservations/${String(made.body.id)}`, { client: 'c-layla' }, stranger);
+    expect(moved.status).toBe(422);
     const mine = ((await call('GET', year, undefined, stranger)).body as unknown as Obj[]).map((r) => r.id);
     expect(mine).toEqual([made.body.id]);
     const demoIds = ((await api('GET', year)).body as Obj[]).map((r) => r.id);
@@ -371,7 +379,7 @@ describe('rights, charges, staff and session notes', () => {
     expect((await api('GET', path)).body).toMatchObject({ reservation: { id: made.id }, note: null });
     const page = { w: 10, h: 10, strokes: [] };
     const saved = (await api('PUT', path, { body: 'Written', drawing: page })).body as Obj;
-    expect(saved.note).toMatchObject({ reservation: made.id, client: 'c-1', body: 'Written' });
+    expect(saved.note).toMatchObject({ reservation: made.id, client: 'c-maya', body: 'Written' });
     expect(((await api('GET', path)).body as Obj).note).toMatchObject({ body: 'Written' });
     expect((await api('GET', '/reservations/nope/consultation')).status).toBe(404);
   });

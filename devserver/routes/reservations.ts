@@ -1,5 +1,7 @@
 import { newReservationRow } from '../fixtures/session_row';
 import { invalid, ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
+import { storeOf as clientsOf } from './client_scope';
+import type { ClientStore } from './client_store';
 import { bodyOf } from './json_body';
 import { answeredOnce } from './op_answers';
 import { announcedOn } from './practice_scope';
@@ -41,14 +43,16 @@ function minutesOf(value: unknown, fallback: number): number | null {
 
 /** Lays the members of a session body over a row; an error text when a member is unusable. */
 function applyBody(
-  store: ReservationStore,
+  clients: ClientStore,
   row: Row,
   body: Record<string, unknown>,
   creating: boolean,
 ): string | null {
   if (creating || body.client !== undefined) {
     if (typeof body.client !== 'string' || body.client === '') return 'Choose a client for this session.';
-    row['client'] = { id: body.client, name: store.clientNames.get(body.client) ?? '' };
+    const client = clients.clients.get(body.client);
+    if (client === undefined) return 'Choose one of the practice’s clients for this session.';
+    row['client'] = { id: body.client, name: String(client['name'] ?? '') };
   }
   if (creating || body.start !== undefined || body.durationMinutes !== undefined) {
     const start = body.start === undefined ? instant(row['start']) : instant(body.start);
@@ -138,7 +142,7 @@ function create(req: ApiRequest): Reply {
     const store = reservationsOf(req);
     const body = bodyOf(req.body);
     const row = newReservationRow(store.newId(), null, {});
-    const error = applyBody(store, row, body, true);
+    const error = applyBody(clientsOf(req), row, body, true);
     if (error !== null) return invalid(error);
     let starts: number[];
     try {
@@ -170,7 +174,7 @@ function update(req: ApiRequest): Reply {
   const row = store.sessions.get(req.params.id!);
   if (row === undefined) return missingSession();
   const next = { ...row };
-  const error = applyBody(store, next, bodyOf(req.body), false);
+  const error = applyBody(clientsOf(req), next, bodyOf(req.body), false);
   if (error !== null) return invalid(error);
   store.sessions.set(req.params.id!, next);
   return changed(req, ok({ ...next, patientEvent: updateEvent(row, next) } as Json));

@@ -3,7 +3,6 @@ import { fail, invalid, ok, type ApiRequest, type Reply, type Router } from '../
 import { perState } from '../state';
 import { missingClient, storeOf } from './client_scope';
 import { bodyOf, isObject } from './json_body';
-import { seesClients } from './practice_access';
 import { announcedOn } from './practice_scope';
 import { notesOf } from './session_notes';
 
@@ -135,11 +134,11 @@ function remove(req: ApiRequest): Reply {
 
 /** A client's visit notes: listed by "year" and "q" with the years that have notes, read, written. */
 export function register(router: Router): void {
-  const reading = { needs: seesClients };
-  const writing = { needs: 'records' };
-  router.get('/clients/:id/notes', list, reading);
-  router.post('/clients/:id/notes', create, writing);
-  router.get('/clients/:id/notes/:note', read, reading);
-  router.put('/clients/:id/notes/:note', update, writing);
-  router.delete('/clients/:id/notes/:note', remove, writing);
+  // Reading a note, as writing one, needs "records": seeing the client is not enough.
+  const records = { needs: 'records' };
+  router.get('/clients/:id/notes', list, records);
+  router.post('/clients/:id/notes', create, records);
+  router.get('/clients/:id/notes/:note', read, records);
+  router.put('/clients/:id/notes/:note', update, records);
+  router.delete('/clients/:id/notes/:note', remove, records);
 }
