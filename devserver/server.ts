@@ -11,10 +11,10 @@ import { isObject } from './routes/json_body';
 import { State } from './state';
 import { TestControl, type CannedAnswer, type LoggedRequest } from './test_control';
 import { controlRoutes } from './test_control_routes';
+import { BadBody, parseBody, parseJson, readBody } from './request_body';
 import type { Fault } from './fault_injector';
 
 export const apiPrefix = '/api/v1';
-const maxBody = 32 * 1024 * 1024;
 
 export interface StandInOptions {
   /** Offers the "/__test/" control routes and the test-only API routes. */
@@ -32,41 +32,6 @@ export interface StandIn {
   readonly control: TestControl | null;
   /** The API's routes, as registered. */
   readonly router: Router;
-}
-
-class BadBody extends Error {}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > maxBody) {
-        reject(new BadBody('The request is too large.'));
-        req.destroy();
-      } else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
-/** A JSON body; on a route that takes one, the fields of a form that a page of the stand-in posted. */
-function parseBody(text: string, contentType: string | undefined, takesForm: boolean): unknown {
-  const type = contentType?.split(';')[0]?.trim().toLowerCase();
-  if (takesForm && type === 'application/x-www-form-urlencoded')
-    return Object.fromEntries(new URLSearchParams(text));
-  return parseJson(text);
-}
-
-function parseJson(text: string): unknown {
-  if (text.trim() === '') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw new BadBody('The request body is not valid JSON.');
-  }
 }
 
 /** A strong tag of the answer's bytes. */
@@ -109,8 +74,9 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     try {
       const parsed = parseJson(await readBody(req));
       if (isObject(parsed)) body = parsed;
-    } catch {
-      return sendReply(req, res, 'POST', fail(400, 'The request body is not valid JSON.'), {});
+    } catch (error) {
+      if (!(error instanceof BadBody)) throw error;
+      return sendReply(req, res, 'POST', error.reply, {});
     }
     const found = controls.match(req.method ?? 'GET', url.pathname);
     const reply =
@@ -152,7 +118,6 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
       if (!found.route.options.public && user === null) {
         reply = fail(401, 'Please sign in again.', 'unauthenticated');
       } else if (needs !== undefined && (user === null || !holds({ state, user }, needs))) {
-        req.resume();
         reply = forbidden();
       } else {
         try {
@@ -173,14 +138,13 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
             session,
           });
         } catch (error) {
-          reply =
-            error instanceof BadBody
-              ? fail(400, error.message, 'bad-request')
-              : fail(500, 'Something went wrong on the server.');
-          if (!(error instanceof BadBody)) console.error(error);
+          if (!(error instanceof BadBody)) throw error;
+          reply = error.reply;
         }
       }
     }
+    // A body nobody read is let through, so the connection stays usable for the next request.
+    req.resume();
     sendReply(req, res, method, reply, extra);
   }
 
@@ -293,9 +257,11 @@ function sendReply(
     return send(res, reply.status, headers, reply.html);
   }
   if (reply.bytes !== undefined) {
+    // Made before the head is written, so a file that cannot be sent still gets an answer.
+    const data = Buffer.from(reply.bytes.data);
     headers['content-type'] = reply.bytes.type;
     res.writeHead(reply.status, headers);
-    res.end(Buffer.from(reply.bytes.data));
+    res.end(data);
     return;
   }
   if (reply.body === undefined) return send(res, reply.status, headers);

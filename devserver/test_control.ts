@@ -70,9 +70,9 @@ export class TestControl {
       entry.body = body;
       return;
     }
-    const kept: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(body)) kept[key] = /password/i.test(key) ? '(left out)' : value;
-    entry.body = kept;
+    entry.body = Object.fromEntries(
+      Object.entries(body).map(([key, value]) => [key, /password/i.test(key) ? '(left out)' : value]),
+    );
   }
 
   /** True when the request was swallowed: its connection dropped, or held without an answer. */

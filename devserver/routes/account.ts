@@ -55,7 +55,7 @@ export function register(router: Router): void {
 
   router.put('/settings', ({ state, user, body }): Reply => {
     const changes = bodyOf(body);
-    const unknown = Object.keys(changes).filter((k) => settingChecks[k] === undefined);
+    const unknown = Object.keys(changes).filter((k) => !Object.hasOwn(settingChecks, k));
     if (unknown.length > 0) return fail(400, `Unknown setting: ${unknown.join(', ')}.`, 'invalid');
     const wrong = Object.keys(changes).filter((k) => !settingChecks[k]!(changes[k]));
     if (wrong.length > 0) return fail(400, `That value cannot be saved: ${wrong.join(', ')}.`, 'invalid');

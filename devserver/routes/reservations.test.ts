@@ -383,4 +383,19 @@ describe('rights, charges, staff and session notes', () => {
     expect(((await api('GET', path)).body as Obj).note).toMatchObject({ body: 'Written' });
     expect((await api('GET', '/reservations/nope/consultation')).status).toBe(404);
   });
+
+  test.each<[string, Obj, string]>([
+    ['a text that is an object', { body: { x: 1 } }, '"body" is not a text.'],
+    ['a date that is no date', { date: 'soon' }, 'The date is not a date.'],
+    ['a page without strokes', { drawing: { w: 1, h: 1 } }, 'The drawing is not a handwriting page.'],
+    ['pictures that are not ids', { images: [{ id: 1 }] }, 'The pictures are not a list of ids.'],
+  ])('a session note with %s is refused with 422 and nothing is stored', async (_name, fields, message) => {
+    const made = (await api('POST', '/reservations', session)).body as Obj;
+    const path = `/reservations/${String(made.id)}/consultation`;
+    await api('PUT', path, { body: 'Kept' });
+    const refused = await api('PUT', path, fields);
+    expect([refused.status, (refused.body as Obj).error]).toEqual([422, message]);
+    expect(((await api('GET', path)).body as Obj).note).toMatchObject({ body: 'Kept' });
+    expect(Object.keys(((await api('GET', path)).body as Obj).note as Obj)).not.toContain('x');
+  });
 });

@@ -1,8 +1,9 @@
 import type { JsonObject } from '../fixtures/demo_calendar';
 import { demoPractice } from '../fixtures/demo_practice';
-import { ok, type ApiRequest, type Reply, type Router } from '../router';
+import { invalid, ok, type ApiRequest, type Reply, type Router } from '../router';
 import { clinicalOf } from './instruments';
 import { bodyOf } from './json_body';
+import { writtenNote } from './note_body';
 import { holds } from './practice_access';
 import { announcedOn, perPractice, practiceOf } from './practice_scope';
 import { clientIdOf, missingSession, reservationsOf } from './reservation_store';
@@ -36,21 +37,15 @@ export function answer(req: ApiRequest, id: string): Reply {
   return ok({ reservation: structuredClone(row), note: notesOf(req).get(id) ?? null, assessments });
 }
 
+/** The session's note written whole, its fields checked as a visit note's; a new note dates from the session. */
 function write(req: ApiRequest): Reply {
   const id = req.params.id!;
   const row = reservationsOf(req).sessions.get(id);
   if (row === undefined) return missingSession();
-  const body = bodyOf(req.body);
-  const clientId = clientIdOf(row);
-  const earlier = notesOf(req).get(id);
-  const note: JsonObject = {
-    ...(earlier ?? {}),
-    ...body,
-    id: typeof earlier?.['id'] === 'string' ? earlier['id'] : `n-${id}`,
-    reservation: id,
-    client: clientId,
-  };
-  notesOf(req).set(id, note);
+  const earlier = notesOf(req).get(id) ?? { id: `n-${id}`, date: String(row['start']) };
+  const note = writtenNote(bodyOf(req.body), earlier);
+  if (typeof note === 'string') return invalid(note);
+  notesOf(req).set(id, { ...note, reservation: id, client: clientIdOf(row) });
   return announcedOn(req, 'notes', answer(req, id));
 }
 

@@ -2,7 +2,8 @@ import type { JsonObject } from '../fixtures/demo_calendar';
 import { fail, invalid, ok, type ApiRequest, type Reply, type Router } from '../router';
 import { perState } from '../state';
 import { missingClient, storeOf } from './client_scope';
-import { bodyOf, isObject } from './json_body';
+import { bodyOf } from './json_body';
+import { inked, noteTexts, writtenNote } from './note_body';
 import { announcedOn } from './practice_scope';
 import { notesOf } from './session_notes';
 
@@ -11,11 +12,7 @@ import { notesOf } from './session_notes';
 const freeKey = (id: string) => `~${id}`;
 const counters = perState(() => ({ next: 1 }));
 
-const noteTexts = ['reasonForVisit', 'body', 'recommendations', 'referredTo'] as const;
 const missingNote = () => fail(404, 'This note no longer exists.', 'not-found');
-
-const inked = (drawing: unknown) =>
-  isObject(drawing) && Array.isArray(drawing['strokes']) && drawing['strokes'].length > 0;
 
 const yearOf = (note: JsonObject) => new Date(String(note['date'])).getFullYear();
 
@@ -71,41 +68,11 @@ function read(req: ApiRequest): Reply {
   return found === null ? missingNote() : ok(structuredClone(found[1]));
 }
 
-/** The fields of a written note, checked; what the body leaves out stays as `earlier` had it. */
-function written(body: JsonObject, earlier: JsonObject): JsonObject | string {
-  const note: JsonObject = { ...earlier };
-  if ('date' in body || !('date' in earlier)) {
-    const date = body['date'];
-    if (typeof date !== 'string' || Number.isNaN(new Date(date).getTime())) return 'The date is not a date.';
-    note['date'] = new Date(date).toISOString();
-  }
-  for (const key of noteTexts) {
-    const value = body[key] ?? earlier[key] ?? '';
-    if (typeof value !== 'string') return `"${key}" is not a text.`;
-    note[key] = value;
-  }
-  note['shareWithPatient'] = body['shareWithPatient'] === true;
-  if ('drawing' in body) {
-    const page = body['drawing'];
-    if (!isObject(page) || !Array.isArray(page['strokes'])) return 'The drawing is not a handwriting page.';
-    if (inked(page)) note['drawing'] = page;
-    else delete note['drawing'];
-  }
-  note['hasDrawing'] = inked(note['drawing']);
-  if ('images' in body) {
-    const images = body['images'];
-    if (!Array.isArray(images) || !images.every((i) => typeof i === 'string'))
-      return 'The pictures are not a list of ids.';
-    note['images'] = images;
-  }
-  return note;
-}
-
 function create(req: ApiRequest): Reply {
   const refusedNow = refusal(req);
   if (refusedNow !== null) return refusedNow;
   const id = `vn-${counters(req.state).next++}`;
-  const note = written(bodyOf(req.body), { id, client: req.params.id!, reservation: null });
+  const note = writtenNote(bodyOf(req.body), { id, client: req.params.id!, reservation: null });
   if (typeof note === 'string') return invalid(note);
   notesOf(req).set(freeKey(id), note);
   return announcedOn(req, 'notes', ok(structuredClone(note), 201));
@@ -117,7 +84,7 @@ function update(req: ApiRequest): Reply {
   const found = find(req);
   if (found === null) return missingNote();
   const [key, earlier] = found;
-  const note = written(bodyOf(req.body), earlier);
+  const note = writtenNote(bodyOf(req.body), earlier);
   if (typeof note === 'string') return invalid(note);
   notesOf(req).set(key, note);
   return announcedOn(req, 'notes', ok(structuredClone(note)));
