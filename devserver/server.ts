@@ -95,10 +95,10 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     const method = req.method ?? 'GET';
     const url = new URL(pathWithQuery, 'http://stand-in');
     const extra: Record<string, string> = {};
-    const refresh = control?.refreshFor(req.headers.authorization) ?? null;
-    if (refresh !== null) {
-      extra['x-refresh-token'] = refresh;
-    }
+    const token = bearerOf(req.headers.authorization);
+    const refresh =
+      control?.refreshFor(req.headers.authorization) ?? (token === null ? null : state.successorOf(token));
+    if (refresh !== null) extra['x-refresh-token'] = refresh;
 
     const delay = control?.takeDelay(pathWithQuery) ?? 0;
     if (delay > 0) await new Promise((done) => setTimeout(done, delay));
@@ -112,7 +112,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
         ? fail(405, 'This method is not allowed here.')
         : fail(404, 'Not found.', 'not-found');
     } else {
-      const session = state.sessionOf(bearerOf(req.headers.authorization));
+      const session = state.sessionOf(token);
       const user = session === null ? null : (state.users.get(session.userId) ?? null);
       const needs = found.route.options.needs;
       if (!found.route.options.public && user === null) {

@@ -129,12 +129,14 @@ export class TestControl {
     return replacement;
   }
 
+  /** The planned replacement of the request's token, handed out once; the old token's grace starts. */
   refreshFor(authorization: string | undefined): string | null {
     const token = bearerOf(authorization);
     if (token === null) return null;
     const digest = tokenDigest(token);
     const replacement = this.refreshes.get(digest) ?? null;
     this.refreshes.delete(digest);
+    if (replacement !== null) this.state.retire(token);
     return replacement;
   }
 }

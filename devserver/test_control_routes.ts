@@ -81,6 +81,13 @@ export function controlRoutes(): ControlRouter {
     accountsOf(state).setPermissions(user, permissions);
     return ok({ ok: true });
   });
+  router.post('/__test/clock', ({ state, body }) => {
+    // {"advanceMs": n}: the stand-in's clock runs that much ahead until the next reset.
+    if (typeof body.advanceMs !== 'number' || !(body.advanceMs >= 0))
+      return fail(400, 'A time of 0 ms or more is needed.');
+    state.advanceClock(body.advanceMs);
+    return ok({ now: new Date(state.now()).toISOString() });
+  });
   router.post('/__test/close-sockets', ({ state }) => ok({ closed: realtimeOf(state).closeAll() }));
   router.post('/__test/version', ({ state, body }) => {
     // {"answer": {...}} is what "/version" says until the next reset; {"answer": null} restores it.
