@@ -4,7 +4,7 @@ import { isJsonMap } from '../model/json_read';
 import type { KvStore } from '../platform/kv_store';
 import { ObservableValue } from '../platform/observable';
 import { apiBaseUrl, apiSiteUrl } from './api_config';
-import { ApiException, UnreadableAnswerError, type JsonObject } from './api_exception';
+import { ApiException, retryAfterSeconds, UnreadableAnswerError, type JsonObject } from './api_exception';
 import type { ApiTransport } from './api_transport';
 import { cacheOwnerFor, cacheOwnerOf, type CacheOwner } from './cache_owner';
 import { HttpCache } from './http_cache';
@@ -208,7 +208,7 @@ export class ApiClient implements ApiTransport {
         this.cache.put(path, etag, value);
       return value;
     }
-    throw this.refused(this.errorOf(answer.status, value), sentWith);
+    throw this.refused(this.errorOf(answer.status, value, answer.headers), sentWith);
   }
 
   /** The decoded JSON of an answer, or null when it has none. */
@@ -228,7 +228,7 @@ export class ApiClient implements ApiTransport {
     }
   }
 
-  private errorOf(status: number, value: unknown): ApiException {
+  private errorOf(status: number, value: unknown, headers: Headers): ApiException {
     let message = tr('Request failed ({statusCode}).', { statusCode: status });
     let reason: string | null = null;
     let lines: string[] = [];
@@ -238,7 +238,8 @@ export class ApiClient implements ApiTransport {
       if (Array.isArray(value.errors)) lines = value.errors.map((e) => (e === null ? 'null' : textForm(e)));
       if (lines.length > 0) message = lines.join('\n');
     }
-    return new ApiException(status, message, lines, reason, isJsonMap(value) ? value : null);
+    const wait = retryAfterSeconds(headers.get('retry-after'));
+    return new ApiException(status, message, lines, reason, isJsonMap(value) ? value : null, wait);
   }
 
   /**

@@ -28,3 +28,23 @@ test('a write whose answer never came is queued for the account that made it, no
   owner = 'u-a';
   expect((await outbox.pending()).map((op) => op.path)).toEqual(['/clients']);
 });
+
+test('a write whose answer never came while its account signed out goes with the queue, not to a later sign-in', async () => {
+  const owner = 'u-a';
+  const client = new FakeApiClient();
+  const store = new MemoryKvStore();
+  const outbox = new Outbox(new SharedPrefsKv(() => store), { owner: () => owner, locks: new PageLocks() });
+  const api = new ApiService(client, outbox);
+  let giveUp: () => void = () => undefined;
+  client.answers.push(
+    new Promise((_, reject) => {
+      giveUp = () => reject(new ApiException(0, 'You appear to be offline.'));
+    }),
+  );
+  const write = api.createClient({ name: 'Omar' });
+  // A signs out, which empties A's queue, and signs in again before the request gives up.
+  await outbox.clear('u-a');
+  giveUp();
+  await expect(write).rejects.toMatchObject({ status: 0 });
+  expect(await outbox.pending()).toEqual([]);
+});

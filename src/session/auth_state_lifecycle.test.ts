@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiException } from '../api/api_exception';
+import { AppSessions } from '../model/app_sessions';
 import { Outbox } from '../api/outbox';
 import { PageLocks } from '../api/outbox_lock';
 import { SharedPrefsKv } from '../api/shared_prefs_kv';
@@ -227,6 +228,51 @@ describe('ending a session', () => {
     expect(h.api.callsOf('reservations').length).toBeGreaterThan(0);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(h.sockets).toHaveLength(1);
+  });
+
+  const listed = (current: string | null) =>
+    AppSessions.fromJson({
+      sessions: [
+        { id: 's-other', current: false },
+        ...(current === null ? [] : [{ id: current, current: true }]),
+      ],
+      legacyToken: current === null,
+    });
+
+  test('sign-out ends this device’s session on the server, under its token, after push is unregistered', async () => {
+    const h = await signedIn();
+    const tokenAtRevoke: (string | null)[] = [];
+    h.api.script('sessions', listed('s-mine')).script('revokeSession', () => {
+      tokenAtRevoke.push(h.auth.client.token);
+    });
+    await h.auth.logout();
+    expect(h.api.callsOf('revokeSession')).toEqual([['s-mine']]);
+    expect(tokenAtRevoke).toEqual(['tok']);
+    const order = h.api.calls.map((c) => c.op);
+    expect(order.indexOf('removeDevice')).toBeLessThan(order.indexOf('revokeSession'));
+    expect(h.auth.token).toBeNull();
+  });
+
+  test.each([
+    ['the server cannot be reached', () => Promise.reject(new ApiException(0, 'You appear to be offline.'))],
+    ['the server does not answer', () => new Promise<never>(() => undefined)],
+    ['the session is not listed, from before devices were tracked', () => Promise.resolve(listed(null))],
+  ])('when %s, sign-out still ends the session on the device', async (_name, answer) => {
+    const h = await signedIn();
+    h.api.script('sessions', answer);
+    const ending = h.auth.logout();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await ending;
+    expect(h.api.callsOf('revokeSession')).toEqual([]);
+    expect([h.auth.token, h.secure.data.has('token')]).toEqual([null, false]);
+  });
+
+  test('an end that lost access forced, or an account deletion, does not ask the server to end the session', async () => {
+    const h = await signedIn();
+    h.auth.client.onAccessLost?.(new ApiException(401, 'Please sign in again.'));
+    await settle(vi);
+    expect(h.auth.token).toBeNull();
+    expect(h.api.callsOf('sessions')).toEqual([]);
   });
 
   test('a failing clearing step does not leave the later ones undone', async () => {

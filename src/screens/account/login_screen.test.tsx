@@ -41,6 +41,15 @@ describe('the password sign-in', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('That e-mail and password do not match.');
   });
 
+  test('after too many misses the banner says how long to wait', async () => {
+    renderAccountScreen(<LoginScreen />, {
+      api: (a) =>
+        a.script('login', new ApiException(429, 'Too many sign-in attempts.', [], 'too-many', null, 45)),
+    });
+    await (await fill('dana@example.test', 'guess')).click(signInButton());
+    expect(await screen.findByRole('alert')).toHaveTextContent('Too many attempts. Try again in 45 seconds.');
+  });
+
   test('while the request runs the button is disabled and spins, and so is "Forgot password?"', async () => {
     const answer = deferred<never>();
     renderAccountScreen(<LoginScreen />, { api: (a) => a.script('login', () => answer.promise) });
