@@ -4,7 +4,7 @@ import { SessionPage } from './pages/session_page';
 import { standIn } from './stand_in';
 
 const elsewhere = {
-  client: 'c-1',
+  client: 'c-maya',
   title: 'Made elsewhere',
   start: '2031-06-02T09:00:00.000Z',
   durationMinutes: 50,

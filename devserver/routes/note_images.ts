@@ -13,9 +13,9 @@ interface StoredImage {
 }
 
 /** Each practice's note pictures by id; ids unique across practices. */
-const practiceImages = perPractice(({ newId }) => ({
+const practiceImages = perPractice(({ nextNumber }) => ({
   images: new Map<string, StoredImage>(),
-  newId: () => newId('img'),
+  newId: () => `img-${nextNumber()}`,
 }));
 
 const imagesOf = (req: ApiRequest) => practiceImages(req.state, practiceOf(req));

@@ -8,6 +8,7 @@ import { appMoney } from '../foundation/money_settings';
 import { appRegional, RegionalPrefs } from '../foundation/regional_prefs';
 import { MoneySettings } from '../foundation/money_settings';
 import { makeAuth, meRecord, queuedPost, settle } from './auth_test_kit';
+import type { MeRecord } from './session_api';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -153,12 +154,12 @@ describe('applying a sign-in', () => {
   });
 
   test('a "/me" answer that arrives after the session ended changes nothing', async () => {
-    let answer: (me: unknown) => void = () => undefined;
+    let answer: (me: MeRecord) => void = () => undefined;
     const h = makeAuth({
       api: (a) =>
         a
           .script('login', { ...meRecord(), token: 'new', currencySymbol: '€' })
-          .script('me', () => new Promise((r) => (answer = r))),
+          .script('me', () => new Promise<MeRecord>((r) => (answer = r))),
     });
     await settle(vi);
     await h.auth.login('dana@example.test', 'pw');

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
-import { ApiException } from '../../api/api_exception';
+import { ApiException, type JsonObject } from '../../api/api_exception';
 import { meRecord, userJson } from '../../session/auth_test_kit';
 import { deferred, memoryLinks, registerResult, registration, renderAccountScreen } from './account_test_kit';
 import { LoginScreen } from './login_screen';
@@ -172,7 +172,7 @@ describe('Google sign-in', () => {
   );
 
   test('the main Google button waits with its hint, and a failure ends in the banner with the buttons back', async () => {
-    const poll = deferred<unknown>();
+    const poll = deferred<JsonObject>();
     renderAccountScreen(<LoginScreen />, {
       api: (a) =>
         a
