@@ -302,6 +302,24 @@ function open(options: {
   });
 }
 
+/** The HTTP status the server refused a socket with; fails when the socket opened or no answer came. */
+function refusalOf(options: { headers?: Record<string, string>; protocols?: string[]; query?: string }) {
+  const ws = new WebSocket(`ws://${address.host}/ws${options.query ?? ''}`, options.protocols ?? [], {
+    headers: options.headers,
+  });
+  return new Promise<number>((resolve, reject) => {
+    ws.once('unexpected-response', (_req, res) => {
+      resolve(res.statusCode ?? 0);
+      ws.terminate();
+    });
+    ws.once('open', () => {
+      ws.close();
+      reject(new Error('the socket opened'));
+    });
+    ws.once('error', (error) => reject(error));
+  });
+}
+
 const protocolOf = (t: string) => `bearer.${Buffer.from(t).toString('base64url')}`;
 
 describe('realtime socket', () => {
@@ -321,13 +339,13 @@ describe('realtime socket', () => {
   });
 
   type SocketOptions = { headers?: Record<string, string>; protocols?: string[]; query?: string };
-  test.each<[string, SocketOptions]>([
-    ['no token', {}],
-    ['a wrong token', { headers: { Authorization: 'Bearer nope' } }],
-    ['a token protocol without ours', { protocols: [protocolOf('x')] }],
-    ['a token in the address only', { query: '?token=TOKEN' }],
-  ])('refuses %s', async (_name, options) => {
-    await expect(open({ ...options, query: options.query?.replace('TOKEN', token) })).rejects.toThrow();
+  test.each<[string, SocketOptions, number]>([
+    ['no token', {}, 401],
+    ['a wrong token', { headers: { Authorization: 'Bearer nope' } }, 401],
+    ['a token protocol without ours', { protocols: [protocolOf('x')] }, 400],
+    ['a token in the address only', { query: '?token=TOKEN' }, 401],
+  ])('refuses %s with %i', async (_name, options, status) => {
+    expect(await refusalOf({ ...options, query: options.query?.replace('TOKEN', token) })).toBe(status);
   });
 
   test('the test control closes every socket', async () => {
