@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { fail, type Reply } from './router';
+import { fail, invalid, type Reply } from './router';
 import { cleanTexts, TextTooLong } from './text_fields';
 
 /** The largest body a request may carry. */
@@ -61,6 +61,6 @@ export function parseBody(text: string, contentType: string | undefined, takesFo
     return cleanTexts(parsed);
   } catch (error) {
     if (!(error instanceof TextTooLong)) throw error;
-    throw new BadBody(fail(422, error.message, 'invalid', [error.message]));
+    throw new BadBody(invalid(error.message));
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../fixtures/demo_calendar';
-import { fail, ok, type ApiRequest, type Reply, type Router } from '../router';
+import { fail, invalid, ok, type ApiRequest, type Reply, type Router } from '../router';
 import { accountsOf } from './account_store';
 import { bodyOf } from './json_body';
 import {
@@ -21,8 +21,7 @@ import { spreadsheetType, xlsxOf } from './xlsx_sheet';
 // automatic categories and entries come from billed sessions and cannot be changed.
 
 const methods = new Set(['', 'cash', 'card', 'transfer', 'cheque', 'other']);
-const badWindow = () =>
-  fail(422, 'Choose the days to report on.', 'invalid', ['Choose the days to report on.']);
+const badWindow = () => invalid('Choose the days to report on.');
 
 interface Money {
   readonly baseCurrency: string;
