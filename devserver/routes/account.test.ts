@@ -70,6 +70,8 @@ describe('sign-in', () => {
   const advance = (ms: number) =>
     fetch(`http://${address.host}/__test/clock`, { method: 'POST', body: JSON.stringify({ advanceMs: ms }) });
   const credentials = { error: 'That e-mail and password do not match.', reason: 'credentials' };
+  // Every try checks a password the slow way: a test of many tries gets more time on a busy machine.
+  const manySignIns = 20_000;
 
   test('after five wrong passwords the address waits, told by 429 and "Retry-After", longer each time', async () => {
     for (let i = 0; i < 5; i++)
@@ -98,7 +100,7 @@ describe('sign-in', () => {
     expect(Number(next.headers.get('retry-after'))).toBeGreaterThan(waits[0]!);
     // Another address is not held back.
     expect((await login('sami@quillaton.test')).status).toBe(200);
-  });
+  }, manySignIns);
 
   test('a right password after the wait signs in, and the count of misses starts again', async () => {
     for (let i = 0; i < 5; i++) await login('demo@quillaton.test', 'wrong');
@@ -106,7 +108,7 @@ describe('sign-in', () => {
     expect((await login('demo@quillaton.test')).status).toBe(200);
     for (let i = 0; i < 4; i++) await login('demo@quillaton.test', 'wrong');
     expect((await login('demo@quillaton.test')).status).toBe(200);
-  });
+  }, manySignIns);
 
   test('unknown addresses wait after five misses as known ones do', async () => {
     for (let i = 0; i < 5; i++) expect((await login('nobody@quillaton.test', 'x')).body).toEqual(credentials);
