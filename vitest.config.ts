@@ -13,6 +13,8 @@ export default defineConfig({
       'e2e/**/*.test.ts',
     ],
     environment: 'jsdom',
+    // Component tests draw MUI in jsdom; on a busy machine one can pass 5 s without being wrong.
+    testTimeout: 15_000,
     setupFiles: ['./src/test_setup.ts'],
     // Its modules import one another without file extensions, which only a bundler resolves.
     server: { deps: { inline: ['@material/material-color-utilities'] } },

@@ -196,8 +196,8 @@ const rows: readonly Row[] = [
   ['DELETE /invoices/:id', '/invoices/inv-none', none, '404 403 404 404'],
   ['GET /clients/:id/billing', '/clients/c-hkaram/billing', none, '200 403 200 404'],
   ['GET /clients/:id/billable-sessions', '/clients/c-hkaram/billable-sessions', none, '200 403 200 404'],
-  ['POST /clients/:id/invoice', '/clients/c-hkaram/invoice', { sessionIds: ['r-hana-1'] }, '200 403 200 404'],
-  ['POST /reservations/:id/invoice', '/reservations/r-hana-1/invoice', {}, '200 403 200 404'],
+  ['POST /clients/:id/invoice', '/clients/c-hkaram/invoice', { sessionIds: ['r-hana-1'] }, '201 403 201 404'],
+  ['POST /reservations/:id/invoice', '/reservations/r-hana-1/invoice', {}, '201 403 201 404'],
   ['GET /reservations/:id/invoice', '/reservations/r-hana-1/invoice', none, '200 403 200 404'],
   // The books: "reports".
   ['GET /financials/report', `/financials/report?${year}`, none, '200 403 403 200'],

@@ -1,3 +1,4 @@
+import { apiPrefix } from './api_prefix';
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { bearerOf } from './auth';
@@ -8,13 +9,14 @@ import { markImage } from './routes/invoicing';
 import { forbidden, holds } from './routes/practice_access';
 import { routeModules } from './routes/index';
 import { isObject } from './routes/json_body';
+import { isLoopback, mailboxPage, mailboxPath } from './routes/mailbox';
 import { State } from './state';
 import { TestControl, type CannedAnswer, type LoggedRequest } from './test_control';
 import { controlRoutes } from './test_control_routes';
 import { BadBody, parseBody, parseJson, readBody } from './request_body';
 import type { Fault } from './fault_injector';
 
-export const apiPrefix = '/api/v1';
+export { apiPrefix };
 
 export interface StandInOptions {
   /** Offers the "/__test/" control routes and the test-only API routes. */
@@ -155,6 +157,12 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
       answerControl(control, req, res, path).catch((error: unknown) => failed(res, error));
       return;
     }
+    if (path === mailboxPath || path.startsWith(`${mailboxPath}/`) || path.startsWith(`${mailboxPath}?`)) {
+      answerMailbox(state, req, res, path).catch(() => {
+        if (!res.headersSent) send(res, 500, { 'content-type': 'text/plain' }, 'Something went wrong.');
+      });
+      return;
+    }
     if (path.startsWith('/marks/') && (req.method === 'GET' || req.method === 'HEAD')) {
       // The catalogue's images sit outside the API path, public like any static picture.
       const image = markImage(path);
@@ -199,6 +207,22 @@ function failed(res: ServerResponse, error: unknown): void {
       JSON.stringify({ error: 'Something went wrong on the server.' }),
     );
   } else res.destroy();
+}
+
+/**
+ * The mailbox's pages answer only a browser on this machine: the letters hold codes that
+ * confirm an address and links that set a password.
+ */
+async function answerMailbox(state: State, req: IncomingMessage, res: ServerResponse, path: string) {
+  if (!isLoopback(req.socket.remoteAddress)) {
+    req.resume();
+    return send(res, 404, { 'content-type': 'text/plain' }, 'Not found.');
+  }
+  const method = req.method ?? 'GET';
+  const text = method === 'POST' ? await readBody(req) : '';
+  const form = Object.fromEntries(new URLSearchParams(text));
+  const reply = await mailboxPage(state, method, new URL(path, 'http://stand-in'), form);
+  sendReply(req, res, method, reply, { 'cache-control': 'no-store' });
 }
 
 const faultMessages: Readonly<Record<string, string>> = {

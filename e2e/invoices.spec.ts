@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
-import { pdfText, sheetRows } from './document_files';
+import { pdfText, sheetColumn, sheetRows } from './document_files';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { asOwner, bytesOf, InvoicesPage } from './pages/invoices_page';
@@ -329,9 +329,13 @@ test.describe('the documents', () => {
         .map((r) => r[0])
         .sort(),
     ).toEqual(['ATT-45F9F8', 'DUE-42924A', 'INS-444621', 'INV-3F2A9C', 'INV-47ADCF', 'PAID-40DE73'].sort());
-    expect(rows.find((r) => r[0] === 'INS-444621')).toEqual(
-      expect.arrayContaining(['EUR', '120.00', '50.00', '70.00', 'partial']),
-    );
+    expect(rows.find((r) => r[0] === 'INS-444621')).toEqual(expect.arrayContaining(['EUR', 'partial']));
+    // The amounts are numbers a spreadsheet sums: the list's six documents total 370.00.
+    const totals = await sheetColumn(await bytesOf(file), 'Total');
+    expect(totals.every((t) => typeof t === 'number')).toBe(true);
+    expect(totals.reduce<number>((n, t) => n + (t as number), 0)).toBeCloseTo(370, 2);
+    const insurance = rows.findIndex((r) => r[0] === 'INS-444621');
+    expect((await sheetColumn(await bytesOf(file), 'Balance'))[insurance - 1]).toBe(70);
     const exported = (await standIn.requests(200))
       .map((r) => r.path)
       .find((p) => p.startsWith('/invoices/export'));

@@ -24,12 +24,12 @@ import { AppKitProvider } from '../../src/foundation/kit/app_kit_provider';
 import { useModals } from '../../src/foundation/kit/modal_stack';
 import { NavigatorState, NavigatorView, useNavigator } from '../../src/foundation/navigation/navigator';
 import { ThemeController } from '../../src/foundation/theme/theme_controller';
-import { HandwritingCard } from '../../src/screens/notes/handwriting_card';
-import { HandwritingPad } from '../../src/screens/notes/handwriting_pad';
-import { openHandwritingScreen } from '../../src/screens/notes/handwriting_screen';
-import { HandwritingTools } from '../../src/screens/notes/handwriting_tools';
-import { NoteField } from '../../src/screens/notes/note_field';
-import { useNoteDrawings } from '../../src/screens/notes/use_note_drawings';
+import { HandwritingCard } from '../../src/screens/handwriting/handwriting_card';
+import { HandwritingPad } from '../../src/screens/handwriting/handwriting_pad';
+import { openHandwritingScreen } from '../../src/screens/handwriting/handwriting_screen';
+import { HandwritingTools } from '../../src/screens/handwriting/handwriting_tools';
+import { NoteField } from '../../src/screens/handwriting/note_field';
+import { useNoteDrawings } from '../../src/screens/handwriting/use_note_drawings';
 import {
   NotePictures,
   useNotePicturesLifetime,

@@ -8,7 +8,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { ApiClient } from '../../src/api/api_client';
 import { AppKitProvider } from '../../src/foundation/kit/app_kit_provider';
-import { useSnackBars } from '../../src/foundation/theme/snack_bar_host';
+import { useSnackBars } from '../../src/foundation/kit/snack_bar_host';
 import { ThemeController } from '../../src/foundation/theme/theme_controller';
 import { useColors } from '../../src/foundation/theme/use_colors';
 import { downloadDocument, exportAndShareSheet, shareDocument } from '../../src/invoicing/export';

@@ -21,7 +21,7 @@ import { WebDeviceInfo } from '../../src/platform/device_info_web';
 import { WebKvStore } from '../../src/platform/kv_store_web';
 import { WebSecureStore } from '../../src/platform/secure_store_web';
 import { useObservable } from '../../src/platform/use_observable';
-import { TourControllerContext } from '../../src/screens/home/tour_anchor';
+import { TourControllerContext } from '../../src/screens/common/tour_anchor';
 import { showMessageComposer } from '../../src/screens/messaging/message_composer';
 import { AuthStateContext } from '../../src/session/auth_context';
 import { initAppVersion } from '../../src/session/app_version';

@@ -4,7 +4,7 @@ import { FormatError } from '../model/format_error';
 import type { RegisterResult } from '../model/register_result';
 import type { AuthResult, MeRecord, ProfileSwitchRecord } from './account_records';
 import { ApiException } from './api_exception';
-import { asCases, type OperationRow, runRow, setup } from './endpoint_rows';
+import { asCases, type OperationRow, runRow, setup } from './endpoint_rows_test_kit';
 
 const device = { name: 'Pixel 8', platform: 'web', appVersion: '1.4.0' };
 const user = { id: 'u-1', name: 'Dana', email: 'dana@example.com' };

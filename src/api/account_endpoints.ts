@@ -9,7 +9,6 @@ import { User } from '../model/user';
 import {
   answerText,
   type AuthResult,
-  type DeviceDescription,
   type HandOffRecord,
   type MeRecord,
   objectOrEmpty,
@@ -21,9 +20,8 @@ import {
   type ProviderRecord,
 } from './account_records';
 import { ApiException, type JsonObject } from './api_exception';
-import { parseProfiles } from './api_frame';
+import { ApiFrame, parseProfiles } from './api_frame';
 import { pathId } from './api_paths';
-import { SessionEndpoints } from './session_endpoints';
 
 export interface RegisterRequest {
   /** Empty when the user accepted no terms. */
@@ -37,13 +35,8 @@ export interface RegisterRequest {
 
 const pending: JsonObject = Object.freeze({ status: 'pending' });
 
-const unknownDevice: DeviceDescription = { name: '', platform: 'web', appVersion: '' };
-
 /** Signing in and registering, the account itself, its devices, the legal terms and the calendar link. */
-export class AccountEndpoints extends SessionEndpoints {
-  /** Describes this device for sign-in; the session object sets it once for the run. */
-  describeDevice: () => DeviceDescription | Promise<DeviceDescription> = () => unknownDevice;
-
+export class AccountEndpoints extends ApiFrame {
   private async device(): Promise<JsonObject> {
     const d = await this.describeDevice();
     return { name: d.name, platform: d.platform, appVersion: d.appVersion };

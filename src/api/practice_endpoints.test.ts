@@ -4,7 +4,7 @@ import type { InventoryFacets, InventoryOverview } from '../model/inventory';
 import type { RoleMatrix } from '../model/role_matrix';
 import type { MessagingCatalog } from '../model/messaging_catalog';
 import { ApiException } from './api_exception';
-import { asCases, type OperationRow, runRow, setup } from './endpoint_rows';
+import { asCases, type OperationRow, runRow, setup } from './endpoint_rows_test_kit';
 import type { StaffInvite } from './practice_endpoints';
 
 type Api = ReturnType<typeof setup>['api'];

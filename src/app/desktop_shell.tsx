@@ -16,7 +16,7 @@ import { typeGrowth } from '../foundation/layout/breakpoints';
 import { useTextScaler } from '../foundation/layout/screen_metrics';
 import { body, display, oneLine } from '../foundation/theme/app_text';
 import { cssColor } from '../foundation/theme/argb';
-import { tint } from '../foundation/theme/color_helpers';
+import { tint } from '../foundation/theme/color_contrast';
 import { useColors } from '../foundation/theme/use_colors';
 import type { Vocabulary } from '../foundation/vocabulary';
 import { tr } from '../l10n/tr';
@@ -24,9 +24,9 @@ import { sectionRuns, type AppSection } from '../session/app_sections';
 import type { AppRouterDelegate } from './router';
 import { newSessionLabel } from '../foundation/new_session_label';
 import { tourAnchorForSection } from '../home/tour_anchors';
-import { TourAnchor } from '../screens/home/tour_anchor';
+import { TourAnchor } from '../screens/common/tour_anchor';
 import { HomeHeaderButtons } from '../screens/home/home_header_buttons';
-import { SectionIconView } from '../screens/shell/section_icons';
+import { SectionIconView } from '../screens/common/section_icons';
 
 export interface DesktopShellProps {
   readonly sections: readonly AppSection[];

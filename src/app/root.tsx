@@ -10,7 +10,7 @@ import type { TourController } from '../home/tour_controller';
 import type { LanguageController } from '../l10n/language_controller';
 import { LanguageRebuild } from '../l10n/language_rebuild';
 import { useObservable } from '../platform/use_observable';
-import { TourControllerContext } from '../screens/home/tour_anchor';
+import { TourControllerContext } from '../screens/common/tour_anchor';
 import { AuthStateContext, useAuthState } from '../session/auth_context';
 import type { AuthState } from '../session/auth_state';
 import { AppServicesContext, type AppServices } from './app_services';

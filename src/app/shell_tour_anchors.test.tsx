@@ -5,7 +5,7 @@ import { Vocabulary } from '../foundation/vocabulary';
 import { tourAnchorForSection } from '../home/tour_anchors';
 import { TourController } from '../home/tour_controller';
 import { MemoryKvStore } from '../platform/kv_store_memory';
-import { TourAnchor, TourControllerContext } from '../screens/home/tour_anchor';
+import { TourAnchor, TourControllerContext } from '../screens/common/tour_anchor';
 import { appSections } from '../session/app_sections';
 import { DesktopShell } from './desktop_shell';
 import { AppNavBar } from './phone_nav_bar';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { ApiException } from '../api/api_exception';
 import { AppColors } from '../foundation/theme/app_colors';
-import { SnackBarQueue } from '../foundation/theme/snack_bar_queue';
+import { SnackBarQueue } from '../foundation/kit/snack_bar_queue';
 import type { ExportKind } from '../model/export_kind';
 import { MemoryFileHandOff, setFileHandOff, WebFileHandOff } from '../platform/share_file';
 import { downloadDocument, exportAndShareSheet, shareDocument, shareSheet } from './export';

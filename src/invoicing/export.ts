@@ -1,8 +1,8 @@
 import { ApiException } from '../api/api_exception';
 import type { ApiService } from '../api/api_service';
 import type { AppColors } from '../foundation/theme/app_colors';
-import type { SnackBarQueue } from '../foundation/theme/snack_bar_queue';
-import { errorSnackBarFor } from '../foundation/theme/snack_bars';
+import type { SnackBarQueue } from '../foundation/kit/snack_bar_queue';
+import { errorSnackBarFor } from '../foundation/kit/snack_bars';
 import { ExportKind } from '../model/export_kind';
 import { downloadFile, saveFile } from '../platform/share_file';
 

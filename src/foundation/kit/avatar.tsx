@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { display } from '../theme/app_text';
 import { cssColor } from '../theme/argb';
 import { clientColor } from '../theme/client_color';
-import { inkOn } from '../theme/color_helpers';
+import { inkOn } from '../theme/color_contrast';
 import { useColors } from '../theme/use_colors';
 import { initialsOf } from './initials';
 import { clientPhotoKey } from './picture_cache';

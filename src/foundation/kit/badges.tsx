@@ -5,7 +5,7 @@ import Tooltip from '@mui/material/Tooltip';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { caption } from '../theme/app_text';
 import { type Argb, cssColor } from '../theme/argb';
-import { tint } from '../theme/color_helpers';
+import { tint } from '../theme/color_contrast';
 import { useColors } from '../theme/use_colors';
 import { useMeasuredWidth } from './use_measured_width';
 

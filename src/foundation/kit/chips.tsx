@@ -9,7 +9,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { tr } from '../../l10n/tr';
 import { body, oneLine } from '../theme/app_text';
 import { cssColor } from '../theme/argb';
-import { tint } from '../theme/color_helpers';
+import { tint } from '../theme/color_contrast';
 import { useColors } from '../theme/use_colors';
 
 export interface TagChipProps {

@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { tr } from '../../l10n/tr';
 import { body } from '../theme/app_text';
 import { cssColor } from '../theme/argb';
-import { inkOn } from '../theme/color_helpers';
+import { inkOn } from '../theme/color_contrast';
 import { useColors } from '../theme/use_colors';
 import type { ModalStack } from './modal_stack';
 

@@ -11,7 +11,7 @@ import { type Insets, insetsCss } from '../kit/cards';
 import { useMeasuredWidth } from '../kit/use_measured_width';
 import { body, display, oneLine } from '../theme/app_text';
 import { cssColor } from '../theme/argb';
-import { tint } from '../theme/color_helpers';
+import { tint } from '../theme/color_contrast';
 import { useColors } from '../theme/use_colors';
 import { typeGrowth } from './breakpoints';
 import { usePageNavigation } from './page_navigation';

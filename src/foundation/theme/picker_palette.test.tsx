@@ -10,7 +10,7 @@ import { RegionalPrefs } from '../regional_prefs';
 import { AppColors } from './app_colors';
 import { cssColor } from './argb';
 import { buildLightTheme } from './build_theme';
-import { tint } from './color_helpers';
+import { tint } from './color_contrast';
 
 afterEach(cleanup);
 

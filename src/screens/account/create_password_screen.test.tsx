@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ApiException } from '../../api/api_exception';
 import type { HarnessOptions } from '../../session/auth_test_kit';
-import { renderAccountScreen } from './account_test_kit';
+import { renderAccountScreen } from '../common/account_test_kit';
 import { CreatePasswordScreen } from './create_password_screen';
 
 afterEach(cleanup);

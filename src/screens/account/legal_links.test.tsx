@@ -8,7 +8,7 @@ import { ThemeController } from '../../foundation/theme/theme_controller';
 import { AppLanguage, setCurrentLanguage } from '../../l10n/app_language';
 import { LegalDocument } from '../../model/legal_terms';
 import { MemoryKvStore } from '../../platform/kv_store_memory';
-import { memoryLinks } from './account_test_kit';
+import { memoryLinks } from '../common/account_test_kit';
 import { defaultLegalDocuments, legalDocumentUrl, LegalSentence, LegalTick, linkTitle } from './legal_links';
 
 const browser = memoryLinks();

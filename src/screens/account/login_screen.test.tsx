@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
 import { ApiException, type JsonObject } from '../../api/api_exception';
 import { meRecord, userJson } from '../../session/auth_test_kit';
-import { deferred, memoryLinks, registerResult, registration, renderAccountScreen } from './account_test_kit';
+import { deferred, memoryLinks, registerResult, registration, renderAccountScreen } from '../common/account_test_kit';
 import { LoginScreen } from './login_screen';
 
 const browser = memoryLinks();

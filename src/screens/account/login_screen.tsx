@@ -12,7 +12,7 @@ import { AppMarkClear, AppWordmark } from '../../foundation/kit/product_marks';
 import { useNavigator, useRootNavigator } from '../../foundation/navigation/navigator';
 import { body } from '../../foundation/theme/app_text';
 import { cssColor } from '../../foundation/theme/argb';
-import { tint } from '../../foundation/theme/color_helpers';
+import { tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import { useObservable } from '../../platform/use_observable';
@@ -27,8 +27,8 @@ import {
   BusyButton,
   GoogleButton,
   PasswordVisibilityToggle,
-  useMounted,
-} from './account_parts';
+} from './account_controls';
+import { useMounted } from '../common/use_mounted';
 import { CreatePasswordScreen } from './create_password_screen';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { defaultLegalDocuments, LegalSentence } from './legal_links';

@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { ApiException } from '../../api/api_exception';
 import { LegalDocument, LegalTerms } from '../../model/legal_terms';
 import type { FakeSessionApi } from '../../session/auth_test_kit';
-import { memoryLinks, registerResult, renderAccountScreen, signedInResult } from './account_test_kit';
+import { memoryLinks, registerResult, renderAccountScreen, signedInResult } from '../common/account_test_kit';
 import { RegisterScreen } from './register_screen';
 
 memoryLinks();

@@ -25,9 +25,9 @@ import {
   BusyButton,
   GoogleButton,
   showMessage,
-  useMounted,
   useSession,
-} from './account_parts';
+} from './account_controls';
+import { useMounted } from '../common/use_mounted';
 import { defaultLegalDocuments, LegalTick } from './legal_links';
 import { VerifyEmailScreen } from './verify_email_screen';
 

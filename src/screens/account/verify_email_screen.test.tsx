@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ApiException } from '../../api/api_exception';
 import type { HarnessOptions } from '../../session/auth_test_kit';
-import { deferred, registerResult, renderAccountScreen, signedInResult } from './account_test_kit';
+import { deferred, registerResult, renderAccountScreen, signedInResult } from '../common/account_test_kit';
 import { VerifyEmailScreen } from './verify_email_screen';
 
 afterEach(() => {

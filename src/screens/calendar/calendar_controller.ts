@@ -1,4 +1,4 @@
-import { localDayKey, sortSchedule } from '../../calendar/schedule_utils';
+import { localDayKey, sortSchedule } from '../../calendar/schedule_lists';
 import { CalView, daysFor, monthLoadWindow } from '../../calendar/time_grid_layout';
 import { addCalendarDays } from '../../foundation/calendar_days';
 import { DateTime } from '../../foundation/date_time';

@@ -7,8 +7,8 @@ import { KitTestWrapper } from '../../foundation/kit/kit_test_wrapper';
 import { RegionalPrefs, setAppRegional } from '../../foundation/regional_prefs';
 import type { DateTime } from '../../foundation/date_time';
 import type { Reservation } from '../../model/reservation';
-import { DoneSeparator } from './schedule_widgets';
-import { SessionTile } from './session_tile';
+import { DoneSeparator } from '../common/schedule_widgets';
+import { SessionTile } from '../common/session_tile';
 import { TimeGrid, type TimeGridProps } from './time_grid';
 import { WeekAgenda } from './week_agenda';
 

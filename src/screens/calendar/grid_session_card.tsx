@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { CardIcon } from '../../calendar/grid_rules';
 import { nameLineCount } from '../../calendar/grid_rules';
-import { sessionName } from '../../calendar/schedule_utils';
+import { sessionName } from '../../calendar/schedule_lists';
 import type { LaidOutSession } from '../../calendar/time_grid_layout';
 import type { DateTime } from '../../foundation/date_time';
 import { fmtPattern } from '../../foundation/format';
@@ -9,7 +9,7 @@ import { textWidth } from '../../foundation/layout/text_width';
 import type { AppColors } from '../../foundation/theme/app_colors';
 import { body } from '../../foundation/theme/app_text';
 import { type Argb, cssColor } from '../../foundation/theme/argb';
-import { tint } from '../../foundation/theme/color_helpers';
+import { tint } from '../../foundation/theme/color_contrast';
 import { GridIcon } from './grid_icons';
 
 /**

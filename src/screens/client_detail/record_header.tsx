@@ -27,8 +27,8 @@ import { typeGrowth } from '../../foundation/layout/breakpoints';
 import { useTextScaler } from '../../foundation/layout/screen_metrics';
 import { useNavigator } from '../../foundation/navigation/navigator';
 import { body, display } from '../../foundation/theme/app_text';
-import { useSnackBars } from '../../foundation/theme/snack_bar_host';
-import { errorSnackBarFor } from '../../foundation/theme/snack_bars';
+import { useSnackBars } from '../../foundation/kit/snack_bar_host';
+import { errorSnackBarFor } from '../../foundation/kit/snack_bars';
 import { useColors } from '../../foundation/theme/use_colors';
 import type { Vocabulary } from '../../foundation/vocabulary';
 import { exportAndShareSheet } from '../../invoicing/export';
@@ -44,11 +44,11 @@ import { takePicture } from '../../notes/take_picture';
 import { openSite } from '../../platform/outside_links';
 import { clientFieldFacts, valueText } from '../../record/field_facts';
 import { useAuthState } from '../../session/auth_context';
-import { choosePictureSource } from '../notes/picture_source_sheet';
-import { openPictureViewer } from '../notes/picture_viewer_screen';
-import { usePictureServices } from '../notes/picture_services';
+import { choosePictureSource } from '../common/picture_source_sheet';
+import { openPictureViewer } from '../common/picture_viewer_screen';
+import { usePictureServices } from '../common/picture_services';
 import { OverlayButton } from './overlay_button';
-import { AttendanceChips, ContactAction, ContactChip, RecordVitals } from './header_parts';
+import { AttendanceChips, ContactAction, ContactChip, RecordVitals } from './record_facts';
 
 export interface RecordHeaderProps {
   detail: ClientDetail;

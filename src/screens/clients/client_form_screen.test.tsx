@@ -5,7 +5,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ApiException } from '../../api/api_exception';
 import { AppKitProvider } from '../../foundation/kit/app_kit_provider';
 import { NavigatorState, NavigatorView } from '../../foundation/navigation/navigator';
-import { SnackBarQueue } from '../../foundation/theme/snack_bar_queue';
+import { SnackBarQueue } from '../../foundation/kit/snack_bar_queue';
 import { ThemeController } from '../../foundation/theme/theme_controller';
 import { AppLanguage } from '../../l10n/app_language';
 import { Client } from '../../model/client';

@@ -15,7 +15,7 @@ import { useColors } from '../../foundation/theme/use_colors';
 import type { Vocabulary } from '../../foundation/vocabulary';
 import { tr } from '../../l10n/tr';
 import type { PatientRowProps } from './patient_row';
-import { ClockIcon, ContactLine, Divider, MetaLine, PlaceIcon, SessionsChip } from './patient_parts';
+import { ClockIcon, ContactLine, Divider, MetaLine, PlaceIcon, SessionsChip } from './patient_cells';
 
 export type PatientGridCardProps = Omit<PatientRowProps, 'columns'> & {
   readonly words: Vocabulary;

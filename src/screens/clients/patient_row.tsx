@@ -27,7 +27,7 @@ import {
   MetaLine,
   SessionsChip,
   TagStrip,
-} from './patient_parts';
+} from './patient_cells';
 
 export interface PatientRowProps {
   readonly client: Client;

@@ -7,7 +7,7 @@ import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { subscaleLabel } from '../../clinical/scoring';
-import { writtenIn } from '../../clinical/written_in';
+import { writtenIn } from '../../clinical/text_direction';
 import { AppCard } from '../../foundation/kit/cards';
 import { body, caption, display } from '../../foundation/theme/app_text';
 import { Pill } from '../../foundation/theme/pill';

@@ -6,7 +6,7 @@ import { AppCard } from '../../foundation/kit/cards';
 import { money } from '../../foundation/money';
 import { body, oneLine } from '../../foundation/theme/app_text';
 import { cssColor } from '../../foundation/theme/argb';
-import { tint } from '../../foundation/theme/color_helpers';
+import { tint } from '../../foundation/theme/color_contrast';
 import type { AppColors } from '../../foundation/theme/app_colors';
 import { markMatches } from '../../home/match_marks';
 import { tr } from '../../l10n/tr';

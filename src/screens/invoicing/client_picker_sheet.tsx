@@ -15,7 +15,7 @@ import type { Vocabulary } from '../../foundation/vocabulary';
 import { ClientSearchIndex } from '../../invoicing/client_search';
 import { tr } from '../../l10n/tr';
 import type { Client } from '../../model/client';
-import { errorText } from '../finances/finances_parts';
+import { errorText } from '../common/newest_load';
 
 /** What answers each keystroke: the clients that match the typed text, in list order. */
 export interface ClientSearch {

@@ -12,9 +12,9 @@ import { confirmDestructive } from '../../foundation/kit/confirm_destructive';
 import { useModals } from '../../foundation/kit/modal_stack';
 import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
 import { body, oneLine } from '../../foundation/theme/app_text';
-import { errorSnackBarFor } from '../../foundation/theme/snack_bars';
+import { errorSnackBarFor } from '../../foundation/kit/snack_bars';
 import { Pill } from '../../foundation/theme/pill';
-import { useSnackBars } from '../../foundation/theme/snack_bar_host';
+import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { useColors } from '../../foundation/theme/use_colors';
 import { downloadDocument, shareDocument } from '../../invoicing/export';
 import {
@@ -28,7 +28,7 @@ import {
 import { tr } from '../../l10n/tr';
 import type { IssuedInvoice } from '../../model/invoice_page';
 import { useAuthState, useWords } from '../../session/auth_context';
-import { errorText } from '../finances/finances_parts';
+import { errorText } from '../common/newest_load';
 import { FigureRow } from './billing_figures';
 import { openInvoiceEditor } from './open_invoice_editor';
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ApiException } from '../../api/api_exception';
 import type { InvoiceTemplate } from '../../model/invoice_template';
 import type { HarnessOptions } from '../../session/auth_test_kit';
-import { deferred, renderAccountScreen } from '../account/account_test_kit';
+import { deferred, renderAccountScreen } from '../common/account_test_kit';
 import { SettingsInvoiceScreen } from './settings_invoice_screen';
 
 afterEach(cleanup);

@@ -12,14 +12,14 @@ import { modalMaxHeight } from '../../foundation/layout/breakpoints';
 import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
 import { body, display } from '../../foundation/theme/app_text';
 import { cssColor } from '../../foundation/theme/argb';
-import { tint } from '../../foundation/theme/color_helpers';
+import { tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Client } from '../../model/client';
 import type { ComposedMessage } from '../../model/composed_message';
 import { useObservable } from '../../platform/use_observable';
 import { useAuthStateOnce } from '../../session/auth_context';
-import { TourAnchor } from '../home/tour_anchor';
+import { TourAnchor } from '../common/tour_anchor';
 import { ComposeController, type ComposerOptions } from './compose_controller';
 import { DragHandle, EventField, LanguagePicker, RecordPicker } from './compose_pickers';
 

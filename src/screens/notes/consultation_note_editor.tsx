@@ -11,7 +11,7 @@ import { fmtDate } from '../../foundation/format';
 import { middayOf } from '../../foundation/calendar_days';
 import type { NavigatorState } from '../../foundation/navigation/navigator';
 import { body } from '../../foundation/theme/app_text';
-import { useSnackBars } from '../../foundation/theme/snack_bar_host';
+import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { useColors } from '../../foundation/theme/use_colors';
 import type { Vocabulary } from '../../foundation/vocabulary';
 import { tr } from '../../l10n/tr';
@@ -21,10 +21,10 @@ import { NotePicturesController } from '../../notes/note_pictures_controller';
 import { noteDateRange, noteForSave } from '../../notes/visit_note_draft';
 import { recordTabs } from '../../record/record_tabs';
 import { useAuthState } from '../../session/auth_context';
-import { errorText, showPlain } from '../clinical/clinical_feedback';
-import { ClinicalPage } from '../clinical/clinical_frames';
-import { useMounted } from '../account/account_parts';
-import { NoteField } from './note_field';
+import { errorText, showPlain } from '../common/clinical_feedback';
+import { ClinicalPage } from '../common/clinical_frames';
+import { useMounted } from '../common/use_mounted';
+import { NoteField } from '../handwriting/note_field';
 import { NotePictures, useNotePicturesLifetime, usePastedPictures } from './note_pictures';
 
 /** The record tab's words for the practice type: "Consultation notes", "Lesson notes", … */

@@ -7,11 +7,11 @@ import { Handwriting } from '../../model/handwriting';
 import { ConsultationNotesPage } from '../../model/note_lists';
 import { ConsultationNote } from '../../model/note_records';
 import { AuthStateContext } from '../../session/auth_context';
-import { deferred } from '../account/account_test_kit';
+import { deferred } from '../common/account_test_kit';
 import { type FakeSessionApi, makeAuth, meRecord, profile } from '../../session/auth_test_kit';
 import { ConsultationNoteEditor } from './consultation_note_editor';
 import ConsultationNotesScreen from './consultation_notes_screen';
-import { renderNotes } from './notes_test_kit';
+import { renderNotes } from '../common/notes_test_kit';
 
 afterEach(() => {
   document.body.innerHTML = '';

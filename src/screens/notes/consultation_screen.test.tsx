@@ -4,11 +4,11 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ApiException } from '../../api/api_exception';
 import { Consultation } from '../../model/consultation';
 import { MediaAsset, PreviousNotes } from '../../model/note_lists';
-import { pngHeader } from '../../platform/picture_test_bytes';
+import { pngHeader } from '../../platform/picture_bytes_test_kit';
 import { AuthStateContext } from '../../session/auth_context';
 import { makeAuth, meRecord, profile } from '../../session/auth_test_kit';
 import ConsultationScreen from './consultation_screen';
-import { renderNotes } from './notes_test_kit';
+import { renderNotes } from '../common/notes_test_kit';
 
 afterEach(cleanup);
 

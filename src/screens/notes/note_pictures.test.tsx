@@ -3,14 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test } from 'vitest';
 import { ApiException } from '../../api/api_exception';
 import { PictureCache } from '../../foundation/kit/picture_cache';
-import { SnackBarQueue } from '../../foundation/theme/snack_bar_queue';
+import { SnackBarQueue } from '../../foundation/kit/snack_bar_queue';
 import { MediaAsset } from '../../model/note_lists';
 import { type NotePicturesApi, NotePicturesController } from '../../notes/note_pictures_controller';
 import { MemoryPictureCodec } from '../../platform/picture_codec_memory';
 import { MemoryPicturePicker } from '../../platform/picture_picker_memory';
-import { pngHeader } from '../../platform/picture_test_bytes';
+import { pngHeader } from '../../platform/picture_bytes_test_kit';
 import { NotePictures, addPastedPicture } from './note_pictures';
-import { renderNotes } from './notes_test_kit';
+import { renderNotes } from '../common/notes_test_kit';
 
 afterEach(cleanup);
 

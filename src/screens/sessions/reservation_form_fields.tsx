@@ -19,12 +19,12 @@ import { fmtDate, fmtPattern, isAvailableSlot, timePattern } from '../../foundat
 import { body } from '../../foundation/theme/app_text';
 import { cssColor } from '../../foundation/theme/argb';
 import { clientColor, clinicColour, parseHexColour } from '../../foundation/theme/client_color';
-import { tint } from '../../foundation/theme/color_helpers';
-import { statusColor, statusLabel } from '../../foundation/theme/status';
+import { tint } from '../../foundation/theme/color_contrast';
+import { statusColor, statusLabel } from '../../foundation/theme/session_status';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import { SessionLocationKind, sessionLocation } from '../../sessions/session_location';
-import { NoteField } from '../notes/note_field';
+import { NoteField } from '../handwriting/note_field';
 import type { ReservationFormController } from './reservation_form_controller';
 import { RepeatSection } from './repeat_section';
 import { namedPlace } from './session_read_view';

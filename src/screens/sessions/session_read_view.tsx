@@ -10,8 +10,8 @@ import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import { SessionLocationKind, sessionLocation } from '../../sessions/session_location';
 import { type SessionFact, sessionFacts } from '../../sessions/session_view';
-import { HandwritingCard } from '../notes/handwriting_card';
-import { PreviousNotesPanel } from '../notes/previous_notes_panel';
+import { HandwritingCard } from '../handwriting/handwriting_card';
+import { PreviousNotesPanel } from '../common/previous_notes_panel';
 import type { ReservationFormController } from './reservation_form_controller';
 import { PendingChargeCard, RequestBanner, SessionDetailsCard } from './session_summary_card';
 
