@@ -158,9 +158,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
       return;
     }
     if (path === mailboxPath || path.startsWith(`${mailboxPath}/`) || path.startsWith(`${mailboxPath}?`)) {
-      answerMailbox(state, req, res, path).catch(() => {
-        if (!res.headersSent) send(res, 500, { 'content-type': 'text/plain' }, 'Something went wrong.');
-      });
+      answerMailbox(state, req, res, path).catch((error: unknown) => failed(res, error));
       return;
     }
     if (path.startsWith('/marks/') && (req.method === 'GET' || req.method === 'HEAD')) {

@@ -2,6 +2,7 @@ import { fail, ok, Router, type Json } from './router';
 import { readFaultSettings } from './fault_injector';
 import { realtimeOf } from './realtime';
 import { accountsOf } from './routes/account_store';
+import { asText } from './routes/json_body';
 import { registerClientControls } from './routes/client_controls';
 import { mailOutbox } from './routes/messaging';
 import { registerSignUpControls } from './routes/sign_up_desk';
@@ -18,8 +19,6 @@ export interface ControlRequest {
 }
 
 export type ControlRouter = Router<ControlRequest>;
-
-const text = (value: unknown, fallback = '') => (typeof value === 'string' ? value : fallback);
 
 /** The routes below "/__test/" that browser and unit tests turn the stand-in with; never public. */
 export function controlRoutes(): ControlRouter {
@@ -67,14 +66,14 @@ export function controlRoutes(): ControlRouter {
     ok(control.requests(Number(query.get('last') ?? 50)) as unknown as Json),
   );
   router.post('/__test/token', ({ state, body }) => {
-    const user = state.userByEmail(text(body.email, 'demo@quillaton.test'));
+    const user = state.userByEmail(asText(body.email) || 'demo@quillaton.test');
     if (user === null) return fail(404, 'No such user.');
     const kind: TokenKind = body.kind === 'signed' ? 'signed' : 'opaque';
     return ok({ token: state.openSession(user.id, kind), userId: user.id });
   });
   router.post('/__test/permissions', ({ state, body }) => {
     // {"email", "permissions": [...]}: the member's rights until the next reset.
-    const user = state.userByEmail(text(body.email));
+    const user = state.userByEmail(asText(body.email));
     if (user === null || !Array.isArray(body.permissions))
       return fail(400, 'An account and rights are needed.');
     const permissions = body.permissions.filter((p): p is string => typeof p === 'string');

@@ -3,6 +3,7 @@ import type { JsonObject, JsonValue } from '../fixtures/demo_calendar';
 import { fail, ok, type Json, type Reply, type Router } from '../router';
 import { accountsOf, practiceKeys } from './account_store';
 import { bodyOf, isObject, textIn } from './json_body';
+import { forbidden, holds } from './practice_access';
 import { announcedOn } from './practice_scope';
 import { passwordProblems } from './sign_in';
 
@@ -60,10 +61,8 @@ export function register(router: Router): void {
     const wrong = Object.keys(changes).filter((k) => !settingChecks[k]!(changes[k]));
     if (wrong.length > 0) return fail(400, `That value cannot be saved: ${wrong.join(', ')}.`, 'invalid');
     const accounts = accountsOf(state);
-    const me = accounts.meOf(user!);
     const sharesPractice = Object.keys(changes).some((k) => practiceKeys.has(k) || k === 'defaultPrice');
-    if (sharesPractice && !(me.permissions as string[]).includes('settings'))
-      return fail(403, 'You may not change the practice settings.', 'forbidden');
+    if (sharesPractice && !holds({ state, user }, 'settings')) return forbidden();
     accounts.applySettings(user!, storedChanges(changes, accounts.practiceOf(user!)));
     return announcedOn({ state, user }, 'settings', ok(accounts.meOf(user!).user as Json));
   });

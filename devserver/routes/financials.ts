@@ -1,7 +1,7 @@
 import type { JsonObject } from '../fixtures/demo_calendar';
 import { fail, invalid, ok, type ApiRequest, type Reply, type Router } from '../router';
 import { accountsOf } from './account_store';
-import { bodyOf } from './json_body';
+import { bodyOf, textIn } from './json_body';
 import {
   allEntries,
   categoryOf,
@@ -100,8 +100,7 @@ async function exportSheet(req: ApiRequest): Promise<Reply> {
   return { status: 200, bytes: { data, type: spreadsheetType } };
 }
 
-const text = (body: JsonObject, key: string) =>
-  typeof body[key] === 'string' ? (body[key] as string).trim() : '';
+const text = (body: JsonObject, key: string) => textIn(body, key).trim();
 
 /** The checked entry of a write body, or the refusal with every problem listed. */
 function entryFrom(req: ApiRequest, id: string): Entry | Reply {

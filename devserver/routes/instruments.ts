@@ -1,7 +1,7 @@
 import type { JsonObject } from '../fixtures/demo_calendar';
 import { fail, invalid, ok, type ApiRequest, type Reply, type Router } from '../router';
 import { clinicalStore, type ClinicalStore } from './clinical_store';
-import { bodyOf, isObject } from './json_body';
+import { asText, bodyOf, isObject } from './json_body';
 import { announcedOn, practiceOf } from './practice_scope';
 
 export function clinicalOf(req: ApiRequest): ClinicalStore {
@@ -11,23 +11,22 @@ export function clinicalOf(req: ApiRequest): ClinicalStore {
 const missingCase = () => fail(404, 'This case is no longer in the library.', 'not-found');
 const builtInRefused = () => fail(403, 'Built-in instruments cannot be changed.', 'built-in');
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** An instrument body as the app writes it: a name and at least one question with its own key. */
 function instrumentFrom(body: JsonObject, key: string): { made: JsonObject } | { refused: Reply } {
-  const name = text(body['name']).trim();
+  const name = asText(body['name']).trim();
   if (name === '') return { refused: invalid('The instrument needs a name.') };
   const items = Array.isArray(body['items']) ? body['items'].filter(isObject) : [];
   if (items.length === 0) return { refused: invalid('Add at least one question.') };
-  const keys = items.map((i) => text(i['key']));
+  const keys = items.map((i) => asText(i['key']));
   if (keys.some((k) => k === '') || new Set(keys).size !== keys.length)
     return { refused: invalid('Every question needs a key of its own.') };
   const made: JsonObject = {
     key,
     name,
-    citation: text(body['citation']),
+    citation: asText(body['citation']),
     category: body['category'] === 'subjective' ? 'subjective' : 'objective',
-    instructions: text(body['instructions']),
+    instructions: asText(body['instructions']),
     scale: Array.isArray(body['scale']) ? body['scale'] : [],
     items,
     scoring: isObject(body['scoring']) ? body['scoring'] : {},
@@ -47,14 +46,14 @@ function create(req: ApiRequest): Reply {
   const body = bodyOf(req.body);
   const key = store.newCaseKey();
   if ('duplicateOf' in body) {
-    const source = store.find(text(body['duplicateOf']));
+    const source = store.find(asText(body['duplicateOf']));
     if (source === null) return missingCase();
     const copy: JsonObject = {
       ...source,
       key,
-      name: `${text(source['name'])} (copy)`,
+      name: `${asText(source['name'])} (copy)`,
       builtIn: false,
-      duplicatedFrom: text(source['key']),
+      duplicatedFrom: asText(source['key']),
     };
     store.own.set(key, copy);
     return announcedOn(req, 'instruments', ok(structuredClone(copy), 201));

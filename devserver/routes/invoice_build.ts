@@ -22,7 +22,7 @@ import { placesOf } from './clinics';
 import { baseCurrencyOf, buildSheet, practiceTemplate } from './document_sheet';
 import { pdfType } from './invoicing';
 import { issuedInvoices } from './issued_invoice_store';
-import { bodyOf } from './json_body';
+import { asText, bodyOf } from './json_body';
 import { practiceOf } from './practice_scope';
 import { clientIdOf, missingSession, reservationsOf } from './reservation_store';
 
@@ -48,12 +48,11 @@ interface Billable {
 }
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
 function billablesOf(req: ApiRequest, clientId: string): Billable[] {
   const ledger = storeOf(req).ledgerOf(clientId);
-  const places = new Map(placesOf(req.state, practiceOf(req)).map((p) => [p['id'], str(p['name'])]));
-  const staff = new Map(demoStaff(new Date()).map((s) => [s['id'], str(s['name'])]));
+  const places = new Map(placesOf(req.state, practiceOf(req)).map((p) => [p['id'], asText(p['name'])]));
+  const staff = new Map(demoStaff(new Date()).map((s) => [s['id'], asText(s['name'])]));
   const base = baseCurrencyOf(req);
   return sessionsOf(req, clientId).map((s) => {
     const charge = ledger.find((l) => l['type'] === 'charge' && l['reservation'] === s['id']);
@@ -62,19 +61,19 @@ function billablesOf(req: ApiRequest, clientId: string): Billable[] {
           .filter((l) => l['type'] !== 'charge' && l['settles'] === charge['id'])
           .reduce((n, l) => n + num(l['amountCents']), 0)
       : 0;
-    const status = str(s['status']);
+    const status = asText(s['status']);
     const amount = charge ? num(charge['amountCents']) : status === 'cancelled' ? 0 : num(s['priceCents']);
     return {
       session: s,
-      id: str(s['id']),
-      title: str(s['title']) || 'Session',
-      start: str(s['start']),
+      id: asText(s['id']),
+      title: asText(s['title']) || 'Session',
+      start: asText(s['start']),
       minutes: num(s['durationMinutes']),
-      clinicId: str(s['clinic']),
+      clinicId: asText(s['clinic']),
       clinic: places.get(s['clinic'] as string) ?? '',
       practitioner: staff.get(s['staff'] as string) ?? '',
       status,
-      currency: str(charge?.['currency']) || base,
+      currency: asText(charge?.['currency']) || base,
       amountCents: amount,
       paidCents: paid,
       creditCents: charge ? num(charge['creditCents']) : 0,
@@ -146,18 +145,18 @@ function compositionOf(body: JsonObject, sessionIds: readonly string[] | null): 
       const amount = line['amountCents'];
       if (typeof amount !== 'number' || !Number.isSafeInteger(amount))
         throw new Refusal('Every line needs a whole amount in cents.');
-      return new InvoiceLine(str(line['label']), amount, str(line['sessionId']) || null);
+      return new InvoiceLine(asText(line['label']), amount, asText(line['sessionId']) || null);
     });
   }
-  const kind = str(body['variant']);
+  const kind = asText(body['variant']);
   return {
     kind: isInvoiceKind(kind) ? kind : 'invoice',
     sessionIds: ids as string[],
     lines,
-    title: str(body['title']).trim(),
-    notes: str(body['notes']).trim(),
-    dueDate: instant(str(body['dueDate'])) === null ? null : str(body['dueDate']),
-    diagnosis: body['forInsurance'] === true ? str(body['diagnosis']).trim() : null,
+    title: asText(body['title']).trim(),
+    notes: asText(body['notes']).trim(),
+    dueDate: instant(asText(body['dueDate'])) === null ? null : asText(body['dueDate']),
+    diagnosis: body['forInsurance'] === true ? asText(body['diagnosis']).trim() : null,
     signed: typeof body['signed'] === 'boolean' ? body['signed'] : null,
   };
 }
@@ -185,7 +184,7 @@ async function build(req: ApiRequest, clientId: string, c: Composition, keep = t
     editedLines: c.lines,
     signedChoice: c.signed,
   };
-  const clientName = str(client['name']);
+  const clientName = asText(client['name']);
   const dueOn = c.dueDate === null ? null : DateTime.parse(c.dueDate);
   const content = previewContent(state, { clientId, clientName, dueOn, now });
   if (content.lines.length === 0)

@@ -12,8 +12,12 @@ export function bodyOf(body: unknown): JsonObject {
   return isObject(body) ? body : {};
 }
 
+/** The value when it is a text, else empty. */
+export function asText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** The text under `key`, or empty when it is missing or not a text. */
 export function textIn(body: JsonObject, key: string): string {
-  const value = Object.hasOwn(body, key) ? body[key] : undefined;
-  return typeof value === 'string' ? value : '';
+  return asText(Object.hasOwn(body, key) ? body[key] : undefined);
 }
