@@ -11,7 +11,6 @@ export function clinicalOf(req: ApiRequest): ClinicalStore {
 const missingCase = () => fail(404, 'This case is no longer in the library.', 'not-found');
 const builtInRefused = () => fail(403, 'Built-in instruments cannot be changed.', 'built-in');
 
-
 /** An instrument body as the app writes it: a name and at least one question with its own key. */
 function instrumentFrom(body: JsonObject, key: string): { made: JsonObject } | { refused: Reply } {
   const name = asText(body['name']).trim();

@@ -191,7 +191,6 @@ function waDigits(phone: string, countryCode: string): string | null {
   return digits.length >= 7 && digits.length <= 15 ? digits : null;
 }
 
-
 function compose(req: ApiRequest): Reply {
   const body = bodyOf(req.body);
   const event = asText(body['event']);
