@@ -44,4 +44,23 @@ describe('the content security policy', () => {
     expect(preview.headers).toEqual(securityHeaders(undefined));
     expect(server.headers).toMatchObject({ 'x-frame-options': 'DENY', 'x-content-type-options': 'nosniff' });
   });
+
+  test('the built page carries the policy as a <meta> tag, without "frame-ancestors"', async () => {
+    const config = (await (viteConfig as (env: { mode: string; command: 'build' }) => unknown)({
+      mode: 'production',
+      command: 'build',
+    })) as { plugins: unknown[] };
+    const plugin = config.plugins
+      .flat()
+      .find((p): p is { transformIndexHtml: () => unknown } =>
+        Boolean(p && (p as { name?: string }).name === 'content-security-policy'),
+      );
+    expect(plugin?.transformIndexHtml()).toEqual([
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(undefined, false) },
+        injectTo: 'head-prepend',
+      },
+    ]);
+  });
 });
