@@ -1,4 +1,4 @@
-import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { pdfText } from './document_files';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
@@ -110,6 +110,7 @@ test.describe('lines, messages and loads', () => {
     await editor.root().locator('[data-line="0"]').getByRole('button').first().click();
     const dialog = page.getByRole('dialog', { name: 'Line' });
     await expect(dialog.getByLabel('Description')).toBeFocused();
+    await expectNoSeriousA11yViolationsWhileOpen(page, dialog);
     const amount = dialog.getByLabel('Amount');
     await expect(amount).toHaveValue('60.00');
     await amount.fill('12,5');
@@ -124,7 +125,7 @@ test.describe('lines, messages and loads', () => {
     await expect(editor.root().getByText('Edited. Ticking another session')).toBeVisible();
 
     const file = await editor.handOff('Download');
-    await expect(page.getByText(`Saved QD-${utcDay()}.pdf.`)).toBeVisible();
+    await expect(page.getByText(`Saved \u2068QD-${utcDay()}.pdf\u2069.`)).toBeVisible();
     const [build] = await InvoiceEditorPage.builds();
     expect(build!.body).toEqual({
       sessionIds: [hana(2), hana(3), hana(4)],
@@ -151,7 +152,7 @@ test.describe('lines, messages and loads', () => {
     await editor.openWithoutSavePicker();
     const name = `QD-${utcDay()}.pdf`;
     const first = await editor.handOff('Download');
-    await expect(page.getByText(`Saved ${name}.`)).toBeVisible();
+    await expect(page.getByText(`Saved \u2068${name}\u2069.`)).toBeVisible();
     const second = await editor.handOff('Download');
     expect([first.suggestedFilename(), second.suggestedFilename()]).toEqual([name, name]);
     expect(await InvoiceEditorPage.bytesOf(second)).toEqual(await InvoiceEditorPage.bytesOf(first));
@@ -208,6 +209,7 @@ test.describe('lines, messages and loads', () => {
     await expect(row).toHaveText('Due as your template says');
     await editor.button('Pick a date').click();
     const picker = page.getByRole('dialog', { name: 'Pick a date' });
+    await expectNoSeriousA11yViolationsWhileOpen(page, picker);
     await picker.getByRole('gridcell', { name: '15', exact: true }).click();
     await picker.getByRole('button', { name: 'OK' }).click();
     await expect(row).toHaveText(/^Due \d/);
@@ -283,6 +285,7 @@ test.describe('lines, messages and loads', () => {
     await page.getByRole('menuitem', { name: 'Between two dates' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Sessions between')).toBeVisible();
+    await expectNoSeriousA11yViolationsWhileOpen(page, dialog);
     for (const field of ['Start date', 'End date']) {
       const group = dialog.getByRole('group', { name: field });
       for (const [section, text] of [

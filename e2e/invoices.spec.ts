@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { pdfText, sheetColumn, sheetRows } from './document_files';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
@@ -146,6 +146,7 @@ test.describe('filters', () => {
     await list.choose('All', 'Between two dates');
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Invoices between')).toBeVisible();
+    await expectNoSeriousA11yViolationsWhileOpen(page, dialog);
     const day = (back: number) => new Date(Date.now() - back * 86_400_000);
     for (const [field, d] of [
       ['Start date', day(80)],
@@ -245,7 +246,7 @@ test.describe('the documents', () => {
     await page.getByRole('menuitem', { name: 'Download' }).click();
     file = await download;
     expect(file.suggestedFilename()).toBe('amount-due-due-42924a.pdf');
-    await expect(page.getByText('Saved amount-due-due-42924a.pdf.')).toBeVisible();
+    await expect(page.getByText('Saved \u2068amount-due-due-42924a.pdf\u2069.')).toBeVisible();
 
     // Offline, the list still comes from what was read before.
     await list.choose('Any status', 'Paid');
@@ -359,6 +360,7 @@ test.describe('in Arabic', () => {
     await list.app.screenshot('invoices-phone-ar');
     await page.getByRole('button', { name: 'فاتورة جديدة' }).click();
     await expect(page.getByText('لمن هذه الفاتورة؟')).toBeVisible();
+    await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('dialog'));
     await list.app.screenshot('invoices-picker-phone-ar');
   });
 });

@@ -79,8 +79,8 @@ export class FakeSessionApi {
     return this;
   }
 
-  /** Sets what an operation answers once its script is used up. */
-  answerByDefault<K extends ApiOp>(op: K, step: Step<K>): this {
+  /** Every call of `op` answers `step` once its script has run out, as a server answers a read each time. */
+  always<K extends ApiOp>(op: K, step: Step<K>): this {
     (this.defaults as Record<ApiOp, unknown>)[op] = step;
     return this;
   }

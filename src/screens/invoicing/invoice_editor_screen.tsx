@@ -305,6 +305,7 @@ export default function InvoiceEditorScreen({
           icon={ReceiptLongOutlined}
           title={tr('Invoice')}
           subtitle={clientName}
+          subtitleIsName
           padding="16px 16px 8px"
           showBack
         />
