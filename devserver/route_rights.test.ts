@@ -225,6 +225,7 @@ const rows: readonly Row[] = [
   ['GET /summary', '/summary', none, '200 200 200 200'],
   ['GET /feature-requests', '/feature-requests', none, '200 200 200 200'],
   ['POST /feature-requests', '/feature-requests', {}, '422 422 422 422'],
+  ['POST /contact', '/contact', { subject: 'Hello', message: 'A question.' }, '200 200 200 200'],
 ];
 
 const emails: Readonly<Record<Exclude<Member, 'stranger'>, string>> = {

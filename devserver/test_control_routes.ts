@@ -4,6 +4,7 @@ import { realtimeOf } from './realtime';
 import { accountsOf } from './routes/account_store';
 import { asText } from './routes/json_body';
 import { registerClientControls } from './routes/client_controls';
+import { contactInbox } from './routes/contact';
 import { mailOutbox } from './routes/messaging';
 import { registerSignUpControls } from './routes/sign_up_desk';
 import { setVersionAnswer } from './routes/version';
@@ -62,6 +63,8 @@ export function controlRoutes(): ControlRouter {
   });
   // What the stand-in e-mailed since the last reset.
   router.get('/__test/outbox', ({ state }) => ok(mailOutbox(state) as unknown as Json));
+  // What users wrote through the contact form since the last reset.
+  router.get('/__test/contact', ({ state }) => ok(contactInbox(state) as unknown as Json));
   router.get('/__test/requests', ({ control, query }) =>
     ok(control.requests(Number(query.get('last') ?? 50)) as unknown as Json),
   );

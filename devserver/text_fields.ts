@@ -40,6 +40,7 @@ const caps: ReadonlyMap<string, number> = new Map([
   ['email', 254],
   ...[
     'body',
+    'message',
     'notes',
     'note',
     'description',

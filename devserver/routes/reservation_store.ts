@@ -1,5 +1,6 @@
 import type { JsonObject } from '../fixtures/demo_calendar';
 import { demoPractice, type DemoPractice } from '../fixtures/demo_practice';
+import { studioPracticeId, studioSessions } from '../fixtures/studio_practice';
 import { fail, type ApiRequest, type Reply } from '../router';
 import { isObject } from './json_body';
 import { perPractice, practiceOf } from './practice_scope';
@@ -14,7 +15,10 @@ export class ReservationStore {
   constructor(
     readonly newId: () => string,
     seed: DemoPractice | null,
+    /** Sessions of a practice without the demo's month. */
+    plain: readonly JsonObject[] = [],
   ) {
+    for (const row of plain) this.sessions.set(row['id'] as string, structuredClone(row));
     if (seed === null) return;
     for (const row of seed.reservations) this.sessions.set(row['id'] as string, structuredClone(row));
     for (const row of seed.billed.reservations) this.sessions.set(row['id'] as string, structuredClone(row));
@@ -25,9 +29,17 @@ export class ReservationStore {
   }
 }
 
-/** The sessions of one practice; the demo practice starts with its month of sessions, any other with none. */
+/**
+ * The sessions of one practice: the demo practice starts with its month of sessions, the
+ * studio with its week, any other practice with none.
+ */
 export const reservationStore = perPractice(
-  ({ demo, newId }) => new ReservationStore(() => newId('r'), demo ? demoPractice(new Date()) : null),
+  ({ demo, practice, newId }) =>
+    new ReservationStore(
+      () => newId('r'),
+      demo ? demoPractice(new Date()) : null,
+      practice === studioPracticeId ? studioSessions(new Date()) : [],
+    ),
 );
 
 /** The sessions of the asker's practice: another practice's ids are absent from it. */

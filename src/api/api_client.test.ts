@@ -193,11 +193,11 @@ describe('errors', () => {
   });
 
   test.each([
-    ['a number of seconds', { 'retry-after': '30' }, [30, 30]],
+    ['a number of seconds', { 'retry-after': '30' }, [30_000, 30_000]],
     [
       'a date a minute and a half ahead',
       { 'retry-after': new Date(Date.now() + 90_000).toUTCString() },
-      [89, 90],
+      [88_000, 90_000],
     ],
     ['a date gone by', { 'retry-after': 'Mon, 01 Jan 2001 00:00:00 GMT' }, [0, 0]],
     ['a text that is neither', { 'retry-after': 'soon' }, null],
@@ -205,7 +205,7 @@ describe('errors', () => {
   ])('a refusal carries the wait its "Retry-After" asks for: %s', async (_, headers, range) => {
     const { server, client } = setup();
     server.reply(json(429, { error: 'Too many.' }, headers));
-    const wait = (await failure(client.post('/auth/login', {}))).retryAfterSeconds;
+    const wait = (await failure(client.post('/auth/login', {}))).retryAfterMs;
     if (range === null) expect(wait).toBeNull();
     else expect(wait !== null && wait >= range[0]! && wait <= range[1]!).toBe(true);
   });
@@ -269,6 +269,46 @@ describe('errors', () => {
     server.reply(json(401, { error: 'Please sign in again.' }));
     expect((await failure(client.get('/q'))).status).toBe(401);
     expect(lost).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['get', 401, {}],
+    ['get', 403, { reason: 'deleted' }],
+    ['getBytes', 401, {}],
+    ['postBytes', 401, {}],
+  ] as const)(
+    'a %s refused with %i that carries a replacement token hands it over, then reports lost access',
+    async (call, status, body) => {
+      const { server, client } = setup();
+      client.setToken('t1');
+      const order: string[] = [];
+      client.onTokenRefreshed = (t) => order.push(`refreshed ${t}`);
+      client.onAccessLost = (e) => order.push(`lost ${e.status}`);
+      server.reply(json(status, body, { 'x-refresh-token': 't2' }));
+      const request =
+        call === 'get'
+          ? client.get('/p')
+          : call === 'getBytes'
+            ? client.getBytes('/f')
+            : client.postBytes('/f', {});
+      expect((await failure(request)).status).toBe(status);
+      expect(order).toEqual(['refreshed t2', `lost ${status}`]);
+    },
+  );
+
+  test('a refusal carries what its "Retry-After" asks, in seconds or as a date', async () => {
+    const { server, client } = setup();
+    const inAMinute = new Date(Date.now() + 60_000).toUTCString();
+    server.reply(
+      json(429, {}, { 'retry-after': '7' }),
+      json(503, {}, { 'retry-after': inAMinute }),
+      json(503, {}),
+    );
+    expect((await failure(client.get('/a'))).retryAfterMs).toBe(7000);
+    const dated = (await failure(client.get('/b'))).retryAfterMs!;
+    expect(dated).toBeGreaterThan(55_000);
+    expect(dated).toBeLessThanOrEqual(60_000);
+    expect((await failure(client.get('/c'))).retryAfterMs).toBeNull();
   });
 
   test('decodes the body by the charset the answer names', async () => {

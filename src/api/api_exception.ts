@@ -21,8 +21,8 @@ export class ApiException extends Error {
     readonly reason: string | null = null,
     /** The error body when it was a JSON object. */
     readonly details: JsonObject | null = null,
-    /** How long the server asked to wait before trying again ("Retry-After"), in whole seconds. */
-    readonly retryAfterSeconds: number | null = null,
+    /** How long the answer's "Retry-After" asked to wait before trying again, in milliseconds. */
+    readonly retryAfterMs: number | null = null,
   ) {
     super(message);
   }
@@ -41,17 +41,6 @@ export class ApiException extends Error {
   override toString(): string {
     return this.message;
   }
-}
-
-/**
- * The seconds of a "Retry-After" header, given as a number of seconds or as a date; none
- * for a header that is missing or unreadable.
- */
-export function retryAfterSeconds(header: string | null, now: number = Date.now()): number | null {
-  const text = header?.trim() ?? '';
-  if (/^\d+$/.test(text)) return Number(text);
-  const at = text === '' ? Number.NaN : Date.parse(text);
-  return Number.isNaN(at) ? null : Math.max(0, Math.ceil((at - now) / 1000));
 }
 
 /**

@@ -81,24 +81,30 @@ describe('FieldChecks', () => {
 });
 
 describe('the words of a refused sign-in', () => {
-  const tooMany = (seconds: number | null) =>
-    new ApiException(429, 'Too many sign-in attempts.', [], 'too-many', null, seconds);
+  const tooMany = (ms: number | null) =>
+    new ApiException(429, 'Too many sign-in attempts.', [], 'too-many', null, ms);
   test.each([
     [
       'a wait of thirty seconds',
-      tooMany(30),
+      tooMany(30_000),
       'Too many attempts. Try again in 30 seconds.',
       'محاولات كثيرة جدًا. حاول مرة أخرى بعد 30 ثانية.',
     ],
     [
       'a wait of one second',
-      tooMany(1),
+      tooMany(1_000),
       'Too many attempts. Try again in 1 second.',
       'محاولات كثيرة جدًا. حاول مرة أخرى بعد ثانية واحدة.',
     ],
     [
       'a wait of three seconds',
-      tooMany(3),
+      tooMany(3_000),
+      'Too many attempts. Try again in 3 seconds.',
+      'محاولات كثيرة جدًا. حاول مرة أخرى بعد 3 ثوانٍ.',
+    ],
+    [
+      'a wait of part of a second more, counted as a whole one',
+      tooMany(2_400),
       'Too many attempts. Try again in 3 seconds.',
       'محاولات كثيرة جدًا. حاول مرة أخرى بعد 3 ثوانٍ.',
     ],

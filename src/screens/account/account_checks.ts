@@ -30,8 +30,9 @@ export function signInPasswordProblem(password: string): string | null {
  */
 export function signInRefusalText(error: ApiException): string {
   if (error.status !== 429) return error.message;
-  const wait = error.retryAfterSeconds;
-  if (wait === null || wait <= 0) return tr('Too many attempts. Try again later.');
+  // The wait in whole seconds, counted up, so it is never said to be over before it is.
+  const wait = error.retryAfterMs === null ? 0 : Math.ceil(error.retryAfterMs / 1000);
+  if (wait <= 0) return tr('Too many attempts. Try again later.');
   return trPlural(
     wait,
     'Too many attempts. Try again in 1 second.',

@@ -49,7 +49,7 @@ describe('the password sign-in', () => {
     renderInApp(<LoginScreen />, {
       session: makeAuth({
         api: (a) =>
-          a.script('login', new ApiException(429, 'Too many sign-in attempts.', [], 'too-many', null, 45)),
+          a.script('login', new ApiException(429, 'Too many sign-in attempts.', [], 'too-many', null, 45_000)),
       }),
     });
     await (await fill('dana@example.test', 'guess')).click(signInButton());
