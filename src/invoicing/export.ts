@@ -1,4 +1,4 @@
-import { ApiException } from '../api/api_exception';
+import { ApiException, messageOf } from '../api/api_exception';
 import type { ApiService } from '../api/api_service';
 import type { AppColors } from '../foundation/theme/app_colors';
 import type { SnackBarQueue } from '../foundation/kit/snack_bar_queue';
@@ -20,12 +20,6 @@ export type DocumentProducer = () => Promise<Uint8Array>;
 export interface HandOffHost {
   readonly snackBars: SnackBarQueue;
   readonly colors: AppColors;
-}
-
-/** What a failure says: an `ApiException` its message. */
-export function errorText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return error instanceof Error ? error.message || String(error) : String(error);
 }
 
 const isOffline = (error: unknown) => error instanceof ApiException && error.status === 0;
@@ -56,7 +50,7 @@ export async function exportAndShareSheet(
   } catch (error) {
     showError(
       { snackBars, colors },
-      isOffline(error) ? "You're offline. Reconnect to export." : 'Export failed: ' + errorText(error),
+      isOffline(error) ? "You're offline. Reconnect to export." : 'Export failed: ' + messageOf(error),
     );
   }
 }
@@ -75,7 +69,7 @@ export async function shareDocument(
       { snackBars, colors },
       isOffline(error)
         ? "You're offline. Reconnect to share this."
-        : 'Could not build it: ' + errorText(error),
+        : 'Could not build it: ' + messageOf(error),
     );
   }
 }
@@ -95,7 +89,7 @@ export async function downloadDocument(
       { snackBars, colors },
       isOffline(error)
         ? "You're offline. Reconnect to download this."
-        : 'Could not build it: ' + errorText(error),
+        : 'Could not build it: ' + messageOf(error),
     );
   }
 }

@@ -5,6 +5,7 @@ import Fab from '@mui/material/Fab';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Add from '@mui/icons-material/Add';
+import { messageOf } from '../../api/api_exception';
 import { Skeleton, SkeletonGroup } from '../../foundation/kit/skeleton';
 import { useMeasuredSize } from '../../foundation/kit/use_measured_width';
 import { shellFits } from '../../foundation/layout/breakpoints';
@@ -19,7 +20,7 @@ import { newSessionLabel } from '../../foundation/new_session_label';
 import { recordsTabKeys, recordTabIndex, recordTabsFor, type RecordTab } from '../../record/record_tabs';
 import { VisitFilter } from '../../record/visits';
 import { useAuthState } from '../../session/auth_context';
-import { errorText, useRecordActions } from './record_actions';
+import { useRecordActions } from './record_actions';
 import { RecordHeader } from './record_header';
 import { NoAccessTab, TabPlaceholder } from './record_empty_states';
 import { RecordTitleBar } from './record_title_bar';
@@ -137,7 +138,7 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
             ...body({ color: c.muted }),
           }}
         >
-          {errorText(error)}
+          {messageOf(error)}
         </Box>
       </Box>
     );

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
-import { ApiException } from '../../api/api_exception';
+import { messageOf } from '../../api/api_exception';
 import { confirmDestructive } from '../../foundation/kit/confirm_destructive';
 import { useModals } from '../../foundation/kit/modal_stack';
 import { showSheetForm } from '../../foundation/kit/sheet_form';
@@ -22,11 +22,6 @@ import { openReservationForm } from '../sessions/open_reservation_form';
 import { sessionConfirmedMessage, showSessionActions } from '../sessions/open_session_actions';
 import { loadMessageComposer } from '../messaging/open_message_composer';
 import { AmountSheet, PaySheet } from './money_sheets';
-
-export function errorText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return error instanceof Error ? error.message : String(error);
-}
 
 export interface RecordActionsInput {
   readonly clientId: string;
@@ -60,7 +55,7 @@ export function useRecordActions(input: RecordActionsInput) {
       if (!mounted()) return;
       snacks.show(error ? errorSnackBarFor(c, text) : { message: text, durationMs: 4000, persistent: false });
     };
-    const fail = (e: unknown) => toast(errorText(e), { error: true });
+    const fail = (e: unknown) => toast(messageOf(e), { error: true });
     const changed = async () => {
       auth.bumpData();
       await latest.current.refresh();

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { ApiException } from '../../api/api_exception';
+import { messageOf } from '../../api/api_exception';
 import {
   addTag,
   ageOf,
@@ -59,11 +59,6 @@ export interface ClientFormScreenProps {
 }
 
 const noFacets = new ClientFacets(builtInGenders, [], []);
-
-function errorText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The one page on which a client is created or edited: facts, custom fields, tags, the
@@ -132,7 +127,7 @@ export function ClientFormScreen({ client = null, initialName = '', onDone }: Cl
     } catch (error) {
       if (!shown.current) return;
       setSaving(false);
-      snackBars.show(errorSnackBarFor(c, errorText(error)));
+      snackBars.show(errorSnackBarFor(c, messageOf(error)));
     }
   };
 

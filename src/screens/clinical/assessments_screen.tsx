@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import AddchartOutlined from '@mui/icons-material/AddchartOutlined';
 import AssessmentOutlined from '@mui/icons-material/AssessmentOutlined';
-import { ApiException } from '../../api/api_exception';
+import { messageOf } from '../../api/api_exception';
 import { confirmDestructive } from '../../foundation/kit/confirm_destructive';
 import { EmbeddableScreen } from '../../foundation/kit/embeddable_screen';
 import { EmptyStateList } from '../../foundation/kit/empty_state';
@@ -21,7 +21,7 @@ import { NotesAppBar } from '../common/notes_app_bar';
 import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
 import { AssessmentListController } from './assessment_list_controller';
 import { AssessmentTile } from './assessment_tile';
-import { errorText, showPlain } from '../common/clinical_feedback';
+import { showPlain } from '../common/clinical_feedback';
 import { CardList, FirstLoad } from '../common/clinical_frames';
 import { startAssessment } from './open_assessment';
 
@@ -65,7 +65,7 @@ export function AssessmentsScreen({
       auth.bumpData();
       await list.load();
     } catch (failure) {
-      showPlain(snacks, errorText(failure));
+      showPlain(snacks, messageOf(failure));
     }
   };
 
@@ -97,7 +97,7 @@ export function AssessmentsScreen({
           error === null
             ? null
             : tr('Could not load the metrics: {_error}', {
-                _error: error instanceof ApiException ? error.message : errorText(error),
+                _error: messageOf(error),
               })
         }
       />

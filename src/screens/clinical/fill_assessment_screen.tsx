@@ -6,6 +6,7 @@ import Dialog from '@mui/material/Dialog';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 // Whoever draws pickers brings the date library with them.
+import { messageOf } from '../../api/api_exception';
 import '../../foundation/picker_adapter';
 import {
   AssessmentSaver,
@@ -28,7 +29,7 @@ import { Handwriting } from '../../model/handwriting';
 import type { Instrument, InstrumentItem } from '../../model/instrument';
 import { useAuthState } from '../../session/auth_context';
 import { NoteField } from '../handwriting/note_field';
-import { errorText, showPlain } from '../common/clinical_feedback';
+import { showPlain } from '../common/clinical_feedback';
 import { ClinicalPage } from '../common/clinical_frames';
 
 export interface FillAssessmentScreenProps {
@@ -91,7 +92,7 @@ export function FillAssessmentScreen({
     } catch (error) {
       // The assessment may exist already, its handwriting not yet: lists should show it.
       if (saver.saved !== null) auth.bumpData();
-      showPlain(snacks, errorText(error));
+      showPlain(snacks, messageOf(error));
     } finally {
       if (shown.current) setSaving(false);
     }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { messageOf } from '../../api/api_exception';
 import { newItem, reworded, withItems } from '../../clinical/instrument_edits';
 import { useModals } from '../../foundation/kit/modal_stack';
 import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
@@ -11,7 +12,7 @@ import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Instrument } from '../../model/instrument';
 import { useAuthState } from '../../session/auth_context';
-import { errorText, showPlain } from '../common/clinical_feedback';
+import { showPlain } from '../common/clinical_feedback';
 import { ClinicalPage } from '../common/clinical_frames';
 import { InstrumentDetail } from './instrument_detail';
 import { openInstrumentEditor } from './instrument_editor_screen';
@@ -59,7 +60,7 @@ function InstrumentDetailScreen({ instrumentKey, onDone }: { instrumentKey: stri
     try {
       await change();
     } catch (failure) {
-      showPlain(snacks, errorText(failure));
+      showPlain(snacks, messageOf(failure));
     }
   };
   const saveItems = (shownOne: Instrument, items: Instrument['items']) =>
@@ -121,7 +122,7 @@ function InstrumentDetailScreen({ instrumentKey, onDone }: { instrumentKey: stri
     const message = missing
       ? tr('This case is no longer in the library. It may have been deleted somewhere else.')
       : error !== null
-        ? tr('Could not load the case: {_error}', { _error: errorText(error) })
+        ? tr('Could not load the case: {_error}', { _error: messageOf(error) })
         : null;
     content = (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', padding: '24px' }}>

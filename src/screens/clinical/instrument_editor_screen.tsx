@@ -6,6 +6,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
+import { messageOf } from '../../api/api_exception';
 import {
   editedInstrument,
   editorQuestions,
@@ -20,7 +21,7 @@ import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Instrument } from '../../model/instrument';
 import { useAuthState } from '../../session/auth_context';
-import { errorText, showPlain } from '../common/clinical_feedback';
+import { showPlain } from '../common/clinical_feedback';
 import { ClinicalPage } from '../common/clinical_frames';
 
 interface QuestionField extends EditorQuestion {
@@ -81,7 +82,7 @@ export function InstrumentEditorScreen({ instrument, onDone }: InstrumentEditorS
           : await auth.api.updateInstrument(outcome.instrument);
       onDone(saved);
     } catch (error) {
-      showPlain(snacks, errorText(error));
+      showPlain(snacks, messageOf(error));
     } finally {
       if (shown.current) setSaving(false);
     }

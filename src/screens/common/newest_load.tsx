@@ -1,16 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { ApiException } from '../../api/api_exception';
 import { body } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
-
-/** The text of a failure as the screens show it. */
-export function errorText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return error instanceof Error ? error.message || String(error) : String(error);
-}
 
 /**
  * What a screen loads in the background. Loads are numbered: only the newest one's answer

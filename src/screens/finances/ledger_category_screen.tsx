@@ -7,6 +7,7 @@ import Add from '@mui/icons-material/Add';
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import IosShare from '@mui/icons-material/IosShare';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { messageOf } from '../../api/api_exception';
 import { MeasuredRows } from '../../foundation/kit/measured_rows';
 import type { ApiService } from '../../api/api_service';
 import { ledgerFileName } from '../../finances/ledger_rules';
@@ -29,7 +30,7 @@ import type { AccountingCategory } from '../../model/financial_report';
 import type { LedgerEntry } from '../../model/ledger_entry';
 import { useAuthState } from '../../session/auth_context';
 import { usePullToRefresh, PullIndicator } from '../common/pull_to_refresh';
-import { errorText, LoadingOrFailed, useNewestLoad } from '../common/newest_load';
+import { LoadingOrFailed, useNewestLoad } from '../common/newest_load';
 import { LedgerEntryCard } from './ledger_entry_card';
 import { LedgerEntrySheet } from './ledger_entry_sheet';
 import { shareSheet } from '../../invoicing/export';
@@ -88,7 +89,7 @@ export function LedgerCategoryScreen({ category, window, windowLabel }: LedgerCa
       await auth.api.deleteLedgerEntry(entry.id);
       void load();
     } catch (e) {
-      snackBars.show(errorSnackBarFor(c, tr('Could not delete it: {e}', { e: errorText(e) })));
+      snackBars.show(errorSnackBarFor(c, tr('Could not delete it: {e}', { e: messageOf(e) })));
     }
   };
 
@@ -107,7 +108,7 @@ export function LedgerCategoryScreen({ category, window, windowLabel }: LedgerCa
       if (!alive.current) return;
       await shareSheet(bytes, ledgerFileName(category.id, window, now));
     } catch (e) {
-      host.snackBars.show(errorSnackBarFor(host.colors, tr('Export failed: {e}', { e: errorText(e) })));
+      host.snackBars.show(errorSnackBarFor(host.colors, tr('Export failed: {e}', { e: messageOf(e) })));
     }
   };
 
@@ -128,7 +129,7 @@ export function LedgerCategoryScreen({ category, window, windowLabel }: LedgerCa
     content = (
       <LoadingOrFailed
         failure={
-          error === null ? null : tr('Could not load the entries: {_error}', { _error: errorText(error) })
+          error === null ? null : tr('Could not load the entries: {_error}', { _error: messageOf(error) })
         }
       />
     );

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { DatePicker } from '@mui/x-date-pickers/DatePicker';
+import { messageOf } from '../../api/api_exception';
 import { entryAmount, entryBody, paymentMethods } from '../../finances/ledger_rules';
 import { startOfDay } from '../../foundation/calendar_days';
 import { DateTime } from '../../foundation/date_time';
@@ -18,7 +19,6 @@ import type { Clinic } from '../../model/clinic';
 import type { AccountingCategory } from '../../model/financial_report';
 import type { LedgerEntry } from '../../model/ledger_entry';
 import { useAuthState } from '../../session/auth_context';
-import { errorText } from '../common/newest_load';
 
 const firstDay = new Date(2000, 0, 1);
 const lastDay = new Date(2100, 0, 1);
@@ -92,7 +92,7 @@ export function LedgerEntrySheet({
     } catch (e) {
       if (!alive.current) return;
       setBusy(false);
-      setSaveError(errorText(e));
+      setSaveError(messageOf(e));
     }
   };
 

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import DashboardRounded from '@mui/icons-material/DashboardRounded';
+import { messageOf } from '../../api/api_exception';
 import { ScheduleBucket } from '../../calendar/schedule_lists';
 import { startOfDay } from '../../foundation/calendar_days';
 import { DateTime } from '../../foundation/date_time';
@@ -22,7 +23,6 @@ import type { Summary } from '../../model/practice_summary';
 import type { Reservation } from '../../model/reservation';
 import { useAuthState } from '../../session/auth_context';
 import type { AuthState } from '../../session/auth_state';
-import { failureText } from '../../sessions/failure_text';
 import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
 import { openConsultation } from '../sessions/open_consultation';
 import { openReservationForm } from '../sessions/open_reservation_form';
@@ -82,7 +82,7 @@ export default function DashboardScreen() {
     } catch (e) {
       if (!shown.current || ticket !== counter.current) return;
       // Figures already on screen stay; the error shows only while there are none.
-      setError(failureText(e));
+      setError(messageOf(e));
     }
   }, [auth]);
 

@@ -7,6 +7,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import NotificationsActiveOutlinedIcon from '@mui/icons-material/NotificationsActiveOutlined';
 import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNoneOutlined';
 import PendingActionsIcon from '@mui/icons-material/PendingActions';
+import { messageOf } from '../../api/api_exception';
 import { DateTime } from '../../foundation/date_time';
 import { fmtDate, fmtTime } from '../../foundation/format';
 import { IconBadge, SoftIconButton } from '../../foundation/kit/badges';
@@ -27,7 +28,6 @@ import { isolatedFill } from '../../l10n/isolated_fill';
 import { tr } from '../../l10n/tr';
 import type { Reservation } from '../../model/reservation';
 import { useAuthState } from '../../session/auth_context';
-import { failureText } from '../../sessions/failure_text';
 import { openReservationForm } from '../sessions/open_reservation_form';
 
 const windowMillis = 72 * 60 * 60 * 1000;
@@ -67,7 +67,7 @@ export function NotificationsScreen({ onDone }: NotificationsScreenProps) {
       } catch (e) {
         if (!shown.current || silent) return;
         // A list already on screen stays; only a first load that fails says so (until one lands).
-        if (!loadedOnce.current) setError(failureText(e));
+        if (!loadedOnce.current) setError(messageOf(e));
       } finally {
         // The bar belongs to the load that showed it, even when a newer one has overtaken it.
         if (shown.current && !silent) setLoading(false);

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import { messageOf } from '../../api/api_exception';
 import { ApiClient } from '../../api/api_client';
 import { useDateRangePicker } from '../../foundation/date_range_dialog';
 import {
@@ -22,7 +23,7 @@ import { useNavigator } from '../../foundation/navigation/navigator';
 import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { errorSnackBarFor } from '../../foundation/kit/snack_bars';
 import { useColors } from '../../foundation/theme/use_colors';
-import { downloadDocument, errorText, shareDocument } from '../../invoicing/export';
+import { downloadDocument, shareDocument } from '../../invoicing/export';
 import { loadInvoiceArt, noInvoiceArt, type InvoiceArt } from '../../invoicing/invoice_art';
 import {
   addLine,
@@ -115,7 +116,7 @@ export default function InvoiceEditorScreen({
         setError(null);
       } catch (e) {
         if (!shown.current || mine !== generation.current) return;
-        setError(errorText(e));
+        setError(messageOf(e));
       }
       setLoading(false);
       setReloading(false);

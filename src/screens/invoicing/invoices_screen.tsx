@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Add from '@mui/icons-material/Add';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import { messageOf } from '../../api/api_exception';
 import { useDateRangePicker } from '../../foundation/date_range_dialog';
 import type { DateRange } from '../../foundation/date_ranges';
 import { EmptyStateList } from '../../foundation/kit/empty_state';
@@ -33,7 +34,7 @@ import { tr } from '../../l10n/tr';
 import type { Clinic } from '../../model/clinic';
 import { useAuthState, useWords } from '../../session/auth_context';
 import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
-import { errorText, useNewestLoad } from '../common/newest_load';
+import { useNewestLoad } from '../common/newest_load';
 import { pickInvoiceClient } from './client_picker_sheet';
 import { InvoiceSummary } from './invoice_summary';
 import { InvoiceTile } from './invoice_tile';
@@ -113,7 +114,7 @@ export default function InvoicesScreen() {
     try {
       await shareSheet(await auth.api.exportInvoicesSheet(exportQueryOf(filters)), 'invoices.xlsx');
     } catch (e) {
-      snackBars.show(errorSnackBarFor(c, tr('Export failed: {e}', { e: errorText(e) })));
+      snackBars.show(errorSnackBarFor(c, tr('Export failed: {e}', { e: messageOf(e) })));
     }
   };
 
@@ -132,7 +133,7 @@ export default function InvoicesScreen() {
           <CircularProgress aria-label={tr('Loading')} />
         ) : (
           <Box role="alert" sx={body({ size: 14, color: c.muted })}>
-            {tr('Could not load the invoices: {_error}', { _error: errorText(error) })}
+            {tr('Could not load the invoices: {_error}', { _error: messageOf(error) })}
           </Box>
         )}
       </Box>

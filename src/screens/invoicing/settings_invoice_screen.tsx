@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
-import { ApiException } from '../../api/api_exception';
+import { messageOf } from '../../api/api_exception';
 import { AppCard } from '../../foundation/kit/cards';
 import { SettingsPage } from '../../foundation/layout/settings_page';
 import { body } from '../../foundation/theme/app_text';
@@ -46,11 +46,6 @@ function subtitleHint(words: Vocabulary): string {
   }
 }
 
-function errorText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return error instanceof Error ? error.message || String(error) : String(error);
-}
-
 /**
  * The practice's invoice template, designed on a live sample sheet: a working copy, sent whole
  * with Save, after which the page closes. A failed save keeps every edit.
@@ -91,7 +86,7 @@ export function SettingsInvoiceScreen({ onDone }: { onDone?: () => void }) {
     } catch (error) {
       if (!shown.current) return;
       setSaving(false);
-      snackBars.show(errorSnackBarFor(c, tr('Could not save the template: {e}', { e: errorText(error) })));
+      snackBars.show(errorSnackBarFor(c, tr('Could not save the template: {e}', { e: messageOf(error) })));
     }
   };
 

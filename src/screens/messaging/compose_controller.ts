@@ -1,4 +1,4 @@
-import { ApiException } from '../../api/api_exception';
+import { ApiException, messageOf } from '../../api/api_exception';
 import type { ComposeRequest } from '../../api/practice_endpoints';
 import { DateTime } from '../../foundation/date_time';
 import type { Vocabulary } from '../../foundation/vocabulary';
@@ -40,10 +40,6 @@ export interface ComposerOptions {
 }
 
 export type SendChannel = 'whatsapp' | 'email';
-
-function failureText(error: unknown): string {
-  return error instanceof ApiException ? error.message : tr('Something went wrong. Please try again.');
-}
 
 /**
  * The state of one open composer: what the message is about, the server's newest preview,
@@ -169,7 +165,7 @@ export class ComposeController extends Observable {
           ? tr("You're offline. A {person} message is written on the server, so it needs a connection.", {
               person: tr(`${this.words.person}@@a`),
             })
-          : failureText(error);
+          : messageOf(error, tr('Something went wrong. Please try again.'));
     }
     this.notify();
   }
@@ -322,7 +318,7 @@ export class ComposeController extends Observable {
       } catch (error) {
         if (this.closed) return;
         this.sending = false;
-        this.notice = failureText(error);
+        this.notice = messageOf(error, tr('Something went wrong. Please try again.'));
       }
       this.notify();
       return;
@@ -341,7 +337,7 @@ export class ComposeController extends Observable {
     } catch (error) {
       if (this.closed) return;
       this.sending = false;
-      this.notice = failureText(error);
+      this.notice = messageOf(error, tr('Something went wrong. Please try again.'));
     }
     this.notify();
   }

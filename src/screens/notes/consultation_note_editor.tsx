@@ -5,6 +5,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import { messageOf } from '../../api/api_exception';
 import { DateTime } from '../../foundation/date_time';
 import { useDayPicker } from '../../foundation/day_pick_dialog';
 import { fmtDate } from '../../foundation/format';
@@ -21,7 +22,7 @@ import { NotePicturesController } from '../../notes/note_pictures_controller';
 import { noteDateRange, noteForSave } from '../../notes/visit_note_draft';
 import { recordTabs } from '../../record/record_tabs';
 import { useAuthState } from '../../session/auth_context';
-import { errorText, showPlain } from '../common/clinical_feedback';
+import { showPlain } from '../common/clinical_feedback';
 import { ClinicalPage } from '../common/clinical_frames';
 import { useMounted } from '../common/use_mounted';
 import { NoteField } from '../handwriting/note_field';
@@ -143,7 +144,7 @@ export function ConsultationNoteEditor({
       auth.bumpData();
       if (shown()) onDone(true);
     } catch (error) {
-      if (shown()) showPlain(snacks, errorText(error));
+      if (shown()) showPlain(snacks, messageOf(error));
     } finally {
       if (shown()) setSaving(false);
     }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Switch from '@mui/material/Switch';
+import { messageOf } from '../../api/api_exception';
 import { useModals } from '../../foundation/kit/modal_stack';
 import { useNavigator } from '../../foundation/navigation/navigator';
 import { body } from '../../foundation/theme/app_text';
@@ -25,7 +26,6 @@ import {
 import { NotePicturesController } from '../../notes/note_pictures_controller';
 import { PreviousNotesLoad } from '../../notes/previous_notes_load';
 import { useObservable } from '../../platform/use_observable';
-import { failureText } from '../../sessions/failure_text';
 import { useAuthState } from '../../session/auth_context';
 import { startAssessment } from '../clinical/open_assessment';
 import { ConsultationBottomBar, MetricsTaken, NoteTextField, SessionCard } from './consultation_form';
@@ -186,7 +186,7 @@ export default function ConsultationScreen({
       if (!quiet) tell(tr('Note saved'));
       return true;
     } catch (error) {
-      tell(failureText(error));
+      tell(messageOf(error));
       return false;
     } finally {
       savingRef.current = null;
@@ -215,7 +215,7 @@ export default function ConsultationScreen({
         }),
       );
     } catch (error) {
-      tell(failureText(error));
+      tell(messageOf(error));
     } finally {
       setBusy(false);
     }
@@ -229,7 +229,7 @@ export default function ConsultationScreen({
       auth.bumpData();
       if (shown.current) take(answer, null);
     } catch (error) {
-      tell(failureText(error));
+      tell(messageOf(error));
     } finally {
       setBusy(false);
     }
@@ -271,7 +271,7 @@ export default function ConsultationScreen({
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', padding: '24px', textAlign: 'center' }}>
           {openError !== null ? (
             <Box role="alert" sx={body({ size: 14, color: c.muted })}>
-              {tr('Could not open the {p}: {_error}', { p: tr(words.visit), _error: failureText(openError) })}
+              {tr('Could not open the {p}: {_error}', { p: tr(words.visit), _error: messageOf(openError) })}
             </Box>
           ) : (
             <CircularProgress aria-label={tr('Loading')} />

@@ -10,6 +10,7 @@ import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlined';
 import SendOutlined from '@mui/icons-material/SendOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Drawer from '@mui/material/Drawer';
+import { messageOf } from '../../api/api_exception';
 import type { ApiService } from '../../api/api_service';
 import { fmtTime } from '../../foundation/format';
 import { confirmDestructive } from '../../foundation/kit/confirm_destructive';
@@ -24,7 +25,6 @@ import { errorSnackBarFor } from '../../foundation/kit/snack_bars';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Reservation } from '../../model/reservation';
-import { failureText } from '../../sessions/failure_text';
 import { confirmDoneAhead } from '../common/done_ahead';
 import { openConsultation } from './open_consultation';
 import { openReservationForm } from './open_reservation_form';
@@ -186,7 +186,7 @@ export async function showSessionActions(host: SessionActionsHost, reservation: 
   ));
   if (key === undefined) return;
   const plain = (message: string) => snackBars.show({ message, durationMs: 4000, persistent: false });
-  const failed = (e: unknown) => snackBars.show(errorSnackBarFor(host.colors, failureText(e)));
+  const failed = (e: unknown) => snackBars.show(errorSnackBarFor(host.colors, messageOf(e)));
   try {
     switch (key) {
       case 'consult':

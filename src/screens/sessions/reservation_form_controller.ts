@@ -1,3 +1,4 @@
+import { messageOf } from '../../api/api_exception';
 import type { ApiService } from '../../api/api_service';
 import type { ReservationSaved } from '../../api/reservation_saved';
 import { isUnnamedSessionTitle } from '../../calendar/schedule_lists';
@@ -9,7 +10,6 @@ import type { Reservation } from '../../model/reservation';
 import type { StaffMember } from '../../model/staff_member';
 import { NoteDrawings } from '../../notes/note_drawings';
 import { Observable } from '../../platform/observable';
-import { failureText } from '../../sessions/failure_text';
 import { noRepeat, reservationBody, type RepeatDraft } from '../../sessions/reservation_body';
 import {
   priceFieldText,
@@ -221,7 +221,7 @@ export class ReservationFormController extends Observable {
       }
     } catch (e) {
       if (this.disposed) return;
-      this.clientsError = failureText(e);
+      this.clientsError = messageOf(e);
     }
     this.changed();
   }
