@@ -25,6 +25,7 @@ import { RecordHeader } from './record_header';
 import { NoAccessTab, TabPlaceholder } from './record_empty_states';
 import { RecordTitleBar } from './record_title_bar';
 import { VisitsTab } from './visits_tab';
+import { useMounted } from '../common/use_mounted';
 
 // Tab bodies of their own subsystems load when their tab is first shown.
 const AssessmentsScreen = lazy(() =>
@@ -53,31 +54,29 @@ function useRecordLoad(clientId: string) {
   const auth = useAuthState();
   const [state, setState] = useState<Loaded>({ detail: null, summary: null, error: null });
   const generation = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const api = auth.api;
   const refresh = useCallback(async () => {
     const mine = ++generation.current;
     try {
       const [detail, summary] = await Promise.all([api.clientDetail(clientId), api.clientSummary(clientId)]);
-      if (!mounted.current || mine !== generation.current) return;
+      if (!mounted() || mine !== generation.current) return;
       setState({ detail, summary, error: null });
     } catch (error) {
-      if (!mounted.current || mine !== generation.current) return;
+      if (!mounted() || mine !== generation.current) return;
       setState((s) => ({ ...s, error }));
     }
-  }, [api, clientId]);
+  }, [api, clientId, mounted]);
   const dataVersion = auth.dataVersion;
   useEffect(() => {
-    mounted.current = true;
     const off = dataVersion.subscribe(() => {
-      if (mounted.current) void refresh();
+      if (mounted()) void refresh();
     });
     void refresh();
     return () => {
-      mounted.current = false;
       off();
     };
-  }, [dataVersion, refresh]);
+  }, [dataVersion, refresh, mounted]);
   return { ...state, refresh, mounted };
 }
 
@@ -118,7 +117,7 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
     detail: () => detailRef.current,
     refresh,
     leave,
-    mounted: () => mounted.current,
+    mounted,
   });
 
   if (detail === null && error === null) return <RecordSkeleton />;

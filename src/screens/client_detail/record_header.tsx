@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -49,6 +49,7 @@ import { openPictureViewer } from '../common/picture_viewer_screen';
 import { usePictureServices } from '../common/picture_services';
 import { OverlayButton } from './overlay_button';
 import { AttendanceChips, ContactAction, ContactChip, RecordVitals } from './record_facts';
+import { useMounted } from '../common/use_mounted';
 
 export interface RecordHeaderProps {
   detail: ClientDetail;
@@ -223,11 +224,7 @@ function Photo({ client, size }: { client: Client; size: number }) {
   const snacks = useSnackBars();
   const services = usePictureServices();
   const [busy, setBusy] = useState(false);
-  // Whether the photo is still on screen after a wait.
-  const mounted = useRef(true);
-  const setHost = useCallback((el: HTMLDivElement | null) => {
-    mounted.current = el !== null;
-  }, []);
+  const mounted = useMounted();
   const mayChange = auth.can('clients');
   const photo = client.photo;
   const avatar = <Avatar name={client.name} id={client.id} size={size} photo={photo ?? undefined} />;
@@ -249,7 +246,7 @@ function Photo({ client, size }: { client: Client; size: number }) {
       removeLabel: photo !== null ? tr('Remove the photo') : undefined,
       cameraAvailable: services.picker.cameraAvailable,
     });
-    if (source === undefined || !mounted.current) return;
+    if (source === undefined || !mounted()) return;
     if (source === 'view') return view();
     try {
       if (source === 'remove') {
@@ -257,7 +254,7 @@ function Photo({ client, size }: { client: Client; size: number }) {
         await auth.api.removeClientPhoto(client.id);
       } else {
         const picture = await takePicture(source, services);
-        if (picture === null || !mounted.current) return;
+        if (picture === null || !mounted()) return;
         setBusy(true);
         const saved = await auth.api.setClientPhoto(
           client.id,
@@ -271,12 +268,12 @@ function Photo({ client, size }: { client: Client; size: number }) {
     } catch (error) {
       snacks.show({ message: pictureFailure(error), durationMs: 4000, persistent: false });
     } finally {
-      if (mounted.current) setBusy(false);
+      if (mounted()) setBusy(false);
     }
   };
   const radius = `${size * 0.36}px`;
   return (
-    <Box ref={setHost} sx={{ position: 'relative', flex: 'none', borderRadius: radius }}>
+    <Box sx={{ position: 'relative', flex: 'none', borderRadius: radius }}>
       {avatar}
       <OverlayButton
         label={photo !== null ? tr('Profile photo') : tr('Add a profile photo')}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -48,6 +48,7 @@ import {
   TagsField,
 } from './client_form_fields';
 import { contactPickerSuffix } from './contact_picker_button';
+import { useMounted } from '../common/use_mounted';
 
 export interface ClientFormScreenProps {
   /** The client being edited; none when creating one. */
@@ -82,27 +83,23 @@ export function ClientFormScreen({ client = null, initialName = '', onDone }: Cl
   const [saving, setSaving] = useState(false);
   const notes = useNoteDrawings(auth.api, 'client', client?.id ?? '');
   const [saver] = useState(() => new ClientFormSave(auth.api, client, notes.drawings));
-  const shown = useRef(true);
+  const shown = useMounted();
 
   useEffect(() => {
-    shown.current = true;
     auth.api
       .clientFacets()
-      .then((f) => shown.current && setFacets(f))
+      .then((f) => shown() && setFacets(f))
       .catch(() => undefined);
     auth.api
       .clinics()
       .then((list) => {
-        if (!shown.current) return;
+        if (!shown()) return;
         setPlaces(list);
         // A new client of a practice with one place is filed under it.
         setValues((v) => (v.placeId === null && list.length > 0 ? { ...v, placeId: list[0]!.id } : v));
       })
       .catch(() => undefined);
-    return () => {
-      shown.current = false;
-    };
-  }, [auth.api]);
+  }, [auth.api, shown]);
 
   const change = (changes: Partial<ClientFormValues>) => setValues((v) => ({ ...v, ...changes }));
 
@@ -123,9 +120,9 @@ export function ClientFormScreen({ client = null, initialName = '', onDone }: Cl
     setSaving(true);
     try {
       const saved = await saver.save(clientBody(defs, values, client, openingPlaceId));
-      if (shown.current) onDone?.(saved);
+      if (shown()) onDone?.(saved);
     } catch (error) {
-      if (!shown.current) return;
+      if (!shown()) return;
       setSaving(false);
       snackBars.show(errorSnackBarFor(c, messageOf(error)));
     }
@@ -133,11 +130,11 @@ export function ClientFormScreen({ client = null, initialName = '', onDone }: Cl
 
   const pickDob = async () => {
     const day = await pickDay({ title: tr('Date of birth'), ...dobPickRange(values.dob) });
-    if (day !== null && shown.current) change({ dob: day });
+    if (day !== null && shown()) change({ dob: day });
   };
   const pickFieldDate = async (key: string, label: string) => {
     const day = await pickDay({ title: label, ...fieldDatePickRange(values.fieldText[key] ?? '') });
-    if (day !== null && shown.current)
+    if (day !== null && shown())
       setValues((v) => ({ ...v, fieldText: { ...v.fieldText, [key]: dayText(day) } }));
   };
 

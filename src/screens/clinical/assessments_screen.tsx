@@ -10,7 +10,7 @@ import { EmptyStateList } from '../../foundation/kit/empty_state';
 import { useModals } from '../../foundation/kit/modal_stack';
 import { listBottomInset } from '../../foundation/layout/breakpoints';
 import { SearchYearRow } from '../../foundation/layout/search_year_row';
-import { useFilteredPageList } from '../../foundation/use_filtered_page_list';
+import { useFilteredPageList } from '../common/use_filtered_page_list';
 import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
 import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
 import { useSnackBars } from '../../foundation/kit/snack_bar_host';
@@ -78,9 +78,9 @@ export function AssessmentsScreen({
       clientId,
       clientName,
       reservationId,
-      shown: () => shown.current,
+      shown,
     });
-    if (saved && shown.current) await list.load();
+    if (saved && shown()) await list.load();
   };
 
   const fab = canRecords ? (

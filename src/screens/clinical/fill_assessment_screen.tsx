@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -31,6 +31,7 @@ import { useAuthState } from '../../session/auth_context';
 import { NoteField } from '../handwriting/note_field';
 import { showPlain } from '../common/clinical_feedback';
 import { ClinicalPage } from '../common/clinical_frames';
+import { useMounted } from '../common/use_mounted';
 
 export interface FillAssessmentScreenProps {
   clientId: string;
@@ -60,13 +61,7 @@ export function FillAssessmentScreen({
   const [picking, setPicking] = useState(false);
   const [saving, setSaving] = useState(false);
   const [saver] = useState(() => new AssessmentSaver(auth.api, clientId));
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const summary = fillSummary(instrument, answers);
 
@@ -94,7 +89,7 @@ export function FillAssessmentScreen({
       if (saver.saved !== null) auth.bumpData();
       showPlain(snacks, messageOf(error));
     } finally {
-      if (shown.current) setSaving(false);
+      if (shown()) setSaving(false);
     }
   };
 

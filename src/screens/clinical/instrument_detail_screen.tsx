@@ -17,6 +17,7 @@ import { ClinicalPage } from '../common/clinical_frames';
 import { InstrumentDetail } from './instrument_detail';
 import { openInstrumentEditor } from './instrument_editor_screen';
 import { askQuestion } from './question_dialog';
+import { useMounted } from '../common/use_mounted';
 
 /**
  * One instrument on a page of its own, on the phone. Its changes happen at once, without the
@@ -31,27 +32,25 @@ function InstrumentDetailScreen({ instrumentKey, onDone }: { instrumentKey: stri
   const [instrument, setInstrument] = useState<Instrument | null>(null);
   const [missing, setMissing] = useState(false);
   const [error, setError] = useState<unknown>(null);
-  const shown = useRef(true);
+  const shown = useMounted();
   const hasInstrument = useRef(false);
 
   const load = useCallback(async () => {
     try {
       const found = (await auth.api.instruments()).find((i) => i.key === instrumentKey) ?? null;
-      if (!shown.current) return;
+      if (!shown()) return;
       hasInstrument.current = found !== null;
       setInstrument(found);
       setMissing(found === null);
       setError(null);
     } catch (failure) {
-      if (shown.current && !hasInstrument.current) setError(failure);
+      if (shown() && !hasInstrument.current) setError(failure);
     }
-  }, [auth, instrumentKey]);
+  }, [auth, instrumentKey, shown]);
 
   useEffect(() => {
-    shown.current = true;
     const first = setTimeout(() => void load(), 0);
     return () => {
-      shown.current = false;
       clearTimeout(first);
     };
   }, [load]);

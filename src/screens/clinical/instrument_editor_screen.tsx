@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -23,6 +23,7 @@ import type { Instrument } from '../../model/instrument';
 import { useAuthState } from '../../session/auth_context';
 import { showPlain } from '../common/clinical_feedback';
 import { ClinicalPage } from '../common/clinical_frames';
+import { useMounted } from '../common/use_mounted';
 
 interface QuestionField extends EditorQuestion {
   /** Stays with the field while others come and go. */
@@ -52,13 +53,7 @@ export function InstrumentEditorScreen({ instrument, onDone }: InstrumentEditorS
     editorQuestions(instrument).map((q, id) => ({ ...q, id })),
   );
   const [saving, setSaving] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const save = async () => {
     if (saving) return;
@@ -84,7 +79,7 @@ export function InstrumentEditorScreen({ instrument, onDone }: InstrumentEditorS
     } catch (error) {
       showPlain(snacks, messageOf(error));
     } finally {
-      if (shown.current) setSaving(false);
+      if (shown()) setSaving(false);
     }
   };
 

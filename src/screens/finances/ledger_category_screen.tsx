@@ -34,6 +34,7 @@ import { LoadingOrFailed, useNewestLoad } from '../common/newest_load';
 import { LedgerEntryCard } from './ledger_entry_card';
 import { LedgerEntrySheet } from './ledger_entry_sheet';
 import { shareSheet } from '../../invoicing/export';
+import { useMounted } from '../common/use_mounted';
 
 export interface LedgerCategoryScreenProps {
   readonly category: AccountingCategory;
@@ -52,8 +53,8 @@ function useLedger(api: LedgerApi, category: AccountingCategory, window: ReportW
     const range = window.resolve(now);
     return api.ledgerEntries(category.id, range.start, range.end, window.wholeYear(now));
   }, [api, category.id, window]);
-  const { value: page, error, load, alive } = useNewestLoad(fetch);
-  return { page, error, load, alive };
+  const { value: page, error, load } = useNewestLoad(fetch);
+  return { page, error, load };
 }
 
 /** One category's ledger: its entries in the window, added, edited, deleted and exported. */
@@ -63,7 +64,8 @@ export function LedgerCategoryScreen({ category, window, windowLabel }: LedgerCa
   const modals = useModals();
   const snackBars = useSnackBars();
   const screen = useScreenMetrics();
-  const { page, error, load, alive } = useLedger(auth.api, category, window);
+  const { page, error, load } = useLedger(auth.api, category, window);
+  const shown = useMounted();
   const label = tr(category.label);
   const ordinary = !category.auto;
 
@@ -105,7 +107,7 @@ export function LedgerCategoryScreen({ category, window, windowLabel }: LedgerCa
         range.end,
         window.wholeYear(now),
       );
-      if (!alive.current) return;
+      if (!shown()) return;
       await shareSheet(bytes, ledgerFileName(category.id, window, now));
     } catch (e) {
       host.snackBars.show(errorSnackBarFor(host.colors, tr('Export failed: {e}', { e: messageOf(e) })));

@@ -30,6 +30,7 @@ import { showSessionActions } from '../sessions/open_session_actions';
 import { HomeHeaderButtons } from './home_header_buttons';
 import { MoneyBlock } from './money_block';
 import { ScheduleBoard, type BoardActions } from './schedule_board';
+import { useMounted } from '../common/use_mounted';
 
 const idle = async () => undefined;
 
@@ -70,30 +71,28 @@ export default function DashboardScreen() {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   // Loads overlap (a pull, a data change, a page coming back): only the newest one's answer counts.
   const counter = useRef(0);
-  const shown = useRef(true);
+  const shown = useMounted();
 
   const refresh = useCallback(async () => {
     const ticket = ++counter.current;
     try {
       const answer = await loadDashboard(auth);
-      if (!shown.current || ticket !== counter.current) return;
+      if (!shown() || ticket !== counter.current) return;
       setData(answer);
       setError(null);
     } catch (e) {
-      if (!shown.current || ticket !== counter.current) return;
+      if (!shown() || ticket !== counter.current) return;
       // Figures already on screen stay; the error shows only while there are none.
       setError(messageOf(e));
     }
-  }, [auth]);
+  }, [auth, shown]);
 
   useEffect(() => {
-    shown.current = true;
     // The first load; its answer is set after the wait, not during the effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void refresh();
     const stop = auth.dataVersion.subscribe(() => void refresh());
     return () => {
-      shown.current = false;
       stop();
     };
   }, [auth, refresh]);

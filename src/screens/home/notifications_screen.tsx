@@ -29,6 +29,7 @@ import { tr } from '../../l10n/tr';
 import type { Reservation } from '../../model/reservation';
 import { useAuthState } from '../../session/auth_context';
 import { openReservationForm } from '../sessions/open_reservation_form';
+import { useMounted } from '../common/use_mounted';
 
 const windowMillis = 72 * 60 * 60 * 1000;
 
@@ -48,7 +49,7 @@ export function NotificationsScreen({ onDone }: NotificationsScreenProps) {
   // Loads may overlap (a silent reload while the first is out); only the newest answer counts,
   // so an older one cannot bring back a request approved in between.
   const latest = useRef(0);
-  const shown = useRef(true);
+  const shown = useMounted();
   const loadedOnce = useRef(false);
 
   const load = useCallback(
@@ -60,30 +61,28 @@ export function NotificationsScreen({ onDone }: NotificationsScreenProps) {
           auth.api.reservations({ from: now, to: now.addMillis(windowMillis) }),
           auth.api.reservations({ awaiting: true }),
         ]);
-        if (!shown.current || ticket !== latest.current) return;
+        if (!shown() || ticket !== latest.current) return;
         loadedOnce.current = true;
         setItems(mergeById(window, awaiting));
         setError(null);
       } catch (e) {
-        if (!shown.current || silent) return;
+        if (!shown() || silent) return;
         // A list already on screen stays; only a first load that fails says so (until one lands).
         if (!loadedOnce.current) setError(messageOf(e));
       } finally {
         // The bar belongs to the load that showed it, even when a newer one has overtaken it.
-        if (shown.current && !silent) setLoading(false);
+        if (shown() && !silent) setLoading(false);
       }
     },
-    [auth],
+    [auth, shown],
   );
 
   useEffect(() => {
-    shown.current = true;
     // The first load; its answer is set after the wait, not during the effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void load(false);
     const stop = auth.dataVersion.subscribe(() => void load(true));
     return () => {
-      shown.current = false;
       stop();
     };
   }, [auth, load]);

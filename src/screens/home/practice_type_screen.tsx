@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import WorkOutlinedIcon from '@mui/icons-material/WorkOutlined';
@@ -9,6 +9,7 @@ import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import { useAuthStateOnce } from '../../session/auth_context';
 import { PracticeTypeChoices } from './practice_type_choices';
+import { useMounted } from '../common/use_mounted';
 
 /** What a failed save of the practice type says. */
 export function practiceTypeErrorText(error: unknown): string {
@@ -25,13 +26,7 @@ export function PracticeTypeScreen() {
   const [chosen, setChosen] = useState<PracticeType | null>(null);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const save = async () => {
     if (chosen === null || auth === null) return;
@@ -41,9 +36,9 @@ export function PracticeTypeScreen() {
       // Success needs nothing more: the account now has a known type and the gate moves on.
       await auth.setPracticeType(chosen);
     } catch (e) {
-      if (mounted.current) setError(practiceTypeErrorText(e));
+      if (mounted()) setError(practiceTypeErrorText(e));
     } finally {
-      if (mounted.current) setSaving(false);
+      if (mounted()) setSaving(false);
     }
   };
 

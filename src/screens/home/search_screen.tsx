@@ -22,6 +22,7 @@ import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
 import { openReservationForm } from '../sessions/open_reservation_form';
 import { SearchHeader, type SearchFilter } from './search_header';
 import { ClientResult, MoreLine, resultListSx, SessionResult } from './search_results';
+import { useMounted } from '../common/use_mounted';
 
 const windowMillis = 60 * 24 * 60 * 60 * 1000;
 const clientsShown = 8;
@@ -49,7 +50,7 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
   const [diaryLoaded, setDiaryLoaded] = useState(false);
   const [recents, setRecents] = useState<readonly string[]>([]);
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
+  const shown = useMounted();
   const current = useRef('');
   const pause = useRef<ReturnType<typeof setTimeout> | null>(null);
   const field = useRef<HTMLInputElement | null>(null);
@@ -62,33 +63,31 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
         from: now.addMillis(-windowMillis),
         to: now.addMillis(windowMillis),
       });
-      if (!shown.current) return;
+      if (!shown()) return;
       setSessions(list);
       setDiaryLoaded(true);
     } catch {
-      if (shown.current) setDiaryLoaded(false);
+      if (shown()) setDiaryLoaded(false);
     }
-  }, [auth]);
+  }, [auth, shown]);
 
   const { pull, refreshing } = usePullToRefresh(scroller, loadWindow);
 
   useEffect(() => {
-    shown.current = true;
     // The window's answer is set after the wait, not during the effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadWindow();
     void Promise.resolve(prefs())
       .then((kv) => kv.getString(recentSearchesKey))
       .then(
-        (stored) => shown.current && setRecents(readRecentSearches(stored)),
+        (stored) => shown() && setRecents(readRecentSearches(stored)),
         () => undefined,
       );
     field.current?.focus();
     return () => {
-      shown.current = false;
       if (pause.current !== null) clearTimeout(pause.current);
     };
-  }, [loadWindow, prefs]);
+  }, [loadWindow, prefs, shown]);
 
   const run = useCallback(
     async (q: string) => {
@@ -103,14 +102,14 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
       try {
         const answer = await auth.api.clients({ q });
         // An answer for an older query is dropped.
-        if (shown.current && current.current === q) setClients(answer);
+        if (shown() && current.current === q) setClients(answer);
       } catch {
         // The previous results stay.
       } finally {
-        if (shown.current && current.current === q) setBusy(false);
+        if (shown() && current.current === q) setBusy(false);
       }
     },
-    [auth],
+    [auth, shown],
   );
 
   const cancelPause = useCallback(() => {
@@ -144,11 +143,11 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
       void Promise.resolve(prefs())
         .then((kv) => kv.setString(recentSearchesKey, JSON.stringify(next)))
         .then(
-          () => shown.current && setRecents(next),
+          () => shown() && setRecents(next),
           () => undefined,
         );
     },
-    [prefs],
+    [prefs, shown],
   );
 
   const submit = useCallback(() => {
@@ -168,7 +167,7 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
     void Promise.resolve(prefs())
       .then((kv) => kv.remove(recentSearchesKey))
       .then(
-        () => shown.current && setRecents([]),
+        () => shown() && setRecents([]),
         () => undefined,
       );
   };

@@ -16,6 +16,7 @@ import type { Vocabulary } from '../../foundation/vocabulary';
 import { ClientSearchIndex } from '../../invoicing/client_search';
 import { tr } from '../../l10n/tr';
 import type { Client } from '../../model/client';
+import { useMounted } from '../common/use_mounted';
 
 /** What answers each keystroke: the clients that match the typed text, in list order. */
 export interface ClientSearch {
@@ -175,16 +176,13 @@ export function ClientPickerSheet({
   const screen = useScreenMetrics();
   const titleId = useSheetTitleId();
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+  const shown = useMounted();
   useEffect(() => {
-    let alive = true;
     api.clients().then(
-      (clients) => alive && setLoaded({ kind: 'ready', index: searchOf(clients) }),
-      (error: unknown) => alive && setLoaded({ kind: 'failed', error }),
+      (clients) => shown() && setLoaded({ kind: 'ready', index: searchOf(clients) }),
+      (error: unknown) => shown() && setLoaded({ kind: 'failed', error }),
     );
-    return () => {
-      alive = false;
-    };
-  }, [api, searchOf]);
+  }, [api, searchOf, shown]);
   const pick = useCallback((client: Client) => close(client), [close]);
   return (
     <Box

@@ -59,6 +59,7 @@ import { EditorPreviewCard } from './invoice_editor_preview';
 import type { InvoiceEditorArgs } from './open_invoice_editor';
 import { useLineDialog } from './line_edit_dialog';
 import { SettingsInvoiceScreen } from './settings_invoice_screen';
+import { useMounted } from '../common/use_mounted';
 
 export interface InvoiceEditorScreenProps extends InvoiceEditorArgs {
   readonly onDone: () => void;
@@ -102,7 +103,7 @@ export default function InvoiceEditorScreen({
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const generation = useRef(0);
-  const shown = useRef(true);
+  const shown = useMounted();
 
   const api = auth.api;
   const load = useCallback(
@@ -111,36 +112,32 @@ export default function InvoiceEditorScreen({
       const window = windowFor(range, picked);
       try {
         const sessions = await api.billableSessions(clientId, window.start, window.end);
-        if (!shown.current || mine !== generation.current) return;
+        if (!shown() || mine !== generation.current) return;
         setState((s) => afterLoad(s, sessions));
         setError(null);
       } catch (e) {
-        if (!shown.current || mine !== generation.current) return;
+        if (!shown() || mine !== generation.current) return;
         setError(messageOf(e));
       }
       setLoading(false);
       setReloading(false);
     },
-    [api, clientId],
+    [api, clientId, shown],
   );
 
   const loadArt = useCallback(
     async (of: InvoiceTemplate) => {
       const loaded = await loadInvoiceArt(api, of, ApiClient.baseUrl);
-      if (shown.current) setArt(loaded);
+      if (shown()) setArt(loaded);
     },
-    [api],
+    [api, shown],
   );
 
   useEffect(() => {
-    shown.current = true;
     // The first load; its answer is set after the wait, not during the effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void load('all', null);
     void loadArt(auth.user?.invoice ?? InvoiceTemplate.defaults);
-    return () => {
-      shown.current = false;
-    };
     // Only on opening; later loads follow the period.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -164,7 +161,7 @@ export default function InvoiceEditorScreen({
   const choosePeriod = async (range: DateRange | null) => {
     if (range !== 'custom') return applyRange(range ?? 'all', custom);
     const picked = await pickDateRange(tr('Sessions between'), custom);
-    if (picked !== null && shown.current) applyRange('custom', picked);
+    if (picked !== null && shown()) applyRange('custom', picked);
   };
 
   const pickDueDate = async () => {
@@ -175,12 +172,12 @@ export default function InvoiceEditorScreen({
       first: now.addMillis(-365 * dayMs),
       last: now.addMillis(730 * dayMs),
     });
-    if (day !== null && shown.current) setDueOn(day);
+    if (day !== null && shown()) setDueOn(day);
   };
 
   const openTemplate = async () => {
     await navigator.push((close) => <SettingsInvoiceScreen onDone={() => close()} />);
-    if (!shown.current) return;
+    if (!shown()) return;
     const fresh = auth.user?.invoice ?? InvoiceTemplate.defaults;
     setTemplate(fresh);
     void loadArt(fresh);
@@ -190,8 +187,7 @@ export default function InvoiceEditorScreen({
     const line = lines[index];
     if (line === undefined) return;
     const answer = await editLineDialog({ label: line.label, amountCents: line.amountCents, currency });
-    if (answer !== null && shown.current)
-      setState((s) => editLine(s, index, answer.label, answer.amountCents));
+    if (answer !== null && shown()) setState((s) => editLine(s, index, answer.label, answer.amountCents));
   };
 
   const generate = async (how: 'share' | 'download') => {
@@ -207,7 +203,7 @@ export default function InvoiceEditorScreen({
         : api.clientInvoice(clientId, request.options);
     const handOff = how === 'share' ? shareDocument : downloadDocument;
     await handOff({ snackBars, colors: c }, producer, filename);
-    if (shown.current) setBusy(false);
+    if (shown()) setBusy(false);
   };
 
   const periodFilter = (

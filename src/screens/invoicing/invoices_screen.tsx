@@ -39,6 +39,7 @@ import { pickInvoiceClient } from './client_picker_sheet';
 import { InvoiceSummary } from './invoice_summary';
 import { InvoiceTile } from './invoice_tile';
 import { openInvoiceEditor } from './open_invoice_editor';
+import { useMounted } from '../common/use_mounted';
 
 export { summaryAmounts } from '../../invoicing/invoices_list';
 export { InvoiceTile } from './invoice_tile';
@@ -64,16 +65,13 @@ function useInvoiceList() {
 function usePlaces(): readonly Clinic[] {
   const auth = useAuthState();
   const [places, setPlaces] = useState<readonly Clinic[]>([]);
+  const shown = useMounted();
   useEffect(() => {
-    let alive = true;
     auth.api.clinics().then(
-      (list) => alive && setPlaces(list),
+      (list) => shown() && setPlaces(list),
       () => undefined,
     );
-    return () => {
-      alive = false;
-    };
-  }, [auth]);
+  }, [auth, shown]);
   return places;
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -55,26 +55,22 @@ function useNotePage(clientId: string, existing: ConsultationNote | null) {
   const [page, setPage] = useState<Handwriting | null>(null);
   const [looking, setLooking] = useState(needed);
   const [failure, setFailure] = useState<unknown>(null);
-  const shown = useRef(true);
+  const shown = useMounted();
   // Every state change comes after the answer, so the first fetch can start from the effect.
   const fetchPage = useCallback(async () => {
     if (existing === null) return;
     try {
       const note = await auth.api.consultationNote(clientId, existing.id);
-      if (shown.current) setPage(note.drawing ?? Handwriting.empty);
+      if (shown()) setPage(note.drawing ?? Handwriting.empty);
     } catch (error) {
-      if (shown.current) setFailure(error);
+      if (shown()) setFailure(error);
     } finally {
-      if (shown.current) setLooking(false);
+      if (shown()) setLooking(false);
     }
-  }, [auth, clientId, existing]);
+  }, [auth, clientId, existing, shown]);
   useEffect(() => {
-    shown.current = true;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- its state changes follow the answer
     if (needed) void fetchPage();
-    return () => {
-      shown.current = false;
-    };
   }, [needed, fetchPage]);
   const retry = () => {
     setLooking(true);

@@ -12,7 +12,7 @@ import { useModals } from '../../foundation/kit/modal_stack';
 import { listBottomInset } from '../../foundation/layout/breakpoints';
 import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
 import { SearchYearRow } from '../../foundation/layout/search_year_row';
-import { useFilteredPageList } from '../../foundation/use_filtered_page_list';
+import { useFilteredPageList } from '../common/use_filtered_page_list';
 import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
 import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { tr } from '../../l10n/tr';
@@ -62,7 +62,7 @@ export default function ConsultationNotesScreen({
       existing,
       editable: auth.can('records'),
     });
-    if (saved === true && shown.current) await list.load();
+    if (saved === true && shown()) await list.load();
   };
 
   const remove = async (note: ConsultationNote) => {
@@ -82,7 +82,7 @@ export default function ConsultationNotesScreen({
       return;
     }
     auth.bumpData();
-    if (shown.current) await list.load();
+    if (shown()) await list.load();
   };
 
   const fab = canRecords ? (

@@ -35,6 +35,7 @@ import { NotesAppBar } from '../common/notes_app_bar';
 import { openConsultationNotes } from './open_consultation_notes';
 import { usePictureServices } from '../common/picture_services';
 import { PreviousNotesPanel } from '../common/previous_notes_panel';
+import { useMounted } from '../common/use_mounted';
 
 export interface ConsultationScreenProps {
   readonly reservationId: string;
@@ -86,18 +87,18 @@ export default function ConsultationScreen({
   const busyRef = useRef(false);
   const setBusy = (on: boolean) => {
     busyRef.current = on;
-    if (shown.current) setBusyState(on);
+    if (shown()) setBusyState(on);
   };
   const [pictures, setPictures] = useState<NotePicturesController | null>(null);
   const picturesRef = useRef<NotePicturesController | null>(null);
   const savingRef = useRef<Promise<unknown> | null>(null);
   const [previous] = useState(() => new PreviousNotesLoad(api, reservationId));
   useObservable(previous);
-  const shown = useRef(true);
+  const shown = useMounted();
   const opened = useRef(false);
 
   const tell = (message: string) => {
-    if (shown.current) snacks.show({ message, durationMs: 4000, persistent: false });
+    if (shown()) snacks.show({ message, durationMs: 4000, persistent: false });
   };
 
   const take = (answer: Consultation, sent: SentFields | null) => {
@@ -119,27 +120,25 @@ export default function ConsultationScreen({
   const open = async () => {
     try {
       let answer = await api.consultation(reservationId);
-      if (!shown.current) return;
+      if (!shown()) return;
       if (start && answer.reservation.startedAt === null && auth.can('records')) {
         answer = await api.startConsultation(reservationId);
         auth.bumpData();
-        if (!shown.current) return;
+        if (!shown()) return;
       }
       take(answer, null);
     } catch (error) {
-      if (shown.current) setOpenError(error);
+      if (shown()) setOpenError(error);
     }
   };
 
   useEffect(() => {
-    shown.current = true;
     if (!opened.current) {
       opened.current = true;
       void open();
     }
     void previous.start();
     return () => {
-      shown.current = false;
       previous.stop();
       const controller = picturesRef.current;
       if (controller === null) return;
@@ -181,7 +180,7 @@ export default function ConsultationScreen({
       const answer = await request;
       if (images !== null) controller?.markSaved();
       auth.bumpData();
-      if (!shown.current) return false;
+      if (!shown()) return false;
       take(answer, sent);
       if (!quiet) tell(tr('Note saved'));
       return true;
@@ -200,13 +199,13 @@ export default function ConsultationScreen({
 
   const finish = async () => {
     if (busyRef.current) return;
-    if (!(await save(true)) || !shown.current) return;
+    if (!(await save(true)) || !shown()) return;
     setBusy(true);
     try {
       const sent = sentFields(fieldsRef.current);
       const answer = await api.finishConsultation(reservationId);
       auth.bumpData();
-      if (!shown.current) return;
+      if (!shown()) return;
       take(answer, sent);
       tell(
         tr('{visitTitle} finished, {session} done', {
@@ -227,7 +226,7 @@ export default function ConsultationScreen({
     try {
       const answer = await api.startConsultation(reservationId);
       auth.bumpData();
-      if (shown.current) take(answer, null);
+      if (shown()) take(answer, null);
     } catch (error) {
       tell(messageOf(error));
     } finally {
@@ -248,15 +247,15 @@ export default function ConsultationScreen({
         clientId,
         clientName,
         reservationId,
-        shown: () => shown.current,
+        shown,
       });
     } finally {
       setBusy(false);
     }
-    if (!saved || !shown.current) return;
+    if (!saved || !shown()) return;
     try {
       const answer = await api.consultation(reservationId);
-      if (shown.current) take(answer, null);
+      if (shown()) take(answer, null);
     } catch {
       // The list keeps the assessments it had.
     }
