@@ -7,6 +7,7 @@ import { clientColor, parseHexColour } from '../../foundation/theme/client_color
 import type { Clinic } from '../../model/clinic';
 import type { Reservation } from '../../model/reservation';
 import type { KvStore } from '../../platform/kv_store';
+import { NewestLoad } from '../../platform/newest_load';
 import { Observable } from '../../platform/observable';
 
 export enum DotColourBy {
@@ -54,7 +55,7 @@ export class CalendarController extends Observable {
   byDay: ReadonlyMap<number, readonly Reservation[]> = new Map();
   loading = true;
   loadedMonth: DateTime | null = null;
-  private loadSeq = 0;
+  private readonly months = new NewestLoad();
   hiddenStatuses: ReadonlySet<string> = new Set();
   clinics: readonly Clinic[] = [];
   clinicId: string | null = null;
@@ -98,7 +99,7 @@ export class CalendarController extends Observable {
   // Loading.
 
   async loadMonth(day: DateTime, { silent = false }: { silent?: boolean } = {}): Promise<void> {
-    const seq = ++this.loadSeq;
+    const newest = this.months.begin();
     this.loadedMonth = monthOf(day);
     if (!silent) {
       this.loading = true;
@@ -107,7 +108,7 @@ export class CalendarController extends Observable {
     const { from, to } = monthLoadWindow(day);
     try {
       const answer = await this.deps.reservations({ from, to, clinicId: this.clinicId });
-      if (seq !== this.loadSeq) return;
+      if (!newest()) return;
       const map = new Map<number, Reservation[]>();
       for (const r of answer) {
         const key = localDayKey(r.start);
@@ -121,9 +122,9 @@ export class CalendarController extends Observable {
       }
     } catch {
       // Nothing is shown: what was on screen stays, and the month counts as not loaded.
-      if (seq === this.loadSeq) this.loadedMonth = null;
+      if (newest()) this.loadedMonth = null;
     } finally {
-      if (this.mounted && seq === this.loadSeq && this.loading) {
+      if (this.mounted && newest() && this.loading) {
         this.loading = false;
         this.changed();
       }

@@ -14,8 +14,6 @@ import { useNavigator } from '../../foundation/navigation/navigator';
 import { body } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
-import type { ClientDetail } from '../../model/client_detail';
-import type { ClientSummary } from '../../model/client_summary';
 import { newSessionLabel } from '../../foundation/new_session_label';
 import { recordsTabKeys, recordTabIndex, recordTabsFor, type RecordTab } from '../../record/record_tabs';
 import { VisitFilter } from '../../record/visits';
@@ -25,6 +23,7 @@ import { RecordHeader } from './record_header';
 import { NoAccessTab, TabPlaceholder } from './record_empty_states';
 import { RecordTitleBar } from './record_title_bar';
 import { VisitsTab } from './visits_tab';
+import { useNewestLoad } from '../common/newest_load';
 import { useMounted } from '../common/use_mounted';
 
 // Tab bodies of their own subsystems load when their tab is first shown.
@@ -43,41 +42,25 @@ export interface ClientDetailScreenProps {
   readonly onClose?: () => void;
 }
 
-interface Loaded {
-  readonly detail: ClientDetail | null;
-  readonly summary: ClientSummary | null;
-  readonly error: unknown;
-}
-
 /** Loads the record and its summary together; only the newest load may change what shows. */
 function useRecordLoad(clientId: string) {
   const auth = useAuthState();
-  const [state, setState] = useState<Loaded>({ detail: null, summary: null, error: null });
-  const generation = useRef(0);
   const mounted = useMounted();
   const api = auth.api;
-  const refresh = useCallback(async () => {
-    const mine = ++generation.current;
-    try {
-      const [detail, summary] = await Promise.all([api.clientDetail(clientId), api.clientSummary(clientId)]);
-      if (!mounted() || mine !== generation.current) return;
-      setState({ detail, summary, error: null });
-    } catch (error) {
-      if (!mounted() || mine !== generation.current) return;
-      setState((s) => ({ ...s, error }));
-    }
-  }, [api, clientId, mounted]);
+  const fetch = useCallback(async () => {
+    const [detail, summary] = await Promise.all([api.clientDetail(clientId), api.clientSummary(clientId)]);
+    return { detail, summary };
+  }, [api, clientId]);
+  const { value, error, load: refresh } = useNewestLoad(fetch);
   const dataVersion = auth.dataVersion;
-  useEffect(() => {
-    const off = dataVersion.subscribe(() => {
-      if (mounted()) void refresh();
-    });
-    void refresh();
-    return () => {
-      off();
-    };
-  }, [dataVersion, refresh, mounted]);
-  return { ...state, refresh, mounted };
+  useEffect(
+    () =>
+      dataVersion.subscribe(() => {
+        if (mounted()) void refresh();
+      }),
+    [dataVersion, refresh, mounted],
+  );
+  return { detail: value?.detail ?? null, summary: value?.summary ?? null, error, refresh, mounted };
 }
 
 /** One client's record: title bar, header, and the tabs of its sections. */

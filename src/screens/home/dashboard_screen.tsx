@@ -30,7 +30,7 @@ import { showSessionActions } from '../sessions/open_session_actions';
 import { HomeHeaderButtons } from './home_header_buttons';
 import { MoneyBlock } from './money_block';
 import { ScheduleBoard, type BoardActions } from './schedule_board';
-import { useMounted } from '../common/use_mounted';
+import { useNewestLoad } from '../common/newest_load';
 
 const idle = async () => undefined;
 
@@ -62,40 +62,15 @@ export default function DashboardScreen() {
   const pane = usePaneNavigator();
   const modals = useModals();
   const snackBars = useSnackBars();
-  const [data, setData] = useState<DashboardData | null>(null);
-  const [error, setError] = useState<string | null>(null);
   const [bucket, setBucket] = useState(ScheduleBucket.today);
   const [searchText, setSearchText] = useState('');
   const [status, setStatus] = useState<string | null>(null);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   // Loads overlap (a pull, a data change, a page coming back): only the newest one's answer counts.
-  const counter = useRef(0);
-  const shown = useMounted();
-
-  const refresh = useCallback(async () => {
-    const ticket = ++counter.current;
-    try {
-      const answer = await loadDashboard(auth);
-      if (!shown() || ticket !== counter.current) return;
-      setData(answer);
-      setError(null);
-    } catch (e) {
-      if (!shown() || ticket !== counter.current) return;
-      // Figures already on screen stay; the error shows only while there are none.
-      setError(messageOf(e));
-    }
-  }, [auth, shown]);
-
-  useEffect(() => {
-    // The first load; its answer is set after the wait, not during the effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void refresh();
-    const stop = auth.dataVersion.subscribe(() => void refresh());
-    return () => {
-      stop();
-    };
-  }, [auth, refresh]);
+  const fetch = useCallback(() => loadDashboard(auth), [auth]);
+  const { value: data, error, load: refresh } = useNewestLoad(fetch);
+  useEffect(() => auth.dataVersion.subscribe(() => void refresh()), [auth, refresh]);
 
   const attach = useCallback((el: HTMLDivElement | null) => {
     scrollRef.current = el;
@@ -137,7 +112,7 @@ export default function DashboardScreen() {
   if (data === null && error === null) {
     content = <DashboardSkeleton withHeader={!wide} />;
   } else if (data === null) {
-    content = <ErrorView error={error!} onRetry={() => void refresh()} />;
+    content = <ErrorView error={messageOf(error)} onRetry={() => void refresh()} />;
   } else {
     const money = showsMoney ? (
       <MoneyBlock summary={data.summary} currencySymbol={auth.currencySymbol} />

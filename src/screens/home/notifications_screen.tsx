@@ -28,6 +28,7 @@ import { isolatedFill } from '../../l10n/isolated_fill';
 import { tr } from '../../l10n/tr';
 import type { Reservation } from '../../model/reservation';
 import { useAuthState } from '../../session/auth_context';
+import { NewestLoad } from '../../platform/newest_load';
 import { openReservationForm } from '../sessions/open_reservation_form';
 import { useMounted } from '../common/use_mounted';
 
@@ -48,20 +49,20 @@ export function NotificationsScreen({ onDone }: NotificationsScreenProps) {
   const [allRead, setAllRead] = useState(false);
   // Loads may overlap (a silent reload while the first is out); only the newest answer counts,
   // so an older one cannot bring back a request approved in between.
-  const latest = useRef(0);
+  const [loads] = useState(() => new NewestLoad());
   const shown = useMounted();
   const loadedOnce = useRef(false);
 
   const load = useCallback(
     async (silent: boolean) => {
-      const ticket = ++latest.current;
+      const newest = loads.begin();
       const now = DateTime.now();
       try {
         const [window, awaiting] = await Promise.all([
           auth.api.reservations({ from: now, to: now.addMillis(windowMillis) }),
           auth.api.reservations({ awaiting: true }),
         ]);
-        if (!shown() || ticket !== latest.current) return;
+        if (!shown() || !newest()) return;
         loadedOnce.current = true;
         setItems(mergeById(window, awaiting));
         setError(null);
@@ -74,7 +75,7 @@ export function NotificationsScreen({ onDone }: NotificationsScreenProps) {
         if (shown() && !silent) setLoading(false);
       }
     },
-    [auth, shown],
+    [auth, shown, loads],
   );
 
   useEffect(() => {

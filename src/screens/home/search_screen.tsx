@@ -18,6 +18,7 @@ import { tr } from '../../l10n/tr';
 import type { Client } from '../../model/client';
 import type { Reservation } from '../../model/reservation';
 import { useAuthState, useSeesMoney } from '../../session/auth_context';
+import { NewestLoad } from '../../platform/newest_load';
 import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
 import { openReservationForm } from '../sessions/open_reservation_form';
 import { SearchHeader, type SearchFilter } from './search_header';
@@ -51,7 +52,7 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
   const [recents, setRecents] = useState<readonly string[]>([]);
   const [busy, setBusy] = useState(false);
   const shown = useMounted();
-  const current = useRef('');
+  const [queries] = useState(() => new NewestLoad());
   const pause = useRef<ReturnType<typeof setTimeout> | null>(null);
   const field = useRef<HTMLInputElement | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
@@ -91,7 +92,8 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
 
   const run = useCallback(
     async (q: string) => {
-      current.current = q;
+      // An answer for an older query is dropped.
+      const newest = queries.begin();
       setQuery(q);
       if (q === '') {
         setBusy(false);
@@ -101,15 +103,14 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
       setBusy(true);
       try {
         const answer = await auth.api.clients({ q });
-        // An answer for an older query is dropped.
-        if (shown() && current.current === q) setClients(answer);
+        if (shown() && newest()) setClients(answer);
       } catch {
         // The previous results stay.
       } finally {
-        if (shown() && current.current === q) setBusy(false);
+        if (shown() && newest()) setBusy(false);
       }
     },
-    [auth, shown],
+    [auth, shown, queries],
   );
 
   const cancelPause = useCallback(() => {

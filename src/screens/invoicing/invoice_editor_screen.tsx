@@ -47,6 +47,7 @@ import {
 import { tr } from '../../l10n/tr';
 import { InvoiceTemplate } from '../../model/invoice_template';
 import { useAuthState } from '../../session/auth_context';
+import { NewestLoad } from '../../platform/newest_load';
 import {
   EditorActions,
   KindCard,
@@ -102,27 +103,27 @@ export default function InvoiceEditorScreen({
   const [reloading, setReloading] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const generation = useRef(0);
+  const [loads] = useState(() => new NewestLoad());
   const shown = useMounted();
 
   const api = auth.api;
   const load = useCallback(
     async (range: DateRange, picked: CustomRange | null) => {
-      const mine = ++generation.current;
+      const newest = loads.begin();
       const window = windowFor(range, picked);
       try {
         const sessions = await api.billableSessions(clientId, window.start, window.end);
-        if (!shown() || mine !== generation.current) return;
+        if (!shown() || !newest()) return;
         setState((s) => afterLoad(s, sessions));
         setError(null);
       } catch (e) {
-        if (!shown() || mine !== generation.current) return;
+        if (!shown() || !newest()) return;
         setError(messageOf(e));
       }
       setLoading(false);
       setReloading(false);
     },
-    [api, clientId, shown],
+    [api, clientId, shown, loads],
   );
 
   const loadArt = useCallback(

@@ -20,6 +20,7 @@ import type { MessageChannel } from '../../model/messaging_catalog';
 import { MessagingCatalog, type MessageEvent } from '../../model/messaging_catalog';
 import type { MessagingSettings } from '../../model/messaging_settings';
 import type { Reservation } from '../../model/reservation';
+import { NewestLoad } from '../../platform/newest_load';
 import { Observable } from '../../platform/observable';
 
 /** The server operations the composer uses. */
@@ -63,7 +64,7 @@ export class ComposeController extends Observable {
   payments: Txn[] | null = null;
   recordFailed = false;
   private readonly autoPick: boolean;
-  private previews = 0;
+  private readonly previews = new NewestLoad();
   private closed = false;
 
   constructor(
@@ -147,18 +148,18 @@ export class ComposeController extends Observable {
   /** Asks for a preview of the current choices; only the newest request's answer is shown. */
   async renderPreview(): Promise<void> {
     if (this.closed) return;
-    const mine = ++this.previews;
+    const newest = this.previews.begin();
     this.previewing = true;
     this.previewError = null;
     this.notice = null;
     this.notify();
     try {
       const answer = await this.api.composeMessage(this.client.id, { ...this.request(), preview: true });
-      if (this.closed || mine !== this.previews) return;
+      if (this.closed || !newest()) return;
       this.preview = answer;
       this.previewing = false;
     } catch (error) {
-      if (this.closed || mine !== this.previews) return;
+      if (this.closed || !newest()) return;
       this.previewing = false;
       this.previewError =
         error instanceof ApiException && error.status === 0

@@ -9,6 +9,7 @@ import type { Clinic } from '../../model/clinic';
 import type { Reservation } from '../../model/reservation';
 import type { StaffMember } from '../../model/staff_member';
 import { NoteDrawings } from '../../notes/note_drawings';
+import { NewestLoad } from '../../platform/newest_load';
 import { Observable } from '../../platform/observable';
 import { noRepeat, reservationBody, type RepeatDraft } from '../../sessions/reservation_body';
 import {
@@ -107,7 +108,7 @@ export class ReservationFormController extends Observable {
   saved: ReservationSaved | null = null;
 
   private conflictTimer: ReturnType<typeof setTimeout> | null = null;
-  private conflictGeneration = 0;
+  private readonly conflictChecks = new NewestLoad();
   private disposed = false;
 
   constructor(
@@ -384,7 +385,7 @@ export class ReservationFormController extends Observable {
   }
 
   private async checkConflicts(): Promise<void> {
-    const generation = ++this.conflictGeneration;
+    const newest = this.conflictChecks.begin();
     try {
       const answer = await this.deps.api.reservationConflicts({
         start: this.start,
@@ -392,7 +393,7 @@ export class ReservationFormController extends Observable {
         excludeId: this.stored?.id ?? null,
         staffId: this.staffId,
       });
-      if (this.disposed || generation !== this.conflictGeneration) return;
+      if (this.disposed || !newest()) return;
       this.conflicts = answer.conflicts;
       this.suggestion = answer.suggestion;
       this.changed();
@@ -473,7 +474,8 @@ export class ReservationFormController extends Observable {
     if (this.stored === null) return;
     if (this.conflictTimer !== null) clearTimeout(this.conflictTimer);
     this.conflictTimer = null;
-    this.conflictGeneration++;
+    // A check still out is outdated: its answer would bring back the edit's conflicts.
+    this.conflictChecks.begin();
     this.adoptStored(this.stored);
     this.conflicts = [];
     this.suggestion = null;

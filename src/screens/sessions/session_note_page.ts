@@ -1,7 +1,9 @@
 import type { ApiService } from '../../api/api_service';
+import type { Consultation } from '../../model/consultation';
 import type { Handwriting } from '../../model/handwriting';
 import { ConsultationNote } from '../../model/note_records';
 import type { Reservation } from '../../model/reservation';
+import { NewestLoad } from '../../platform/newest_load';
 
 type NoteApi = Pick<ApiService, 'consultation' | 'saveConsultation'>;
 
@@ -15,7 +17,7 @@ export class SessionNotePage {
   loading = false;
   /** The stored note's answer has arrived (with a note or without one). */
   private settled = false;
-  private generation = 0;
+  private readonly loads = new NewestLoad<Consultation>();
 
   constructor(
     private readonly api: NoteApi,
@@ -37,18 +39,16 @@ export class SessionNotePage {
   async load(): Promise<void> {
     const r = this.stored;
     if (r === null || !this.readable) return;
-    const generation = ++this.generation;
     this.loading = true;
     this.changed();
-    try {
-      const answer = await this.api.consultation(r.id);
-      if (generation !== this.generation) return;
-      this.note = answer.note;
+    const settled = await this.loads.run(() => this.api.consultation(r.id));
+    if (settled === null) return;
+    if (settled.ok) {
+      this.note = settled.value.note;
       this.error = null;
       this.settled = true;
-    } catch (e) {
-      if (generation !== this.generation) return;
-      this.error = e;
+    } else {
+      this.error = settled.error;
     }
     this.loading = false;
     this.changed();
