@@ -24,7 +24,8 @@ const logicFolders = [
 ];
 // A rule for a folder that is not there guards nothing: add the folder to this list when it lands.
 for (const folder of logicFolders) {
-  if (!existsSync(src(folder))) throw new Error(`eslint.config.js lists src/${folder}/, which does not exist`);
+  if (!existsSync(src(folder)))
+    throw new Error(`eslint.config.js lists src/${folder}/, which does not exist`);
 }
 
 // Only relative climbs into another src/ folder count, so a file that merely shares a
@@ -39,14 +40,34 @@ const noReact = [
   },
 ];
 
-/** One block per folder; a lazy `import()` is refused what a static import is, unless told otherwise. */
-const restrict = (files, patterns, lazyPatterns = patterns) => ({
+const onlyTests = {
+  regex: '^(\\.\\./)+testing(/|$)',
+  message: 'Only tests and test kits import testing/, the app providers for tests.',
+};
+const block = (files, patterns, lazyPatterns) => ({
   files,
   rules: {
     'no-restricted-imports': ['error', { patterns }],
     'local/restricted-lazy-imports': ['error', { patterns: lazyPatterns }],
   },
 });
+/**
+ * Two blocks per folder: its product files, which may not reach testing/ either, then its tests
+ * and test kits, which may. A lazy `import()` is refused what a static import is, unless told otherwise.
+ */
+const restrict = (files, patterns, lazyPatterns = patterns) => [
+  block(files, [...patterns, onlyTests], [...lazyPatterns, onlyTests]),
+  block(
+    files
+      .filter((f) => f.endsWith('*.{ts,tsx}'))
+      .flatMap((f) => [
+        f.replace('*.{ts,tsx}', '*.test.{ts,tsx}'),
+        f.replace('*.{ts,tsx}', '*_test_kit.{ts,tsx}'),
+      ]),
+    patterns,
+    lazyPatterns,
+  ),
+];
 const layer = (folder, banned, extra = []) =>
   restrict([`src/${folder}/**/*.{ts,tsx}`], [...climbInto(folder, banned), ...extra]);
 
@@ -79,7 +100,17 @@ const areaBlock = (area) => {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'node_modules', 'e2e/artifacts', 'test-results', 'playwright-report'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-bench',
+      'node_modules',
+      'e2e/artifacts',
+      'test-results',
+      'playwright-report',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -92,25 +123,29 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
-  layer('platform', ['l10n', 'foundation', 'model', 'api', 'session', 'screens', 'app', ...logicFolders]),
-  layer('l10n', ['foundation', 'model', 'api', 'session', 'screens', 'app', ...logicFolders]),
-  layer('foundation', ['model', 'api', 'session', 'screens', 'app', ...logicFolders]),
-  layer('model', ['api', 'session', 'screens', 'app', ...logicFolders]),
-  layer('api', ['session', 'screens', 'app', ...logicFolders]),
-  layer('session', ['screens', 'app', ...logicFolders]),
-  ...logicFolders.map((f) => layer(f, ['screens', 'app'], noReact)),
+  ...layer('platform', ['l10n', 'foundation', 'model', 'api', 'session', 'screens', 'app', ...logicFolders]),
+  ...layer('l10n', ['foundation', 'model', 'api', 'session', 'screens', 'app', ...logicFolders]),
+  ...layer('foundation', ['model', 'api', 'session', 'screens', 'app', ...logicFolders]),
+  ...layer('model', ['api', 'session', 'screens', 'app', ...logicFolders]),
+  ...layer('api', ['session', 'screens', 'app', ...logicFolders]),
+  ...layer('session', ['screens', 'app', ...logicFolders]),
+  ...logicFolders.flatMap((f) => layer(f, ['screens', 'app'], noReact)),
   // A .tsx file in a logic folder would draw with React without importing it.
   {
     files: logicFolders.map((f) => `src/${f}/**/*.{ts,tsx}`),
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: 'JSXElement, JSXFragment', message: 'A logic folder draws nothing: JSX belongs in screens/.' },
+        {
+          selector: 'JSXElement, JSXFragment',
+          message: 'A logic folder draws nothing: JSX belongs in screens/.',
+        },
       ],
     },
   },
-  restrict(['src/screens/*.{ts,tsx}'], climbInto('screens', ['app'])),
-  ...areas.map(areaBlock),
+  ...restrict(['src/screens/*.{ts,tsx}'], climbInto('screens', ['app'])),
+  ...areas.flatMap(areaBlock),
+  ...restrict(['src/app/**/*.{ts,tsx}', 'src/main.tsx'], []),
   {
     // Each Playwright worker has its own stand-in, which only the fixtures' `test` starts.
     files: ['e2e/**/*.ts'],

@@ -7,6 +7,7 @@ import { LegalTerms } from '../model/legal_terms';
 import { RegisterResult } from '../model/register_result';
 import { User } from '../model/user';
 import {
+  answerMessage,
   answerText,
   type AuthResult,
   type HandOffRecord,
@@ -69,14 +70,12 @@ export class AccountEndpoints extends ApiFrame {
 
   async resendVerification(email: string): Promise<string> {
     const answer = objectOrEmpty(await this.client.post('/auth/verify-email/resend', { email }));
-    return (
-      answerText(answer, 'message') ?? tr('If that account is waiting on a code, a new one is on its way.')
-    );
+    return answerMessage(answer, tr('If that account is waiting on a code, a new one is on its way.'));
   }
 
   async forgotPassword(email: string): Promise<string> {
     const answer = objectOrEmpty(await this.client.post('/auth/forgot', { email }));
-    return answerText(answer, 'message') ?? tr('If that address has an account, a reset link is on its way.');
+    return answerMessage(answer, tr('If that address has an account, a reset link is on its way.'));
   }
 
   async setPassword(currentPassword: string | null, newPassword: string): Promise<PasswordRecord> {
@@ -84,7 +83,7 @@ export class AccountEndpoints extends ApiFrame {
     if (currentPassword) body.currentPassword = currentPassword;
     const answer = objectOrEmpty(await this.client.post('/account/password', body));
     return {
-      message: answerText(answer, 'message') ?? tr('Your password is set.'),
+      message: answerMessage(answer, tr('Your password is set.')),
       token: answerText(answer, 'token'),
     };
   }
@@ -232,7 +231,7 @@ export class AccountEndpoints extends ApiFrame {
       return new RegisterResult({
         ...none,
         pending: true,
-        message: answerText(answer, 'message') ?? tr('We sent you a confirmation code.'),
+        message: answerMessage(answer, tr('We sent you a confirmation code.')),
         email: answerText(answer, 'email') ?? '',
       });
     }
@@ -241,7 +240,7 @@ export class AccountEndpoints extends ApiFrame {
       return new RegisterResult({
         ...none,
         pending: true,
-        message: answerText(answer, 'message') ?? tr('Your access request was submitted.'),
+        message: answerMessage(answer, tr('Your access request was submitted.')),
         user,
         email: '',
       });

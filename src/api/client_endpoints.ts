@@ -1,3 +1,4 @@
+import { issuedDocumentOf, type IssuedDocument } from './issued_document';
 import type { DateTime } from '../foundation/date_time';
 import { ClientBookingLink } from '../model/booking_records';
 import { Client } from '../model/client';
@@ -338,9 +339,11 @@ export class ClientEndpoints extends ApiFrame {
     return readCheckedObjectList(objectOrEmpty(answer), 'items', BillableSession.fromJson);
   }
 
-  clientInvoice(clientId: string, options: ClientInvoiceOptions): Promise<Uint8Array> {
+  async clientInvoice(clientId: string, options: ClientInvoiceOptions): Promise<IssuedDocument> {
     const body: Record<string, unknown> = { sessionIds: [...options.sessionIds] };
     if (options.lines) body.lines = options.lines.map((l) => l.toJson());
-    return this.client.postBytes(`/clients/${pathId(clientId)}/invoice`, withInvoiceEdits(body, options));
+    return issuedDocumentOf(
+      await this.client.postBytes(`/clients/${pathId(clientId)}/invoice`, withInvoiceEdits(body, options)),
+    );
   }
 }

@@ -1,7 +1,7 @@
 // A stand-in for the request pipeline in unit tests: records every call and answers from a script.
 import { MemoryKvStore } from '../platform/kv_store_memory';
 import { ApiException, type JsonObject } from './api_exception';
-import type { ApiTransport } from './api_transport';
+import type { ApiTransport, BuiltFile } from './api_transport';
 import { Outbox } from './outbox';
 import { PageLocks } from './outbox_lock';
 import { SharedPrefsKv } from './shared_prefs_kv';
@@ -45,9 +45,17 @@ export class FakeApiClient implements ApiTransport {
     await this.answer({ method: 'GET', path, bytes: true });
     return new Uint8Array([37, 80, 68, 70]);
   }
-  async postBytes(path: string, body: JsonObject): Promise<Uint8Array> {
-    await this.answer({ method: 'POST', path, body, bytes: true });
-    return new Uint8Array([37, 80, 68, 70]);
+  /** A scripted answer's "location" is where the server says it kept the file. */
+  async postBytes(path: string, body: JsonObject): Promise<BuiltFile> {
+    const answer = await this.answer({ method: 'POST', path, body, bytes: true });
+    const location =
+      typeof answer === 'object' &&
+      answer !== null &&
+      'location' in answer &&
+      typeof answer.location === 'string'
+        ? answer.location
+        : null;
+    return { bytes: new Uint8Array([37, 80, 68, 70]), location };
   }
   cachedBody(): Promise<unknown> {
     return Promise.resolve(this.cached);

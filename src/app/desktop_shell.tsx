@@ -19,6 +19,7 @@ import { cssColor } from '../foundation/theme/argb';
 import { tint } from '../foundation/theme/color_contrast';
 import { useColors } from '../foundation/theme/use_colors';
 import type { Vocabulary } from '../foundation/vocabulary';
+import { isolatedFill } from '../l10n/isolated_fill';
 import { tr } from '../l10n/tr';
 import { sectionRuns, type AppSection } from '../session/app_sections';
 import type { AppRouterDelegate } from './router';
@@ -307,7 +308,7 @@ function Header({
       <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
         {userName !== '' && roomy ? (
           <Box component="h1" sx={{ margin: 0, ...display(20, { color: c.ink }), ...oneLine }}>
-            {tr('Welcome, {name}', { name: userName })}
+            {isolatedFill(tr('Welcome, {name}'), { name: userName })}
           </Box>
         ) : null}
       </Box>

@@ -3,12 +3,14 @@ import type { ApiService } from '../api/api_service';
 import type { AppColors } from '../foundation/theme/app_colors';
 import type { SnackBarQueue } from '../foundation/kit/snack_bar_queue';
 import { errorSnackBarFor } from '../foundation/kit/snack_bars';
+import { isolated } from '../l10n/isolated_fill';
+import { tr } from '../l10n/tr';
 import { ExportKind } from '../model/export_kind';
 import { downloadFile, saveFile } from '../platform/share_file';
 
 // The hand-off of server-built files to the share sheet or a save dialog, and the one place
 // that reports its failures. The server renders every PDF and spreadsheet; the app only
-// fetches the bytes. The texts below are shown as they are written, in every language.
+// fetches the bytes.
 
 export const spreadsheetType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 export const pdfType = 'application/pdf';
@@ -50,7 +52,9 @@ export async function exportAndShareSheet(
   } catch (error) {
     showError(
       { snackBars, colors },
-      isOffline(error) ? "You're offline. Reconnect to export." : 'Export failed: ' + messageOf(error),
+      isOffline(error)
+        ? tr("You're offline. Reconnect to export.")
+        : tr('Export failed: {e}', { e: messageOf(error) }),
     );
   }
 }
@@ -68,8 +72,8 @@ export async function shareDocument(
     showError(
       { snackBars, colors },
       isOffline(error)
-        ? "You're offline. Reconnect to share this."
-        : 'Could not build it: ' + messageOf(error),
+        ? tr("You're offline. Reconnect to share this.")
+        : tr('Could not build it: {e}', { e: messageOf(error) }),
     );
   }
 }
@@ -83,13 +87,16 @@ export async function downloadDocument(
   const { snackBars, colors } = host;
   try {
     const saved = await downloadFile(await producer(), fileName);
-    if (saved) snackBars.show({ message: 'Saved ' + fileName + '.', durationMs: 4000, persistent: false });
+    if (saved) {
+      const message = tr('Saved {file}.', { file: isolated(fileName) });
+      snackBars.show({ message, durationMs: 4000, persistent: false });
+    }
   } catch (error) {
     showError(
       { snackBars, colors },
       isOffline(error)
-        ? "You're offline. Reconnect to download this."
-        : 'Could not build it: ' + messageOf(error),
+        ? tr("You're offline. Reconnect to download this.")
+        : tr('Could not build it: {e}', { e: messageOf(error) }),
     );
   }
 }

@@ -49,12 +49,12 @@ export function AppThemeProvider({
   const rtl = language.isRtl;
   const theme = useMemo(() => (dark ? buildDarkTheme({ rtl }) : buildLightTheme({ rtl })), [dark, rtl]);
 
-  const first = useRef(true);
+  // Fades follow a change of the brightness shown, not a mount: a theme mounted twice (as
+  // development does) shows the same brightness both times and fades nothing.
+  const shownDark = useRef(dark);
   useLayoutEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
+    if (shownDark.current === dark) return;
+    shownDark.current = dark;
     const root = document.documentElement;
     root.setAttribute(fadeAttr, '');
     const timer = setTimeout(() => root.removeAttribute(fadeAttr), fadeMs);

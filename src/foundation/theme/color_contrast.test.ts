@@ -1,7 +1,8 @@
+import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { AppColors } from './app_colors';
 import { black, lerpArgb, white } from './argb';
-import { contrastRatio, inkOn, luminance, nearBlack, readableOn, tint } from './color_contrast';
+import { contrastRatio, inkOn, luminance, nearBlack, readableOn, textInkOn, tint } from './color_contrast';
 
 describe('contrastRatio', () => {
   test.each([
@@ -34,6 +35,28 @@ describe('inkOn', () => {
     [0xffffd54f, nearBlack],
   ])('on %s it is %s', (bg, expected) => {
     expect(inkOn(bg)).toBe(expected);
+  });
+});
+
+describe('textInkOn', () => {
+  test('reaches 4.5:1 on any opaque colour', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 0xffffff }), (rgb) => {
+        const bg = (0xff000000 | rgb) >>> 0;
+        expect(contrastRatio(textInkOn(bg), bg)).toBeGreaterThanOrEqual(4.5);
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  test.each([
+    // White reads on a deep blue, the near-black on a light yellow.
+    [0xff1252d1, white],
+    [0xffffd54f, nearBlack],
+    // Neither reads on this magenta (3.93 and 4.26): pure black does.
+    [0xffd922e8, black],
+  ])('on %s it is %s', (bg, expected) => {
+    expect(textInkOn(bg)).toBe(expected);
   });
 });
 

@@ -26,6 +26,17 @@ export function inkOn(background: Argb): Argb {
 
 const readable = 4.5;
 
+/**
+ * Text on a coloured fill that reaches 4.5:1 whatever the fill: white where it reads, else the
+ * near-black, else pure black. Against any colour white or black reaches at least 4.58:1, while
+ * `inkOn` can fall short on mid-tone fills (the near-black on #d922e8 gives 4.26:1).
+ */
+export function textInkOn(background: Argb): Argb {
+  if (contrastRatio(white, background) >= readable) return white;
+  if (contrastRatio(nearBlack, background) >= readable) return nearBlack;
+  return black;
+}
+
 /** `color` itself when it reads on `background`, else the least blend towards black or white that does. */
 export function readableOn(color: Argb, background: Argb): Argb {
   if (contrastRatio(color, background) >= readable) return color;

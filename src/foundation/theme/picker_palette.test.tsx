@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { cleanup, render } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
+import { renderInApp } from '../../testing/test_providers';
 import { afterEach, expect, test } from 'vitest';
 import { ThemeProvider } from '@mui/material/styles';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
@@ -27,7 +28,7 @@ function looks(el: Element): [string, string] {
 }
 
 function renderTime(node: ReactNode) {
-  render(
+  renderInApp(
     <ThemeProvider theme={buildLightTheme()}>
       <RegionalPickerDefaults prefs={RegionalPrefs.defaults}>{node}</RegionalPickerDefaults>
     </ThemeProvider>,

@@ -249,7 +249,7 @@ export function LoginScreen() {
       {offered ? (
         <>
           <Box sx={{ marginBlock: '14px' }}>
-            <LabeledDivider label="or" />
+            <LabeledDivider label={tr('or')} />
           </Box>
           <GoogleButton
             label={tr('Continue with Google')}

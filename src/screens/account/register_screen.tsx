@@ -253,7 +253,7 @@ export function RegisterScreen() {
       {offered ? (
         <>
           <Box sx={{ marginBlock: '14px' }}>
-            <LabeledDivider label="or" />
+            <LabeledDivider label={tr('or')} />
           </Box>
           <GoogleButton
             label={tr('Sign up with Google')}

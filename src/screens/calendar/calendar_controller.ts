@@ -54,6 +54,11 @@ export class CalendarController extends Observable {
   view = CalView.week;
   byDay: ReadonlyMap<number, readonly Reservation[]> = new Map();
   loading = true;
+  /**
+   * A load has settled since the screen opened. Until then the screen shows that it is loading:
+   * not "Nothing booked", and no grid whose hours would jump when the sessions arrive.
+   */
+  answered = false;
   loadedMonth: DateTime | null = null;
   private readonly months = new NewestLoad();
   hiddenStatuses: ReadonlySet<string> = new Set();
@@ -124,8 +129,9 @@ export class CalendarController extends Observable {
       // Nothing is shown: what was on screen stays, and the month counts as not loaded.
       if (newest()) this.loadedMonth = null;
     } finally {
-      if (this.mounted && newest() && this.loading) {
+      if (this.mounted && newest() && (this.loading || !this.answered)) {
         this.loading = false;
+        this.answered = true;
         this.changed();
       }
     }

@@ -95,7 +95,11 @@ export default function CalendarScreen() {
   const hasVisible = visible.length > 0;
 
   let bodyView;
-  if (cal.view === CalView.agenda) {
+  if (!cal.answered) {
+    // Until the first answer there is nothing to lay out: the progress line and the header say
+    // it is loading, and the grid's hours are drawn once, for the sessions that came.
+    bodyView = null;
+  } else if (cal.view === CalView.agenda) {
     bodyView = (
       <Box sx={{ height: '100%', overflowY: 'auto' }}>
         <WeekAgenda
@@ -174,7 +178,7 @@ export default function CalendarScreen() {
       <PageHeader
         icon={CalendarTodayRounded}
         title={tr('Calendar')}
-        subtitle={countLine}
+        subtitle={cal.answered ? countLine : tr('Loading')}
         padding="8px 16px"
       />
       <CalToolbar

@@ -159,10 +159,14 @@ export function ContactAction({
       }}
     >
       <Icon sx={{ fontSize: 20, color: c.css('accent') }} />
+      {/* A longer word (Arabic's e-mail is two) takes a second line rather than being cut. */}
       <Box
         sx={{
           ...body({ size: 12.5, weight: 600, color: c.ink }),
-          whiteSpace: 'nowrap',
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 2,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           maxWidth: '100%',

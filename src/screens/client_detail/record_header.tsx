@@ -17,6 +17,7 @@ import SendOutlined from '@mui/icons-material/SendOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import { identityLine } from '../../clients/demographics';
 import { fmtDuration } from '../../foundation/format';
+import { NameText } from '../../foundation/kit/name_text';
 import { money } from '../../foundation/money';
 import { Avatar, ClientPhotoLoaderContext } from '../../foundation/kit/avatar';
 import { FactChip, TagChip } from '../../foundation/kit/chips';
@@ -179,18 +180,9 @@ function Identity({ client, compact, facts }: { client: Client; compact: boolean
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <Photo client={client} size={size} />
         <Box sx={{ minWidth: 0, flex: '1 1 auto' }}>
-          <Box
-            component="h1"
-            sx={{
-              margin: 0,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              ...display(compact ? 17 : 21, { color: c.ink }),
-            }}
-          >
+          <NameText component="h1" sx={{ margin: 0, ...display(compact ? 17 : 21, { color: c.ink }) }}>
             {client.name}
-          </Box>
+          </NameText>
           {compact ? (
             <Box sx={{ ...muted, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {[demographic, facts].filter((t) => t !== '').join(' · ')}

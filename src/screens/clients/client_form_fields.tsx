@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, type ReactNode } from 'react';
 import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,6 +14,7 @@ import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import Close from '@mui/icons-material/Close';
 import { providerSuggestions } from '../../clients/client_form_rules';
 import { TagChip } from '../../foundation/kit/chips';
+import { NameText } from '../../foundation/kit/name_text';
 import { body, oneLine } from '../../foundation/theme/app_text';
 import { cssColor } from '../../foundation/theme/argb';
 import { clinicColour } from '../../foundation/theme/client_color';
@@ -31,7 +32,7 @@ export function DateBox({
   onOpen,
   onClear,
 }: {
-  label: string;
+  label: ReactNode;
   /** The day as shown; empty when none is set. */
   text: string;
   helperText?: string;
@@ -105,7 +106,7 @@ export function SwitchCard({
   checked,
   onChange,
 }: {
-  title: string;
+  title: ReactNode;
   subtitle: string;
   checked: boolean;
   onChange: (on: boolean) => void;
@@ -150,16 +151,17 @@ export interface CustomFieldInputProps {
   onPickDate: () => void;
 }
 
-/** One custom field, drawn by its kind. */
+/** One custom field, drawn by its kind; its label is the practice's own wording. */
 export function CustomFieldInput({ def, text, flag, onText, onFlag, onPickDate }: CustomFieldInputProps) {
+  const label = <bdi>{def.label}</bdi>;
   if (def.type === 'boolean')
     return (
-      <SwitchCard title={def.label} subtitle={flag ? tr('Yes') : tr('No')} checked={flag} onChange={onFlag} />
+      <SwitchCard title={label} subtitle={flag ? tr('Yes') : tr('No')} checked={flag} onChange={onFlag} />
     );
-  if (def.type === 'date') return <DateBox label={def.label} text={text} onOpen={onPickDate} />;
+  if (def.type === 'date') return <DateBox label={label} text={text} onOpen={onPickDate} />;
   return (
     <TextField
-      label={def.label}
+      label={label}
       value={text}
       onChange={(e) => onText(e.target.value)}
       fullWidth
@@ -183,9 +185,7 @@ export function PlaceChoice({ place }: { place: Clinic }) {
           backgroundColor: cssColor(clinicColour(place.colour, place.id)),
         }}
       />
-      <Box component="span" sx={{ ...oneLine, minWidth: 0 }}>
-        {place.name}
-      </Box>
+      <NameText>{place.name}</NameText>
     </Box>
   );
 }

@@ -11,6 +11,7 @@ import type { BalanceText } from '../../clients/client_lines';
 import { contactOf } from '../../clients/client_lines';
 import { fmtDate } from '../../foundation/format';
 import { TagChip } from '../../foundation/kit/chips';
+import { nameDir, nameLine } from '../../foundation/kit/name_text';
 import { body, display, oneLine } from '../../foundation/theme/app_text';
 import { type Argb, cssColor } from '../../foundation/theme/argb';
 import { tint } from '../../foundation/theme/color_contrast';
@@ -27,6 +28,7 @@ export function MetaLine({
   size = 12,
   color,
   isolate = false,
+  name = false,
 }: {
   icon: SvgIconComponent;
   text: string;
@@ -34,14 +36,20 @@ export function MetaLine({
   color?: Argb;
   /** Phone numbers, addresses and dates keep their left-to-right order inside Arabic text. */
   isolate?: boolean;
+  /** Names (of places, an insurer) are laid out in their own direction. */
+  name?: boolean;
 }) {
   const c = useColors();
   const ink = color ?? c.muted;
   return (
     <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, gap: 5 }}>
       <Icon aria-hidden="true" style={{ fontSize: size + 1.5, color: cssColor(ink), flex: 'none' }} />
-      <span style={{ ...body({ size, color: ink }), ...oneLine, minWidth: 0 }}>
-        {isolate ? <bdi dir="ltr">{text}</bdi> : text}
+      {/* An address keeps its own order and, cut short, loses its end. */}
+      <span
+        dir={isolate ? 'ltr' : name ? nameDir.dir : undefined}
+        style={{ ...body({ size, color: ink }), ...nameLine, minWidth: 0 }}
+      >
+        {text}
       </span>
     </div>
   );
@@ -109,7 +117,9 @@ export function ClinicChips({ names }: { names: readonly string[] }) {
       {names.slice(0, 2).map((name, i) => (
         <Chip key={`${i}:${name}`} color={c.teal} alpha={0.12}>
           <PlaceIcon aria-hidden="true" style={{ fontSize: 13, flex: 'none' }} />
-          <span style={{ ...oneLine, minWidth: 0 }}>{name}</span>
+          <span {...nameDir} style={{ ...nameLine, minWidth: 0 }}>
+            {name}
+          </span>
         </Chip>
       ))}
       {names.length > 2 ? (

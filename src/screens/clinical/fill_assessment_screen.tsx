@@ -19,6 +19,7 @@ import { writtenIn } from '../../clinical/text_direction';
 import { DateTime } from '../../foundation/date_time';
 import { fmtDate } from '../../foundation/format';
 import { AppCard } from '../../foundation/kit/cards';
+import { NameText } from '../../foundation/kit/name_text';
 import type { NavigatorState } from '../../foundation/navigation/navigator';
 import { fromPickerDate, toPickerDate } from '../../foundation/picker_values';
 import { body } from '../../foundation/theme/app_text';
@@ -96,6 +97,7 @@ export function FillAssessmentScreen({
   return (
     <ClinicalPage
       title={instrument.name}
+      titleIsName
       bodySx={{
         padding: '16px',
         display: 'grid',
@@ -106,7 +108,9 @@ export function FillAssessmentScreen({
       }}
       footer={<ScoreBar summary={summary} saving={saving} onSave={() => void save()} />}
     >
-      <Box sx={body({ size: 14, color: c.muted })}>{clientName}</Box>
+      <NameText wrap sx={body({ size: 14, color: c.muted })}>
+        {clientName}
+      </NameText>
       {instrument.instructions !== '' ? (
         <Box dir={writtenIn(instrument.instructions)} sx={body({ size: 14, color: c.ink })}>
           {instrument.instructions}

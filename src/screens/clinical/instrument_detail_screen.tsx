@@ -138,7 +138,11 @@ function InstrumentDetailScreen({ instrumentKey, onDone }: { instrumentKey: stri
       </Box>
     );
   }
-  return <ClinicalPage title={instrument?.name ?? tr('Case')}>{content}</ClinicalPage>;
+  return (
+    <ClinicalPage title={instrument?.name ?? tr('Case')} titleIsName={instrument !== null}>
+      {content}
+    </ClinicalPage>
+  );
 }
 
 /** Pushes the phone's detail page of one instrument; settles when it has closed. */

@@ -10,6 +10,7 @@ import { newItem, reworded, withItems } from '../../clinical/instrument_edits';
 import { AppCard } from '../../foundation/kit/cards';
 import { confirmDestructive } from '../../foundation/kit/confirm_destructive';
 import { useModals } from '../../foundation/kit/modal_stack';
+import { NameText } from '../../foundation/kit/name_text';
 import { useMeasuredWidth } from '../../foundation/kit/use_measured_width';
 import { listBottomInset } from '../../foundation/layout/breakpoints';
 import { FilterSearchField } from '../../foundation/layout/filter_bar';
@@ -255,7 +256,9 @@ function InstrumentList({
                     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
                       <AssignmentOutlined sx={{ color: c.css('muted'), flex: 'none' }} />
                       <Box sx={{ flex: 1, minWidth: 0 }}>
-                        <Box sx={body({ size: 14, weight: 700, color: c.ink })}>{instrument.name}</Box>
+                        <NameText wrap sx={body({ size: 14, weight: 700, color: c.ink })}>
+                          {instrument.name}
+                        </NameText>
                         <Box sx={{ marginTop: '4px', display: 'flex', alignItems: 'center', gap: '8px' }}>
                           <CategoryPill instrument={instrument} />
                           <Box sx={body({ size: 12.5, color: c.muted })}>

@@ -10,11 +10,14 @@ import { NotesAppBar } from './notes_app_bar';
 /** A full page of these screens: the bar with back and title, a scrolling body, an optional footer. */
 export function ClinicalPage({
   title,
+  titleIsName = false,
   bodySx,
   footer,
   children,
 }: {
   title: string;
+  /** The title is a name (an instrument's). */
+  titleIsName?: boolean;
   bodySx?: SxProps<Theme>;
   footer?: ReactNode;
   children: ReactNode;
@@ -22,7 +25,7 @@ export function ClinicalPage({
   const c = useColors();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: c.css('page') }}>
-      <NotesAppBar title={title} />
+      <NotesAppBar title={title} titleIsName={titleIsName} />
       <Box
         component="main"
         sx={[

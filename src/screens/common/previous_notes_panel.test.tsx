@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { PreviousNotes } from '../../model/note_lists';
 import { PreviousNotesPanel, previousNotesCaption } from './previous_notes_panel';
-import { renderNotes } from './notes_test_kit';
+import { renderInApp } from '../../testing/test_providers';
 
 afterEach(cleanup);
 
@@ -40,7 +40,7 @@ test.each<[string, unknown]>([
 ])('a total that is %s counts the notes sent, so no caption', (_name, total) => {
   const notes = reply([{ body: 'a' }, { body: 'b' }], total);
   expect(notes.total).toBe(2);
-  renderNotes(<PreviousNotesPanel notes={notes} error={null} onRetry={() => {}} onOpenAll={() => {}} />);
+  renderInApp(<PreviousNotesPanel notes={notes} error={null} onRetry={() => {}} onOpenAll={() => {}} />);
   expect(screen.queryByRole('button', { name: 'See all' })).toBeNull();
 });
 
@@ -50,7 +50,7 @@ describe('the earlier notes panel', () => {
   const openTiles = () => screen.queryAllByRole('button', { expanded: true });
 
   test('the first note starts open with its sections; the others show their headline', () => {
-    renderNotes(<PreviousNotesPanel notes={three()} error={null} onRetry={() => {}} onOpenAll={() => {}} />);
+    renderInApp(<PreviousNotesPanel notes={three()} error={null} onRetry={() => {}} onOpenAll={() => {}} />);
     expect(tiles()).toHaveLength(3);
     const [open] = openTiles();
     expect(within(open!).getByText('Reason for visit')).toBeTruthy();
@@ -62,7 +62,7 @@ describe('the earlier notes panel', () => {
 
   test('tapping another tile moves the opening; tapping the open one leaves all closed, also after a reload', () => {
     const props = { error: null, onRetry: () => {}, onOpenAll: () => {} };
-    const view = renderNotes(<PreviousNotesPanel notes={three()} {...props} />);
+    const view = renderInApp(<PreviousNotesPanel notes={three()} {...props} />);
     fireEvent.click(screen.getByText('Second body'));
     expect(openTiles()).toHaveLength(1);
     expect(within(openTiles()[0]!).getByText('Notes')).toBeTruthy();
@@ -78,7 +78,7 @@ describe('the earlier notes panel', () => {
 
   test('more notes than sent: the caption and "See all", which opens every note', () => {
     const onOpenAll = vi.fn();
-    renderNotes(
+    renderInApp(
       <PreviousNotesPanel
         notes={reply([{ body: 'a' }, { body: 'b' }, { body: 'c' }], 10)}
         error={null}
@@ -93,7 +93,7 @@ describe('the earlier notes panel', () => {
 
   test('an error stands in place of the notes, with "Try again"', () => {
     const onRetry = vi.fn();
-    renderNotes(
+    renderInApp(
       <PreviousNotesPanel notes={three()} error={new Error('down')} onRetry={onRetry} onOpenAll={() => {}} />,
     );
     expect(screen.getByText('Could not load the earlier notes.')).toBeTruthy();
@@ -106,7 +106,7 @@ describe('the earlier notes panel', () => {
     ['loading', null, 'Looking…'],
     ['an empty list', reply([], 0), 'Nothing was written up before this session.'],
   ])('%s: its line and no count', (_name, notes, line) => {
-    const { container } = renderNotes(
+    const { container } = renderInApp(
       <PreviousNotesPanel notes={notes} error={null} onRetry={() => {}} onOpenAll={() => {}} />,
     );
     expect(screen.getByText(line)).toBeTruthy();
@@ -114,7 +114,7 @@ describe('the earlier notes panel', () => {
   });
 
   test('a note of handwriting only, and a blank one, say so closed and open', () => {
-    renderNotes(
+    renderInApp(
       <PreviousNotesPanel
         notes={reply([{ hasDrawing: true }, {}], 2)}
         error={null}

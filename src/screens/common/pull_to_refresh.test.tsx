@@ -1,4 +1,5 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
+import { renderInApp } from '../../testing/test_providers';
 import { useRef } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { usePullToRefresh } from './pull_to_refresh';
@@ -28,7 +29,7 @@ function pull(el: HTMLElement, from: number, to: number) {
 describe('pull to refresh', () => {
   test('a pull of 64 px from the top reloads once; a shorter pull does nothing', async () => {
     const onRefresh = vi.fn(() => Promise.resolve());
-    const { getByTestId } = render(<List onRefresh={onRefresh} />);
+    const { getByTestId } = renderInApp(<List onRefresh={onRefresh} />);
     const el = getByTestId('list');
     pull(el, 100, 150);
     expect(onRefresh).not.toHaveBeenCalled();
@@ -40,7 +41,7 @@ describe('pull to refresh', () => {
   test('no reload when the list is not at its top, nor while one is running', async () => {
     let finish = () => {};
     const onRefresh = vi.fn(() => new Promise<void>((r) => (finish = r)));
-    const { getByTestId } = render(<List onRefresh={onRefresh} />);
+    const { getByTestId } = renderInApp(<List onRefresh={onRefresh} />);
     const el = getByTestId('list');
     Object.defineProperty(el, 'scrollTop', { value: 40, configurable: true });
     pull(el, 100, 300);

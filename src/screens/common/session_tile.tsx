@@ -21,6 +21,7 @@ import {
 } from '../../calendar/session_summary';
 import { fmtDuration, fmtTime } from '../../foundation/format';
 import { AppCard } from '../../foundation/kit/cards';
+import { NameText } from '../../foundation/kit/name_text';
 import { useTextScaler } from '../../foundation/layout/screen_metrics';
 import { widthAtTextScale } from '../../foundation/layout/breakpoints';
 import { money } from '../../foundation/money';
@@ -151,16 +152,9 @@ export function SessionTile({
           )}
           <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
             <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', minWidth: 0 }}>
-              <Box
-                sx={{
-                  flex: '1 1 auto',
-                  minWidth: 0,
-                  ...body({ size: 16, weight: 700, color: c.ink }),
-                  ...oneLine,
-                }}
-              >
+              <NameText sx={{ flex: '1 1 auto', ...body({ size: 16, weight: 700, color: c.ink }) }}>
                 {name}
-              </Box>
+              </NameText>
               {showsMoney ? (
                 <Box sx={{ flex: 'none', ...display(16, { color: c.ink, letterSpacing: 0 }) }}>
                   {money(r.priceCents, currencySymbol)}

@@ -1,7 +1,7 @@
 import { cloneElement, createContext, useCallback, useContext, type ReactElement, type Ref } from 'react';
 import type { TourController } from '../../home/tour_controller';
 
-/** The tour controller the root provides for the app's life; none in tests and test pages. */
+/** The tour controller the root provides for the app's life; none outside the root. */
 export const TourControllerContext = createContext<TourController | null>(null);
 
 /** The provided tour controller, read without following its changes; none when none is provided. */

@@ -1,13 +1,15 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Handwriting, Stroke } from '../../model/handwriting';
 import { HandwritingPadController } from '../../notes/handwriting_pad_controller';
 import { PadRules } from '../../notes/pad_rules';
 import { HandwritingCard, type HandwritingCardProps } from './handwriting_card';
+import { HandwritingPad } from './handwriting_pad';
 import { HandwritingScreen } from './handwriting_screen';
 import { HandwritingTools } from './handwriting_tools';
-import { pointer, renderNotes } from '../common/notes_test_kit';
+import { renderInApp } from '../../testing/test_providers';
+import { pointer } from '../common/notes_test_kit';
 
 afterEach(cleanup);
 
@@ -17,7 +19,7 @@ const pressed = (name: string, index = 0) => screen.getAllByRole('button', { nam
 describe('pen toolbar', () => {
   test('before a pad attaches it shows the middle pen and nothing to undo or clear, then follows the pad', () => {
     const controller = new HandwritingPadController();
-    renderNotes(<HandwritingTools controller={controller} compact />);
+    renderInApp(<HandwritingTools controller={controller} compact />);
     expect(pressed('Pen', 1)).toHaveAttribute('aria-pressed', 'true');
     expect(pressed('Eraser')).toHaveAttribute('aria-pressed', 'false');
     expect(pressed('Undo')).toBeDisabled();
@@ -29,7 +31,7 @@ describe('pen toolbar', () => {
   test('the eraser switches off again, and a pen switches it off; clearing enables undo', async () => {
     const controller = new HandwritingPadController();
     controller.attach(new PadRules({ page: inked, afterFrame: () => {} }));
-    renderNotes(<HandwritingTools controller={controller} />);
+    renderInApp(<HandwritingTools controller={controller} />);
     const user = userEvent.setup();
     await user.click(pressed('Eraser'));
     expect(pressed('Eraser')).toHaveAttribute('aria-pressed', 'true');
@@ -56,7 +58,7 @@ describe('written-page card', () => {
   );
 
   test('with nothing to show and no way to write it takes no space', () => {
-    const { container } = renderNotes(card({}));
+    const { container } = renderInApp(card({}));
     expect(container.textContent).toBe('');
   });
 
@@ -66,7 +68,7 @@ describe('written-page card', () => {
     [{ loading: true }, 'Looking…', null],
     [{ page: inked, error: new Error('x'), onEdit: () => {} }, 'Could not load the written page.', 'Edit'],
   ] as const)('%o shows "%s"', (over, line, button) => {
-    renderNotes(card(over));
+    renderInApp(card(over));
     expect(screen.getByText(line)).toBeInTheDocument();
     if (button === null) expect(screen.queryByRole('button', { name: /Write|Edit/ })).toBeNull();
     else expect(screen.getByRole('button', { name: button })).toBeInTheDocument();
@@ -75,19 +77,33 @@ describe('written-page card', () => {
   test('a failure offers "Try again"; a known but unloaded page opens on tap', async () => {
     const onRetry = vi.fn();
     const onOpen = vi.fn();
-    renderNotes(card({ error: new Error('x'), onRetry }));
+    renderInApp(card({ error: new Error('x'), onRetry }));
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(onRetry).toHaveBeenCalled();
     cleanup();
-    renderNotes(card({ hasDrawing: true, onOpen }));
+    renderInApp(card({ hasDrawing: true, onOpen }));
     await userEvent.click(screen.getByText('There is a page on this note.'));
     expect(onOpen).toHaveBeenCalled();
   });
 });
 
+describe('the pad', () => {
+  test('mounted twice over, as development mounts it, the page still grows when scrolled to the bottom', async () => {
+    renderInApp(<HandwritingPad controller={new HandwritingPadController()} hint="Write here" />);
+    const sheet = screen.getByTestId('handwriting-sheet');
+    const area = screen.getByTestId('handwriting-area');
+    // jsdom lays nothing out: the pad takes a view of 320 by 480 and a page 400 taller than it.
+    expect(getComputedStyle(area).height).toBe('880px');
+    sheet.scrollTop = 700;
+    fireEvent.scroll(sheet);
+    // The view's bottom at 1180, and the free margin below it.
+    await waitFor(() => expect(getComputedStyle(area).height).toBe('1340px'));
+  });
+});
+
 describe('full-screen editor', () => {
   function open(readOnly = false) {
-    const kit = renderNotes(null);
+    const kit = renderInApp(null);
     let result: Promise<Handwriting | undefined> | undefined;
     act(() => {
       result = kit.nav.push<Handwriting>((close) => (

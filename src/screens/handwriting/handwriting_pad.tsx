@@ -209,8 +209,6 @@ export function HandwritingPad({ page, onChanged, readOnly = false, controller, 
     };
   }, [rules]);
 
-  useEffect(() => () => rules.dispose(), [rules]);
-
   useEffect(() => {
     if (inkColour.current === ink) return;
     inkColour.current = ink;

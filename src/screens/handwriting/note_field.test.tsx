@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Handwriting, Stroke } from '../../model/handwriting';
 import { NoteField, type NoteFieldProps } from './note_field';
-import { renderNotes } from '../common/notes_test_kit';
+import { renderInApp } from '../../testing/test_providers';
 
 afterEach(cleanup);
 
@@ -19,12 +19,12 @@ describe('note field', () => {
     ['a page with strokes opens in handwriting mode', inked, 'true'],
     ['no page opens in typing mode', null, 'false'],
   ])('%s', (_, page, mode) => {
-    renderNotes(field({ page }));
+    renderInApp(field({ page }));
     expect(handwrite()).toHaveAttribute('aria-pressed', mode);
   });
 
   test('a page that arrives after it opened switches it to handwriting', () => {
-    const { rerender } = renderNotes(field({ page: null }));
+    const { rerender } = renderInApp(field({ page: null }));
     expect(screen.getByRole('textbox', { name: 'Notes' })).toBeInTheDocument();
     rerender(field({ page: inked }));
     expect(handwrite()).toHaveAttribute('aria-pressed', 'true');
@@ -32,14 +32,14 @@ describe('note field', () => {
   });
 
   test('while the record’s pages load it offers typing only', () => {
-    renderNotes(field({ page: null, pageLoading: true }));
+    renderInApp(field({ page: null, pageLoading: true }));
     expect(handwrite()).toBeDisabled();
     expect(screen.queryByTestId('handwriting-area')).toBeNull();
   });
 
   test('typing with a written page shows the page below with "Open"; switching keeps both', async () => {
     const onChange = vi.fn();
-    renderNotes(field({ page: inked, onChange }));
+    renderInApp(field({ page: inked, onChange }));
     await userEvent.click(screen.getByRole('button', { name: 'Type' }));
     expect(screen.getByText('Also written by hand')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Open' })).toBeInTheDocument();
@@ -48,7 +48,7 @@ describe('note field', () => {
   });
 
   test('a field that cannot be changed shows its text disabled, no switch, and "Read" opening the page read-only', async () => {
-    const { nav } = renderNotes(field({ page: inked, editable: false, value: 'seen' }));
+    const { nav } = renderInApp(field({ page: inked, editable: false, value: 'seen' }));
     expect(screen.getByRole('textbox', { name: 'Notes' })).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Handwrite' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Read' }));
@@ -58,7 +58,7 @@ describe('note field', () => {
 
   test('saving in the full-screen editor hands the page on; leaving it changes nothing', async () => {
     const onPageChanged = vi.fn();
-    const { nav } = renderNotes(field({ page: inked, onPageChanged }));
+    const { nav } = renderInApp(field({ page: inked, onPageChanged }));
     await userEvent.click(screen.getByRole('button', { name: 'Full screen' }));
     await act(() => nav.maybePop());
     expect(onPageChanged).not.toHaveBeenCalled();
@@ -70,7 +70,7 @@ describe('note field', () => {
 
   test('a pasted picture goes to the note; other pasted files do not', async () => {
     const onPicture = vi.fn();
-    renderNotes(field({ onPicture }));
+    renderInApp(field({ onPicture }));
     const file = (bytes: Uint8Array, type: string) =>
       // jsdom's files cannot be read as a whole; a browser's can.
       Object.assign(new File([bytes as BlobPart], 'f', { type }), {

@@ -11,8 +11,9 @@ import { DateTime } from '../../foundation/date_time';
 import { AppCard } from '../../foundation/kit/cards';
 import { confirmDestructive } from '../../foundation/kit/confirm_destructive';
 import { useModals } from '../../foundation/kit/modal_stack';
+import { NameText } from '../../foundation/kit/name_text';
 import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
-import { body, oneLine } from '../../foundation/theme/app_text';
+import { body } from '../../foundation/theme/app_text';
 import { errorSnackBarFor } from '../../foundation/kit/snack_bars';
 import { Pill } from '../../foundation/theme/pill';
 import { useSnackBars } from '../../foundation/kit/snack_bar_host';
@@ -83,9 +84,9 @@ export function InvoiceTile({
     <AppCard padding={14} semanticLabel={`${invoice.reference} ${invoice.clientName}`}>
       <Box data-invoice={invoice.reference} sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
         <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-          <Box sx={{ ...body({ size: 14.5, weight: 700, color: c.ink }), ...oneLine }}>
+          <NameText sx={body({ size: 14.5, weight: 700, color: c.ink })}>
             {invoice.clientName === '' ? tr(words.personTitle) : invoice.clientName}
-          </Box>
+          </NameText>
           <Box sx={body({ size: 12.5, color: c.muted })}>
             {/* Each part keeps its own direction; the separators follow the page's. */}
             {invoiceSubline(invoice).map((part, i) => (

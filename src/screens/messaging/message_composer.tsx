@@ -54,8 +54,10 @@ function ComposeSheet({
     () => new ComposeController(auth.api, client, auth.words, auth.messaging, options),
   );
   useObservable(compose);
+  // Each mount opens a run of its own, and its clean-up ends only that run: the first mount of
+  // development's double mount leaves the second one a composer that works.
   useEffect(() => {
-    void compose.load();
+    void compose.open();
     return () => compose.close();
   }, [compose]);
   return <ComposeSheetView compose={compose} currencySymbol={auth.currencySymbol} onDone={onDone} />;

@@ -10,6 +10,7 @@ import { DateTime } from '../../foundation/date_time';
 import { useDayPicker } from '../../foundation/day_pick_dialog';
 import { fmtDate } from '../../foundation/format';
 import { middayOf } from '../../foundation/calendar_days';
+import { NameText } from '../../foundation/kit/name_text';
 import type { NavigatorState } from '../../foundation/navigation/navigator';
 import { body } from '../../foundation/theme/app_text';
 import { useSnackBars } from '../../foundation/kit/snack_bar_host';
@@ -151,7 +152,9 @@ export function ConsultationNoteEditor({
   return (
     <ClinicalPage title={existing === null ? tr('New note') : tr('Edit note')}>
       <Box sx={{ display: 'grid', gap: '14px', padding: '16px', paddingBottom: '32px', maxWidth: 760 }}>
-        <Box sx={{ ...body({ size: 13, color: c.muted }), textAlign: 'start' }}>{clientName}</Box>
+        <NameText wrap sx={body({ size: 13, color: c.muted })}>
+          {clientName}
+        </NameText>
         <Button
           variant="outlined"
           disabled={!editable}

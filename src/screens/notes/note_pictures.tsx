@@ -54,9 +54,15 @@ export function usePastedPictures(controller: NotePicturesController): (bytes: U
   return (bytes) => void addPastedPicture(snacks, services, controller, bytes);
 }
 
-/** Disposes the note's pictures with the editor: uploads never saved are deleted. */
+/**
+ * Disposes the note's pictures with the editor: uploads never saved are deleted. Each mount opens
+ * them again, so the first mount of development's double mount deletes nothing the editor keeps.
+ */
 export function useNotePicturesLifetime(controller: NotePicturesController): void {
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    controller.open();
+    return () => controller.dispose();
+  }, [controller]);
 }
 
 async function addFromSource(
