@@ -1,5 +1,4 @@
 import type { ApiService } from '../../api/api_service';
-import type { Consultation } from '../../model/consultation';
 import type { Handwriting } from '../../model/handwriting';
 import { ConsultationNote } from '../../model/note_records';
 import type { Reservation } from '../../model/reservation';
@@ -17,7 +16,7 @@ export class SessionNotePage {
   loading = false;
   /** The stored note's answer has arrived (with a note or without one). */
   private settled = false;
-  private readonly loads = new NewestLoad<Consultation>();
+  private readonly loads = new NewestLoad<ConsultationNote | null>();
 
   constructor(
     private readonly api: NoteApi,
@@ -41,10 +40,11 @@ export class SessionNotePage {
     if (r === null || !this.readable) return;
     this.loading = true;
     this.changed();
-    const settled = await this.loads.run(() => this.api.consultation(r.id));
+    // The note is read inside the load, so an answer without one counts as a failure too.
+    const settled = await this.loads.run(async () => (await this.api.consultation(r.id)).note);
     if (settled === null) return;
     if (settled.ok) {
-      this.note = settled.value.note;
+      this.note = settled.value;
       this.error = null;
       this.settled = true;
     } else {
