@@ -11,7 +11,6 @@ import {
   type ClientFormValues,
   clientBody,
   clientFormChecks,
-  dayText,
   dobPickRange,
   failedChecks,
   fieldDatePickRange,
@@ -135,7 +134,7 @@ export function ClientFormScreen({ client = null, initialName = '', onDone }: Cl
   const pickFieldDate = async (key: string, label: string) => {
     const day = await pickDay({ title: label, ...fieldDatePickRange(values.fieldText[key] ?? '') });
     if (day !== null && shown())
-      setValues((v) => ({ ...v, fieldText: { ...v.fieldText, [key]: dayText(day) } }));
+      setValues((v) => ({ ...v, fieldText: { ...v.fieldText, [key]: day.isoDay() } }));
   };
 
   const practiceCents = auth.defaultPriceCents;
