@@ -33,6 +33,7 @@ import {
   documentFilename,
   editorCurrency,
   editorLines,
+  editorTotalCents,
   editorRules,
   emptyMessage,
   initialEditorState,
@@ -153,7 +154,7 @@ export default function InvoiceEditorScreen({
   const rules = editorRules(state);
   const currency = editorCurrency(state, auth.user?.money.baseCurrency ?? 'USD');
   const lines = editorLines(state);
-  const totalCents = lines.reduce((sum, l) => sum + l.amountCents, 0);
+  const totalCents = editorTotalCents(state);
   const signed = signedFor(state, template);
   const sheetTemplate = templateWithEdits(template, state.kind, title, notes);
   const content = previewContent(state, { clientId, clientName, dueOn });
