@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Switch from '@mui/material/Switch';
@@ -10,20 +10,8 @@ import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { useColors } from '../../foundation/theme/use_colors';
 import type { Vocabulary } from '../../foundation/vocabulary';
 import { tr } from '../../l10n/tr';
-import type { Consultation } from '../../model/consultation';
-import type { Handwriting } from '../../model/handwriting';
-import {
-  adopt,
-  consultationDraft,
-  emptyNoteFields,
-  hasNoteContent,
-  type NoteFields,
-  type NoteTextKey,
-  type SentFields,
-  sentFields,
-  sessionPhase,
-} from '../../notes/consultation_session';
-import { NotePicturesController } from '../../notes/note_pictures_controller';
+import { ConsultationController } from '../../notes/consultation_controller';
+import { type NoteTextKey, sessionPhase } from '../../notes/consultation_session';
 import { PreviousNotesLoad } from '../../notes/previous_notes_load';
 import { useObservable } from '../../platform/use_observable';
 import { useAuthState } from '../../session/auth_context';
@@ -72,195 +60,40 @@ export default function ConsultationScreen({
   const api = auth.api;
   const editable = auth.can('records');
 
-  // What the fields hold is mirrored in a ref, so an answer is measured against the fields as
-  // they are when it lands, not as they were when its request left.
-  const [fields, setFieldsState] = useState<NoteFields>(emptyNoteFields);
-  const fieldsRef = useRef(fields);
-  const setFields = (next: NoteFields) => {
-    fieldsRef.current = next;
-    setFieldsState(next);
-  };
-  const [consultation, setConsultation] = useState<Consultation | null>(null);
-  const consultationRef = useRef<Consultation | null>(null);
-  const [openError, setOpenError] = useState<unknown>(null);
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
-  const setBusy = (on: boolean) => {
-    busyRef.current = on;
-    if (shown()) setBusyState(on);
-  };
-  const [pictures, setPictures] = useState<NotePicturesController | null>(null);
-  const picturesRef = useRef<NotePicturesController | null>(null);
-  const savingRef = useRef<Promise<unknown> | null>(null);
+  const shown = useMounted();
+  const [session] = useState(
+    () =>
+      new ConsultationController({
+        api,
+        reservationId,
+        clientId,
+        words,
+        mayRecord: () => auth.can('records'),
+        bumpData: () => auth.bumpData(),
+        tell: (message) => snacks.show({ message, durationMs: 4000, persistent: false }),
+      }),
+  );
+  useObservable(session);
   const [previous] = useState(() => new PreviousNotesLoad(api, reservationId));
   useObservable(previous);
-  const shown = useMounted();
-  const opened = useRef(false);
-
-  const tell = (message: string) => {
-    if (shown()) snacks.show({ message, durationMs: 4000, persistent: false });
-  };
-
-  const take = (answer: Consultation, sent: SentFields | null) => {
-    consultationRef.current = answer;
-    setConsultation(answer);
-    setOpenError(null);
-    setFields(adopt(fieldsRef.current, answer.note, sent));
-    if (picturesRef.current === null) {
-      const controller = new NotePicturesController(
-        api,
-        clientId,
-        answer.note === null ? [] : answer.note.images,
-      );
-      picturesRef.current = controller;
-      setPictures(controller);
-    }
-  };
-
-  const open = async () => {
-    try {
-      let answer = await api.consultation(reservationId);
-      if (!shown()) return;
-      if (start && answer.reservation.startedAt === null && auth.can('records')) {
-        answer = await api.startConsultation(reservationId);
-        auth.bumpData();
-        if (!shown()) return;
-      }
-      take(answer, null);
-    } catch (error) {
-      if (shown()) setOpenError(error);
-    }
-  };
 
   useEffect(() => {
-    if (!opened.current) {
-      opened.current = true;
-      void open();
-    }
+    void session.open(start);
     void previous.start();
     return () => {
       previous.stop();
-      const controller = picturesRef.current;
-      if (controller === null) return;
-      // A save still on its way may yet make the new pictures part of the note: wait for it.
-      const saving = savingRef.current;
-      if (saving === null) controller.dispose();
-      else {
-        const dispose = () => controller.dispose();
-        saving.then(dispose, dispose);
-      }
+      session.close();
     };
-    // Runs once for the screen's life; `open` reads what it needs through refs.
+    // Opens once for the screen's life; `start` is read on the first opening only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [session, previous]);
 
-  const save = async (quiet = false): Promise<boolean> => {
-    const controller = picturesRef.current;
-    if (!hasNoteContent(fieldsRef.current, controller?.ids ?? [])) {
-      if (!quiet) tell(tr('Write something in the note before saving.'));
-      return quiet;
-    }
-    if (controller !== null && controller.uploading > 0) {
-      if (!quiet) tell(tr('Wait for the picture to finish adding.'));
-      return false;
-    }
-    setBusy(true);
-    try {
-      const images = controller?.forSave ?? null;
-      const draft = consultationDraft({
-        consultation: consultationRef.current,
-        clientId,
-        reservationId,
-        fields: fieldsRef.current,
-        images,
-      });
-      const sent = sentFields(fieldsRef.current);
-      const request = api.saveConsultation(reservationId, draft);
-      savingRef.current = request;
-      const answer = await request;
-      if (images !== null) controller?.markSaved();
-      auth.bumpData();
-      if (!shown()) return false;
-      take(answer, sent);
-      if (!quiet) tell(tr('Note saved'));
-      return true;
-    } catch (error) {
-      tell(messageOf(error));
-      return false;
-    } finally {
-      savingRef.current = null;
-      setBusy(false);
-    }
-  };
+  const addMetric = () =>
+    session.addAssessment(() =>
+      startAssessment({ auth, modals, navigator, snacks, clientId, clientName, reservationId, shown }),
+    );
 
-  const runSave = () => {
-    if (!busyRef.current) void save();
-  };
-
-  const finish = async () => {
-    if (busyRef.current) return;
-    if (!(await save(true)) || !shown()) return;
-    setBusy(true);
-    try {
-      const sent = sentFields(fieldsRef.current);
-      const answer = await api.finishConsultation(reservationId);
-      auth.bumpData();
-      if (!shown()) return;
-      take(answer, sent);
-      tell(
-        tr('{visitTitle} finished, {session} done', {
-          visitTitle: tr(words.visitTitle),
-          session: tr(words.session),
-        }),
-      );
-    } catch (error) {
-      tell(messageOf(error));
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const reopen = async () => {
-    if (busyRef.current) return;
-    setBusy(true);
-    try {
-      const answer = await api.startConsultation(reservationId);
-      auth.bumpData();
-      if (shown()) take(answer, null);
-    } catch (error) {
-      tell(messageOf(error));
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const addMetric = async () => {
-    if (busyRef.current) return;
-    setBusy(true);
-    let saved = false;
-    try {
-      saved = await startAssessment({
-        auth,
-        modals,
-        navigator,
-        snacks,
-        clientId,
-        clientName,
-        reservationId,
-        shown,
-      });
-    } finally {
-      setBusy(false);
-    }
-    if (!saved || !shown()) return;
-    try {
-      const answer = await api.consultation(reservationId);
-      if (shown()) take(answer, null);
-    } catch {
-      // The list keeps the assessments it had.
-    }
-  };
-
+  const { consultation, openError, fields, busy, pictures } = session;
   const title = tr(words.visitTitle);
   const name = clientName.trim();
   if (consultation === null) {
@@ -280,9 +113,7 @@ export default function ConsultationScreen({
     );
   }
 
-  const setText = (key: NoteTextKey, text: string) =>
-    setFields({ ...fieldsRef.current, texts: { ...fieldsRef.current.texts, [key]: text } });
-  const setPage = (page: Handwriting | null) => setFields({ ...fieldsRef.current, page });
+  const setText = (key: NoteTextKey, text: string) => session.setText(key, text);
   const person = tr(words.person);
   const phase = sessionPhase(consultation.reservation);
   return (
@@ -331,7 +162,7 @@ export default function ConsultationScreen({
             label={notesLabel(words)}
             subtitle={name}
             page={fields.page}
-            onPageChanged={setPage}
+            onPageChanged={(page) => session.setPage(page)}
             editable={editable}
             minLines={6}
             maxLines={14}
@@ -378,7 +209,7 @@ export default function ConsultationScreen({
           <Switch
             checked={fields.share}
             disabled={!editable}
-            onChange={(e) => setFields({ ...fieldsRef.current, share: e.target.checked })}
+            onChange={(e) => session.setShare(e.target.checked)}
           />
         </Box>
         <NoteTextField
@@ -395,9 +226,9 @@ export default function ConsultationScreen({
         <ConsultationBottomBar
           phase={phase}
           busy={busy}
-          onSave={runSave}
-          onFinish={() => void finish()}
-          onReopen={() => void reopen()}
+          onSave={() => void session.save()}
+          onFinish={() => void session.finish()}
+          onReopen={() => void session.reopen()}
         />
       ) : null}
     </Box>
