@@ -25,6 +25,7 @@ import { RecordTitleBar } from './record_title_bar';
 import { VisitsTab } from './visits_tab';
 import { useNewestLoad } from '../common/newest_load';
 import { useMounted } from '../common/use_mounted';
+import { mayOpenVisit } from '../../sessions/session_actions';
 
 // Tab bodies of their own subsystems load when their tab is first shown.
 const AssessmentsScreen = lazy(() =>
@@ -161,7 +162,7 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
             onConfirm={(r) => void actions.confirmSession(r)}
             onApprove={(r) => void actions.approveSession(r)}
             consultAction={(r) =>
-              auth.can('records') && r.status !== 'cancelled' ? () => void actions.consult(r) : null
+              mayOpenVisit(r, (permission) => auth.can(permission)) ? () => void actions.consult(r) : null
             }
             onPay={(ch, due, done) => void actions.payCharge(ch, due, done)}
             onDelete={(l) => void actions.deleteTransaction(l)}

@@ -19,7 +19,8 @@ import { openInvoiceEditor } from '../invoicing/open_invoice_editor';
 import { confirmDoneAhead } from '../common/done_ahead';
 import { openConsultation, openConsultationScreen } from '../sessions/open_consultation';
 import { openReservationForm } from '../sessions/open_reservation_form';
-import { sessionConfirmedMessage, showSessionActions } from '../sessions/open_session_actions';
+import { sessionConfirmedMessage } from '../../sessions/session_actions';
+import { showSessionActions } from '../sessions/open_session_actions';
 import { loadMessageComposer } from '../messaging/open_message_composer';
 import { AmountSheet, PaySheet } from './money_sheets';
 

@@ -31,6 +31,7 @@ import { HomeHeaderButtons } from './home_header_buttons';
 import { MoneyBlock } from './money_block';
 import { ScheduleBoard, type BoardActions } from './schedule_board';
 import { useNewestLoad } from '../common/newest_load';
+import { mayOpenVisit } from '../../sessions/session_actions';
 
 const idle = async () => undefined;
 
@@ -98,7 +99,7 @@ export default function DashboardScreen() {
         r,
       ),
     consultAction: (r) =>
-      auth.can('records') && r.clientId !== null && r.status !== 'cancelled'
+      mayOpenVisit(r, (permission) => auth.can(permission))
         ? () => void openConsultation(pane, r, { bumpData: () => auth.bumpData() }).then(() => refresh())
         : undefined,
   };
