@@ -19,7 +19,7 @@ import { openHandwritingScreen } from '../handwriting/handwriting_screen';
 import { confirmDoneAhead } from '../common/done_ahead';
 import { loadMessageComposer } from '../messaging/open_message_composer';
 import type { HourMinute, ReservationFormController } from './reservation_form_controller';
-import { earliestBookableDate, latestBookableDate } from './session_pickers';
+import { earliestBookableDate, latestBookableDate } from '../../sessions/bookable_dates';
 
 export interface SessionFormHost {
   readonly api: Pick<
