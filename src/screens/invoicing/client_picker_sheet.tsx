@@ -14,7 +14,7 @@ import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
 import { body } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
 import type { Vocabulary } from '../../foundation/vocabulary';
-import { ClientSearchIndex } from '../../invoicing/client_search';
+import { ClientSearchIndex } from '../../clients/client_search';
 import { tr } from '../../l10n/tr';
 import type { Client } from '../../model/client';
 import { useMounted } from '../common/use_mounted';
