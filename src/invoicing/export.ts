@@ -105,3 +105,8 @@ export async function downloadDocument(
 export function shareSheet(bytes: Uint8Array, fileName: string): Promise<void> {
   return saveFile(bytes, fileName, spreadsheetType);
 }
+
+/** "receipt-" and the last six characters of the payment id. */
+export function receiptFileName(paymentId: string): string {
+  return `receipt-${paymentId.slice(-6)}.pdf`;
+}

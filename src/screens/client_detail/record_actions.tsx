@@ -6,7 +6,6 @@ import { showSheetForm } from '../../foundation/kit/sheet_form';
 import { useNavigator } from '../../foundation/navigation/navigator';
 import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { errorSnackBarFor } from '../../foundation/kit/snack_bars';
-import { shareDocument } from '../../invoicing/export';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Client } from '../../model/client';
@@ -23,6 +22,7 @@ import { sessionConfirmedMessage } from '../../sessions/session_actions';
 import { showSessionActions } from '../sessions/open_session_actions';
 import { loadMessageComposer } from '../messaging/open_message_composer';
 import { AmountSheet, PaySheet } from './money_sheets';
+import { receiptFileName, shareDocument } from '../../invoicing/export';
 
 export interface RecordActionsInput {
   readonly clientId: string;
@@ -259,9 +259,4 @@ export function useRecordActions(input: RecordActionsInput) {
       },
     };
   }, [auth, modals, navigator, snacks, c]);
-}
-
-/** "receipt-" and the last six characters of the payment id. */
-export function receiptFileName(paymentId: string): string {
-  return `receipt-${paymentId.slice(-6)}.pdf`;
 }

@@ -31,10 +31,9 @@ import { body, display } from '../../foundation/theme/app_text';
 import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { errorSnackBarFor } from '../../foundation/kit/snack_bars';
 import { useColors } from '../../foundation/theme/use_colors';
-import type { Vocabulary } from '../../foundation/vocabulary';
 import { exportAndShareSheet } from '../../invoicing/export';
-import { tr, trPlural } from '../../l10n/tr';
-import { chatUri, dialUri } from '../../messaging/chat_links';
+import { tr } from '../../l10n/tr';
+import { chatUri, dialUri, mailtoUri } from '../../messaging/chat_links';
 import type { Client } from '../../model/client';
 import type { ClientDetail } from '../../model/client_detail';
 import type { ClientSummary } from '../../model/client_summary';
@@ -43,7 +42,6 @@ import type { Reservation } from '../../model/reservation';
 import { pictureFailure } from '../../notes/pictures';
 import { takePicture } from '../../notes/take_picture';
 import { openSite } from '../../platform/outside_links';
-import { clientFieldFacts, valueText } from '../../record/field_facts';
 import { useAuthState } from '../../session/auth_context';
 import { choosePictureSource } from '../common/picture_source_sheet';
 import { openPictureViewer } from '../common/picture_viewer_screen';
@@ -51,6 +49,8 @@ import { usePictureServices } from '../common/picture_services';
 import { OverlayButton } from './overlay_button';
 import { AttendanceChips, ContactAction, ContactChip, RecordVitals } from './record_facts';
 import { useMounted } from '../common/use_mounted';
+import { factsLine } from '../../record/field_facts';
+import { sessionCountText } from '../../record/record_counts';
 
 export interface RecordHeaderProps {
   detail: ClientDetail;
@@ -63,39 +63,6 @@ export interface RecordHeaderProps {
   onNotify?: () => void;
   /** Opens the invoice editor for the client. */
   onInvoice?: () => void;
-}
-
-/** "3 sessions", in the practice's words. */
-export function sessionCountText(words: Vocabulary, n: number): string {
-  return words.session === 'lesson'
-    ? trPlural(n, '1 lesson', '{n} lessons')
-    : trPlural(n, '1 session', '{n} sessions');
-}
-
-/** The mailto address of an e-mail, escaped so it cannot add recipients, a subject or a body. */
-export function mailtoUri(email: string): string {
-  return `mailto:${encodeURIComponent(email.trim()).replace(/%40/g, '@')}`;
-}
-
-/** The headline fact, then the count of sessions. */
-export function factsLine(
-  client: Client,
-  fields: Parameters<typeof clientFieldFacts>[0],
-  sessionCount: string,
-): string {
-  const facts = clientFieldFacts(fields, client.fields);
-  let headline = facts.find((f) => !f.isBool)?.headline ?? null;
-  if (headline === null) {
-    for (const value of Object.values(client.fields)) {
-      if (typeof value === 'boolean') continue;
-      const text = valueText(value)?.trim() ?? '';
-      if (text !== '') {
-        headline = text;
-        break;
-      }
-    }
-  }
-  return headline === null ? sessionCount : `${headline} · ${sessionCount}`;
 }
 
 /** The client's facts and money standing, above or beside the record's tabs. */
