@@ -1,4 +1,4 @@
-import { localDayKey, sortSchedule } from '../../calendar/schedule_lists';
+import { localDayKey, sessionsByDay, sortSchedule } from '../../calendar/schedule_lists';
 import { CalView, daysFor, monthLoadWindow } from '../../calendar/time_grid_layout';
 import { addCalendarDays } from '../../foundation/calendar_days';
 import { DateTime } from '../../foundation/date_time';
@@ -114,15 +114,8 @@ export class CalendarController extends Observable {
     try {
       const answer = await this.deps.reservations({ from, to, clinicId: this.clinicId });
       if (!newest()) return;
-      const map = new Map<number, Reservation[]>();
-      for (const r of answer) {
-        const key = localDayKey(r.start);
-        let list = map.get(key);
-        if (list === undefined) map.set(key, (list = []));
-        list.push(r);
-      }
       if (this.mounted) {
-        this.byDay = map;
+        this.byDay = sessionsByDay(answer);
         this.changed();
       }
     } catch {
@@ -193,7 +186,12 @@ export class CalendarController extends Observable {
   }
 
   visibleInSpan(days: readonly DateTime[]): Reservation[] {
-    return days.flatMap((d) => this.visibleForDay(d));
+    return [...this.visibleByDay(days).values()].flat();
+  }
+
+  /** The shown sessions of each day of the span, by the day's key, in the schedule's order. */
+  visibleByDay(days: readonly DateTime[]): Map<number, Reservation[]> {
+    return new Map(days.map((d) => [localDayKey(d), this.visibleForDay(d)]));
   }
 
   span(firstDayOfWeek: number): DateTime[] {
