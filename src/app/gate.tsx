@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { AppMark } from '../foundation/kit/product_marks';
@@ -11,12 +11,13 @@ import { AccessNoticeDialog } from './access_notice_dialog';
 import { useAppServices } from './app_services';
 import { loginSection, type AppRouterDelegate } from './router';
 import { useMounted } from '../screens/common/use_mounted';
+import { lazyScreen } from '../foundation/kit/lazy_screen';
 
 // The signed-in parts load after sign-in, so the first screen ships little.
-const HomeShell = lazy(() => import('./home_shell').then((m) => ({ default: m.HomeShell })));
-const PracticeTypeScreen = lazy(() =>
-  import('../screens/home/practice_type_screen').then((m) => ({ default: m.PracticeTypeScreen })),
-);
+const HomeShell = lazyScreen(async () => ({ default: (await import('./home_shell')).HomeShell }));
+const PracticeTypeScreen = lazyScreen(async () => ({
+  default: (await import('../screens/home/practice_type_screen')).PracticeTypeScreen,
+}));
 
 export const onboardedKey = 'onboarded';
 

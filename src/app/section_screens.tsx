@@ -1,9 +1,10 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { BuildErrorBoundary } from '../foundation/kit/build_error_box';
 import { tr } from '../l10n/tr';
 import type { AppSection } from '../session/app_sections';
+import { lazyScreen } from '../foundation/kit/lazy_screen';
 
 /** What a section's page is given: for sections with tabs, the tab to show and where a change goes. */
 export interface SectionPageProps {
@@ -11,23 +12,23 @@ export interface SectionPageProps {
   readonly onTabChanged?: (tab: string) => void;
 }
 
-type SectionScreen = LazyExoticComponent<ComponentType<SectionPageProps>>;
+type SectionScreen = ComponentType<SectionPageProps>;
 
 /**
  * The built screens of the sections, by section id; each is its own chunk, loaded when it is
  * first shown. A section without an entry shows its title until its screen is built.
  */
 const sectionScreens: Readonly<Record<string, SectionScreen>> = {
-  '': lazy(() => import('../screens/home/dashboard_screen')),
-  calendar: lazy(() => import('../screens/calendar/calendar_screen')),
-  patients: lazy(() => import('../screens/clients/clients_screen')),
-  settings: lazy(() => import('../screens/settings/settings_section_entry')),
-  tools: lazy(() => import('../screens/clinical/metrics_library_page')),
-  financials: lazy(() => import('../screens/finances/financials_screen')),
-  payments: lazy(() => import('../screens/invoicing/invoices_screen')),
+  '': lazyScreen(() => import('../screens/home/dashboard_screen')),
+  calendar: lazyScreen(() => import('../screens/calendar/calendar_screen')),
+  patients: lazyScreen(() => import('../screens/clients/clients_screen')),
+  settings: lazyScreen(() => import('../screens/settings/settings_screen')),
+  tools: lazyScreen(() => import('../screens/clinical/metrics_library_page')),
+  financials: lazyScreen(() => import('../screens/finances/financials_screen')),
+  payments: lazyScreen(() => import('../screens/invoicing/invoices_screen')),
 };
 
-const SectionPlaceholder = lazy(() => import('../screens/common/section_placeholder'));
+const SectionPlaceholder = lazyScreen(() => import('../screens/common/section_placeholder'));
 
 /** The page of a section. */
 export function sectionPage(row: AppSection, props: SectionPageProps = {}): ReactNode {
@@ -49,7 +50,7 @@ function PageLoading() {
   );
 }
 
-const ClientDetailScreen = lazy(() => import('../screens/client_detail/client_detail_screen'));
+const ClientDetailScreen = lazyScreen(() => import('../screens/client_detail/client_detail_screen'));
 
 /** The record of the client the router holds, a fresh screen for each client. */
 export function recordPage(

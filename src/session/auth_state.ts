@@ -14,7 +14,8 @@ import type { Reservation } from '../model/reservation';
 import type { User } from '../model/user';
 import type { CalendarSyncService } from '../platform/calendar_sync_service';
 import type { NotificationService } from '../platform/notification_service';
-import type { ObservableValue } from '../platform/observable';
+import { ObservableValue } from '../platform/observable';
+import type { SessionMessage } from '../platform/session_channel';
 import { tr } from '../l10n/tr';
 import { AccessNotice } from './access_notice';
 import { AccountOperations, type AccountHost } from './account_operations';
@@ -58,6 +59,8 @@ export class AuthState extends PracticeSession {
   notice: AccessNotice | null = null;
   /** The clearing steps of the last session end that failed; the others still ran. */
   lastEndFailures: readonly unknown[] = [];
+  /** How many of the account's writes wait in the queue to be sent, as this tab last counted them. */
+  readonly queuedWrites = new ObservableValue(0);
 
   private readonly outbox: Outbox;
   private readonly tokens: TokenStore;
@@ -88,8 +91,10 @@ export class AuthState extends PracticeSession {
       timeoutMs: deps.timeoutMs,
     });
     this.outbox = new Outbox(new SharedPrefsKv(deps.prefs), {
-      owner: () => queueOwner(this.user, this.client),
+      // Only a signed-in account has a queue: writes keyed by a token alone would wait for ever.
+      owner: () => this.user?.id || null,
       locks: deps.locks,
+      onChanged: () => this.countQueued(),
     });
     this.tokens = new TokenStore(deps.secure, deps.prefs);
     this.notifications = deps.makeNotifications();
@@ -106,6 +111,8 @@ export class AuthState extends PracticeSession {
       canSend: () => this._token !== null,
       onDelivered: () => this.bumpData(),
       owner: () => this.outbox.ownerNow(),
+      checkServer: () => this.refreshMe(),
+      answering: () => this.client.online.value,
     });
     this.planner = new ReminderWidgetPlanner(this.plannerView(), this.notifications, deps.widget);
     this.account = new AccountOperations(this.accountHost());
@@ -114,6 +121,8 @@ export class AuthState extends PracticeSession {
     this.client.onTokenRefreshed = (next) => this.onTokenRefreshed(next);
     this.unlisten.push(this.client.online.subscribe(() => this.onOnlineChanged()));
     this.unlisten.push(this.dataVersion.subscribe(() => this.planner.replanAfterChange()));
+    if (deps.channel) this.unlisten.push(deps.channel.listen((message) => this.onOtherTab(message)));
+    if (deps.connectivity) this.unlisten.push(deps.connectivity.onOnline(() => this.onDeviceOnline()));
     void this.notifications.init().catch(() => undefined);
     void this.restore();
   }
@@ -272,6 +281,7 @@ export class AuthState extends PracticeSession {
   private startSignedIn(): void {
     this.socket.stop();
     this.socket.start();
+    this.countQueued();
     void this.replay.run();
     void this.planner
       .start()
@@ -304,8 +314,14 @@ export class AuthState extends PracticeSession {
    * Ends the session. Forgetting it in memory must work or the end stops; after that every
    * clearing step runs even when an earlier one fails, so nothing of the account stays behind.
    * Only the ending account's queued writes go: queues kept for other accounts of this device stay.
+   * The other tabs of the app are told, so none of them goes on writing for the session; an end
+   * that follows another tab's tells nobody, and after another tab's switch of practice it leaves
+   * what the tabs share (the stored token, the queue, the device's settings) to that tab.
    */
-  private async endSession(unregisterPush: boolean): Promise<void> {
+  private async endSession(
+    unregisterPush: boolean,
+    { following = null }: { following?: SessionMessage['kind'] | null } = {},
+  ): Promise<void> {
     if (this.ending) return;
     this.ending = true;
     this.generation++;
@@ -327,20 +343,34 @@ export class AuthState extends PracticeSession {
       this.notify();
       throw error;
     }
-    try {
-      await this.tokens.delete();
-    } catch {
-      // The token store reports its own failures.
+    if (following === null && owner !== null && owner !== '')
+      this.deps.channel?.post({
+        kind: 'ended',
+        owner,
+        reason: this.notice?.reason ?? null,
+        message: this.notice?.message ?? null,
+      });
+    const shared = following !== 'switched';
+    if (shared) {
+      try {
+        await this.tokens.delete();
+      } catch {
+        // The token store reports its own failures.
+      }
     }
     const steps: (() => Promise<void>)[] = [
+      // Also after a switch elsewhere: this tab's unsaved answers of the old practice must not be saved.
       () => this.client.clearCache(),
-      () => this.outbox.clear(owner),
       () => this.notifications.cancelAll(),
-      // Searches name clients and phones: the next account on this device must not see them.
-      async () => (await this.deps.prefs()).remove(recentSearchesKey),
-      () => this.calendarSync.setEnabled(false),
-      () => this.planner.refreshExternalViews({ force: true }),
     ];
+    if (shared)
+      steps.push(
+        () => this.outbox.clear(owner),
+        // Searches name clients and phones: the next account on this device must not see them.
+        async () => (await this.deps.prefs()).remove(recentSearchesKey),
+        () => this.calendarSync.setEnabled(false),
+        () => this.planner.refreshExternalViews({ force: true }),
+      );
     const failures: unknown[] = [];
     for (const step of steps) {
       try {
@@ -366,6 +396,19 @@ export class AuthState extends PracticeSession {
     if (this._token === null || this.ending) return;
     this.notice = new AccessNotice(error.reason, error.message);
     void this.endSession(false).catch(() => undefined);
+  }
+
+  /** Another tab ended or switched the session of this account: this one ends too, with a notice. */
+  private onOtherTab(told: SessionMessage): void {
+    if (this._token === null || this.ending) return;
+    if (queueOwner(this.user, this.client) !== told.owner) return;
+    const message =
+      told.message ??
+      (told.kind === 'switched'
+        ? tr('This account moved to another practice in another tab, so this tab was signed out.')
+        : tr('This account was signed out in another tab.'));
+    this.notice = new AccessNotice(told.reason ?? null, message);
+    void this.endSession(false, { following: told.kind }).catch(() => undefined);
   }
 
   /** Takes the notice for the gate, without notifying. */
@@ -397,9 +440,32 @@ export class AuthState extends PracticeSession {
   }
 
   private onOnlineChanged(): void {
-    if (!this.client.online.value) return;
+    this.countQueued();
+    if (!this.client.online.value) {
+      if (this.isAuthenticated) this.replay.whenUnanswered();
+      return;
+    }
     void this.replay.run();
     if (this.isAuthenticated && this.push.token === null) void this.planner.start().catch(() => undefined);
+  }
+
+  /**
+   * The device's network is back: the server is asked at once rather than at the next read of
+   * a screen, and the queue goes out. Either answer ends the offline state.
+   */
+  private onDeviceOnline(): void {
+    if (!this.isAuthenticated) return;
+    void this.replay.run();
+    void this.refreshMe();
+  }
+
+  private countQueued(): void {
+    this.outbox.length().then(
+      (n) => {
+        if (this.queuedWrites.value !== n) this.queuedWrites.value = n;
+      },
+      () => undefined,
+    );
   }
 
   /** Sends what is queued now; the sign-out confirmation and the devices screen call it. */
@@ -460,6 +526,9 @@ export class AuthState extends PracticeSession {
     } catch {
       // The next replay sees whatever is left.
     }
+    // The other tabs still show, and would write to, the old practice.
+    const owner = queueOwner(this.user, this.client);
+    if (owner !== null && owner !== '') this.deps.channel?.post({ kind: 'switched', owner });
     await this.refreshMe();
     this.bumpData();
     this.notify();

@@ -9,6 +9,8 @@ import type { PlannedReminder, ReminderPlanner } from '../platform/notification_
 import { WebNotificationService } from '../platform/notification_service_web';
 import { WebPushMessaging } from '../platform/push_messaging_web';
 import type { SecureStore } from '../platform/secure_store';
+import { WebSessionChannel } from '../platform/session_channel_web';
+import { WebConnectivity } from '../platform/connectivity';
 import { appVersion } from './app_version';
 import { AuthState } from './auth_state';
 import { describeThisDevice } from './device_description';
@@ -61,6 +63,8 @@ export function createAuthState(options: WebSessionOptions): AuthState {
     makeCalendarSync: () => new WebCalendarSyncService<Reservation, Clinic>(options.prefs),
     widget: new WebNextSessionWidget(),
     socketOpener: browserSocketOpener,
+    channel: new WebSessionChannel(),
+    connectivity: new WebConnectivity(),
     timeoutMs: options.timeoutMs,
     ...options.overrides,
   };
