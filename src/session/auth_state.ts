@@ -36,6 +36,7 @@ import type { MessagingSettings } from '../model/messaging_settings';
 import type { PracticeContact } from '../model/practice_contact';
 import type { AuthResult, MeRecord, ProfileSwitchRecord, RegisterRequest } from './session_api';
 import type { SessionDeps } from './session_deps';
+import { endServerSession } from './server_session_end';
 import { SettingsWriters, type SettingsHost } from './settings_writers';
 import { TokenStore } from './token_store';
 import { recentSearchesKey } from './recent_searches_key';
@@ -332,7 +333,10 @@ export class AuthState extends PracticeSession {
       if (this.user === null) owner = (await this.cachedUserId()) ?? owner;
       this.socket.stop();
       this.replay.stop();
-      if (unregisterPush) await this.push.unregister(this.api);
+      if (unregisterPush) {
+        await this.push.unregister(this.api);
+        await endServerSession(this.api);
+      }
       this._token = null;
       this.setUser(null);
       this.setProfiles(null, [], []);
@@ -418,7 +422,7 @@ export class AuthState extends PracticeSession {
     return taken;
   }
 
-  /** Sends what is queued first, then ends the session and tells the server to stop pushing here. */
+  /** Sends what is queued first, then ends the session and tells the server to stop pushing here and to end it there too. */
   async logout(): Promise<void> {
     await this.replay.run();
     await this.endSession(true);
