@@ -68,7 +68,7 @@ for (const size of [phone, desktop]) {
     await cal.screenshot(`calendar-3days-${kind}-en`);
     await cal.chooseView('Agenda');
     await expect(cal.gridDays()).toHaveCount(0);
-    await expect(page.locator('section > h2')).toHaveCount(7);
+    await expect(page.locator('section > h2:visible')).toHaveCount(7);
     await expect(page.getByRole('button', { name: /Live$/ }).first()).toBeVisible();
     await expectNoSeriousA11yViolations(page);
     await cal.screenshot(`calendar-agenda-${kind}-en`);
