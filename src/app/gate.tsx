@@ -10,6 +10,7 @@ import { OnboardingScreen } from '../screens/home/onboarding_screen';
 import { AccessNoticeDialog } from './access_notice_dialog';
 import { useAppServices } from './app_services';
 import { loginSection, type AppRouterDelegate } from './router';
+import { useMounted } from '../screens/common/use_mounted';
 import { lazyScreen } from '../foundation/kit/lazy_screen';
 
 // The signed-in parts load after sign-in, so the first screen ships little.
@@ -53,21 +54,17 @@ export function Gate({ router }: { router: AppRouterDelegate }) {
   const modals = useModals();
   const [onboarded, setOnboarded] = useState<boolean | null>(null);
   const noticeShowing = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     void Promise.resolve(prefs())
       .then((kv) => kv.getBool(onboardedKey))
       .then((stored) => {
-        if (mounted.current) setOnboarded(stored ?? false);
+        if (mounted()) setOnboarded(stored ?? false);
       })
       // A store that does not answer keeps the splash; one that fails reads as a first start.
-      .catch(() => mounted.current && setOnboarded(false));
-    return () => {
-      mounted.current = false;
-    };
-  }, [prefs]);
+      .catch(() => mounted() && setOnboarded(false));
+  }, [prefs, mounted]);
 
   // A session that ends takes along every page and dialog opened over the app in it: they show
   // that account's data and would write without a session. This runs before the notice is shown.
@@ -110,7 +107,7 @@ export function Gate({ router }: { router: AppRouterDelegate }) {
     } catch {
       // The sign-in screen shows now all the same; onboarding returns at the next start.
     }
-    if (mounted.current) setOnboarded(true);
+    if (mounted()) setOnboarded(true);
   };
 
   if (auth.restoring || onboarded === null) return <SplashPage />;

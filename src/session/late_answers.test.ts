@@ -4,6 +4,7 @@ import type { Reservation } from '../model/reservation';
 import { User } from '../model/user';
 import { json, makeAuth, meRecord, settle, userJson } from './auth_test_kit';
 import type { AuthResult, MeRecord } from './session_api';
+import { deferred } from '../testing/deferred';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -11,12 +12,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function signInOf(id: string, name: string, token: string): AuthResult {
   return {

@@ -4,7 +4,8 @@ import { describe, expect, test } from 'vitest';
 import { ApiException, type JsonObject } from '../../api/api_exception';
 import { AppLanguage } from '../../l10n/app_language';
 import { makeAuth, meRecord, userJson } from '../../session/auth_test_kit';
-import { deferred, memoryLinks, registerResult, registration } from '../common/account_test_kit';
+import { memoryLinks, registerResult, registration } from '../common/account_test_kit';
+import { deferred } from '../../testing/deferred';
 import { LoginScreen } from './login_screen';
 import { renderInApp } from '../../testing/test_providers';
 

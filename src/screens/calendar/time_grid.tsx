@@ -1,7 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import { axisWidthFor, hourLabels, isCompactGrid, scrollAfterToggle } from '../../calendar/grid_rules';
-import { sessionStamps } from '../../calendar/local_stamp';
 import { localDayKey } from '../../calendar/schedule_lists';
 import { DayWindow, initialScrollFor, slotAt, workingWindow } from '../../calendar/time_grid_layout';
 import { DateTime } from '../../foundation/date_time';
@@ -23,7 +22,8 @@ import { GridHeader, OffHoursStrip } from './time_grid_bars';
 
 export interface TimeGridProps {
   readonly days: readonly DateTime[];
-  readonly reservations: readonly Reservation[];
+  /** The sessions to draw, by the key of the local day they start on. */
+  readonly byDay: ReadonlyMap<number, readonly Reservation[]>;
   readonly hourHeight: number;
   readonly clinicColours: ReadonlyMap<string, Argb>;
   readonly colourByClinic: boolean;
@@ -41,7 +41,8 @@ const longPressMs = 500;
 
 /** The day, three-day and week views: dated header, hour axis, one column per day, off-hours strips. */
 export function TimeGrid(props: TimeGridProps) {
-  const { days, reservations, hourHeight } = props;
+  const { days, byDay, hourHeight } = props;
+  const reservations = useMemo(() => [...byDay.values()].flat(), [byDay]);
   const c = useColors();
   const scaler = useTextScaler();
   const [measure, width] = useMeasuredWidth<HTMLDivElement>();
@@ -86,15 +87,8 @@ export function TimeGrid(props: TimeGridProps) {
     props.onHideOffHoursChanged(next);
   };
 
-  const byDay = new Map<number, Reservation[]>();
   const byId = new Map<string, Reservation>();
-  for (const r of reservations) {
-    const key = sessionStamps(r).start.dayKey;
-    let list = byDay.get(key);
-    if (list === undefined) byDay.set(key, (list = []));
-    list.push(r);
-    byId.set(r.id, r);
-  }
+  for (const r of reservations) byId.set(r.id, r);
   const todayKey = localDayKey(now);
   const clock = timePattern();
   const language = useLanguage();

@@ -7,7 +7,7 @@ import { Handwriting } from '../../model/handwriting';
 import { ConsultationNotesPage, MediaAsset } from '../../model/note_lists';
 import { ConsultationNote } from '../../model/note_records';
 import { pngHeader } from '../../platform/picture_bytes_test_kit';
-import { deferred } from '../common/account_test_kit';
+import { deferred } from '../../testing/deferred';
 import { type FakeSessionApi, makeAuth, meRecord, profile } from '../../session/auth_test_kit';
 import { ConsultationNoteEditor } from './consultation_note_editor';
 import ConsultationNotesScreen from './consultation_notes_screen';
