@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
 import { readFileSync, readdirSync } from 'node:fs';
+import { defaultSchemesDefine } from './scripts/default_schemes';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -59,7 +60,7 @@ function firstScreenModules(): { plugin: Plugin; has: (id: string) => boolean } 
 }
 
 // The e2e mode adds the test-only harness page; the app bundle never contains it.
-export default defineConfig(({ mode }) => {
+export default defineConfig(async ({ mode }) => {
   const firstScreen = firstScreenModules();
   return {
     plugins: [
@@ -109,16 +110,13 @@ export default defineConfig(({ mode }) => {
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD__: JSON.stringify(process.env.QUILLATON_BUILD ?? ''),
+      __DEFAULT_SCHEMES__: await defaultSchemesDefine(),
     },
     build: {
       rollupOptions: {
         input: pages(mode),
         output: {
           codeSplitting: { groups: [{ name: 'first_screen', test: firstScreen.has, priority: 10 }] },
-        },
-        // The colour library declares no side effects but does not say so, which would keep all of it.
-        treeshake: {
-          moduleSideEffects: (id: string) => !id.includes('@material/material-color-utilities'),
         },
       },
     },

@@ -3,8 +3,10 @@ import { createRoot } from 'react-dom/client';
 import './foundation/theme/fonts';
 import { ModalStack } from './foundation/kit/modal_stack';
 import { registerFontLicenses } from './foundation/theme/font_licenses';
+import { loadRtlSupport } from './foundation/theme/rtl_cache';
 import { ThemeController } from './foundation/theme/theme_controller';
 import { TourController } from './home/tour_controller';
+import { loadArabicTables } from './l10n/arabic_store';
 import { LanguageController } from './l10n/language_controller';
 import { WebAppLifecycle } from './platform/app_lifecycle';
 import { WebAppSelfUpdate } from './platform/app_self_update_web';
@@ -31,7 +33,9 @@ void cleanupDownloads(new WebDownloadFiles(), appVersion);
 const kv = new WebKvStore();
 const prefs = () => kv;
 // The stored language (and, for Arabic, its tables) before the first frame, so no English flashes by.
-const language = new LanguageController(kv);
+const language = new LanguageController(kv, undefined, async () => {
+  await Promise.all([loadArabicTables(), loadRtlSupport()]);
+});
 await withinTime(language.restored, 1500, undefined);
 const router = new AppRouterDelegate();
 const modals = new ModalStack();

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
 // The app loads the Arabic tables when it switches to Arabic; tests switch directly.
 import './l10n/arabic_tables';
+import './foundation/theme/rtl_support';
 
 // jsdom draws nothing and complains when asked for a canvas; the app treats a missing one as "cannot measure".
 if (typeof HTMLCanvasElement !== 'undefined') {

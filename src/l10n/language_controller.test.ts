@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { MemoryKvStore } from '../platform/kv_store_memory';
 import { AppLanguage, currentLanguage, setCurrentLanguage } from './app_language';
 import { LanguageController } from './language_controller';
@@ -43,6 +43,30 @@ describe('LanguageController', () => {
     await c.setLanguage(AppLanguage.arabic);
     await c.setLanguage(AppLanguage.arabic);
     expect(told).toBe(1);
+  });
+
+  test('Arabic shows only once what the app loads for it has arrived, on restore and on a pick', async () => {
+    let arrive = () => {};
+    const loads: string[] = [];
+    const loader = () => {
+      loads.push(currentLanguage().code);
+      return new Promise<void>((done) => (arrive = done));
+    };
+    const kv = new MemoryKvStore();
+    const c = new LanguageController(kv, () => AppLanguage.arabic, loader);
+    await vi.waitFor(() => expect(loads).toHaveLength(1));
+    expect(c.language).toBe(AppLanguage.english);
+    arrive();
+    await c.restored;
+    expect(c.language).toBe(AppLanguage.arabic);
+    await c.setLanguage(AppLanguage.english);
+    const pick = c.setLanguage(AppLanguage.arabic);
+    await vi.waitFor(() => expect(loads).toHaveLength(2));
+    expect(c.language).toBe(AppLanguage.english);
+    arrive();
+    await pick;
+    expect(c.language).toBe(AppLanguage.arabic);
+    expect(loads).toEqual(['en', 'en']);
   });
 
   test('Arabic is shown with its texts, and a pick made while they load wins over it', async () => {

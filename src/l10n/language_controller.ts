@@ -19,6 +19,8 @@ export class LanguageController extends Observable {
   constructor(
     private readonly kv: KvStore,
     private readonly device: () => AppLanguage = () => deviceLanguage(),
+    /** What Arabic needs before it shows: its tables, and what the app adds to them (right to left). */
+    private readonly loadArabic: () => Promise<void> = loadArabicTables,
   ) {
     super();
     this.restored = this.restore();
@@ -40,7 +42,7 @@ export class LanguageController extends Observable {
     if (this.chosen) return;
     // The restore never writes the preference: until the user picks, the device decides.
     const language = stored !== null ? AppLanguage.fromCode(stored) : this.device();
-    if (language === AppLanguage.arabic) await loadArabicTables();
+    if (language === AppLanguage.arabic) await this.loadArabic();
     // A choice made while the tables were loading wins too.
     if (this.chosen) return;
     if (language !== this.current) this.apply(language);
@@ -53,7 +55,7 @@ export class LanguageController extends Observable {
     // During the restore, picking the language on screen is still a choice the stored one must not undo.
     if (language === this.current && !this.restoring) return;
     this.chosen = true;
-    if (language === AppLanguage.arabic) await loadArabicTables();
+    if (language === AppLanguage.arabic) await this.loadArabic();
     if (pick !== this.picks) return;
     if (language !== this.current) this.apply(language);
     try {

@@ -6,7 +6,13 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { AppLanguage } from '../../l10n/app_language';
 import { useObservable } from '../../platform/use_observable';
 import { buildDarkTheme, buildLightTheme } from './build_theme';
-import { emotionCacheFor } from './rtl_cache';
+import {
+  emotionCacheFor,
+  loadRtlSupport,
+  rtlSupportLoaded,
+  subscribeRtlSupport,
+  toolkitLocaleFor,
+} from './rtl_cache';
 import type { ThemeController, ThemeMode } from './theme_controller';
 import { ThemeControllerContext } from './theme_context';
 
@@ -47,7 +53,17 @@ export function AppThemeProvider({
   const systemDark = useSyncExternalStore(subscribeDark, systemIsDark, () => false);
   const dark = isDarkMode(controller.mode, systemDark);
   const rtl = language.isRtl;
-  const theme = useMemo(() => (dark ? buildDarkTheme({ rtl }) : buildLightTheme({ rtl })), [dark, rtl]);
+  // The app loads it before it shows Arabic; a page that switches without it gets it here.
+  const rtlReady = useSyncExternalStore(subscribeRtlSupport, rtlSupportLoaded, rtlSupportLoaded);
+  useEffect(() => {
+    if (rtl && !rtlReady) void loadRtlSupport();
+  }, [rtl, rtlReady]);
+  // The toolkit's Arabic texts come with the support.
+  const texts = toolkitLocaleFor(rtl && rtlReady);
+  const theme = useMemo(
+    () => (dark ? buildDarkTheme({ rtl, texts }) : buildLightTheme({ rtl, texts })),
+    [dark, rtl, texts],
+  );
 
   const first = useRef(true);
   useLayoutEffect(() => {
