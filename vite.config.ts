@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
 import { readFileSync, readdirSync } from 'node:fs';
-import { defaultSchemesDefine } from './scripts/default_schemes';
+import { defaultSchemesDefine } from './scripts/default_schemes.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;

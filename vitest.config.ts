@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { defaultSchemesDefine } from './scripts/default_schemes';
+import { defaultSchemesDefine } from './scripts/default_schemes.js';
 
 export default defineConfig({
   plugins: [react()],

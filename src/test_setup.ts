@@ -3,6 +3,10 @@ import '@testing-library/jest-dom/vitest';
 // The app loads the Arabic tables when it switches to Arabic; tests switch directly.
 import './l10n/arabic_tables';
 import './foundation/theme/rtl_support';
+import { loadTooltip } from './foundation/kit/app_tooltip';
+
+// The app loads the tooltip's code just after the first screen; tests hover at once.
+await loadTooltip();
 
 // jsdom draws nothing and complains when asked for a canvas; the app treats a missing one as "cannot measure".
 if (typeof HTMLCanvasElement !== 'undefined') {

@@ -9,7 +9,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import MailOutline from '@mui/icons-material/MailOutlined';
@@ -25,6 +24,7 @@ import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { AuthState } from '../../session/auth_state';
 import { useAuthStateOnce } from '../../session/auth_context';
+import { AppTooltip } from '../../foundation/kit/app_tooltip';
 
 /** The widest the content of an account screen grows. */
 export const accountContentWidth = 420;
@@ -320,11 +320,11 @@ export function AccountField({
 export function PasswordVisibilityToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
   const label = hidden ? tr('Show password') : tr('Hide password');
   return (
-    <Tooltip title={label}>
+    <AppTooltip title={label}>
       <IconButton aria-label={label} onClick={onToggle} edge="end">
         {hidden ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
       </IconButton>
-    </Tooltip>
+    </AppTooltip>
   );
 }
 
