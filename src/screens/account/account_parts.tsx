@@ -8,7 +8,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import MailOutline from '@mui/icons-material/MailOutlined';
@@ -25,6 +24,7 @@ import { tr } from '../../l10n/tr';
 import type { AuthState } from '../../session/auth_state';
 import { useAuthStateOnce } from '../../session/auth_context';
 import { AppTooltip } from '../../foundation/kit/app_tooltip';
+import { OutlinedTextField } from '../../foundation/kit/outlined_text_field';
 
 /** The widest the content of an account screen grows. */
 export const accountContentWidth = 420;
@@ -277,7 +277,7 @@ export function AccountField({
     else focusNextField(e.target as HTMLElement);
   };
   return (
-    <TextField
+    <OutlinedTextField
       fullWidth
       label={label}
       value={value}
@@ -294,24 +294,20 @@ export function AccountField({
         // Addresses read left to right; in Arabic they still sit at the start edge (this side flips).
         ...(kind === 'email' ? { '& .MuiInputBase-input': { textAlign: 'left' } } : {}),
       }}
-      slotProps={{
-        htmlInput: {
-          onKeyDown,
-          enterKeyHint: enterKey,
-          autoComplete,
-          ...(kind === 'email' ? { inputMode: 'email', dir: 'ltr' } : {}),
-          // Addresses and passwords are taken as typed: no corrections, no capitals.
-          ...(kind === 'text' ? {} : { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }),
-        },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <Icon aria-hidden="true" sx={{ fontSize: 20, color: c.css('muted') }} />
-            </InputAdornment>
-          ),
-          endAdornment: end !== undefined ? <InputAdornment position="end">{end}</InputAdornment> : undefined,
-        },
+      htmlInput={{
+        onKeyDown,
+        enterKeyHint: enterKey,
+        autoComplete,
+        ...(kind === 'email' ? { inputMode: 'email', dir: 'ltr' } : {}),
+        // Addresses and passwords are taken as typed: no corrections, no capitals.
+        ...(kind === 'text' ? {} : { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }),
       }}
+      startAdornment={
+        <InputAdornment position="start">
+          <Icon aria-hidden="true" sx={{ fontSize: 20, color: c.css('muted') }} />
+        </InputAdornment>
+      }
+      endAdornment={end !== undefined ? <InputAdornment position="end">{end}</InputAdornment> : undefined}
     />
   );
 }

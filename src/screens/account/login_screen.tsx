@@ -29,11 +29,13 @@ import {
   PasswordVisibilityToggle,
   useMounted,
 } from './account_parts';
-import { CreatePasswordScreen } from './create_password_screen';
-import { ForgotPasswordScreen } from './forgot_password_screen';
+import {
+  CreatePasswordScreen,
+  ForgotPasswordScreen,
+  RegisterScreen,
+  VerifyEmailScreen,
+} from './account_screens';
 import { defaultLegalDocuments, LegalSentence } from './legal_links';
-import { RegisterScreen } from './register_screen';
-import { VerifyEmailScreen } from './verify_email_screen';
 
 interface Values {
   readonly email: string;

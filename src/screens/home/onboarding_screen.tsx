@@ -12,7 +12,7 @@ import { body, display } from '../../foundation/theme/app_text';
 import type { AppColors } from '../../foundation/theme/app_colors';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
-import { RegisterScreen } from '../account/register_screen';
+import { RegisterScreen } from '../account/account_screens';
 
 type Tone = 'accent' | 'success' | 'warning';
 

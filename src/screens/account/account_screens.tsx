@@ -1,0 +1,58 @@
+import { LazyPage } from '../../foundation/kit/lazy_page';
+import { lazyScreen } from '../../foundation/kit/lazy_screen';
+import type { CreatePasswordScreenProps } from './create_password_screen';
+import type { VerifyEmailScreenProps } from './verify_email_screen';
+
+// The account screens the sign-in screen opens are chunks of their own: the first screen is the
+// sign-in form alone, and their code is fetched just after it (`preloadAccountScreens`).
+const register = lazyScreen<object>(() =>
+  import('./register_screen').then((m) => ({ default: m.RegisterScreen })),
+);
+const forgotPassword = lazyScreen<object>(() =>
+  import('./forgot_password_screen').then((m) => ({ default: m.ForgotPasswordScreen })),
+);
+const verifyEmail = lazyScreen<VerifyEmailScreenProps>(() =>
+  import('./verify_email_screen').then((m) => ({ default: m.VerifyEmailScreen })),
+);
+const createPassword = lazyScreen<CreatePasswordScreenProps>(() =>
+  import('./create_password_screen').then((m) => ({ default: m.CreatePasswordScreen })),
+);
+
+export function RegisterScreen() {
+  return (
+    <LazyPage>
+      <register.Screen />
+    </LazyPage>
+  );
+}
+
+export function ForgotPasswordScreen() {
+  return (
+    <LazyPage>
+      <forgotPassword.Screen />
+    </LazyPage>
+  );
+}
+
+export function VerifyEmailScreen(props: VerifyEmailScreenProps) {
+  return (
+    <LazyPage>
+      <verifyEmail.Screen {...props} />
+    </LazyPage>
+  );
+}
+
+export function CreatePasswordScreen(props: CreatePasswordScreenProps) {
+  return (
+    <LazyPage>
+      <createPassword.Screen {...props} />
+    </LazyPage>
+  );
+}
+
+/** Fetches the code of every account screen the sign-in screen can open. */
+export function preloadAccountScreens(): Promise<void> {
+  return Promise.all([register, forgotPassword, verifyEmail, createPassword].map((s) => s.preload())).then(
+    () => undefined,
+  );
+}
