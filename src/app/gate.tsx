@@ -1,13 +1,13 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
+import { lazyScreen } from '../foundation/kit/lazy_screen';
 import { AppMark } from '../foundation/kit/product_marks';
 import { useModals } from '../foundation/kit/modal_stack';
 import { tr } from '../l10n/tr';
 import { useAuthState } from '../session/auth_context';
 import { LoginScreen } from '../screens/account/login_screen';
 import { OnboardingScreen } from '../screens/home/onboarding_screen';
-import { AccessNoticeDialog } from './access_notice_dialog';
 import { useAppServices } from './app_services';
 import { loginSection, type AppRouterDelegate } from './router';
 
@@ -16,6 +16,9 @@ const HomeShell = lazy(() => import('./home_shell').then((m) => ({ default: m.Ho
 const PracticeTypeScreen = lazy(() =>
   import('../screens/home/practice_type_screen').then((m) => ({ default: m.PracticeTypeScreen })),
 );
+
+// Shown only when access is lost, so not part of the first screen.
+const accessNotice = lazyScreen(() => import('./access_notice_dialog').then((m) => m.AccessNoticeDialog));
 
 export const onboardedKey = 'onboarded';
 
@@ -89,7 +92,11 @@ export function Gate({ router }: { router: AppRouterDelegate }) {
     const notice = auth.consumeNotice();
     if (notice === null) return;
     void modals
-      .show<void>((close) => <AccessNoticeDialog notice={notice} onClose={() => close()} />)
+      .show<void>((close) => (
+        <Suspense fallback={null}>
+          <accessNotice.Screen notice={notice} onClose={() => close()} />
+        </Suspense>
+      ))
       .then(() => {
         noticeShowing.current = false;
       });

@@ -22,7 +22,7 @@ describe('lazyScreen', () => {
     let loads = 0;
     const lazy = lazyScreen(async () => {
       loads++;
-      return { default: Hello };
+      return Hello;
     });
     await lazy.preload();
     expect(lazy.loaded).toBe(true);
@@ -34,13 +34,13 @@ describe('lazyScreen', () => {
   });
 
   test('a screen shown before its code suspends until it arrives', async () => {
-    let arrive: (m: { default: typeof Hello }) => void = () => {};
-    const lazy = lazyScreen(() => new Promise<{ default: typeof Hello }>((done) => (arrive = done)));
+    let arrive: (m: typeof Hello) => void = () => {};
+    const lazy = lazyScreen(() => new Promise<typeof Hello>((done) => (arrive = done)));
     await act(async () => {
       render(page(<lazy.Screen name="Sami" />));
     });
     expect(screen.getByText('waiting')).toBeInTheDocument();
-    await act(async () => arrive({ default: Hello }));
+    await act(async () => arrive(Hello));
     // React reveals a boundary that showed its fallback after a pause of its own.
     expect(await screen.findByText('Hello Sami', {}, { timeout: 2000 })).toBeInTheDocument();
   });
@@ -50,7 +50,7 @@ describe('lazyScreen', () => {
     const lazy = lazyScreen(async () => {
       calls++;
       if (calls === 1) throw new TypeError('Failed to fetch dynamically imported module');
-      return { default: Hello };
+      return Hello;
     });
     await expect(lazy.preload()).rejects.toThrow(TypeError);
     expect(lazy.loaded).toBe(false);

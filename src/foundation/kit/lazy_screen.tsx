@@ -14,14 +14,12 @@ export interface LazyScreen<P extends object> {
  * a suspended boundary reveals what arrived only after a pause of its own (about 300 ms), which
  * a screen whose code is already here should not wait for.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
-): LazyScreen<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let component: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const fetchCode = () =>
     (pending ??= load().then(
-      (module) => (component = module.default),
+      (loaded) => (component = loaded),
       (error: unknown) => {
         pending = null;
         throw error;

@@ -1,11 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
@@ -14,7 +10,6 @@ import MailOutline from '@mui/icons-material/MailOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
-import type { ModalStack } from '../../foundation/kit/modal_stack';
 import { SectionTitleBar } from '../../foundation/layout/page_header';
 import { body } from '../../foundation/theme/app_text';
 import { cssColor } from '../../foundation/theme/argb';
@@ -322,43 +317,4 @@ export function PasswordVisibilityToggle({ hidden, onToggle }: { hidden: boolean
       </IconButton>
     </AppTooltip>
   );
-}
-
-function MessageDialog({
-  title,
-  message,
-  close,
-}: {
-  title: string;
-  message: string;
-  close: (result?: undefined) => void;
-}) {
-  const [open, setOpen] = useState(true);
-  return (
-    <Dialog
-      open={open}
-      onClose={() => setOpen(false)}
-      slotProps={{ transition: { onExited: () => close() } }}
-      aria-labelledby="account-message-title"
-    >
-      <DialogTitle id="account-message-title">{title}</DialogTitle>
-      <DialogContent sx={{ whiteSpace: 'pre-line' }}>
-        <div dir="auto">{message}</div>
-      </DialogContent>
-      <DialogActions sx={{ paddingInline: '16px', paddingBottom: '16px' }}>
-        <Button
-          variant="contained"
-          onClick={() => setOpen(false)}
-          sx={{ width: 'auto', minWidth: 88, minHeight: 40, paddingInline: '20px' }}
-        >
-          {tr('OK')}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
-/** A dialog with a title, the server's message and "OK"; settles once it has closed. */
-export async function showMessage(modals: ModalStack, title: string, message: string): Promise<void> {
-  await modals.show<undefined>((close) => <MessageDialog title={title} message={message} close={close} />);
 }

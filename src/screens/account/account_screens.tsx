@@ -5,17 +5,15 @@ import type { VerifyEmailScreenProps } from './verify_email_screen';
 
 // The account screens the sign-in screen opens are chunks of their own: the first screen is the
 // sign-in form alone, and their code is fetched just after it (`preloadAccountScreens`).
-const register = lazyScreen<object>(() =>
-  import('./register_screen').then((m) => ({ default: m.RegisterScreen })),
-);
-const forgotPassword = lazyScreen<object>(() =>
-  import('./forgot_password_screen').then((m) => ({ default: m.ForgotPasswordScreen })),
+const register = lazyScreen(() => import('./register_screen').then((m) => m.RegisterScreen));
+const forgotPassword = lazyScreen(() =>
+  import('./forgot_password_screen').then((m) => m.ForgotPasswordScreen),
 );
 const verifyEmail = lazyScreen<VerifyEmailScreenProps>(() =>
-  import('./verify_email_screen').then((m) => ({ default: m.VerifyEmailScreen })),
+  import('./verify_email_screen').then((m) => m.VerifyEmailScreen),
 );
 const createPassword = lazyScreen<CreatePasswordScreenProps>(() =>
-  import('./create_password_screen').then((m) => ({ default: m.CreatePasswordScreen })),
+  import('./create_password_screen').then((m) => m.CreatePasswordScreen),
 );
 
 export function RegisterScreen() {

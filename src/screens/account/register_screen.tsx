@@ -24,10 +24,10 @@ import {
   AccountPage,
   BusyButton,
   GoogleButton,
-  showMessage,
   useMounted,
   useSession,
 } from './account_parts';
+import { showMessage } from './account_message_dialog';
 import { defaultLegalDocuments, LegalTick } from './legal_links';
 import { VerifyEmailScreen } from './verify_email_screen';
 

@@ -10,7 +10,8 @@ import { body, display } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
 import { isolatedFill } from '../../l10n/isolated_fill';
 import { tr } from '../../l10n/tr';
-import { AccountBanner, AccountPage, BusyButton, showMessage, useMounted, useSession } from './account_parts';
+import { AccountBanner, AccountPage, BusyButton, useMounted, useSession } from './account_parts';
+import { showMessage } from './account_message_dialog';
 import { codeLength, isCompleteVerificationCode, normalizeVerificationCode } from './auth_flows';
 
 /** Seconds after the screen opens, and after each new code, before another may be asked for. */
