@@ -4,9 +4,10 @@ import '@testing-library/jest-dom/vitest';
 import './l10n/arabic_tables';
 import './foundation/theme/rtl_support';
 import { loadTooltip } from './foundation/kit/app_tooltip';
+import { preloadSnackBar } from './foundation/theme/snack_bar_host';
 
-// The app loads the tooltip's code just after the first screen; tests hover at once.
-await loadTooltip();
+// The app loads the tooltip's and the snack bar's code just after the first screen; tests look at once.
+await Promise.all([loadTooltip(), preloadSnackBar()]);
 
 // jsdom draws nothing and complains when asked for a canvas; the app treats a missing one as "cannot measure".
 if (typeof HTMLCanvasElement !== 'undefined') {

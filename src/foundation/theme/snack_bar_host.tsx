@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { createContext, Suspense, useContext, useEffect, useRef, useState, type PointerEvent } from 'react';
 import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
+import type { SnackbarProps } from '@mui/material/Snackbar';
 import { useObservable } from '../../platform/use_observable';
+import { lazyScreen } from '../kit/lazy_screen';
 import { body } from './app_text';
 import { cssColor } from './argb';
 import type { SnackBarQueue } from './snack_bar_queue';
@@ -16,6 +17,12 @@ export function useSnackBars(): SnackBarQueue {
 }
 
 const swipeDistance = 64;
+
+// The bar's code arrives with the first bar, or just after the first screen (`preloadSnackBar`).
+const snackbar = lazyScreen<SnackbarProps>(() => import('@mui/material/Snackbar').then((m) => m.default));
+const Snackbar = snackbar.Screen;
+
+export const preloadSnackBar = () => snackbar.preload();
 
 /** Shows the queue's current bar, runs its timer and lets it be swiped away. */
 export function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
@@ -71,33 +78,35 @@ export function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
   };
 
   return (
-    <Snackbar
-      key={entry.id}
-      open={!entry.closing}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      onClose={(_e, reason) => {
-        // Only the keyboard closes a bar early: a tap elsewhere never does.
-        if (reason === 'escapeKeyDown') queue.dismiss(entry.id);
-      }}
-      slotProps={{
-        transition: { onExited: () => queue.remove(entry.id) },
-        content: contentProps,
-      }}
-      message={<span style={body({ size: 14 })}>{bar.message}</span>}
-      action={
-        bar.action ? (
-          <Button
-            variant="text"
-            onClick={() => {
-              bar.action!.onPressed();
-              queue.dismiss(entry.id);
-            }}
-            sx={{ color: cssColor(bar.action.color), minWidth: 0 }}
-          >
-            {bar.action.label}
-          </Button>
-        ) : undefined
-      }
-    />
+    <Suspense fallback={null}>
+      <Snackbar
+        key={entry.id}
+        open={!entry.closing}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        onClose={(_e, reason) => {
+          // Only the keyboard closes a bar early: a tap elsewhere never does.
+          if (reason === 'escapeKeyDown') queue.dismiss(entry.id);
+        }}
+        slotProps={{
+          transition: { onExited: () => queue.remove(entry.id) },
+          content: contentProps,
+        }}
+        message={<span style={body({ size: 14 })}>{bar.message}</span>}
+        action={
+          bar.action ? (
+            <Button
+              variant="text"
+              onClick={() => {
+                bar.action!.onPressed();
+                queue.dismiss(entry.id);
+              }}
+              sx={{ color: cssColor(bar.action.color), minWidth: 0 }}
+            >
+              {bar.action.label}
+            </Button>
+          ) : undefined
+        }
+      />
+    </Suspense>
   );
 }
