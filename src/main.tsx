@@ -9,13 +9,10 @@ import { TourController } from './home/tour_controller';
 import { loadArabicTables } from './l10n/arabic_store';
 import { LanguageController } from './l10n/language_controller';
 import { WebAppLifecycle } from './platform/app_lifecycle';
-import { WebAppSelfUpdate } from './platform/app_self_update_web';
-import { WebDownloadFiles } from './platform/download_files_web';
 import { WebDeviceInfo } from './platform/device_info_web';
 import { WebKvStore } from './platform/kv_store_web';
 import { WebSecureStore } from './platform/secure_store_web';
-import { cleanupDownloads } from './session/apk_download';
-import { appVersion, initAppVersion } from './session/app_version';
+import { initAppVersion } from './session/app_version';
 import { createAuthState } from './session/create_auth_state';
 import { initDeviceTimeZone } from './session/device_time_zone';
 import { withinTime } from './session/within_time';
@@ -28,7 +25,6 @@ const device = new WebDeviceInfo();
 // Only the version is waited for, so the first request and update check know it.
 await initAppVersion(device);
 void initDeviceTimeZone(device);
-void cleanupDownloads(new WebDownloadFiles(), appVersion);
 
 const kv = new WebKvStore();
 const prefs = () => kv;
@@ -49,7 +45,7 @@ createRoot(document.getElementById('root')!).render(
         auth: createAuthState({
           prefs,
           secure: new WebSecureStore(),
-          overrides: { updateDevice: { selfUpdate: new WebAppSelfUpdate() } },
+          selfUpdate: true,
         }),
         theme: new ThemeController(kv),
         language,

@@ -1,9 +1,5 @@
 import { ApiClient } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
-import { Outbox } from '../api/outbox';
-import { outboxSender } from '../api/outbox_sender';
-import { RealtimeLink } from '../api/realtime_socket';
-import { SharedPrefsKv } from '../api/shared_prefs_kv';
 import type { PracticeType } from '../foundation/practice_types';
 import { pictureCache } from '../foundation/kit/picture_cache';
 import { setAppMoney } from '../foundation/money_settings';
@@ -17,14 +13,13 @@ import type { NotificationService } from '../platform/notification_service';
 import type { ObservableValue } from '../platform/observable';
 import { tr } from '../l10n/tr';
 import { AccessNotice } from './access_notice';
-import { AccountOperations, type AccountHost } from './account_operations';
-import { AppUpdateChecker } from './app_update_checker';
+import type { AccountHost } from './account_operations';
+import type { AppUpdateChecker } from './app_update_checker';
 import { DataVersion } from './data_version';
-import { OfflineReplay, queueOwner } from './offline_replay';
 import { PracticeSession } from './practice_session';
 import { PracticeTypeDeferral } from './practice_type_deferral';
-import { PushService } from './push_service';
-import { ReminderWidgetPlanner, type PlannerSession } from './reminder_widget_planner';
+import type { PushService } from './push_service';
+import type { PlannerSession } from './reminder_widget_planner';
 import type { ApiService } from '../api/api_service';
 import type { MoneySettings } from '../foundation/money_settings';
 import type { RegionalPrefs } from '../foundation/regional_prefs';
@@ -34,12 +29,17 @@ import type { InvoiceTemplate } from '../model/invoice_template';
 import type { MessagingSettings } from '../model/messaging_settings';
 import type { PracticeContact } from '../model/practice_contact';
 import type { AuthResult, MeRecord, ProfileSwitchRecord, RegisterRequest } from './session_api';
-import type { SessionDeps } from './session_deps';
+import type { Loaded, SessionDeps, SessionDevices } from './session_deps';
+import type * as RoadModule from './session_road';
+import type { SessionRoad } from './session_road';
 import { SettingsWriters, type SettingsHost } from './settings_writers';
 import { TokenStore } from './token_store';
 import { recentSearchesKey } from './recent_searches_key';
 
 export const reconnectDelayMs = 3000;
+
+type RoadCode = typeof RoadModule;
+const loadRoadCode = (): Promise<RoadCode> => import('./session_road');
 export const accountRefreshMs = 15_000;
 export const currencyKey = 'currency';
 
@@ -52,24 +52,18 @@ export const currencyKey = 'currency';
  */
 export class AuthState extends PracticeSession {
   readonly client: ApiClient;
-  readonly notifications: NotificationService<Reservation>;
   readonly dataVersion = new DataVersion();
   /** Why access was lost, until the gate takes it. */
   notice: AccessNotice | null = null;
   /** The clearing steps of the last session end that failed; the others still ran. */
   lastEndFailures: readonly unknown[] = [];
 
-  private readonly outbox: Outbox;
   private readonly tokens: TokenStore;
-  private readonly socket: RealtimeLink;
-  private readonly replay: OfflineReplay;
-  private readonly planner: ReminderWidgetPlanner;
-  private readonly account: AccountOperations;
   private readonly writers: SettingsWriters;
+  /** The session's services, once their code and the device services are here. */
+  private road: SessionRoad | null = null;
+  private roadLoading: Promise<SessionRoad> | null = null;
   private _api: ApiService | null = null;
-  private _push: PushService | null = null;
-  private _calendarSync: CalendarSyncService<Reservation, Clinic> | null = null;
-  private _updates: AppUpdateChecker | null = null;
   private _token: string | null = null;
   private _restoring = true;
   private ending = false;
@@ -87,35 +81,71 @@ export class AuthState extends PracticeSession {
       baseUrl: deps.baseUrl,
       timeoutMs: deps.timeoutMs,
     });
-    this.outbox = new Outbox(new SharedPrefsKv(deps.prefs), {
-      owner: () => queueOwner(this.user, this.client),
-      locks: deps.locks,
-    });
     this.tokens = new TokenStore(deps.secure, deps.prefs);
-    this.notifications = deps.makeNotifications();
-    this.socket = new RealtimeLink({
-      base: deps.baseUrl ?? ApiClient.baseUrl,
-      token: () => this._token,
-      onMessage: () => this.bumpData(),
-      open: deps.socketOpener,
-      reconnectDelayMs,
-    });
-    this.replay = new OfflineReplay({
-      outbox: this.outbox,
-      send: outboxSender(this.client),
-      canSend: () => this._token !== null,
-      onDelivered: () => this.bumpData(),
-      owner: () => this.outbox.ownerNow(),
-    });
-    this.planner = new ReminderWidgetPlanner(this.plannerView(), this.notifications, deps.widget);
-    this.account = new AccountOperations(this.accountHost());
+    // Handed over at once (as tests do), the session's services start with it; the app's load
+    // after the first screen, or with the session that a stored token restores.
+    const code = (deps.road ?? loadRoadCode)();
+    const devices = deps.devices();
+    if (!(code instanceof Promise) && !(devices instanceof Promise))
+      this.road = this.buildRoad(code, devices);
+    else this.pendingRoad = [code, devices];
     this.writers = new SettingsWriters(this.settingsHost());
     this.client.onAccessLost = (error) => this.onAccessLost(error);
     this.client.onTokenRefreshed = (next) => this.onTokenRefreshed(next);
     this.unlisten.push(this.client.online.subscribe(() => this.onOnlineChanged()));
-    this.unlisten.push(this.dataVersion.subscribe(() => this.planner.replanAfterChange()));
-    void this.notifications.init().catch(() => undefined);
+    this.unlisten.push(this.dataVersion.subscribe(() => this.road?.planner.replanAfterChange()));
     void this.restore();
+  }
+
+  private pendingRoad: [Loaded<RoadCode>, Loaded<SessionDevices>] | null = null;
+
+  private buildRoad(code: RoadCode, devices: SessionDevices): SessionRoad {
+    return new code.SessionRoad({
+      client: this.client,
+      deps: this.deps,
+      devices,
+      base: this.deps.baseUrl ?? ApiClient.baseUrl,
+      reconnectDelayMs,
+      planner: this.plannerView(),
+      account: this.accountHost(),
+      token: () => this._token,
+      user: () => this.user,
+      dataChanged: () => this.bumpData(),
+    });
+  }
+
+  /**
+   * Loads the session's services: their code and the device services (reminders, push, the
+   * calendar copy, the widget, updates), which the first screen does without. The app asks for
+   * them once the first screen is drawn; every operation that needs them waits for them.
+   */
+  prepare(): Promise<void> {
+    return this.loadRoad().then(() => undefined);
+  }
+
+  private loadRoad(): Promise<SessionRoad> {
+    if (this.road !== null) return Promise.resolve(this.road);
+    const [code, devices] = this.pendingRoad ?? [(this.deps.road ?? loadRoadCode)(), this.deps.devices()];
+    this.pendingRoad = null;
+    this.roadLoading ??= Promise.all([code, devices]).then(
+      ([c, d]) => (this.road ??= this.buildRoad(c, d)),
+      (error: unknown) => {
+        // A chunk that could not be fetched (no connection) is asked for again next time.
+        this.roadLoading = null;
+        throw error;
+      },
+    );
+    return this.roadLoading;
+  }
+
+  /** Runs `work` with the session's services, at once when they are here. */
+  private onRoad<T>(work: (road: SessionRoad) => Promise<T>): Promise<T> {
+    return this.road !== null ? work(this.road) : this.loadRoad().then(work);
+  }
+
+  private requireRoad(): SessionRoad {
+    if (this.road === null) throw new Error('The session has not loaded its services yet');
+    return this.road;
   }
 
   // What the collaborators see of the session: live getters, and the steps they may ask for.
@@ -142,7 +172,7 @@ export class AuthState extends PracticeSession {
       endSession: (unregisterPush) => this.endSession(unregisterPush),
       refreshMe: () => this.refreshMe(),
       replaceToken: (token) => this.replaceToken(token),
-      replay: () => this.replay.run(),
+      replay: () => this.syncOutbox(),
       applySwitch: (switched) => this.applySwitch(switched),
       changed: () => this.notify(),
     };
@@ -152,10 +182,10 @@ export class AuthState extends PracticeSession {
     return {
       api: () => this.api,
       push: () => this.push,
-      notifications: this.notifications,
+      notifications: () => this.notifications,
       refreshMe: () => this.refreshMe(),
       bumpData: () => this.bumpData(),
-      rescheduleNotifications: () => this.planner.reschedule(),
+      rescheduleNotifications: () => this.rescheduleNotifications(),
     };
   }
 
@@ -179,40 +209,39 @@ export class AuthState extends PracticeSession {
     return this.deps.prefs;
   }
 
+  // The session's services: there whenever a session is (restoring it or signing in loads them).
+
   /** The catalogue of server operations, made on first use. */
   get api(): ApiService {
-    this._api ??= this.deps.makeApi(this.client, this.outbox);
+    this._api ??= this.deps.makeApi(this.client, this.requireRoad().outbox);
     return this._api;
   }
 
+  get notifications(): NotificationService<Reservation> {
+    return this.requireRoad().notifications;
+  }
+
   get push(): PushService {
-    this._push ??= new PushService(this.deps.pushMessaging, this.notifications);
-    return this._push;
+    return this.requireRoad().push;
   }
 
   /** The in-app update check; it announces a new version locally only when the server cannot push here. */
   get updates(): AppUpdateChecker {
-    this._updates ??= new AppUpdateChecker(this.client, this.notifications, () => this.push.pushState, {
-      prefs: this.deps.prefs,
-      fetch: this.deps.fetch,
-      ...this.deps.updateDevice,
-    });
-    return this._updates;
+    return this.requireRoad().updates;
   }
 
   get calendarSync(): CalendarSyncService<Reservation, Clinic> {
-    this._calendarSync ??= this.deps.makeCalendarSync();
-    return this._calendarSync;
+    return this.requireRoad().calendarSync;
   }
 
   /** Writes the offline replay gave up, until dismissed. */
   get syncFailures(): ObservableValue<readonly FailedOp[]> {
-    return this.replay.failures;
+    return this.requireRoad().replay.failures;
   }
 
   /** The socket is open now (not while it connects). */
   get realtimeConnected(): boolean {
-    return this.socket.isConnected;
+    return this.road?.socket.isConnected ?? false;
   }
 
   protected override setUser(next: User | null): void {
@@ -236,6 +265,7 @@ export class AuthState extends PracticeSession {
       this._token = await this.tokens.read();
       this.currencySymbol = (await kv.getString(currencyKey).catch(() => null)) ?? '$';
       if (this._token !== null) {
+        await this.loadRoad();
         this.client.setToken(this._token);
         try {
           this.takeMe(await this.api.me());
@@ -270,10 +300,11 @@ export class AuthState extends PracticeSession {
   }
 
   private startSignedIn(): void {
-    this.socket.stop();
-    this.socket.start();
-    void this.replay.run();
-    void this.planner
+    const { socket, replay, planner } = this.requireRoad();
+    socket.stop();
+    socket.start();
+    void replay.run();
+    void planner
       .start()
       .then(() => this.notify())
       .catch(() => undefined);
@@ -309,14 +340,15 @@ export class AuthState extends PracticeSession {
     if (this.ending) return;
     this.ending = true;
     this.generation++;
-    let owner = queueOwner(this.user, this.client);
+    let owner = this.user?.id || this.client.cacheOwner;
     try {
+      const road = await this.loadRoad();
       // Taken before the user is forgotten. Access lost while restoring leaves no user: the
       // cached "/me" of the token still names whose writes are queued.
       if (this.user === null) owner = (await this.cachedUserId()) ?? owner;
-      this.socket.stop();
-      this.replay.stop();
-      if (unregisterPush) await this.push.unregister(this.api);
+      road.socket.stop();
+      road.replay.stop();
+      if (unregisterPush) await road.push.unregister(this.api);
       this._token = null;
       this.setUser(null);
       this.setProfiles(null, [], []);
@@ -332,14 +364,15 @@ export class AuthState extends PracticeSession {
     } catch {
       // The token store reports its own failures.
     }
+    const road = this.requireRoad();
     const steps: (() => Promise<void>)[] = [
       () => this.client.clearCache(),
-      () => this.outbox.clear(owner),
-      () => this.notifications.cancelAll(),
+      () => road.outbox.clear(owner),
+      () => road.notifications.cancelAll(),
       // Searches name clients and phones: the next account on this device must not see them.
       async () => (await this.deps.prefs()).remove(recentSearchesKey),
-      () => this.calendarSync.setEnabled(false),
-      () => this.planner.refreshExternalViews({ force: true }),
+      () => road.calendarSync.setEnabled(false),
+      () => road.planner.refreshExternalViews({ force: true }),
     ];
     const failures: unknown[] = [];
     for (const step of steps) {
@@ -377,16 +410,14 @@ export class AuthState extends PracticeSession {
 
   /** Sends what is queued first, then ends the session and tells the server to stop pushing here. */
   async logout(): Promise<void> {
-    await this.replay.run();
+    await this.syncOutbox();
     await this.endSession(true);
   }
 
   dispose(): void {
     for (const off of this.unlisten.splice(0)) off();
-    this.socket.stop();
-    this.replay.stop();
+    this.road?.dispose();
     this.dataVersion.dispose();
-    this.planner.dispose();
   }
 
   // Keeping the picture current: data version, replay, tokens, "/me".
@@ -397,22 +428,23 @@ export class AuthState extends PracticeSession {
   }
 
   private onOnlineChanged(): void {
-    if (!this.client.online.value) return;
-    void this.replay.run();
-    if (this.isAuthenticated && this.push.token === null) void this.planner.start().catch(() => undefined);
+    const road = this.road;
+    if (!this.client.online.value || road === null) return;
+    void road.replay.run();
+    if (this.isAuthenticated && road.push.token === null) void road.planner.start().catch(() => undefined);
   }
 
   /** Sends what is queued now; the sign-out confirmation and the devices screen call it. */
   syncOutbox(): Promise<void> {
-    return this.replay.run();
+    return this.onRoad((road) => road.replay.run());
   }
 
   pendingWrites(): Promise<number> {
-    return this.replay.pending();
+    return this.onRoad((road) => road.replay.pending());
   }
 
   dismissSyncFailures(): void {
-    this.replay.dismiss();
+    this.road?.replay.dismiss();
   }
 
   private onTokenRefreshed(next: string): void {
@@ -456,7 +488,9 @@ export class AuthState extends PracticeSession {
     try {
       await this.client.clearCache();
       // Writes the replay could not deliver belong to the old practice: the user hears what was lost.
-      await this.replay.discard(tr('Not sent before the switch to another practice, so it was discarded.'));
+      await this.requireRoad().replay.discard(
+        tr('Not sent before the switch to another practice, so it was discarded.'),
+      );
     } catch {
       // The next replay sees whatever is left.
     }
@@ -468,36 +502,41 @@ export class AuthState extends PracticeSession {
   // Reminders, the widget and the device calendar.
 
   rescheduleNotifications(): Promise<void> {
-    return this.planner.reschedule();
+    return this.onRoad((road) => road.planner.reschedule());
   }
 
   refreshExternalViews(options: { force?: boolean } = {}): Promise<void> {
-    return this.planner.refreshExternalViews(options);
+    return this.onRoad((road) => road.planner.refreshExternalViews(options));
   }
 
-  // Account operations, each told to the collaborator that does it.
+  // Account operations, each told to the collaborator that does it, once its code is here.
 
-  readonly login = (email: string, password: string) => this.account.login(email, password);
-  readonly register = (request: RegisterRequest) => this.account.register(request);
-  readonly verifyEmail = (code: string, email: string) => this.account.verifyEmail(code, email);
-  readonly takeRegisteredEmail = () => this.account.takeRegisteredEmail();
-  readonly resendVerification = (email: string) => this.account.resendVerification(email);
-  readonly forgotPassword = (email: string) => this.account.forgotPassword(email);
-  readonly setPassword = (current: string, next: string) => this.account.setPassword(current, next);
+  readonly login = (email: string, password: string) =>
+    this.onRoad((road) => road.account.login(email, password));
+  readonly register = (request: RegisterRequest) => this.onRoad((road) => road.account.register(request));
+  readonly verifyEmail = (code: string, email: string) =>
+    this.onRoad((road) => road.account.verifyEmail(code, email));
+  readonly takeRegisteredEmail = () => this.road?.account.takeRegisteredEmail() ?? null;
+  readonly resendVerification = (email: string) =>
+    this.onRoad((road) => road.account.resendVerification(email));
+  readonly forgotPassword = (email: string) => this.onRoad((road) => road.account.forgotPassword(email));
+  readonly setPassword = (current: string, next: string) =>
+    this.onRoad((road) => road.account.setPassword(current, next));
   readonly deleteAccount = (proofIsPassword: boolean, proof: string) =>
-    this.account.deleteAccount(proofIsPassword, proof);
-  readonly switchProfile = (profileId: string) => this.account.switchProfile(profileId);
+    this.onRoad((road) => road.account.deleteAccount(proofIsPassword, proof));
+  readonly switchProfile = (profileId: string) =>
+    this.onRoad((road) => road.account.switchProfile(profileId));
   readonly signInWithGoogle = (options?: { termsVersion?: string | null }) =>
-    this.account.signInWithGoogle(options);
-  readonly cancelGoogleSignIn = () => this.account.cancelGoogleSignIn();
-  readonly googleAvailable = () => this.account.googleAvailable();
-  readonly authProviders = () => this.account.authProviders();
-  readonly legalTerms = () => this.account.legalTerms();
-  readonly linkGoogleCalendar = () => this.account.linkGoogleCalendar();
-  readonly cancelCalendarLink = () => this.account.cancelCalendarLink();
-  readonly unlinkGoogleCalendar = () => this.account.unlinkGoogleCalendar();
-  readonly syncGoogleCalendar = () => this.account.syncGoogleCalendar();
-  readonly calendarLink = () => this.account.calendarLink();
+    this.onRoad((road) => road.account.signInWithGoogle(options));
+  readonly cancelGoogleSignIn = () => this.road?.account.cancelGoogleSignIn();
+  readonly googleAvailable = () => this.onRoad((road) => road.account.googleAvailable());
+  readonly authProviders = () => this.onRoad((road) => road.account.authProviders());
+  readonly legalTerms = () => this.onRoad((road) => road.account.legalTerms());
+  readonly linkGoogleCalendar = () => this.onRoad((road) => road.account.linkGoogleCalendar());
+  readonly cancelCalendarLink = () => this.road?.account.cancelCalendarLink();
+  readonly unlinkGoogleCalendar = () => this.onRoad((road) => road.account.unlinkGoogleCalendar());
+  readonly syncGoogleCalendar = () => this.onRoad((road) => road.account.syncGoogleCalendar());
+  readonly calendarLink = () => this.onRoad((road) => road.account.calendarLink());
 
   // Settings writers: one key written, then "/me" read again.
 

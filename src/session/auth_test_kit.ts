@@ -16,6 +16,7 @@ import { MemoryNotificationService } from '../platform/notification_service_memo
 import { MemoryPushMessaging } from '../platform/push_messaging_memory';
 import { MemorySecureStore } from '../platform/secure_store_memory';
 import { AuthState } from './auth_state';
+import * as sessionRoad from './session_road';
 import type { ApiService } from '../api/api_service';
 import type { MeRecord } from './session_api';
 import type { SessionDeps } from './session_deps';
@@ -193,10 +194,9 @@ export function makeAuth(options: HarnessOptions = {}): Harness {
       outbox = box;
       return api.asApi();
     },
-    makeNotifications: () => notifications,
-    pushMessaging: push,
-    makeCalendarSync: () => calendar,
-    widget,
+    devices: () => ({ notifications, pushMessaging: push, calendarSync: calendar, widget }),
+    // Handed over at once, as the app's chunk would be once it has loaded.
+    road: () => sessionRoad,
     socketOpener: (url, token) => {
       const socket = new FakeSocket(url, token);
       sockets.push(socket);

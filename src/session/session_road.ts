@@ -1,0 +1,97 @@
+import type { ApiClient } from '../api/api_client';
+import { Outbox } from '../api/outbox';
+import { outboxSender } from '../api/outbox_sender';
+import { RealtimeLink } from '../api/realtime_socket';
+import { SharedPrefsKv } from '../api/shared_prefs_kv';
+import type { Clinic } from '../model/clinic';
+import type { Reservation } from '../model/reservation';
+import type { CalendarSyncService } from '../platform/calendar_sync_service';
+import type { NotificationService } from '../platform/notification_service';
+import { AccountOperations, type AccountHost } from './account_operations';
+import { AppUpdateChecker } from './app_update_checker';
+import { OfflineReplay, queueOwner } from './offline_replay';
+import { PushService } from './push_service';
+import { ReminderWidgetPlanner, type PlannerSession } from './reminder_widget_planner';
+import type { SessionDeps, SessionDevices } from './session_deps';
+
+/** What the session's services are built over: the session object's client, its deps and its views. */
+export interface RoadHost {
+  readonly client: ApiClient;
+  readonly deps: SessionDeps;
+  readonly devices: SessionDevices;
+  /** The socket's API base. */
+  readonly base: string;
+  readonly reconnectDelayMs: number;
+  readonly planner: PlannerSession;
+  readonly account: AccountHost;
+  readonly token: () => string | null;
+  readonly user: () => { readonly id: string } | null;
+  /** Told when the server's data changed: a socket message, or writes the replay delivered. */
+  readonly dataChanged: () => void;
+}
+
+/**
+ * The parts of a session that the first screen does without, so they come as a chunk of their
+ * own: the offline queue and its replay, the socket, reminders and the widget, push, the update
+ * check and the account operations, over the device services. One per session object.
+ */
+export class SessionRoad {
+  readonly outbox: Outbox;
+  readonly replay: OfflineReplay;
+  readonly socket: RealtimeLink;
+  readonly planner: ReminderWidgetPlanner;
+  readonly account: AccountOperations;
+  readonly notifications: NotificationService<Reservation>;
+  readonly calendarSync: CalendarSyncService<Reservation, Clinic>;
+  private _push: PushService | null = null;
+  private _updates: AppUpdateChecker | null = null;
+
+  constructor(private readonly host: RoadHost) {
+    const { client, deps, devices } = host;
+    this.outbox = new Outbox(new SharedPrefsKv(deps.prefs), {
+      owner: () => queueOwner(host.user(), client),
+      locks: deps.locks,
+    });
+    this.notifications = devices.notifications;
+    this.calendarSync = devices.calendarSync;
+    this.socket = new RealtimeLink({
+      base: host.base,
+      token: host.token,
+      onMessage: host.dataChanged,
+      open: deps.socketOpener,
+      reconnectDelayMs: host.reconnectDelayMs,
+    });
+    this.replay = new OfflineReplay({
+      outbox: this.outbox,
+      send: outboxSender(client),
+      canSend: () => host.token() !== null,
+      onDelivered: host.dataChanged,
+      owner: () => this.outbox.ownerNow(),
+    });
+    this.planner = new ReminderWidgetPlanner(host.planner, this.notifications, devices.widget);
+    this.account = new AccountOperations(host.account);
+    void this.notifications.init().catch(() => undefined);
+  }
+
+  get push(): PushService {
+    this._push ??= new PushService(this.host.devices.pushMessaging, this.notifications);
+    return this._push;
+  }
+
+  /** The in-app update check; it announces a new version locally only when the server cannot push here. */
+  get updates(): AppUpdateChecker {
+    const { client, deps, devices } = this.host;
+    this._updates ??= new AppUpdateChecker(client, this.notifications, () => this.push.pushState, {
+      prefs: deps.prefs,
+      fetch: deps.fetch,
+      ...devices.updateDevice,
+    });
+    return this._updates;
+  }
+
+  dispose(): void {
+    this.socket.stop();
+    this.replay.stop();
+    this.planner.dispose();
+  }
+}
