@@ -288,11 +288,13 @@ describe('replacement tokens', () => {
   test('the cache of an account whose owner comes from the token text follows the replacement token', async () => {
     const { store, server, client } = setup();
     client.setToken('opaque-1');
-    const before = client.cacheOwner;
+    // An opaque token's owner is a hash, made before the first request is sent.
+    expect(client.cacheOwner).toBeNull();
     server.reply(json(200, { me: 1 }, { etag: '"m"', 'x-refresh-token': 'opaque-2' }));
     await client.get('/me');
-    expect(client.cacheOwner).toBe(ApiClient.cacheOwnerFor('opaque-2'));
-    expect(client.cacheOwner).not.toBe(before);
+    const after = await ApiClient.cacheOwnerFor('opaque-2');
+    await vi.waitFor(() => expect(client.cacheOwner).toBe(after));
+    expect(after).not.toBe(await ApiClient.cacheOwnerFor('opaque-1'));
     await client.cache.saveNow();
     // The next run starts with the replacement token and finds the account's answers.
     const next = new ApiClient({
@@ -330,7 +332,10 @@ describe('replacement tokens', () => {
       await vi.waitFor(() => expect(server.sent).toHaveLength(1));
       client.setToken(null);
       client.setToken(next);
+      // Reading the cache waits until the new token's owner is known.
+      await client.cachedBody();
       const owner = client.cacheOwner;
+      expect(owner).toBe(await ApiClient.cacheOwnerFor(next));
       answer(json(200, {}, { 'x-refresh-token': 'alice-2' }));
       await request;
       expect(client.token).toBe(next);

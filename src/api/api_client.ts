@@ -6,7 +6,7 @@ import { ObservableValue } from '../platform/observable';
 import { apiBaseUrl, apiSiteUrl } from './api_config';
 import { ApiException, UnreadableAnswerError, type JsonObject } from './api_exception';
 import type { ApiTransport } from './api_transport';
-import { cacheOwnerFor, cacheOwnerOf, type CacheOwner } from './cache_owner';
+import { cacheOwnerFor, cacheOwnerOf, subjectOwner, type CacheOwner } from './cache_owner';
 import { HttpCache } from './http_cache';
 import { SharedPrefsKv } from './shared_prefs_kv';
 import { readBody, within } from './transfer_deadline';
@@ -67,7 +67,7 @@ export class ApiClient implements ApiTransport {
     return apiSiteUrl();
   }
 
-  static cacheOwnerFor(token: string | null | undefined): string | null | undefined {
+  static cacheOwnerFor(token: string | null | undefined): Promise<string | null | undefined> {
     return cacheOwnerFor(token);
   }
 
@@ -79,6 +79,8 @@ export class ApiClient implements ApiTransport {
 
   private currentToken: string | null = null;
   private owner: CacheOwner | null = null;
+  /** Settles once the current token's owner is known: hashing an opaque token first loads the hash. */
+  private ownerReady: Promise<void> = Promise.resolve();
   private readonly fetcher: typeof fetch;
   private readonly base: string;
   private readonly facts: AppFacts;
@@ -96,7 +98,7 @@ export class ApiClient implements ApiTransport {
     return this.currentToken;
   }
 
-  /** The key of whose cached answers are used. */
+  /** The key of whose cached answers are used; none while an opaque token's hash is still being made. */
   get cacheOwner(): string | null {
     return this.owner?.key ?? null;
   }
@@ -104,7 +106,37 @@ export class ApiClient implements ApiTransport {
   /** Sets the bearer token, and with it whose cached answers are used; none signs the client out. */
   setToken(token: string | null | undefined): void {
     this.currentToken = token ? token : null;
-    this.owner = this.currentToken === null ? null : cacheOwnerOf(this.currentToken);
+    this.owner = null;
+    this.ownerReady = this.currentToken === null ? Promise.resolve() : this.takeOwnerOf(this.currentToken);
+  }
+
+  /** The current token's owner, once it is known (a token set meanwhile is waited for too). */
+  private async knownOwner(): Promise<string | null> {
+    let ready: Promise<void>;
+    do {
+      ready = this.ownerReady;
+      await ready;
+    } while (ready !== this.ownerReady);
+    return this.cacheOwner;
+  }
+
+  /**
+   * Makes the owner that of `token` once it is known, while `token` is still the one in use;
+   * with `was`, the account's cache moves over to it. An owner that cannot be made (the hash's
+   * code did not load) leaves none: answers are then kept in memory only.
+   */
+  private takeOwnerOf(token: string, was: CacheOwner | null = null): Promise<void> {
+    const take = (now: CacheOwner) => {
+      if (this.currentToken !== token) return;
+      this.owner = now;
+      if (was !== null) this.cache.renameOwner(was.key, now.key);
+    };
+    const named = subjectOwner(token);
+    if (named !== null) {
+      take(named);
+      return Promise.resolve();
+    }
+    return cacheOwnerOf(token).then(take, () => undefined);
   }
 
   get(path: string): Promise<unknown> {
@@ -125,7 +157,7 @@ export class ApiClient implements ApiTransport {
 
   /** The cached answer of "/me" for the current owner, without a request. */
   async cachedBody(): Promise<unknown> {
-    await this.cache.ensureLoaded(this.cacheOwner);
+    await this.cache.ensureLoaded(await this.knownOwner());
     return this.cache.body('/me');
   }
 
@@ -175,7 +207,7 @@ export class ApiClient implements ApiTransport {
   private async send(method: string, path: string, body?: unknown): Promise<unknown> {
     const headers = this.headers();
     const sentWith = this.currentToken;
-    await this.cache.ensureLoaded(this.cacheOwner);
+    await this.cache.ensureLoaded(await this.knownOwner());
     // Answers belong to the account the request started for; after a switch they are not cached or served.
     const epoch = this.cache.epoch;
     const sameOwner = () => this.cache.isLoaded && this.cache.epoch === epoch;
@@ -273,11 +305,7 @@ export class ApiClient implements ApiTransport {
     this.currentToken = next;
     // An owner taken from the token's own text would change with it: carry the account's cache over.
     const was = this.owner;
-    if (was !== null && !was.fromSubject) {
-      const now = cacheOwnerOf(next);
-      this.owner = now;
-      this.cache.renameOwner(was.key, now.key);
-    }
+    if (was !== null && !was.fromSubject) this.ownerReady = this.takeOwnerOf(next, was);
     this.onTokenRefreshed?.(next);
   }
 
