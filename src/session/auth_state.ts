@@ -19,6 +19,7 @@ import { DataVersion } from './data_version';
 import { PracticeSession } from './practice_session';
 import { PracticeTypeDeferral } from './practice_type_deferral';
 import type { PushService } from './push_service';
+import type { PracticeDefaults } from './practice_defaults';
 import type { PlannerSession } from './reminder_widget_planner';
 import type { ApiService } from '../api/api_service';
 import type { MoneySettings } from '../foundation/money_settings';
@@ -215,6 +216,10 @@ export class AuthState extends PracticeSession {
   get api(): ApiService {
     this._api ??= this.deps.makeApi(this.client, this.requireRoad().outbox);
     return this._api;
+  }
+
+  protected get defaults(): PracticeDefaults {
+    return this.requireRoad().defaults;
   }
 
   get notifications(): NotificationService<Reservation> {

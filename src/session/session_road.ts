@@ -10,6 +10,7 @@ import type { NotificationService } from '../platform/notification_service';
 import { AccountOperations, type AccountHost } from './account_operations';
 import { AppUpdateChecker } from './app_update_checker';
 import { OfflineReplay, queueOwner } from './offline_replay';
+import { practiceDefaults } from './practice_defaults';
 import { PushService } from './push_service';
 import { ReminderWidgetPlanner, type PlannerSession } from './reminder_widget_planner';
 import type { SessionDeps, SessionDevices } from './session_deps';
@@ -43,6 +44,7 @@ export class SessionRoad {
   readonly account: AccountOperations;
   readonly notifications: NotificationService<Reservation>;
   readonly calendarSync: CalendarSyncService<Reservation, Clinic>;
+  readonly defaults = practiceDefaults;
   private _push: PushService | null = null;
   private _updates: AppUpdateChecker | null = null;
 
