@@ -1,6 +1,6 @@
 import { textForm } from '../foundation/text_form';
 import { tr } from '../l10n/tr';
-import { isJsonMap } from '../model/json_read';
+import { isJsonMap } from '../model/json_map';
 import type { KvStore } from '../platform/kv_store';
 import { ObservableValue } from '../platform/observable';
 import { apiBaseUrl, apiSiteUrl } from './api_config';

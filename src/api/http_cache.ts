@@ -1,4 +1,4 @@
-import { isJsonMap } from '../model/json_read';
+import { isJsonMap } from '../model/json_map';
 import type { SharedPrefsKv } from './shared_prefs_kv';
 
 interface CacheEntry {

@@ -9,7 +9,7 @@ import type { SnackBarQueue } from '../../foundation/theme/snack_bar_queue';
 import type { AppColors } from '../../foundation/theme/app_colors';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
-import { standardLegalDocuments, type LegalDocument } from '../../model/legal_terms';
+import { standardLegalDocuments, type LegalDocument } from '../../model/legal_document';
 import { reserveTab } from '../../platform/outside_links';
 
 /** What sign-in always links, and registration when the server's terms name no documents. */
