@@ -28,7 +28,8 @@ import {
   useSession,
 } from './account_parts';
 import { showMessage } from './account_message_dialog';
-import { defaultLegalDocuments, LegalTick } from './legal_links';
+import { defaultLegalDocuments } from './legal_links';
+import { LegalTick } from './legal_tick';
 import { VerifyEmailScreen } from './verify_email_screen';
 
 interface Values {
