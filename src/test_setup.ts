@@ -5,9 +5,10 @@ import './l10n/arabic_tables';
 import './foundation/theme/rtl_support';
 import { loadTooltip } from './foundation/kit/app_tooltip';
 import { preloadSnackBar } from './foundation/theme/snack_bar_host';
+import { preloadAccountTitleBar } from './screens/account/account_parts';
 
-// The app loads the tooltip's and the snack bar's code just after the first screen; tests look at once.
-await Promise.all([loadTooltip(), preloadSnackBar()]);
+// The app fetches these parts' code just after the first screen or with their screens; tests look at once.
+await Promise.all([loadTooltip(), preloadSnackBar(), preloadAccountTitleBar()]);
 
 // jsdom draws nothing and complains when asked for a canvas; the app treats a missing one as "cannot measure".
 if (typeof HTMLCanvasElement !== 'undefined') {

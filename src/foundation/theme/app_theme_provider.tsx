@@ -2,7 +2,9 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider } from '@mui/material/styles';
+// The toolkit's own ThemeProvider also carries the CSS-variables provider, for themes with
+// colour schemes; ours has none, and for such a theme it hands over to this one.
+import ThemeProvider from '@mui/system/ThemeProvider';
 import type { AppLanguage } from '../../l10n/app_language';
 import { useObservable } from '../../platform/use_observable';
 import { buildDarkTheme, buildLightTheme } from './build_theme';
@@ -60,10 +62,11 @@ export function AppThemeProvider({
   }, [rtl, rtlReady]);
   // The toolkit's Arabic texts come with the support.
   const texts = toolkitLocaleFor(rtl && rtlReady);
-  const theme = useMemo(
-    () => (dark ? buildDarkTheme({ rtl, texts }) : buildLightTheme({ rtl, texts })),
-    [dark, rtl, texts],
-  );
+  const theme = useMemo(() => {
+    const built = dark ? buildDarkTheme({ rtl, texts }) : buildLightTheme({ rtl, texts });
+    // As the toolkit's provider does: no variables, so none are taken from an outer theme.
+    return { ...built, vars: null };
+  }, [dark, rtl, texts]);
 
   const first = useRef(true);
   useLayoutEffect(() => {

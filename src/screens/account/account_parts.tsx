@@ -10,7 +10,6 @@ import MailOutline from '@mui/icons-material/MailOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { SectionTitleBar } from '../../foundation/layout/page_header';
 import { body } from '../../foundation/theme/app_text';
 import { cssColor } from '../../foundation/theme/argb';
 import { tint } from '../../foundation/theme/color_helpers';
@@ -19,6 +18,7 @@ import { tr } from '../../l10n/tr';
 import type { AuthState } from '../../session/auth_state';
 import { useAuthStateOnce } from '../../session/auth_context';
 import { AppTooltip } from '../../foundation/kit/app_tooltip';
+import { lazyScreen } from '../../foundation/kit/lazy_screen';
 import { OutlinedTextField } from '../../foundation/kit/outlined_text_field';
 
 /** The widest the content of an account screen grows. */
@@ -42,6 +42,15 @@ export function useMounted(): () => boolean {
   }, []);
   return useCallback(() => mounted.current, []);
 }
+
+// Only the screens the sign-in screen opens have a title bar: its code comes with theirs.
+const titleBar = lazyScreen(() =>
+  import('../../foundation/layout/page_header').then((m) => m.SectionTitleBar),
+);
+const SectionTitleBar = titleBar.Screen;
+
+/** Fetches the title bar of the account screens that have one. */
+export const preloadAccountTitleBar = () => titleBar.preload();
 
 /**
  * The frame of an account screen: an optional title bar, then the content at most 420 px
