@@ -113,6 +113,8 @@ export default defineConfig(async ({ mode }) => {
       __DEFAULT_SCHEMES__: await defaultSchemesDefine(),
     },
     build: {
+      // Every browser the app supports preloads modules itself.
+      modulePreload: { polyfill: false },
       rollupOptions: {
         input: pages(mode),
         output: {
