@@ -13,6 +13,7 @@ import { WebDeviceInfo } from '../../src/platform/device_info_web';
 import { WebKvStore } from '../../src/platform/kv_store_web';
 import { WebSecureStore } from '../../src/platform/secure_store_web';
 import type { GoogleSignInResult } from '../../src/session/google_sign_in_waiter';
+import { httpCacheEntryKey, httpCacheKey } from '../../src/api/http_cache';
 
 const params = new URLSearchParams(location.search);
 const device = new WebDeviceInfo();
@@ -67,7 +68,14 @@ const api = {
     failures: auth.syncFailures.value.map((f) => f.error),
   }),
   storeToken: (token: string) => secure.write('token', token),
-  cacheEntries: async () => ((await kv.getString('httpcache_v1')) ?? '').length,
+  /** How much of the answer cache is stored: its index and every answer of its own. */
+  cacheEntries: async () => {
+    let size = 0;
+    for (const key of await kv.keys())
+      if (key === httpCacheKey || key.startsWith(httpCacheEntryKey('')))
+        size += ((await kv.getString(key)) ?? '').length;
+    return size;
+  },
   queue: (path: string, body: Record<string, unknown>) =>
     outbox().add(new PendingOp({ opId: `op-${Date.now()}`, method: 'POST', path, body })),
   refreshAccount: () => auth.refreshAccount(),

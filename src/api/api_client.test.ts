@@ -3,7 +3,7 @@ import { AppLanguage, setCurrentLanguage } from '../l10n/app_language';
 import { ApiClient, deviceOffsetMinutes } from './api_client';
 import { failure, json, setup } from './api_client_test_kit';
 import { ApiException, UnreadableAnswerError } from './api_exception';
-import { httpCacheKey } from './http_cache';
+import { httpCacheEntryKey, httpCacheKey } from './http_cache';
 
 afterEach(() => {
   setCurrentLanguage(AppLanguage.english);
@@ -80,6 +80,40 @@ describe('cache of GET answers', () => {
     expect(client.cache.etag('/me?x=1')).toBe('"b"');
   });
 
+  test('a later run revalidates what an earlier one stored, serves it on a 304 and offline, and asks afresh when its copy is lost', async () => {
+    const { store, server, client } = setup();
+    client.setToken('t');
+    server.reply(json(200, { v: 1 }, { etag: '"a"' }), json(200, { w: 1 }, { etag: '"w"' }));
+    await client.get('/p');
+    await client.get('/q');
+    await client.cache.saveNow();
+    const next = new ApiClient({
+      prefs: () => store,
+      facts: { appVersion: () => '', deviceTimeZone: () => '' },
+      fetch: server.fetch,
+      baseUrl: 'https://x/api/v1',
+    });
+    next.setToken('t');
+    server.reply(json(304, null, { etag: '"a"' }), 'fail');
+    expect(await next.get('/p')).toEqual({ v: 1 });
+    expect(server.last.headers['If-None-Match']).toBe('"a"');
+    expect(await next.get('/q')).toEqual({ w: 1 });
+    expect(next.online.value).toBe(false);
+    // The stored copy of /p is gone: a 304 cannot be served, so the whole answer is asked for.
+    const third = new ApiClient({
+      prefs: () => store,
+      facts: { appVersion: () => '', deviceTimeZone: () => '' },
+      fetch: server.fetch,
+      baseUrl: 'https://x/api/v1',
+    });
+    third.setToken('t');
+    store.data.delete(httpCacheEntryKey('/p'));
+    server.reply(json(304, null, { etag: '"a"' }), json(200, { v: 2 }, { etag: '"c"' }));
+    expect(await third.get('/p')).toEqual({ v: 2 });
+    expect(server.last.headers['If-None-Match']).toBeUndefined();
+    expect(third.cache.etag('/p')).toBe('"c"');
+  });
+
   test('a 304 for a path that is not cached is a failure', async () => {
     const { server, client } = setup();
     server.reply(json(304, null));
@@ -115,7 +149,7 @@ describe('cache of GET answers', () => {
     server.reply(json(200, { v: 1 }, { etag: '"a"' }), json(200, { v: 2 }));
     await client.get('/p');
     expect(await client.get('/p')).toEqual({ v: 2 });
-    expect(client.cache.body('/p')).toEqual({ v: 1 });
+    expect(await client.cache.read('/p')).toEqual({ v: 1 });
   });
 
   test('an answer that arrives after the account changed is not put into the new account’s cache', async () => {

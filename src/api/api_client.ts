@@ -158,7 +158,7 @@ export class ApiClient implements ApiTransport {
   /** The cached answer of "/me" for the current owner, without a request. */
   async cachedBody(): Promise<unknown> {
     await this.cache.ensureLoaded(await this.knownOwner());
-    return this.cache.body('/me');
+    return this.cache.read('/me');
   }
 
   clearCache(): Promise<void> {
@@ -224,36 +224,43 @@ export class ApiClient implements ApiTransport {
       );
     } catch {
       this.online.value = false;
-      if (cached && sameOwner() && this.cache.has(path)) return this.cache.body(path);
+      const kept = cached && sameOwner() ? await this.cache.read(path) : undefined;
+      if (kept !== undefined && sameOwner()) return kept;
       throw this.noAnswerError();
     }
     this.online.value = true;
     this.absorbRefresh(answer.headers, sentWith);
 
-    if (answer.status === 304 && cached && sameOwner() && this.cache.has(path)) return this.cache.body(path);
+    if (answer.status === 304 && cached && sameOwner() && this.cache.has(path)) {
+      const kept = await this.cache.read(path);
+      if (kept !== undefined) return kept;
+      // The stored copy could not be read (and has left the cache): the whole answer is asked for.
+      if (sameOwner()) return this.send(method, path, body);
+    }
 
     const ok = answer.status >= 200 && answer.status < 300;
-    const value = this.decode(answer, ok);
+    const { value, text } = this.decode(answer, ok);
     if (ok) {
       const etag = answer.headers.get('etag');
       if (method === 'GET' && value !== null && etag !== null && sameOwner())
-        this.cache.put(path, etag, value);
+        this.cache.put(path, etag, value, text);
       return value;
     }
     throw this.refused(this.errorOf(answer.status, value), sentWith);
   }
 
-  /** The decoded JSON of an answer, or null when it has none. */
-  private decode(answer: Answer, ok: boolean): unknown {
+  /** The decoded JSON of an answer with its text, or null when it has none. */
+  private decode(answer: Answer, ok: boolean): { value: unknown; text: string | null } {
+    const none = { value: null, text: null };
     const contentType = answer.headers.get('content-type') ?? '';
-    if (!contentType.toLowerCase().includes('application/json') || answer.bytes.length === 0) return null;
+    if (!contentType.toLowerCase().includes('application/json') || answer.bytes.length === 0) return none;
     const text = decodeText(answer.bytes, charsetOf(contentType));
-    if (text === '') return null;
+    if (text === '') return none;
     try {
-      return JSON.parse(text) as unknown;
+      return { value: JSON.parse(text) as unknown, text };
     } catch (error) {
       // A refusal keeps its status even when its body is garbled, so access checks still see it.
-      if (!ok) return null;
+      if (!ok) return none;
       throw new UnreadableAnswerError(answer.status, tr('The server sent an answer the app cannot read.'), {
         cause: error,
       });
