@@ -50,7 +50,9 @@ function App() {
 createRoot(document.getElementById('root')!).render(<App />);
 
 // The harness queues raw writes; the app itself only queues through the catalogue.
-const outbox = () => (auth as unknown as { outbox: Outbox }).outbox;
+// The queue is among the session's services, which load after the first screen: loaded here at once.
+await auth.prepare();
+const outbox = () => (auth as unknown as { road: { outbox: Outbox } }).road.outbox;
 
 const api = {
   state: async () => ({

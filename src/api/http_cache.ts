@@ -10,6 +10,13 @@ export function httpCacheEntryKey(path: string): string {
   return `${httpCacheKey}:${path}`;
 }
 
+/** Removes the stored index and every stored answer, including any a cut-short save left behind. */
+export async function deleteStoredCache(kv: SharedPrefsKv): Promise<void> {
+  const prefix = httpCacheEntryKey('');
+  await kv.delete(httpCacheKey);
+  for (const key of await kv.keys()) if (key.startsWith(prefix)) await kv.delete(key);
+}
+
 interface CacheEntry {
   readonly etag: string;
   /** The decoded answer; undefined for an answer of an earlier run until it is first read. */
@@ -178,7 +185,9 @@ export class HttpCache {
     this.dropped.clear();
     this.owner = null;
     this.loaded = false;
-    await (await this.storage()).clear();
+    // With its code loaded the store may be saving: the deletion waits its turn behind that.
+    if (this.store !== null) await (await this.store).clear();
+    else await deleteStoredCache(this.kv);
   }
 
   /** Writes the changes at once instead of after the quiet time. */

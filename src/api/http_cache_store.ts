@@ -1,5 +1,5 @@
 import { isJsonMap } from '../model/json_map';
-import { httpCacheEntryKey, httpCacheKey } from './http_cache';
+import { deleteStoredCache, httpCacheEntryKey, httpCacheKey } from './http_cache';
 import type { SharedPrefsKv } from './shared_prefs_kv';
 
 /** What the store holds for one owner: its entries in their order, and the stored answers not theirs. */
@@ -104,12 +104,7 @@ export class HttpCacheStore {
     });
   }
 
-  /** Removes the index and every stored answer, including any a cut-short save left behind. */
   clear(): Promise<void> {
-    return this.inTurn(async () => {
-      const prefix = httpCacheEntryKey('');
-      await this.kv.delete(httpCacheKey);
-      for (const key of await this.kv.keys()) if (key.startsWith(prefix)) await this.kv.delete(key);
-    });
+    return this.inTurn(() => deleteStoredCache(this.kv));
   }
 }

@@ -10,7 +10,7 @@ import type { Reservation } from '../model/reservation';
 import type { User } from '../model/user';
 import type { CalendarSyncService } from '../platform/calendar_sync_service';
 import type { NotificationService } from '../platform/notification_service';
-import type { ObservableValue } from '../platform/observable';
+import { ObservableValue } from '../platform/observable';
 import { tr } from '../l10n/tr';
 import { AccessNotice } from './access_notice';
 import type { AccountHost } from './account_operations';
@@ -58,6 +58,8 @@ export class AuthState extends PracticeSession {
   notice: AccessNotice | null = null;
   /** The clearing steps of the last session end that failed; the others still ran. */
   lastEndFailures: readonly unknown[] = [];
+  /** Writes the offline replay gave up, until dismissed; they outlive a session. */
+  readonly syncFailures = new ObservableValue<readonly FailedOp[]>([]);
 
   private readonly tokens: TokenStore;
   private readonly writers: SettingsWriters;
@@ -112,6 +114,7 @@ export class AuthState extends PracticeSession {
       token: () => this._token,
       user: () => this.user,
       dataChanged: () => this.bumpData(),
+      failures: this.syncFailures,
     });
   }
 
@@ -237,11 +240,6 @@ export class AuthState extends PracticeSession {
 
   get calendarSync(): CalendarSyncService<Reservation, Clinic> {
     return this.requireRoad().calendarSync;
-  }
-
-  /** Writes the offline replay gave up, until dismissed. */
-  get syncFailures(): ObservableValue<readonly FailedOp[]> {
-    return this.requireRoad().replay.failures;
   }
 
   /** The socket is open now (not while it connects). */

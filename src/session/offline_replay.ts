@@ -12,6 +12,8 @@ export interface OfflineReplayOptions {
   readonly onDelivered: () => void;
   /** Whose queue a replay started now would send. */
   readonly owner: () => string;
+  /** Where the writes it gave up are kept; its own when not given. */
+  readonly failures?: ObservableValue<readonly FailedOp[]>;
 }
 
 /**
@@ -28,13 +30,15 @@ export const retryPausesMs = [2_000, 4_000, 8_000, 16_000, 30_000, 60_000] as co
 /** Sends the queued writes again, in order, and keeps the ones the server refused for the user to see. */
 export class OfflineReplay {
   /** Writes the replay gave up, kept until the user dismisses them; they outlive a session. */
-  readonly failures = new ObservableValue<readonly FailedOp[]>([]);
+  readonly failures: ObservableValue<readonly FailedOp[]>;
   private running: Promise<void> | null = null;
   private runningFor = '';
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private retries = 0;
 
-  constructor(private readonly options: OfflineReplayOptions) {}
+  constructor(private readonly options: OfflineReplayOptions) {
+    this.failures = options.failures ?? new ObservableValue<readonly FailedOp[]>([]);
+  }
 
   /**
    * Replays what is queued. A call while one runs for the same account waits for that one

@@ -3,10 +3,12 @@ import { Outbox } from '../api/outbox';
 import { outboxSender } from '../api/outbox_sender';
 import { RealtimeLink } from '../api/realtime_socket';
 import { SharedPrefsKv } from '../api/shared_prefs_kv';
+import type { FailedOp } from '../api/outbox_op';
 import type { Clinic } from '../model/clinic';
 import type { Reservation } from '../model/reservation';
 import type { CalendarSyncService } from '../platform/calendar_sync_service';
 import type { NotificationService } from '../platform/notification_service';
+import type { ObservableValue } from '../platform/observable';
 import { AccountOperations, type AccountHost } from './account_operations';
 import { AppUpdateChecker } from './app_update_checker';
 import { OfflineReplay, queueOwner } from './offline_replay';
@@ -29,6 +31,7 @@ export interface RoadHost {
   readonly user: () => { readonly id: string } | null;
   /** Told when the server's data changed: a socket message, or writes the replay delivered. */
   readonly dataChanged: () => void;
+  readonly failures: ObservableValue<readonly FailedOp[]>;
 }
 
 /**
@@ -69,6 +72,7 @@ export class SessionRoad {
       canSend: () => host.token() !== null,
       onDelivered: host.dataChanged,
       owner: () => this.outbox.ownerNow(),
+      failures: host.failures,
     });
     this.planner = new ReminderWidgetPlanner(host.planner, this.notifications, devices.widget);
     this.account = new AccountOperations(host.account);
