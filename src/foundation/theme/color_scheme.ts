@@ -60,7 +60,7 @@ export interface ColorScheme {
  * another seed needs the solver itself, `solveSchemeRoles` in scheme_solver.ts, loaded for it.
  */
 export function colorSchemeOf(palette: AppColors, dark: boolean, solved?: SolvedRoles): ColorScheme {
-  const s = solved ?? __DEFAULT_SCHEMES__[schemeKey(palette.accent, dark)];
+  const s = solved ?? (__DEFAULT_SCHEMES__[schemeKey(palette.accent, dark)] as SolvedRoles | undefined);
   if (s === undefined) throw new Error(`No solved scheme for the seed ${schemeKey(palette.accent, dark)}`);
   return {
     ...s,
