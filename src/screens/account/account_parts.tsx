@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import MailOutline from '@mui/icons-material/MailOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
@@ -185,34 +184,6 @@ export function BusyButton({
       ) : (
         label
       )}
-    </Button>
-  );
-}
-
-/** The outlined Google button of sign-in and registration; a spinner and a note while waiting. */
-export function GoogleButton({
-  label,
-  waiting,
-  disabled,
-  onClick,
-}: {
-  label: string;
-  waiting: boolean;
-  disabled: boolean;
-  onClick: () => void;
-}) {
-  return (
-    <Button
-      variant="outlined"
-      fullWidth
-      disabled={disabled}
-      onClick={onClick}
-      startIcon={
-        waiting ? <CircularProgress size={18} thickness={(2 / 18) * 44} /> : <AccountCircleOutlined />
-      }
-      sx={{ minHeight: 52 }}
-    >
-      {waiting ? tr('Waiting for Google...') : label}
     </Button>
   );
 }

@@ -65,7 +65,8 @@ describe('the password sign-in', () => {
     await user.click(signInButton());
     const banner = await screen.findByRole('alert');
     expect(banner).toHaveTextContent('This account signs in with Google.');
-    expect(screen.getAllByRole('button', { name: 'Continue with Google' })).toHaveLength(1);
+    // The Google buttons' code may come a moment after the banner.
+    expect(await screen.findAllByRole('button', { name: 'Continue with Google' })).toHaveLength(1);
     expect(screen.queryByRole('separator')).toBeNull();
   });
 
