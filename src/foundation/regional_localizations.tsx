@@ -2,7 +2,6 @@ import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react'
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { currentLanguage } from '../l10n/app_language';
 import { pickerAdapter, subscribePickerAdapter } from './picker_adapter_store';
-import { pickerTexts } from './picker_texts';
 import type { RegionalPrefs } from './regional_prefs';
 
 /** Loads the date library's half of the pickers; the first screen does not wait for it. */
@@ -26,9 +25,9 @@ export function RegionalPickerDefaults({ prefs, children }: { prefs: RegionalPre
     () => adapter?.locale(language, firstDayOfWeek, clock24),
     [adapter, language, firstDayOfWeek, clock24],
   );
-  // The texts are read again when the language changes.
+  // The texts come with the date library, and are read again when the language changes.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- tr reads the language itself
-  const texts = useMemo(() => pickerTexts(), [language]);
+  const texts = useMemo(() => adapter?.texts(), [adapter, language]);
   return (
     <LocalizationProvider
       // Until the date library is there the provider has no adapter; its children stay mounted.
