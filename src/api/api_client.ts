@@ -6,7 +6,7 @@ import { ObservableValue } from '../platform/observable';
 import { apiBaseUrl, apiSiteUrl } from './api_config';
 import { ApiException, UnreadableAnswerError, type JsonObject } from './api_exception';
 import type { ApiTransport } from './api_transport';
-import { cacheOwnerFor, cacheOwnerOf, subjectOwner, type CacheOwner } from './cache_owner';
+import type { CacheOwner } from './cache_owner';
 import { HttpCache } from './http_cache';
 import { SharedPrefsKv } from './shared_prefs_kv';
 import { readBody, within } from './transfer_deadline';
@@ -67,8 +67,8 @@ export class ApiClient implements ApiTransport {
     return apiSiteUrl();
   }
 
-  static cacheOwnerFor(token: string | null | undefined): Promise<string | null | undefined> {
-    return cacheOwnerFor(token);
+  static async cacheOwnerFor(token: string | null | undefined): Promise<string | null | undefined> {
+    return (await import('./cache_owner')).cacheOwnerFor(token);
   }
 
   readonly cache: HttpCache;
@@ -79,7 +79,7 @@ export class ApiClient implements ApiTransport {
 
   private currentToken: string | null = null;
   private owner: CacheOwner | null = null;
-  /** Settles once the current token's owner is known: hashing an opaque token first loads the hash. */
+  /** Settles once the current token's owner is known (its code, and an opaque token's hash, load first). */
   private ownerReady: Promise<void> = Promise.resolve();
   private readonly fetcher: typeof fetch;
   private readonly base: string;
@@ -98,7 +98,7 @@ export class ApiClient implements ApiTransport {
     return this.currentToken;
   }
 
-  /** The key of whose cached answers are used; none while an opaque token's hash is still being made. */
+  /** The key of whose cached answers are used; none while the token's owner is still being read. */
   get cacheOwner(): string | null {
     return this.owner?.key ?? null;
   }
@@ -131,12 +131,10 @@ export class ApiClient implements ApiTransport {
       this.owner = now;
       if (was !== null) this.cache.renameOwner(was.key, now.key);
     };
-    const named = subjectOwner(token);
-    if (named !== null) {
-      take(named);
-      return Promise.resolve();
-    }
-    return cacheOwnerOf(token).then(take, () => undefined);
+    // Reading a token's owner is for signed-in requests, not the first screen.
+    return import('./cache_owner')
+      .then(({ cacheOwnerOf }) => cacheOwnerOf(token))
+      .then(take, () => undefined);
   }
 
   get(path: string): Promise<unknown> {
