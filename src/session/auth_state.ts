@@ -33,7 +33,7 @@ import type { AuthResult, MeRecord, ProfileSwitchRecord, RegisterRequest } from 
 import type { Loaded, SessionDeps, SessionDevices } from './session_deps';
 import type * as RoadModule from './session_road';
 import type { SessionRoad } from './session_road';
-import { SettingsWriters, type SettingsHost } from './settings_writers';
+import type { SettingsHost } from './settings_writers';
 import { TokenStore } from './token_store';
 import { recentSearchesKey } from './recent_searches_key';
 
@@ -62,7 +62,6 @@ export class AuthState extends PracticeSession {
   readonly syncFailures = new ObservableValue<readonly FailedOp[]>([]);
 
   private readonly tokens: TokenStore;
-  private readonly writers: SettingsWriters;
   /** The session's services, once their code and the device services are here. */
   private road: SessionRoad | null = null;
   private roadLoading: Promise<SessionRoad> | null = null;
@@ -92,7 +91,6 @@ export class AuthState extends PracticeSession {
     if (!(code instanceof Promise) && !(devices instanceof Promise))
       this.road = this.buildRoad(code, devices);
     else this.pendingRoad = [code, devices];
-    this.writers = new SettingsWriters(this.settingsHost());
     this.client.onAccessLost = (error) => this.onAccessLost(error);
     this.client.onTokenRefreshed = (next) => this.onTokenRefreshed(next);
     this.unlisten.push(this.client.online.subscribe(() => this.onOnlineChanged()));
@@ -111,6 +109,7 @@ export class AuthState extends PracticeSession {
       reconnectDelayMs,
       planner: this.plannerView(),
       account: this.accountHost(),
+      settings: this.settingsHost(),
       token: () => this._token,
       user: () => this.user,
       dataChanged: () => this.bumpData(),
@@ -543,19 +542,27 @@ export class AuthState extends PracticeSession {
 
   // Settings writers: one key written, then "/me" read again.
 
-  readonly setPracticeType = (type: PracticeType) => this.writers.setPracticeType(type.id);
-  readonly updateMessaging = (settings: MessagingSettings) => this.writers.updateMessaging(settings);
-  readonly updateMoney = (settings: MoneySettings) => this.writers.updateMoney(settings);
-  readonly updateClientFields = (fields: readonly ClientField[]) => this.writers.updateClientFields(fields);
-  readonly updatePracticeContact = (contact: PracticeContact) => this.writers.updatePracticeContact(contact);
+  readonly setPracticeType = (type: PracticeType) =>
+    this.onRoad((road) => road.writers.setPracticeType(type.id));
+  readonly updateMessaging = (settings: MessagingSettings) =>
+    this.onRoad((road) => road.writers.updateMessaging(settings));
+  readonly updateMoney = (settings: MoneySettings) =>
+    this.onRoad((road) => road.writers.updateMoney(settings));
+  readonly updateClientFields = (fields: readonly ClientField[]) =>
+    this.onRoad((road) => road.writers.updateClientFields(fields));
+  readonly updatePracticeContact = (contact: PracticeContact) =>
+    this.onRoad((road) => road.writers.updatePracticeContact(contact));
   readonly updateInvoiceTemplate = (template: InvoiceTemplate) =>
-    this.writers.updateInvoiceTemplate(template);
-  readonly updateTimeZone = (zone: string) => this.writers.updateTimeZone(zone);
-  readonly updateRegional = (prefs: RegionalPrefs) => this.writers.updateRegional(prefs);
-  readonly updateAutoCompleteSessions = (on: boolean) => this.writers.updateAutoCompleteSessions(on);
-  readonly updateBookingRules = (rules: BookingRules) => this.writers.updateBookingRules(rules);
+    this.onRoad((road) => road.writers.updateInvoiceTemplate(template));
+  readonly updateTimeZone = (zone: string) => this.onRoad((road) => road.writers.updateTimeZone(zone));
+  readonly updateRegional = (prefs: RegionalPrefs) =>
+    this.onRoad((road) => road.writers.updateRegional(prefs));
+  readonly updateAutoCompleteSessions = (on: boolean) =>
+    this.onRoad((road) => road.writers.updateAutoCompleteSessions(on));
+  readonly updateBookingRules = (rules: BookingRules) =>
+    this.onRoad((road) => road.writers.updateBookingRules(rules));
   readonly updateSessionDefaults = (durationMinutes: number, price: string) =>
-    this.writers.updateSessionDefaults(durationMinutes, price);
+    this.onRoad((road) => road.writers.updateSessionDefaults(durationMinutes, price));
   readonly updateNotificationPrefs = (prefs?: { enabled?: boolean | null; minutesBefore?: number | null }) =>
-    this.writers.updateNotificationPrefs(prefs);
+    this.onRoad((road) => road.writers.updateNotificationPrefs(prefs));
 }

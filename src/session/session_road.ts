@@ -16,6 +16,7 @@ import { practiceDefaults } from './practice_defaults';
 import { PushService } from './push_service';
 import { ReminderWidgetPlanner, type PlannerSession } from './reminder_widget_planner';
 import type { SessionDeps, SessionDevices } from './session_deps';
+import { SettingsWriters, type SettingsHost } from './settings_writers';
 
 /** What the session's services are built over: the session object's client, its deps and its views. */
 export interface RoadHost {
@@ -27,6 +28,7 @@ export interface RoadHost {
   readonly reconnectDelayMs: number;
   readonly planner: PlannerSession;
   readonly account: AccountHost;
+  readonly settings: SettingsHost;
   readonly token: () => string | null;
   readonly user: () => { readonly id: string } | null;
   /** Told when the server's data changed: a socket message, or writes the replay delivered. */
@@ -37,7 +39,7 @@ export interface RoadHost {
 /**
  * The parts of a session that the first screen does without, so they come as a chunk of their
  * own: the offline queue and its replay, the socket, reminders and the widget, push, the update
- * check and the account operations, over the device services. One per session object.
+ * check, the account operations and the settings writers, over the device services. One per session object.
  */
 export class SessionRoad {
   readonly outbox: Outbox;
@@ -45,6 +47,7 @@ export class SessionRoad {
   readonly socket: RealtimeLink;
   readonly planner: ReminderWidgetPlanner;
   readonly account: AccountOperations;
+  readonly writers: SettingsWriters;
   readonly notifications: NotificationService<Reservation>;
   readonly calendarSync: CalendarSyncService<Reservation, Clinic>;
   readonly defaults = practiceDefaults;
@@ -76,6 +79,7 @@ export class SessionRoad {
     });
     this.planner = new ReminderWidgetPlanner(host.planner, this.notifications, devices.widget);
     this.account = new AccountOperations(host.account);
+    this.writers = new SettingsWriters(host.settings);
     void this.notifications.init().catch(() => undefined);
   }
 
