@@ -6,6 +6,7 @@ import { AppLanguage as Languages } from '../l10n/app_language';
 import { dateLocale } from './format';
 import { setPickerAdapter } from './picker_adapter_store';
 import { pickerTexts } from './picker_texts';
+import { RegionalPrefs } from './regional_prefs';
 
 /** The pickers count weeks from 0 = Sunday; the practice from ISO 1 = Monday to 7 = Sunday. */
 export function pickerWeekStart(firstDayOfWeek: number): Day {
@@ -46,4 +47,5 @@ setPickerAdapter({
   locale: pickerLocale,
   formats: pickerFormats,
   texts: pickerTexts,
+  defaults: RegionalPrefs.defaults,
 });

@@ -14,15 +14,25 @@ export function loadPickerAdapter(): Promise<unknown> {
  * week and 24-hour setting, in the app language. The date library arrives a moment
  * after the first screen; screens with pickers come later (they load it themselves too).
  */
-export function RegionalPickerDefaults({ prefs, children }: { prefs: RegionalPrefs; children?: ReactNode }) {
+export function RegionalPickerDefaults({
+  prefs,
+  children,
+}: {
+  /** None: the practice defaults. */
+  prefs: Pick<RegionalPrefs, 'firstDayOfWeek' | 'clock24'> | null;
+  children?: ReactNode;
+}) {
   const language = currentLanguage();
-  const { firstDayOfWeek, clock24 } = prefs;
   const adapter = useSyncExternalStore(subscribePickerAdapter, pickerAdapter, pickerAdapter);
+  const { firstDayOfWeek, clock24 } = prefs ?? adapter?.defaults ?? {};
   useEffect(() => {
     if (adapter === null) void loadPickerAdapter();
   }, [adapter]);
   const locale = useMemo(
-    () => adapter?.locale(language, firstDayOfWeek, clock24),
+    () =>
+      adapter !== null && firstDayOfWeek !== undefined && clock24 !== undefined
+        ? adapter.locale(language, firstDayOfWeek, clock24)
+        : undefined,
     [adapter, language, firstDayOfWeek, clock24],
   );
   // The texts come with the date library, and are read again when the language changes.

@@ -2,8 +2,6 @@ import { ApiClient } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
 import type { PracticeType } from '../foundation/practice_types';
 import { pictureCache } from '../foundation/kit/picture_cache';
-import { setAppMoney } from '../foundation/money_settings';
-import { setAppRegional } from '../foundation/regional_prefs';
 import type { FailedOp } from '../api/outbox_op';
 import type { Clinic } from '../model/clinic';
 import type { Reservation } from '../model/reservation';
@@ -248,9 +246,8 @@ export class AuthState extends PracticeSession {
 
   protected override setUser(next: User | null): void {
     super.setUser(next);
-    // The app-wide formatting follows the user, defaults without one.
-    setAppRegional(next?.regional ?? null);
-    setAppMoney(next?.money ?? null);
+    // The app-wide formatting follows the user (a user comes only with the session's services).
+    this.road?.followUser(next);
   }
 
   private takeMe(me: MeRecord): void {

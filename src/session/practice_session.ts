@@ -1,6 +1,6 @@
-import { MoneySettings } from '../foundation/money_settings';
+import type { MoneySettings } from '../foundation/money_settings';
 import { PracticeType } from '../foundation/practice_types';
-import { RegionalPrefs } from '../foundation/regional_prefs';
+import type { RegionalPrefs } from '../foundation/regional_prefs';
 import { Vocabulary } from '../foundation/vocabulary';
 import type { BookingRules } from '../model/booking_records';
 import type { ClientField } from '../model/client_field';
@@ -117,10 +117,10 @@ export abstract class PracticeSession extends Observable {
   // Settings, with a default for every value.
 
   get regional(): RegionalPrefs {
-    return this._user?.regional ?? RegionalPrefs.defaults;
+    return this._user?.regional ?? this.defaults.regional;
   }
   get money(): MoneySettings {
-    return this._user?.money ?? MoneySettings.defaults;
+    return this._user?.money ?? this.defaults.money;
   }
   get messaging(): MessagingSettings {
     return this._user?.messaging ?? this.defaults.messaging;

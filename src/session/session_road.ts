@@ -3,9 +3,12 @@ import { Outbox } from '../api/outbox';
 import { outboxSender } from '../api/outbox_sender';
 import { RealtimeLink } from '../api/realtime_socket';
 import { SharedPrefsKv } from '../api/shared_prefs_kv';
+import { setAppMoney } from '../foundation/money_settings';
+import { setAppRegional } from '../foundation/regional_prefs';
 import type { FailedOp } from '../api/outbox_op';
 import type { Clinic } from '../model/clinic';
 import type { Reservation } from '../model/reservation';
+import type { User } from '../model/user';
 import type { CalendarSyncService } from '../platform/calendar_sync_service';
 import type { NotificationService } from '../platform/notification_service';
 import type { ObservableValue } from '../platform/observable';
@@ -81,6 +84,12 @@ export class SessionRoad {
     this.account = new AccountOperations(host.account);
     this.writers = new SettingsWriters(host.settings);
     void this.notifications.init().catch(() => undefined);
+  }
+
+  /** The app-wide formatting follows the user, defaults without one. */
+  followUser(user: User | null): void {
+    setAppRegional(user?.regional ?? null);
+    setAppMoney(user?.money ?? null);
   }
 
   get push(): PushService {
