@@ -40,7 +40,7 @@ function pages(mode: string): Record<string, string> {
  * modules load before the first screen anyway; kept in one chunk they compress together instead
  * of being cut into many small files by the lazy screens that share them.
  */
-function firstScreenModules(): { plugin: Plugin; has: (id: string) => boolean } {
+function firstScreenModules(withEntry: boolean): { plugin: Plugin; has: (id: string) => boolean } {
   const modules = new Set<string>();
   const plugin: Plugin = {
     name: 'first-screen-modules',
@@ -55,13 +55,14 @@ function firstScreenModules(): { plugin: Plugin; has: (id: string) => boolean } 
       }
     },
   };
-  // The entry itself stays in its own chunk: test pages share the modules, never its start-up.
-  return { plugin, has: (id) => modules.has(id) && !id.endsWith('/src/main.tsx') };
+  // With test pages built beside the app, the entry stays in its own chunk: they share the
+  // modules, never its start-up. Built alone, the app's page loads one file the fewer.
+  return { plugin, has: (id) => modules.has(id) && (withEntry || !id.endsWith('/src/main.tsx')) };
 }
 
 // The e2e mode adds the test-only harness page; the app bundle never contains it.
 export default defineConfig(async ({ mode }) => {
-  const firstScreen = firstScreenModules();
+  const firstScreen = firstScreenModules(mode !== 'e2e' && mode !== 'bench');
   return {
     plugins: [
       firstScreen.plugin,

@@ -2,7 +2,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './foundation/theme/fonts';
 import { ModalStack } from './foundation/kit/modal_stack';
-import { registerFontLicenses } from './foundation/theme/font_licenses';
 import { loadRtlSupport } from './foundation/theme/rtl_cache';
 import { ThemeController } from './foundation/theme/theme_controller';
 import { TourController } from './home/tour_controller';
@@ -19,8 +18,10 @@ import { withinTime } from './session/within_time';
 import { bindBrowserHistory } from './app/browser_history';
 import { QuillatonApp } from './app/root';
 import { AppRouterDelegate } from './app/router';
+import { whenIdle } from './app/when_idle';
 
-registerFontLicenses();
+// Only the licences page reads the licences: the fonts' entry joins the list after the first screen.
+whenIdle(() => void import('./foundation/theme/font_licenses').then((m) => m.registerFontLicenses()));
 const device = new WebDeviceInfo();
 // Only the version is waited for, so the first request and update check know it.
 await initAppVersion(device);
