@@ -8,7 +8,6 @@ import { appVersion } from './app_version';
 import { AuthState } from './auth_state';
 import { describeThisDevice } from './device_description';
 import { deviceTimeZone } from './device_time_zone';
-import { lazyCatalogue } from './lazy_catalogue';
 import type { SessionDeps } from './session_deps';
 
 export interface WebSessionOptions {
@@ -26,32 +25,34 @@ export interface WebSessionOptions {
 /**
  * The session object over the browser's services, as the root builds it. The catalogue of
  * server operations, the session's services and the device services are chunks of their own,
- * fetched after the first screen (the catalogue and the services side by side).
+ * fetched side by side after the first screen, or for the session a stored token restores.
  */
 export function createAuthState(options: WebSessionOptions): AuthState {
   const device = new WebDeviceInfo();
-  let catalogue: Promise<typeof ApiServiceModule> | null = null;
+  let catalogue: typeof ApiServiceModule | null = null;
+  let loading: Promise<typeof ApiServiceModule> | null = null;
   const loadCatalogue = () =>
-    (catalogue ??= import('../api/api_service').catch((error: unknown) => {
-      catalogue = null;
-      throw error;
-    }));
+    (loading ??= import('../api/api_service').then(
+      (module) => (catalogue = module),
+      (error: unknown) => {
+        // A chunk that did not come (no connection) is asked for again with the next load.
+        loading = null;
+        throw error;
+      },
+    ));
   const deps: SessionDeps = {
     prefs: options.prefs,
     secure: options.secure,
     facts: { appVersion: () => appVersion, deviceTimeZone: () => deviceTimeZone },
-    makeApi: (client, outbox) =>
-      lazyCatalogue(client, outbox, async () => {
-        const { ApiService } = await loadCatalogue();
-        const api = new ApiService(client, outbox);
-        api.describeDevice = () => describeThisDevice(device);
-        return api;
-      }),
-    devices: async () => (await import('./web_session_devices')).webSessionDevices(options),
-    road: () => {
-      void loadCatalogue().catch(() => undefined);
-      return import('./session_road');
+    makeApi: (client, outbox) => {
+      // The session's services load together with the catalogue, and the catalogue is made after them.
+      if (catalogue === null) throw new Error('The catalogue of server operations has not loaded yet');
+      const api = new catalogue.ApiService(client, outbox);
+      api.describeDevice = () => describeThisDevice(device);
+      return api;
     },
+    devices: async () => (await import('./web_session_devices')).webSessionDevices(options),
+    road: async () => (await Promise.all([import('./session_road'), loadCatalogue()]))[0],
     timeoutMs: options.timeoutMs,
     ...options.overrides,
   };
