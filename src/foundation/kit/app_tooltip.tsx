@@ -1,36 +1,14 @@
 import { cloneElement, useEffect, useSyncExternalStore, type ReactElement } from 'react';
-import type Tooltip from '@mui/material/Tooltip';
 import type { TooltipProps } from '@mui/material/Tooltip';
+import { lazyScreen } from './lazy_screen';
 
-let loaded: typeof Tooltip | null = null;
-let loading: Promise<void> | null = null;
-const listeners = new Set<() => void>();
+const tooltip = lazyScreen<TooltipProps>(() => import('@mui/material/Tooltip').then((m) => m.default));
+const LoadedTooltip = tooltip.Screen;
 
 /** Loads the tooltip's code (with its popper), once; a failed load is tried again by the next tooltip. */
-export function loadTooltip(): Promise<void> {
-  loading ??= import('@mui/material/Tooltip').then(
-    (module) => {
-      loaded = module.default;
-      for (const listener of [...listeners]) listener();
-    },
-    () => {
-      loading = null;
-    },
-  );
-  return loading;
-}
+export const loadTooltip = () => tooltip.preload();
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const isLoaded = () => loaded !== null;
-
-function LoadedTooltip(props: TooltipProps) {
-  const Loaded = loaded!;
-  return <Loaded {...props} />;
-}
+const isLoaded = () => tooltip.loaded;
 
 /**
  * The toolkit's tooltip for the parts of the first screen, whose code comes just after it: until
@@ -38,9 +16,9 @@ function LoadedTooltip(props: TooltipProps) {
  * title), so nothing is read out differently meanwhile.
  */
 export function AppTooltip(props: TooltipProps) {
-  const ready = useSyncExternalStore(subscribe, isLoaded, isLoaded);
+  const ready = useSyncExternalStore(tooltip.subscribe, isLoaded, isLoaded);
   useEffect(() => {
-    if (!ready) void loadTooltip();
+    if (!ready) void loadTooltip().catch(() => undefined);
   }, [ready]);
   if (ready) return <LoadedTooltip {...props} />;
   const { children, title, describeChild } = props;
