@@ -1,7 +1,6 @@
 import { ApiClient } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
 import type { PracticeType } from '../foundation/practice_types';
-import { pictureCache } from '../foundation/kit/picture_cache';
 import type { FailedOp } from '../api/outbox_op';
 import type { Clinic } from '../model/clinic';
 import type { Reservation } from '../model/reservation';
@@ -10,12 +9,12 @@ import type { CalendarSyncService } from '../platform/calendar_sync_service';
 import type { NotificationService } from '../platform/notification_service';
 import { ObservableValue } from '../platform/observable';
 import { tr } from '../l10n/tr';
-import { AccessNotice } from './access_notice';
+import type { AccessNotice } from './access_notice';
 import type { AccountHost } from './account_operations';
 import type { AppUpdateChecker } from './app_update_checker';
 import { DataVersion } from './data_version';
 import { PracticeSession } from './practice_session';
-import { PracticeTypeDeferral } from './practice_type_deferral';
+import type { PracticeTypeDeferral } from './practice_type_deferral';
 import type { PushService } from './push_service';
 import type { PracticeDefaults } from './practice_defaults';
 import type { PlannerSession } from './reminder_widget_planner';
@@ -73,7 +72,7 @@ export class AuthState extends PracticeSession {
   private readonly unlisten: (() => void)[] = [];
 
   constructor(private readonly deps: SessionDeps) {
-    super(new PracticeTypeDeferral(deps.prefs));
+    super();
     this.client = new ApiClient({
       prefs: deps.prefs,
       facts: deps.facts,
@@ -222,6 +221,10 @@ export class AuthState extends PracticeSession {
     return this.requireRoad().defaults;
   }
 
+  protected get deferral(): PracticeTypeDeferral {
+    return this.requireRoad().deferral;
+  }
+
   get notifications(): NotificationService<Reservation> {
     return this.requireRoad().notifications;
   }
@@ -352,7 +355,7 @@ export class AuthState extends PracticeSession {
       this.setUser(null);
       this.setProfiles(null, [], []);
       this.client.setToken(null);
-      (this.deps.pictureCache ?? pictureCache).clear();
+      (this.deps.pictureCache ?? road.pictureCache).clear();
     } catch (error) {
       this.ending = false;
       this.notify();
@@ -396,7 +399,7 @@ export class AuthState extends PracticeSession {
 
   private onAccessLost(error: ApiException): void {
     if (this._token === null || this.ending) return;
-    this.notice = new AccessNotice(error.reason, error.message);
+    this.notice = this.requireRoad().accessNotice(error);
     void this.endSession(false).catch(() => undefined);
   }
 

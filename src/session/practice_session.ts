@@ -27,9 +27,8 @@ export abstract class PracticeSession extends Observable {
   /** The practice's currency symbol; it survives a session end as the next start's hint. */
   currencySymbol = '$';
 
-  protected constructor(protected readonly deferral: PracticeTypeDeferral) {
-    super();
-  }
+  /** Whether this device holds the practice-type question back ("Not now"); it comes with the session's services. */
+  protected abstract get deferral(): PracticeTypeDeferral;
 
   abstract get token(): string | null;
 

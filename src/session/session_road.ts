@@ -2,7 +2,9 @@ import type { ApiClient } from '../api/api_client';
 import { Outbox } from '../api/outbox';
 import { outboxSender } from '../api/outbox_sender';
 import { RealtimeLink } from '../api/realtime_socket';
+import type { ApiException } from '../api/api_exception';
 import { SharedPrefsKv } from '../api/shared_prefs_kv';
+import { pictureCache } from '../foundation/kit/picture_cache';
 import { setAppMoney } from '../foundation/money_settings';
 import { setAppRegional } from '../foundation/regional_prefs';
 import type { FailedOp } from '../api/outbox_op';
@@ -12,10 +14,12 @@ import type { User } from '../model/user';
 import type { CalendarSyncService } from '../platform/calendar_sync_service';
 import type { NotificationService } from '../platform/notification_service';
 import type { ObservableValue } from '../platform/observable';
+import { AccessNotice } from './access_notice';
 import { AccountOperations, type AccountHost } from './account_operations';
 import { AppUpdateChecker } from './app_update_checker';
 import { OfflineReplay, queueOwner } from './offline_replay';
 import { practiceDefaults } from './practice_defaults';
+import { PracticeTypeDeferral } from './practice_type_deferral';
 import { PushService } from './push_service';
 import { ReminderWidgetPlanner, type PlannerSession } from './reminder_widget_planner';
 import type { SessionDeps, SessionDevices } from './session_deps';
@@ -54,6 +58,9 @@ export class SessionRoad {
   readonly notifications: NotificationService<Reservation>;
   readonly calendarSync: CalendarSyncService<Reservation, Clinic>;
   readonly defaults = practiceDefaults;
+  readonly deferral: PracticeTypeDeferral;
+  /** The app's cache of pictures, which a session end empties. */
+  readonly pictureCache = pictureCache;
   private _push: PushService | null = null;
   private _updates: AppUpdateChecker | null = null;
 
@@ -83,7 +90,13 @@ export class SessionRoad {
     this.planner = new ReminderWidgetPlanner(host.planner, this.notifications, devices.widget);
     this.account = new AccountOperations(host.account);
     this.writers = new SettingsWriters(host.settings);
+    this.deferral = new PracticeTypeDeferral(deps.prefs);
     void this.notifications.init().catch(() => undefined);
+  }
+
+  /** Why access was lost, as the gate tells it. */
+  accessNotice(error: ApiException): AccessNotice {
+    return new AccessNotice(error.reason, error.message);
   }
 
   /** The app-wide formatting follows the user, defaults without one. */
