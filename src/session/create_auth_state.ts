@@ -6,7 +6,7 @@ import type { ReminderPlanner } from '../platform/notification_service';
 import type { SecureStore } from '../platform/secure_store';
 import { appVersion } from './app_version';
 import { AuthState } from './auth_state';
-import { describeThisDevice } from './device_description';
+import type * as DeviceDescriptionModule from './device_description';
 import { deviceTimeZone } from './device_time_zone';
 import type { SessionDeps } from './session_deps';
 
@@ -29,11 +29,11 @@ export interface WebSessionOptions {
  */
 export function createAuthState(options: WebSessionOptions): AuthState {
   const device = new WebDeviceInfo();
-  let catalogue: typeof ApiServiceModule | null = null;
-  let loading: Promise<typeof ApiServiceModule> | null = null;
+  let catalogue: [typeof ApiServiceModule, typeof DeviceDescriptionModule] | null = null;
+  let loading: Promise<unknown> | null = null;
   const loadCatalogue = () =>
-    (loading ??= import('../api/api_service').then(
-      (module) => (catalogue = module),
+    (loading ??= Promise.all([import('../api/api_service'), import('./device_description')]).then(
+      (modules) => (catalogue = modules),
       (error: unknown) => {
         // A chunk that did not come (no connection) is asked for again with the next load.
         loading = null;
@@ -47,7 +47,8 @@ export function createAuthState(options: WebSessionOptions): AuthState {
     makeApi: (client, outbox) => {
       // The session's services load together with the catalogue, and the catalogue is made after them.
       if (catalogue === null) throw new Error('The catalogue of server operations has not loaded yet');
-      const api = new catalogue.ApiService(client, outbox);
+      const [{ ApiService }, { describeThisDevice }] = catalogue;
+      const api = new ApiService(client, outbox);
       api.describeDevice = () => describeThisDevice(device);
       return api;
     },
