@@ -1,5 +1,5 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
-import { enUS, type Localization } from '@mui/material/locale';
+import type { Localization } from '@mui/material/locale';
 
 /** What right to left needs besides the Arabic tables: a mirroring style cache and the toolkit's Arabic texts. */
 export interface RtlSupport {
@@ -52,7 +52,11 @@ export function emotionCacheFor(isRtl: boolean): EmotionCache {
   return (ltr ??= createCache({ key: 'qltr' }));
 }
 
+// English is the toolkit's own language: its locale (enUS) adds nothing to a theme. Not imported,
+// as the locales' index would bring the Arabic one into the first screen.
+const english: Localization = {};
+
 /** The toolkit's own texts for the direction's language. */
 export function toolkitLocaleFor(isRtl: boolean): Localization {
-  return isRtl && rtl !== null ? rtl.locale : enUS;
+  return isRtl && rtl !== null ? rtl.locale : english;
 }
