@@ -64,6 +64,9 @@ function eventsOf(list: readonly Reservation[]): EventInput[] {
   }));
 }
 
+/** Minutes since midnight, 24:00 for a session ending at midnight. */
+const endMinute = (t: DateTime) => (t.hour === 0 && t.minute === 0 ? 1440 : t.hour * 60 + t.minute);
+
 const stage = document.getElementById('stage')!;
 let root: Root | null = null;
 const noop = () => undefined;
@@ -140,7 +143,7 @@ const bench = {
     });
     return ms;
   },
-  /** After a first render: one session moves by half an hour and is renamed; the time until the grid shows it. */
+  /** After a first render: one session moves by half an hour, within the hours shown, and is renamed; the time until the grid shows it. */
   async change(kind: Kind, n: number): Promise<number> {
     unmount();
     const list = sessions(n);
@@ -148,7 +151,10 @@ const bench = {
     flushSync(() => root!.render(kind === 'ours' ? ours(list) : theirs(eventsOf(list))));
     await frame();
     await frame();
-    const at = Math.floor(n / 2);
+    // From the middle of the week, the first session that, moved, stays within the shown hours:
+    // one that ran past them would widen every day's window, which is another change.
+    let at = Math.floor(n / 2);
+    while (at < n - 1 && endMinute(list[at]!.end.toLocal().addMinutes(30)) > 1200) at++;
     const before = list[at]!;
     const next = [...list];
     next[at] = before.copyWith({
@@ -158,6 +164,26 @@ const bench = {
     });
     const events = kind === 'ours' ? null : eventsOf(next);
     return settle(() => flushSync(() => root!.render(kind === 'ours' ? ours(next) : theirs(events!))));
+  },
+  /**
+   * The floor of a first render: our grid's own boxes for n sessions, their markup set into an
+   * empty stage in one go and laid out, with no framework and no work out what goes where.
+   */
+  async rawDom(n: number): Promise<number> {
+    unmount();
+    const list = sessions(n);
+    root = createRoot(stage);
+    flushSync(() => root!.render(ours(list)));
+    await frame();
+    await frame();
+    const html = stage.innerHTML;
+    unmount();
+    await frame();
+    const ms = await settle(() => {
+      stage.innerHTML = html;
+    });
+    stage.replaceChildren();
+    return ms;
   },
   /** How many session boxes each grid put on screen, to check both drew the whole week. */
   drawn(kind: Kind): number {

@@ -38,6 +38,7 @@ export interface TimeGridProps {
 }
 
 const longPressMs = 500;
+const noSessions: readonly Reservation[] = [];
 
 /** The day, three-day and week views: dated header, hour axis, one column per day, off-hours strips. */
 export function TimeGrid(props: TimeGridProps) {
@@ -86,15 +87,7 @@ export function TimeGrid(props: TimeGridProps) {
     props.onHideOffHoursChanged(next);
   };
 
-  const byDay = new Map<number, Reservation[]>();
-  const byId = new Map<string, Reservation>();
-  for (const r of reservations) {
-    const key = sessionStamps(r).start.dayKey;
-    let list = byDay.get(key);
-    if (list === undefined) byDay.set(key, (list = []));
-    list.push(r);
-    byId.set(r.id, r);
-  }
+  const { byDay, byId } = useSessionsByDay(reservations);
   const todayKey = localDayKey(now);
   const clock = timePattern();
   const language = useLanguage();
@@ -147,7 +140,7 @@ export function TimeGrid(props: TimeGridProps) {
               key={d.epochMicros}
               dayIndex={i}
               date={d}
-              sessions={byDay.get(localDayKey(d)) ?? []}
+              sessions={byDay.get(localDayKey(d)) ?? noSessions}
               hourHeight={hourHeight}
               window={shown}
               isToday={localDayKey(d) === todayKey}
@@ -180,6 +173,40 @@ export function TimeGrid(props: TimeGridProps) {
       </div>
     </Box>
   );
+}
+
+/**
+ * The sessions of each day, and each session by id, made once per list. A day whose sessions
+ * are the same as before keeps its list, so its column is not drawn again.
+ */
+function useSessionsByDay(reservations: readonly Reservation[]) {
+  const [grouped, setGrouped] = useState(() => groupByDay(reservations, new Map()));
+  if (grouped.from === reservations) return grouped;
+  const next = groupByDay(reservations, grouped.byDay);
+  setGrouped(next);
+  return next;
+}
+
+function groupByDay(
+  reservations: readonly Reservation[],
+  before: ReadonlyMap<number, readonly Reservation[]>,
+) {
+  const lists = new Map<number, Reservation[]>();
+  const byId = new Map<string, Reservation>();
+  for (const r of reservations) {
+    const key = sessionStamps(r).start.dayKey;
+    let list = lists.get(key);
+    if (list === undefined) lists.set(key, (list = []));
+    list.push(r);
+    byId.set(r.id, r);
+  }
+  const byDay = new Map<number, readonly Reservation[]>();
+  for (const [key, list] of lists) {
+    const old = before.get(key);
+    const same = old !== undefined && old.length === list.length && old.every((r, i) => r === list[i]);
+    byDay.set(key, same ? old : list);
+  }
+  return { from: reservations, byDay, byId };
 }
 
 /**
