@@ -28,7 +28,9 @@ const timeGridBench: Bench = {
       };
       const drawn: Record<Kind, number> = { ours: 0, fullcalendar: 0 };
       const floor: number[] = [];
+      const byApi: number[] = [];
       await rawDom(n);
+      await page.evaluate((m) => window.timeGridBench.changeByApi(m), n);
       for (let i = 0; i < runsFor(n); i++) {
         // Alternating, so neither side always runs on a warmer or a busier page.
         for (const kind of (i % 2 === 0 ? ['ours', 'fullcalendar'] : ['fullcalendar', 'ours']) as Kind[]) {
@@ -37,6 +39,7 @@ const timeGridBench: Bench = {
           times[kind].change.push(await call('change', kind, n));
         }
         floor.push(await rawDom(n));
+        byApi.push(await page.evaluate((m) => window.timeGridBench.changeByApi(m), n));
       }
       if (drawn.ours < n) throw new Error(`our grid drew ${drawn.ours} of ${n} sessions`);
       if (drawn.fullcalendar < n) throw new Error(`FullCalendar drew ${drawn.fullcalendar} of ${n} sessions`);
@@ -65,6 +68,12 @@ const timeGridBench: Bench = {
         ours: change.ours,
         yardstick: { name: yardstick, value: change.theirs },
         ...(n === 1000 ? { target: { text: 'under 8 ms', met: change.ours < 8 } } : {}),
+      });
+      rows.push({
+        name: `one changed session, ${n} sessions, beside FullCalendar's event API`,
+        unit: 'ms',
+        ours: change.ours,
+        yardstick: { name: `${yardstick}, event.setDates and setProp`, value: median(byApi) },
       });
     }
     await page.evaluate(() => window.timeGridBench.unmount());

@@ -6,7 +6,8 @@ import '@fullcalendar/react/themes/classic/theme.css';
 import '@fullcalendar/react/themes/classic/palette.css';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import FullCalendar from '@fullcalendar/react';
+import { createRef, type RefObject } from 'react';
+import FullCalendar, { type CalendarRef } from '@fullcalendar/react';
 import timeGridPlugin from '@fullcalendar/react/timegrid';
 import classicThemePlugin from '@fullcalendar/react/themes/classic';
 import type { EventInput } from '@fullcalendar/react';
@@ -92,9 +93,10 @@ function ours(list: readonly Reservation[]) {
   );
 }
 
-function theirs(events: EventInput[]) {
+function theirs(events: EventInput[], ref?: RefObject<CalendarRef | null>) {
   return (
     <FullCalendar
+      ref={ref}
       plugins={[timeGridPlugin, classicThemePlugin]}
       initialView="timeGridWeek"
       initialDate={monday.toDate()}
@@ -120,6 +122,16 @@ async function settle(change: () => void): Promise<number> {
   const { ms, syncMs } = await settleTimes(stage, change);
   lastSyncMs = syncMs;
   return ms;
+}
+
+/**
+ * From the middle of the week, the first session that, moved half an hour on, stays within the
+ * hours shown: one that ran past them would widen every day's window, which is another change.
+ */
+function movedIndex(list: readonly Reservation[]): number {
+  let at = Math.floor(list.length / 2);
+  while (at < list.length - 1 && endMinute(list[at]!.end.toLocal().addMinutes(30)) > 1200) at++;
+  return at;
 }
 
 function unmount(): void {
@@ -151,10 +163,7 @@ const bench = {
     flushSync(() => root!.render(kind === 'ours' ? ours(list) : theirs(eventsOf(list))));
     await frame();
     await frame();
-    // From the middle of the week, the first session that, moved, stays within the shown hours:
-    // one that ran past them would widen every day's window, which is another change.
-    let at = Math.floor(n / 2);
-    while (at < n - 1 && endMinute(list[at]!.end.toLocal().addMinutes(30)) > 1200) at++;
+    const at = movedIndex(list);
     const before = list[at]!;
     const next = [...list];
     next[at] = before.copyWith({
@@ -164,6 +173,25 @@ const bench = {
     });
     const events = kind === 'ours' ? null : eventsOf(next);
     return settle(() => flushSync(() => root!.render(kind === 'ours' ? ours(next) : theirs(events!))));
+  },
+  /** FullCalendar's own way to move one event: its event API, not a new array through the prop. */
+  async changeByApi(n: number): Promise<number> {
+    unmount();
+    const list = sessions(n);
+    const calendar = createRef<CalendarRef>();
+    root = createRoot(stage);
+    flushSync(() => root!.render(theirs(eventsOf(list), calendar)));
+    await frame();
+    await frame();
+    const moved = list[movedIndex(list)]!;
+    const api = calendar.current!.getApi();
+    return settle(() =>
+      flushSync(() => {
+        const event = api.getEventById(moved.id)!;
+        event.setDates(moved.start.addMinutes(30).toDate(), moved.end.addMinutes(30).toDate());
+        event.setProp('title', 'Moved');
+      }),
+    );
   },
   /**
    * The floor of a first render: our grid's own boxes for n sessions, their markup set into an
