@@ -44,6 +44,11 @@ export class ClientListController extends Observable {
     rows: readonly Client[];
   } | null = null;
 
+  private countsCache: {
+    from: readonly Client[] | null;
+    counts: { owing: number; credit: number } | null;
+  } | null = null;
+
   constructor(private readonly session: ClientListSession) {
     super();
   }
@@ -161,9 +166,12 @@ export class ClientListController extends Observable {
     return rows;
   }
 
-  /** Owing and in-credit counts over the whole loaded list; none before the first answer. */
+  /** Owing and in-credit counts over the whole loaded list, made once per list; none before the first answer. */
   get counts(): { owing: number; credit: number } | null {
-    return balanceCounts(this.clients);
+    if (this.countsCache?.from !== this.clients) {
+      this.countsCache = { from: this.clients, counts: balanceCounts(this.clients) };
+    }
+    return this.countsCache.counts;
   }
 
   /** Any search text, balance filter, tag, place or insurance is set. */
