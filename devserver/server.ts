@@ -1,4 +1,5 @@
 import { accountsOf } from './routes/account_store';
+import { apiPrefix } from './api_prefix';
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { bearerOf } from './auth';
@@ -11,11 +12,12 @@ import { setVersionAnswer } from './routes/version';
 import { signUpControl } from './routes/sign_up_desk';
 import { clientControl } from './routes/client_controls';
 import { mailOutbox } from './routes/messaging';
+import { isLoopback, mailboxPage, mailboxPath } from './routes/mailbox';
 import { State, type TokenKind } from './state';
 import { TestControl, type CannedAnswer, type LoggedRequest } from './test_control';
 import { readFaultSettings, type Fault } from './fault_injector';
 
-export const apiPrefix = '/api/v1';
+export { apiPrefix };
 const maxBody = 32 * 1024 * 1024;
 
 export interface StandInOptions {
@@ -162,6 +164,12 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
       void answerControl(control, state, req, res, path);
       return;
     }
+    if (path === mailboxPath || path.startsWith(`${mailboxPath}/`) || path.startsWith(`${mailboxPath}?`)) {
+      answerMailbox(state, req, res, path).catch(() => {
+        if (!res.headersSent) send(res, 500, { 'content-type': 'text/plain' }, 'Something went wrong.');
+      });
+      return;
+    }
     if (path.startsWith('/marks/') && (req.method === 'GET' || req.method === 'HEAD')) {
       // The catalogue's images sit outside the API path, public like any static picture.
       const image = markImage(path);
@@ -199,6 +207,22 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   });
   attachRealtime(server, state);
   return { server, state, control };
+}
+
+/**
+ * The mailbox's pages answer only a browser on this machine: the letters hold codes that
+ * confirm an address and links that set a password.
+ */
+async function answerMailbox(state: State, req: IncomingMessage, res: ServerResponse, path: string) {
+  if (!isLoopback(req.socket.remoteAddress)) {
+    req.resume();
+    return send(res, 404, { 'content-type': 'text/plain' }, 'Not found.');
+  }
+  const method = req.method ?? 'GET';
+  const text = method === 'POST' ? await readBody(req) : '';
+  const form = Object.fromEntries(new URLSearchParams(text));
+  const reply = await mailboxPage(state, method, new URL(path, 'http://stand-in'), form);
+  sendReply(req, res, method, reply, { 'cache-control': 'no-store' });
 }
 
 const faultMessages: Readonly<Record<string, string>> = {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { expect, test } from './fixtures';
 import { AppPage, desktop, phone } from './pages/app_page';
 import { DashboardPage } from './pages/dashboard_page';
@@ -150,6 +150,7 @@ test('a session result opens; after the session ends the colleague finds no rece
   await app.started();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('Signed out');
+  await expectNoSeriousA11yViolationsWhileOpen(page, dialog);
   await dialog.getByRole('button', { name: 'OK' }).click();
   await app.signIn('sami@quillaton.test');
   await expect(app.shellNavigation()).toBeVisible();

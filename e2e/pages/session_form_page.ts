@@ -13,12 +13,23 @@ export class SessionFormPage {
     return this.page.getByRole('button', { name: /^(Patient|المريض) \*/ });
   }
 
-  async pickClient(name: string): Promise<void> {
+  /** The client picker sheet, opened from the client field. */
+  async openClientPicker() {
     await this.clientField().click();
-    const sheet = this.page.locator('.MuiDrawer-paper');
+    const sheet = this.page.locator('.MuiDrawer-paper[role="dialog"]');
+    await expect(sheet).toBeVisible();
+    return sheet;
+  }
+
+  async pickClient(name: string): Promise<void> {
+    const sheet = await this.openClientPicker();
     await sheet.getByRole('textbox').fill(name);
-    await sheet.getByRole('listitem').filter({ hasText: name }).first().click();
-    await expect(this.page.locator('.MuiDrawer-paper')).toHaveCount(0);
+    // A row is named by its client, then the phone and e-mail it shows.
+    await sheet
+      .getByRole('button', { name: new RegExp(`^${name}(\\s|$)`) })
+      .first()
+      .click();
+    await expect(sheet).toHaveCount(0);
   }
 
   field(label: string) {

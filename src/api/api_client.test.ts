@@ -441,6 +441,22 @@ describe('bytes', () => {
     expect(await failure(call)).toMatchObject({ status, message, errors: [], reason: null, details: null });
   });
 
+  test('a built file comes with where the server keeps it, or none', async () => {
+    const { server, client } = setup();
+    server.reply(
+      new Response(new Uint8Array([37, 80]), {
+        status: 201,
+        headers: { location: '/api/v1/invoices/inv-7/document' },
+      }),
+    );
+    expect(await client.postBytes('/f', {})).toEqual({
+      bytes: new Uint8Array([37, 80]),
+      location: '/api/v1/invoices/inv-7/document',
+    });
+    server.reply(new Response(new Uint8Array([37]), { status: 200 }));
+    expect((await client.postBytes('/f', {})).location).toBeNull();
+  });
+
   test('no answer to a byte request fails with status 0 and turns the flag off', async () => {
     const { client } = setup();
     expect((await failure(client.postBytes('/f', {}))).status).toBe(0);

@@ -5,7 +5,7 @@ import type { KvStore } from '../platform/kv_store';
 import { ObservableValue } from '../platform/observable';
 import { apiBaseUrl, apiSiteUrl } from './api_config';
 import { ApiException, UnreadableAnswerError, type JsonObject } from './api_exception';
-import type { ApiTransport } from './api_transport';
+import type { ApiTransport, BuiltFile } from './api_transport';
 import type { CacheOwner } from './cache_owner';
 import { HttpCache } from './http_cache';
 import { SharedPrefsKv } from './shared_prefs_kv';
@@ -188,10 +188,11 @@ export class ApiClient implements ApiTransport {
     );
   }
 
-  async postBytes(path: string, body: JsonObject): Promise<Uint8Array> {
+  async postBytes(path: string, body: JsonObject): Promise<BuiltFile> {
     const sentWith = this.currentToken;
     const answer = await this.exchangeOrOffline('POST', path, JSON.stringify(body));
-    if (answer.status >= 200 && answer.status < 300) return answer.bytes;
+    if (answer.status >= 200 && answer.status < 300)
+      return { bytes: answer.bytes, location: answer.headers.get('location') };
     let message = tr('Could not build it ({statusCode}).', { statusCode: answer.status });
     try {
       const value: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(answer.bytes));

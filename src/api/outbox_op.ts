@@ -195,8 +195,3 @@ function randomBelowUint32Max(): number {
 export function genLocalId(prefix: string, nowMicros: number = Date.now() * 1000): string {
   return `${prefix}-${Math.trunc(nowMicros).toString(36)}${randomBelowUint32Max().toString(36)}`;
 }
-
-/** Whether an id was made on this device and not yet replaced by the server's. */
-export function isLocalId(id: string, prefix: string): boolean {
-  return id.startsWith(`${prefix}-`);
-}

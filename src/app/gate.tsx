@@ -5,7 +5,7 @@ import { loadTooltip } from '../foundation/kit/app_tooltip';
 import { lazyScreen, useScreenReady, type LazyScreen } from '../foundation/kit/lazy_screen';
 import { AppMark } from '../foundation/kit/product_marks';
 import { useModals } from '../foundation/kit/modal_stack';
-import { preloadSnackBar } from '../foundation/theme/snack_bar_host';
+import { preloadSnackBar } from '../foundation/kit/snack_bar_host';
 import { tr } from '../l10n/tr';
 import { useAuthState } from '../session/auth_context';
 import { preloadAccountScreens } from '../screens/account/account_screens';

@@ -21,13 +21,13 @@ const sectionScreens: Readonly<Record<string, SectionScreen>> = {
   '': lazy(() => import('../screens/home/dashboard_screen')),
   calendar: lazy(() => import('../screens/calendar/calendar_screen')),
   patients: lazy(() => import('../screens/clients/clients_screen')),
-  settings: lazy(() => import('../screens/invoicing/settings_section_entry')),
+  settings: lazy(() => import('../screens/settings/settings_section_entry')),
   tools: lazy(() => import('../screens/clinical/metrics_library_page')),
   financials: lazy(() => import('../screens/finances/financials_screen')),
   payments: lazy(() => import('../screens/invoicing/invoices_screen')),
 };
 
-const SectionPlaceholder = lazy(() => import('../screens/shell/section_placeholder'));
+const SectionPlaceholder = lazy(() => import('../screens/common/section_placeholder'));
 
 /** The page of a section. */
 export function sectionPage(row: AppSection, props: SectionPageProps = {}): ReactNode {

@@ -65,6 +65,12 @@ export class FakeSessionApi {
     return this;
   }
 
+  /** Every call of `op` answers `answer` once its script has run out, as a server answers a read each time. */
+  always(op: string, answer: unknown): this {
+    this.defaults[op] = answer;
+    return this;
+  }
+
   callsOf(op: string): unknown[][] {
     return this.calls.filter((c) => c.op === op).map((c) => c.args);
   }

@@ -1,5 +1,6 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
+import { renderInApp } from '../../testing/test_providers';
 import { usePageNavigation } from '../layout/page_navigation';
 import { NavigatorState, NavigatorView, useNavigator, usePopGuard, useRootNavigator } from './navigator';
 
@@ -61,12 +62,7 @@ function Page({ name, guard }: { name: string; guard?: () => boolean }) {
 
 describe('NavigatorView', () => {
   test('only the top page is reachable; the covered one stays mounted but inert', async () => {
-    const nav = new NavigatorState();
-    render(
-      <NavigatorView state={nav} root>
-        <Page name="Home" />
-      </NavigatorView>,
-    );
+    const { nav } = renderInApp(<Page name="Home" />);
     expect(screen.queryByRole('button', { name: 'back Home' })).toBeNull();
     act(() => screen.getByRole('button', { name: 'open Home' }).click());
     expect(screen.getByRole('heading', { name: 'Inner' })).toBeTruthy();
@@ -80,13 +76,10 @@ describe('NavigatorView', () => {
   });
 
   test('a nested navigator pushes onto itself, and the root navigator stays reachable from inside it', () => {
-    const root = new NavigatorState();
     const pane = new NavigatorState();
-    render(
-      <NavigatorView state={root} root>
-        <NavigatorView state={pane}>
-          <Page name="Pane" />
-        </NavigatorView>
+    const { nav: root } = renderInApp(
+      <NavigatorView state={pane}>
+        <Page name="Pane" />
       </NavigatorView>,
     );
     act(() => screen.getByRole('button', { name: 'open Pane' }).click());
@@ -96,13 +89,8 @@ describe('NavigatorView', () => {
   });
 
   test('a page guard that says no keeps the page', async () => {
-    const nav = new NavigatorState();
     let allow = false;
-    render(
-      <NavigatorView state={nav} root>
-        <Page name="Home" />
-      </NavigatorView>,
-    );
+    const { nav } = renderInApp(<Page name="Home" />);
     act(() => void nav.push(<Page name="Form" guard={() => allow} />));
     expect(await act(() => nav.maybePop())).toBe(false);
     expect(screen.getByRole('heading', { name: 'Form' })).toBeTruthy();

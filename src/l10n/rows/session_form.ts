@@ -167,4 +167,5 @@ export const sessionFormRows: Readonly<Record<string, string>> = {
   'Hello {who}': 'مرحبًا {who}',
   '{p}, you can book your appointments here: {url}\n\nThe link is yours: keep it to yourself.':
     '{p}، يمكنك حجز مواعيدك من هنا: {url}\n\nهذا الرابط خاص بك: احتفظ به لنفسك.',
+  'Choose a {person}': 'اختيار {person}',
 };

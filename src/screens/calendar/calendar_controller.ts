@@ -1,4 +1,4 @@
-import { localDayKey, sortSchedule } from '../../calendar/schedule_utils';
+import { localDayKey, sortSchedule } from '../../calendar/schedule_lists';
 import { CalView, daysFor, monthLoadWindow } from '../../calendar/time_grid_layout';
 import { addCalendarDays } from '../../foundation/calendar_days';
 import { DateTime } from '../../foundation/date_time';
@@ -53,6 +53,11 @@ export class CalendarController extends Observable {
   view = CalView.week;
   byDay: ReadonlyMap<number, readonly Reservation[]> = new Map();
   loading = true;
+  /**
+   * A load has settled since the screen opened. Until then the screen shows that it is loading:
+   * not "Nothing booked", and no grid whose hours would jump when the sessions arrive.
+   */
+  answered = false;
   loadedMonth: DateTime | null = null;
   private loadSeq = 0;
   hiddenStatuses: ReadonlySet<string> = new Set();
@@ -123,8 +128,9 @@ export class CalendarController extends Observable {
       // Nothing is shown: what was on screen stays, and the month counts as not loaded.
       if (seq === this.loadSeq) this.loadedMonth = null;
     } finally {
-      if (this.mounted && seq === this.loadSeq && this.loading) {
+      if (this.mounted && seq === this.loadSeq && (this.loading || !this.answered)) {
         this.loading = false;
+        this.answered = true;
         this.changed();
       }
     }

@@ -21,7 +21,7 @@ import { VisitFilter } from '../../record/visits';
 import { useAuthState } from '../../session/auth_context';
 import { errorText, useRecordActions } from './record_actions';
 import { RecordHeader } from './record_header';
-import { NoAccessTab, TabPlaceholder } from './record_parts';
+import { NoAccessTab, TabPlaceholder } from './record_empty_states';
 import { RecordTitleBar } from './record_title_bar';
 import { VisitsTab } from './visits_tab';
 

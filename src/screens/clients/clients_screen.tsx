@@ -24,7 +24,7 @@ import { useShellWide } from '../../foundation/layout/shell_scope';
 import { ViewModeToggle } from '../../foundation/layout/view_mode_toggle';
 import { useAppNavigation } from '../../foundation/navigation/app_navigation';
 import { useNavigator } from '../../foundation/navigation/navigator';
-import { useSnackBars } from '../../foundation/theme/snack_bar_host';
+import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { useColors } from '../../foundation/theme/use_colors';
 import { exportAndShareSheet } from '../../invoicing/export';
 import { tr } from '../../l10n/tr';

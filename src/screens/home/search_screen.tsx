@@ -18,7 +18,7 @@ import { tr } from '../../l10n/tr';
 import type { Client } from '../../model/client';
 import type { Reservation } from '../../model/reservation';
 import { useAuthState, useSeesMoney } from '../../session/auth_context';
-import { PullIndicator, usePullToRefresh } from '../clients/pull_to_refresh';
+import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
 import { openReservationForm } from '../sessions/open_reservation_form';
 import { SearchHeader, type SearchFilter } from './search_header';
 import { ClientResult, MoreLine, resultListSx, SessionResult } from './search_results';

@@ -3,6 +3,8 @@ import { LazyPage } from '../../foundation/kit/lazy_page';
 import type { NavigatorState } from '../../foundation/navigation/navigator';
 import type { FormArgs } from './reservation_form_controller';
 
+export type { FormArgs };
+
 // The form is its own chunk: the calendar and the shell load it when it first opens.
 const ReservationFormScreen = lazy(() => import('./reservation_form_screen'));
 

@@ -1,6 +1,6 @@
 import type { ApiService } from '../../api/api_service';
 import type { ReservationSaved } from '../../api/reservation_saved';
-import { isUnnamedSessionTitle } from '../../calendar/schedule_utils';
+import { isUnnamedSessionTitle } from '../../calendar/schedule_lists';
 import { DateTime } from '../../foundation/date_time';
 import { defaultSessionStart } from '../../foundation/format';
 import type { Client } from '../../model/client';

@@ -19,12 +19,13 @@ import { fmtDate, fmtPattern, isAvailableSlot, timePattern } from '../../foundat
 import { body } from '../../foundation/theme/app_text';
 import { cssColor } from '../../foundation/theme/argb';
 import { clientColor, clinicColour, parseHexColour } from '../../foundation/theme/client_color';
-import { tint } from '../../foundation/theme/color_helpers';
-import { statusColor, statusLabel } from '../../foundation/theme/status';
+import { tint } from '../../foundation/theme/color_contrast';
+import { statusColor, statusLabel } from '../../foundation/theme/session_status';
 import { useColors } from '../../foundation/theme/use_colors';
+import { isolatedFill } from '../../l10n/isolated_fill';
 import { tr } from '../../l10n/tr';
 import { SessionLocationKind, sessionLocation } from '../../sessions/session_location';
-import { NoteField } from '../notes/note_field';
+import { NoteField } from '../handwriting/note_field';
 import type { ReservationFormController } from './reservation_form_controller';
 import { RepeatSection } from './repeat_section';
 import { namedPlace } from './session_read_view';
@@ -126,13 +127,16 @@ export function ReservationFormFields({
   const place = form.selectedClinic;
   const start = form.start;
   const location = sessionLocation(place);
-  let meetingLine: string;
+  // The place's name keeps its own direction inside the sentence.
+  let meetingLine: ReactNode;
   if (place !== null && location.kind === SessionLocationKind.meeting)
-    meetingLine = tr("Leave empty and this session uses {clinicName}'s own meeting link.", {
+    meetingLine = isolatedFill(tr("Leave empty and this session uses {clinicName}'s own meeting link."), {
       clinicName: place.name,
     });
   else if (place !== null && location.kind === SessionLocationKind.map)
-    meetingLine = tr('Leave empty and this session happens at {clinicName}.', { clinicName: place.name });
+    meetingLine = isolatedFill(tr('Leave empty and this session happens at {clinicName}.'), {
+      clinicName: place.name,
+    });
   else meetingLine = tr('Leave empty unless this session happens on a call.');
   const staffValue = form.staff.some((s) => s.id === form.staffId) ? form.staffId! : '';
   return (
@@ -202,7 +206,7 @@ export function ReservationFormFields({
                     backgroundColor: cssColor(parseHexColour(p.colour) ?? clientColor(p.id)),
                   }}
                 />
-                {p.name}
+                <bdi>{p.name}</bdi>
               </MenuItem>
             ))}
           </TextField>
@@ -229,7 +233,7 @@ export function ReservationFormFields({
             <MenuItem value="">{tr('The practice')}</MenuItem>
             {form.staff.map((s) => (
               <MenuItem key={s.id} value={s.id}>
-                {s.name !== '' ? s.name : s.email}
+                <bdi>{s.name !== '' ? s.name : s.email}</bdi>
               </MenuItem>
             ))}
           </TextField>

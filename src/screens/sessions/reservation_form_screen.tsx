@@ -15,14 +15,13 @@ import { useModals } from '../../foundation/kit/modal_stack';
 import { useNavigator, usePopGuard } from '../../foundation/navigation/navigator';
 import { newSessionLabel } from '../../foundation/new_session_label';
 import { body } from '../../foundation/theme/app_text';
-import { useSnackBars } from '../../foundation/theme/snack_bar_host';
+import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import { useObservable } from '../../platform/use_observable';
-import type { Client } from '../../model/client';
 import { useAuthState } from '../../session/auth_context';
-import { ClientFormScreen } from '../clients/client_form_screen';
-import { NotesAppBar } from '../notes/notes_app_bar';
+import { openClientForm } from '../clients/open_client_form';
+import { NotesAppBar } from '../common/notes_app_bar';
 import { openConsultationNotes } from '../notes/open_consultation_notes';
 import { NewClientRequest, pickClientSheet } from './client_picker_sheet';
 import { type FormArgs, ReservationFormController } from './reservation_form_controller';
@@ -93,9 +92,7 @@ export function ReservationFormScreen(props: ReservationFormScreenProps) {
   // The client form opens on the navigator that holds this form (the desktop pane, or the
   // phone's stack) and hands back the saved client, or one with a temporary id when queued.
   const createClient = async (typed: string) => {
-    const client = await navigator.push<Client>((close) => (
-      <ClientFormScreen initialName={typed.trim()} onDone={close} />
-    ));
+    const client = await openClientForm(navigator, { initialName: typed.trim() });
     if (client !== undefined && form.isOpen) form.addClient(client);
   };
   const pickClient = async () => {

@@ -9,14 +9,15 @@ import type { NavigatorState } from '../../foundation/navigation/navigator';
 import type { Vocabulary } from '../../foundation/vocabulary';
 import type { MessagingSettings } from '../../model/messaging_settings';
 import type { AppColors } from '../../foundation/theme/app_colors';
-import type { SnackBarQueue } from '../../foundation/theme/snack_bar_queue';
-import { errorSnackBarFor } from '../../foundation/theme/snack_bars';
+import type { SnackBarQueue } from '../../foundation/kit/snack_bar_queue';
+import { errorSnackBarFor } from '../../foundation/kit/snack_bars';
 import { tr, trPlural } from '../../l10n/tr';
 import { openableUrl, openSite } from '../../platform/outside_links';
 import { failureText } from '../../sessions/failure_text';
 import { offersPatientMessage } from '../../sessions/patient_message_offer';
-import { openHandwritingScreen } from '../notes/handwriting_screen';
-import { confirmDoneAhead } from './done_ahead';
+import { openHandwritingScreen } from '../handwriting/handwriting_screen';
+import { confirmDoneAhead } from '../common/done_ahead';
+import { loadMessageComposer } from '../messaging/open_message_composer';
 import type { HourMinute, ReservationFormController } from './reservation_form_controller';
 import { earliestBookableDate, latestBookableDate } from './session_pickers';
 
@@ -65,8 +66,7 @@ export function useSessionFormActions(form: ReservationFormController, host: Ses
     const client = form.selectedClient;
     if (offersPatientMessage(saved, client, host.messaging, host.mayReachClients)) {
       if (!form.isOpen) return null;
-      // Its own chunk: loaded the first time a message is offered.
-      const { showMessageComposer } = await import('../messaging/message_composer');
+      const showMessageComposer = await loadMessageComposer();
       if (!form.isOpen) return null;
       await showMessageComposer(modals, client!, {
         reservation: saved.reservation,
