@@ -167,6 +167,53 @@ describe('cache of GET answers', () => {
   });
 });
 
+describe('GETs on their way', () => {
+  /** A reply the test lets go of when it chooses. */
+  function held() {
+    let release!: (r: Response) => void;
+    return { reply: new Promise<Response>((r) => (release = r)), release: (r: Response) => release(r) };
+  }
+
+  test('an ask for a path already on its way joins it; once answered, the next ask is sent anew', async () => {
+    const { server, client } = setup();
+    const first = held();
+    server.reply(first.reply, json(200, { v: 2 }));
+    const a = client.get('/clients');
+    const b = client.get('/clients');
+    await vi.waitFor(() => expect(server.sent).toHaveLength(1));
+    first.release(json(200, { v: 1 }));
+    expect(await Promise.all([a, b])).toEqual([{ v: 1 }, { v: 1 }]);
+    expect(await client.get('/clients')).toEqual({ v: 2 });
+    expect(server.sent).toHaveLength(2);
+  });
+
+  test.each([
+    ['a write sent meanwhile', (c: ApiClient) => void c.post('/clients', {}).catch(() => undefined)],
+    ['another token', (c: ApiClient) => c.setToken('bob')],
+  ])('%s makes the next ask its own request', async (_, between) => {
+    const { server, client } = setup();
+    client.setToken('alice');
+    const first = held();
+    server.reply(first.reply, json(200, {}), json(200, { v: 2 }));
+    const a = client.get('/clients');
+    await vi.waitFor(() => expect(server.sent).toHaveLength(1));
+    between(client);
+    const b = client.get('/clients');
+    await vi.waitFor(() => expect(server.sent.filter((s) => s.method === 'GET')).toHaveLength(2));
+    first.release(json(200, { v: 1 }));
+    expect(await a).toEqual({ v: 1 });
+    expect(await b).not.toEqual({ v: 1 });
+  });
+
+  test('a failure reaches every asker, and the next ask is sent again', async () => {
+    const { server, client } = setup();
+    server.reply('fail', json(200, { v: 3 }));
+    const asks = [client.get('/p'), client.get('/p')];
+    for (const ask of asks) expect((await failure(ask)).status).toBe(0);
+    expect(await client.get('/p')).toEqual({ v: 3 });
+  });
+});
+
 describe('no answer', () => {
   test('a cached GET answers from the cache and turns the online flag off; any answer turns it on', async () => {
     const { server, client } = setup();

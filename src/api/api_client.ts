@@ -82,6 +82,13 @@ export class ApiClient implements ApiTransport {
   /** Settles once the current token's owner is known (its code, and an opaque token's hash, load first). */
   private ownerReady: Promise<void> = Promise.resolve();
   private readonly fetcher: typeof fetch;
+  /**
+   * The GETs on their way, by token and path: an asker of the same answer joins the one already
+   * sent, so a screen's first read started with the navigation is not sent again when it mounts.
+   * A write since then starts a new one, as the answer sent before it may not show it.
+   */
+  private readonly gets = new Map<string, Promise<unknown>>();
+  private writes = 0;
   private readonly base: string;
   private readonly facts: AppFacts;
   private readonly timeoutMs: number;
@@ -138,19 +145,29 @@ export class ApiClient implements ApiTransport {
   }
 
   get(path: string): Promise<unknown> {
-    return this.send('GET', path);
+    const key = `${this.writes} ${this.currentToken ?? ''} ${path}`;
+    const sent = this.gets.get(key);
+    if (sent !== undefined) return sent;
+    const answer = this.send('GET', path).finally(() => this.gets.delete(key));
+    this.gets.set(key, answer);
+    return answer;
   }
 
   post(path: string, body?: unknown): Promise<unknown> {
-    return this.send('POST', path, body ?? {});
+    return this.write('POST', path, body ?? {});
   }
 
   put(path: string, body?: unknown): Promise<unknown> {
-    return this.send('PUT', path, body ?? {});
+    return this.write('PUT', path, body ?? {});
   }
 
   delete(path: string): Promise<unknown> {
-    return this.send('DELETE', path);
+    return this.write('DELETE', path);
+  }
+
+  private write(method: string, path: string, body?: unknown): Promise<unknown> {
+    this.writes++;
+    return this.send(method, path, body);
   }
 
   /** The cached answer of "/me" for the current owner, without a request. */
@@ -189,6 +206,7 @@ export class ApiClient implements ApiTransport {
   }
 
   async postBytes(path: string, body: JsonObject): Promise<BuiltFile> {
+    this.writes++;
     const sentWith = this.currentToken;
     const answer = await this.exchangeOrOffline('POST', path, JSON.stringify(body));
     if (answer.status >= 200 && answer.status < 300)
