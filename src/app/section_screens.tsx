@@ -1,9 +1,11 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { BuildErrorBoundary } from '../foundation/kit/build_error_box';
+import { lazyScreen, type LazyScreen } from '../foundation/kit/lazy_screen';
 import { tr } from '../l10n/tr';
 import type { AppSection } from '../session/app_sections';
+import type { AuthState } from '../session/auth_state';
 
 /** What a section's page is given: for sections with tabs, the tab to show and where a change goes. */
 export interface SectionPageProps {
@@ -11,31 +13,71 @@ export interface SectionPageProps {
   readonly onTabChanged?: (tab: string) => void;
 }
 
-type SectionScreen = LazyExoticComponent<ComponentType<SectionPageProps>>;
+/** A section's chunk: its page, and the reads its page makes first, which can be sent ahead. */
+interface SectionModule {
+  readonly default: ComponentType<SectionPageProps>;
+  readonly sendFirstReads?: (auth: AuthState) => void;
+}
+
+interface Section {
+  readonly screen: LazyScreen<SectionPageProps>;
+  readonly module: () => Promise<SectionModule>;
+}
+
+function section(load: () => Promise<SectionModule>): Section {
+  let loading: Promise<SectionModule> | null = null;
+  const module = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+  return { screen: lazyScreen(() => module().then((m) => m.default)), module };
+}
 
 /**
- * The built screens of the sections, by section id; each is its own chunk, loaded when it is
- * first shown. A section without an entry shows its title until its screen is built.
+ * The built screens of the sections, by section id; each is its own chunk, fetched once the
+ * first screen has settled (`preloadSectionScreens`) or when it is first shown. A section
+ * without an entry shows its title until its screen is built.
  */
-const sectionScreens: Readonly<Record<string, SectionScreen>> = {
-  '': lazy(() => import('../screens/home/dashboard_screen')),
-  calendar: lazy(() => import('../screens/calendar/calendar_screen')),
-  patients: lazy(() => import('../screens/clients/clients_screen')),
-  settings: lazy(() => import('../screens/settings/settings_section_entry')),
-  tools: lazy(() => import('../screens/clinical/metrics_library_page')),
-  financials: lazy(() => import('../screens/finances/financials_screen')),
-  payments: lazy(() => import('../screens/invoicing/invoices_screen')),
+const sections: Readonly<Record<string, Section>> = {
+  '': section(() => import('../screens/home/dashboard_screen')),
+  calendar: section(() => import('../screens/calendar/calendar_screen')),
+  patients: section(() => import('../screens/clients/clients_screen')),
+  settings: section(() => import('../screens/settings/settings_section_entry')),
+  tools: section(() => import('../screens/clinical/metrics_library_page')),
+  financials: section(() => import('../screens/finances/financials_screen')),
+  payments: section(() => import('../screens/invoicing/invoices_screen')),
 };
 
-const SectionPlaceholder = lazy(() => import('../screens/common/section_placeholder'));
+const SectionPlaceholder = lazyScreen(() =>
+  import('../screens/common/section_placeholder').then((m) => m.default),
+);
+
+/** Fetches every section's code, so that opening one draws it at once. */
+export function preloadSectionScreens(): Promise<void> {
+  const screens = [...Object.values(sections).map((s) => s.screen), SectionPlaceholder];
+  // A chunk that fails now is fetched again when its section opens.
+  return Promise.allSettled(screens.map((s) => s.preload())).then(() => undefined);
+}
+
+/**
+ * Sends the first reads of the section being navigated to, so they travel while its page is
+ * drawn; its page's own reads join them. With its code not here yet, they go once it is.
+ */
+export function startSection(id: string, auth: AuthState): void {
+  sections[id]
+    ?.module()
+    .then((m) => m.sendFirstReads?.(auth))
+    .catch(() => undefined);
+}
 
 /** The page of a section. */
 export function sectionPage(row: AppSection, props: SectionPageProps = {}): ReactNode {
-  const Screen = sectionScreens[row.id];
+  const Screen = sections[row.id]?.screen.Screen;
   return (
     <BuildErrorBoundary>
       <Suspense fallback={<PageLoading />}>
-        {Screen ? <Screen {...props} /> : <SectionPlaceholder section={row} />}
+        {Screen ? <Screen {...props} /> : <SectionPlaceholder.Screen section={row} />}
       </Suspense>
     </BuildErrorBoundary>
   );
@@ -49,7 +91,9 @@ function PageLoading() {
   );
 }
 
-const ClientDetailScreen = lazy(() => import('../screens/client_detail/client_detail_screen'));
+const ClientDetailScreen = lazyScreen(() =>
+  import('../screens/client_detail/client_detail_screen').then((m) => m.default),
+);
 
 /** The record of the client the router holds, a fresh screen for each client. */
 export function recordPage(
@@ -59,7 +103,7 @@ export function recordPage(
   return (
     <BuildErrorBoundary>
       <Suspense fallback={<PageLoading />}>
-        <ClientDetailScreen key={clientId} clientId={clientId} {...props} />
+        <ClientDetailScreen.Screen key={clientId} clientId={clientId} {...props} />
       </Suspense>
     </BuildErrorBoundary>
   );
