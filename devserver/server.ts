@@ -402,6 +402,7 @@ async function answerControl(
     case 'POST /__test/clients/seed':
     case 'POST /__test/clients/ledgers':
     case 'POST /__test/clients/change':
+    case 'POST /__test/sessions/seed':
     case 'POST /__test/places/keep': {
       const answer = clientControl(state, route, body)!;
       return reply(answer.status, answer.body);

@@ -16,7 +16,6 @@ import { useAppServices } from './app_services';
 import type { AppRouterDelegate } from './router';
 import { openReservationForm } from '../screens/sessions/open_reservation_form';
 import { preloadSectionScreens, recordPage, sectionPage, startSection } from './section_screens';
-import { whenIdle } from './when_idle';
 import { OfflineBanner, SyncFailureBanner, UpdateBanner } from './shell_banners';
 import { newSessionLabel } from '../foundation/new_session_label';
 
@@ -75,8 +74,9 @@ export function HomeShell({ router }: { router: AppRouterDelegate }) {
   const openClient = auth.canSee('clients') ? router.clientId : null;
   const words = auth.words;
 
-  // Once the first section is drawn, the others' code, so that each opens at once.
-  useEffect(() => whenIdle(() => void preloadSectionScreens()), []);
+  // Once the first section is here, the others' code, so that each opens at once.
+  const firstShown = useRef(current.id);
+  useEffect(() => preloadSectionScreens(firstShown.current), []);
 
   // A section mounted on its opening (every one on the desktop; on a phone, those off the bar,
   // as the bar's stay mounted) has its first reads sent with the navigation, not after mount.

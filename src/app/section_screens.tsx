@@ -6,6 +6,7 @@ import { lazyScreen, type LazyScreen } from '../foundation/kit/lazy_screen';
 import { tr } from '../l10n/tr';
 import type { AppSection } from '../session/app_sections';
 import type { AuthState } from '../session/auth_state';
+import { whenIdle } from './when_idle';
 
 /** What a section's page is given: for sections with tabs, the tab to show and where a change goes. */
 export interface SectionPageProps {
@@ -53,11 +54,30 @@ const SectionPlaceholder = lazyScreen(() =>
   import('../screens/common/section_placeholder').then((m) => m.default),
 );
 
-/** Fetches every section's code, so that opening one draws it at once. */
-export function preloadSectionScreens(): Promise<void> {
-  const screens = [...Object.values(sections).map((s) => s.screen), SectionPlaceholder];
-  // A chunk that fails now is fetched again when its section opens.
-  return Promise.allSettled(screens.map((s) => s.preload())).then(() => undefined);
+/**
+ * Fetches every section's code once the shown section's page has come and the browser is idle
+ * after it, so that opening another draws it at once without slowing the first. Gives the way to
+ * call it off.
+ */
+export function preloadSectionScreens(shown: string): () => void {
+  let cancel: (() => void) | null = null;
+  let live = true;
+  const first = sections[shown]?.screen ?? SectionPlaceholder;
+  const rest = () => {
+    const screens = [...Object.values(sections).map((s) => s.screen), SectionPlaceholder];
+    // A chunk that fails now is fetched again when its section opens.
+    for (const s of screens) s.preload().catch(() => undefined);
+  };
+  void first
+    .preload()
+    .catch(() => undefined)
+    .then(() => {
+      if (live) cancel = whenIdle(rest, 5000);
+    });
+  return () => {
+    live = false;
+    cancel?.();
+  };
 }
 
 /**
