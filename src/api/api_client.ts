@@ -81,6 +81,8 @@ export class ApiClient implements ApiTransport {
   private owner: CacheOwner | null = null;
   /** Settles once the current token's owner is known (its code, and an opaque token's hash, load first). */
   private ownerReady: Promise<void> = Promise.resolve();
+  /** Whether the current token's owner is known (`ownerReady` has settled). */
+  private ownerKnown = false;
   private readonly fetcher: typeof fetch;
   /**
    * The GETs on their way, by token and path: an asker of the same answer joins the one already
@@ -114,7 +116,15 @@ export class ApiClient implements ApiTransport {
   setToken(token: string | null | undefined): void {
     this.currentToken = token ? token : null;
     this.owner = null;
-    this.ownerReady = this.currentToken === null ? Promise.resolve() : this.takeOwnerOf(this.currentToken);
+    this.awaitOwner(this.currentToken === null ? Promise.resolve() : this.takeOwnerOf(this.currentToken));
+  }
+
+  private awaitOwner(ready: Promise<void>): void {
+    this.ownerReady = ready;
+    this.ownerKnown = false;
+    void ready.then(() => {
+      if (this.ownerReady === ready) this.ownerKnown = true;
+    });
   }
 
   /** The current token's owner, once it is known (a token set meanwhile is waited for too). */
@@ -224,7 +234,10 @@ export class ApiClient implements ApiTransport {
   private async send(method: string, path: string, body?: unknown): Promise<unknown> {
     const headers = this.headers();
     const sentWith = this.currentToken;
-    await this.cache.ensureLoaded(await this.knownOwner());
+    // With the owner known and its answers loaded, the request leaves without a turn of the
+    // event loop: a read sent with a navigation goes before the page it opens is drawn.
+    const ready = this.ownerKnown && this.cache.isLoaded && this.cache.currentOwner === this.cacheOwner;
+    if (!ready) await this.cache.ensureLoaded(await this.knownOwner());
     // Answers belong to the account the request started for; after a switch they are not cached or served.
     const epoch = this.cache.epoch;
     const sameOwner = () => this.cache.isLoaded && this.cache.epoch === epoch;
@@ -329,7 +342,7 @@ export class ApiClient implements ApiTransport {
     this.currentToken = next;
     // An owner taken from the token's own text would change with it: carry the account's cache over.
     const was = this.owner;
-    if (was !== null && !was.fromSubject) this.ownerReady = this.takeOwnerOf(next, was);
+    if (was !== null && !was.fromSubject) this.awaitOwner(this.takeOwnerOf(next, was));
     this.onTokenRefreshed?.(next);
   }
 

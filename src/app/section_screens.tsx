@@ -23,16 +23,22 @@ interface SectionModule {
 interface Section {
   readonly screen: LazyScreen<SectionPageProps>;
   readonly module: () => Promise<SectionModule>;
+  /** The chunk, once it is here. */
+  readonly loaded: () => SectionModule | null;
 }
 
 function section(load: () => Promise<SectionModule>): Section {
   let loading: Promise<SectionModule> | null = null;
+  let loaded: SectionModule | null = null;
   const module = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    }));
-  return { screen: lazyScreen(() => module().then((m) => m.default)), module };
+    (loading ??= load().then(
+      (m) => (loaded = m),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  return { screen: lazyScreen(() => module().then((m) => m.default)), module, loaded: () => loaded };
 }
 
 /**
@@ -85,8 +91,13 @@ export function preloadSectionScreens(shown: string): () => void {
  * drawn; its page's own reads join them. With its code not here yet, they go once it is.
  */
 export function startSection(id: string, auth: AuthState): void {
-  sections[id]
-    ?.module()
+  const entry = sections[id];
+  if (entry === undefined) return;
+  // With the code here they leave at once, before the page's first drawing takes the thread.
+  const loaded = entry.loaded();
+  if (loaded !== null) return loaded.sendFirstReads?.(auth);
+  entry
+    .module()
     .then((m) => m.sendFirstReads?.(auth))
     .catch(() => undefined);
 }
