@@ -205,6 +205,21 @@ describe('GETs on their way', () => {
     expect(await b).not.toEqual({ v: 1 });
   });
 
+  test('once the account’s answers are loaded, a request leaves in the same turn it is asked in', async () => {
+    const { server, client } = setup();
+    client.setToken('alice');
+    server.reply(json(200, {}), json(200, {}), json(200, {}));
+    await client.get('/first');
+    void client.get('/clients');
+    expect(server.sent.map((s) => s.url.split('/').pop())).toEqual(['first', 'clients']);
+    // A new token's owner is read first, so its request waits for that.
+    client.setToken('bob');
+    void client.get('/clients');
+    expect(server.sent).toHaveLength(2);
+    await vi.waitFor(() => expect(server.sent).toHaveLength(3));
+    expect(server.last.headers.Authorization).toBe('Bearer bob');
+  });
+
   test('a failure reaches every asker, and the next ask is sent again', async () => {
     const { server, client } = setup();
     server.reply('fail', json(200, { v: 3 }));
