@@ -1,8 +1,7 @@
 import { Suspense, type ComponentType, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
 import { BuildErrorBoundary } from '../foundation/kit/build_error_box';
 import { lazyScreen, type LazyScreen } from '../foundation/kit/lazy_screen';
+import { LoadingBar } from '../foundation/kit/loading_bar';
 import { tr } from '../l10n/tr';
 import type { AppSection } from '../session/app_sections';
 import type { AuthState } from '../session/auth_state';
@@ -115,11 +114,7 @@ export function sectionPage(row: AppSection, props: SectionPageProps = {}): Reac
 }
 
 function PageLoading() {
-  return (
-    <Box sx={{ height: 2 }}>
-      <LinearProgress sx={{ height: 2 }} aria-label={tr('Loading')} />
-    </Box>
-  );
+  return <LoadingBar label={tr('Loading')} />;
 }
 
 const ClientDetailScreen = lazyScreen(() =>
