@@ -13,6 +13,7 @@ import { setVersionAnswer } from './routes/version';
 import { signUpControl } from './routes/sign_up_desk';
 import { clientControl } from './routes/client_controls';
 import { mailOutbox } from './routes/messaging';
+import { contactInbox } from './routes/contact';
 import { isLoopback, mailboxPage, mailboxPath } from './routes/mailbox';
 import { State, type TokenKind } from './state';
 import { TestControl, type CannedAnswer, type LoggedRequest } from './test_control';
@@ -368,6 +369,9 @@ async function answerControl(
     case 'GET /__test/outbox':
       // What the stand-in e-mailed since the last reset.
       return reply(200, mailOutbox(state) as unknown as Json);
+    case 'GET /__test/contact':
+      // What users wrote through the contact form since the last reset.
+      return reply(200, contactInbox(state) as unknown as Json);
     case 'GET /__test/requests':
       return reply(200, control.requests(Number(url.searchParams.get('last') ?? 50)) as unknown as Json);
     case 'POST /__test/token': {

@@ -249,6 +249,8 @@ test.describe('at desktop size', () => {
   test('offline, a queued charge shows with a temporary id and the server stores it once', async ({
     page,
   }) => {
+    // It waits out the app's offline retries before the server answers again.
+    test.slow();
     const record = new ClientRecordPage(page);
     await record.open('c-maya');
     await expect(page.getByRole('heading', { name: 'Maya Thompson' })).toBeVisible();

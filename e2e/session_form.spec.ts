@@ -218,6 +218,39 @@ for (const size of [phone, desktop]) {
   });
 }
 
+// Only the desktop shows the sidebar beside the form: on the phone the form covers the bar.
+test('desktop: a sidebar tap over a half-typed booking asks first; "Keep editing" keeps the pane as it was', async ({
+  page,
+}) => {
+  await page.setViewportSize(desktop);
+  await new CalendarPage(page).open();
+  const sidebar = page.getByRole('navigation', { name: 'Sections' });
+  const form = new SessionFormPage(page);
+  // With nothing typed, the tap goes at once.
+  await page.getByRole('button', { name: 'New session', exact: true }).first().click();
+  await expect(form.heading('New session')).toBeVisible();
+  await sidebar.getByRole('button', { name: 'Financials' }).click();
+  await expect(page).toHaveURL(/\/financials$/);
+  await expect(form.heading('New session')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'New session', exact: true }).first().click();
+  await form.field('Title').fill('Half typed');
+  await sidebar.getByRole('button', { name: 'Patients' }).click();
+  const dialog = form.dialog();
+  await expect(dialog).toContainText('Discard this booking?');
+  await expectNoSeriousA11yViolations(page);
+  await page.screenshot({ path: 'e2e/artifacts/session-form-sidebar-guard-desktop-en.png' });
+  await dialog.getByRole('button', { name: 'Keep editing' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(form.field('Title')).toHaveValue('Half typed');
+  await expect(page).toHaveURL(/\/financials$/);
+
+  await sidebar.getByRole('button', { name: 'Patients' }).click();
+  await form.dialog().getByRole('button', { name: 'Discard' }).click();
+  await expect(form.heading('New session')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/patients$/);
+});
+
 test('a weekly repeat creates the sessions and says how many', async ({ page }) => {
   await page.setViewportSize(desktop);
   const token = await standIn.signIn();

@@ -32,6 +32,14 @@ export class SessionFormPage {
     await expect(sheet).toHaveCount(0);
   }
 
+  /** Types a name in the client picker and asks for a new client of it. */
+  async pickNewClient(name: string, person = 'patient'): Promise<void> {
+    await this.clientField().click();
+    const sheet = this.page.locator('.MuiDrawer-paper');
+    await sheet.getByRole('textbox').fill(name);
+    await sheet.getByText(`New ${person}: "${name}"`).click();
+  }
+
   field(label: string) {
     return this.page.getByRole('textbox', { name: label, exact: true });
   }

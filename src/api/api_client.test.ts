@@ -349,6 +349,42 @@ describe('errors', () => {
     expect(lost).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['get', 401, {}],
+    ['get', 403, { reason: 'deleted' }],
+    ['getBytes', 401, {}],
+    ['postBytes', 401, {}],
+  ] as const)(
+    'a %s refused with %i that carries a replacement token hands it over, then reports lost access',
+    async (call, status, body) => {
+      const { server, client } = setup();
+      client.setToken('t1');
+      const order: string[] = [];
+      client.onTokenRefreshed = (t) => order.push(`refreshed ${t}`);
+      client.onAccessLost = (e) => order.push(`lost ${e.status}`);
+      server.reply(json(status, body, { 'x-refresh-token': 't2' }));
+      const request =
+        call === 'get' ? client.get('/p') : call === 'getBytes' ? client.getBytes('/f') : client.postBytes('/f', {});
+      expect((await failure(request)).status).toBe(status);
+      expect(order).toEqual(['refreshed t2', `lost ${status}`]);
+    },
+  );
+
+  test('a refusal carries what its "Retry-After" asks, in seconds or as a date', async () => {
+    const { server, client } = setup();
+    const inAMinute = new Date(Date.now() + 60_000).toUTCString();
+    server.reply(
+      json(429, {}, { 'retry-after': '7' }),
+      json(503, {}, { 'retry-after': inAMinute }),
+      json(503, {}),
+    );
+    expect((await failure(client.get('/a'))).retryAfterMs).toBe(7000);
+    const dated = (await failure(client.get('/b'))).retryAfterMs!;
+    expect(dated).toBeGreaterThan(55_000);
+    expect(dated).toBeLessThanOrEqual(60_000);
+    expect((await failure(client.get('/c'))).retryAfterMs).toBeNull();
+  });
+
   test('decodes the body by the charset the answer names', async () => {
     const { server, client } = setup();
     const latin1 = new Uint8Array([0x22, 0xe9, 0x22]); // "é" in ISO-8859-1

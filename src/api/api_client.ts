@@ -8,6 +8,7 @@ import { ApiException, UnreadableAnswerError, type JsonObject } from './api_exce
 import type { ApiTransport, BuiltFile } from './api_transport';
 import type { CacheOwner } from './cache_owner';
 import { HttpCache } from './http_cache';
+import { retryAfterMs } from './retry_after';
 import { SharedPrefsKv } from './shared_prefs_kv';
 import { readBody, within } from './transfer_deadline';
 
@@ -186,6 +187,15 @@ export class ApiClient implements ApiTransport {
     return this.cache.read('/me');
   }
 
+  async cachedAnswers(): Promise<ReadonlyArray<readonly [path: string, body: unknown]>> {
+    await this.cache.ensureLoaded(await this.knownOwner());
+    const read = await Promise.all(
+      this.cache.paths.map(async (path) => [path, await this.cache.read(path)] as const),
+    );
+    // A stored copy that could not be read has left the cache.
+    return read.filter(([, body]) => body !== undefined);
+  }
+
   clearCache(): Promise<void> {
     return this.cache.clear();
   }
@@ -203,22 +213,20 @@ export class ApiClient implements ApiTransport {
   }
 
   async getBytes(path: string): Promise<Uint8Array> {
-    const sentWith = this.currentToken;
-    const answer = await this.exchangeOrOffline('GET', path);
+    const { answer, current } = await this.exchangeOrOffline('GET', path);
     if (answer.status >= 200 && answer.status < 300) return answer.bytes;
     throw this.refused(
       new ApiException(
         answer.status,
         tr('Could not open that file ({statusCode}).', { statusCode: answer.status }),
       ),
-      sentWith,
+      current,
     );
   }
 
   async postBytes(path: string, body: JsonObject): Promise<BuiltFile> {
     this.writes++;
-    const sentWith = this.currentToken;
-    const answer = await this.exchangeOrOffline('POST', path, JSON.stringify(body));
+    const { answer, current } = await this.exchangeOrOffline('POST', path, JSON.stringify(body));
     if (answer.status >= 200 && answer.status < 300)
       return { bytes: answer.bytes, location: answer.headers.get('location') };
     let message = tr('Could not build it ({statusCode}).', { statusCode: answer.status });
@@ -228,7 +236,7 @@ export class ApiClient implements ApiTransport {
     } catch {
       // Not JSON: the default message stands.
     }
-    throw this.refused(new ApiException(answer.status, message), sentWith);
+    throw this.refused(new ApiException(answer.status, message), current);
   }
 
   private async send(method: string, path: string, body?: unknown): Promise<unknown> {
@@ -259,6 +267,7 @@ export class ApiClient implements ApiTransport {
       throw this.noAnswerError();
     }
     this.online.value = true;
+    const current = this.stillCurrent(sentWith);
     this.absorbRefresh(answer.headers, sentWith);
 
     if (answer.status === 304 && cached && sameOwner() && this.cache.has(path)) {
@@ -276,7 +285,7 @@ export class ApiClient implements ApiTransport {
         this.cache.put(path, etag, value, text);
       return value;
     }
-    throw this.refused(this.errorOf(answer.status, value), sentWith);
+    throw this.refused(this.errorOf(answer.status, value, answer.headers), current);
   }
 
   /** The decoded JSON of an answer with its text, or null when it has none. */
@@ -297,7 +306,7 @@ export class ApiClient implements ApiTransport {
     }
   }
 
-  private errorOf(status: number, value: unknown): ApiException {
+  private errorOf(status: number, value: unknown, headers: Headers): ApiException {
     let message = tr('Request failed ({statusCode}).', { statusCode: status });
     let reason: string | null = null;
     let lines: string[] = [];
@@ -307,15 +316,31 @@ export class ApiClient implements ApiTransport {
       if (Array.isArray(value.errors)) lines = value.errors.map((e) => (e === null ? 'null' : textForm(e)));
       if (lines.length > 0) message = lines.join('\n');
     }
-    return new ApiException(status, message, lines, reason, isJsonMap(value) ? value : null);
+    return new ApiException(
+      status,
+      message,
+      lines,
+      reason,
+      isJsonMap(value) ? value : null,
+      retryAfterMs(headers.get('retry-after')),
+    );
   }
 
   /**
-   * Tells the session about lost access before the caller sees the refusal; only for the token
-   * still in use, so a late refusal of an ended session's token cannot end the next session.
+   * Whether the token a request went out with is still the one in use when its answer comes.
+   * Taken before a replacement token on that answer is adopted, which would make it differ.
    */
-  private refused(error: ApiException, sentWith: string | null): ApiException {
-    if (error.isAccessLost && sentWith !== null && sentWith === this.currentToken) {
+  private stillCurrent(sentWith: string | null): boolean {
+    return sentWith !== null && sentWith === this.currentToken;
+  }
+
+  /**
+   * Tells the session about lost access before the caller sees the refusal; only when the
+   * request's token was still in use as its answer came, so a late refusal of an ended
+   * session's token cannot end the next session.
+   */
+  private refused(error: ApiException, current: boolean): ApiException {
+    if (error.isAccessLost && current) {
       try {
         this.onAccessLost?.(error);
       } catch {
@@ -346,7 +371,11 @@ export class ApiClient implements ApiTransport {
     this.onTokenRefreshed?.(next);
   }
 
-  private async exchangeOrOffline(method: string, path: string, body?: string): Promise<Answer> {
+  private async exchangeOrOffline(
+    method: string,
+    path: string,
+    body?: string,
+  ): Promise<{ answer: Answer; current: boolean }> {
     const headers = this.headers();
     const sentWith = this.currentToken;
     let answer: Answer;
@@ -357,8 +386,9 @@ export class ApiClient implements ApiTransport {
       throw this.noAnswerError();
     }
     this.online.value = true;
+    const current = this.stillCurrent(sentWith);
     this.absorbRefresh(answer.headers, sentWith);
-    return answer;
+    return { answer, current };
   }
 
   /**

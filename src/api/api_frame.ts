@@ -171,6 +171,9 @@ export class ApiFrame {
   }
 
   private async queue<T>(op: PendingOp, owner: string, result: () => T): Promise<T> {
+    // Made while nobody was signed in (a start that could not read "/me"): no account's replay
+    // would ever send it, so it fails as unanswered instead of waiting in a queue of nobody.
+    if (owner === '') throw new ApiException(0, tr('You appear to be offline.'));
     // The answer first: a body it cannot read fails the call with nothing queued, so a retry
     // cannot queue the same write twice.
     const answer = result();

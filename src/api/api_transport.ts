@@ -24,4 +24,6 @@ export interface ApiTransport {
   postBytes(path: string, body: JsonObject): Promise<BuiltFile>;
   /** The cached answer of "/me" of the current account, without a request; undefined when none. */
   cachedBody(): Promise<unknown>;
+  /** Every cached GET answer of the current account, least recently used first, without a request. */
+  cachedAnswers(): Promise<ReadonlyArray<readonly [path: string, body: unknown]>>;
 }

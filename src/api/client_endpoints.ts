@@ -16,6 +16,7 @@ import type { JsonObject } from './api_exception';
 import { ApiFrame, expectObject, expectObjectList } from './api_frame';
 import { pathId, queryComponent } from './api_paths';
 import { toBase64 } from './base64';
+import { clientsFromCache } from './cached_reads';
 import { type EditedInvoiceOptions, withInvoiceEdits } from './booking_endpoints';
 import { genLocalId } from './outbox_op';
 
@@ -85,6 +86,11 @@ export class ClientEndpoints extends ApiFrame {
     if (given(query.insurance)) params.push(['insurance', query.insurance]);
     if (given(query.tag)) params.push(['tag', query.tag]);
     return expectObjectList(await this._read(`/clients${this._query(params)}`), Client.fromJson);
+  }
+
+  /** The clients this device has read before, for when the server is out of reach; no request. */
+  async cachedClients(): Promise<Client[]> {
+    return clientsFromCache(await this.client.cachedAnswers(), await this.outbox.pending());
   }
 
   async clientFacets(): Promise<ClientFacets> {

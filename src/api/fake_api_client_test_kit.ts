@@ -57,6 +57,13 @@ export class FakeApiClient implements ApiTransport {
         : null;
     return { bytes: new Uint8Array([37, 80, 68, 70]), location };
   }
+  /** What `cachedAnswers` gives: path and body, least recently used first. */
+  cachedList: [string, unknown][] = [];
+
+  cachedAnswers(): Promise<ReadonlyArray<readonly [string, unknown]>> {
+    return Promise.resolve(this.cachedList);
+  }
+
   cachedBody(): Promise<unknown> {
     return Promise.resolve(this.cached);
   }

@@ -104,6 +104,10 @@ export class SyncOutcome {
     /** A retryable failure ended the replay with writes left. */
     readonly stoppedEarly: boolean,
     readonly failures: readonly FailedOp[],
+    /** What the answer that stopped it asked to wait before the next try ("Retry-After"), in milliseconds. */
+    readonly retryAfterMs: number | null = null,
+    /** The write that stopped it got no answer at all: the server is out of reach. */
+    readonly unanswered: boolean = false,
   ) {
     Object.freeze(this);
   }

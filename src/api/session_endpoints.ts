@@ -5,6 +5,7 @@ import { Reservation } from '../model/reservation';
 import type { JsonObject } from './api_exception';
 import { ApiFrame, expectObject, expectObjectList, windowCeil, windowFloor } from './api_frame';
 import { pathId, queryComponent } from './api_paths';
+import { sessionsFromCache } from './cached_reads';
 import { genLocalId } from './outbox_op';
 import { ReservationSaved } from './reservation_saved';
 
@@ -125,6 +126,11 @@ export class SessionEndpoints extends ApiFrame {
     const answer = expectObject(await this.client.post('/reservations/bulk', body));
     const affected = answer.affected;
     return typeof affected === 'number' && Number.isFinite(affected) ? Math.trunc(affected) : 0;
+  }
+
+  /** The sessions this device has read before, with the queued ones, for when the server is out of reach. */
+  async cachedReservations(): Promise<Reservation[]> {
+    return sessionsFromCache(await this.client.cachedAnswers(), await this.outbox.pending());
   }
 
   async reservationConflicts(options: {

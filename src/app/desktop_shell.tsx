@@ -7,7 +7,6 @@ import Tooltip from '@mui/material/Tooltip';
 import AddIcon from '@mui/icons-material/Add';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { Avatar } from '../foundation/kit/avatar';
 import { useMeasuredWidth } from '../foundation/kit/use_measured_width';
 import { AppMarkClear, AppWordmark } from '../foundation/kit/product_marks';
 import { PaneNavigatorContext } from '../foundation/navigation/app_navigation';
@@ -26,6 +25,7 @@ import type { AppRouterDelegate } from './router';
 import { newSessionLabel } from '../foundation/new_session_label';
 import { tourAnchorForSection } from '../home/tour_anchors';
 import { TourAnchor } from '../screens/common/tour_anchor';
+import { AccountButton } from '../screens/home/account_button';
 import { HomeHeaderButtons } from '../screens/home/home_header_buttons';
 import { SectionIconView } from '../screens/common/section_icons';
 
@@ -343,10 +343,7 @@ function Header({
       <Box sx={{ marginInlineEnd: '12px' }}>
         <HomeHeaderButtons navigator={pane} />
       </Box>
-      {/* The account menu comes with the profile menu; until then the avatar only shows who is signed in. */}
-      <Box sx={{ borderRadius: '12px', overflow: 'hidden' }} title={tr('Account')}>
-        <Avatar name={userName === '' ? '?' : userName} size={32} neutral />
-      </Box>
+      <AccountButton userName={userName} size={32} />
     </Box>
   );
 }

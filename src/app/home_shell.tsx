@@ -167,7 +167,7 @@ export function HomeShell({ router }: { router: AppRouterDelegate }) {
             paddingInline: 'env(safe-area-inset-left) env(safe-area-inset-right)',
           }}
         >
-          <OfflineBanner online={auth.client.online} />
+          <OfflineBanner online={auth.client.online} queued={auth.queuedWrites} />
           <SyncFailureBanner failures={auth.syncFailures} onDismiss={() => auth.dismissSyncFailures()} />
           <UpdateBanner updates={auth.updates} />
           <Box sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>{content}</Box>

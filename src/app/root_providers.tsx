@@ -8,6 +8,7 @@ import { RegionalPickerDefaults } from '../foundation/regional_localizations';
 import type { SnackBarQueue } from '../foundation/kit/snack_bar_queue';
 import type { ThemeController } from '../foundation/theme/theme_controller';
 import type { TourController } from '../home/tour_controller';
+import { LanguageControllerContext } from '../l10n/language_context';
 import type { LanguageController } from '../l10n/language_controller';
 import { LanguageRebuild } from '../l10n/language_rebuild';
 import { useObservable } from '../platform/use_observable';
@@ -43,24 +44,26 @@ export function RootProviders({ objects, children }: { objects: RootObjects; chi
         {/* Above the kit, so that anchors inside sheets and dialogs find the controller too. */}
         <TourControllerContext.Provider value={objects.tour}>
           <AppNavigationContext.Provider value={router}>
-            <AppKitProvider
-              themeController={theme}
-              language={language.language}
-              modals={modals}
-              snackBars={objects.snackBars}
-            >
-              <LanguageRebuild language={language.language}>
-                <RegionalLayer>
-                  <TourLayer tour={objects.tour}>
-                    <BuildErrorBoundary>
-                      <NavigatorView state={router.rootNavigator} root>
-                        {children}
-                      </NavigatorView>
-                    </BuildErrorBoundary>
-                  </TourLayer>
-                </RegionalLayer>
-              </LanguageRebuild>
-            </AppKitProvider>
+            <LanguageControllerContext.Provider value={language}>
+              <AppKitProvider
+                themeController={theme}
+                language={language.language}
+                modals={modals}
+                snackBars={objects.snackBars}
+              >
+                <LanguageRebuild language={language.language}>
+                  <RegionalLayer>
+                    <TourLayer tour={objects.tour}>
+                      <BuildErrorBoundary>
+                        <NavigatorView state={router.rootNavigator} root>
+                          {children}
+                        </NavigatorView>
+                      </BuildErrorBoundary>
+                    </TourLayer>
+                  </RegionalLayer>
+                </LanguageRebuild>
+              </AppKitProvider>
+            </LanguageControllerContext.Provider>
           </AppNavigationContext.Provider>
         </TourControllerContext.Provider>
       </AppServicesContext.Provider>

@@ -88,6 +88,18 @@ describe('NavigatorView', () => {
     expect([pane.pages.length, root.pages.length]).toEqual([1, 1]);
   });
 
+  test('a guard may let its page go with a result', async () => {
+    const nav = new NavigatorState();
+    const form = nav.push<boolean>('form');
+    nav.setGuard(nav.pages[0]!.id, () => ({ result: true }));
+    expect(await nav.maybePop()).toBe(true);
+    expect(await form).toBe(true);
+    const again = nav.push<boolean>('form');
+    nav.setGuard(nav.pages[0]!.id, () => ({ result: true }));
+    expect(await nav.maybePopAll()).toBe(true);
+    expect(await again).toBe(true);
+  });
+
   test('a page guard that says no keeps the page', async () => {
     let allow = false;
     const { nav } = renderInApp(<Page name="Home" />);

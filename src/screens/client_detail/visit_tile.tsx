@@ -141,7 +141,9 @@ export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
   const live = shown === 'in-progress';
   const when = `${fmtDate(r.start)} · ${nbsp(fmtTime(r.start))} – ${nbsp(fmtTime(r.end))}`;
   const pill = canBill ? visitPaymentPill(visit) : null;
-  const showMoney = canBill && (visit.billedCents >= 1 || visit.pendingCents >= 1);
+  // Money paid ahead on a session that then did not take place keeps its rows, so its receipt
+  // can still be shared and the payment deleted.
+  const showMoney = canBill && (visit.billedCents >= 1 || visit.pendingCents >= 1 || visit.paidCents >= 1);
   const look = props.onConsult ? consultLook(visit, tr(words.visit)) : null;
   const colourOf = (role: 'ink' | 'warning' | 'success' | 'danger') => c[role];
 

@@ -7,7 +7,6 @@ import { ScheduleBucket } from '../../calendar/schedule_lists';
 import { startOfDay } from '../../foundation/calendar_days';
 import { DateTime } from '../../foundation/date_time';
 import { fmtWeekday } from '../../foundation/format';
-import { Avatar } from '../../foundation/kit/avatar';
 import { useModals } from '../../foundation/kit/modal_stack';
 import { Skeleton, SkeletonGroup } from '../../foundation/kit/skeleton';
 import { PageHeader } from '../../foundation/layout/page_header';
@@ -27,6 +26,7 @@ import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
 import { openConsultation } from '../sessions/open_consultation';
 import { openReservationForm } from '../sessions/open_reservation_form';
 import { showSessionActions } from '../sessions/open_session_actions';
+import { AccountButton } from './account_button';
 import { HomeHeaderButtons } from './home_header_buttons';
 import { MoneyBlock } from './money_block';
 import { ScheduleBoard, type BoardActions } from './schedule_board';
@@ -215,10 +215,7 @@ function DashboardHeader({
         />
       </Box>
       <HomeHeaderButtons navigator={navigator} />
-      {/* The account menu comes with the profile menu; until then the avatar only shows who is signed in. */}
-      <Box title={tr('Account')} sx={{ flex: 'none' }}>
-        <Avatar name={userName === '' ? '?' : userName} size={40} neutral />
-      </Box>
+      <AccountButton userName={userName} size={40} />
     </Box>
   );
 }

@@ -12,7 +12,7 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PersonSearchOutlined from '@mui/icons-material/PersonSearchOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import RepeatRounded from '@mui/icons-material/RepeatRounded';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { DateTime } from '../../foundation/date_time';
 import { capitalise, type Vocabulary } from '../../foundation/vocabulary';
 import { fmtDate, fmtPattern, isAvailableSlot, timePattern } from '../../foundation/format';
@@ -56,6 +56,7 @@ function TapField({
   placeholder,
   icon,
   dropDown = false,
+  note,
   onTap,
 }: {
   label: string;
@@ -63,12 +64,16 @@ function TapField({
   placeholder?: string;
   icon?: ReactNode;
   dropDown?: boolean;
+  /** A line under the field, as a text field's helper text. */
+  note?: string;
   onTap: () => void;
 }) {
   const c = useColors();
-  return (
+  const noteId = useId();
+  const field = (
     <ButtonBase
       onClick={onTap}
+      aria-describedby={note === undefined ? undefined : noteId}
       sx={{
         flex: 1,
         minWidth: 0,
@@ -100,6 +105,26 @@ function TapField({
       {dropDown ? <ArrowDropDownRounded sx={{ color: c.css('muted') }} /> : null}
     </ButtonBase>
   );
+  if (note === undefined) return field;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      {field}
+      <Box id={noteId} sx={{ ...body({ size: 12, color: c.muted }), marginTop: '4px', marginInline: '14px' }}>
+        {note}
+      </Box>
+    </Box>
+  );
+}
+
+/** What the client field says while the clients come from this device, not the server. */
+function savedClientsNote(form: ReservationFormController, words: Vocabulary, mayAddClient: boolean) {
+  if (!form.clientsSaved) return undefined;
+  const people = tr(`${words.people}@@a`);
+  if ((form.clients?.length ?? 0) > 0)
+    return tr('Offline: only the {people} saved on this device are listed.', { people });
+  return mayAddClient
+    ? tr('Offline, and no {people} are saved on this device. Type a name to add one.', { people })
+    : tr('Offline, and no {people} are saved on this device.', { people });
 }
 
 function Group({ children }: { children: ReactNode }) {
@@ -113,11 +138,14 @@ export function ReservationFormFields({
   form,
   words,
   currencySymbol,
+  mayAddClient,
   actions,
 }: {
   form: ReservationFormController;
   words: Vocabulary;
   currencySymbol: string;
+  /** The user holds "clients": the picker offers to add one. */
+  mayAddClient: boolean;
   actions: FormFieldActions;
 }) {
   const c = useColors();
@@ -165,6 +193,7 @@ export function ReservationFormFields({
           value={form.clientId !== null ? form.clientName : ''}
           placeholder={tr('Search & select a ') + person}
           icon={<PersonSearchOutlined sx={{ color: c.css('muted') }} />}
+          note={savedClientsNote(form, words, mayAddClient)}
           dropDown
           onTap={actions.onPickClient}
         />

@@ -78,11 +78,8 @@ export function ReservationFormScreen(props: ReservationFormScreenProps) {
     pickTime: pickers.pickTime,
     close: props.onDone,
   });
-  // The page never pops by itself: the back gesture and the back arrow ask first.
-  usePopGuard(() => {
-    void actions.leave();
-    return false;
-  });
+  // The back gesture, the back arrow and a section change in the desktop shell ask first.
+  usePopGuard(() => actions.mayLeave());
 
   const stored = form.stored;
   const reading = stored !== null && !form.editing;
@@ -154,7 +151,7 @@ export function ReservationFormScreen(props: ReservationFormScreenProps) {
         )}
       </Box>
     );
-  } else if (form.clients.length === 0) {
+  } else if (form.clients.length === 0 && !form.clientsSaved) {
     content = (
       <EmptyState
         icon={PersonSearchOutlined}
@@ -183,6 +180,7 @@ export function ReservationFormScreen(props: ReservationFormScreenProps) {
       <ReservationFormFields
         form={form}
         words={words}
+        mayAddClient={mayAddClient}
         currencySymbol={currencySymbol}
         actions={{
           onPickClient: () => void pickClient(),
@@ -196,7 +194,8 @@ export function ReservationFormScreen(props: ReservationFormScreenProps) {
     );
   }
 
-  const showBar = reading || (form.clients !== null && form.clients.length > 0);
+  // Offline with no client saved, a new one can still be typed in the picker.
+  const showBar = reading || (form.clients !== null && (form.clients.length > 0 || form.clientsSaved));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <NotesAppBar
