@@ -1,6 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { availableParallelism } from 'node:os';
+import { demoTimeZone } from './devserver/fixtures/demo_calendar';
 import { chromiumArgs, chromiumPath } from './scripts/chromium_path';
+
+// The stand-in (in each worker) and the browser keep the demo practice's time, so what a test
+// reads off the screen does not depend on the zone of the machine it runs on.
+process.env.TZ = demoTimeZone;
 
 // Each worker starts its own stand-in and app server on free ports (e2e/fixtures.ts), so workers and
 // parallel runs on one machine never share state; E2E_WORKERS sets how many run at once.
@@ -18,6 +23,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     viewport: { width: 390, height: 844 },
+    timezoneId: demoTimeZone,
     launchOptions: {
       executablePath: chromiumPath(),
       args: chromiumArgs,

@@ -4,17 +4,13 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
 import { readFileSync, readdirSync } from 'node:fs';
 import { defaultSchemesDefine } from './scripts/default_schemes.js';
+import { devServerLogger, standInProxy } from './scripts/dev_proxy.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 const serverPort = Number(process.env.QUILLATON_SERVER_PORT ?? 4310);
-const proxy = {
-  '/api': { target: `http://127.0.0.1:${serverPort}`, changeOrigin: false },
-  '/ws': { target: `ws://127.0.0.1:${serverPort}`, ws: true },
-  // The invoice mark catalogue's images, served by the server outside the API path.
-  '/marks': { target: `http://127.0.0.1:${serverPort}`, changeOrigin: false },
-};
+const proxy = standInProxy(serverPort);
 
 function pages(mode: string): Record<string, string> {
   const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
@@ -123,7 +119,15 @@ export default defineConfig(async ({ mode }) => {
         },
       },
     },
-    server: { port: Number(process.env.PORT ?? 5173), proxy },
+    server: {
+      port: Number(process.env.PORT ?? 5173),
+      proxy,
+      // The first screen is transformed while the browser starts, not when it first asks.
+      warmup: { clientFiles: ['./src/main.tsx'] },
+    },
     preview: { proxy },
+    customLogger: devServerLogger(),
+    // A run of its own (the dev-server browser test) keeps its own optimised dependencies.
+    cacheDir: process.env.QUILLATON_VITE_CACHE,
   };
 });

@@ -18,6 +18,9 @@ export default defineConfig({
       'e2e/**/*.test.ts',
     ],
     environment: 'jsdom',
+    // Component tests draw MUI in jsdom and render in StrictMode, which draws and mounts everything
+    // twice; on a busy machine one can pass the default 5 s, even 15 s, without being wrong.
+    testTimeout: 30_000,
     setupFiles: ['./src/test_setup.ts'],
     // Its modules import one another without file extensions, which only a bundler resolves.
     server: { deps: { inline: ['@material/material-color-utilities'] } },

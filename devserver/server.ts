@@ -1,7 +1,9 @@
 import { accountsOf } from './routes/account_store';
+import { apiPrefix } from './api_prefix';
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { bearerOf } from './auth';
+import { sendText } from './compression';
 import { fail, Router, type Json, type Reply } from './router';
 import { listeningOrigin, originOf } from './public_origin';
 import { attachRealtime, realtimeOf } from './realtime';
@@ -11,11 +13,13 @@ import { setVersionAnswer } from './routes/version';
 import { signUpControl } from './routes/sign_up_desk';
 import { clientControl } from './routes/client_controls';
 import { mailOutbox } from './routes/messaging';
+import { contactInbox } from './routes/contact';
+import { isLoopback, mailboxPage, mailboxPath } from './routes/mailbox';
 import { State, type TokenKind } from './state';
 import { TestControl, type CannedAnswer, type LoggedRequest } from './test_control';
 import { readFaultSettings, type Fault } from './fault_injector';
 
-export const apiPrefix = '/api/v1';
+export { apiPrefix };
 const maxBody = 32 * 1024 * 1024;
 
 export interface StandInOptions {
@@ -162,6 +166,12 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
       void answerControl(control, state, req, res, path);
       return;
     }
+    if (path === mailboxPath || path.startsWith(`${mailboxPath}/`) || path.startsWith(`${mailboxPath}?`)) {
+      answerMailbox(state, req, res, path).catch(() => {
+        if (!res.headersSent) send(res, 500, { 'content-type': 'text/plain' }, 'Something went wrong.');
+      });
+      return;
+    }
     if (path.startsWith('/marks/') && (req.method === 'GET' || req.method === 'HEAD')) {
       // The catalogue's images sit outside the API path, public like any static picture.
       const image = markImage(path);
@@ -199,6 +209,22 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   });
   attachRealtime(server, state);
   return { server, state, control };
+}
+
+/**
+ * The mailbox's pages answer only a browser on this machine: the letters hold codes that
+ * confirm an address and links that set a password.
+ */
+async function answerMailbox(state: State, req: IncomingMessage, res: ServerResponse, path: string) {
+  if (!isLoopback(req.socket.remoteAddress)) {
+    req.resume();
+    return send(res, 404, { 'content-type': 'text/plain' }, 'Not found.');
+  }
+  const method = req.method ?? 'GET';
+  const text = method === 'POST' ? await readBody(req) : '';
+  const form = Object.fromEntries(new URLSearchParams(text));
+  const reply = await mailboxPage(state, method, new URL(path, 'http://stand-in'), form);
+  sendReply(req, res, method, reply, { 'cache-control': 'no-store' });
 }
 
 const faultMessages: Readonly<Record<string, string>> = {
@@ -254,7 +280,7 @@ function sendReply(
   const headers: Record<string, string> = { 'cache-control': 'no-cache', ...extra, ...reply.headers };
   if (reply.html !== undefined) {
     headers['content-type'] = 'text/html; charset=utf-8';
-    return send(res, reply.status, headers, reply.html);
+    return sendText(req, res, reply.status, headers, reply.html);
   }
   if (reply.bytes !== undefined) {
     headers['content-type'] = reply.bytes.type;
@@ -273,7 +299,7 @@ function sendReply(
       return send(res, 304, headers);
     }
   }
-  send(res, reply.status, headers, text);
+  sendText(req, res, reply.status, headers, text);
 }
 
 function sendCanned(res: ServerResponse, canned: CannedAnswer, extra: Record<string, string>): void {
@@ -343,6 +369,9 @@ async function answerControl(
     case 'GET /__test/outbox':
       // What the stand-in e-mailed since the last reset.
       return reply(200, mailOutbox(state) as unknown as Json);
+    case 'GET /__test/contact':
+      // What users wrote through the contact form since the last reset.
+      return reply(200, contactInbox(state) as unknown as Json);
     case 'GET /__test/requests':
       return reply(200, control.requests(Number(url.searchParams.get('last') ?? 50)) as unknown as Json);
     case 'POST /__test/token': {
@@ -377,6 +406,7 @@ async function answerControl(
     case 'POST /__test/clients/seed':
     case 'POST /__test/clients/ledgers':
     case 'POST /__test/clients/change':
+    case 'POST /__test/sessions/seed':
     case 'POST /__test/places/keep': {
       const answer = clientControl(state, route, body)!;
       return reply(answer.status, answer.body);

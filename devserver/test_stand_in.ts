@@ -90,5 +90,11 @@ export async function fileCall(
   const type = res.headers.get('content-type') ?? '';
   const json =
     type.startsWith('application/json') && raw.length > 0 ? JSON.parse(new TextDecoder().decode(raw)) : null;
-  return { status: res.status, body: json as Record<string, unknown> | null, raw, type };
+  return {
+    status: res.status,
+    body: json as Record<string, unknown> | null,
+    raw,
+    type,
+    headers: res.headers,
+  };
 }

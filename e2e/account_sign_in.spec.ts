@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
 import { accountSizes, openAccountPage } from './pages/account_page';
+import { sidewaysOverflow } from './pages/app_page';
 import { standIn, standInRoot } from './stand_in';
 
 // Sign-in, the forgotten password, passwords and the legal links, against the stand-in.
@@ -152,10 +153,7 @@ test('a Google-only account refused a password signs in with Google and is offer
 for (const size of sizes) {
   test(`the other account screens in Arabic keep inside the page (${size.name})`, async ({ page }) => {
     const a = await openAccountPage(page, size, 'ar');
-    const noSidewaysOverflow = async () =>
-      expect(
-        await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth),
-      ).toBeLessThanOrEqual(0);
+    const noSidewaysOverflow = async () => expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
 
     await a.button(a.t.forgot).click();
     await a.field(a.t.email).fill('demo@quillaton.test');

@@ -1,4 +1,4 @@
-import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { expect, test } from './fixtures';
 import { AssessmentsPage } from './pages/assessments_page';
 import { desktop, phone } from './pages/app_page';
@@ -94,6 +94,7 @@ for (const [sizeName, size] of sizes) {
       await expect(page.getByRole('dialog', { name: 'Delete this assessment?' })).toContainText(
         'The recorded answers for Stress check cannot be recovered.',
       );
+      await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('dialog'));
       await page.getByRole('button', { name: 'Cancel' }).click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
       expect((await standIn.requests(50)).filter((r) => r.method === 'DELETE')).toEqual([]);
@@ -124,6 +125,10 @@ for (const [sizeName, size] of sizes) {
       await expect(sheet.getByRole('button', { name: /Sleep habits screen/ })).toContainText(
         'Sleep habits screen5 questions',
       );
+      await expectNoSeriousA11yViolationsWhileOpen(
+        page,
+        page.getByRole('dialog', { name: 'Choose an instrument' }),
+      );
       await m.screenshot(`assessments-picker-${sizeName}-en`);
       await sheet.getByRole('button', { name: /Stress check/ }).click();
 
@@ -146,6 +151,7 @@ for (const [sizeName, size] of sizes) {
 
       await page.getByRole('button', { name: /^Date / }).click();
       const calendar = page.getByRole('dialog', { name: 'Date' });
+      await expectNoSeriousA11yViolationsWhileOpen(page, calendar);
       await calendar.getByRole('gridcell', { name: '15', exact: true }).click();
       await expect(calendar).toHaveCount(0);
       const picked = await page.evaluate(() => {

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /**
@@ -28,4 +28,14 @@ export async function expectNoSeriousA11yViolations(page: Page, within?: string)
         `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''} ${n.html}`).join('\n  ')}`,
     );
   expect(serious, serious.join('\n')).toEqual([]);
+}
+
+/**
+ * Runs the check while a sheet, dialog or menu is open, and fails when it is not open both
+ * before and after, so a check meant for the open sheet never measures the page alone.
+ */
+export async function expectNoSeriousA11yViolationsWhileOpen(page: Page, open: Locator): Promise<void> {
+  await expect(open).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await expect(open).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { CalendarPage } from './pages/calendar_page';
@@ -76,6 +76,58 @@ for (const size of [phone, desktop]) {
     await expect(cal.gridDays()).toHaveCount(7);
   });
 }
+
+test('until its first answer the calendar says it is loading: no "Nothing booked", no grid whose hours would jump', async ({
+  page,
+}) => {
+  const cal = new CalendarPage(page);
+  await cal.app.signedIn();
+  let release = () => undefined as void;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\/reservations\?/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/calendar');
+  await cal.app.started();
+  await expect(page.getByRole('heading', { name: 'Calendar', level: 1 })).toBeVisible();
+  await expect(cal.progress()).toBeVisible();
+  await expect(page.locator('header').getByText('Loading', { exact: true })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByText(/^Nothing booked/)).toHaveCount(0);
+  await expect(cal.gridBody()).toHaveCount(0);
+  release();
+  await expect(cal.cards().first()).toBeVisible();
+  await expect(page.locator('header').getByText(/^\d+ sessions$/)).toBeVisible();
+  await expect(cal.progress()).toHaveCount(0);
+});
+
+test('on a phone, a week card breaks its name between words and ends a line that is too short with an ellipsis', async ({
+  page,
+}) => {
+  await page.setViewportSize(phone);
+  const cal = new CalendarPage(page);
+  await cal.open();
+  const names = page.locator('.qg-name.qg-lines');
+  await expect(names.first()).toBeVisible();
+  // A word laid out on two lines has boxes on two lines (an ellipsis may split one line's box).
+  const split = await names.evaluateAll((els) =>
+    els.flatMap((el) => {
+      const text = el.firstChild;
+      if (text === null) return [];
+      const out: string[] = [];
+      for (const m of (text.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(text, m.index);
+        range.setEnd(text, m.index + m[0].length);
+        if (new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1) out.push(m[0]);
+      }
+      return out;
+    }),
+  );
+  expect(split).toEqual([]);
+  await expect(names.first()).toHaveCSS('text-overflow', 'ellipsis');
+});
 
 test('weeks start on the practice’s first weekday: Saturday', async ({ page }) => {
   const token = await standIn.signIn();
@@ -284,6 +336,7 @@ test.describe('in Arabic', () => {
       await expectNoSeriousA11yViolations(page);
       await cal.screenshot(`calendar-week-${kind}-ar`);
       await page.getByRole('button', { name: /^العرض: / }).click();
+      await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('menu'));
       await page.getByRole('menuitem', { name: 'جدول الأعمال' }).click();
       await expect(page.locator('.MuiMenu-paper')).toHaveCount(0);
       await expect(cal.gridDays()).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { ClientFormPage } from './pages/client_form_page';
@@ -18,6 +18,8 @@ for (const [sizeName, size] of sizes) {
     test('a client made from the list with custom fields, tags, defaults and a handwritten note', async ({
       page,
     }) => {
+      // The whole form, its date dialog and a list checked for accessibility while open.
+      test.slow();
       const form = new ClientFormPage(page);
       await form.openFromList();
       // The tip is for practices without custom fields; this one has four.
@@ -25,9 +27,13 @@ for (const [sizeName, size] of sizes) {
       await form.field('Full name *').fill('  Rami Nasser ');
       await form.field('Phone').fill('+961 3 111 222');
       await form.field('Email').fill('rami@example.com');
+      await page.getByRole('button', { name: /^Date of birth/ }).click();
+      await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('dialog'));
+      await page.keyboard.press('Escape');
       await form.pickDay('Date of birth', 15);
       await expect(page.getByText(/^\d+ years old$/)).toBeVisible();
       await page.getByRole('combobox', { name: 'Gender' }).click();
+      await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('listbox'));
       await page.getByRole('option', { name: 'Male', exact: true }).click();
       await page.getByRole('combobox', { name: 'Clinic' }).click();
       await page.getByRole('option', { name: 'Jounieh Practice' }).click();

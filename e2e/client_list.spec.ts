@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { ClientListPage } from './pages/client_list_page';
@@ -90,6 +90,9 @@ for (const [sizeName, size] of sizes) {
       const list = new ClientListPage(page);
       await list.open();
       await expect(list.row('Nour Saleh')).toBeVisible();
+      await page.getByRole('button', { name: 'Tag', exact: true }).click();
+      await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('menu'));
+      await page.keyboard.press('Escape');
       await list.filter('Tag', 'anxiety');
       await expectLastLoad('/clients?tag=anxiety');
       await expect(list.rows()).toHaveCount(1);
@@ -289,7 +292,7 @@ test.describe('in Arabic', () => {
         await expect(list.row('Nour Saleh').locator('[data-cell="Balance"]')).toContainText('مستحق');
         // Phone numbers and amounts keep their left-to-right order inside the Arabic page.
         await expect(
-          list.row('Nour Saleh').locator('bdi[dir="ltr"]', { hasText: '+961 76 410 220' }),
+          list.row('Nour Saleh').locator('[dir="ltr"]', { hasText: '+961 76 410 220' }),
         ).toBeVisible();
         await expect(list.row('Nour Saleh').locator('[data-cell="Balance"] bdi[dir="ltr"]')).toHaveText(
           /^\$[\d,]+\.\d\d$/,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { ClientListPage } from './pages/client_list_page';
@@ -98,6 +98,8 @@ for (const [sizeName, size] of sizes) {
     test('add a charge with a procedure, record a payment, then remove them with confirmation', async ({
       page,
     }) => {
+      // Each sheet, list and question is checked for accessibility while it is open.
+      test.slow();
       const record = new ClientRecordPage(page);
       await record.open('c-maya');
       await expect(page.getByRole('heading', { name: 'Maya Thompson' })).toBeVisible();
@@ -107,7 +109,7 @@ for (const [sizeName, size] of sizes) {
       await page.getByRole('option', { name: /^Initial consultation/ }).click();
       await expect(sheet.getByRole('textbox', { name: 'Amount' })).toHaveValue('60.00');
       await sheet.getByRole('textbox', { name: 'Description (optional)' }).fill('  Intake  ');
-      await expectNoSeriousA11yViolations(page);
+      await expectNoSeriousA11yViolationsWhileOpen(page, sheet);
       await record.app.screenshot(`client-record-charge-sheet-${sizeName}-en`);
       await sheet.getByRole('button', { name: 'Add charge' }).click();
       await record.expectToast('Charge added');
@@ -126,6 +128,7 @@ for (const [sizeName, size] of sizes) {
       await sheet.getByRole('textbox', { name: 'Amount' }).fill('abc');
       await sheet.getByRole('button', { name: 'Record payment' }).click();
       await expect(sheet.getByText('Enter an amount greater than zero')).toBeVisible();
+      await expectNoSeriousA11yViolationsWhileOpen(page, sheet);
       await sheet.getByRole('textbox', { name: 'Amount' }).fill(' 15.5 ');
       await sheet.getByRole('combobox', { name: 'Method' }).click();
       await page.getByRole('option', { name: 'Card' }).click();
@@ -144,6 +147,7 @@ for (const [sizeName, size] of sizes) {
 
       await record.visits().getByRole('button', { name: 'Delete payment' }).last().click();
       await expect(page.getByRole('dialog')).toContainText('Remove this payment?');
+      await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('dialog'));
       await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await record.visits().getByRole('button', { name: 'Delete charge' }).last().click();
@@ -230,6 +234,7 @@ test.describe('at desktop size', () => {
     await sheet.getByRole('checkbox', { name: /Mark the session as done/ }).check();
     await sheet.getByRole('button', { name: 'Record payment' }).click();
     await expect(page.getByRole('dialog')).toContainText('Mark a session that has not happened done?');
+    await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('dialog'));
     await record.app.screenshot('client-record-done-ahead-desktop-en');
     await page.getByRole('dialog').getByRole('button', { name: 'Mark done' }).click();
     await record.expectToast('Payment recorded, session marked done');
@@ -244,6 +249,8 @@ test.describe('at desktop size', () => {
   test('offline, a queued charge shows with a temporary id and the server stores it once', async ({
     page,
   }) => {
+    // It waits out the app's offline retries before the server answers again.
+    test.slow();
     const record = new ClientRecordPage(page);
     await record.open('c-maya');
     await expect(page.getByRole('heading', { name: 'Maya Thompson' })).toBeVisible();
@@ -307,12 +314,14 @@ test.describe('at desktop size', () => {
     await expect.poll(async () => typeof (await server('GET', '/clients/c-maya')).photo).toBe('string');
     await record.app.screenshot('client-record-photo-desktop-en');
     await page.getByRole('button', { name: 'Profile photo', exact: true }).click();
+    await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('dialog', { name: 'Profile photo' }));
     await page.getByRole('button', { name: 'Remove the photo' }).click();
     await expect(page.getByRole('button', { name: 'Add a profile photo' })).toBeVisible();
 
     await page.getByRole('button', { name: 'More' }).click();
     await page.getByRole('menuitem', { name: 'Delete this patient' }).click();
     await expect(page.getByRole('dialog')).toContainText('ALL their sessions and transactions');
+    await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('dialog'));
     await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
     await expect(page).toHaveURL(/\/patients$/);
     expect((await server('GET', '/clients/c-maya')).error).toEqual(expect.any(String));
@@ -428,6 +437,23 @@ test.describe('in Arabic', () => {
       await record.app.screenshot(`client-record-${sizeName}-ar`);
       await page.getByRole('button', { name: 'إضافة رسم' }).click();
       await expect(record.sheet().getByRole('textbox', { name: 'المبلغ' })).toBeVisible();
+      await expectNoSeriousA11yViolationsWhileOpen(page, record.sheet());
       await record.app.screenshot(`client-record-charge-sheet-${sizeName}-ar`);
+      await page.keyboard.press('Escape');
+      await expect(record.sheet()).toHaveCount(0);
+
+      // Each contact action shows its whole label: Arabic's "e-mail" is two words.
+      if ((await page.locator('[data-record-side]').count()) === 0)
+        await page.getByRole('button', { name: 'التواصل والحضور والسجل' }).click();
+      const email = page.getByRole('button', { name: 'البريد الإلكتروني', exact: true });
+      await expect(email).toBeVisible();
+      await expect(page.getByRole('button', { name: 'اتصال', exact: true })).toBeVisible();
+      const cut = await email.evaluate((button) =>
+        [...button.querySelectorAll('div')].some(
+          (label) => label.scrollWidth > label.clientWidth + 1 || label.scrollHeight > label.clientHeight + 1,
+        ),
+      );
+      expect(cut).toBe(false);
+      await record.app.screenshot(`client-record-contact-${sizeName}-ar`);
     });
 });

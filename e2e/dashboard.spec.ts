@@ -1,4 +1,4 @@
-import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { DashboardPage } from './pages/dashboard_page';
@@ -41,6 +41,8 @@ for (const [sizeName, size] of sizes)
   test(`money, tabs with their counts, search, status filter, the done separator and actions, at ${sizeName} size`, async ({
     page,
   }) => {
+    // A long walk, checked for accessibility with the page and the actions sheet.
+    test.slow();
     await page.setViewportSize(size);
     const d = new DashboardPage(page);
     await d.app.signedIn();
@@ -108,6 +110,7 @@ for (const [sizeName, size] of sizes)
     await d.scrollTo('start');
     await d.longPress('r-show-owing');
     await expect(page.getByRole('menuitem', { name: 'Open session' })).toBeVisible();
+    await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('dialog'));
     await page.keyboard.press('Escape');
     await expect(page.getByRole('menuitem', { name: 'Open session' })).toHaveCount(0);
   });

@@ -1,3 +1,4 @@
+import { expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { expect, test } from './fixtures';
 import { PickersPage, type PickerCase } from './pages/pickers_page';
 
@@ -84,6 +85,7 @@ for (const c of cases) {
     expect(calendarText).toContain('2026');
     expect(calendarText).not.toMatch(arabicDigits);
     if (c.lang === 'ar') expect(calendarText).toContain('مارس');
+    await expectNoSeriousA11yViolationsWhileOpen(page, calendar);
     await pickers.screenshot(`pickers-${name}-calendar`);
 
     await pickers.pickDay(calendar, 20);
@@ -96,6 +98,8 @@ for (const c of cases) {
     expect(await pickers.clockColumn(clock, 'hours')).toEqual(c.hours);
     expect(await pickers.clockColumn(clock, 'meridiem')).toEqual(c.meridiem);
     expect((await clock.textContent()) ?? '').not.toMatch(arabicDigits);
+    // Not checked by axe: MUI's time list names its options "1" for the "01" it shows; the app's
+    // own time picker is the round dial, checked with the session form.
     await pickers.screenshot(`pickers-${name}-clock`);
     await pickers.closePopup();
   });
@@ -113,6 +117,7 @@ test('a range is picked from two calendars at desktop size, in Arabic', async ({
   await pickers.settled();
   const apply = dialog.getByRole('button', { name: 'تطبيق' });
   await expect(apply).toBeDisabled();
+  await expectNoSeriousA11yViolationsWhileOpen(page, dialog);
   await pickers.screenshot('pickers-ar-range-dialog');
 
   for (const [index, day] of [
@@ -127,7 +132,10 @@ test('a range is picked from two calendars at desktop size, in Arabic', async ({
     await calendar.getByRole('grid').waitFor();
     await pickers.settled();
     expect((await pickers.weekdayColumns(calendar))[0]).toBe('السبت');
-    if (index === 1) await pickers.screenshot('pickers-ar-range-end-calendar');
+    if (index === 1) {
+      await expectNoSeriousA11yViolationsWhileOpen(page, calendar);
+      await pickers.screenshot('pickers-ar-range-end-calendar');
+    }
     await pickers.pickDay(calendar, day);
     await expect(page.getByRole('dialog')).toHaveCount(1);
   }

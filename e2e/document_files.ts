@@ -15,6 +15,16 @@ export async function pdfText(bytes: Uint8Array): Promise<string> {
   return pages.join('\n');
 }
 
+/** The first sheet's cells under a heading, as the program holds them: numbers, dates or texts. */
+export async function sheetColumn(bytes: Uint8Array, heading: string): Promise<ExcelJS.CellValue[]> {
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.load(Buffer.from(bytes) as unknown as ArrayBuffer);
+  const sheet = book.worksheets[0]!;
+  const at = (sheet.getRow(1).values as unknown[]).indexOf(heading);
+  if (at < 1) throw new Error(`No column "${heading}".`);
+  return Array.from({ length: sheet.rowCount - 1 }, (_, i) => sheet.getRow(i + 2).getCell(at).value);
+}
+
 /** The first sheet's rows as texts, the heading row first. */
 export async function sheetRows(bytes: Uint8Array): Promise<string[][]> {
   const book = new ExcelJS.Workbook();

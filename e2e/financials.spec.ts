@@ -1,5 +1,5 @@
 import ExcelJS from 'exceljs';
-import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { FinancialsPage } from './pages/financials_page';
@@ -156,6 +156,7 @@ test.describe('the window', () => {
         await page.keyboard.type(text);
       }
     }
+    await expectNoSeriousA11yViolationsWhileOpen(page, dialog);
     await dialog.getByRole('button', { name: 'Show' }).click();
     await expect(books.rangeLine()).toHaveText(`1 Jan – 31 Dec ${year - 1}`);
     await expect(books.windowMenu()).toHaveText(`1 Jan – 31 Dec ${year - 1}`);
@@ -186,6 +187,7 @@ test.describe('a category', () => {
     await sheet.getByLabel('Amount').fill('12.345');
     await sheet.getByRole('button', { name: 'Save' }).click();
     await expect(sheet.getByText('Enter an amount greater than zero')).toBeVisible();
+    await expectNoSeriousA11yViolationsWhileOpen(page, sheet);
     await sheet.getByLabel('Amount').fill('12.5');
     await books.app.screenshot('financials-entry-sheet-desktop-en');
     await sheet.getByRole('button', { name: 'Save' }).click();

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { realtimeOf } from '../devserver/realtime';
 import { createStandIn } from '../devserver/server';
 import { startAppServer } from './app_server';
+import { startDevServer, type DevServer } from './dev_server';
 import { standIn, setStandInRoot } from './stand_in';
 
 const builtApp = fileURLToPath(new URL('../dist-e2e', import.meta.url));
@@ -49,6 +50,27 @@ export const test = base.extend<TestSetup, WorkerServers>({
     },
     { auto: true },
   ],
+});
+
+/**
+ * For the spec of `npm start`'s road: `dev` is a dev server of this worker's own (the stand-in
+ * and Vite in development mode, as scripts/start.mjs runs them), and pages open on it.
+ */
+export const testOnDevServer = test.extend<object, { dev: DevServer }>({
+  dev: [
+    async ({ browser }, use) => {
+      const dev = await startDevServer(browser);
+      try {
+        await use(dev);
+      } finally {
+        await dev.close();
+      }
+    },
+    { scope: 'worker', timeout: 300_000 },
+  ],
+  baseURL: async ({ dev }, use) => {
+    await use(dev.origin);
+  },
 });
 
 export { expect };

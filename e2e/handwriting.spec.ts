@@ -1,4 +1,4 @@
-import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { expect, test } from './fixtures';
 import { HandwritingPage } from './pages/handwriting_page';
 import { standIn, standInRoot } from './stand_in';
@@ -181,6 +181,7 @@ for (const size of sizes) {
       const ask = page.getByRole('dialog', { name: 'Leave without saving?' });
       await expect(ask).toBeVisible();
       await expect(ask.getByText('What has been written here has not been saved.')).toBeVisible();
+      await expectNoSeriousA11yViolationsWhileOpen(page, ask);
       await page.screenshot({ path: `e2e/artifacts/handwriting-leave-${size.name}.png` });
       await ask.getByRole('button', { name: 'Keep writing' }).click();
       await expect(ask).toBeHidden();
@@ -207,12 +208,15 @@ for (const size of sizes) {
     test('a large picture by file is sent as a JPEG at most 1600 wide, and stays once the note is saved', async ({
       page,
     }) => {
+      // Pictures are encoded in the page, and the sheet is checked for accessibility.
+      test.slow();
       const h = new HandwritingPage(page);
       await h.open({ view: 'pictures', token: await standIn.signIn() });
       await page.getByRole('button', { name: 'Add a picture' }).click();
       await expect(page.getByRole('button', { name: 'Take a photo' })).toHaveCount(
         size.name === 'phone' ? 1 : 0,
       );
+      await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('dialog', { name: 'Add a picture' }));
       await page.screenshot({ path: `e2e/artifacts/pictures-sheet-${size.name}.png` });
       await page.keyboard.press('Escape');
       await h.addFile('DCIM/IMG_0042.png', 'image/png', await h.makePicture(2400, 1200, 'image/png'));

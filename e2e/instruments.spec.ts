@@ -1,4 +1,4 @@
-import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { InstrumentsPage } from './pages/instruments_page';
@@ -58,6 +58,8 @@ test.describe('at desktop size', () => {
   test('add, reword and remove a question in place; the others keep their keys and thresholds', async ({
     page,
   }) => {
+    // Each question dialog is checked for accessibility while it is open.
+    test.slow();
     const lib = new InstrumentsPage(page);
     await lib.open();
     await lib.card('Homework tracker').click();
@@ -68,9 +70,14 @@ test.describe('at desktop size', () => {
     await expect(page.getByRole('dialog', { name: 'Edit metric' }).getByLabel('Question')).toHaveValue(
       'Journal written',
     );
+    await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('dialog', { name: 'Edit metric' }));
     await lib.askedQuestion('Diary written', 'Edit metric');
     await expect(lib.question('Diary written')).toBeVisible();
     await lib.question('Anything else to tell?').getByRole('button', { name: 'Delete' }).click();
+    await expectNoSeriousA11yViolationsWhileOpen(
+      page,
+      page.getByRole('dialog', { name: 'Delete this question?' }),
+    );
     await page
       .getByRole('dialog', { name: 'Delete this question?' })
       .getByRole('button', { name: 'Delete' })

@@ -1,8 +1,9 @@
-import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { pdfText } from './document_files';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { InvoiceEditorPage } from './pages/invoice_editor_page';
+import { InvoicesPage } from './pages/invoices_page';
 import { standIn } from './stand_in';
 
 const sizes = [
@@ -43,7 +44,7 @@ for (const [sizeName, size] of sizes) {
 
     // Three ticks: the client's document, with the ticks in order and no lines.
     const file = await editor.handOff('Share');
-    expect(file.suggestedFilename()).toBe('invoice-hkaram.pdf');
+    expect(file.suggestedFilename()).toBe(`QD-${utcDay()}.pdf`);
     const [build] = await InvoiceEditorPage.builds();
     expect(build!.path).toBe('/clients/c-hkaram/invoice');
     expect(build!.body).toEqual({
@@ -87,7 +88,7 @@ for (const [sizeName, size] of sizes) {
     await expect(editor.sheetPart('reference')).toHaveText('PRO-HANA-7');
     await editor.screenshot(`invoice-editor-proforma-${sizeName}-en`);
     const one = await editor.handOff('Share');
-    expect(one.suggestedFilename()).toBe('pro-forma-hkaram.pdf');
+    expect(one.suggestedFilename()).toBe('PRO-HANA-7.pdf');
     const builds = await InvoiceEditorPage.builds();
     expect(builds).toHaveLength(2);
     expect(builds[1]!.path).toBe(`/reservations/${hana(7)}/invoice`);
@@ -104,15 +105,12 @@ test.describe('lines, messages and loads', () => {
   test('a line amount is edited, a bad one refused; Download says where it went; ticking again drops the edits', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      delete (window as unknown as { showSaveFilePicker?: unknown }).showSaveFilePicker;
-    });
     const editor = new InvoiceEditorPage(page);
-    await editor.record.open('c-hkaram');
-    await editor.openFromHeader();
+    await editor.openWithoutSavePicker();
     await editor.root().locator('[data-line="0"]').getByRole('button').first().click();
     const dialog = page.getByRole('dialog', { name: 'Line' });
     await expect(dialog.getByLabel('Description')).toBeFocused();
+    await expectNoSeriousA11yViolationsWhileOpen(page, dialog);
     const amount = dialog.getByLabel('Amount');
     await expect(amount).toHaveValue('60.00');
     await amount.fill('12,5');
@@ -127,7 +125,7 @@ test.describe('lines, messages and loads', () => {
     await expect(editor.root().getByText('Edited. Ticking another session')).toBeVisible();
 
     const file = await editor.handOff('Download');
-    await expect(page.getByText('Saved invoice-hkaram.pdf.')).toBeVisible();
+    await expect(page.getByText(`Saved \u2068QD-${utcDay()}.pdf\u2069.`)).toBeVisible();
     const [build] = await InvoiceEditorPage.builds();
     expect(build!.body).toEqual({
       sessionIds: [hana(2), hana(3), hana(4)],
@@ -145,6 +143,37 @@ test.describe('lines, messages and loads', () => {
     await expect(editor.root().getByText('Edited. Ticking another session')).toHaveCount(0);
     await expect(editor.root().locator('[data-line="0"]')).toContainText('$60.00');
     expect(await editor.tickedIds()).toEqual([2, 3, 4, 5].map(hana));
+  });
+
+  test('two Downloads of one composition issue one invoice and save the same file; a change issues another', async ({
+    page,
+  }) => {
+    const editor = new InvoiceEditorPage(page);
+    await editor.openWithoutSavePicker();
+    const name = `QD-${utcDay()}.pdf`;
+    const first = await editor.handOff('Download');
+    await expect(page.getByText(`Saved \u2068${name}\u2069.`)).toBeVisible();
+    const second = await editor.handOff('Download');
+    expect([first.suggestedFilename(), second.suggestedFilename()]).toEqual([name, name]);
+    expect(await InvoiceEditorPage.bytesOf(second)).toEqual(await InvoiceEditorPage.bytesOf(first));
+    expect(await InvoiceEditorPage.builds()).toHaveLength(1);
+    const reads = (await standIn.requests(100)).filter((r) => /^\/invoices\/[^/]+\/document$/.test(r.path));
+    expect(reads).toHaveLength(1);
+
+    // The practice's list, in another tab of the same browser.
+    const list = new InvoicesPage(await page.context().newPage());
+    await list.page.goto('/payments');
+    await list.app.started();
+    await expect(list.tiles().first()).toBeVisible();
+    await expect(list.tile(`QD-${utcDay()}`)).toHaveCount(1);
+
+    // Another title is another document.
+    await editor.root().getByLabel('What to call it').fill('Statement for March');
+    await editor.handOff('Download');
+    expect(await InvoiceEditorPage.builds()).toHaveLength(2);
+    await list.page.reload();
+    await list.app.started();
+    await expect(list.tile(`QD-${utcDay()}`)).toHaveCount(2);
   });
 
   test('from the visits tab: nothing ticked and offline say so, and nothing is built', async ({ page }) => {
@@ -180,6 +209,7 @@ test.describe('lines, messages and loads', () => {
     await expect(row).toHaveText('Due as your template says');
     await editor.button('Pick a date').click();
     const picker = page.getByRole('dialog', { name: 'Pick a date' });
+    await expectNoSeriousA11yViolationsWhileOpen(page, picker);
     await picker.getByRole('gridcell', { name: '15', exact: true }).click();
     await picker.getByRole('button', { name: 'OK' }).click();
     await expect(row).toHaveText(/^Due \d/);
@@ -255,6 +285,7 @@ test.describe('lines, messages and loads', () => {
     await page.getByRole('menuitem', { name: 'Between two dates' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Sessions between')).toBeVisible();
+    await expectNoSeriousA11yViolationsWhileOpen(page, dialog);
     for (const field of ['Start date', 'End date']) {
       const group = dialog.getByRole('group', { name: field });
       for (const [section, text] of [
@@ -324,6 +355,6 @@ test.describe('in Arabic', () => {
       }
       await editor.session(hana(7)).click();
       const file = await editor.handOff('مشاركة');
-      expect(file.suggestedFilename()).toBe('pro-forma-hkaram.pdf');
+      expect(file.suggestedFilename()).toBe('PRO-HANA-7.pdf');
     });
 });

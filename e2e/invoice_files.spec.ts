@@ -124,7 +124,7 @@ test.describe('server-built files', () => {
     await page.getByRole('button', { name: 'Download receipt' }).click();
     const text = await pdfText(await bytesOf(await download));
     expect(text).toContain('$20.00');
-    await expect(page.getByText(`Saved receipt-${id.slice(-6)}.pdf.`)).toBeVisible();
+    await expect(page.getByText(`Saved \u2068receipt-${id.slice(-6)}.pdf\u2069.`)).toBeVisible();
   });
 
   test('Download through the save picker writes the bytes there; a cancelled picker says nothing', async ({
@@ -156,7 +156,7 @@ test.describe('server-built files', () => {
     const name = `receipt-${id.slice(-6)}.pdf`;
     await openHarness(page, `?client=c-nour&payment=${id}`);
     await page.getByRole('button', { name: 'Download receipt' }).click();
-    await expect(page.getByText(`Saved ${name}.`)).toBeVisible();
+    await expect(page.getByText(`Saved \u2068${name}\u2069.`)).toBeVisible();
     const saved = await page.evaluate(
       () => (window as unknown as { savedFiles: { name: string; bytes: number[] }[] }).savedFiles,
     );
@@ -169,7 +169,7 @@ test.describe('server-built files', () => {
     });
     await page.getByRole('button', { name: 'Download receipt' }).click();
     await page.waitForTimeout(500);
-    await expect(page.getByText(`Saved ${name}.`)).toHaveCount(0);
+    await expect(page.getByText(`Saved \u2068${name}\u2069.`)).toHaveCount(0);
   });
 
   test('the record’s export is the one client’s workbook; a refusal says so', async ({ page }) => {

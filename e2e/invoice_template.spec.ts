@@ -91,7 +91,7 @@ for (const [sizeName, size] of [
       await expect(t.field('Rate')).toHaveValue('7.5');
       await expect(t.swatch('#2f5d62')).toHaveAttribute('aria-pressed', 'true');
       await expect(t.switchNamed('Dress the sheet')).not.toBeChecked();
-      await expect(page.getByText('Due in 1 day')).toBeVisible();
+      await expect(page.getByText('Due in 1 day', { exact: true })).toBeVisible();
     });
   });
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations } from './axe';
-import { pdfText, sheetRows } from './document_files';
+import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
+import { pdfText, sheetColumn, sheetRows } from './document_files';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { asOwner, bytesOf, InvoicesPage } from './pages/invoices_page';
@@ -146,6 +146,7 @@ test.describe('filters', () => {
     await list.choose('All', 'Between two dates');
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Invoices between')).toBeVisible();
+    await expectNoSeriousA11yViolationsWhileOpen(page, dialog);
     const day = (back: number) => new Date(Date.now() - back * 86_400_000);
     for (const [field, d] of [
       ['Start date', day(80)],
@@ -245,7 +246,7 @@ test.describe('the documents', () => {
     await page.getByRole('menuitem', { name: 'Download' }).click();
     file = await download;
     expect(file.suggestedFilename()).toBe('amount-due-due-42924a.pdf');
-    await expect(page.getByText('Saved amount-due-due-42924a.pdf.')).toBeVisible();
+    await expect(page.getByText('Saved \u2068amount-due-due-42924a.pdf\u2069.')).toBeVisible();
 
     // Offline, the list still comes from what was read before.
     await list.choose('Any status', 'Paid');
@@ -329,9 +330,13 @@ test.describe('the documents', () => {
         .map((r) => r[0])
         .sort(),
     ).toEqual(['ATT-45F9F8', 'DUE-42924A', 'INS-444621', 'INV-3F2A9C', 'INV-47ADCF', 'PAID-40DE73'].sort());
-    expect(rows.find((r) => r[0] === 'INS-444621')).toEqual(
-      expect.arrayContaining(['EUR', '120.00', '50.00', '70.00', 'partial']),
-    );
+    expect(rows.find((r) => r[0] === 'INS-444621')).toEqual(expect.arrayContaining(['EUR', 'partial']));
+    // The amounts are numbers a spreadsheet sums: the list's six documents total 370.00.
+    const totals = await sheetColumn(await bytesOf(file), 'Total');
+    expect(totals.every((t) => typeof t === 'number')).toBe(true);
+    expect(totals.reduce<number>((n, t) => n + (t as number), 0)).toBeCloseTo(370, 2);
+    const insurance = rows.findIndex((r) => r[0] === 'INS-444621');
+    expect((await sheetColumn(await bytesOf(file), 'Balance'))[insurance - 1]).toBe(70);
     const exported = (await standIn.requests(200))
       .map((r) => r.path)
       .find((p) => p.startsWith('/invoices/export'));
@@ -355,6 +360,7 @@ test.describe('in Arabic', () => {
     await list.app.screenshot('invoices-phone-ar');
     await page.getByRole('button', { name: 'فاتورة جديدة' }).click();
     await expect(page.getByText('لمن هذه الفاتورة؟')).toBeVisible();
+    await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('dialog'));
     await list.app.screenshot('invoices-picker-phone-ar');
   });
 });

@@ -1,3 +1,4 @@
+import { expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { expect, test } from './fixtures';
 import { KitPage, type KitLanguage, type KitTheme } from './pages/kit_page';
 
@@ -43,6 +44,7 @@ test('Arabic mirrors the layout, dialogs included, while the wordmark stays left
   await expect(dialog).toBeVisible();
   expect(await dialog.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
   await kit.settled(page.locator('.MuiDialog-root'));
+  await expectNoSeriousA11yViolationsWhileOpen(page, dialog);
   await page.screenshot({ path: 'e2e/artifacts/kit-phone-light-ar-dialog.png' });
   await kit.button('Keep editing').click();
   await expect(kit.outcome).toHaveText('confirm: false');
@@ -129,6 +131,7 @@ test('the sheet form blocks both buttons while busy and shows the error line aft
     'true',
   );
   await kit.settled(page.locator('.MuiDrawer-root'));
+  await expectNoSeriousA11yViolationsWhileOpen(page, sheet);
   await page.screenshot({ path: 'e2e/artifacts/kit-phone-light-en-sheet.png' });
   await sheet.getByRole('button', { name: 'Save place' }).click();
   await expect(sheet.getByRole('button', { name: 'Cancel' })).toBeDisabled();

@@ -20,6 +20,15 @@ for (const [sizeName, size] of sizes)
   }) => {
     await page.setViewportSize(size);
     const app = new AppPage(page);
+    // A session an hour and a half from now: the demo keeps its own to the working day.
+    const token = await standIn.signIn();
+    const soon = new Date(Date.now() + 90 * 60_000);
+    await standInApi(token, 'POST', '/reservations', {
+      client: 'c-karim',
+      title: 'Soon',
+      start: soon.toISOString(),
+      durationMinutes: 30,
+    });
     await app.signedIn();
     await openNotifications(page);
     await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
@@ -30,7 +39,6 @@ for (const [sizeName, size] of sizes)
     const list = page.locator('[data-screen="notifications"]');
     await expect(list.getByText('Today', { exact: true })).toBeVisible();
     await expect(list.getByText('Coming up', { exact: true })).toBeVisible();
-    // The owing session starts in about an hour and a half.
     await expect(page.getByText(/^Session in 1h$/).first()).toBeVisible();
     await expect(page.getByText(/^Session (tomorrow|on .+)$/).first()).toBeVisible();
     await app.screenshot(`notifications-${sizeName}-en`);
@@ -53,7 +61,13 @@ test('a failed first load says so instead of "all caught up"', async ({ page }) 
   await app.signedIn();
   // The reminders' reads after signing in are done before the failure is set for the screen's.
   await page.waitForLoadState('networkidle');
-  await standIn.answerNext({ status: 500, body: { error: 'The diary is resting' }, path: '/reservations' });
+  // Only the screen's own read of the requests waiting for an answer: the reminders also read
+  // "/reservations" when they are planned again, at a moment the test does not choose.
+  await standIn.answerNext({
+    status: 500,
+    body: { error: 'The diary is resting' },
+    path: '/reservations?awaiting=1',
+  });
   await openNotifications(page);
   await expect(page.getByText(/^Could not load the notifications: /)).toBeVisible();
   await expect(page.getByText("You're all caught up")).toHaveCount(0);

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { expect, test } from './fixtures';
 import { AppPage, desktop, phone } from './pages/app_page';
 import { DashboardPage } from './pages/dashboard_page';
+import { ProfileMenuPage } from './pages/profile_menu_page';
 import { standIn } from './stand_in';
 
 const sizes = [
@@ -74,11 +75,19 @@ for (const [sizeName, size] of sizes)
     await expect(screen.getByText('Recent', { exact: true })).toBeVisible();
     await expect(screen.getByRole('button', { name: 'daniel' })).toBeVisible();
 
-    // A tap on a recent search runs it; opening a result takes the user to the record.
+    // A tap on a recent search runs it; a client result opens the record over the results,
+    // and Back returns to them with the query.
     await screen.getByRole('button', { name: 'daniel' }).click();
     await expect(field).toHaveValue('daniel');
     await screen.getByText('Daniel Okafor', { exact: true }).first().click();
-    await expect(page).toHaveURL(/\/patients\/c-daniel/);
+    const record = page.getByRole('tablist', { name: 'Record sections' });
+    await expect(record).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Daniel Okafor', level: 1 })).toBeVisible();
+    await app.screenshot(`search-record-${sizeName}-en`);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(record).toHaveCount(0);
+    await expect(field).toHaveValue('daniel');
+    await expect(screen.locator('mark', { hasText: 'Daniel' }).first()).toBeVisible();
 
     // The recent searches outlive the page; Clear removes them.
     await page.goto('/');
@@ -120,7 +129,7 @@ test('a colleague without billing sees no prices on session results', async ({ p
   await expect(screen.getByText(/\$\d/)).toHaveCount(0);
 });
 
-test('a session result opens; after the session ends the colleague finds no recent searches and no prices', async ({
+test('a session result opens; after signing out the colleague finds no recent searches and no prices', async ({
   page,
 }) => {
   await page.setViewportSize(desktop);
@@ -144,13 +153,13 @@ test('a session result opens; after the session ends the colleague finds no rece
   await screen.locator('mark', { hasText: 'Daniel' }).last().click();
   await expect(page.getByRole('button', { name: 'Edit session' })).toBeVisible();
 
-  // The server has ended the session: the next start is refused and the app signs out.
-  await standIn.answerNext({ status: 401, body: { error: 'Signed out.' }, path: '/me' });
-  await page.reload();
-  await app.started();
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText('Signed out');
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  // Signing out through the account menu ends this session; the colleague signs in after.
+  const menu = new ProfileMenuPage(page);
+  await menu.open();
+  await menu.row('Sign out').click();
+  await expectNoSeriousA11yViolationsWhileOpen(page, menu.signOutDialog());
+  await menu.signOutDialog().getByRole('button', { name: 'Sign out' }).click();
+  await expect(menu.signInForm()).toBeVisible();
   await app.signIn('sami@quillaton.test');
   await expect(app.shellNavigation()).toBeVisible();
   // The colleague holds "appointments" but not "reports": the dashboard shows the board alone.

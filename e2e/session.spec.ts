@@ -1,3 +1,4 @@
+import { expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { expect, test } from './fixtures';
 import { SessionPage } from './pages/session_page';
 import { standIn, standInRoot } from './stand_in';
@@ -112,6 +113,7 @@ test('sign-out with one write queued asks to discard it', async ({ page }) => {
   await session.askSignOut();
   await expect(page.getByRole('dialog')).toContainText('Sign out and discard 1 change?');
   await expect(page.getByRole('button', { name: 'Discard and sign out' })).toBeVisible();
+  await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('dialog'));
   await standIn.resume();
 });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { CalendarPage } from './pages/calendar_page';
@@ -63,6 +63,13 @@ for (const size of [phone, desktop]) {
     // The practice's defaults until a client is chosen.
     await expect(form.field('Duration (min)')).toHaveValue('50');
     await expect(form.field('Price')).toHaveValue('60.00');
+    const picker = await form.openClientPicker();
+    await expect(picker.getByRole('listitem').first()).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await expect(picker).toHaveAccessibleName('Choose a patient');
+    await expect(picker.getByRole('listitem').getByRole('button', { name: /^Maya Thompson / })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(picker).toHaveCount(0);
     await form.pickClient('ليلى حداد');
     // Layla has her own price and length.
     await expect(form.field('Duration (min)')).toHaveValue('60');
@@ -160,6 +167,7 @@ for (const size of [phone, desktop]) {
     await page.getByRole('button', { name: 'Back' }).click();
     const dialog = form.dialog();
     await expect(dialog).toContainText('Discard this booking?');
+    await expectNoSeriousA11yViolationsWhileOpen(page, dialog);
     await dialog.getByRole('button', { name: 'Keep editing' }).click();
     await expect(form.heading('New session')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
@@ -209,6 +217,39 @@ for (const size of [phone, desktop]) {
     });
   });
 }
+
+// Only the desktop shows the sidebar beside the form: on the phone the form covers the bar.
+test('desktop: a sidebar tap over a half-typed booking asks first; "Keep editing" keeps the pane as it was', async ({
+  page,
+}) => {
+  await page.setViewportSize(desktop);
+  await new CalendarPage(page).open();
+  const sidebar = page.getByRole('navigation', { name: 'Sections' });
+  const form = new SessionFormPage(page);
+  // With nothing typed, the tap goes at once.
+  await page.getByRole('button', { name: 'New session', exact: true }).first().click();
+  await expect(form.heading('New session')).toBeVisible();
+  await sidebar.getByRole('button', { name: 'Financials' }).click();
+  await expect(page).toHaveURL(/\/financials$/);
+  await expect(form.heading('New session')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'New session', exact: true }).first().click();
+  await form.field('Title').fill('Half typed');
+  await sidebar.getByRole('button', { name: 'Patients' }).click();
+  const dialog = form.dialog();
+  await expect(dialog).toContainText('Discard this booking?');
+  await expectNoSeriousA11yViolations(page);
+  await page.screenshot({ path: 'e2e/artifacts/session-form-sidebar-guard-desktop-en.png' });
+  await dialog.getByRole('button', { name: 'Keep editing' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(form.field('Title')).toHaveValue('Half typed');
+  await expect(page).toHaveURL(/\/financials$/);
+
+  await sidebar.getByRole('button', { name: 'Patients' }).click();
+  await form.dialog().getByRole('button', { name: 'Discard' }).click();
+  await expect(form.heading('New session')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/patients$/);
+});
 
 test('a weekly repeat creates the sessions and says how many', async ({ page }) => {
   await page.setViewportSize(desktop);
@@ -326,6 +367,8 @@ for (const size of [phone, desktop]) {
   test(`the read view: decline kept, approve a request, mark done a session ahead (${kind})`, async ({
     page,
   }) => {
+    // Each picker and question is checked for accessibility while it is open.
+    test.slow();
     await page.setViewportSize(size);
     const token = await standIn.signIn();
     // The demo also holds a request whose time went by; this walk answers the one still ahead.
@@ -342,6 +385,7 @@ for (const size of [phone, desktop]) {
     await expectNoSeriousA11yViolations(page);
     await page.screenshot({ path: `e2e/artifacts/session-read-request-${kind}-en.png` });
     await page.getByRole('button', { name: 'Decline', exact: true }).click();
+    await expectNoSeriousA11yViolationsWhileOpen(page, form.dialog());
     await form.dialog().getByRole('button', { name: 'Keep it' }).click();
     await expect(form.heading('Session')).toBeVisible();
     await page.getByRole('button', { name: 'Approve', exact: true }).click();
@@ -367,6 +411,8 @@ for (const size of [phone, desktop]) {
   test(`the read view: reschedule with the dialog, cancel by editing, delete once with confirmation (${kind})`, async ({
     page,
   }) => {
+    // Each picker and question is checked for accessibility while it is open.
+    test.slow();
     await page.setViewportSize(size);
     page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
     page.on('console', (m) => m.type() === 'error' && console.log('CONSOLE', m.text()));
@@ -378,11 +424,15 @@ for (const size of [phone, desktop]) {
 
     let form = await openStored(page, moved.id);
     await page.getByRole('button', { name: 'Reschedule', exact: true }).click();
-    await form.acceptPicker();
-    await form.acceptPicker();
+    // The date, then the time, then the question.
+    for (let i = 0; i < 2; i++) {
+      await expectNoSeriousA11yViolationsWhileOpen(page, page.locator('.MuiDialog-root').last());
+      await form.acceptPicker();
+    }
     const dialog = form.dialog();
     await expect(dialog).toContainText('Reschedule session');
     await expect(dialog).toContainText('Its charge stays pending');
+    await expectNoSeriousA11yViolationsWhileOpen(page, dialog);
     await dialog.getByRole('button', { name: 'Reschedule' }).click();
     await form.closeComposer();
     await expect(page.getByText(/^Rescheduled to /)).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { CalendarPage } from './pages/calendar_page';
@@ -132,6 +132,7 @@ test.describe('in Arabic', () => {
     await page.getByRole('menuitem', { name: 'جدول الأعمال', exact: true }).click();
     await expect(page.locator('.MuiMenu-paper')).toHaveCount(0);
     const sheet = await actionsOf(page, 'Nour Saleh', '23:00');
+    await expectNoSeriousA11yViolationsWhileOpen(page, sheet);
     await sheet.getByRole('menuitem', { name: /^مراسلة / }).click();
     const sheetOf = composer(page);
     await expect(sheetOf.locator('#composer-title')).toContainText('Nour Saleh');

@@ -1,4 +1,4 @@
-import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { expect, test } from './fixtures';
 import { AppPage, desktop, phone } from './pages/app_page';
 import type { Page } from '@playwright/test';
@@ -68,6 +68,7 @@ test.describe('first start and the gate', () => {
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('Account suspended');
     await expect(dialog).toContainText('Your account is suspended.');
+    await expectNoSeriousA11yViolationsWhileOpen(page, dialog);
     // A tap beside it does not close it; "OK" does.
     await page.mouse.click(5, 5);
     await expect(dialog).toBeVisible();

@@ -18,6 +18,8 @@ export type { SignUpPolicy } from '../devserver/routes/sign_up_desk';
 export type { FaultReport, FaultSettings } from '../devserver/fault_injector';
 import type { FaultReport, FaultSettings } from '../devserver/fault_injector';
 export type { SentMail } from '../devserver/routes/messaging';
+export type { ContactMessage } from '../devserver/routes/contact';
+import type { ContactMessage } from '../devserver/routes/contact';
 import type { CannedAnswer, RecordedRequest as SeenRequest } from '../devserver/test_control';
 import type { SignUpPolicy } from '../devserver/routes/sign_up_desk';
 import type { SentMail } from '../devserver/routes/messaging';
@@ -39,6 +41,8 @@ export const standIn = {
   answerNext: (answer: CannedAnswer) => call('POST', 'next', answer),
   /** The next request for an API path (below "/api/v1") is answered `ms` later than it would be. */
   delayNext: (path: string, ms: number) => call('POST', 'delay', { path, ms }),
+  /** What users wrote through the contact form since the last reset, oldest first. */
+  contactMessages: () => call<ContactMessage[]>('GET', 'contact'),
   /** The e-mails the stand-in sent since the last reset. */
   outbox: () => call<SentMail[]>('GET', 'outbox'),
   requests: (last = 50) => call<SeenRequest[]>('GET', `requests?last=${last}`),

@@ -1,4 +1,4 @@
-import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { VisitNotesPage } from './pages/visit_notes_page';
@@ -74,6 +74,9 @@ for (const [sizeName, size] of sizes) {
         [140, 50],
       ]);
       await standIn.delayNext('/clients/c-maya/note-images', 2500);
+      await page.getByRole('button', { name: 'Add a picture' }).click();
+      await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('dialog', { name: 'Add a picture' }));
+      await page.keyboard.press('Escape');
       await m.ink.addFile('shoulder.png', 'image/png', await m.ink.makePicture(320, 200, 'image/png'));
       await expect(page.getByRole('progressbar', { name: 'Uploading a picture' })).toBeVisible();
       await m.button('Save note').click();
@@ -122,7 +125,10 @@ for (const [sizeName, size] of sizes) {
 
       const cross = () => m.tile('Journal review').getByRole('button', { name: 'Delete note' });
       await cross().click();
-      await expect(page.getByRole('dialog', { name: 'Delete this note?' })).toBeVisible();
+      await expectNoSeriousA11yViolationsWhileOpen(
+        page,
+        page.getByRole('dialog', { name: 'Delete this note?' }),
+      );
       await page.getByRole('button', { name: 'Cancel' }).click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(m.tile('Journal review')).toBeVisible();

@@ -33,11 +33,15 @@ export interface SoakFigures {
   /** Writes made, by operation of the catalogue. */
   readonly writesByOperation: Readonly<Record<string, number>>;
   readonly writesFailedVisibly: number;
+  /** Writes one tab made while the other signed out and discarded the queue. */
+  readonly writesThroughSignOut: number;
   readonly writesDiscarded: number;
   readonly faults: FaultReport['counts'];
   readonly requestsDecided: number;
   readonly reloads: number;
   readonly reloadsDuringReplay: number;
+  /** Reloads that started signed out, after which the tab signed in again. */
+  readonly signInsAfterReload: number;
   readonly offlineFlips: number;
   readonly replays: number;
   readonly deliveringReplays: number;
@@ -107,9 +111,11 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
   let writesMade = 0;
   const byOperation: Record<string, number> = {};
   let failedVisibly = 0;
+  let writtenThroughSignOut = 0;
   let discarded = 0;
   let reloads = 0;
   let reloadsDuringReplay = 0;
+  let signInsAfterReload = 0;
   let flips = 0;
   const started = Date.now();
   let serial = 0;
@@ -161,9 +167,14 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
     throw new Error(`tab ${tab.index} never finished restoring`);
   }
 
+  /** Writes a replay gave up, by tab, as each page reported them; a reload forgets a page's reports. */
+  const givenUp = new Map<number, string[]>();
+
   async function collectUncaught(tab: Tab): Promise<void> {
     for (const text of await tab.page.evaluate(() => window.soak.uncaught()))
       consoleErrors.push(`tab ${tab.index}: ${text}`);
+    const reported = (await state(tab)).failures.map((f) => `${f.method} ${f.path}: ${f.error}`);
+    givenUp.set(tab.index, [...(givenUp.get(tab.index) ?? []), ...reported]);
   }
 
   /** A reload of the page; skipped while offline: the test page, unlike the app, is not in the offline cache. */
@@ -177,7 +188,13 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
       trace.push(`${stamp()} tab ${tab.index}: reload`);
       await tab.page.reload();
       await tab.page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
-      await restored(tab);
+      if (!(await restored(tab)).signedIn) {
+        // The start could not read "/me" and had none saved for this token: the app shows the
+        // sign-in screen, and the person signs in again before writing anything more.
+        signInsAfterReload++;
+        trace.push(`${stamp()} tab ${tab.index}: started signed out, signs in again`);
+        await signIn(tab);
+      }
     } finally {
       reloading--;
     }
@@ -215,10 +232,15 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
         ),
       [write, args] as const,
     );
-    if (!outcome.ok) failedVisibly++;
+    const through = writingThroughSignOut === tab;
+    if (through) writtenThroughSignOut++;
+    else if (!outcome.ok) failedVisibly++;
     trace.push(
-      `${stamp()} tab ${tab.index}${offline ? ' (offline)' : ''}: ${write} ${JSON.stringify(args)} -> ${JSON.stringify(outcome)}`,
+      `${stamp()} tab ${tab.index}${offline ? ' (offline)' : ''}${through ? ' (through a sign-out)' : ''}: ${write} ${JSON.stringify(args)} -> ${JSON.stringify(outcome)}`,
     );
+    // Discarded with the queue or delivered before it: for the model such a write is one whose
+    // fate is unknown, as a write that failed where the user saw it.
+    if (through) return { ok: false, status: -2, message: 'written through a sign-out', queuedNow: 0 };
     return outcome;
   }
 
@@ -488,6 +510,11 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
   let paused: Promise<void> | null = null;
   let idle = 0;
   let wake: (() => void) | null = null;
+  /**
+   * While another tab signs out, this tab writes on: what it writes may be discarded with the
+   * queue or may reach the server first, so each such write is held at most once.
+   */
+  let writingThroughSignOut: Tab | null = null;
 
   async function tabLoop(tab: Tab): Promise<void> {
     while (!over()) {
@@ -548,10 +575,14 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
     return false;
   }
 
-  /** Queued writes offline, then "Sign out and discard" and a sign-in again. */
+  /**
+   * Queued writes offline, then "Sign out and discard" in one tab while the other writes on;
+   * the other tab's session ends with it, then both sign in again.
+   */
   async function signOutAndDiscard(): Promise<void> {
-    const resume = await pauseTabs();
+    const resumeBoth = await pauseTabs();
     const tab = tabs[0]!;
+    const other = tabs[1]!;
     log('sign-out with discard');
     trace.push(`${stamp()} sign-out phase`);
     await setOffline(false);
@@ -559,6 +590,16 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
     if (!(await waitEmpty(120, tab))) problems.push('before the sign-out, the queue never emptied');
     await sleep(4500); // answers of slow requests still in flight
     await setOffline(true);
+    // The other tab writes on from here, into the queue the sign-out discards, until it is
+    // signed out itself: its screens are gone then.
+    writingThroughSignOut = other;
+    let signedOutToo = false;
+    const writingOn = (async () => {
+      while (!signedOutToo) {
+        if ((await state(other)).signedIn) await oneWrite(other);
+        await sleep(40 + Math.floor(random() * 120));
+      }
+    })();
     const sessions = liveSessions(tab);
     const clients = liveClients(tab);
     await createSession(tab, `${discardMark}s${++serial}`, false);
@@ -567,28 +608,49 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
     if (clients.length > 0) await editClient(tab, pick(clients), `${discardMark}${++serial}`, false);
     if (clients.length > 0) await ledgerLine(tab, pick(clients), `${discardMark}${++serial}`, false);
     await run(tab, 'createFeatureRequest', `${discardMark}f${++serial}`);
-    const queued = (await state(tab)).pending;
-    discarded += queued;
+    // The other tab's writes share the queue, so the count the dialog shows lies between these two.
+    const before = (await state(tab)).pending;
     await tab.page.evaluate(() => window.soak.askSignOut());
     const dialog = tab.page.getByRole('dialog');
     await dialog.waitFor();
-    const title = await dialog.getByRole('heading').textContent();
+    const title = (await dialog.getByRole('heading').textContent()) ?? '';
+    const after = (await state(tab)).pending;
+    const shown = /^Sign out and discard (\d+) changes?\?$/.exec(title);
+    const count = shown === null ? -1 : Number(shown[1]);
     if (
-      title !== (queued === 1 ? 'Sign out and discard 1 change?' : `Sign out and discard ${queued} changes?`)
+      count < before ||
+      count > after ||
+      title !== (count === 1 ? 'Sign out and discard 1 change?' : `Sign out and discard ${count} changes?`)
     )
-      problems.push(`the sign-out dialog said "${title}" with ${queued} writes queued`);
+      problems.push(`the sign-out dialog said "${title}" with ${before} to ${after} writes queued`);
+    discarded += Math.max(count, 0);
     await dialog.getByRole('button', { name: 'Discard and sign out' }).click();
     for (let i = 0; i < 100 && (await state(tab)).signedIn; i++) await sleep(100);
-    const after = await state(tab);
-    if (after.signedIn || after.pending !== 0)
-      problems.push(`after the sign-out: signed in ${after.signedIn}, ${after.pending} queued`);
+    const ended = await state(tab);
+    if (ended.signedIn || ended.pending !== 0)
+      problems.push(`after the sign-out: signed in ${ended.signedIn}, ${ended.pending} queued`);
+    // The other tab hears of it and ends its session too, so it writes no more into the cleared queue.
+    let otherNow = await state(other);
+    for (let i = 0; i < 50 && otherNow.signedIn; i++) {
+      await sleep(100);
+      otherNow = await state(other);
+    }
+    trace.push(
+      `${stamp()} tab ${other.index}: signed in after the other tab's sign-out: ${otherNow.signedIn}`,
+    );
+    if (otherNow.signedIn)
+      problems.push(`tab ${other.index} was still signed in 5 s after the other tab signed out`);
+    signedOutToo = true;
+    await writingOn;
     await setOffline(false);
     await signIn(tab);
-    trace.push(`${stamp()} signed in again`);
+    await signIn(other);
+    trace.push(`${stamp()} both tabs signed in again`);
     // Screens start afresh after a sign-in: what they show comes from new reads. The sign-out
     // cleared the learnt ids with the queue, so no temporary id of before may be written to.
     for (const each of tabs) for (let i = 0; i < 20 && !(await freshIds(each)); i++) await sleep(200);
-    resume();
+    writingThroughSignOut = null;
+    resumeBoth();
   }
 
   const discardAt = started + options.seconds * 600;
@@ -677,11 +739,9 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
     const now = await state(tab);
     replays.all += now.replays;
     replays.delivering += now.deliveringReplays;
-    for (const failure of now.failures)
-      problems.push(
-        `tab ${tab.index}: the replay gave up ${failure.method} ${failure.path}: ${failure.error}`,
-      );
     await collectUncaught(tab);
+    for (const failure of givenUp.get(tab.index) ?? [])
+      problems.push(`tab ${tab.index}: the replay gave up ${failure}`);
   }
   await context.close();
   problems.push(...consoleErrors);
@@ -692,11 +752,13 @@ export async function runSoak(options: SoakOptions): Promise<SoakFigures> {
     writesMade,
     writesByOperation: byOperation,
     writesFailedVisibly: failedVisibly,
+    writesThroughSignOut: writtenThroughSignOut,
     writesDiscarded: discarded,
     faults: report.counts,
     requestsDecided: report.decided,
     reloads,
     reloadsDuringReplay,
+    signInsAfterReload,
     offlineFlips: flips,
     replays: replays.all,
     deliveringReplays: replays.delivering,
@@ -716,12 +778,12 @@ export function formatFigures(f: SoakFigures): string {
     .join(', ');
   return [
     `soak (seed ${f.seed}, ${f.seconds} s)`,
-    `  writes made            ${f.writesMade} (failed visibly ${f.writesFailedVisibly}, discarded at sign-out ${f.writesDiscarded})`,
+    `  writes made            ${f.writesMade} (failed visibly ${f.writesFailedVisibly}, discarded at sign-out ${f.writesDiscarded}, by the other tab during it ${f.writesThroughSignOut})`,
     `  by operation           ${Object.entries(f.writesByOperation)
       .map(([name, count]) => `${name} ${count}`)
       .join(', ')}`,
     `  faults injected        ${faults} (of ${f.requestsDecided} requests)`,
-    `  reloads                ${f.reloads} (${f.reloadsDuringReplay} while a replay ran)`,
+    `  reloads                ${f.reloads} (${f.reloadsDuringReplay} while a replay ran, ${f.signInsAfterReload} started signed out)`,
     `  offline/online flips   ${f.offlineFlips}`,
     `  replays                ${f.replays} (${f.deliveringReplays} delivered writes)`,
     `  writes lost            ${f.writesLost}`,

@@ -37,9 +37,12 @@ export class BenchNavigation extends Observable implements AppNavigation {
   constructor(public section = '') {
     super();
   }
-  go(): void {}
-  goRecord(id: string): void {
+  go(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+  goRecord(id: string): Promise<boolean> {
     this.clientId = id;
+    return Promise.resolve(true);
   }
   goRecordTab(): void {}
   goSectionTab(): void {}

@@ -11,7 +11,7 @@ import { InkTiles } from '../../src/notes/ink_tiles';
 import { paintStrokes } from '../../src/notes/paint_strokes';
 import { AppKitProvider } from '../../src/foundation/kit/app_kit_provider';
 import { ThemeController } from '../../src/foundation/theme/theme_controller';
-import { HandwritingPad } from '../../src/screens/notes/handwriting_pad';
+import { HandwritingPad } from '../../src/screens/handwriting/handwriting_pad';
 
 const width = 800;
 const height = 1000;

@@ -5,7 +5,7 @@ import '../../src/foundation/theme/fonts';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
-import { bucketSchedule, ScheduleBucket, sortSchedule } from '../../src/calendar/schedule_utils';
+import { bucketSchedule, ScheduleBucket, sortSchedule } from '../../src/calendar/schedule_lists';
 import { startOfDay } from '../../src/foundation/calendar_days';
 import { DateTime } from '../../src/foundation/date_time';
 import { AppKitProvider } from '../../src/foundation/kit/app_kit_provider';

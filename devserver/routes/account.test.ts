@@ -244,6 +244,37 @@ describe('password, profiles, devices and sessions', () => {
     expect((await call('POST', '/profiles/switch', { id: 'pf-sami' }, token)).status).toBe(404);
   });
 
+  test("the colleague's switch to his studio takes the account, on every device, to its data and rights, and back", async () => {
+    const token = await tokenOf('sami@quillaton.test');
+    const other = await tokenOf('sami@quillaton.test');
+    const names = async (t: string) =>
+      ((await call('GET', '/clients', undefined, t)).body as unknown as Body[]).map((c) => c.name);
+    expect(await names(token)).toContain('Nour Saleh');
+    // In Dana's practice he may not change the settings.
+    expect((await call('PUT', '/settings', { practiceType: 'other' }, token)).status).toBe(403);
+
+    const res = await call('POST', '/profiles/switch', { id: 'pf-sami-studio' }, token);
+    expect(res.body).toMatchObject({
+      profile: { id: 'pf-sami-studio', practice: 'pr-studio', isOwner: true },
+      user: { id: 'u-colleague', practiceType: 'fitness', notifyMinutesBefore: 15 },
+      permissions: expect.arrayContaining(['settings', 'billing']),
+    });
+    expect(await names(other)).toEqual(['Joe Nassar', 'Lina Farah', 'Rami Haddad']);
+    const sessions = (await call('GET', '/reservations', undefined, other)).body as unknown as Body[];
+    expect(sessions.length).toBeGreaterThan(0);
+    expect(sessions.every((s) => s.clinic === 'p-studio')).toBe(true);
+    const me = (await call('GET', '/me', undefined, other)).body;
+    expect(me).toMatchObject({ profile: { id: 'pf-sami-studio' } });
+    expect((me.profiles as Body[]).map((p) => p.id)).toEqual(['pf-sami', 'pf-sami-studio']);
+    // His own practice's settings are his to change, and Dana's practice keeps its own.
+    expect((await call('PUT', '/settings', { practiceType: 'other' }, token)).status).toBe(200);
+    const dana = await tokenOf();
+    expect(((await call('GET', '/me', undefined, dana)).body.user as Body).practiceType).toBe('health');
+
+    await call('POST', '/profiles/switch', { id: 'pf-sami' }, other);
+    expect(await names(token)).toContain('Nour Saleh');
+  });
+
   test('lists the signed-in devices and signs one out, then the others', async () => {
     const first = await tokenOf();
     const second = await tokenOf();

@@ -70,15 +70,14 @@ export function register(router: Router): void {
 
   router.post('/profiles/switch', ({ state, user, body }): Reply => {
     const accounts = accountsOf(state);
+    const profile = accounts.switchProfile(user!, textIn(bodyOf(body), 'id'));
+    if (profile === null) return fail(404, 'You are not a member of that practice.', 'not-found');
     const me = accounts.meOf(user!);
-    const id = textIn(bodyOf(body), 'id');
-    const profile = (me.profiles as JsonObject[]).find((p) => p.id === id);
-    if (profile === undefined) return fail(404, 'You are not a member of that practice.', 'not-found');
     // The account's other devices follow it into the practice it switched to.
     return announcedOn(
       { state, user },
       'profile',
-      ok({ profile, user: me.user as JsonValue, permissions: profile.permissions ?? [] }),
+      ok({ profile, user: me.user as JsonValue, permissions: me.permissions as JsonValue }),
     );
   });
 

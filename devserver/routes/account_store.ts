@@ -7,7 +7,9 @@ import {
   deskMe,
   demoPracticeId,
   ownerMe,
+  studioSettings,
 } from '../fixtures/me_fixtures';
+import { studioPracticeId } from '../fixtures/studio_practice';
 import type { Json } from '../router';
 import { perState, type UserRecord } from '../state';
 
@@ -53,7 +55,8 @@ export interface SessionDevice {
 interface Account {
   /** The "/me" answer without the practice's shared settings. */
   me: JsonObject;
-  readonly practice: string;
+  /** The practice of the active profile, whose data the account reads and writes. */
+  practice: string;
 }
 
 export const currentTerms = '2026-01';
@@ -86,6 +89,7 @@ export class AccountStore {
     this.practices.set(demoPracticeId, owner.shared);
     this.accounts.set('u-demo', { me: owner.own, practice: demoPracticeId });
     this.accounts.set('u-colleague', { me: split(colleagueMe()).own, practice: demoPracticeId });
+    this.practices.set(studioPracticeId, studioSettings());
     this.accounts.set('u-desk', { me: split(deskMe()).own, practice: demoPracticeId });
     const admin = split(adminMe());
     this.practices.set('none', admin.shared);
@@ -181,13 +185,29 @@ export class AccountStore {
   setPermissions(user: UserRecord, permissions: readonly string[]): void {
     const account = this.accounts.get(user.id) ?? this.addBare(user);
     const profile = account.me.profile as JsonObject | null;
-    const changed = profile === null ? null : { ...profile, permissions: [...permissions] };
+    const changed: JsonObject | null =
+      profile === null ? null : { ...profile, permissions: [...permissions] };
+    const profiles = (account.me.profiles ?? []) as JsonObject[];
     account.me = {
       ...account.me,
       permissions: [...permissions],
       profile: changed,
-      profiles: changed === null ? (account.me.profiles ?? []) : [changed],
+      profiles: changed === null ? profiles : profiles.map((p) => (p.id === changed.id ? changed : p)),
     };
+  }
+
+  /**
+   * Makes one of the account's profiles the active one: its practice's data and settings and
+   * its rights from then on, on every device of the account. None for a profile it lacks.
+   */
+  switchProfile(user: UserRecord, profileId: string): JsonObject | null {
+    const account = this.accounts.get(user.id) ?? this.addBare(user);
+    const profile = ((account.me.profiles ?? []) as JsonObject[]).find((p) => p.id === profileId);
+    if (profile === undefined || typeof profile.practice !== 'string') return null;
+    account.practice = profile.practice;
+    const permissions = Array.isArray(profile.permissions) ? profile.permissions : [];
+    account.me = { ...account.me, profile, permissions };
+    return profile;
   }
 
   practiceOf(user: UserRecord): JsonObject {

@@ -3,6 +3,7 @@ import { demoPractice } from '../fixtures/demo_practice';
 import { balanceOf, withRunningBalance } from '../fixtures/demo_sessions';
 import { generatedClients } from '../fixtures/generated_clients';
 import { demoPracticeId } from '../fixtures/me_fixtures';
+import { studioClients, studioPracticeId } from '../fixtures/studio_practice';
 import { perState, type State } from '../state';
 import { placesOf } from './clinics';
 import { OperationAnswers } from './op_answers';
@@ -45,6 +46,10 @@ export class ClientStore {
     readonly practice: string,
     readonly newId: (prefix: string) => string,
   ) {
+    if (practice === studioPracticeId) {
+      for (const client of studioClients()) this.add(client);
+      return;
+    }
     if (practice !== demoPracticeId) return;
     const seed = demoPractice(new Date());
     for (const client of seed.clients) {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { crc32, inflateRawSync } from 'node:zlib';
+import ExcelJS from 'exceljs';
 import { beforeEach, describe, expect, test } from 'vitest';
 import WebSocket from 'ws';
 import { apiOf, standInForTests } from '../test_stand_in';
@@ -377,59 +377,79 @@ describe('sockets and test controls', () => {
 });
 
 describe('spreadsheet exports', () => {
-  /** The parts of a zip of stored or deflated entries, by name. */
-  function unzip(bytes: Buffer): Map<string, string> {
-    const out = new Map<string, string>();
-    let at = 0;
-    while (bytes.readUInt32LE(at) === 0x04034b50) {
-      const method = bytes.readUInt16LE(at + 8);
-      const size = bytes.readUInt32LE(at + 18);
-      const nameLength = bytes.readUInt16LE(at + 26);
-      const extra = bytes.readUInt16LE(at + 28);
-      const name = bytes.subarray(at + 30, at + 30 + nameLength).toString('utf8');
-      const start = at + 30 + nameLength + extra;
-      const data = bytes.subarray(start, start + size);
-      expect(crc32(data), name).toBe(bytes.readUInt32LE(at + 14));
-      out.set(name, (method === 8 ? inflateRawSync(data) : data).toString('utf8'));
-      at = start + size;
-    }
-    return out;
-  }
-
   async function download(path: string) {
     const res = await fetch(`http://${address.host}/api/v1${path}`, {
       headers: { Authorization: `Bearer ${owner}` },
     });
-    return { res, bytes: Buffer.from(await res.arrayBuffer()) };
+    const book = new ExcelJS.Workbook();
+    const bytes = Buffer.from(await res.arrayBuffer());
+    if (res.ok) await book.xlsx.load(bytes as unknown as ArrayBuffer);
+    return { res, sheet: book.worksheets[0] };
+  }
+
+  /** The cells of a column under its heading, as a spreadsheet program holds them. */
+  function column(sheet: ExcelJS.Worksheet, heading: string): ExcelJS.Cell[] {
+    const at = (sheet.getRow(1).values as unknown[]).indexOf(heading);
+    expect(at, heading).toBeGreaterThan(0);
+    return sheet.getColumn(at).values.length === 0
+      ? []
+      : Array.from({ length: sheet.rowCount - 1 }, (_, i) => sheet.getRow(i + 2).getCell(at));
   }
 
   test.each([
-    ['/clients/export.xlsx', 'ليلى حداد'],
-    ['/transactions/export.xlsx', 'payment'],
-    ['/reservations/export.xlsx', 'scheduled'],
-  ])('%s is a workbook of the spreadsheet type', async (path, seen) => {
-    const { res, bytes } = await download(path);
+    ['/clients/export.xlsx', 'Name', 'ليلى حداد'],
+    ['/transactions/export.xlsx', 'Type', 'payment'],
+    ['/reservations/export.xlsx', 'Status', 'scheduled'],
+  ])('%s is a workbook of the spreadsheet type', async (path, heading, seen) => {
+    const { res, sheet } = await download(path);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe(
       'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
     );
-    const parts = unzip(bytes);
-    expect([...parts.keys()]).toEqual([
-      '[Content_Types].xml',
-      '_rels/.rels',
-      'xl/workbook.xml',
-      'xl/_rels/workbook.xml.rels',
-      'xl/worksheets/sheet1.xml',
-    ]);
-    expect(parts.get('xl/worksheets/sheet1.xml')).toContain(seen);
+    expect(column(sheet!, heading).map((c) => c.value)).toContain(seen);
   });
 
-  test('"?client=" keeps one client\'s rows; an unknown client answers 404', async () => {
-    const sheet = unzip((await download('/clients/export.xlsx?client=c-nour')).bytes).get(
-      'xl/worksheets/sheet1.xml',
-    )!;
-    expect(sheet).toContain('Nour Saleh');
-    expect(sheet).not.toContain('Maya Thompson');
+  test('a client’s ledger sums in its Amount column: amounts are numbers in their currency, dates are dates', async () => {
+    const { sheet } = await download('/transactions/export.xlsx?client=c-hkaram');
+    const amounts = column(sheet!, 'Amount');
+    expect(amounts.every((c) => typeof c.value === 'number')).toBe(true);
+    const detail = (await get('/clients/c-hkaram')) as Obj;
+    const ledger = detail.ledger as Obj[];
+    const cents = ledger.reduce((n, l) => n + (l.amountCents as number), 0);
+    const sum = amounts.reduce((n, c) => n + (c.value as number), 0);
+    expect(Math.round(sum * 100)).toBe(cents);
+    // The euro session's charge is written in euros, the others in dollars.
+    expect(new Set(amounts.map((c) => c.numFmt))).toEqual(
+      new Set(['"$"#,##0.00;-"$"#,##0.00', '"€"#,##0.00;-"€"#,##0.00']),
+    );
+    expect(column(sheet!, 'Date').every((c) => c.value instanceof Date && c.numFmt === 'yyyy-mm-dd')).toBe(
+      true,
+    );
+    const { sheet: sessions } = await download('/reservations/export.xlsx?client=c-hkaram');
+    const start = column(sessions!, 'Start');
+    expect(start.every((c) => c.value instanceof Date && c.numFmt === 'yyyy-mm-dd hh:mm')).toBe(true);
+  });
+
+  test('"?client=" keeps one client\'s rows; text that looks like a formula stays text; an unknown client answers 404', async () => {
+    await call(
+      'PUT',
+      '/clients/c-nour',
+      {
+        name: '=HYPERLINK("http://x.test","Nour")',
+        phone: '+961 70 1',
+        tags: ['-1', '@home'],
+      },
+      owner,
+    );
+    const { sheet } = await download('/clients/export.xlsx?client=c-nour');
+    const row = sheet!.getRow(2);
+    for (const cell of [row.getCell(1), row.getCell(2), row.getCell(5)]) {
+      expect(cell.type).toBe(ExcelJS.ValueType.String);
+      expect(cell.formula).toBeUndefined();
+    }
+    expect(row.getCell(1).value).toBe('=HYPERLINK("http://x.test","Nour")');
+    expect(row.getCell(5).value).toBe('-1, @home');
+    expect(sheet!.rowCount).toBe(2);
     expect((await download('/transactions/export.xlsx?client=c-none')).res.status).toBe(404);
   });
 });

@@ -1,5 +1,6 @@
 import { demoPlaces } from '../fixtures/demo_practice';
 import { demoPracticeId } from '../fixtures/me_fixtures';
+import { studioPlaces, studioPracticeId } from '../fixtures/studio_practice';
 import type { JsonObject } from '../fixtures/demo_calendar';
 import { ok, type ApiRequest, type Router } from '../router';
 import { perState, type State } from '../state';
@@ -11,8 +12,10 @@ class PracticePlaces {
   of(practice: string): JsonObject[] {
     let list = this.places.get(practice);
     if (list === undefined) {
-      // The demo practice has its two clinics and online room; a new practice has no place yet.
-      list = practice === demoPracticeId ? demoPlaces(new Date()) : [];
+      // The demo practice has its two clinics and online room, the studio its floor; a new
+      // practice has no place yet.
+      if (practice === demoPracticeId) list = demoPlaces(new Date());
+      else list = practice === studioPracticeId ? studioPlaces() : [];
       this.places.set(practice, list);
     }
     return list;

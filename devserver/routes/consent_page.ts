@@ -4,7 +4,7 @@ import type { UserRecord } from '../state';
 // The stand-in's own Google consent page: the person at the browser picks an account and
 // approves. Plain HTML with no script, so nothing on it runs but the form.
 
-function escaped(text: string): string {
+export function escaped(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
@@ -17,14 +17,24 @@ const style = `
   .email { color: #4a524e; }
   .error { color: #a4161a; font-weight: 600; }
   button { font: inherit; padding: 10px 20px; border: 0; border-radius: 8px; background: #2e7d6b; color: #fff; }
+  article { border-top: 1px solid #c4c8c5; padding: 8px 0; }
+  h2 { font-size: 1.1rem; margin: 8px 0 0; }
+  .meta { color: #4a524e; margin: 0; }
+  .code { font-size: 1.6rem; letter-spacing: 0.2em; }
+  input[type="password"] { display: block; font: inherit; padding: 8px; margin-top: 4px; width: 100%; box-sizing: border-box; }
 `;
 
-/** A page for the browser, which no other site may frame and which posts only to `formTarget`. */
-function pageReply(status: number, title: string, content: string, formTarget?: string): Reply {
+/**
+ * A page for the browser, which no other site may frame and which posts only to `formTarget`
+ * (a path of this server, or an address).
+ */
+export function pageReply(status: number, title: string, content: string, formTarget?: string): Reply {
+  const formAction =
+    formTarget === undefined ? "'none'" : formTarget.startsWith('/') ? "'self'" : new URL(formTarget).origin;
   const policy = [
     "default-src 'none'",
     "style-src 'unsafe-inline'",
-    `form-action ${formTarget === undefined ? "'none'" : new URL(formTarget).origin}`,
+    `form-action ${formAction}`,
     "frame-ancestors 'none'",
     "base-uri 'none'",
   ].join('; ');

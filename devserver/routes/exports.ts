@@ -5,66 +5,82 @@ import type { Row } from './client_store';
 import { forbidden, holds } from './practice_access';
 import { practiceOf } from './practice_scope';
 import { reservationStore } from './reservation_store';
-import { spreadsheetType, xlsxOf } from './xlsx_sheet';
+import { baseCurrencyOf, sheetFormatsOf } from './document_sheet';
+import {
+  amountCell,
+  dayCell,
+  momentCell,
+  type SheetCell,
+  spreadsheetType,
+  textCell,
+  xlsxOf,
+} from './xlsx_sheet';
 
 // The three data spreadsheets of the practice, or of one client with "?client=<id>".
 
-const cents = (v: unknown) => (typeof v === 'number' ? (v / 100).toFixed(2) : '');
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const clientIdOf = (session: Row) => {
   const c = session['client'];
   return typeof c === 'string' ? c : text((c as JsonObject | null)?.['id']);
 };
+/** A record's own currency, else the practice's. */
+const currencyOf = (row: Row, base: string) =>
+  (typeof row['currency'] === 'string' && row['currency']) || base;
 
-function clientsSheet(rows: readonly Row[]): string[][] {
-  return [
-    ['Name', 'Phone', 'Email', 'Date of birth', 'Tags', 'Insurance', 'Balance'],
-    ...rows.map((c) => [
-      text(c['name']),
-      text(c['phone']),
-      text(c['email']),
-      text(c['dob']),
-      ((c['tags'] as string[] | undefined) ?? []).join(', '),
-      text((c['insurance'] as JsonObject | undefined)?.['provider']),
-      cents((c['balance'] as JsonObject)['balanceCents']),
-    ]),
-  ];
+interface Sheet {
+  readonly headings: readonly string[];
+  readonly rows: SheetCell[][];
 }
 
-function transactionsSheet(req: ApiRequest, only: string | null): string[][] {
+function clientsSheet(rows: readonly Row[], base: string): Sheet {
+  return {
+    headings: ['Name', 'Phone', 'Email', 'Date of birth', 'Tags', 'Insurance', 'Balance'],
+    rows: rows.map((c) => [
+      textCell(c['name']),
+      textCell(c['phone']),
+      textCell(c['email']),
+      dayCell(c['dob']),
+      textCell(((c['tags'] as string[] | undefined) ?? []).join(', ')),
+      textCell((c['insurance'] as JsonObject | undefined)?.['provider']),
+      amountCell((c['balance'] as JsonObject)['balanceCents'], base),
+    ]),
+  };
+}
+
+function transactionsSheet(req: ApiRequest, only: string | null, base: string): Sheet {
   const store = storeOf(req);
-  const out = [['Date', 'Client', 'Type', 'Description', 'Method', 'Amount', 'Status']];
+  const rows: SheetCell[][] = [];
   for (const [id, client] of store.clients) {
     if (only !== null && id !== only) continue;
     for (const l of store.ledgerOf(id))
-      out.push([
-        text(l['date']),
-        text(client['name']),
-        text(l['type']),
-        text(l['description']),
-        text(l['method']),
-        cents(l['amountCents']),
-        text(l['status']),
+      rows.push([
+        dayCell(l['date']),
+        textCell(client['name']),
+        textCell(l['type']),
+        textCell(l['description']),
+        textCell(l['method']),
+        amountCell(l['amountCents'], currencyOf(l, base)),
+        textCell(l['status']),
       ]);
   }
-  return out;
+  return { headings: ['Date', 'Client', 'Type', 'Description', 'Method', 'Amount', 'Status'], rows };
 }
 
-function reservationsSheet(req: ApiRequest, only: string | null): string[][] {
+function reservationsSheet(req: ApiRequest, only: string | null, base: string): Sheet {
   const sessions = reservationStore(req.state, practiceOf(req))
     .sorted()
     .filter((s) => only === null || clientIdOf(s) === only);
-  return [
-    ['Start', 'End', 'Client', 'Title', 'Status', 'Price'],
-    ...sessions.map((s) => [
-      text(s['start']),
-      text(s['end']),
-      text((s['client'] as JsonObject | null)?.['name']),
-      text(s['title']),
-      text(s['status']),
-      cents(s['priceCents']),
+  return {
+    headings: ['Start', 'End', 'Client', 'Title', 'Status', 'Price'],
+    rows: sessions.map((s) => [
+      momentCell(s['start']),
+      momentCell(s['end']),
+      textCell((s['client'] as JsonObject | null)?.['name']),
+      textCell(s['title']),
+      textCell(s['status']),
+      amountCell(s['priceCents'], currencyOf(s, base)),
     ]),
-  ];
+  };
 }
 
 type Kind = 'clients' | 'transactions' | 'reservations';
@@ -75,25 +91,30 @@ const needs: Record<Kind, [string, boolean]> = {
 };
 
 function exportOf(kind: Kind) {
-  return (req: ApiRequest): Reply => {
+  return async (req: ApiRequest): Promise<Reply> => {
     const [permission, seeing] = needs[kind];
     if (!holds(req, permission, { seeing })) return forbidden();
     const only = req.query.get('client') || null;
     if (only !== null && !storeOf(req).clients.has(only)) return missingClient();
-    const rows =
+    const base = baseCurrencyOf(req);
+    const sheet =
       kind === 'clients'
         ? clientsSheet(
             storeOf(req)
               .view()
               .filter((c) => only === null || c['id'] === only),
+            base,
           )
         : kind === 'transactions'
-          ? transactionsSheet(req, only)
-          : reservationsSheet(req, only);
+          ? transactionsSheet(req, only, base)
+          : reservationsSheet(req, only, base);
     const name = only === null ? `${kind}.xlsx` : `${kind}-${only}.xlsx`;
     return {
       status: 200,
-      bytes: { data: xlsxOf(kind, rows), type: spreadsheetType },
+      bytes: {
+        data: await xlsxOf(kind, sheet.headings, sheet.rows, sheetFormatsOf(req)),
+        type: spreadsheetType,
+      },
       headers: { 'content-disposition': `attachment; filename="${name}"` },
     };
   };

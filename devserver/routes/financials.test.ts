@@ -1,4 +1,5 @@
 // @vitest-environment node
+import ExcelJS from 'exceljs';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { apiOf, standInForTests } from '../test_stand_in';
 
@@ -160,8 +161,16 @@ describe('entries', () => {
       },
     );
     expect(res.headers.get('content-type')).toContain('spreadsheetml');
-    const text = Buffer.from(await res.arrayBuffer()).toString('utf8');
-    expect(text.startsWith('PK')).toBe(true);
-    expect(text).toContain('Hamra Properties');
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.load((await res.arrayBuffer()) as ArrayBuffer);
+    const sheet = book.worksheets[0]!;
+    const rows = Array.from({ length: sheet.rowCount - 1 }, (_, i) => sheet.getRow(i + 2));
+    expect(rows.map((r) => r.getCell(2).value)).toContain('Hamra Properties');
+    // The amounts are numbers of the entries' currencies: the column sums to the report's figure.
+    const sum = rows.reduce((n, r) => n + (r.getCell(4).value as number), 0);
+    const entries = (await entriesOf('c-rent', `year=${year - 1}&tz=0`)) as { amountCents: number }[];
+    expect(entries.length).toBe(rows.length);
+    expect(Math.round(sum * 100)).toBe(entries.reduce((n, e) => n + e.amountCents, 0));
+    expect(rows.every((r) => r.getCell(1).value instanceof Date)).toBe(true);
   });
 });

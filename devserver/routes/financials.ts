@@ -14,7 +14,8 @@ import {
 import { placesOf } from './clinics';
 import { forbidden, holds } from './practice_access';
 import { practiceOf } from './practice_scope';
-import { spreadsheetType, xlsxOf } from './xlsx_sheet';
+import { sheetFormatsOf } from './document_sheet';
+import { amountCell, dayCell, spreadsheetType, textCell, xlsxOf } from './xlsx_sheet';
 
 // The practice's books: the report of a window, the entries of one category with their
 // spreadsheet, and the typed entries' writes. Everything needs the "reports" permission;
@@ -49,8 +50,8 @@ function entryJson(e: Entry): JsonObject {
   return shown;
 }
 
-function withReports(handler: (req: ApiRequest) => Reply): (req: ApiRequest) => Reply {
-  return (req) => (holds(req, 'reports') ? handler(req) : forbidden());
+function withReports(handler: (req: ApiRequest) => Reply | Promise<Reply>) {
+  return (req: ApiRequest) => (holds(req, 'reports') ? handler(req) : forbidden());
 }
 
 function reportOf(req: ApiRequest): Reply {
@@ -75,27 +76,33 @@ function entries(req: ApiRequest): Reply {
   return ok({ entries: found.map(entryJson) } as never);
 }
 
-function exportSheet(req: ApiRequest): Reply {
+async function exportSheet(req: ApiRequest): Promise<Reply> {
   const found = categoryEntries(req);
   if (!Array.isArray(found)) return found;
   const places = new Map(placesOf(req.state, practiceOf(req)).map((p) => [p['id'], String(p['name'])]));
-  const rows = [
-    ['Date', 'Paid to or received from', 'Description', 'Amount', 'Currency', 'Method', 'Location', 'Notes'],
-    ...found.map((e) => [
-      String(e['date']).slice(0, 10),
-      String(e['counterparty']),
-      String(e['description']),
-      ((e['amountCents'] as number) / 100).toFixed(2),
-      String(e['currency']),
-      String(e['method']),
-      places.get(e['clinic']) ?? '',
-      String(e['notes']),
-    ]),
+  const headings = [
+    'Date',
+    'Paid to or received from',
+    'Description',
+    'Amount',
+    'Currency',
+    'Method',
+    'Location',
+    'Notes',
   ];
-  return {
-    status: 200,
-    bytes: { data: xlsxOf(categoryOf(req.query.get('category')!)!.label, rows), type: spreadsheetType },
-  };
+  const rows = found.map((e) => [
+    dayCell(e['date']),
+    textCell(e['counterparty']),
+    textCell(e['description']),
+    amountCell(e['amountCents'], String(e['currency'])),
+    textCell(e['currency']),
+    textCell(e['method']),
+    textCell(places.get(e['clinic']) ?? ''),
+    textCell(e['notes']),
+  ]);
+  const label = categoryOf(req.query.get('category')!)!.label;
+  const data = await xlsxOf(label, headings, rows, sheetFormatsOf(req));
+  return { status: 200, bytes: { data, type: spreadsheetType } };
 }
 
 const text = (body: JsonObject, key: string) =>

@@ -5,6 +5,7 @@ import * as drawings from './drawings';
 import * as clients from './clients';
 import * as clinics from './clinics';
 import * as consultationFlow from './consultation_flow';
+import * as contact from './contact';
 import * as clientRecord from './client_record';
 import * as echo from './echo';
 import * as financials from './financials';
@@ -61,6 +62,7 @@ export const routeModules: readonly RouteModule[] = [
   staff,
   sessionNotes,
   featureRequests,
+  contact,
   consultationFlow,
   visitNotes,
   summary,

@@ -71,7 +71,7 @@ describe('building a document', () => {
       variant: 'paid',
       signed: true,
     });
-    expect([res.status, res.type]).toEqual([200, 'application/pdf']);
+    expect([res.status, res.type]).toEqual([201, 'application/pdf']);
     const text = await pdfText(res.raw);
     const today = new Date().toISOString().slice(2, 10).replaceAll('-', '');
     // The demo template calls its paid documents receipts.
@@ -86,10 +86,17 @@ describe('building a document', () => {
       currency: 'USD',
       clinicId: 'p-main',
       lineCount: 2,
-      reservationIds: ['r-hana-2', 'r-hana-1'],
+      // In the order of the document's lines, which is the sessions' own.
+      reservationIds: ['r-hana-1', 'r-hana-2'],
       totalCents: 10000,
       paidCents: 10000,
     });
+    // Where the same document is read again: the issued invoice's own PDF, byte for byte.
+    const again = res.headers.get('location')!;
+    expect(again).toBe(`/api/v1/invoices/${issued()[0]!.id}/document`);
+    const kept = await api('GET', again.slice('/api/v1'.length));
+    expect(kept.raw).toEqual(res.raw);
+    expect(issued()).toHaveLength(1);
   });
 
   test.each([
@@ -120,6 +127,31 @@ describe('building a document', () => {
     expect(bad.status).toBe(422);
   });
 
+  test('the signer’s name is printed under a signature picture only, as on the sheet', async () => {
+    const typed = {
+      sessionIds: [],
+      lines: [{ label: 'Workshop fee', amountCents: 5000 }],
+      variant: 'invoice',
+    };
+    const plain = await pdfText(
+      (await api('POST', '/clients/c-hkaram/invoice', { ...typed, signed: true })).raw,
+    );
+    expect(plain).not.toContain('Signed');
+    expect(plain).not.toContain('Dana Demo');
+    // The whole template is replaced: the heading must not fall back to the account's own name.
+    await api('PUT', '/settings', {
+      invoice: { practiceName: 'Cedar Clinic', signatureAsset: 'm-signature', signatureName: 'Dana Demo' },
+    });
+    const signed = await pdfText(
+      (await api('POST', '/clients/c-hkaram/invoice', { ...typed, signed: true })).raw,
+    );
+    expect(signed).toContain('Dana Demo');
+    const unsigned = await pdfText(
+      (await api('POST', '/clients/c-hkaram/invoice', { ...typed, signed: false })).raw,
+    );
+    expect(unsigned).not.toContain('Dana Demo');
+  });
+
   test('one session’s document: its reference, its own currency, the diagnosis and due date of an insurance statement', async () => {
     const res = await api('POST', '/reservations/r-hana-4/invoice', {
       dueDate: '2027-02-01T10:00:00.000Z',
@@ -132,9 +164,9 @@ describe('building a document', () => {
     for (const part of [
       'Statement for insurance',
       'INS-HANA-4',
-      'EUR 50.00',
+      '€50.00',
       'Diagnosis: F41.1',
-      'Due 2027-02-01',
+      'Due Feb 1, 2027',
     ])
       expect(text).toContain(part);
   });
@@ -142,6 +174,7 @@ describe('building a document', () => {
   test('the GET of a session’s invoice is its plain invoice and is not kept as issued', async () => {
     const res = await api('GET', '/reservations/r-hana-3/invoice');
     expect(res.status).toBe(200);
+    expect(res.headers.get('location')).toBeNull();
     expect(await pdfText(res.raw)).toContain('QD-HANA-3');
     expect((await api('GET', '/reservations/r-none/invoice')).status).toBe(404);
     expect(issued()).toEqual([]);

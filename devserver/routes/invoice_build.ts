@@ -1,87 +1,35 @@
 import type { JsonObject } from '../fixtures/demo_calendar';
 import { demoStaff } from '../fixtures/demo_practice';
+import { DateTime } from '../../src/foundation/date_time';
+import {
+  documentFilename,
+  editorCurrency,
+  type InvoiceEditorState,
+  previewContent,
+  signedFor,
+  templateWithEdits,
+  tickedOffered,
+} from '../../src/invoicing/invoice_editor_state';
+import { InvoiceVariant, isInvoiceKind } from '../../src/invoicing/invoice_variants';
+import { InvoiceLine } from '../../src/model/invoice_line';
+import { BillableSession } from '../../src/model/procedure';
+import { apiPrefix } from '../api_prefix';
 import { fail, ok, type ApiRequest, type Reply, type Router } from '../router';
-import { accountsOf, bodyOf } from './account_store';
+import { bodyOf } from './account_store';
 import { sessionsOf } from './client_record';
 import { invalid, missingClient, storeOf } from './client_scope';
 import type { Row } from './client_store';
 import { placesOf } from './clinics';
+import { baseCurrencyOf, buildSheet, practiceTemplate } from './document_sheet';
 import { pdfType } from './invoicing';
 import { issuedInvoices } from './issued_invoice_store';
-import { pdfOf, type PdfLine } from './pdf_document';
 import { forbidden, holds } from './practice_access';
 import { practiceOf } from './practice_scope';
 import { reservationStore } from './reservation_store';
 
 // The documents the invoice editor asks for: a client's billable sessions, and PDFs built from
-// what was composed and the practice's template, each kept as an issued invoice.
-
-interface KindRules {
-  readonly badge: string | null;
-  readonly tracksPayments: boolean;
-  readonly showsAmounts: boolean;
-  readonly signedByDefault: boolean;
-  readonly title: string;
-  readonly party: string;
-  readonly slug: string;
-}
-
-const kinds: Readonly<Record<string, KindRules>> = {
-  invoice: {
-    badge: null,
-    tracksPayments: true,
-    showsAmounts: true,
-    signedByDefault: true,
-    title: 'Invoice',
-    party: 'Billed to',
-    slug: 'invoice',
-  },
-  paid: {
-    badge: 'PAID',
-    tracksPayments: true,
-    showsAmounts: true,
-    signedByDefault: true,
-    title: 'Paid invoice',
-    party: 'Billed to',
-    slug: 'paid-invoice',
-  },
-  unpaid: {
-    badge: 'DUE',
-    tracksPayments: true,
-    showsAmounts: true,
-    signedByDefault: true,
-    title: 'Statement of amount due',
-    party: 'Billed to',
-    slug: 'amount-due',
-  },
-  insurance: {
-    badge: 'INS',
-    tracksPayments: true,
-    showsAmounts: true,
-    signedByDefault: false,
-    title: 'Statement for insurance',
-    party: 'Billed to',
-    slug: 'statement',
-  },
-  proforma: {
-    badge: 'PRO',
-    tracksPayments: false,
-    showsAmounts: true,
-    signedByDefault: true,
-    title: 'Pro forma invoice',
-    party: 'Prepared for',
-    slug: 'pro-forma',
-  },
-  attendance: {
-    badge: 'ATT',
-    tracksPayments: false,
-    showsAmounts: false,
-    signedByDefault: true,
-    title: 'Certificate of attendance',
-    party: 'Issued to',
-    slug: 'attendance',
-  },
-};
+// what was composed and the practice's template, each kept as an issued invoice. The document
+// says what the editor's preview said: its content comes from the same rules.
 
 /** One session as the editor is offered it, with what its charge, payments and credit say. */
 interface Billable {
@@ -102,11 +50,6 @@ interface Billable {
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
-
-function baseCurrencyOf(req: ApiRequest): string {
-  const money = accountsOf(req.state).practiceOf(req.user!)['money'] as JsonObject | undefined;
-  return str(money?.['baseCurrency']) || 'USD';
-}
 
 function billablesOf(req: ApiRequest, clientId: string): Billable[] {
   const ledger = storeOf(req).ledgerOf(clientId);
@@ -146,6 +89,25 @@ function instant(text: string | null): number | null {
   return Number.isNaN(t) ? null : t;
 }
 
+/** A billable session as the app reads it. */
+function billableJson(b: Billable): JsonObject {
+  return {
+    id: b.id,
+    title: b.title,
+    start: b.start,
+    minutes: b.minutes,
+    clinic: b.clinic,
+    practitioner: b.practitioner,
+    status: b.status,
+    currency: b.currency,
+    amountCents: b.amountCents,
+    paidCents: b.paidCents,
+    creditCents: b.creditCents,
+    dueCents: Math.max(0, b.amountCents - b.paidCents - b.creditCents),
+    attended: b.status === 'completed',
+  };
+}
+
 function billableSessions(req: ApiRequest): Reply {
   if (!holds(req, 'billing')) return forbidden();
   const clientId = req.params.id!;
@@ -157,59 +119,14 @@ function billableSessions(req: ApiRequest): Reply {
       const at = Date.parse(b.start);
       return (from === null || at >= from) && (to === null || at < to);
     })
-    .map((b) => ({
-      id: b.id,
-      title: b.title,
-      start: b.start,
-      minutes: b.minutes,
-      clinic: b.clinic,
-      practitioner: b.practitioner,
-      status: b.status,
-      currency: b.currency,
-      amountCents: b.amountCents,
-      paidCents: b.paidCents,
-      creditCents: b.creditCents,
-      dueCents: Math.max(0, b.amountCents - b.paidCents - b.creditCents),
-      attended: b.status === 'completed',
-    }));
+    .map(billableJson);
   return ok({ items });
 }
-
-const covered = (b: Billable) => b.paidCents + b.creditCents;
-
-/** The cents a session's line charges on a document of the kind. */
-function lineCents(kind: string, b: Billable): number {
-  if (kind === 'paid') return Math.min(Math.max(covered(b), 0), b.amountCents);
-  if (kind === 'attendance') return 0;
-  return b.amountCents;
-}
-
-/** What the document counts as already paid, by its kind. */
-function paidOn(kind: string, sessions: readonly Billable[], totalCents: number): number {
-  if (kind === 'paid') return totalCents;
-  if (kind === 'unpaid') return sessions.reduce((n, b) => n + covered(b), 0);
-  if (!kinds[kind]!.tracksPayments) return 0;
-  const paid = sessions.reduce((n, b) => n + Math.max(b.paidCents, 0), 0);
-  const credit = sessions.reduce((n, b) => n + Math.max(b.creditCents, 0), 0);
-  return paid + Math.min(credit, Math.max(totalCents - paid, 0));
-}
-
-const symbols: Readonly<Record<string, string>> = { USD: '$' };
-
-/** "$60.00", or "EUR 50.00" where the printed face has no symbol for the currency. */
-function money(cents: number, currency: string): string {
-  const sign = cents < 0 ? '-' : '';
-  const digits = (Math.abs(cents) / 100).toFixed(2).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  const symbol = symbols[currency];
-  return symbol ? `${sign}${symbol}${digits}` : `${sign}${currency} ${digits}`;
-}
-
-const day = (iso: string) => iso.slice(0, 10);
 
 interface Composition {
   readonly kind: string;
   readonly sessionIds: readonly string[];
-  readonly lines: readonly { label: string; amountCents: number; sessionId: string | null }[] | null;
+  readonly lines: readonly InvoiceLine[] | null;
   readonly title: string;
   readonly notes: string;
   readonly dueDate: string | null;
@@ -231,12 +148,12 @@ function compositionOf(body: JsonObject, sessionIds: readonly string[] | null): 
       const amount = line['amountCents'];
       if (typeof amount !== 'number' || !Number.isSafeInteger(amount))
         throw new Refusal('Every line needs a whole amount in cents.');
-      return { label: str(line['label']), amountCents: amount, sessionId: str(line['sessionId']) || null };
+      return new InvoiceLine(str(line['label']), amount, str(line['sessionId']) || null);
     });
   }
   const kind = str(body['variant']);
   return {
-    kind: Object.hasOwn(kinds, kind) ? kind : 'invoice',
+    kind: isInvoiceKind(kind) ? kind : 'invoice',
     sessionIds: ids as string[],
     lines,
     title: str(body['title']).trim(),
@@ -247,117 +164,82 @@ function compositionOf(body: JsonObject, sessionIds: readonly string[] | null): 
   };
 }
 
-/** Builds the PDF of a composition for one client; what was composed is kept as issued. */
-async function build(
-  req: ApiRequest,
-  clientId: string,
-  c: Composition,
-  referenceId: string,
-  keep = true,
-): Promise<Reply> {
+/**
+ * Builds the PDF of a composition for one client, read as the editor reads it: the ticked
+ * sessions of the client in the order ticked (ids of other clients' sessions, or of none, left
+ * out), or the typed lines. A build that is kept becomes an issued invoice, which the answer's
+ * Location names so the same document can be fetched again.
+ */
+async function build(req: ApiRequest, clientId: string, c: Composition, keep = true): Promise<Reply> {
   const store = storeOf(req);
   const client = store.clients.get(clientId);
   if (client === undefined) return missingClient();
-  const byId = new Map(billablesOf(req, clientId).map((b) => [b.id, b]));
-  // Ids of other clients' sessions, or of none, are left out.
-  const sessions = c.sessionIds.flatMap((id) => (byId.has(id) ? [byId.get(id)!] : []));
-  const lines =
-    c.lines ?? sessions.map((b) => ({ label: b.title, amountCents: lineCents(c.kind, b), sessionId: b.id }));
-  if (lines.length === 0) return invalid('Tick a session or add a line: this document would be empty.');
+  const billables = billablesOf(req, clientId);
+  const sessions = billables.map((b) => BillableSession.fromJson(billableJson(b)));
+  const known = new Set(sessions.map((s) => s.id));
+  const now = DateTime.now();
+  const state: InvoiceEditorState = {
+    kind: c.kind,
+    reservationId: null,
+    sessions,
+    ticked: c.sessionIds.filter((id) => known.has(id)),
+    ticksTouched: true,
+    editedLines: c.lines,
+    signedChoice: c.signed,
+  };
+  const clientName = str(client['name']);
+  const dueOn = c.dueDate === null ? null : DateTime.parse(c.dueDate);
+  const content = previewContent(state, { clientId, clientName, dueOn, now });
+  if (content.lines.length === 0)
+    return invalid('Tick a session or add a line: this document would be empty.');
 
-  const rules = kinds[c.kind]!;
-  const template = (accountsOf(req.state).practiceOf(req.user!)['invoice'] ?? {}) as JsonObject;
-  const own = (((template['kinds'] ?? {}) as JsonObject)[c.kind] ?? {}) as JsonObject;
-  const t = (key: string) => str(template[key]);
-  const currency = sessions[0]?.currency ?? baseCurrencyOf(req);
-  const total = lines.reduce((n, l) => n + l.amountCents, 0);
-  const paid = paidOn(c.kind, sessions, total);
-  const title = c.title || str(own['title']) || (c.kind === 'invoice' ? t('title') : '') || rules.title;
-  const prefix = rules.badge ?? (t('numberPrefix').trim() || 'INV');
-  const reference = `${prefix}-${referenceId.slice(-6).toUpperCase()}`;
-  const issuedAt = new Date();
-  const dueDays = num(template['dueDays']);
+  const practiceTemplateOf = practiceTemplate(req);
+  const template = templateWithEdits(practiceTemplateOf, c.kind, c.title, c.notes);
+  const currency = editorCurrency(state, baseCurrencyOf(req), now);
+  const { pdf, texts, totals } = await buildSheet(req, {
+    template,
+    content,
+    currency,
+    signed: signedFor(state, practiceTemplateOf),
+    now,
+    afterNotes: c.diagnosis ? `Diagnosis: ${c.diagnosis}` : '',
+  });
+  const covered = tickedOffered(state, now);
+  const byId = new Map(billables.map((b) => [b.id, b]));
+  const places = [...new Set(covered.map((s) => byId.get(s.id)!.clinicId))];
+  const issuedAt = now.toDate().toISOString();
   const dueAt =
-    c.dueDate ??
-    (rules.tracksPayments && dueDays >= 1
-      ? new Date(issuedAt.getTime() + dueDays * 86_400_000).toISOString()
+    content.dueAt ??
+    (InvoiceVariant.of(c.kind).tracksPayments && template.dueDays >= 1
+      ? now.addMillis(template.dueDays * 86_400_000)
       : null);
-  const signed = c.signed ?? (typeof own['signed'] === 'boolean' ? own['signed'] : rules.signedByDefault);
-
-  const pdfLines: PdfLine[] = lines.map((l) => {
-    const b = l.sessionId !== null ? byId.get(l.sessionId) : undefined;
-    const detail = b
-      ? [day(b.start), b.minutes > 0 ? `${b.minutes} min` : '', b.clinic].filter((p) => p !== '').join(' · ')
-      : '';
-    return { label: l.label, detail, amount: rules.showsAmounts ? money(l.amountCents, currency) : '' };
-  });
-  // Tax from the template: inside the prices when it says so (and always on a paid document).
-  const rate = num(template['taxRateBp']);
-  const taxLabel = t('taxLabel').trim();
-  const included = template['taxIncluded'] === true || c.kind === 'paid';
-  const tax =
-    rules.showsAmounts && taxLabel !== '' && rate > 0
-      ? Math.round((total * rate) / (included ? 10000 + rate : 10000))
-      : 0;
-  const grand = included ? total : total + tax;
-  const totals: [string, string][] = [];
-  if (tax !== 0) {
-    totals.push(['Subtotal', money(included ? total - tax : total, currency)]);
-    totals.push([`${taxLabel} ${rate / 100}%${included ? ' (included)' : ''}`, money(tax, currency)]);
-  }
-  if (rules.showsAmounts) totals.push(['Total', money(grand, currency)]);
-  if (rules.tracksPayments) {
-    totals.push(['Paid', money(paid, currency)]);
-    totals.push(['Balance due', money(Math.max(grand - paid, 0), currency)]);
-  }
-  const notes = [
-    c.notes || str(own['notes']) || (c.kind === 'attendance' ? '' : t('notes')),
-    c.diagnosis ? `Diagnosis: ${c.diagnosis}` : '',
-    signed ? `Signed: ${t('signatureName') || req.user!.name}` : '',
-  ].filter((p) => p !== '');
-  const dates = [`Issued ${day(issuedAt.toISOString())}`];
-  if (dueAt !== null) dates.push(`${rules.tracksPayments ? 'Due' : 'Valid until'} ${day(dueAt)}`);
-  const pdf = await pdfOf({
-    heading: t('practiceName') || req.user!.name,
-    title,
-    reference,
-    date: dates.join(' · '),
-    party: rules.party,
-    client: str(client['name']),
-    lines: pdfLines,
-    totals,
-    notes: notes.join('\n'),
-    footer: str(own['footer']) || t('footer'),
-    accent: t('accent'),
-  });
-  const places = [...new Set(sessions.map((b) => b.clinicId))];
-  const issued = issuedInvoices(req.state);
-  if (keep)
+  const headers: Record<string, string> = {
+    'content-disposition': `attachment; filename="${documentFilename(texts.reference)}"`,
+  };
+  if (keep) {
+    const issued = issuedInvoices(req.state);
+    const id = issued.newId();
     issued.add({
-      id: issued.newId(),
+      id,
       practice: practiceOf(req),
       clientId,
-      clientName: str(client['name']),
-      reference,
+      clientName,
+      reference: texts.reference,
       variant: c.kind,
-      issuedAt: issuedAt.toISOString(),
-      dueAt,
+      issuedAt,
+      dueAt: dueAt === null ? null : dueAt.toDate().toISOString(),
       currency,
       clinicId: places.length === 1 ? places[0]! : null,
-      lineCount: lines.length,
-      reservationIds: sessions.map((b) => b.id),
-      totalCents: total,
-      paidCents: paid,
+      lineCount: content.lines.length,
+      reservationIds: covered.map((s) => s.id),
+      totalCents: totals.totalCents,
+      paidCents: totals.paidCents,
       pdf,
     });
-  return {
-    status: 200,
-    bytes: { data: pdf, type: pdfType },
-    headers: { 'content-disposition': `attachment; filename="${rules.slug}-${clientId.slice(-6)}.pdf"` },
-  };
+    headers['location'] = `${apiPrefix}/invoices/${id}/document`;
+  }
+  return { status: keep ? 201 : 200, bytes: { data: pdf, type: pdfType }, headers };
 }
-
-const utcDigits = (d: Date) => d.toISOString().slice(0, 10).replaceAll('-', '');
 
 async function composed(
   req: ApiRequest,
@@ -385,15 +267,13 @@ const missingSession = () => fail(404, 'This session no longer exists.', 'not-fo
 export function register(router: Router): void {
   router.get('/clients/:id/billable-sessions', billableSessions);
   router.post('/clients/:id/invoice', (req) =>
-    composed(req, async (read) =>
-      build(req, req.params.id!, read(null), `${req.params.id!}${utcDigits(new Date())}`),
-    ),
+    composed(req, async (read) => build(req, req.params.id!, read(null))),
   );
   router.post('/reservations/:id/invoice', (req) =>
     composed(req, async (read) => {
       const clientId = sessionClient(req);
       if (clientId === null) return missingSession();
-      return build(req, clientId, read([req.params.id!]), req.params.id!);
+      return build(req, clientId, read([req.params.id!]));
     }),
   );
   // The session's own invoice, as the server draws it with the template's defaults.
@@ -402,6 +282,6 @@ export function register(router: Router): void {
     const clientId = sessionClient(req);
     if (clientId === null) return missingSession();
     const plain = compositionOf({ variant: 'invoice' }, [req.params.id!]);
-    return build(req, clientId, plain, req.params.id!, false);
+    return build(req, clientId, plain, false);
   });
 }

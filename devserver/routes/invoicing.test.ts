@@ -93,7 +93,10 @@ describe('the receipt of a payment', () => {
     const pdf = await api('GET', `/clients/c-layla/transactions/${paid.body!.id as string}/receipt`);
     expect(pdf.status).toBe(200);
     expect(new TextDecoder().decode(pdf.raw.slice(0, 5))).toBe('%PDF-');
-    expect(await pdfText(pdf.raw)).toContain('$60.00');
+    const text = await pdfText(pdf.raw);
+    expect(text).toContain('$60.00');
+    // A shaped run reads back in drawing order; the surname has no ligature to turn round.
+    expect(text).toContain('حداد');
   });
 
   test('an unknown payment or client is 404; the colleague, without billing, is refused', async () => {

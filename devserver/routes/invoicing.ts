@@ -1,22 +1,19 @@
-import type { JsonObject } from '../fixtures/demo_calendar';
+import { DateTime } from '../../src/foundation/date_time';
 import { fail, ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
-import { perState } from '../state';
-import { accountsOf, bodyOf, textIn } from './account_store';
+import { bodyOf, textIn } from './account_store';
 import { missingClient, storeOf } from './client_scope';
 import { demoMedia, markCatalogue, markFiles } from './invoice_media';
-import { pdfOf } from './pdf_document';
+import { uploads } from './media_store';
+import { baseCurrencyOf, receiptPdf } from './document_sheet';
 import { forbidden, holds } from './practice_access';
 import { practiceOf } from './practice_scope';
 
 // What the invoicing screens ask of the server: the mark catalogue and its images, uploaded
-// pictures, and the documents the server builds (a payment's receipt).
+// pictures, and a payment's receipt.
 
 export const pdfType = 'application/pdf';
 const maxBytes = 4 * 1024 * 1024;
 const mediaTypes = ['image/png', 'image/jpeg'];
-
-/** Pictures uploaded by each practice, by media id; a reset forgets them. */
-const uploads = perState(() => new Map<string, { practice: string; data: Uint8Array; type: string }>());
 
 function mediaFile(req: ApiRequest): Reply {
   const id = req.params.id!;
@@ -50,10 +47,7 @@ function removeUpload(req: ApiRequest): Reply {
   return { status: 204 };
 }
 
-const money = (cents: unknown) => `$${(typeof cents === 'number' ? cents / 100 : 0).toFixed(2)}`;
-const day = (iso: unknown) => (typeof iso === 'string' ? iso.slice(0, 10) : '');
-
-/** A payment's receipt as a PDF, with the practice's template texts. */
+/** A payment's receipt as a PDF, on the practice's letterhead. */
 async function receipt(req: ApiRequest): Promise<Reply> {
   if (!holds(req, 'billing')) return forbidden();
   const store = storeOf(req);
@@ -63,29 +57,16 @@ async function receipt(req: ApiRequest): Promise<Reply> {
     .ledgerOf(req.params.id!)
     .find((l) => l['id'] === req.params.txnId && l['type'] === 'payment');
   if (line === undefined) return fail(404, 'There is no such payment.', 'not-found');
-  const invoice = (accountsOf(req.state).practiceOf(req.user!)['invoice'] ?? {}) as JsonObject;
-  const text = (key: string) => (typeof invoice[key] === 'string' ? (invoice[key] as string) : '');
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
   const id = String(line['id']);
-  const data = await pdfOf({
-    heading: text('practiceName') || req.user!.name,
-    title: 'Receipt',
+  const data = await receiptPdf(req, {
     reference: `RCT-${id.slice(-6).toUpperCase()}`,
-    date: day(line['date']),
-    party: 'Received from',
-    client: String(client['name'] ?? ''),
-    lines: [
-      {
-        label: String(line['description'] || 'Payment'),
-        detail: [day(line['date']), line['method']]
-          .filter((p) => typeof p === 'string' && p !== '')
-          .join(' · '),
-        amount: money(line['amountCents']),
-      },
-    ],
-    totals: [['Received', money(line['amountCents'])]],
-    notes: text('notes'),
-    footer: text('footer'),
-    accent: text('accent'),
+    clientName: text(client['name']),
+    description: text(line['description']) || 'Payment',
+    method: text(line['method']),
+    date: DateTime.parse(text(line['date'])) ?? DateTime.now(),
+    amountCents: typeof line['amountCents'] === 'number' ? line['amountCents'] : 0,
+    currency: text(line['currency']) || baseCurrencyOf(req),
   });
   return {
     status: 200,

@@ -22,7 +22,8 @@ export interface StoredInvoice {
   readonly totalCents: number;
   /** What had been paid on the covered sessions when the document was built. */
   readonly paidCents: number;
-  readonly pdf: Uint8Array;
+  /** The document, or how to draw it when first asked for (the demo's own are drawn on demand). */
+  readonly pdf: Uint8Array | (() => Promise<Uint8Array>);
 }
 
 class IssuedInvoices {

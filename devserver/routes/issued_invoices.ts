@@ -2,15 +2,22 @@ import type { JsonObject } from '../fixtures/demo_calendar';
 import { demoPracticeId } from '../fixtures/me_fixtures';
 import { fail, ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
 import { perState } from '../state';
+import { DateTime } from '../../src/foundation/date_time';
+import { templateWithEdits } from '../../src/invoicing/invoice_editor_state';
+import {
+  invoiceReference,
+  InvoicePreviewContent,
+  InvoicePreviewLine,
+} from '../../src/invoicing/invoice_preview_rules';
 import { InvoiceVariant, countsTowardTotals } from '../../src/invoicing/invoice_variants';
 import { accountsOf } from './account_store';
 import { missingClient, storeOf } from './client_scope';
 import { sessionsOf } from './client_record';
-import { pdfOf } from './pdf_document';
+import { buildSheet, practiceTemplate, sheetFormatsOf } from './document_sheet';
 import { forbidden, holds } from './practice_access';
 import { practiceOf } from './practice_scope';
 import { issuedInvoices, type StoredInvoice } from './issued_invoice_store';
-import { spreadsheetType, xlsxOf } from './xlsx_sheet';
+import { amountCell, dayCell, spreadsheetType, textCell, xlsxOf } from './xlsx_sheet';
 
 // The documents a practice has issued: the list of a window with its money summary, each one's
 // PDF, taking one off the list, the window's spreadsheet, and a client's billing history.
@@ -134,10 +141,11 @@ async function list(req: ApiRequest): Promise<Reply> {
   return ok(listAnswer(matching, anyIssued, baseCurrencyOf(req)) as Json);
 }
 
-function documentOf(req: ApiRequest): Reply {
+async function documentOf(req: ApiRequest): Promise<Reply> {
   const inv = issuedInvoices(req.state).get(practiceOf(req), req.params.id!);
   if (inv === undefined) return fail(404, 'That invoice is not on the list.', 'not-found');
-  return { status: 200, bytes: { data: inv.pdf, type: pdfType } };
+  const data = typeof inv.pdf === 'function' ? await inv.pdf() : inv.pdf;
+  return { status: 200, bytes: { data, type: pdfType } };
 }
 
 function remove(req: ApiRequest): Reply {
@@ -146,31 +154,39 @@ function remove(req: ApiRequest): Reply {
   return { status: 204 };
 }
 
-const amount = (cents: number) => (cents / 100).toFixed(2);
-
 async function exportSheet(req: ApiRequest): Promise<Reply> {
   await seedDemo(req);
   const w = windowOf(req.query);
   if (w === null) return badWindow();
   const base = baseCurrencyOf(req);
-  const rows = [
-    ['Reference', 'Issued', 'Client', 'Kind', 'Currency', 'Total', 'Paid', 'Balance', 'Status'],
-    ...inWindow(req, w).map((inv) => {
-      const s = standingOf(inv);
-      return [
-        inv.reference,
-        inv.issuedAt.slice(0, 10),
-        inv.clientName,
-        inv.variant,
-        inv.currency ?? base,
-        amount(inv.totalCents),
-        amount(s.paidCents),
-        amount(s.balanceCents),
-        s.status,
-      ];
-    }),
+  const headings = [
+    'Reference',
+    'Issued',
+    'Client',
+    'Kind',
+    'Currency',
+    'Total',
+    'Paid',
+    'Balance',
+    'Status',
   ];
-  return { status: 200, bytes: { data: xlsxOf('Invoices', rows), type: spreadsheetType } };
+  const rows = inWindow(req, w).map((inv) => {
+    const s = standingOf(inv);
+    const currency = inv.currency ?? base;
+    return [
+      textCell(inv.reference),
+      dayCell(inv.issuedAt),
+      textCell(inv.clientName),
+      textCell(inv.variant),
+      textCell(currency),
+      amountCell(inv.totalCents, currency),
+      amountCell(s.paidCents, currency),
+      amountCell(s.balanceCents, currency),
+      textCell(s.status),
+    ];
+  });
+  const data = await xlsxOf('Invoices', headings, rows, sheetFormatsOf(req));
+  return { status: 200, bytes: { data, type: spreadsheetType } };
 }
 
 /**
@@ -358,9 +374,6 @@ function issuedAtOf(daysAgo: number, now: Date): Date {
   return new Date(Math.min(now.getTime() - 60_000, Math.max(monthStart + daysAgo * 600_000, wanted)));
 }
 
-const money = (cents: number, currency: string) =>
-  `${currency === 'EUR' ? '€' : currency === 'USD' ? '$' : `${currency} `}${amount(cents)}`;
-
 /** The demo practice's documents, made the first time its list or sheet is asked for. */
 async function seedDemo(req: ApiRequest): Promise<void> {
   const practice = practiceOf(req);
@@ -369,16 +382,15 @@ async function seedDemo(req: ApiRequest): Promise<void> {
   const store = storeOf(req);
   const invoices = issuedInvoices(req.state);
   const base = baseCurrencyOf(req);
-  const template = (accountsOf(req.state).practiceOf(req.user!)['invoice'] ?? {}) as JsonObject;
-  const text = (key: string) => (typeof template[key] === 'string' ? (template[key] as string) : '');
+  // The demo documents were numbered before the practice chose its own prefix.
+  const template = practiceTemplate(req).copyWith({ numberPrefix: 'INV' });
   const now = new Date();
   for (const [n, seed] of seeds.entries()) {
     const client = store.clients.get(seed.clientId);
     if (client === undefined) continue;
-    const kind = InvoiceVariant.of(seed.variant);
     const id = invoices.newId();
-    const reference = `${kind.badge ?? 'INV'}-${(0x3f2a9c + n * 0x1b3d7).toString(16).toUpperCase().slice(-6)}`;
     const issued = issuedAtOf(seed.daysAgo, now);
+    const dueAt = seed.dueInDays === null ? null : new Date(issued.getTime() + seed.dueInDays * day);
     const held = seed.fromSessions
       ? sessionsOf(req, seed.clientId)
           .filter((s) => s['status'] === 'completed')
@@ -387,31 +399,32 @@ async function seedDemo(req: ApiRequest): Promise<void> {
       : [];
     const total = seed.lines.reduce((t, l) => t + l.cents, 0);
     const currency = seed.currency ?? base;
-    const pdf = await pdfOf({
-      heading: text('practiceName') || req.user!.name,
-      title: kind.title,
-      reference,
-      date: issued.toISOString().slice(0, 10),
-      party: kind.party,
-      client: String(client['name'] ?? ''),
-      lines: seed.lines.map((l) => ({
-        label: l.label,
-        amount: kind.showsAmounts ? money(l.cents, currency) : '',
-      })),
-      totals: kind.showsAmounts ? [['Total', money(total, currency)]] : [],
-      notes: text('notes'),
-      footer: text('footer'),
-      accent: text('accent'),
-    });
+    const order = {
+      template: templateWithEdits(template, seed.variant, '', ''),
+      content: new InvoicePreviewContent({
+        kind: seed.variant,
+        clientName: String(client['name'] ?? ''),
+        lines: seed.lines.map((l) => new InvoicePreviewLine({ label: l.label, amountCents: l.cents })),
+        paidCents: seed.paidCents,
+        dueAt: dueAt === null ? null : DateTime.fromDate(dueAt, true),
+        referenceId: (0x3f2a9c + n * 0x1b3d7).toString(16),
+      }),
+      currency,
+      signed: false,
+      now: DateTime.fromDate(issued, true),
+    };
+    // Drawn when first opened, so the list answers at once.
+    let drawn: Promise<Uint8Array> | null = null;
+    const pdf = () => (drawn ??= buildSheet(req, order).then((b) => b.pdf));
     invoices.add({
       id,
       practice,
       clientId: seed.clientId,
       clientName: String(client['name'] ?? ''),
-      reference,
+      reference: invoiceReference(order.template, order.content),
       variant: seed.variant,
       issuedAt: issued.toISOString(),
-      dueAt: seed.dueInDays === null ? null : new Date(issued.getTime() + seed.dueInDays * day).toISOString(),
+      dueAt: dueAt === null ? null : dueAt.toISOString(),
       currency: seed.currency,
       clinicId: seed.clinicId,
       lineCount: seed.lines.length,

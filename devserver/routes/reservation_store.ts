@@ -1,6 +1,7 @@
 import type { JsonObject } from '../fixtures/demo_calendar';
 import { demoPractice, type DemoPractice } from '../fixtures/demo_practice';
 import { demoPracticeId } from '../fixtures/me_fixtures';
+import { studioClients, studioPracticeId, studioSessions } from '../fixtures/studio_practice';
 import type { Reply } from '../router';
 import { perState, type State } from '../state';
 
@@ -16,7 +17,13 @@ export class ReservationStore {
   constructor(
     readonly newId: () => string,
     seed: DemoPractice | null,
+    /** Sessions of a practice without the demo's month, with the clients they name. */
+    plain: { clients: readonly JsonObject[]; sessions: readonly JsonObject[] } | null = null,
   ) {
+    if (plain !== null) {
+      for (const client of plain.clients) clientNames(this, client);
+      for (const row of plain.sessions) this.sessions.set(row['id'] as string, structuredClone(row));
+    }
     if (seed === null) return;
     for (const client of seed.clients) clientNames(this, client);
     for (const row of seed.reservations) this.sessions.set(row['id'] as string, structuredClone(row));
@@ -52,8 +59,17 @@ class PracticeStores {
   of(practice: string): ReservationStore {
     let store = this.stores.get(practice);
     if (store === undefined) {
-      // The demo practice starts with its month of sessions; any other practice with none.
-      store = new ReservationStore(this.newId, practice === demoPracticeId ? demoPractice(new Date()) : null);
+      // The demo practice starts with its month of sessions, the studio with its week; any
+      // other practice with none.
+      const studio =
+        practice === studioPracticeId
+          ? { clients: studioClients(), sessions: studioSessions(new Date()) }
+          : null;
+      store = new ReservationStore(
+        this.newId,
+        practice === demoPracticeId ? demoPractice(new Date()) : null,
+        studio,
+      );
       this.stores.set(practice, store);
     }
     return store;

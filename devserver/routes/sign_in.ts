@@ -5,6 +5,7 @@ import type { JsonObject } from '../fixtures/demo_calendar';
 import { fail, ok, type Json, type Reply, type Router } from '../router';
 import type { State, UserRecord } from '../state';
 import { accountsOf, bodyOf, currentTerms, textIn, verificationCode } from './account_store';
+import { mailResetLink } from './mailbox';
 import { addOwnerAccount, signUpOf } from './sign_up_desk';
 import type { RouteContext } from './index';
 
@@ -184,13 +185,15 @@ export function register(router: Router, context: RouteContext): void {
     { public: true },
   );
 
-  // Nothing is mailed from the stand-in; the answer never says whether the address is known.
+  // The link goes to the stand-in's mailbox page; the answer never says whether the address is known.
   router.post(
     '/auth/forgot',
-    () => ok({ message: 'If that address has an account, a reset link is on its way.' }),
-    {
-      public: true,
+    ({ state, body }) => {
+      const email = textIn(bodyOf(body), 'email').trim().toLowerCase();
+      if (email !== '' && state.userByEmail(email) !== null) mailResetLink(state, email);
+      return ok({ message: 'If that address has an account, a reset link is on its way.' });
     },
+    { public: true },
   );
 
   router.get('/auth/providers', () => ok({ google: true, captchaScript: '', captchaSiteKey: '' }), {

@@ -3,10 +3,11 @@ import { verifyPassword } from '../auth';
 import { fail, type Json, type Reply } from '../router';
 import { perState, type State, type UserRecord } from '../state';
 import { accountsOf, type PendingRegistration } from './account_store';
+import { mailboxOf } from './mailbox';
 
 // How the stand-in takes new accounts in: whether an e-mailed code confirms the address,
 // whether an administrator approves the account, and how often codes may be sent. Codes
-// go into a mailbox that only the test controls read; nothing of them is ever logged.
+// go into the stand-in's mailbox page and its test controls; nothing of them is ever logged.
 
 export interface SignUpPolicy {
   /** A new address is confirmed by an e-mailed code before the account exists. */
@@ -44,17 +45,22 @@ export class SignUpDesk {
   private readonly mailbox = new Map<string, SentCode>();
   private readonly waiting = new Map<string, WaitingAccount>();
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly now: () => number = Date.now,
+    /** Where a "sent" code is shown to the person at this machine. */
+    private readonly post: (to: string, code: string) => void = () => {},
+  ) {}
 
   setPolicy(changes: Partial<SignUpPolicy>): SignUpPolicy {
     this.policy = { ...this.policy, ...changes };
     return this.policy;
   }
 
-  /** "Sends" a code: only the test controls can read it back. */
+  /** "Sends" a code: the stand-in's mailbox page shows it, and the test controls read it back. */
   mailCode(email: string, code: string): void {
     const count = (this.mailbox.get(email)?.count ?? 0) + 1;
     this.mailbox.set(email, { code, sentAt: this.now(), count });
+    this.post(email, code);
   }
 
   lastCode(email: string): string | null {
@@ -112,7 +118,12 @@ export class SignUpDesk {
 }
 
 // A reset of the stand-in starts with the default policy and an empty mailbox.
-export const signUpOf = perState(() => new SignUpDesk());
+export const signUpOf = perState(
+  (state) =>
+    new SignUpDesk(Date.now, (to, code) =>
+      mailboxOf(state).send({ to, subject: 'Your Quillaton code', code }),
+    ),
+);
 
 /** A new account that owns a new practice of its own. */
 export function addOwnerAccount(state: State, account: WaitingAccount): UserRecord {

@@ -1,109 +1,111 @@
-import { crc32 } from 'node:zlib';
+import { TZDate } from '@date-fns/tz';
+import ExcelJS from 'exceljs';
+import type { MoneySettings } from '../../src/foundation/money_settings';
 
-// The smallest workbook a spreadsheet program opens: one sheet of text cells, in a zip
-// archive of stored (uncompressed) parts.
+// The stand-in's spreadsheets, as a spreadsheet program reads them: amounts are numbers in
+// their currency's format, so a column sums; dates are dates on the asking device's clock;
+// everything else is text, and text is never taken for a formula, whatever it starts with.
 
 export const spreadsheetType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
-const escapeXml = (t: string) =>
-  t
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    // Characters XML 1.0 cannot carry at all.
-    // eslint-disable-next-line no-control-regex
-    .replace(/[\u0000-\u0008\u000b\u000c\u000e-\u001f]/g, '');
+export type SheetCell =
+  | { readonly kind: 'text'; readonly text: string }
+  | { readonly kind: 'amount'; readonly cents: number; readonly currency: string }
+  | { readonly kind: 'day' | 'moment'; readonly iso: string };
 
-function columnName(index: number): string {
-  let name = '';
-  for (let n = index + 1; n > 0; n = Math.floor((n - 1) / 26))
-    name = String.fromCharCode(65 + ((n - 1) % 26)) + name;
-  return name;
+/** Any value as text; none is an empty cell. */
+export const textCell = (value: unknown): SheetCell => ({
+  kind: 'text',
+  text: value === null || value === undefined ? '' : String(value),
+});
+/** Minor units of a currency, shown with its symbol and decimals. */
+export const amountCell = (cents: unknown, currency: string): SheetCell =>
+  typeof cents === 'number' && Number.isFinite(cents) ? { kind: 'amount', cents, currency } : textCell('');
+/** A calendar day, from a day ("2026-05-12") or an instant on the asker's clock. */
+export const dayCell = (iso: unknown): SheetCell => ({
+  kind: 'day',
+  iso: typeof iso === 'string' ? iso : '',
+});
+/** A date and time on the asker's clock. */
+export const momentCell = (iso: unknown): SheetCell => ({
+  kind: 'moment',
+  iso: typeof iso === 'string' ? iso : '',
+});
+
+export interface SheetFormats {
+  readonly money: MoneySettings;
+  /** The zone whose wall clock dates are written in; the stand-in's own when none. */
+  readonly zone?: string;
 }
 
-function sheetXml(rows: readonly (readonly string[])[]): string {
-  const body = rows
-    .map((cells, r) => {
-      const xml = cells
-        .map(
-          (v, c) =>
-            `<c r="${columnName(c)}${r + 1}" t="inlineStr"><is><t xml:space="preserve">${escapeXml(v)}</t></is></c>`,
-        )
-        .join('');
-      return `<row r="${r + 1}">${xml}</row>`;
-    })
-    .join('');
-  return `<?xml version="1.0" encoding="UTF-8" standalone="yes"?><worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>${body}</sheetData></worksheet>`;
+/** Excel's number format of a currency: "$"#,##0.00, negatives with a minus before the symbol. */
+function currencyFormat(money: MoneySettings, currency: string): string {
+  const info = money.info(currency);
+  const symbol = info.symbol.replaceAll('"', '');
+  const spaced = [...symbol].length >= 2 ? `${symbol} ` : symbol;
+  const number = info.minorUnits > 0 ? `#,##0.${'0'.repeat(info.minorUnits)}` : '#,##0';
+  return `"${spaced}"${number};-"${spaced}"${number}`;
 }
 
-function parts(sheetName: string, rows: readonly (readonly string[])[]): [string, string][] {
-  const rel = 'http://schemas.openxmlformats.org/officeDocument/2006/relationships';
-  return [
-    [
-      '[Content_Types].xml',
-      '<?xml version="1.0" encoding="UTF-8" standalone="yes"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/xl/workbook.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.sheet.main+xml"/><Override PartName="/xl/worksheets/sheet1.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.worksheet+xml"/></Types>',
-    ],
-    [
-      '_rels/.rels',
-      `<?xml version="1.0" encoding="UTF-8" standalone="yes"?><Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="${rel}/officeDocument" Target="xl/workbook.xml"/></Relationships>`,
-    ],
-    [
-      'xl/workbook.xml',
-      `<?xml version="1.0" encoding="UTF-8" standalone="yes"?><workbook xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main" xmlns:r="${rel}"><sheets><sheet name="${escapeXml(sheetName)}" sheetId="1" r:id="rId1"/></sheets></workbook>`,
-    ],
-    [
-      'xl/_rels/workbook.xml.rels',
-      `<?xml version="1.0" encoding="UTF-8" standalone="yes"?><Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="${rel}/worksheet" Target="worksheets/sheet1.xml"/></Relationships>`,
-    ],
-    ['xl/worksheets/sheet1.xml', sheetXml(rows)],
-  ];
+/**
+ * A spreadsheet date holds no zone: the wall clock the asker reads is written as if it were UTC,
+ * which is how the library turns dates into serial numbers.
+ */
+function wallClock(iso: string, zone: string | undefined, withTime: boolean): Date | null {
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(iso);
+  if (day) return new Date(Date.UTC(Number(day[1]), Number(day[2]) - 1, Number(day[3])));
+  const ms = Date.parse(iso);
+  if (Number.isNaN(ms)) return null;
+  const at = zone === undefined ? new Date(ms) : new TZDate(ms, zone);
+  return new Date(
+    Date.UTC(
+      at.getFullYear(),
+      at.getMonth(),
+      at.getDate(),
+      withTime ? at.getHours() : 0,
+      withTime ? at.getMinutes() : 0,
+    ),
+  );
 }
 
-/** A zip archive of stored entries, names and contents as UTF-8. */
-export function storedZip(entries: readonly [string, string][]): Uint8Array {
-  const enc = new TextEncoder();
-  const locals: Buffer[] = [];
-  const centrals: Buffer[] = [];
-  let offset = 0;
-  for (const [name, text] of entries) {
-    const nameBytes = Buffer.from(enc.encode(name));
-    const data = Buffer.from(enc.encode(text));
-    const crc = crc32(data);
-    const head = Buffer.alloc(30);
-    head.writeUInt32LE(0x04034b50, 0);
-    head.writeUInt16LE(20, 4); // version needed
-    head.writeUInt16LE(0x0800, 6); // names in UTF-8
-    head.writeUInt16LE(0, 8); // stored
-    head.writeUInt32LE(crc, 14);
-    head.writeUInt32LE(data.length, 18);
-    head.writeUInt32LE(data.length, 22);
-    head.writeUInt16LE(nameBytes.length, 26);
-    locals.push(head, nameBytes, data);
-    const central = Buffer.alloc(46);
-    central.writeUInt32LE(0x02014b50, 0);
-    central.writeUInt16LE(20, 4);
-    central.writeUInt16LE(20, 6);
-    central.writeUInt16LE(0x0800, 8);
-    central.writeUInt32LE(crc, 16);
-    central.writeUInt32LE(data.length, 20);
-    central.writeUInt32LE(data.length, 24);
-    central.writeUInt16LE(nameBytes.length, 28);
-    central.writeUInt32LE(offset, 42);
-    centrals.push(central, nameBytes);
-    offset += head.length + nameBytes.length + data.length;
+/** A workbook of one sheet: the headings, then one row per entry. */
+export async function xlsxOf(
+  sheetName: string,
+  headings: readonly string[],
+  rows: readonly (readonly SheetCell[])[],
+  formats: SheetFormats,
+): Promise<Uint8Array> {
+  const book = new ExcelJS.Workbook();
+  book.creator = 'Quillaton';
+  // A sheet name holds at most 31 characters and none of []:*?/\.
+  const sheet = book.addWorksheet(sheetName.replace(/[[\]:*?/\\]/g, ' ').slice(0, 31) || 'Sheet');
+  sheet.addRow([...headings]).font = { bold: true };
+  for (const cells of rows) {
+    const row = sheet.addRow([]);
+    cells.forEach((cell, i) => {
+      const target = row.getCell(i + 1);
+      switch (cell.kind) {
+        case 'amount': {
+          const minor = formats.money.info(cell.currency).minorUnits;
+          target.value = cell.cents / 10 ** minor;
+          target.numFmt = currencyFormat(formats.money, cell.currency);
+          break;
+        }
+        case 'day':
+        case 'moment': {
+          const date = wallClock(cell.iso, formats.zone, cell.kind === 'moment');
+          target.value = date;
+          if (date !== null) target.numFmt = cell.kind === 'day' ? 'yyyy-mm-dd' : 'yyyy-mm-dd hh:mm';
+          break;
+        }
+        default:
+          // A plain string value is stored as a string: "=1+2" stays those four characters.
+          target.value = cell.text;
+      }
+    });
   }
-  const centralSize = centrals.reduce((n, b) => n + b.length, 0);
-  const end = Buffer.alloc(22);
-  end.writeUInt32LE(0x06054b50, 0);
-  end.writeUInt16LE(entries.length, 8);
-  end.writeUInt16LE(entries.length, 10);
-  end.writeUInt32LE(centralSize, 12);
-  end.writeUInt32LE(offset, 16);
-  return new Uint8Array(Buffer.concat([...locals, ...centrals, end]));
-}
-
-/** A workbook of one sheet whose first row is the headings. */
-export function xlsxOf(sheetName: string, rows: readonly (readonly string[])[]): Uint8Array {
-  return storedZip(parts(sheetName, rows));
+  sheet.columns.forEach((column, i) => {
+    column.width = Math.min(40, Math.max(10, headings[i]!.length + 2));
+  });
+  return new Uint8Array(await book.xlsx.writeBuffer());
 }

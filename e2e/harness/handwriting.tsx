@@ -1,56 +1,33 @@
 // Test-only page: the handwriting pad, the note field with a record's handwriting slot, the
 // written-page card and a note's pictures, over a real session against the stand-in.
 // ?token=… signs in, ?lang=ar starts in Arabic, ?view=pad|form|pictures picks the part shown.
-import '../../src/foundation/theme/fonts';
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import type { Handwriting } from '../../src/model/handwriting';
-import { LanguageController } from '../../src/l10n/language_controller';
-import { LanguageRebuild } from '../../src/l10n/language_rebuild';
-import { MemoryKvStore } from '../../src/platform/kv_store_memory';
-import { WebKvStore } from '../../src/platform/kv_store_web';
-import { WebSecureStore } from '../../src/platform/secure_store_web';
 import { useObservable } from '../../src/platform/use_observable';
-import { initAppVersion } from '../../src/session/app_version';
-import { createAuthState } from '../../src/session/create_auth_state';
-import { WebDeviceInfo } from '../../src/platform/device_info_web';
 import { HandwritingPadController } from '../../src/notes/handwriting_pad_controller';
 import { NoteDrawings } from '../../src/notes/note_drawings';
 import { NotePicturesController } from '../../src/notes/note_pictures_controller';
-import { AppKitProvider } from '../../src/foundation/kit/app_kit_provider';
 import { useModals } from '../../src/foundation/kit/modal_stack';
-import { NavigatorState, NavigatorView, useNavigator } from '../../src/foundation/navigation/navigator';
-import { ThemeController } from '../../src/foundation/theme/theme_controller';
-import { HandwritingCard } from '../../src/screens/notes/handwriting_card';
-import { HandwritingPad } from '../../src/screens/notes/handwriting_pad';
-import { openHandwritingScreen } from '../../src/screens/notes/handwriting_screen';
-import { HandwritingTools } from '../../src/screens/notes/handwriting_tools';
-import { NoteField } from '../../src/screens/notes/note_field';
-import { useNoteDrawings } from '../../src/screens/notes/use_note_drawings';
+import { useNavigator } from '../../src/foundation/navigation/navigator';
+import { HandwritingCard } from '../../src/screens/handwriting/handwriting_card';
+import { HandwritingPad } from '../../src/screens/handwriting/handwriting_pad';
+import { openHandwritingScreen } from '../../src/screens/handwriting/handwriting_screen';
+import { HandwritingTools } from '../../src/screens/handwriting/handwriting_tools';
+import { NoteField } from '../../src/screens/handwriting/note_field';
+import { useNoteDrawings } from '../../src/screens/handwriting/use_note_drawings';
 import {
   NotePictures,
   useNotePicturesLifetime,
   usePastedPictures,
 } from '../../src/screens/notes/note_pictures';
+import { harnessRoot, showInRoot } from './signed_in_frame';
 
-const params = new URLSearchParams(location.search);
-const kv = new MemoryKvStore();
-kv.data.set('appLanguage', params.get('lang') === 'ar' ? 'ar' : 'en');
-const language = new LanguageController(kv);
-const theme = new ThemeController(kv);
-const secure = new WebSecureStore();
-const token = params.get('token');
-if (token !== null) await secure.write('token', token);
-await initAppVersion(new WebDeviceInfo());
-const auth = createAuthState({
-  prefs: () => new WebKvStore(),
-  secure,
-  timeoutMs: Number(params.get('timeoutMs') ?? 1500),
-});
-const nav = new NavigatorState();
+const root = await harnessRoot({ timeoutMs: 1500 });
+const { auth, params } = root;
+const nav = root.router.rootNavigator;
 const padController = new HandwritingPadController();
 const last: { page: Handwriting | null; saved: string[]; form: NoteDrawings | null } = {
   page: null,
@@ -247,25 +224,6 @@ function PictureNote() {
   );
 }
 
-function Page() {
-  useObservable(language);
-  const view = params.get('view') ?? 'pad';
-  return (
-    <LanguageRebuild language={language.language}>
-      <AppKitProvider themeController={theme} language={language.language}>
-        <BackBinding />
-        <Box sx={{ position: 'fixed', inset: 0 }}>
-          <NavigatorView state={nav} root>
-            <Box component="main" sx={{ height: '100%', overflowY: 'auto' }}>
-              {view === 'form' ? <FormView /> : view === 'pictures' ? <PicturesView /> : <PadView />}
-            </Box>
-          </NavigatorView>
-        </Box>
-      </AppKitProvider>
-    </LanguageRebuild>
-  );
-}
-
 /** The browser's back as the app's router takes it: it closes the top modal, else asks the top page to leave. */
 function BackBinding() {
   const modals = useModals();
@@ -299,7 +257,13 @@ declare global {
 }
 window.h = harness;
 
-for (let i = 0; i < 100 && auth.restoring; i++) await new Promise((r) => setTimeout(r, 50));
-await Promise.all([language.restored, theme.restored]);
-createRoot(document.getElementById('root')!).render(<Page />);
-document.body.dataset.ready = 'true';
+const view = params.get('view') ?? 'pad';
+showInRoot(
+  root,
+  <>
+    <BackBinding />
+    <Box component="main" sx={{ height: '100%', overflowY: 'auto' }}>
+      {view === 'form' ? <FormView /> : view === 'pictures' ? <PicturesView /> : <PadView />}
+    </Box>
+  </>,
+);

@@ -1,33 +1,22 @@
 // Test-only page: the hand-off of server-built files and the template's artwork, over the
 // session object, the browser's storage and the stand-in. ?client=<id>&payment=<id> name the
 // receipt; the buttons do what the client record will do with them.
-import '../../src/foundation/theme/fonts';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { ApiClient } from '../../src/api/api_client';
-import { AppKitProvider } from '../../src/foundation/kit/app_kit_provider';
-import { useSnackBars } from '../../src/foundation/theme/snack_bar_host';
-import { ThemeController } from '../../src/foundation/theme/theme_controller';
+import { useSnackBars } from '../../src/foundation/kit/snack_bar_host';
 import { useColors } from '../../src/foundation/theme/use_colors';
 import { downloadDocument, exportAndShareSheet, shareDocument } from '../../src/invoicing/export';
 import { loadInvoiceArt, type InvoiceArt } from '../../src/invoicing/invoice_art';
-import { AppLanguage } from '../../src/l10n/app_language';
 import { InvoiceTemplate } from '../../src/model/invoice_template';
-import { WebKvStore } from '../../src/platform/kv_store_web';
-import { MemoryKvStore } from '../../src/platform/kv_store_memory';
-import { WebSecureStore } from '../../src/platform/secure_store_web';
-import { createAuthState } from '../../src/session/create_auth_state';
 import { InvoicePreviewCard } from '../../src/screens/invoicing/invoice_preview';
+import { harnessRoot, showInRoot } from './signed_in_frame';
 
-const params = new URLSearchParams(location.search);
+const root = await harnessRoot({ timeoutMs: 3000 });
+const { auth, params, secure } = root;
 const clientId = params.get('client') ?? 'c-nour';
 const paymentId = params.get('payment') ?? '';
-const kv = new WebKvStore();
-const secure = new WebSecureStore();
-const auth = createAuthState({ prefs: () => kv, secure, timeoutMs: 3000 });
-while (auth.restoring) await new Promise((r) => setTimeout(r, 20));
 
 function Harness() {
   const snackBars = useSnackBars();
@@ -97,16 +86,10 @@ function Harness() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <AppKitProvider themeController={new ThemeController(new MemoryKvStore())} language={AppLanguage.english}>
-    <Harness />
-  </AppKitProvider>,
-);
-
 declare global {
   interface Window {
     invoicing: { signedIn: boolean; storeToken: (token: string) => Promise<void> };
   }
 }
 window.invoicing = { signedIn: auth.isAuthenticated, storeToken: (token) => secure.write('token', token) };
-document.body.dataset.ready = 'true';
+showInRoot(root, <Harness />);

@@ -42,7 +42,7 @@ import { RowCard } from '../../src/foundation/layout/row_card';
 import { type ViewMode, ViewModeToggle } from '../../src/foundation/layout/view_mode_toggle';
 import { body } from '../../src/foundation/theme/app_text';
 import { Pill } from '../../src/foundation/theme/pill';
-import { statusColor, statusLabel } from '../../src/foundation/theme/status';
+import { statusColor, statusLabel } from '../../src/foundation/theme/session_status';
 import { ThemeModeSegments } from '../../src/foundation/theme/theme_switch';
 import { useColors } from '../../src/foundation/theme/use_colors';
 

@@ -1,44 +1,20 @@
 // Test-only page: the message composer over a real session against the stand-in, opened the
 // way its callers open it. ?token=… signs in, ?lang=ar starts in Arabic, ?client=… picks the
 // demo client (c-nour unless given).
-import '../../src/foundation/theme/fonts';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { DateTime } from '../../src/foundation/date_time';
-import { AppKitProvider } from '../../src/foundation/kit/app_kit_provider';
 import { useModals } from '../../src/foundation/kit/modal_stack';
-import { ThemeController } from '../../src/foundation/theme/theme_controller';
-import { TourController } from '../../src/home/tour_controller';
-import { LanguageController } from '../../src/l10n/language_controller';
-import { LanguageRebuild } from '../../src/l10n/language_rebuild';
 import { Client } from '../../src/model/client';
 import type { ClientDetail } from '../../src/model/client_detail';
 import { sessionToRemind } from '../../src/messaging/compose_rules';
-import { MemoryKvStore } from '../../src/platform/kv_store_memory';
-import { WebDeviceInfo } from '../../src/platform/device_info_web';
-import { WebKvStore } from '../../src/platform/kv_store_web';
-import { WebSecureStore } from '../../src/platform/secure_store_web';
-import { useObservable } from '../../src/platform/use_observable';
-import { TourControllerContext } from '../../src/screens/home/tour_anchor';
 import { showMessageComposer } from '../../src/screens/messaging/message_composer';
-import { AuthStateContext } from '../../src/session/auth_context';
-import { initAppVersion } from '../../src/session/app_version';
-import { createAuthState } from '../../src/session/create_auth_state';
+import { harnessRoot, showInRoot } from './signed_in_frame';
 
-const params = new URLSearchParams(location.search);
-const clientId = params.get('client') ?? 'c-nour';
-const kv = new MemoryKvStore();
-kv.data.set('appLanguage', params.get('lang') === 'ar' ? 'ar' : 'en');
-const language = new LanguageController(kv);
-const theme = new ThemeController(kv);
-const tour = new TourController(() => kv);
-const secure = new WebSecureStore();
-const token = params.get('token');
-if (token !== null) await secure.write('token', token);
-await initAppVersion(new WebDeviceInfo());
-const auth = createAuthState({ prefs: () => new WebKvStore(), secure, timeoutMs: 1500 });
+const root = await harnessRoot({ timeoutMs: 1500 });
+const { auth, tour } = root;
+const clientId = root.params.get('client') ?? 'c-nour';
 const state = { opened: 0, closed: 0 };
 
 /** The buttons stand for the composer's callers: each opens it with what that caller passes. */
@@ -110,23 +86,6 @@ function Callers() {
   );
 }
 
-function Page() {
-  useObservable(language);
-  return (
-    <AuthStateContext.Provider value={auth}>
-      <TourControllerContext.Provider value={tour}>
-        <LanguageRebuild language={language.language}>
-          <AppKitProvider themeController={theme} language={language.language}>
-            <Box component="main">
-              <Callers />
-            </Box>
-          </AppKitProvider>
-        </LanguageRebuild>
-      </TourControllerContext.Provider>
-    </AuthStateContext.Provider>
-  );
-}
-
 const harness = {
   state: () => ({ ...state }),
   /** Where each composer anchor sits, as the tour's overlay would find it. */
@@ -144,7 +103,9 @@ declare global {
 }
 window.m = harness;
 
-for (let i = 0; i < 100 && auth.restoring; i++) await new Promise((r) => setTimeout(r, 50));
-await Promise.all([language.restored, theme.restored]);
-createRoot(document.getElementById('root')!).render(<Page />);
-document.body.dataset.ready = 'true';
+showInRoot(
+  root,
+  <Box component="main">
+    <Callers />
+  </Box>,
+);

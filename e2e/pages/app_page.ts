@@ -4,6 +4,23 @@ import { expect } from '../fixtures';
 export const phone = { width: 390, height: 844 };
 export const desktop = { width: 1280, height: 800 };
 
+/**
+ * How far the page sticks out sideways, in CSS pixels: the document itself, or any scroller as
+ * wide as the window (the navigator's pages scroll inside such a layer, not the document).
+ */
+export function sidewaysOverflow(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let worst = document.documentElement.scrollWidth - window.innerWidth;
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      const overflowX = getComputedStyle(el).overflowX;
+      if (overflowX !== 'auto' && overflowX !== 'scroll') continue;
+      if (el.clientWidth < window.innerWidth - 1) continue;
+      worst = Math.max(worst, el.scrollWidth - el.clientWidth);
+    }
+    return worst;
+  });
+}
+
 /** The real app, as a person meets it: onboarding, sign-in, the shell and its sections. */
 export class AppPage {
   constructor(readonly page: Page) {}

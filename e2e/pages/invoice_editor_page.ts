@@ -74,6 +74,15 @@ export class InvoiceEditorPage {
     return download;
   }
 
+  /** Opens the editor from the client's record header, in a browser whose Download saves without a picker. */
+  async openWithoutSavePicker(clientId = 'c-hkaram'): Promise<void> {
+    await this.page.addInitScript(() => {
+      delete (window as unknown as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+    });
+    await this.record.open(clientId);
+    await this.openFromHeader();
+  }
+
   /** The document requests the stand-in received, oldest first. */
   static async builds(): Promise<SeenRequest[]> {
     return (await standIn.requests(100)).filter((r) => r.method === 'POST' && r.path.endsWith('/invoice'));

@@ -13,12 +13,31 @@ export class SessionFormPage {
     return this.page.getByRole('button', { name: /^(Patient|المريض) \*/ });
   }
 
+  /** The client picker sheet, opened from the client field. */
+  async openClientPicker() {
+    await this.clientField().click();
+    const sheet = this.page.locator('.MuiDrawer-paper[role="dialog"]');
+    await expect(sheet).toBeVisible();
+    return sheet;
+  }
+
   async pickClient(name: string): Promise<void> {
+    const sheet = await this.openClientPicker();
+    await sheet.getByRole('textbox').fill(name);
+    // A row is named by its client, then the phone and e-mail it shows.
+    await sheet
+      .getByRole('button', { name: new RegExp(`^${name}(\\s|$)`) })
+      .first()
+      .click();
+    await expect(sheet).toHaveCount(0);
+  }
+
+  /** Types a name in the client picker and asks for a new client of it. */
+  async pickNewClient(name: string, person = 'patient'): Promise<void> {
     await this.clientField().click();
     const sheet = this.page.locator('.MuiDrawer-paper');
     await sheet.getByRole('textbox').fill(name);
-    await sheet.getByRole('listitem').filter({ hasText: name }).first().click();
-    await expect(this.page.locator('.MuiDrawer-paper')).toHaveCount(0);
+    await sheet.getByText(`New ${person}: "${name}"`).click();
   }
 
   field(label: string) {

@@ -1,10 +1,11 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
+import { AppLanguage, setCurrentLanguage } from '../l10n/app_language';
 import type { AppSessions } from '../model/app_sessions';
 import { FormatError } from '../model/format_error';
 import type { RegisterResult } from '../model/register_result';
 import type { AuthResult, MeRecord, ProfileSwitchRecord } from './account_records';
 import { ApiException } from './api_exception';
-import { asCases, type OperationRow, runRow, setup } from './endpoint_rows';
+import { asCases, type OperationRow, runRow, setup } from './endpoint_rows_test_kit';
 
 const device = { name: 'Pixel 8', platform: 'web', appVersion: '1.4.0' };
 const user = { id: 'u-1', name: 'Dana', email: 'dana@example.com' };
@@ -328,4 +329,39 @@ describe('registration outcomes', () => {
   test('a token that is not a text fails the call', async () => {
     await expect(outcome({ token: 42 })).rejects.toThrow(FormatError);
   });
+});
+
+describe("the server's own messages in Arabic", () => {
+  afterEach(() => setCurrentLanguage(AppLanguage.english));
+
+  test.each([
+    ['forgotPassword', 'If that address has an account, a reset link is on its way.'],
+    ['resendVerification', 'If that account is waiting on a code, a new one is on its way.'],
+    ['setPassword', 'Your password is set.'],
+    ['register', 'Thanks! An administrator will review your request and let you know.'],
+  ] as const)(
+    '%s shows the message the stand-in sends in Arabic; one the table lacks as sent',
+    async (op, sent) => {
+      setCurrentLanguage(AppLanguage.arabic);
+      const call = async (message: string): Promise<string> => {
+        const { api } = setup({ message, token: null });
+        if (op === 'forgotPassword') return api.forgotPassword('a@b.c');
+        if (op === 'resendVerification') return api.resendVerification('a@b.c');
+        if (op === 'setPassword') return (await api.setPassword(null, 'pw')).message;
+        const request = {
+          acceptedTermsVersion: '',
+          captchaToken: '',
+          email: 'e',
+          name: 'n',
+          note: '',
+          password: 'p',
+        };
+        return (await api.register(request)).message;
+      };
+      const shown = await call(sent);
+      expect(shown).not.toBe(sent);
+      expect(shown).not.toMatch(/[A-Za-z]/);
+      expect(await call('Check your mail.')).toBe('Check your mail.');
+    },
+  );
 });

@@ -7,9 +7,9 @@ import { LegalTerms } from '../model/legal_terms';
 import { RegisterResult } from '../model/register_result';
 import { User } from '../model/user';
 import {
+  answerMessage,
   answerText,
   type AuthResult,
-  type DeviceDescription,
   type HandOffRecord,
   type MeRecord,
   objectOrEmpty,
@@ -21,9 +21,8 @@ import {
   type ProviderRecord,
 } from './account_records';
 import { ApiException, type JsonObject } from './api_exception';
-import { parseProfiles } from './api_frame';
+import { ApiFrame, parseProfiles } from './api_frame';
 import { pathId } from './api_paths';
-import { SessionEndpoints } from './session_endpoints';
 
 export interface RegisterRequest {
   /** Empty when the user accepted no terms. */
@@ -37,13 +36,8 @@ export interface RegisterRequest {
 
 const pending: JsonObject = Object.freeze({ status: 'pending' });
 
-const unknownDevice: DeviceDescription = { name: '', platform: 'web', appVersion: '' };
-
 /** Signing in and registering, the account itself, its devices, the legal terms and the calendar link. */
-export class AccountEndpoints extends SessionEndpoints {
-  /** Describes this device for sign-in; the session object sets it once for the run. */
-  describeDevice: () => DeviceDescription | Promise<DeviceDescription> = () => unknownDevice;
-
+export class AccountEndpoints extends ApiFrame {
   private async device(): Promise<JsonObject> {
     const d = await this.describeDevice();
     return { name: d.name, platform: d.platform, appVersion: d.appVersion };
@@ -76,14 +70,12 @@ export class AccountEndpoints extends SessionEndpoints {
 
   async resendVerification(email: string): Promise<string> {
     const answer = objectOrEmpty(await this.client.post('/auth/verify-email/resend', { email }));
-    return (
-      answerText(answer, 'message') ?? tr('If that account is waiting on a code, a new one is on its way.')
-    );
+    return answerMessage(answer, tr('If that account is waiting on a code, a new one is on its way.'));
   }
 
   async forgotPassword(email: string): Promise<string> {
     const answer = objectOrEmpty(await this.client.post('/auth/forgot', { email }));
-    return answerText(answer, 'message') ?? tr('If that address has an account, a reset link is on its way.');
+    return answerMessage(answer, tr('If that address has an account, a reset link is on its way.'));
   }
 
   async setPassword(currentPassword: string | null, newPassword: string): Promise<PasswordRecord> {
@@ -91,7 +83,7 @@ export class AccountEndpoints extends SessionEndpoints {
     if (currentPassword) body.currentPassword = currentPassword;
     const answer = objectOrEmpty(await this.client.post('/account/password', body));
     return {
-      message: answerText(answer, 'message') ?? tr('Your password is set.'),
+      message: answerMessage(answer, tr('Your password is set.')),
       token: answerText(answer, 'token'),
     };
   }
@@ -239,7 +231,7 @@ export class AccountEndpoints extends SessionEndpoints {
       return new RegisterResult({
         ...none,
         pending: true,
-        message: answerText(answer, 'message') ?? tr('We sent you a confirmation code.'),
+        message: answerMessage(answer, tr('We sent you a confirmation code.')),
         email: answerText(answer, 'email') ?? '',
       });
     }
@@ -248,7 +240,7 @@ export class AccountEndpoints extends SessionEndpoints {
       return new RegisterResult({
         ...none,
         pending: true,
-        message: answerText(answer, 'message') ?? tr('Your access request was submitted.'),
+        message: answerMessage(answer, tr('Your access request was submitted.')),
         user,
         email: '',
       });

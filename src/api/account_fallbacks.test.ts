@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { CalendarLinkStatus } from '../model/calendar_link';
 import { ApiException } from './api_exception';
-import { setup } from './endpoint_rows';
-import { noAnswer } from './fake_api_client';
+import { setup } from './endpoint_rows_test_kit';
+import { noAnswer } from './fake_api_client_test_kit';
 
 const user = { id: 'u-1', name: 'Dana', email: 'dana@example.com' };
 

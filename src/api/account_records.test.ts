@@ -1,9 +1,9 @@
 import { expect, test } from 'vitest';
 import { FormatError } from '../model/format_error';
 import type { JsonMap } from '../model/json_read';
-import { checkReaders } from '../model/record_reader_checks';
-import { reader } from '../model/record_reader_kit';
-import { profile, user } from '../model/practice_record_samples';
+import { checkReaders } from '../model/record_reader_checks_test_kit';
+import { reader } from '../model/record_reader_test_kit';
+import { profile, user } from '../model/practice_record_samples_test_kit';
 import { parseMe, parseProfileSwitch, parseSignIn } from './account_records';
 import { parseProfiles } from './api_frame';
 

@@ -1,3 +1,4 @@
+import { tr } from '../l10n/tr';
 import { FormatError } from '../model/format_error';
 import { type JsonMap, isJsonMap } from '../model/json_read';
 import { Profile } from '../model/profile';
@@ -65,6 +66,15 @@ export function answerText(answer: JsonMap, key: string): string | null {
   if (v === undefined || v === null) return null;
   if (typeof v !== 'string') throw new FormatError(key, 'a text');
   return v;
+}
+
+/**
+ * The server's "message", in the app's language where the table knows it (a text it does not
+ * know shows as sent); the given fallback, already translated, when the answer has none.
+ */
+export function answerMessage(answer: JsonMap, fallback: string): string {
+  const sent = answerText(answer, 'message');
+  return sent === null ? fallback : tr(sent);
 }
 
 /** The answer as an object; anything else reads as an empty one. */

@@ -167,6 +167,68 @@ describe('cache of GET answers', () => {
   });
 });
 
+describe('GETs on their way', () => {
+  /** A reply the test lets go of when it chooses. */
+  function held() {
+    let release!: (r: Response) => void;
+    return { reply: new Promise<Response>((r) => (release = r)), release: (r: Response) => release(r) };
+  }
+
+  test('an ask for a path already on its way joins it; once answered, the next ask is sent anew', async () => {
+    const { server, client } = setup();
+    const first = held();
+    server.reply(first.reply, json(200, { v: 2 }));
+    const a = client.get('/clients');
+    const b = client.get('/clients');
+    await vi.waitFor(() => expect(server.sent).toHaveLength(1));
+    first.release(json(200, { v: 1 }));
+    expect(await Promise.all([a, b])).toEqual([{ v: 1 }, { v: 1 }]);
+    expect(await client.get('/clients')).toEqual({ v: 2 });
+    expect(server.sent).toHaveLength(2);
+  });
+
+  test.each([
+    ['a write sent meanwhile', (c: ApiClient) => void c.post('/clients', {}).catch(() => undefined)],
+    ['another token', (c: ApiClient) => c.setToken('bob')],
+  ])('%s makes the next ask its own request', async (_, between) => {
+    const { server, client } = setup();
+    client.setToken('alice');
+    const first = held();
+    server.reply(first.reply, json(200, {}), json(200, { v: 2 }));
+    const a = client.get('/clients');
+    await vi.waitFor(() => expect(server.sent).toHaveLength(1));
+    between(client);
+    const b = client.get('/clients');
+    await vi.waitFor(() => expect(server.sent.filter((s) => s.method === 'GET')).toHaveLength(2));
+    first.release(json(200, { v: 1 }));
+    expect(await a).toEqual({ v: 1 });
+    expect(await b).not.toEqual({ v: 1 });
+  });
+
+  test('once the account’s answers are loaded, a request leaves in the same turn it is asked in', async () => {
+    const { server, client } = setup();
+    client.setToken('alice');
+    server.reply(json(200, {}), json(200, {}), json(200, {}));
+    await client.get('/first');
+    void client.get('/clients');
+    expect(server.sent.map((s) => s.url.split('/').pop())).toEqual(['first', 'clients']);
+    // A new token's owner is read first, so its request waits for that.
+    client.setToken('bob');
+    void client.get('/clients');
+    expect(server.sent).toHaveLength(2);
+    await vi.waitFor(() => expect(server.sent).toHaveLength(3));
+    expect(server.last.headers.Authorization).toBe('Bearer bob');
+  });
+
+  test('a failure reaches every asker, and the next ask is sent again', async () => {
+    const { server, client } = setup();
+    server.reply('fail', json(200, { v: 3 }));
+    const asks = [client.get('/p'), client.get('/p')];
+    for (const ask of asks) expect((await failure(ask)).status).toBe(0);
+    expect(await client.get('/p')).toEqual({ v: 3 });
+  });
+});
+
 describe('no answer', () => {
   test('a cached GET answers from the cache and turns the online flag off; any answer turns it on', async () => {
     const { server, client } = setup();
@@ -285,6 +347,42 @@ describe('errors', () => {
     server.reply(json(401, { error: 'Please sign in again.' }));
     expect((await failure(client.get('/q'))).status).toBe(401);
     expect(lost).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['get', 401, {}],
+    ['get', 403, { reason: 'deleted' }],
+    ['getBytes', 401, {}],
+    ['postBytes', 401, {}],
+  ] as const)(
+    'a %s refused with %i that carries a replacement token hands it over, then reports lost access',
+    async (call, status, body) => {
+      const { server, client } = setup();
+      client.setToken('t1');
+      const order: string[] = [];
+      client.onTokenRefreshed = (t) => order.push(`refreshed ${t}`);
+      client.onAccessLost = (e) => order.push(`lost ${e.status}`);
+      server.reply(json(status, body, { 'x-refresh-token': 't2' }));
+      const request =
+        call === 'get' ? client.get('/p') : call === 'getBytes' ? client.getBytes('/f') : client.postBytes('/f', {});
+      expect((await failure(request)).status).toBe(status);
+      expect(order).toEqual(['refreshed t2', `lost ${status}`]);
+    },
+  );
+
+  test('a refusal carries what its "Retry-After" asks, in seconds or as a date', async () => {
+    const { server, client } = setup();
+    const inAMinute = new Date(Date.now() + 60_000).toUTCString();
+    server.reply(
+      json(429, {}, { 'retry-after': '7' }),
+      json(503, {}, { 'retry-after': inAMinute }),
+      json(503, {}),
+    );
+    expect((await failure(client.get('/a'))).retryAfterMs).toBe(7000);
+    const dated = (await failure(client.get('/b'))).retryAfterMs!;
+    expect(dated).toBeGreaterThan(55_000);
+    expect(dated).toBeLessThanOrEqual(60_000);
+    expect((await failure(client.get('/c'))).retryAfterMs).toBeNull();
   });
 
   test('decodes the body by the charset the answer names', async () => {
@@ -439,6 +537,22 @@ describe('bytes', () => {
     server.reply(new Response(body, { status }));
     const call = op === 'getBytes' ? client.getBytes('/f') : client.postBytes('/f', { a: 1 });
     expect(await failure(call)).toMatchObject({ status, message, errors: [], reason: null, details: null });
+  });
+
+  test('a built file comes with where the server keeps it, or none', async () => {
+    const { server, client } = setup();
+    server.reply(
+      new Response(new Uint8Array([37, 80]), {
+        status: 201,
+        headers: { location: '/api/v1/invoices/inv-7/document' },
+      }),
+    );
+    expect(await client.postBytes('/f', {})).toEqual({
+      bytes: new Uint8Array([37, 80]),
+      location: '/api/v1/invoices/inv-7/document',
+    });
+    server.reply(new Response(new Uint8Array([37]), { status: 200 }));
+    expect((await client.postBytes('/f', {})).location).toBeNull();
   });
 
   test('no answer to a byte request fails with status 0 and turns the flag off', async () => {

@@ -5,9 +5,10 @@ import type { KvStore } from '../platform/kv_store';
 import { ObservableValue } from '../platform/observable';
 import { apiBaseUrl, apiSiteUrl } from './api_config';
 import { ApiException, UnreadableAnswerError, type JsonObject } from './api_exception';
-import type { ApiTransport } from './api_transport';
+import type { ApiTransport, BuiltFile } from './api_transport';
 import type { CacheOwner } from './cache_owner';
 import { HttpCache } from './http_cache';
+import { retryAfterMs } from './retry_after';
 import { SharedPrefsKv } from './shared_prefs_kv';
 import { readBody, within } from './transfer_deadline';
 
@@ -81,7 +82,16 @@ export class ApiClient implements ApiTransport {
   private owner: CacheOwner | null = null;
   /** Settles once the current token's owner is known (its code, and an opaque token's hash, load first). */
   private ownerReady: Promise<void> = Promise.resolve();
+  /** Whether the current token's owner is known (`ownerReady` has settled). */
+  private ownerKnown = false;
   private readonly fetcher: typeof fetch;
+  /**
+   * The GETs on their way, by token and path: an asker of the same answer joins the one already
+   * sent, so a screen's first read started with the navigation is not sent again when it mounts.
+   * A write since then starts a new one, as the answer sent before it may not show it.
+   */
+  private readonly gets = new Map<string, Promise<unknown>>();
+  private writes = 0;
   private readonly base: string;
   private readonly facts: AppFacts;
   private readonly timeoutMs: number;
@@ -107,7 +117,15 @@ export class ApiClient implements ApiTransport {
   setToken(token: string | null | undefined): void {
     this.currentToken = token ? token : null;
     this.owner = null;
-    this.ownerReady = this.currentToken === null ? Promise.resolve() : this.takeOwnerOf(this.currentToken);
+    this.awaitOwner(this.currentToken === null ? Promise.resolve() : this.takeOwnerOf(this.currentToken));
+  }
+
+  private awaitOwner(ready: Promise<void>): void {
+    this.ownerReady = ready;
+    this.ownerKnown = false;
+    void ready.then(() => {
+      if (this.ownerReady === ready) this.ownerKnown = true;
+    });
   }
 
   /** The current token's owner, once it is known (a token set meanwhile is waited for too). */
@@ -138,25 +156,44 @@ export class ApiClient implements ApiTransport {
   }
 
   get(path: string): Promise<unknown> {
-    return this.send('GET', path);
+    const key = `${this.writes} ${this.currentToken ?? ''} ${path}`;
+    const sent = this.gets.get(key);
+    if (sent !== undefined) return sent;
+    const answer = this.send('GET', path).finally(() => this.gets.delete(key));
+    this.gets.set(key, answer);
+    return answer;
   }
 
   post(path: string, body?: unknown): Promise<unknown> {
-    return this.send('POST', path, body ?? {});
+    return this.write('POST', path, body ?? {});
   }
 
   put(path: string, body?: unknown): Promise<unknown> {
-    return this.send('PUT', path, body ?? {});
+    return this.write('PUT', path, body ?? {});
   }
 
   delete(path: string): Promise<unknown> {
-    return this.send('DELETE', path);
+    return this.write('DELETE', path);
+  }
+
+  private write(method: string, path: string, body?: unknown): Promise<unknown> {
+    this.writes++;
+    return this.send(method, path, body);
   }
 
   /** The cached answer of "/me" for the current owner, without a request. */
   async cachedBody(): Promise<unknown> {
     await this.cache.ensureLoaded(await this.knownOwner());
     return this.cache.read('/me');
+  }
+
+  async cachedAnswers(): Promise<ReadonlyArray<readonly [path: string, body: unknown]>> {
+    await this.cache.ensureLoaded(await this.knownOwner());
+    const read = await Promise.all(
+      this.cache.paths.map(async (path) => [path, await this.cache.read(path)] as const),
+    );
+    // A stored copy that could not be read has left the cache.
+    return read.filter(([, body]) => body !== undefined);
   }
 
   clearCache(): Promise<void> {
@@ -176,22 +213,22 @@ export class ApiClient implements ApiTransport {
   }
 
   async getBytes(path: string): Promise<Uint8Array> {
-    const sentWith = this.currentToken;
-    const answer = await this.exchangeOrOffline('GET', path);
+    const { answer, current } = await this.exchangeOrOffline('GET', path);
     if (answer.status >= 200 && answer.status < 300) return answer.bytes;
     throw this.refused(
       new ApiException(
         answer.status,
         tr('Could not open that file ({statusCode}).', { statusCode: answer.status }),
       ),
-      sentWith,
+      current,
     );
   }
 
-  async postBytes(path: string, body: JsonObject): Promise<Uint8Array> {
-    const sentWith = this.currentToken;
-    const answer = await this.exchangeOrOffline('POST', path, JSON.stringify(body));
-    if (answer.status >= 200 && answer.status < 300) return answer.bytes;
+  async postBytes(path: string, body: JsonObject): Promise<BuiltFile> {
+    this.writes++;
+    const { answer, current } = await this.exchangeOrOffline('POST', path, JSON.stringify(body));
+    if (answer.status >= 200 && answer.status < 300)
+      return { bytes: answer.bytes, location: answer.headers.get('location') };
     let message = tr('Could not build it ({statusCode}).', { statusCode: answer.status });
     try {
       const value: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(answer.bytes));
@@ -199,13 +236,16 @@ export class ApiClient implements ApiTransport {
     } catch {
       // Not JSON: the default message stands.
     }
-    throw this.refused(new ApiException(answer.status, message), sentWith);
+    throw this.refused(new ApiException(answer.status, message), current);
   }
 
   private async send(method: string, path: string, body?: unknown): Promise<unknown> {
     const headers = this.headers();
     const sentWith = this.currentToken;
-    await this.cache.ensureLoaded(await this.knownOwner());
+    // With the owner known and its answers loaded, the request leaves without a turn of the
+    // event loop: a read sent with a navigation goes before the page it opens is drawn.
+    const ready = this.ownerKnown && this.cache.isLoaded && this.cache.currentOwner === this.cacheOwner;
+    if (!ready) await this.cache.ensureLoaded(await this.knownOwner());
     // Answers belong to the account the request started for; after a switch they are not cached or served.
     const epoch = this.cache.epoch;
     const sameOwner = () => this.cache.isLoaded && this.cache.epoch === epoch;
@@ -227,6 +267,7 @@ export class ApiClient implements ApiTransport {
       throw this.noAnswerError();
     }
     this.online.value = true;
+    const current = this.stillCurrent(sentWith);
     this.absorbRefresh(answer.headers, sentWith);
 
     if (answer.status === 304 && cached && sameOwner() && this.cache.has(path)) {
@@ -244,7 +285,7 @@ export class ApiClient implements ApiTransport {
         this.cache.put(path, etag, value, text);
       return value;
     }
-    throw this.refused(this.errorOf(answer.status, value), sentWith);
+    throw this.refused(this.errorOf(answer.status, value, answer.headers), current);
   }
 
   /** The decoded JSON of an answer with its text, or null when it has none. */
@@ -265,7 +306,7 @@ export class ApiClient implements ApiTransport {
     }
   }
 
-  private errorOf(status: number, value: unknown): ApiException {
+  private errorOf(status: number, value: unknown, headers: Headers): ApiException {
     let message = tr('Request failed ({statusCode}).', { statusCode: status });
     let reason: string | null = null;
     let lines: string[] = [];
@@ -275,15 +316,31 @@ export class ApiClient implements ApiTransport {
       if (Array.isArray(value.errors)) lines = value.errors.map((e) => (e === null ? 'null' : textForm(e)));
       if (lines.length > 0) message = lines.join('\n');
     }
-    return new ApiException(status, message, lines, reason, isJsonMap(value) ? value : null);
+    return new ApiException(
+      status,
+      message,
+      lines,
+      reason,
+      isJsonMap(value) ? value : null,
+      retryAfterMs(headers.get('retry-after')),
+    );
   }
 
   /**
-   * Tells the session about lost access before the caller sees the refusal; only for the token
-   * still in use, so a late refusal of an ended session's token cannot end the next session.
+   * Whether the token a request went out with is still the one in use when its answer comes.
+   * Taken before a replacement token on that answer is adopted, which would make it differ.
    */
-  private refused(error: ApiException, sentWith: string | null): ApiException {
-    if (error.isAccessLost && sentWith !== null && sentWith === this.currentToken) {
+  private stillCurrent(sentWith: string | null): boolean {
+    return sentWith !== null && sentWith === this.currentToken;
+  }
+
+  /**
+   * Tells the session about lost access before the caller sees the refusal; only when the
+   * request's token was still in use as its answer came, so a late refusal of an ended
+   * session's token cannot end the next session.
+   */
+  private refused(error: ApiException, current: boolean): ApiException {
+    if (error.isAccessLost && current) {
       try {
         this.onAccessLost?.(error);
       } catch {
@@ -310,11 +367,15 @@ export class ApiClient implements ApiTransport {
     this.currentToken = next;
     // An owner taken from the token's own text would change with it: carry the account's cache over.
     const was = this.owner;
-    if (was !== null && !was.fromSubject) this.ownerReady = this.takeOwnerOf(next, was);
+    if (was !== null && !was.fromSubject) this.awaitOwner(this.takeOwnerOf(next, was));
     this.onTokenRefreshed?.(next);
   }
 
-  private async exchangeOrOffline(method: string, path: string, body?: string): Promise<Answer> {
+  private async exchangeOrOffline(
+    method: string,
+    path: string,
+    body?: string,
+  ): Promise<{ answer: Answer; current: boolean }> {
     const headers = this.headers();
     const sentWith = this.currentToken;
     let answer: Answer;
@@ -325,8 +386,9 @@ export class ApiClient implements ApiTransport {
       throw this.noAnswerError();
     }
     this.online.value = true;
+    const current = this.stillCurrent(sentWith);
     this.absorbRefresh(answer.headers, sentWith);
-    return answer;
+    return { answer, current };
   }
 
   /**

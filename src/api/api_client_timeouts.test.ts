@@ -75,7 +75,7 @@ const bytes = (n: number) => new Uint8Array(n).map((_, i) => i + 1);
 const calls = {
   get: (c: ApiClient) => c.get('/doc'),
   getBytes: (c: ApiClient) => c.getBytes('/doc'),
-  postBytes: (c: ApiClient) => c.postBytes('/doc', {}),
+  postBytes: (c: ApiClient) => c.postBytes('/doc', {}).then((f) => f.bytes),
 };
 const callNames = Object.keys(calls) as (keyof typeof calls)[];
 

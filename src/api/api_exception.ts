@@ -21,6 +21,8 @@ export class ApiException extends Error {
     readonly reason: string | null = null,
     /** The error body when it was a JSON object. */
     readonly details: JsonObject | null = null,
+    /** How long the answer's "Retry-After" asked to wait before trying again, in milliseconds. */
+    readonly retryAfterMs: number | null = null,
   ) {
     super(message);
   }

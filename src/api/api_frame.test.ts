@@ -3,8 +3,8 @@ import { DateTime } from '../foundation/date_time';
 import { FormatError } from '../model/format_error';
 import { ApiException } from './api_exception';
 import { ApiFrame, parseProfiles, windowCeil, windowFloor, withOpId } from './api_frame';
-import { setup as catalogue } from './endpoint_rows';
-import { fakeBackend, noAnswer } from './fake_api_client';
+import { setup as catalogue } from './endpoint_rows_test_kit';
+import { fakeBackend, noAnswer } from './fake_api_client_test_kit';
 
 /** The frame's protected helpers, opened for testing. */
 class OpenFrame extends ApiFrame {

@@ -4,6 +4,7 @@ import { tr } from '../l10n/tr';
 import { FormatError } from '../model/format_error';
 import { isJsonMap } from '../model/json_read';
 import { Profile } from '../model/profile';
+import type { DeviceDescription } from './account_records';
 import { deviceOffsetMinutes } from './api_client';
 import { ApiException, type JsonObject } from './api_exception';
 import { queryString, type QueryParams } from './api_paths';
@@ -92,16 +93,22 @@ export interface QueuedWrite {
   readonly meta?: JsonObject | null;
 }
 
+const unknownDevice: DeviceDescription = { name: '', platform: 'web', appVersion: '' };
+
 /**
  * What every family of server operations shares: the client, the offline queue, reads laid
  * over with queued writes, writes that wait in the queue while the server is out of reach,
- * and the builders of queries and windows. The families extend it one after another.
+ * and the builders of queries and windows. Each family extends it, and `ApiService` is one
+ * frame with the operations of all of them, so the families hold no state of their own.
  */
 export class ApiFrame {
   constructor(
     readonly client: ApiTransport,
     readonly outbox: Outbox,
   ) {}
+
+  /** Describes this device for sign-in; the session object sets it once for the run. */
+  describeDevice: () => DeviceDescription | Promise<DeviceDescription> = () => unknownDevice;
 
   /** A new operation id; a POST sends it as "_opId" so that the server ignores a repeat. */
   protected newOpId(): string {
@@ -164,6 +171,9 @@ export class ApiFrame {
   }
 
   private async queue<T>(op: PendingOp, owner: string, result: () => T): Promise<T> {
+    // Made while nobody was signed in (a start that could not read "/me"): no account's replay
+    // would ever send it, so it fails as unanswered instead of waiting in a queue of nobody.
+    if (owner === '') throw new ApiException(0, tr('You appear to be offline.'));
     // The answer first: a body it cannot read fails the call with nothing queued, so a retry
     // cannot queue the same write twice.
     const answer = result();

@@ -1,5 +1,12 @@
 import type { JsonObject } from './api_exception';
 
+/** A file the server built, and where it can read the same file again when it kept it. */
+export interface BuiltFile {
+  readonly bytes: Uint8Array;
+  /** The answer's Location: where the server keeps what it built; none when it keeps nothing. */
+  readonly location: string | null;
+}
+
 /**
  * What the server operations need of the request pipeline. `ApiClient` is the real one and
  * `FakeApiClient` the tests' stand-in; both implement this, so the compiler holds the fake
@@ -13,8 +20,10 @@ export interface ApiTransport {
   delete(path: string): Promise<unknown>;
   /** The raw bytes of a file answer. */
   getBytes(path: string): Promise<Uint8Array>;
-  /** The raw bytes of a document the server builds from `body`. */
-  postBytes(path: string, body: JsonObject): Promise<Uint8Array>;
+  /** The raw bytes of a document the server builds from `body`, and where it keeps it. */
+  postBytes(path: string, body: JsonObject): Promise<BuiltFile>;
   /** The cached answer of "/me" of the current account, without a request; undefined when none. */
   cachedBody(): Promise<unknown>;
+  /** Every cached GET answer of the current account, least recently used first, without a request. */
+  cachedAnswers(): Promise<ReadonlyArray<readonly [path: string, body: unknown]>>;
 }

@@ -1,3 +1,4 @@
+import { issuedDocumentOf, type IssuedDocument } from './issued_document';
 import type { DateTime } from '../foundation/date_time';
 import { wireDay } from '../foundation/calendar_days';
 import { BookingPageSettings, Opening } from '../model/booking_records';
@@ -104,10 +105,15 @@ export class BookingEndpoints extends ApiFrame {
     return this.client.getBytes(`/reservations/${pathId(reservationId)}/invoice`);
   }
 
-  editedSessionInvoice(reservationId: string, options: EditedInvoiceOptions = {}): Promise<Uint8Array> {
-    return this.client.postBytes(
-      `/reservations/${pathId(reservationId)}/invoice`,
-      withInvoiceEdits({}, options),
+  async editedSessionInvoice(
+    reservationId: string,
+    options: EditedInvoiceOptions = {},
+  ): Promise<IssuedDocument> {
+    return issuedDocumentOf(
+      await this.client.postBytes(
+        `/reservations/${pathId(reservationId)}/invoice`,
+        withInvoiceEdits({}, options),
+      ),
     );
   }
 }

@@ -7,7 +7,7 @@ import { ImportSheet, type LastImport } from '../model/client_import';
 import { IntakeForm } from '../model/intake_records';
 import { InvoiceLine } from '../model/invoice_line';
 import { ApiException } from './api_exception';
-import { asCases, type OperationRow, runRow, setup } from './endpoint_rows';
+import { asCases, type OperationRow, runRow, setup } from './endpoint_rows_test_kit';
 
 const at = (iso: string) => DateTime.parse(iso)!;
 const opId = expect.stringMatching(/^op-[0-9a-z]+$/) as unknown;

@@ -1,3 +1,4 @@
+import { issuedDocumentOf, type IssuedDocument } from './issued_document';
 import type { DateTime } from '../foundation/date_time';
 import { ClientBookingLink } from '../model/booking_records';
 import { Client } from '../model/client';
@@ -12,12 +13,12 @@ import { isJsonMap, readCheckedObjectList } from '../model/json_read';
 import { BillableSession } from '../model/procedure';
 import { objectOrEmpty } from './account_records';
 import type { JsonObject } from './api_exception';
-import { expectObject, expectObjectList } from './api_frame';
+import { ApiFrame, expectObject, expectObjectList } from './api_frame';
 import { pathId, queryComponent } from './api_paths';
 import { toBase64 } from './base64';
+import { clientsFromCache } from './cached_reads';
 import { type EditedInvoiceOptions, withInvoiceEdits } from './booking_endpoints';
 import { genLocalId } from './outbox_op';
-import { SettingsEndpoints } from './settings_endpoints';
 
 export interface ClientsQuery {
   readonly q?: string;
@@ -77,7 +78,7 @@ function queuedClient(body: JsonObject, id: string, extra: JsonObject = {}): Cli
 }
 
 /** The clients, their records, import, intake, booking links, alerts, reminders and ledger money. */
-export class ClientEndpoints extends SettingsEndpoints {
+export class ClientEndpoints extends ApiFrame {
   async clients(query: ClientsQuery = {}): Promise<Client[]> {
     const params: [string, string][] = [];
     if (given(query.q)) params.push(['q', query.q]);
@@ -85,6 +86,11 @@ export class ClientEndpoints extends SettingsEndpoints {
     if (given(query.insurance)) params.push(['insurance', query.insurance]);
     if (given(query.tag)) params.push(['tag', query.tag]);
     return expectObjectList(await this._read(`/clients${this._query(params)}`), Client.fromJson);
+  }
+
+  /** The clients this device has read before, for when the server is out of reach; no request. */
+  async cachedClients(): Promise<Client[]> {
+    return clientsFromCache(await this.client.cachedAnswers(), await this.outbox.pending());
   }
 
   async clientFacets(): Promise<ClientFacets> {
@@ -339,9 +345,11 @@ export class ClientEndpoints extends SettingsEndpoints {
     return readCheckedObjectList(objectOrEmpty(answer), 'items', BillableSession.fromJson);
   }
 
-  clientInvoice(clientId: string, options: ClientInvoiceOptions): Promise<Uint8Array> {
+  async clientInvoice(clientId: string, options: ClientInvoiceOptions): Promise<IssuedDocument> {
     const body: Record<string, unknown> = { sessionIds: [...options.sessionIds] };
     if (options.lines) body.lines = options.lines.map((l) => l.toJson());
-    return this.client.postBytes(`/clients/${pathId(clientId)}/invoice`, withInvoiceEdits(body, options));
+    return issuedDocumentOf(
+      await this.client.postBytes(`/clients/${pathId(clientId)}/invoice`, withInvoiceEdits(body, options)),
+    );
   }
 }

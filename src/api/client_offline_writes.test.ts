@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { ApiException } from './api_exception';
-import { setup } from './endpoint_rows';
-import { noAnswer } from './fake_api_client';
+import { setup } from './endpoint_rows_test_kit';
+import { noAnswer } from './fake_api_client_test_kit';
 import { outboxSender } from './outbox_sender';
 
 const person = { name: 'Omar', phone: '+961 3 1' };

@@ -4,7 +4,7 @@ import { SelectedPeriod } from '../foundation/period';
 import type { PracticeMarkType } from '../model/practice_mark';
 import { deviceOffsetMinutes } from './api_client';
 import { ApiException } from './api_exception';
-import { asCases, type OperationRow, runRow, setup } from './endpoint_rows';
+import { asCases, type OperationRow, runRow, setup } from './endpoint_rows_test_kit';
 
 type Api = ReturnType<typeof setup>['api'];
 

@@ -14,10 +14,9 @@ import { Summary } from '../model/practice_summary';
 import { objectOrEmpty } from './account_records';
 import { deviceOffsetMinutes } from './api_client';
 import type { JsonObject } from './api_exception';
-import { expectObject } from './api_frame';
+import { ApiFrame, expectObject } from './api_frame';
 import { pathId } from './api_paths';
 import { toBase64 } from './base64';
-import { NoteEndpoints } from './note_endpoints';
 
 export interface InvoicesQuery {
   readonly from?: DateTime | null;
@@ -30,7 +29,7 @@ export interface InvoicesQuery {
 const given = (v: string | null | undefined): v is string => v !== undefined && v !== null && v !== '';
 
 /** Issued invoices, invoice pictures, spreadsheet exports, the books and the statistics. */
-export class MoneyEndpoints extends NoteEndpoints {
+export class MoneyEndpoints extends ApiFrame {
   async invoices(query: InvoicesQuery = {}): Promise<InvoicePage> {
     const params: [string, string][] = [];
     if (query.from) params.push(['from', query.from.toUtcIso()]);

@@ -7,7 +7,7 @@ import { ConsultationNote, PatientNote } from '../model/note_records';
 import type { RecordsTaxonomy } from '../model/records_taxonomy';
 import { TreatmentPlan } from '../model/treatment_plan';
 import { ApiException } from './api_exception';
-import { asCases, type OperationRow, runRow, setup } from './endpoint_rows';
+import { asCases, type OperationRow, runRow, setup } from './endpoint_rows_test_kit';
 import { outboxSender } from './outbox_sender';
 
 type Api = ReturnType<typeof setup>['api'];

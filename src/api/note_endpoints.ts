@@ -11,10 +11,9 @@ import { RecordsTaxonomy } from '../model/records_taxonomy';
 import { TreatmentPlan } from '../model/treatment_plan';
 import { objectOrEmpty } from './account_records';
 import { ApiException, type JsonObject } from './api_exception';
-import { expectObject } from './api_frame';
+import { ApiFrame, expectObject } from './api_frame';
 import { pathId } from './api_paths';
 import { toBase64 } from './base64';
-import { ClientEndpoints } from './client_endpoints';
 
 export interface AssessmentInput {
   readonly instrumentKey: string;
@@ -37,7 +36,7 @@ function listIn<T>(answer: unknown, key: string, from: FromJson<T>): T[] {
 }
 
 /** Handwriting pages, notes, note pictures, assessments, instruments and the clinical records. */
-export class NoteEndpoints extends ClientEndpoints {
+export class NoteEndpoints extends ApiFrame {
   /**
    * The non-empty pages of an owner, by field; nothing is asked for an owner without an id.
    * Page writes still queued for the owner are laid over the answer, and stand in for it

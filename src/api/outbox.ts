@@ -26,6 +26,8 @@ export interface OutboxOptions {
    */
   readonly owner: () => string | null;
   readonly locks?: OutboxLocks;
+  /** Told after each change this page made to the stored queue. */
+  readonly onChanged?: () => void;
 }
 
 interface Queue {
@@ -56,6 +58,7 @@ export class Outbox {
   private unreadable: FailedOp[] = [];
   private readonly currentOwner: () => string | null;
   private readonly locks: OutboxLocks;
+  private readonly onChanged: () => void;
 
   constructor(
     private readonly kv: SharedPrefsKv,
@@ -63,6 +66,7 @@ export class Outbox {
   ) {
     this.currentOwner = options.owner;
     this.locks = options.locks ?? sharedLocks;
+    this.onChanged = options.onChanged ?? (() => undefined);
   }
 
   get loaded(): boolean {
@@ -140,12 +144,14 @@ export class Outbox {
    */
   clear(owner: string | null = this.currentOwner()): Promise<void> {
     const cleared = owner ?? '';
-    return this.locks.run(storeLock, async () => {
-      await this.reload();
-      if (this.owner === cleared) this.queue = emptyQueue();
-      else this.others.delete(cleared);
-      await this.save();
-    });
+    return this.locks
+      .run(storeLock, async () => {
+        await this.reload();
+        if (this.owner === cleared) this.queue = emptyQueue();
+        else this.others.delete(cleared);
+        await this.save();
+      })
+      .then(() => this.onChanged());
   }
 
   /** Sends the current account's writes in order; only one tab replays at a time. */
@@ -193,7 +199,14 @@ export class Outbox {
       });
       if (verdict.kind === 'delivered') sent++;
       if (verdict.kind === 'dropped') failures.push(new FailedOp(verdict.message, next.head));
-      if (stop) return new SyncOutcome(sent, true, failures);
+      if (stop)
+        return new SyncOutcome(
+          sent,
+          true,
+          failures,
+          failure instanceof ApiException ? failure.retryAfterMs : null,
+          failure instanceof ApiException && failure.status === 0,
+        );
     }
     return new SyncOutcome(sent, false, failures);
   }
@@ -205,14 +218,16 @@ export class Outbox {
   }
 
   /** Under the store lock: re-read, switch to the current account's queue, change, save when asked. */
-  private change<T>(edit: (queue: Queue) => T, save = true): Promise<T> {
-    return this.locks.run(storeLock, async () => {
+  private async change<T>(edit: (queue: Queue) => T, save = true): Promise<T> {
+    const result = await this.locks.run(storeLock, async () => {
       let dirty = await this.reload();
       dirty = this.selectOwner(this.ownerNow()) || dirty;
       const result = edit(this.queue);
       if (save || dirty) await this.save();
       return result;
     });
+    if (save) this.onChanged();
+    return result;
   }
 
   private selectOwner(owner: string): boolean {

@@ -104,6 +104,10 @@ export class SyncOutcome {
     /** A retryable failure ended the replay with writes left. */
     readonly stoppedEarly: boolean,
     readonly failures: readonly FailedOp[],
+    /** What the answer that stopped it asked to wait before the next try ("Retry-After"), in milliseconds. */
+    readonly retryAfterMs: number | null = null,
+    /** The write that stopped it got no answer at all: the server is out of reach. */
+    readonly unanswered: boolean = false,
   ) {
     Object.freeze(this);
   }
@@ -194,9 +198,4 @@ function randomBelowUint32Max(): number {
 /** A temporary or operation id: prefix, "-", the time in microseconds and a random number, both in base 36. */
 export function genLocalId(prefix: string, nowMicros: number = Date.now() * 1000): string {
   return `${prefix}-${Math.trunc(nowMicros).toString(36)}${randomBelowUint32Max().toString(36)}`;
-}
-
-/** Whether an id was made on this device and not yet replaced by the server's. */
-export function isLocalId(id: string, prefix: string): boolean {
-  return id.startsWith(`${prefix}-`);
 }

@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 import { MemoryKvStore } from '../platform/kv_store_memory';
 import { ApiException } from './api_exception';
 import { ApiService } from './api_service';
-import { FakeApiClient } from './fake_api_client';
+import { FakeApiClient } from './fake_api_client_test_kit';
 import { Outbox } from './outbox';
 import { PageLocks } from './outbox_lock';
 import { SharedPrefsKv } from './shared_prefs_kv';

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { FakeApiClient } from './fake_api_client';
+import { FakeApiClient } from './fake_api_client_test_kit';
 import { PendingOp } from './outbox_op';
 import { outboxSender } from './outbox_sender';
 

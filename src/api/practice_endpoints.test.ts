@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { ComposedMessage } from '../model/composed_message';
 import type { MessagingCatalog } from '../model/messaging_catalog';
 import { ApiException } from './api_exception';
-import { asCases, type OperationRow, runRow, setup } from './endpoint_rows';
+import { asCases, type OperationRow, runRow, setup } from './endpoint_rows_test_kit';
 import type { StaffInvite } from './practice_endpoints';
 
 type Api = ReturnType<typeof setup>['api'];

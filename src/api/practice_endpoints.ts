@@ -10,9 +10,8 @@ import { OrderTotals, PurchaseOrder, StockMovement } from '../model/purchase_ord
 import { RoleInfo, RoleMatrix } from '../model/role_matrix';
 import { StaffMember } from '../model/staff_member';
 import type { JsonObject } from './api_exception';
-import { expectObject, expectObjectList } from './api_frame';
+import { ApiFrame, expectObject, expectObjectList } from './api_frame';
 import { pathId } from './api_paths';
-import { MoneyEndpoints } from './money_endpoints';
 
 export interface StaffInvite {
   readonly member: StaffMember;
@@ -46,7 +45,7 @@ function listOrEmpty<T>(answer: unknown, from: FromJson<T>): T[] {
 }
 
 /** Places, staff and roles, the price list, the inventory and the two messaging operations. */
-export class PracticeEndpoints extends MoneyEndpoints {
+export class PracticeEndpoints extends ApiFrame {
   async clinics(): Promise<Clinic[]> {
     return listOrEmpty(await this.client.get('/clinics'), Clinic.fromJson);
   }

@@ -3,13 +3,13 @@ import { DateTime } from '../foundation/date_time';
 import { wireDay } from '../foundation/calendar_days';
 import { ConsultationNote } from '../model/note_records';
 import { ApiException } from './api_exception';
-import { fakeBackend, noAnswer, type Answer } from './fake_api_client';
-import { SessionEndpoints } from './session_endpoints';
+import { fakeBackend, noAnswer, type Answer } from './fake_api_client_test_kit';
+import { ApiService } from './api_service';
 
 function setup(...answers: Answer[]) {
   const backend = fakeBackend();
   backend.client.answers.push(...answers);
-  const api = new SessionEndpoints(backend.client, backend.outbox);
+  const api = new ApiService(backend.client, backend.outbox);
   return { ...backend, api };
 }
 
@@ -27,7 +27,7 @@ const opIdPattern = /^op-[0-9a-z]+$/;
 
 type Row = [
   name: string,
-  call: (api: SessionEndpoints) => Promise<unknown>,
+  call: (api: ApiService) => Promise<unknown>,
   method: string,
   path: string,
   body: unknown,
@@ -280,12 +280,12 @@ describe('answers', () => {
   });
 
   test.each([
-    ['the session list answered with an object', (api: SessionEndpoints) => api.reservations(), { id: 'x' }],
-    ['the session list holding a text item', (api: SessionEndpoints) => api.reservations(), ['x']],
-    ['a create answered with a list', (api: SessionEndpoints) => api.createReservation(session), []],
+    ['the session list answered with an object', (api: ApiService) => api.reservations(), { id: 'x' }],
+    ['the session list holding a text item', (api: ApiService) => api.reservations(), ['x']],
+    ['a create answered with a list', (api: ApiService) => api.createReservation(session), []],
     [
       'conflicts answered with nothing',
-      (api: SessionEndpoints) =>
+      (api: ApiService) =>
         api.reservationConflicts({ durationMinutes: 5, start: at('2026-03-02T09:00:00Z') }),
       null,
     ],
@@ -330,7 +330,7 @@ describe('writes while the server is out of reach', () => {
   test.each([
     [
       'updateReservation',
-      (api: SessionEndpoints) => api.updateReservation('r-1', session, 'Ann'),
+      (api: ApiService) => api.updateReservation('r-1', session, 'Ann'),
       'PUT',
       '/reservations/r-1',
       session,
@@ -338,7 +338,7 @@ describe('writes while the server is out of reach', () => {
     ],
     [
       'rescheduleReservation',
-      (api: SessionEndpoints) => api.rescheduleReservation('r-1', 30, at('2026-03-02T09:00:00Z')),
+      (api: ApiService) => api.rescheduleReservation('r-1', 30, at('2026-03-02T09:00:00Z')),
       'POST',
       '/reservations/r-1/reschedule',
       { start: '2026-03-02T09:00:00.000Z', durationMinutes: 30 },
@@ -346,7 +346,7 @@ describe('writes while the server is out of reach', () => {
     ],
     [
       'confirmSession',
-      (api: SessionEndpoints) => api.confirmSession('r-1'),
+      (api: ApiService) => api.confirmSession('r-1'),
       'POST',
       '/reservations/r-1/confirm',
       null,
@@ -354,7 +354,7 @@ describe('writes while the server is out of reach', () => {
     ],
     [
       'deleteReservation',
-      (api: SessionEndpoints) => api.deleteReservation('r-1'),
+      (api: ApiService) => api.deleteReservation('r-1'),
       'DELETE',
       '/reservations/r-1',
       null,
@@ -398,14 +398,14 @@ describe('writes while the server is out of reach', () => {
   });
 
   test.each([
-    ['approveSession', (api: SessionEndpoints) => api.approveSession('r-1')],
-    ['bulkReservations', (api: SessionEndpoints) => api.bulkReservations('cancel', ['r-1'])],
+    ['approveSession', (api: ApiService) => api.approveSession('r-1')],
+    ['bulkReservations', (api: ApiService) => api.bulkReservations('cancel', ['r-1'])],
     [
       'addOpening',
-      (api: SessionEndpoints) =>
+      (api: ApiService) =>
         api.addOpening({ start: at('2026-03-02T09:00:00Z'), end: at('2026-03-02T10:00:00Z') }),
     ],
-    ['startConsultation', (api: SessionEndpoints) => api.startConsultation('r-1')],
+    ['startConsultation', (api: ApiService) => api.startConsultation('r-1')],
   ])('%s needs the server: no answer fails with status 0', async (_name, call) => {
     const { api, outbox } = setup(noAnswer());
     await expect(call(api)).rejects.toMatchObject({ status: 0 });

@@ -3,9 +3,9 @@ import { ConflictCheck } from '../model/consultation';
 import { isJsonMap } from '../model/json_read';
 import { Reservation } from '../model/reservation';
 import type { JsonObject } from './api_exception';
-import { expectObject, expectObjectList, windowCeil, windowFloor } from './api_frame';
+import { ApiFrame, expectObject, expectObjectList, windowCeil, windowFloor } from './api_frame';
 import { pathId, queryComponent } from './api_paths';
-import { BookingEndpoints } from './booking_endpoints';
+import { sessionsFromCache } from './cached_reads';
 import { genLocalId } from './outbox_op';
 import { ReservationSaved } from './reservation_saved';
 
@@ -26,7 +26,7 @@ function clientMeta(clientName: string | null | undefined): JsonObject {
 }
 
 /** Sessions: listing them for a window, writing them (offline too), bulk changes and conflicts. */
-export class SessionEndpoints extends BookingEndpoints {
+export class SessionEndpoints extends ApiFrame {
   async reservations(query: ReservationsQuery = {}): Promise<Reservation[]> {
     const params: [string, string][] = [];
     if (query.from && query.to) {
@@ -126,6 +126,11 @@ export class SessionEndpoints extends BookingEndpoints {
     const answer = expectObject(await this.client.post('/reservations/bulk', body));
     const affected = answer.affected;
     return typeof affected === 'number' && Number.isFinite(affected) ? Math.trunc(affected) : 0;
+  }
+
+  /** The sessions this device has read before, with the queued ones, for when the server is out of reach. */
+  async cachedReservations(): Promise<Reservation[]> {
+    return sessionsFromCache(await this.client.cachedAnswers(), await this.outbox.pending());
   }
 
   async reservationConflicts(options: {

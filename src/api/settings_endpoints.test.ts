@@ -11,8 +11,8 @@ import { MessagingSettings } from '../model/messaging_settings';
 import { PracticeContact } from '../model/practice_contact';
 import { deviceOffsetMinutes } from './api_client';
 import { ApiException } from './api_exception';
-import { asCases, type OperationRow, runRow, setup } from './endpoint_rows';
-import { noAnswer } from './fake_api_client';
+import { asCases, type OperationRow, runRow, setup } from './endpoint_rows_test_kit';
+import { noAnswer } from './fake_api_client_test_kit';
 
 const field = ClientField.fromJson({ key: 'allergy', label: 'Allergy', type: 'text' });
 const contact = new PracticeContact('+1 555', 'hi@x', 'Main St');

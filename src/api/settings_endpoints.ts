@@ -10,16 +10,15 @@ import { isJsonMap } from '../model/json_read';
 import type { InvoiceTemplate } from '../model/invoice_template';
 import type { MessagingSettings } from '../model/messaging_settings';
 import type { PracticeContact } from '../model/practice_contact';
-import { AccountEndpoints } from './account_endpoints';
 import { deviceOffsetMinutes } from './api_client';
 import type { JsonObject } from './api_exception';
-import { expectObject, expectObjectList } from './api_frame';
+import { ApiFrame, expectObject, expectObjectList } from './api_frame';
 
 /**
  * The practice's settings, one PUT "/settings" per change carrying only the keys it changes,
  * and the small services of the settings screens.
  */
-export class SettingsEndpoints extends AccountEndpoints {
+export class SettingsEndpoints extends ApiFrame {
   private async putSettings(body: JsonObject): Promise<unknown> {
     return this.client.put('/settings', body);
   }

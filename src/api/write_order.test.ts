@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { DateTime } from '../foundation/date_time';
 import { Handwriting } from '../model/handwriting';
-import { setup } from './endpoint_rows';
+import { setup } from './endpoint_rows_test_kit';
 import { ApiException } from './api_exception';
 import { ApiService } from './api_service';
-import { FakeApiClient, noAnswer } from './fake_api_client';
+import { FakeApiClient, noAnswer } from './fake_api_client_test_kit';
 import { Outbox } from './outbox';
 import { PageLocks } from './outbox_lock';
 import { SharedPrefsKv } from './shared_prefs_kv';

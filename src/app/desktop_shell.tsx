@@ -7,7 +7,6 @@ import Tooltip from '@mui/material/Tooltip';
 import AddIcon from '@mui/icons-material/Add';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { Avatar } from '../foundation/kit/avatar';
 import { useMeasuredWidth } from '../foundation/kit/use_measured_width';
 import { AppMarkClear, AppWordmark } from '../foundation/kit/product_marks';
 import { PaneNavigatorContext } from '../foundation/navigation/app_navigation';
@@ -16,17 +15,19 @@ import { typeGrowth } from '../foundation/layout/breakpoints';
 import { useTextScaler } from '../foundation/layout/screen_metrics';
 import { body, display, oneLine } from '../foundation/theme/app_text';
 import { cssColor } from '../foundation/theme/argb';
-import { tint } from '../foundation/theme/color_helpers';
+import { tint } from '../foundation/theme/color_contrast';
 import { useColors } from '../foundation/theme/use_colors';
 import type { Vocabulary } from '../foundation/vocabulary';
+import { isolatedFill } from '../l10n/isolated_fill';
 import { tr } from '../l10n/tr';
 import { sectionRuns, type AppSection } from '../session/app_sections';
 import type { AppRouterDelegate } from './router';
 import { newSessionLabel } from '../foundation/new_session_label';
 import { tourAnchorForSection } from '../home/tour_anchors';
-import { TourAnchor } from '../screens/home/tour_anchor';
+import { TourAnchor } from '../screens/common/tour_anchor';
+import { AccountButton } from '../screens/home/account_button';
 import { HomeHeaderButtons } from '../screens/home/home_header_buttons';
-import { SectionIconView } from '../screens/shell/section_icons';
+import { SectionIconView } from '../screens/common/section_icons';
 
 export interface DesktopShellProps {
   readonly sections: readonly AppSection[];
@@ -307,7 +308,7 @@ function Header({
       <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
         {userName !== '' && roomy ? (
           <Box component="h1" sx={{ margin: 0, ...display(20, { color: c.ink }), ...oneLine }}>
-            {tr('Welcome, {name}', { name: userName })}
+            {isolatedFill(tr('Welcome, {name}'), { name: userName })}
           </Box>
         ) : null}
       </Box>
@@ -342,10 +343,7 @@ function Header({
       <Box sx={{ marginInlineEnd: '12px' }}>
         <HomeHeaderButtons navigator={pane} />
       </Box>
-      {/* The account menu comes with the profile menu; until then the avatar only shows who is signed in. */}
-      <Box sx={{ borderRadius: '12px', overflow: 'hidden' }} title={tr('Account')}>
-        <Avatar name={userName === '' ? '?' : userName} size={32} neutral />
-      </Box>
+      <AccountButton userName={userName} size={32} />
     </Box>
   );
 }

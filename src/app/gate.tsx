@@ -1,11 +1,11 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
 import { loadTooltip } from '../foundation/kit/app_tooltip';
 import { lazyScreen, useScreenReady, type LazyScreen } from '../foundation/kit/lazy_screen';
+import { LoadingBar } from '../foundation/kit/loading_bar';
 import { AppMark } from '../foundation/kit/product_marks';
 import { useModals } from '../foundation/kit/modal_stack';
-import { preloadSnackBar } from '../foundation/theme/snack_bar_host';
+import { preloadSnackBar } from '../foundation/kit/snack_bar_host';
 import { tr } from '../l10n/tr';
 import { useAuthState } from '../session/auth_context';
 import { preloadAccountScreens } from '../screens/account/account_screens';
@@ -47,7 +47,7 @@ export function SplashPage() {
     >
       <AppMark size={96} />
       <Box sx={{ width: 96, marginTop: '28px' }}>
-        <LinearProgress aria-label={tr('Loading')} sx={{ height: 3 }} />
+        <LoadingBar label={tr('Loading')} height={3} />
       </Box>
     </Box>
   );

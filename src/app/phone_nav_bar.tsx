@@ -9,11 +9,11 @@ import { textWidth } from '../foundation/layout/text_width';
 import { useMeasuredWidth } from '../foundation/kit/use_measured_width';
 import { interStack } from '../foundation/theme/font_families';
 import { cssColor } from '../foundation/theme/argb';
-import { tint } from '../foundation/theme/color_helpers';
+import { tint } from '../foundation/theme/color_contrast';
 import { useColors } from '../foundation/theme/use_colors';
 import { tourAnchorForSection } from '../home/tour_anchors';
-import { TourAnchor } from '../screens/home/tour_anchor';
-import { SectionIconView } from '../screens/shell/section_icons';
+import { TourAnchor } from '../screens/common/tour_anchor';
+import { SectionIconView } from '../screens/common/section_icons';
 import type { SectionIcon } from '../session/app_sections';
 
 export interface NavItem {

@@ -1,75 +1,13 @@
-import type { ReactNode } from 'react';
-import { AppKitProvider } from '../foundation/kit/app_kit_provider';
-import { BuildErrorBoundary } from '../foundation/kit/build_error_box';
-import type { ModalStack } from '../foundation/kit/modal_stack';
-import { AppNavigationContext } from '../foundation/navigation/app_navigation';
-import { NavigatorView } from '../foundation/navigation/navigator';
-import { RegionalPickerDefaults } from '../foundation/regional_localizations';
-import type { ThemeController } from '../foundation/theme/theme_controller';
-import type { TourController } from '../home/tour_controller';
-import type { LanguageController } from '../l10n/language_controller';
-import { LanguageRebuild } from '../l10n/language_rebuild';
-import { useObservable } from '../platform/use_observable';
-import { TourControllerContext } from '../screens/home/tour_anchor';
-import { AuthStateContext, useAuthState } from '../session/auth_context';
-import type { AuthState } from '../session/auth_state';
-import { AppServicesContext, type AppServices } from './app_services';
 import { Gate } from './gate';
-import type { AppRouterDelegate } from './router';
+import { RootProviders, type RootObjects } from './root_providers';
 
-export interface RootObjects {
-  readonly auth: AuthState;
-  readonly theme: ThemeController;
-  readonly language: LanguageController;
-  readonly tour: TourController;
-  readonly router: AppRouterDelegate;
-  readonly modals: ModalStack;
-  readonly services: AppServices;
-}
+export type { RootObjects } from './root_providers';
 
-/**
- * The root of the app: the application-wide objects, the theme and language, the regional
- * picker defaults and the tour layer around the root navigator, whose first page is the gate.
- */
+/** The root of the app: the root providers, with the gate as the root navigator's first page. */
 export function QuillatonApp({ objects }: { objects: RootObjects }) {
-  const { auth, theme, language, router, modals, services } = objects;
-  useObservable(language);
   return (
-    <AuthStateContext.Provider value={auth}>
-      <AppServicesContext.Provider value={services}>
-        {/* Above the kit, so that anchors inside sheets and dialogs find the controller too. */}
-        <TourControllerContext.Provider value={objects.tour}>
-          <AppNavigationContext.Provider value={router}>
-            <AppKitProvider themeController={theme} language={language.language} modals={modals}>
-              <LanguageRebuild language={language.language}>
-                <RegionalLayer>
-                  <TourLayer tour={objects.tour}>
-                    <BuildErrorBoundary>
-                      <NavigatorView state={router.rootNavigator} root>
-                        <Gate router={router} />
-                      </NavigatorView>
-                    </BuildErrorBoundary>
-                  </TourLayer>
-                </RegionalLayer>
-              </LanguageRebuild>
-            </AppKitProvider>
-          </AppNavigationContext.Provider>
-        </TourControllerContext.Provider>
-      </AppServicesContext.Provider>
-    </AuthStateContext.Provider>
+    <RootProviders objects={objects}>
+      <Gate router={objects.router} />
+    </RootProviders>
   );
-}
-
-/** Date and time pickers anywhere follow the signed-in practice's week start and clock. */
-function RegionalLayer({ children }: { children: ReactNode }) {
-  const auth = useAuthState();
-  // Signed out there are no pickers to follow anything; the defaults come with the date library.
-  return <RegionalPickerDefaults prefs={auth.user?.regional ?? null}>{children}</RegionalPickerDefaults>;
-}
-
-/** The guided tour's overlay over every page while the tour runs and has steps. */
-function TourLayer({ tour, children }: { tour: TourController; children: ReactNode }) {
-  useObservable(tour);
-  // The overlay itself comes with the tour; without steps there is nothing to lay over the app.
-  return <>{children}</>;
 }

@@ -85,6 +85,62 @@ describe('operations', () => {
     void page;
   });
 
+  describe('a section change over guarded pages in the pane', () => {
+    function guarded(answers: Record<string, boolean>) {
+      const router = applied('/calendar');
+      const pane = new NavigatorState();
+      router.attachPane(pane);
+      const asked: string[] = [];
+      const pushed = Object.keys(answers).map((name) => {
+        const page = pane.push(name);
+        pane.setGuard(pane.pages.at(-1)!.id, () => {
+          asked.push(name);
+          return answers[name]!;
+        });
+        return page;
+      });
+      return { router, pane, asked, pushed };
+    }
+
+    test.each([
+      ['go', (r: AppRouterDelegate) => r.go('patients')],
+      ['goRecord', (r: AppRouterDelegate) => r.goRecord('c1')],
+    ])('%s asks every page, top first, and a refusal keeps the pane and the section as they were', async (_, change) => {
+      const { router, pane, asked } = guarded({ form: false, handwriting: true });
+      expect(await change(router)).toBe(false);
+      expect(asked).toEqual(['handwriting', 'form']);
+      expect(pane.pages).toHaveLength(2);
+      expect(state(router)).toEqual(['calendar', null, null, null]);
+    });
+
+    test('when every page agrees they all go and the section changes', async () => {
+      const { router, pane, pushed } = guarded({ form: true, handwriting: true });
+      expect(await router.go('patients')).toBe(true);
+      expect(pane.canPop).toBe(false);
+      expect(await Promise.all(pushed)).toEqual([undefined, undefined]);
+      expect(router.section).toBe('patients');
+    });
+
+    test('a second tap while the question is open asks nothing more, and the newest tap wins', async () => {
+      const router = applied('/calendar');
+      const pane = new NavigatorState();
+      router.attachPane(pane);
+      void pane.push('form');
+      let answer!: (ok: boolean) => void;
+      let asked = 0;
+      pane.setGuard(pane.pages[0]!.id, () => {
+        asked++;
+        return new Promise<boolean>((r) => (answer = r));
+      });
+      const first = router.go('patients');
+      const second = router.go('financials');
+      expect(router.section).toBe('calendar');
+      answer(true);
+      expect(await Promise.all([first, second])).toEqual([true, true]);
+      expect([asked, router.section]).toEqual([1, 'financials']);
+    });
+  });
+
   test('back closes the pane’s top page first, then what covers the app, and never changes the section', async () => {
     const router = applied('/calendar');
     expect(await router.popRoute()).toBe(false);

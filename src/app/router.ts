@@ -66,6 +66,9 @@ export class AppRouterDelegate extends Observable implements AppNavigation {
   private _recordTab: string | null = null;
   private _sectionTab: string | null = null;
   private _replace = false;
+  /** The pane's pages are being asked whether they may go; the change waiting for their answer. */
+  private _leaving: Promise<boolean> | null = null;
+  private _afterLeaving: (() => void) | null = null;
 
   get section(): string {
     return this._section;
@@ -111,26 +114,33 @@ export class AppRouterDelegate extends Observable implements AppNavigation {
     this.notify();
   }
 
-  /** `replace`: the change stands in for the current address instead of adding a history step. */
-  go(section: string, { replace = false }: { replace?: boolean } = {}): void {
-    if (this._section === section && this._clientId === null && this._sectionTab === null) return;
-    this._replace = replace;
-    this.closePane();
-    this._section = section;
-    this._clientId = null;
-    this._recordTab = null;
-    this._sectionTab = null;
-    this.notify();
+  /**
+   * `replace`: the change stands in for the current address instead of adding a history step.
+   * Answers whether the section changed: a page in the pane may refuse to leave.
+   */
+  go(section: string, { replace = false }: { replace?: boolean } = {}): Promise<boolean> {
+    if (this._section === section && this._clientId === null && this._sectionTab === null)
+      return Promise.resolve(true);
+    return this.leavePaneThen(() => {
+      this._replace = replace;
+      this._section = section;
+      this._clientId = null;
+      this._recordTab = null;
+      this._sectionTab = null;
+      this.notify();
+    });
   }
 
-  goRecord(clientId: string): void {
-    if (this._section === 'patients' && this._clientId === clientId && this._recordTab === null) return;
-    this.closePane();
-    this._section = 'patients';
-    this._clientId = clientId;
-    this._recordTab = null;
-    this._sectionTab = null;
-    this.notify();
+  goRecord(clientId: string): Promise<boolean> {
+    if (this._section === 'patients' && this._clientId === clientId && this._recordTab === null)
+      return Promise.resolve(true);
+    return this.leavePaneThen(() => {
+      this._section = 'patients';
+      this._clientId = clientId;
+      this._recordTab = null;
+      this._sectionTab = null;
+      this.notify();
+    });
   }
 
   goRecordTab(tab: string): void {
@@ -152,8 +162,33 @@ export class AppRouterDelegate extends Observable implements AppNavigation {
     this.notify();
   }
 
-  private closePane(): void {
-    this._pane?.popUntilFirst();
+  /**
+   * Clears the pane, then applies the change. Pages in the pane that ask before they leave (a
+   * half-typed form) are asked first, and a refusal keeps the pane and the section as they
+   * were. A change asked for while they answer replaces the waiting one: one question, and the
+   * newest tap wins.
+   */
+  private leavePaneThen(change: () => void): Promise<boolean> {
+    const pane = this._pane;
+    if (this._leaving === null && (pane === null || !pane.guarded)) {
+      pane?.popUntilFirst();
+      change();
+      return Promise.resolve(true);
+    }
+    this._afterLeaving = change;
+    this._leaving ??= (pane?.maybePopAll() ?? Promise.resolve(true)).then(
+      (agreed) => this.leftPane(agreed),
+      () => this.leftPane(false),
+    );
+    return this._leaving;
+  }
+
+  private leftPane(agreed: boolean): boolean {
+    const change = this._afterLeaving;
+    this._leaving = null;
+    this._afterLeaving = null;
+    if (agreed) change?.();
+    return agreed;
   }
 
   /** The back action: the pane's top page first, else what stands over the whole app. */

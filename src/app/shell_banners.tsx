@@ -12,8 +12,8 @@ import type { FailedOp } from '../api/outbox_op';
 import { body, oneLine } from '../foundation/theme/app_text';
 import type { Argb } from '../foundation/theme/argb';
 import { cssColor } from '../foundation/theme/argb';
-import { inkOn } from '../foundation/theme/color_helpers';
-import { useSnackBars } from '../foundation/theme/snack_bar_host';
+import { inkOn } from '../foundation/theme/color_contrast';
+import { useSnackBars } from '../foundation/kit/snack_bar_host';
 import { useColors } from '../foundation/theme/use_colors';
 import { tr, trPlural } from '../l10n/tr';
 import type { ObservableValue } from '../platform/observable';
@@ -59,9 +59,27 @@ function StripIcon({ icon: Icon, size }: { icon: SvgIconComponent; size: number 
 
 const stripText = { ...body({ size: 13 }), color: 'inherit' } as const;
 
-export function OfflineBanner({ online }: { online: ObservableValue<boolean> }) {
+/** What the offline banner says, with the writes still waiting to be sent. */
+export function offlineText(queued: number): string {
+  if (queued < 1) return tr('Offline, showing saved data');
+  return trPlural(
+    queued,
+    'Offline, showing saved data. 1 change waits to be sent.',
+    'Offline, showing saved data. {n} changes wait to be sent.',
+  );
+}
+
+export function OfflineBanner({
+  online,
+  queued,
+}: {
+  online: ObservableValue<boolean>;
+  /** How many writes wait in the queue. */
+  queued: ObservableValue<number>;
+}) {
   const c = useColors();
   useObservable(online);
+  useObservable(queued);
   if (online.value) return null;
   return (
     <Strip color={c.warning} role="status" padding={[6, 16, 6, 16]}>
@@ -70,7 +88,7 @@ export function OfflineBanner({ online }: { online: ObservableValue<boolean> }) 
       >
         <StripIcon icon={CloudOffIcon} size={16} />
         <Box component="span" sx={stripText}>
-          {tr('Offline, showing saved data')}
+          {offlineText(queued.value)}
         </Box>
       </Box>
     </Strip>

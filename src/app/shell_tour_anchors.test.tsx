@@ -1,12 +1,12 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { KitTestWrapper } from '../foundation/kit/kit_test_wrapper';
 import { Vocabulary } from '../foundation/vocabulary';
 import { tourAnchorForSection } from '../home/tour_anchors';
 import { TourController } from '../home/tour_controller';
 import { MemoryKvStore } from '../platform/kv_store_memory';
-import { TourAnchor, TourControllerContext } from '../screens/home/tour_anchor';
+import { TourAnchor, TourControllerContext } from '../screens/common/tour_anchor';
 import { appSections } from '../session/app_sections';
+import { renderInApp } from '../testing/test_providers';
 import { DesktopShell } from './desktop_shell';
 import { AppNavBar } from './phone_nav_bar';
 import { AppRouterDelegate } from './router';
@@ -16,15 +16,14 @@ afterEach(cleanup);
 const words = Vocabulary.defaultWords;
 const phoneRows = appSections.filter((s) => s.phone);
 
-function withTour(tour: TourController | null, children: React.ReactNode) {
-  return render(
-    <KitTestWrapper>
-      {tour === null ? (
-        children
-      ) : (
-        <TourControllerContext.Provider value={tour}>{children}</TourControllerContext.Provider>
-      )}
-    </KitTestWrapper>,
+/** Renders inside the root, whose tour controller it hands back; `null` takes the controller away. */
+function withTour(children: React.ReactNode, tour: 'root' | null = 'root') {
+  return renderInApp(
+    tour === null ? (
+      <TourControllerContext.Provider value={null}>{children}</TourControllerContext.Provider>
+    ) : (
+      children
+    ),
   );
 }
 
@@ -75,19 +74,17 @@ describe('tour anchors', () => {
 
   test('without a controller the child shows unchanged', () => {
     const { container } = withTour(
-      null,
       <TourAnchor id="add">
         <button type="button">Add</button>
       </TourAnchor>,
+      null,
     );
     expect(container.querySelector('[data-tour-anchor]')).toBeNull();
     expect(screen.getByRole('button', { name: 'Add' }).parentElement?.tagName).not.toBe('SPAN');
   });
 
   test('the marked element itself is placed under the key, and leaves it when it goes', () => {
-    const tour = new TourController(() => new MemoryKvStore());
-    const { unmount } = withTour(
-      tour,
+    const { unmount, tour } = withTour(
       <TourAnchor id="add">
         <button type="button">Add</button>
       </TourAnchor>,
@@ -101,8 +98,7 @@ describe('tour anchors', () => {
     ['with labels', false],
     ['as the rail, whose items sit in tooltips', true],
   ])('the desktop shell marks each section once and the add button, %s', (_, rail) => {
-    const tour = new TourController(() => new MemoryKvStore());
-    const { container } = withTour(tour, desktop(rail));
+    const { container, tour } = withTour(desktop(rail));
     const found = marked(container);
     for (const s of appSections) {
       const id = tourAnchorForSection(s.id);
@@ -115,8 +111,7 @@ describe('tour anchors', () => {
   });
 
   test('the phone bar marks each of its sections once and the add button', () => {
-    const tour = new TourController(() => new MemoryKvStore());
-    const { container } = withTour(tour, phoneBar);
+    const { container, tour } = withTour(phoneBar);
     const found = marked(container);
     expect([...found.keys()].sort()).toEqual(
       [...phoneRows.map((s) => tourAnchorForSection(s.id)), 'add'].sort(),

@@ -2,7 +2,7 @@ import type { DateTime } from '../foundation/date_time';
 import type { AppColorRole } from '../foundation/theme/app_colors';
 import { tr } from '../l10n/tr';
 import type { Reservation } from '../model/reservation';
-import { displayStatus } from './schedule_utils';
+import { displayStatus } from './schedule_lists';
 
 /** The paying sessions of a day (all but the cancelled ones) and what they bring in. */
 export function dayTakings(sessions: readonly Pick<Reservation, 'status' | 'priceCents'>[]): {

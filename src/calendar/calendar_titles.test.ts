@@ -1,4 +1,5 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
+import { AppLanguage, setCurrentLanguage } from '../l10n/app_language';
 import { calendarCountLine, calendarTitle } from './calendar_titles';
 import { at } from './calendar_test_kit';
 import { CalView, daysFor } from './time_grid_layout';
@@ -12,6 +13,22 @@ describe('toolbar title', () => {
     [CalView.threeDays, at(2025, 3, 30), 'Mar 30 - Apr 1, 2025'],
     [CalView.month, at(2025, 3, 5), 'March 2025'],
   ])('%s around %s', (view, day, title) => {
+    expect(calendarTitle(view, daysFor(view, day, 1), day)).toBe(title);
+  });
+});
+
+describe('toolbar title in Arabic', () => {
+  afterEach(() => setCurrentLanguage(AppLanguage.english));
+
+  // Day before month, and the Arabic comma, as Arabic writes dates.
+  test.each([
+    [CalView.week, at(2026, 12, 24), '21 - 27 ديسمبر 2026'],
+    [CalView.week, at(2025, 4, 2), '31 مارس - 6 أبريل 2025'],
+    [CalView.week, at(2025, 12, 31), '29 ديسمبر - 4 يناير 2026'],
+    [CalView.day, at(2025, 3, 5), 'الأربعاء، 5 مارس 2025'],
+    [CalView.month, at(2025, 3, 5), 'مارس 2025'],
+  ])('%s around %s', (view, day, title) => {
+    setCurrentLanguage(AppLanguage.arabic);
     expect(calendarTitle(view, daysFor(view, day, 1), day)).toBe(title);
   });
 });

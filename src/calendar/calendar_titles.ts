@@ -1,18 +1,37 @@
 import type { DateTime } from '../foundation/date_time';
 import { fmtPattern } from '../foundation/format';
+import { AppLanguage, currentLanguage } from '../l10n/app_language';
 import { tr, trPlural } from '../l10n/tr';
 import { CalView } from './time_grid_layout';
 
 /** The toolbar's title of a view over its days. */
 export function calendarTitle(view: CalView, span: readonly DateTime[], focusedDay: DateTime): string {
   if (view === CalView.month || span.length === 0) return fmtPattern(focusedDay, 'MMMM yyyy');
-  if (view === CalView.day) return fmtPattern(span[0]!, 'EEEE, d MMMM yyyy');
+  if (view === CalView.day) {
+    // Arabic writes its own comma after the weekday.
+    return fmtPattern(
+      span[0]!,
+      currentLanguage() === AppLanguage.arabic ? 'EEEE، d MMMM yyyy' : 'EEEE, d MMMM yyyy',
+    );
+  }
   const first = span[0]!.toLocal();
   const last = span[span.length - 1]!.toLocal();
+  // The order of day, month and year is the language's: the templates are translated.
   if (first.year === last.year && first.month === last.month) {
-    return `${fmtPattern(first, 'MMMM')} ${first.day} - ${last.day}, ${first.year}`;
+    return tr('{month} {first} - {last}, {year}', {
+      month: fmtPattern(first, 'MMMM'),
+      first: first.day,
+      last: last.day,
+      year: first.year,
+    });
   }
-  return `${fmtPattern(first, 'MMM')} ${first.day} - ${fmtPattern(last, 'MMM')} ${last.day}, ${last.year}`;
+  return tr('{firstMonth} {first} - {lastMonth} {last}, {year}', {
+    firstMonth: fmtPattern(first, 'MMM'),
+    first: first.day,
+    lastMonth: fmtPattern(last, 'MMM'),
+    last: last.day,
+    year: last.year,
+  });
 }
 
 /** The header's subtitle: how many sessions show, or why none do. */

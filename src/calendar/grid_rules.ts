@@ -3,7 +3,7 @@ import type { AppColors } from '../foundation/theme/app_colors';
 import type { Argb } from '../foundation/theme/argb';
 import { clientColor, clinicColour } from '../foundation/theme/client_color';
 import type { Reservation } from '../model/reservation';
-import { isInProgress } from './schedule_utils';
+import { isInProgress } from './schedule_lists';
 import type { DayWindow } from './time_grid_layout';
 
 // The drawing decisions of the time grid that need no drawing: sizes, labels, shades and the

@@ -1,11 +1,11 @@
 import { fmtTime } from '../foundation/format';
 import { money } from '../foundation/money';
 import type { AppColorRole } from '../foundation/theme/app_colors';
-import { statusLabel } from '../foundation/theme/status';
+import { statusLabel } from '../foundation/theme/session_status';
 import type { Vocabulary } from '../foundation/vocabulary';
 import { tr, trPlural } from '../l10n/tr';
 import type { Reservation } from '../model/reservation';
-import { displayStatus, isUnnamedSessionTitle, sessionName } from './schedule_utils';
+import { displayStatus, isUnnamedSessionTitle, sessionName } from './schedule_lists';
 
 /** A small label of a session: its text, its colour role and the icon it carries. */
 export interface SessionPill {

@@ -15,14 +15,6 @@ export enum CalView {
   agenda = 'agenda',
 }
 
-export const calViews: readonly CalView[] = [
-  CalView.day,
-  CalView.threeDays,
-  CalView.week,
-  CalView.month,
-  CalView.agenda,
-];
-
 /** The span of the day that the grid shows. */
 export class DayWindow {
   constructor(

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { ApiException } from '../api/api_exception';
-import { setup } from '../api/endpoint_rows';
-import { noAnswer } from '../api/fake_api_client';
+import { setup } from '../api/endpoint_rows_test_kit';
+import { noAnswer } from '../api/fake_api_client_test_kit';
 import { Client } from '../model/client';
 import { Handwriting } from '../model/handwriting';
 import { NoteDrawings } from '../notes/note_drawings';

@@ -13,7 +13,6 @@ import { identityLine } from './demographics';
 
 /** The balance filter of the list, applied on the device. */
 export type ClientFilter = 'all' | 'owing' | 'credit';
-export const clientFilters: readonly ClientFilter[] = ['all', 'owing', 'credit'];
 
 export const isOwing = (c: Client) => c.balance !== null && c.balance.balanceCents > 0;
 export const isInCredit = (c: Client) => c.balance !== null && c.balance.balanceCents < 0;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
+import { renderInApp } from '../testing/test_providers';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { AppLanguage, setCurrentLanguage } from '../l10n/app_language';
@@ -33,7 +34,9 @@ function Host({ initial }: { initial: CustomRange | null }) {
 describe('pickDateRange', () => {
   test('applying gives the chosen days as local midnights', async () => {
     const user = userEvent.setup();
-    render(<Host initial={{ first: DateTime.local(2026, 3, 2, 15), last: DateTime.local(2026, 3, 8, 9) }} />);
+    renderInApp(
+      <Host initial={{ first: DateTime.local(2026, 3, 2, 15), last: DateTime.local(2026, 3, 8, 9) }} />,
+    );
     await user.click(screen.getByRole('button', { name: 'ask' }));
     expect(screen.getByRole('dialog')).toHaveTextContent('Pick the days to show');
     await user.click(screen.getByRole('button', { name: 'Apply' }));
@@ -48,7 +51,7 @@ describe('pickDateRange', () => {
   test('dismissing gives none, and Apply waits for both days', async () => {
     const user = userEvent.setup();
     setCurrentLanguage(AppLanguage.arabic);
-    render(<Host initial={null} />);
+    renderInApp(<Host initial={null} />);
     await user.click(screen.getByRole('button', { name: 'ask' }));
     expect(screen.getByRole('button', { name: 'تطبيق' })).toBeDisabled();
     await user.click(screen.getByRole('button', { name: 'إلغاء' }));

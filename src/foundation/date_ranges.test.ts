@@ -3,7 +3,7 @@ import { AppLanguage, setCurrentLanguage } from '../l10n/app_language';
 import { DateTime } from './date_time';
 import { customRangeLabel, dateRangeLabel, dateRanges, windowFor, type DateRange } from './date_ranges';
 import { RegionalPrefs, setAppRegional } from './regional_prefs';
-import { inZone } from './test_zone';
+import { inZone } from './time_zone_test_kit';
 
 const day = (d: DateTime | null) => (d === null ? null : [d.year, d.month, d.day, d.hour, d.minute]);
 

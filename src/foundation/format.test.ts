@@ -20,7 +20,7 @@ import {
   workingHoursLabel,
 } from './format';
 import { RegionalPrefs, dateFormatChoices, setAppRegional } from './regional_prefs';
-import { inZone, zonesAroundTheWorld } from './test_zone';
+import { inZone, zonesAroundTheWorld } from './time_zone_test_kit';
 
 const arabicDigits = /[\u0660-\u0669\u06f0-\u06f9]/;
 

@@ -1,4 +1,4 @@
-import { appMoney } from './money_settings';
+import { appMoney, type MoneySettings } from './money_settings';
 
 // Amounts are always written with the Latin digits, "," between thousands and "."
 // before the decimals, in Arabic as in English, so they are built by hand rather
@@ -28,7 +28,13 @@ function split(a: number, n: number): [string, string] {
  */
 export function fmtMoney(cents: number, currency?: string | null, fallback?: string): string {
   if (!Number.isFinite(cents)) return fallback ?? fmtMoney(0, currency);
-  const info = appMoney().info(currency);
+  return fmtMoneyWith(appMoney(), cents, currency);
+}
+
+/** As `fmtMoney`, by the given settings rather than the app's: for a server that writes many practices' amounts. */
+export function fmtMoneyWith(settings: MoneySettings, cents: number, currency?: string | null): string {
+  if (!Number.isFinite(cents)) return fmtMoneyWith(settings, 0, currency);
+  const info = settings.info(currency);
   const [whole, fraction] = split(Math.abs(cents), info.minorUnits);
   const number = info.minorUnits > 0 ? `${grouped(whole)}.${fraction}` : grouped(whole);
   const separator = [...info.symbol].length >= 2 ? ' ' : '';

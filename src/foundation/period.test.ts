@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppLanguage, setCurrentLanguage } from '../l10n/app_language';
 import { DateTime } from './date_time';
 import { PeriodGranularity, SelectedPeriod } from './period';
-import { inZone } from './test_zone';
+import { inZone } from './time_zone_test_kit';
 
 const ymd = (d: DateTime) => [d.year, d.month, d.day, d.hour, d.minute];
 const local = (y: number, m: number, d: number, h = 0) => DateTime.local(y, m, d, h);

@@ -70,10 +70,13 @@ export function pickerTexts(): PickerTexts {
       formattedTime
         ? tr('Select {view}. Selected time is {time}', { view: viewName(view), time: formattedTime })
         : tr('Select {view}. No time selected', { view: viewName(view) }),
-    // The dial passes its numbers as written ("05"); the count reads them as numbers.
-    hoursClockNumberText: (hours: string) => trPlural(Number(hours), '{n} hour', '{n} hours'),
-    minutesClockNumberText: (minutes: string) => trPlural(Number(minutes), '{n} minute', '{n} minutes'),
-    secondsClockNumberText: (seconds: string) => trPlural(Number(seconds), '{n} second', '{n} seconds'),
+    // Each number of the dial is named by the number it shows, then its unit, so the name holds
+    // the visible text in both languages (the Arabic "one" and "two" forms spell the number out).
+    hoursClockNumberText: (hours: string) => `${hours} ${trPlural(Number(hours), 'hour', 'hours')}`,
+    minutesClockNumberText: (minutes: string) =>
+      `${minutes} ${trPlural(Number(minutes), 'minute', 'minutes')}`,
+    secondsClockNumberText: (seconds: string) =>
+      `${seconds} ${trPlural(Number(seconds), 'second', 'seconds')}`,
     selectViewText: (view) => tr('Select {view}', { view: viewName(view) }),
     calendarWeekNumberHeaderLabel: tr('Week number'),
     calendarWeekNumberHeaderText: '#',

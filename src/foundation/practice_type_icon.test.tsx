@@ -1,5 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
-import { cleanup, render } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
+import { renderInApp } from '../testing/test_providers';
 import { PracticeType } from './practice_types';
 import { PracticeTypeIconView } from './practice_type_icon';
 
@@ -7,7 +8,7 @@ afterEach(cleanup);
 
 test('each practice type draws its own icon', () => {
   const drawn = PracticeType.values.map((type) => {
-    const { container, unmount } = render(<PracticeTypeIconView practiceType={type} />);
+    const { container, unmount } = renderInApp(<PracticeTypeIconView practiceType={type} />);
     const svg = container.querySelector('svg');
     const testId = svg?.getAttribute('data-testid');
     unmount();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { cleanup, screen, within } from '@testing-library/react';
+import { renderInApp } from '../testing/test_providers';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { DigitalClock } from '@mui/x-date-pickers/DigitalClock';
 import { TimeField } from '@mui/x-date-pickers/TimeField';
@@ -54,7 +55,7 @@ describe('RegionalPickerDefaults', () => {
     [6, 'Saturday'],
     [7, 'Sunday'],
   ])('weeks starting on ISO day %i put %s in the first column', (first, name) => {
-    render(
+    renderInApp(
       <RegionalPickerDefaults prefs={prefs(first)}>
         <DateCalendar defaultValue={march} />
       </RegionalPickerDefaults>,
@@ -66,7 +67,7 @@ describe('RegionalPickerDefaults', () => {
 
   test('Arabic calendars start on the practice day, with Arabic texts and Latin day numbers', () => {
     setCurrentLanguage(AppLanguage.arabic);
-    render(
+    renderInApp(
       <RegionalPickerDefaults prefs={prefs(1)}>
         <DateCalendar defaultValue={march} />
       </RegionalPickerDefaults>,
@@ -83,7 +84,7 @@ describe('RegionalPickerDefaults', () => {
     [true, '13:00', 'HH:mm'],
     [false, '01:00 PM', 'hh:mm aa'],
   ])('clock24 %s writes times as %s', (clock24, shown) => {
-    render(
+    renderInApp(
       <RegionalPickerDefaults prefs={prefs(1, clock24)}>
         <TimeField label="time" defaultValue={march} />
         <DigitalClock defaultValue={march} timeStep={60} />
@@ -97,7 +98,7 @@ describe('RegionalPickerDefaults', () => {
   });
 
   test('changing the week start re-renders the pickers with it', () => {
-    const { rerender } = render(
+    const { rerender } = renderInApp(
       <RegionalPickerDefaults prefs={prefs(1)}>
         <DateCalendar defaultValue={march} />
       </RegionalPickerDefaults>,

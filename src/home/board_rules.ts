@@ -1,5 +1,5 @@
 import type { DateTime } from '../foundation/date_time';
-import { displayStatus, isFinished, localDayKey, sortSchedule } from '../calendar/schedule_utils';
+import { displayStatus, isFinished, localDayKey, sortSchedule } from '../calendar/schedule_lists';
 import { tr } from '../l10n/tr';
 import type { Reservation } from '../model/reservation';
 

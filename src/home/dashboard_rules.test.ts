@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { at, session } from '../calendar/calendar_test_kit';
 import type { DateTime } from '../foundation/date_time';
 import { Summary } from '../model/practice_summary';
-import { sortSchedule } from '../calendar/schedule_utils';
+import { sortSchedule } from '../calendar/schedule_lists';
 import {
   boardEmpty,
   boardRows,

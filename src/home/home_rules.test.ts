@@ -1,8 +1,8 @@
 import { describe, expect, it, vi, afterEach } from 'vitest';
 import { at, session } from '../calendar/calendar_test_kit';
-import { bucketSchedule, ScheduleBucket } from '../calendar/schedule_utils';
+import { bucketSchedule, ScheduleBucket } from '../calendar/schedule_lists';
 import { DateTime } from '../foundation/date_time';
-import { inZone } from '../foundation/test_zone';
+import { inZone } from '../foundation/time_zone_test_kit';
 import { boardIsFiltered, doneSeparatorLabel, filterBoard, tabLayout } from './board_rules';
 import { markMatches } from './match_marks';
 import { allCaughtUp, mergeById, notificationSections, relativeWords } from './notification_sections';

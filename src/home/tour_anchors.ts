@@ -18,8 +18,6 @@ export enum TourTask {
   tidyUp = 'tidyUp',
 }
 
-export const tourTasks: readonly TourTask[] = Object.values(TourTask);
-
 /** The anchor id of a section's item in the sidebar or the phone bar. */
 export function tourAnchorForSection(sectionId: string): string {
   return `section:${sectionId}`;

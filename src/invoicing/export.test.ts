@@ -1,12 +1,16 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { AppLanguage, setCurrentLanguage } from '../l10n/app_language';
 import { ApiException } from '../api/api_exception';
 import { AppColors } from '../foundation/theme/app_colors';
-import { SnackBarQueue } from '../foundation/theme/snack_bar_queue';
+import { SnackBarQueue } from '../foundation/kit/snack_bar_queue';
 import type { ExportKind } from '../model/export_kind';
 import { MemoryFileHandOff, setFileHandOff, WebFileHandOff } from '../platform/share_file';
 import { downloadDocument, exportAndShareSheet, shareDocument, shareSheet } from './export';
 
-afterEach(() => setFileHandOff(new WebFileHandOff()));
+afterEach(() => {
+  setFileHandOff(new WebFileHandOff());
+  setCurrentLanguage(AppLanguage.english);
+});
 
 function setup(answer: Uint8Array | Error, failShare = false) {
   const files = new MemoryFileHandOff();
@@ -99,7 +103,7 @@ describe('shareDocument and downloadDocument', () => {
     const { snackBars, host: h } = host();
     await downloadDocument(h, async () => pdf, 'invoice-x.pdf');
     expect(files.downloads).toEqual([{ bytes: pdf, name: 'invoice-x.pdf' }]);
-    expect(snackBars.current?.bar).toMatchObject({ message: 'Saved invoice-x.pdf.' });
+    expect(snackBars.current?.bar).toMatchObject({ message: 'Saved \u2068invoice-x.pdf\u2069.' });
     expect(snackBars.current?.bar.background).toBeUndefined();
     const quiet = host();
     files.cancel = true;
@@ -134,6 +138,31 @@ describe('shareDocument and downloadDocument', () => {
     await expect(run(h, producer, 'a.pdf')).resolves.toBeUndefined();
     expect(files.shared).toEqual([]);
     expect(snackBars.current?.bar).toMatchObject({ message, background: AppColors.light.danger });
+  });
+
+  test('in Arabic every message is Arabic, the file name isolated so the full stop ends the sentence', async () => {
+    setCurrentLanguage(AppLanguage.arabic);
+    const files = new MemoryFileHandOff();
+    setFileHandOff(files);
+    const saved = host();
+    await downloadDocument(saved.host, async () => pdf, 'invoice-x.pdf');
+    expect(saved.snackBars.current?.bar.message).toBe('حُفظ \u2068invoice-x.pdf\u2069.');
+    const messages: string[] = [];
+    for (const run of [shareDocument, downloadDocument]) {
+      for (const error of [offline, refused]) {
+        const { snackBars, host: h } = host();
+        await run(h, () => Promise.reject(error), 'a.pdf');
+        messages.push(snackBars.current!.bar.message);
+      }
+    }
+    const exported = setup(offline);
+    await exported.run('clients');
+    messages.push(exported.snackBars.current!.bar.message);
+    const refusedExport = setup(refused);
+    await refusedExport.run('clients');
+    messages.push(refusedExport.snackBars.current!.bar.message);
+    // The server's own words stay as sent; everything around them is Arabic.
+    for (const m of messages) expect(m.replace('That invoice was removed.', '')).not.toMatch(/[A-Za-z]/);
   });
 
   test('shareSheet lets a failure reach its caller', async () => {

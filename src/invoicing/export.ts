@@ -1,14 +1,16 @@
 import { ApiException } from '../api/api_exception';
 import type { ApiService } from '../api/api_service';
 import type { AppColors } from '../foundation/theme/app_colors';
-import type { SnackBarQueue } from '../foundation/theme/snack_bar_queue';
-import { errorSnackBarFor } from '../foundation/theme/snack_bars';
+import type { SnackBarQueue } from '../foundation/kit/snack_bar_queue';
+import { errorSnackBarFor } from '../foundation/kit/snack_bars';
+import { isolated } from '../l10n/isolated_fill';
+import { tr } from '../l10n/tr';
 import { ExportKind } from '../model/export_kind';
 import { downloadFile, saveFile } from '../platform/share_file';
 
 // The hand-off of server-built files to the share sheet or a save dialog, and the one place
 // that reports its failures. The server renders every PDF and spreadsheet; the app only
-// fetches the bytes. The texts below are shown as they are written, in every language.
+// fetches the bytes.
 
 export const spreadsheetType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 export const pdfType = 'application/pdf';
@@ -56,7 +58,9 @@ export async function exportAndShareSheet(
   } catch (error) {
     showError(
       { snackBars, colors },
-      isOffline(error) ? "You're offline. Reconnect to export." : 'Export failed: ' + errorText(error),
+      isOffline(error)
+        ? tr("You're offline. Reconnect to export.")
+        : tr('Export failed: {e}', { e: errorText(error) }),
     );
   }
 }
@@ -74,8 +78,8 @@ export async function shareDocument(
     showError(
       { snackBars, colors },
       isOffline(error)
-        ? "You're offline. Reconnect to share this."
-        : 'Could not build it: ' + errorText(error),
+        ? tr("You're offline. Reconnect to share this.")
+        : tr('Could not build it: {e}', { e: errorText(error) }),
     );
   }
 }
@@ -89,13 +93,16 @@ export async function downloadDocument(
   const { snackBars, colors } = host;
   try {
     const saved = await downloadFile(await producer(), fileName);
-    if (saved) snackBars.show({ message: 'Saved ' + fileName + '.', durationMs: 4000, persistent: false });
+    if (saved) {
+      const message = tr('Saved {file}.', { file: isolated(fileName) });
+      snackBars.show({ message, durationMs: 4000, persistent: false });
+    }
   } catch (error) {
     showError(
       { snackBars, colors },
       isOffline(error)
-        ? "You're offline. Reconnect to download this."
-        : 'Could not build it: ' + errorText(error),
+        ? tr("You're offline. Reconnect to download this.")
+        : tr('Could not build it: {e}', { e: errorText(error) }),
     );
   }
 }

@@ -9,7 +9,7 @@ import {
   documentRequest,
   editLine,
   editorCurrency,
-  editorFilename,
+  documentFilename,
   editorLines,
   emptyMessage,
   initialEditorState,
@@ -171,10 +171,18 @@ describe('a session row', () => {
     expect(emptyMessage(kind, allPeriod)).toBe(text);
   });
 
-  test('the currency is the first loaded session’s that has one, else the base currency', () => {
-    const s = (sessions: BillableSession[]) => ({ ...initialEditorState(), sessions });
-    expect(editorCurrency(s([unpaid, session('e', { currency: 'EUR' })]), 'USD')).toBe('EUR');
-    expect(editorCurrency(s([unpaid]), 'LBP')).toBe('LBP');
+  test('the currency is the first ticked session’s that has one, else the first loaded one’s, else the base', () => {
+    const s = (sessions: BillableSession[], ticked: string[] = []) => ({
+      ...initialEditorState(),
+      sessions,
+      ticked,
+    });
+    const euros = session('e', { currency: 'EUR' });
+    const dollars = session('d', { currency: 'USD' });
+    expect(editorCurrency(s([unpaid, euros]), 'USD', now)).toBe('EUR');
+    expect(editorCurrency(s([dollars, euros], ['e']), 'LBP', now)).toBe('EUR');
+    expect(editorCurrency(s([dollars, euros], ['d', 'e']), 'LBP', now)).toBe('USD');
+    expect(editorCurrency(s([unpaid]), 'LBP', now)).toBe('LBP');
   });
 });
 
@@ -245,11 +253,10 @@ describe('the preview', () => {
   });
 
   test.each([
-    ['a short id is taken whole', 'invoice', 'c9', 'invoice-c9.pdf'],
-    ['a long id by its last six', 'attendance', 'client-123456789', 'attendance-456789.pdf'],
-    ['an unknown kind as an invoice', 'odd', 'c-hkaram', 'invoice-hkaram.pdf'],
-  ])('file name: %s', (_name, kind, id, name) => {
-    expect(editorFilename(kind, id)).toBe(name);
+    ['the reference as printed', 'QD-261227', 'QD-261227.pdf'],
+    ['what a file name cannot hold, replaced', 'A/B-C:D', 'A-B-C-D.pdf'],
+  ])('file name: %s', (_name, reference, name) => {
+    expect(documentFilename(reference)).toBe(name);
   });
 });
 

@@ -2,7 +2,7 @@ import type { ClientInvoiceOptions } from '../api/client_endpoints';
 import type { EditedInvoiceOptions } from '../api/booking_endpoints';
 import { DateTime } from '../foundation/date_time';
 import { fmtMoney } from '../foundation/money';
-import { statusLabel } from '../foundation/theme/status';
+import { statusLabel } from '../foundation/theme/session_status';
 import { tr } from '../l10n/tr';
 import { InvoiceLine } from '../model/invoice_line';
 import type { InvoiceTemplate } from '../model/invoice_template';
@@ -84,9 +84,17 @@ export function editorTotalCents(s: InvoiceEditorState, now: DateTime = DateTime
   return editorLines(s, now).reduce((sum, l) => sum + l.amountCents, 0);
 }
 
-/** The currency of the first loaded session that has one, else the practice's base currency. */
-export function editorCurrency(s: InvoiceEditorState, baseCurrency: string): string {
-  return s.sessions.find((x) => x.currency !== null && x.currency !== '')?.currency ?? baseCurrency;
+/**
+ * The document's currency: that of the first ticked session that has one, so a document of
+ * euro sessions is written in euros; else that of the first loaded session; else the base.
+ */
+export function editorCurrency(
+  s: InvoiceEditorState,
+  baseCurrency: string,
+  now: DateTime = DateTime.now(),
+): string {
+  const has = (x: BillableSession) => x.currency !== null && x.currency !== '';
+  return (tickedOffered(s, now).find(has) ?? s.sessions.find(has))?.currency ?? baseCurrency;
 }
 
 /** The sessions of a load, and the ticks that follow from them. */
@@ -161,9 +169,10 @@ export function kindTitleHint(template: InvoiceTemplate, kind: string): string {
   return presetFor(template, kind).title || tr(InvoiceVariant.of(kind).title);
 }
 
-/** "<slug>-<last six of the client id>.pdf". */
-export function editorFilename(kind: string, clientId: string): string {
-  return `${InvoiceVariant.of(kind).slug}-${clientId.slice(-6)}.pdf`;
+/** "QD-261227.pdf": the file is named after the reference the document prints. */
+export function documentFilename(reference: string): string {
+  // A reference is a prefix the template settings keep to letters and digits, and an id.
+  return `${reference.replace(/[^\w.-]+/g, '-')}.pdf`;
 }
 
 /** The due amount of a session: what is neither paid nor covered by credit, within 0 and its price. */

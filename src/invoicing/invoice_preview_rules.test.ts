@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { DateTime } from '../foundation/date_time';
+import { fmtMoney } from '../foundation/money';
 import { type Argb, blueOf, greenOf, redOf, alphaOf } from '../foundation/theme/argb';
 import { InvoiceTemplate } from '../model/invoice_template';
 import {
@@ -20,6 +21,7 @@ import {
   tintLightness,
 } from './invoice_preview_rules';
 
+const usd = (cents: number) => fmtMoney(cents, 'USD');
 const template = (json: Record<string, unknown> = {}) => InvoiceTemplate.fromJson(json);
 const content = (fields: ConstructorParameters<typeof InvoicePreviewContent>[0]) =>
   new InvoicePreviewContent(fields);
@@ -168,6 +170,13 @@ describe('sheet texts', () => {
     expect(sheetMoment(DateTime.local(2026, 5, 12, 21, 5))).toBe('May 12, 2026, 9:05 PM');
   });
 
+  test('a zone named by the asking device gives its wall clock, across a change of day', () => {
+    const at = DateTime.utc(2026, 5, 12, 22, 30);
+    expect(sheetMoment(at, 'Asia/Beirut')).toBe('May 13, 2026, 1:30 AM');
+    expect(sheetDate(at, 'America/Bogota')).toBe('May 12, 2026');
+    expect(sheetMoment(at, 'UTC')).toBe('May 12, 2026, 10:30 PM');
+  });
+
   test('the due date: the document’s own, else the template’s days of 24 hours, else none', () => {
     const issued = DateTime.local(2026, 5, 1, 10);
     const own = DateTime.local(2026, 7, 1);
@@ -209,14 +218,14 @@ describe('sheet texts', () => {
       amountCents: 4000,
       fullAmountCents: 10000,
     });
-    expect(sheetLineDetail(template(), 'invoice', line, 'USD')).toBe(
+    expect(sheetLineDetail(template(), 'invoice', line, usd)).toBe(
       'May 12, 2026, 9:00 AM · 50 min · Main · part of $100.00',
     );
     expect(
-      sheetLineDetail(template({ showPractitioner: true, showClinic: false }), 'invoice', line, 'USD'),
+      sheetLineDetail(template({ showPractitioner: true, showClinic: false }), 'invoice', line, usd),
     ).toBe('May 12, 2026, 9:00 AM · 50 min · A. Sample · part of $100.00');
     const off = template({ showSessionDetail: false, showPractitioner: true });
-    expect(sheetLineDetail(off, 'invoice', line, 'USD')).toBe('part of $100.00');
-    expect(sheetLineDetail(off, 'attendance', line, 'USD')).toContain('50 min · A. Sample · Main');
+    expect(sheetLineDetail(off, 'invoice', line, usd)).toBe('part of $100.00');
+    expect(sheetLineDetail(off, 'attendance', line, usd)).toContain('50 min · A. Sample · Main');
   });
 });

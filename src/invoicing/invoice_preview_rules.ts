@@ -1,7 +1,7 @@
+import { TZDate } from '@date-fns/tz';
 import { format as formatPattern } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { DateTime } from '../foundation/date_time';
-import { fmtMoney } from '../foundation/money';
 import { type Argb, argbOf, blueOf, greenOf, redOf } from '../foundation/theme/argb';
 import type { InvoiceTemplate } from '../model/invoice_template';
 import { InvoiceVariant } from './invoice_variants';
@@ -244,14 +244,22 @@ export function invoiceReference(template: InvoiceTemplate, content: InvoicePrev
   return `${prefix}-${id.slice(-6).toUpperCase()}`;
 }
 
+/** An amount of the sheet's currency, written as the app writes money. */
+export type MoneyText = (cents: number) => string;
+
+/** The moment as a wall clock of the zone (an IANA name), or of the device when none is given. */
+function wallClock(value: DateTime, zone?: string): Date {
+  return zone === undefined ? value.toDate() : new TZDate(value.epochMillis, zone);
+}
+
 /** "May 12, 2026", whatever the practice's date settings and the app language. */
-export function sheetDate(value: DateTime): string {
-  return formatPattern(value.toDate(), 'MMM d, y', { locale: enUS });
+export function sheetDate(value: DateTime, zone?: string): string {
+  return formatPattern(wallClock(value, zone), 'MMM d, y', { locale: enUS });
 }
 
 /** "May 12, 2026, 9:00 AM". */
-export function sheetMoment(value: DateTime): string {
-  return formatPattern(value.toDate(), 'MMM d, y, h:mm a', { locale: enUS });
+export function sheetMoment(value: DateTime, zone?: string): string {
+  return formatPattern(wallClock(value, zone), 'MMM d, y, h:mm a', { locale: enUS });
 }
 
 /** The due date: the document's own, else the template's days after issue, else none. */
@@ -292,22 +300,23 @@ export function sheetLineDetail(
   template: InvoiceTemplate,
   kind: string,
   line: InvoicePreviewLine,
-  currency: string,
+  money: MoneyText,
+  zone?: string,
 ): string {
   const parts: string[] = [];
   if (template.showSessionDetail || !InvoiceVariant.of(kind).showsAmounts) {
-    if (line.start !== null) parts.push(sheetMoment(line.start));
+    if (line.start !== null) parts.push(sheetMoment(line.start, zone));
     if (line.minutes > 0) parts.push(`${line.minutes} min`);
     if (template.showPractitioner && line.practitioner !== '') parts.push(line.practitioner);
     if (template.showClinic && line.clinic !== '') parts.push(line.clinic);
   }
-  if (line.fullAmountCents >= 1) parts.push(`part of ${fmtMoney(line.fullAmountCents, currency)}`);
+  if (line.fullAmountCents >= 1) parts.push(`part of ${money(line.fullAmountCents)}`);
   return parts.join(' · ');
 }
 
 /** "Outstanding on this account: $45.00." or "Credit on this account: …". */
-export function sheetBalanceLine(balanceCents: number, currency: string): string {
-  const amount = fmtMoney(Math.abs(balanceCents), currency);
+export function sheetBalanceLine(balanceCents: number, money: MoneyText): string {
+  const amount = money(Math.abs(balanceCents));
   return balanceCents < 0 ? `Outstanding on this account: ${amount}.` : `Credit on this account: ${amount}.`;
 }
 

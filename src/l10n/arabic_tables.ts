@@ -28,6 +28,7 @@ import { visitNotesRows } from './rows/visit_notes';
 import { invoicesListRows } from './rows/invoices_list';
 import { dashboardRows } from './rows/dashboard';
 import { invoiceEditorRows } from './rows/invoice_editor';
+import { settingsRows } from './rows/settings';
 
 export type { PluralRow } from './arabic_store';
 
@@ -63,6 +64,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   invoicesListRows,
   dashboardRows,
   invoiceEditorRows,
+  settingsRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,

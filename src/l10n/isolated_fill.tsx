@@ -10,3 +10,12 @@ export function isolatedFill(text: string, values: Readonly<Record<string, React
     return part in values ? <bdi key={i}>{values[part]}</bdi> : `{${part}}`;
   });
 }
+
+/**
+ * A value wrapped in the first-strong isolate marks, for plain texts (a snack bar, a title)
+ * where a <bdi> cannot go: a file name or address keeps its order and does not carry the
+ * punctuation after it to the wrong side.
+ */
+export function isolated(value: string): string {
+  return `\u2068${value}\u2069`;
+}

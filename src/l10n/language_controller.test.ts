@@ -1,8 +1,26 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { MemoryKvStore } from '../platform/kv_store_memory';
 import { AppLanguage, currentLanguage, setCurrentLanguage } from './app_language';
+import type * as ArabicStore from './arabic_store';
+import { loadArabicTables } from './arabic_store';
 import { LanguageController } from './language_controller';
 import { tr } from './tr';
+
+// The real loader, with a way to hold one load open while a test picks.
+vi.mock('./arabic_store', async (importOriginal) => {
+  const real = await importOriginal<typeof ArabicStore>();
+  return { ...real, loadArabicTables: vi.fn(real.loadArabicTables) };
+});
+
+/** Holds the next load of the Arabic tables until the returned function is called. */
+function holdArabicTables(): () => void {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  vi.mocked(loadArabicTables).mockClear().mockImplementationOnce(async () => {
+    await held;
+  });
+  return release;
+}
 
 afterEach(() => setCurrentLanguage(AppLanguage.english));
 
@@ -104,5 +122,38 @@ describe('LanguageController', () => {
     expect(c.language).toBe(pick);
     expect(currentLanguage()).toBe(pick);
     expect(kv.data.get('appLanguage')).toBe(pick.code);
+  });
+
+  test.each([
+    ['English', AppLanguage.english, 'en'],
+    ['Arabic itself', AppLanguage.arabic, 'ar'],
+  ])(
+    'with Arabic stored, picking %s while the restore still loads the Arabic tables ends in that pick',
+    async (_, pick, stored) => {
+      const kv = new MemoryKvStore();
+      kv.data.set('appLanguage', 'ar');
+      const release = holdArabicTables();
+      const c = new LanguageController(kv, () => AppLanguage.english);
+      await vi.waitFor(() => expect(loadArabicTables).toHaveBeenCalled());
+      const picked = c.setLanguage(pick);
+      release();
+      await Promise.all([picked, c.restored]);
+      expect(c.language).toBe(pick);
+      expect(currentLanguage()).toBe(pick);
+      expect(kv.data.get('appLanguage')).toBe(stored);
+    },
+  );
+
+  test('of picks made while the Arabic tables load, the newest wins and is the one stored', async () => {
+    const kv = new MemoryKvStore();
+    const c = new LanguageController(kv, () => AppLanguage.english);
+    await c.restored;
+    const release = holdArabicTables();
+    const arabic = c.setLanguage(AppLanguage.arabic);
+    const english = c.setLanguage(AppLanguage.english);
+    release();
+    await Promise.all([arabic, english]);
+    expect(c.language).toBe(AppLanguage.english);
+    expect(kv.data.get('appLanguage')).toBe('en');
   });
 });

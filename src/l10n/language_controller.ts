@@ -10,9 +10,12 @@ export class LanguageController extends Observable {
   private current: AppLanguage = AppLanguage.english;
   /** A language was picked; the restore then leaves it alone. */
   private chosen = false;
+  /** True until the restore has applied what it found, its wait for the Arabic tables included. */
   private restoring = true;
   /** Counts picks, so a pick that waited for the Arabic tables does not undo a later one. */
   private picks = 0;
+  /** Picks still waiting for the Arabic tables. */
+  private waiting = 0;
   /** Settles when the stored choice (or the device language) has been applied. */
   readonly restored: Promise<void>;
 
@@ -37,25 +40,39 @@ export class LanguageController extends Observable {
     } catch {
       stored = null;
     }
-    this.restoring = false;
-    // A choice made while the store was still being read wins over the stored one.
-    if (this.chosen) return;
-    // The restore never writes the preference: until the user picks, the device decides.
-    const language = stored !== null ? AppLanguage.fromCode(stored) : this.device();
-    if (language === AppLanguage.arabic) await this.loadArabic();
-    // A choice made while the tables were loading wins too.
-    if (this.chosen) return;
-    if (language !== this.current) this.apply(language);
+    try {
+      // A choice made while the store was still being read wins over the stored one.
+      if (this.chosen) return;
+      // The restore never writes the preference: until the user picks, the device decides.
+      const language = stored !== null ? AppLanguage.fromCode(stored) : this.device();
+      if (language === AppLanguage.arabic) await this.loadArabic();
+      // A choice made while the tables were loading wins too.
+      if (this.chosen) return;
+      if (language !== this.current) this.apply(language);
+    } finally {
+      this.restoring = false;
+    }
   }
 
-  /** Applies at once, then stores; picking the current language does nothing once the restore is done. */
+  /**
+   * Applies at once, then stores; the newest pick wins over the restore and over earlier picks,
+   * whatever is still loading. Picking the language on screen does nothing while nothing waits.
+   */
   async setLanguage(language: AppLanguage): Promise<void> {
     // Every pick, even of the language on screen, outdates one still waiting for the Arabic tables.
     const pick = ++this.picks;
-    // During the restore, picking the language on screen is still a choice the stored one must not undo.
-    if (language === this.current && !this.restoring) return;
+    // While the restore or an earlier pick may still change the language, picking the one on
+    // screen is a choice they must not undo.
+    if (language === this.current && !this.restoring && this.waiting === 0) return;
     this.chosen = true;
-    if (language === AppLanguage.arabic) await this.loadArabic();
+    if (language === AppLanguage.arabic) {
+      this.waiting++;
+      try {
+        await this.loadArabic();
+      } finally {
+        this.waiting--;
+      }
+    }
     if (pick !== this.picks) return;
     if (language !== this.current) this.apply(language);
     try {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { expect, test } from 'vitest';
-import { asObject, checkReaders, mutationOf, outcome } from './record_reader_checks';
-import { recordReaders } from './record_readers';
+import { asObject, checkReaders, mutationOf, outcome } from './record_reader_checks_test_kit';
+import { recordReaders } from './record_readers_test_kit';
 
 checkReaders(recordReaders);
 

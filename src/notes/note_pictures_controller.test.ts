@@ -52,6 +52,15 @@ describe('NotePicturesController', () => {
     expect(s.deleted).toEqual(['img-1', 'img-late']);
   });
 
+  test('closed and opened again, as a double mount does, an upload stays and is saved with the note', async () => {
+    const s = server();
+    const pictures = new NotePicturesController(s.api, 'c1', [], new PictureCache());
+    pictures.dispose();
+    pictures.open();
+    await pictures.add(picture);
+    expect([s.deleted, pictures.forSave]).toEqual([[], ['img-1']]);
+  });
+
   test('removing a fresh picture deletes it at once; removing a saved one only leaves it out', async () => {
     const s = server();
     const pictures = new NotePicturesController(s.api, 'c1', ['saved'], new PictureCache());

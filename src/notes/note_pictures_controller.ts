@@ -85,6 +85,12 @@ export class NotePicturesController extends Observable {
     this.fresh.clear();
   }
 
+  /** The editor is on screen (again, when development mounts it twice): uploads are kept until `dispose`. */
+  open(): void {
+    this.disposed = false;
+  }
+
+  /** The editor closed: the uploads it never saved are deleted, and so are any still on their way. */
   dispose(): void {
     this.disposed = true;
     this.deleteFresh();

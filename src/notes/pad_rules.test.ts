@@ -187,6 +187,21 @@ describe('growth and following the pen', () => {
     expect(rules.grownHeight).toBe(400);
   });
 
+  test('a stretch whose view went before the frame waits for none; a view attached again stretches', () => {
+    const { rules, frames } = pad(600, 400);
+    const view = { inkChanged() {}, strokeAdded() {}, sizeChanged: vi.fn(), stylusSeen() {} };
+    const viewport = { offset: () => 500, maxOffset: () => 400, jumpTo: () => {} };
+    rules.attachView(view, viewport);
+    rules.unrollAtTheBottom();
+    rules.detachView();
+    frames.shift()!();
+    expect(rules.paintedHeight).toBe(800);
+    rules.attachView(view, viewport);
+    rules.unrollAtTheBottom();
+    frames.shift()!();
+    expect([rules.paintedHeight, view.sizeChanged.mock.calls.length]).toEqual([1200, 1]);
+  });
+
   test('the pen near the bottom or the top steps the sheet by 12, within its bounds', () => {
     const { rules } = pad(600, 400);
     let offset = 0;

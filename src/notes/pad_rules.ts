@@ -88,7 +88,6 @@ export class PadRules {
   view: PadView = noView;
   viewport: PadViewport | null = null;
   owner: PadOwner | null = null;
-  private disposed = false;
   private readonly afterFrame: (run: () => void) => void;
 
   constructor(options: PadRulesOptions = {}) {
@@ -101,7 +100,10 @@ export class PadRules {
     this.afterFrame = options.afterFrame ?? ((run) => requestAnimationFrame(() => run()));
   }
 
-  /** The view that draws this pad and its scroll position; both are dropped with `detachView`. */
+  /**
+   * The view that draws this pad and its scroll position; both are dropped with `detachView`. A
+   * view attached again (development mounts the pad twice) takes the pad up where it was.
+   */
   attachView(view: PadView, viewport: PadViewport): void {
     this.view = view;
     this.viewport = viewport;
@@ -116,12 +118,6 @@ export class PadRules {
   configure(readOnly: boolean, onChanged: ((page: Handwriting) => void) | null): void {
     this.readOnly = readOnly;
     this.onChanged = onChanged;
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.view = noView;
-    this.viewport = null;
   }
 
   /** Whether this kind of pointer writes (or erases) on this pad now. */
@@ -262,7 +258,8 @@ export class PadRules {
     this.growthPending = true;
     this.afterFrame(() => {
       this.growthPending = false;
-      if (this.disposed) return;
+      // The view went meanwhile: there is nothing to stretch.
+      if (this.viewport === null) return;
       if (target > this.paintedHeight) {
         this.paintedHeight = target;
         this.view.sizeChanged();

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { ApiException } from '../api/api_exception';
 import { MemoryPictureCodec } from '../platform/picture_codec_memory';
-import { gifHeader, jpegHeader, pngHeader, webpHeader } from '../platform/picture_test_bytes';
+import { gifHeader, jpegHeader, pngHeader, webpHeader } from '../platform/picture_bytes_test_kit';
 import {
   PictureException,
   baseName,

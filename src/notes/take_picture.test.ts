@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { MemoryPictureCodec } from '../platform/picture_codec_memory';
 import { MemoryPicturePicker } from '../platform/picture_picker_memory';
-import { pngHeader } from '../platform/picture_test_bytes';
+import { pngHeader } from '../platform/picture_bytes_test_kit';
 import { takePicture } from './take_picture';
 
 function tools() {

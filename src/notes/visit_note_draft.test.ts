@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { ApiService } from '../api/api_service';
-import { fakeBackend } from '../api/fake_api_client';
+import { fakeBackend } from '../api/fake_api_client_test_kit';
 import { middayOf } from '../foundation/calendar_days';
 import { DateTime } from '../foundation/date_time';
 import { FilteredPageList } from '../foundation/filtered_page_list';

@@ -27,19 +27,3 @@ export class WebAppLifecycle implements AppLifecycle {
     return () => this.doc.removeEventListener('visibilitychange', handle);
   }
 }
-
-/** A lifecycle that the tests move. */
-export class MemoryAppLifecycle implements AppLifecycle {
-  inFront = true;
-  private readonly listeners = new Set<(change: LifecycleChange) => void>();
-
-  subscribe(listener: (change: LifecycleChange) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  move(change: LifecycleChange): void {
-    this.inFront = change === 'foreground';
-    for (const listener of [...this.listeners]) listener(change);
-  }
-}

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { pictureHeaderSize } from './picture_header';
-import { gifHeader, jpegHeader, pngHeader, webpHeader } from './picture_test_bytes';
+import { gifHeader, jpegHeader, pngHeader, webpHeader } from './picture_bytes_test_kit';
 
 describe('picture header size', () => {
   test.each([

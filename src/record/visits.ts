@@ -1,13 +1,11 @@
 import type { ClientDetail, Txn } from '../model/client_detail';
 import type { Reservation } from '../model/reservation';
 
-/** A visit's payment state, in this order. */
+/** A visit's payment state. */
 export type VisitPayment = 'none' | 'unpaid' | 'partly' | 'paid';
-export const visitPayments: readonly VisitPayment[] = ['none', 'unpaid', 'partly', 'paid'];
 
 /** The status word of the visits filter. */
 export type VisitStatus = 'notDone' | 'done';
-export const visitStatuses: readonly VisitStatus[] = ['notDone', 'done'];
 
 /** The payment state of billed and paid amounts: nothing billed, nothing paid, part or all of it. */
 export function visitPaymentOf(billedCents: number, paidCents: number): VisitPayment {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MemoryDownloadFiles } from '../platform/download_files_memory';
 import { apkFileName, cleanupDownloads, downloadApk, pauseMs, rangeTotal } from './apk_download';
 import { ApkUpdateError } from './apk_update_error';
-import { FakePackageServer } from './fake_package_server';
+import { FakePackageServer } from './package_server_test_kit';
 
 const url = 'https://quillaton.test/packages/q.apk';
 const complete = 'quillaton-update-1.4.0.apk';

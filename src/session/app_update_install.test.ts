@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MemoryAppSelfUpdate } from '../platform/app_self_update_memory';
 import { InstallerError, WebInstaller } from '../platform/installer';
-import { FakePackageServer } from './fake_package_server';
+import { FakePackageServer } from './package_server_test_kit';
 import { offer, updateKit } from './update_test_kit';
 
 beforeEach(() => {

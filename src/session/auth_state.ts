@@ -8,6 +8,7 @@ import type { User } from '../model/user';
 import type { CalendarSyncService } from '../platform/calendar_sync_service';
 import type { NotificationService } from '../platform/notification_service';
 import { ObservableValue } from '../platform/observable';
+import type { SessionMessage } from '../platform/session_channel';
 import { tr } from '../l10n/tr';
 import type { AccessNotice } from './access_notice';
 import type { AccountHost } from './account_operations';
@@ -32,6 +33,7 @@ import type * as RoadModule from './session_road';
 import type { SessionRoad } from './session_road';
 import type { SettingsHost } from './settings_writers';
 import { TokenStore } from './token_store';
+import { queueOwner } from './queue_owner';
 import { recentSearchesKey } from './recent_searches_key';
 
 export const reconnectDelayMs = 3000;
@@ -57,6 +59,8 @@ export class AuthState extends PracticeSession {
   lastEndFailures: readonly unknown[] = [];
   /** Writes the offline replay gave up, until dismissed; they outlive a session. */
   readonly syncFailures = new ObservableValue<readonly FailedOp[]>([]);
+  /** How many of the account's writes wait in the queue to be sent, as this tab last counted them. */
+  readonly queuedWrites = new ObservableValue(0);
 
   private readonly tokens: TokenStore;
   /** The session's services, once their code and the device services are here. */
@@ -92,6 +96,8 @@ export class AuthState extends PracticeSession {
     this.client.onTokenRefreshed = (next) => this.onTokenRefreshed(next);
     this.unlisten.push(this.client.online.subscribe(() => this.onOnlineChanged()));
     this.unlisten.push(this.dataVersion.subscribe(() => this.road?.planner.replanAfterChange()));
+    if (deps.channel) this.unlisten.push(deps.channel.listen((message) => this.onOtherTab(message)));
+    if (deps.connectivity) this.unlisten.push(deps.connectivity.onOnline(() => this.onDeviceOnline()));
     void this.restore();
   }
 
@@ -111,6 +117,8 @@ export class AuthState extends PracticeSession {
       user: () => this.user,
       dataChanged: () => this.bumpData(),
       failures: this.syncFailures,
+      queueChanged: () => this.countQueued(),
+      checkServer: () => this.refreshMe(),
     });
   }
 
@@ -305,6 +313,7 @@ export class AuthState extends PracticeSession {
     const { socket, replay, planner } = this.requireRoad();
     socket.stop();
     socket.start();
+    this.countQueued();
     void replay.run();
     void planner
       .start()
@@ -337,8 +346,14 @@ export class AuthState extends PracticeSession {
    * Ends the session. Forgetting it in memory must work or the end stops; after that every
    * clearing step runs even when an earlier one fails, so nothing of the account stays behind.
    * Only the ending account's queued writes go: queues kept for other accounts of this device stay.
+   * The other tabs of the app are told, so none of them goes on writing for the session; an end
+   * that follows another tab's tells nobody, and after another tab's switch of practice it leaves
+   * what the tabs share (the stored token, the queue, the device's settings) to that tab.
    */
-  private async endSession(unregisterPush: boolean): Promise<void> {
+  private async endSession(
+    unregisterPush: boolean,
+    { following = null }: { following?: SessionMessage['kind'] | null } = {},
+  ): Promise<void> {
     if (this.ending) return;
     this.ending = true;
     this.generation++;
@@ -361,21 +376,35 @@ export class AuthState extends PracticeSession {
       this.notify();
       throw error;
     }
-    try {
-      await this.tokens.delete();
-    } catch {
-      // The token store reports its own failures.
+    if (following === null && owner !== null && owner !== '')
+      this.deps.channel?.post({
+        kind: 'ended',
+        owner,
+        reason: this.notice?.reason ?? null,
+        message: this.notice?.message ?? null,
+      });
+    const shared = following !== 'switched';
+    if (shared) {
+      try {
+        await this.tokens.delete();
+      } catch {
+        // The token store reports its own failures.
+      }
     }
     const road = this.requireRoad();
     const steps: (() => Promise<void>)[] = [
+      // Also after a switch elsewhere: this tab's unsaved answers of the old practice must not be saved.
       () => this.client.clearCache(),
-      () => road.outbox.clear(owner),
       () => road.notifications.cancelAll(),
-      // Searches name clients and phones: the next account on this device must not see them.
-      async () => (await this.deps.prefs()).remove(recentSearchesKey),
-      () => road.calendarSync.setEnabled(false),
-      () => road.planner.refreshExternalViews({ force: true }),
     ];
+    if (shared)
+      steps.push(
+        () => road.outbox.clear(owner),
+        // Searches name clients and phones: the next account on this device must not see them.
+        async () => (await this.deps.prefs()).remove(recentSearchesKey),
+        () => road.calendarSync.setEnabled(false),
+        () => road.planner.refreshExternalViews({ force: true }),
+      );
     const failures: unknown[] = [];
     for (const step of steps) {
       try {
@@ -401,6 +430,21 @@ export class AuthState extends PracticeSession {
     if (this._token === null || this.ending) return;
     this.notice = this.requireRoad().accessNotice(error);
     void this.endSession(false).catch(() => undefined);
+  }
+
+  /** Another tab ended or switched the session of this account: this one ends too, with a notice. */
+  private onOtherTab(told: SessionMessage): void {
+    // A signed-in tab has its session's services, which make the notice.
+    const road = this.road;
+    if (this._token === null || this.ending || road === null) return;
+    if (queueOwner(this.user, this.client) !== told.owner) return;
+    const message =
+      told.message ??
+      (told.kind === 'switched'
+        ? tr('This account moved to another practice in another tab, so this tab was signed out.')
+        : tr('This account was signed out in another tab.'));
+    this.notice = road.notice(told.reason ?? null, message);
+    void this.endSession(false, { following: told.kind }).catch(() => undefined);
   }
 
   /** Takes the notice for the gate, without notifying. */
@@ -431,9 +475,34 @@ export class AuthState extends PracticeSession {
 
   private onOnlineChanged(): void {
     const road = this.road;
-    if (!this.client.online.value || road === null) return;
+    this.countQueued();
+    if (road === null) return;
+    if (!this.client.online.value) {
+      if (this.isAuthenticated) road.replay.whenUnanswered();
+      return;
+    }
     void road.replay.run();
     if (this.isAuthenticated && road.push.token === null) void road.planner.start().catch(() => undefined);
+  }
+
+  /**
+   * The device's network is back: the server is asked at once rather than at the next read of
+   * a screen, and the queue goes out. Either answer ends the offline state.
+   */
+  private onDeviceOnline(): void {
+    if (!this.isAuthenticated || this.road === null) return;
+    void this.road.replay.run();
+    void this.refreshMe();
+  }
+
+  private countQueued(): void {
+    // Without the session's services nothing can have been queued in this tab yet.
+    this.road?.outbox.length().then(
+      (n) => {
+        if (this.queuedWrites.value !== n) this.queuedWrites.value = n;
+      },
+      () => undefined,
+    );
   }
 
   /** Sends what is queued now; the sign-out confirmation and the devices screen call it. */
@@ -496,6 +565,9 @@ export class AuthState extends PracticeSession {
     } catch {
       // The next replay sees whatever is left.
     }
+    // The other tabs still show, and would write to, the old practice.
+    const owner = queueOwner(this.user, this.client);
+    if (owner !== null && owner !== '') this.deps.channel?.post({ kind: 'switched', owner });
     await this.refreshMe();
     this.bumpData();
     this.notify();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiException } from '../api/api_exception';
-import { Outbox } from '../api/outbox';
+import { ApiService } from '../api/api_service';
+import { Outbox, outboxKey } from '../api/outbox';
 import { PageLocks } from '../api/outbox_lock';
 import { SharedPrefsKv } from '../api/shared_prefs_kv';
 import { appMoney } from '../foundation/money_settings';
@@ -66,6 +67,22 @@ describe('restoring a stored session', () => {
     expect(h.auth.token).toBe('tok');
     expect(h.secure.data.get('token')).toBe('tok');
     expect(h.sockets).toEqual([]);
+  });
+
+  test('a write made while nobody is signed in goes into no queue, where no account would ever send it', async () => {
+    const h = makeAuth({ token: 'tok', api: (a) => a.script('me', offline()), offline: true });
+    await settle(vi);
+    expect(h.auth.isAuthenticated).toBe(false);
+    // The catalogue as screens reach it, over the session's own client and queue.
+    const api = new ApiService(h.auth.client, h.outbox);
+    await expect(api.deleteClient('client-1')).rejects.toMatchObject({ status: 0 });
+    expect(h.kv.data.has(outboxKey)).toBe(false);
+    // The account signs in: nothing of before waits in any queue of the device.
+    h.goOnline();
+    h.api.script('login', { ...meRecord(), token: 'new', currencySymbol: '€' });
+    await h.auth.login('dana@example.test', 'pw');
+    expect(await h.auth.pendingWrites()).toBe(0);
+    expect(h.kv.data.has(outboxKey)).toBe(false);
   });
 
   test('a refusal that is not lost access forgets and deletes the token without a notice', async () => {

@@ -15,6 +15,8 @@ import { MemoryNextSessionWidget } from '../platform/next_session_widget_memory'
 import { MemoryNotificationService } from '../platform/notification_service_memory';
 import { MemoryPushMessaging } from '../platform/push_messaging_memory';
 import { MemorySecureStore } from '../platform/secure_store_memory';
+import type { Connectivity } from '../platform/connectivity';
+import type { SessionChannel } from '../platform/session_channel';
 import { AuthState } from './auth_state';
 import * as sessionRoad from './session_road';
 import type { ApiService } from '../api/api_service';
@@ -62,6 +64,12 @@ export class FakeSessionApi {
 
   script(op: string, ...answers: unknown[]): this {
     this.scripts.set(op, [...(this.scripts.get(op) ?? []), ...answers]);
+    return this;
+  }
+
+  /** Every call of `op` answers `answer` once its script has run out, as a server answers a read each time. */
+  always(op: string, answer: unknown): this {
+    this.defaults[op] = answer;
     return this;
   }
 
@@ -136,6 +144,9 @@ export interface Harness {
   /** Answers of the real client's requests (the replay, the cache), by "METHOD path"; default {} with 200. */
   readonly replies: Map<string, (() => Response) | Response[]>;
   readonly outbox: Outbox;
+  readonly locks: PageLocks;
+  /** The server answers again, for a harness made offline. */
+  readonly goOnline: () => void;
 }
 
 export interface HarnessOptions {
@@ -145,6 +156,10 @@ export interface HarnessOptions {
   readonly offline?: boolean;
   /** In place of the memory store, for a store that never answers. */
   readonly prefs?: () => Promise<MemoryKvStore>;
+  /** Another tab of the same device: its stores are shared, as a browser's tabs share theirs. */
+  readonly sameDeviceAs?: Harness;
+  readonly channel?: SessionChannel;
+  readonly connectivity?: Connectivity;
 }
 
 export function json(body: unknown, status = 200): Response {
@@ -155,9 +170,9 @@ export function json(body: unknown, status = 200): Response {
 export function makeAuth(options: HarnessOptions = {}): Harness {
   const api = new FakeSessionApi();
   options.api?.(api);
-  const kv = new MemoryKvStore();
+  const kv = options.sameDeviceAs?.kv ?? new MemoryKvStore();
   options.kv?.(kv);
-  const secure = new MemorySecureStore();
+  const secure = options.sameDeviceAs?.secure ?? new MemorySecureStore();
   if (options.token) secure.data.set('token', options.token);
   const notifications = new MemoryNotificationService<Reservation>();
   const push = new MemoryPushMessaging();
@@ -173,13 +188,14 @@ export function makeAuth(options: HarnessOptions = {}): Harness {
   };
   const fetches: Harness['fetches'] = [];
   const replies: Harness['replies'] = new Map();
+  let offline = options.offline ?? false;
   let outbox: Outbox | null = null;
   const fetcher: typeof fetch = async (input, init) => {
     const url = new URL(String(input));
     const path = url.pathname.replace(/^\/api\/v1/, '') + url.search;
     const method = init?.method ?? 'GET';
     fetches.push({ method, path, body: init?.body ? JSON.parse(String(init.body)) : undefined });
-    if (options.offline) throw new TypeError('Failed to fetch');
+    if (offline) throw new TypeError('Failed to fetch');
     const reply = replies.get(`${method} ${path}`);
     if (Array.isArray(reply)) return reply.shift() ?? json({});
     if (typeof reply === 'function') return reply();
@@ -204,8 +220,10 @@ export function makeAuth(options: HarnessOptions = {}): Harness {
     },
     fetch: fetcher,
     baseUrl: 'https://api.example.test/api/v1',
-    locks: new PageLocks(),
+    locks: options.sameDeviceAs?.locks ?? new PageLocks(),
     pictureCache: pictures,
+    channel: options.channel,
+    connectivity: options.connectivity,
   };
   const auth = new AuthState(deps);
   // The catalogue is made on first use; the tests reach the queue through it.
@@ -223,6 +241,10 @@ export function makeAuth(options: HarnessOptions = {}): Harness {
     pictures,
     fetches,
     replies,
+    locks: deps.locks as PageLocks,
+    goOnline: () => {
+      offline = false;
+    },
     get outbox() {
       return outbox!;
     },

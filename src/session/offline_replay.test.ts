@@ -5,8 +5,9 @@ import { FailedOp, PendingOp, type OpResult } from '../api/outbox_op';
 import { SharedPrefsKv } from '../api/shared_prefs_kv';
 import { MemoryKvStore } from '../platform/kv_store_memory';
 import { ApiException } from '../api/api_exception';
-import { OfflineReplay, retryPausesMs } from './offline_replay';
-import { json, queuedPost, settle, restoredAuth, type HarnessOptions } from './auth_test_kit';
+import { MemoryConnectivity } from '../platform/connectivity';
+import { OfflineReplay, retryPausesMs, type OfflineReplayOptions } from './offline_replay';
+import { json, meRecord, queuedPost, settle, restoredAuth, type HarnessOptions } from './auth_test_kit';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -18,7 +19,11 @@ afterEach(() => {
 const signedIn = (options: HarnessOptions = {}) => restoredAuth(vi, options);
 
 describe('OfflineReplay', () => {
-  function replayOver(send: (op: PendingOp) => Promise<OpResult>, canSend = () => true) {
+  function replayOver(
+    send: (op: PendingOp) => Promise<OpResult>,
+    canSend = () => true,
+    more: Pick<OfflineReplayOptions, 'checkServer' | 'answering'> = {},
+  ) {
     const store = new MemoryKvStore();
     const account = { id: 'u-1' };
     const outbox = new Outbox(new SharedPrefsKv(() => store), {
@@ -32,9 +37,46 @@ describe('OfflineReplay', () => {
       canSend,
       onDelivered: () => delivered++,
       owner: () => outbox.ownerNow(),
+      ...more,
     });
     return { outbox, replay, account, delivered: () => delivered };
   }
+
+  test('a replay stopped for no answer while another request was answered meanwhile goes on without a change of the connection', async () => {
+    // The connection as the client sees it: this write's failure turned it off, and a read
+    // answered before the replay was over turned it on again, while the replay still ran.
+    let answering = true;
+    const sent: number[] = [];
+    const checks = vi.fn(async () => undefined);
+    const { outbox, replay } = replayOver(
+      async () => {
+        sent.push(Date.now());
+        if (sent.length === 1) throw new ApiException(0, 'You appear to be offline.');
+        return { id: null };
+      },
+      () => true,
+      { checkServer: checks, answering: () => answering },
+    );
+    await outbox.add(queuedPost('/clients', {}, 'op-1'));
+    await replay.run();
+    await vi.advanceTimersByTimeAsync(retryPausesMs[0]);
+    expect(sent).toHaveLength(2);
+    expect(await replay.pending()).toBe(0);
+
+    // Stopped with the connection off: the server is asked, and once an answer is known the write goes.
+    answering = false;
+    sent.length = 0;
+    await outbox.add(queuedPost('/clients', {}, 'op-2'));
+    await replay.run();
+    await vi.advanceTimersByTimeAsync(retryPausesMs[0]);
+    expect(checks).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveLength(1);
+    // The check's answer found the connection already back on, which starts no replay of itself.
+    answering = true;
+    await vi.advanceTimersByTimeAsync(retryPausesMs[1]);
+    expect(sent).toHaveLength(2);
+    expect(await replay.pending()).toBe(0);
+  });
 
   test('a run asked for by another account while one runs follows it instead of being swallowed', async () => {
     let release: () => void = () => undefined;
@@ -115,6 +157,30 @@ describe('OfflineReplay', () => {
     // Nothing left: no more tries.
     await vi.advanceTimersByTimeAsync(120_000);
     expect(tries).toHaveLength(3);
+  });
+
+  test.each([
+    ['a 429 in seconds', 429, 30_000],
+    ['a 503 in seconds', 503, 45_000],
+    ['a short Retry-After, under the pause of its own', 503, 1000],
+  ])('%s: the replay waits at least as long as "Retry-After" asks', async (_, status, askedMs) => {
+    const tries: number[] = [];
+    const { outbox, replay } = replayOver(async () => {
+      tries.push(Date.now());
+      if (tries.length === 1) throw new ApiException(status, 'later', [], null, null, askedMs);
+      return { id: null };
+    });
+    await outbox.add(queuedPost('/clients', {}, 'op-1'));
+    const start = Date.now();
+    await replay.run();
+    const pause = Math.max(askedMs, retryPausesMs[0]);
+    await vi.advanceTimersByTimeAsync(pause - 10);
+    // A run asked for meanwhile (a return to the app, a new write) sends nothing either.
+    await replay.run();
+    expect(tries).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(tries.map((t) => t - start)).toEqual([0, pause]);
+    expect(await replay.pending()).toBe(0);
   });
 
   test('a stopped replay retries no more once stopped, and never without a session', async () => {
@@ -219,6 +285,72 @@ describe('offline replay', () => {
     await h.auth.syncOutbox();
     expect(h.fetches.some((f) => f.method === 'POST' && f.path === '/clients')).toBe(true);
     expect(await h.auth.pendingWrites()).toBe(0);
+  });
+
+  test('the device coming back online asks the server at once and sends the queue, and the count follows', async () => {
+    const connectivity = new MemoryConnectivity();
+    const h = await signedIn({ connectivity, offline: true });
+    await h.outbox.add(queuedPost('/clients'));
+    await h.outbox.add(queuedPost('/clients', {}, 'op-2'));
+    // A replay while there is no connection: the client now knows it is offline.
+    await h.auth.syncOutbox();
+    expect(h.auth.client.online.value).toBe(false);
+    await settle(vi);
+    expect(h.auth.queuedWrites.value).toBe(2);
+    const asked = h.api.callsOf('me').length;
+    // No request of its own has told the client yet that the server answers again.
+    h.fetches.length = 0;
+    h.goOnline();
+    connectivity.comeBack();
+    await settle(vi);
+    expect(h.api.callsOf('me').length).toBe(asked + 1);
+    expect(h.fetches.map((f) => `${f.method} ${f.path}`)).toEqual(['POST /clients', 'POST /clients']);
+    expect(h.auth.queuedWrites.value).toBe(0);
+    expect(h.auth.client.online.value).toBe(true);
+  });
+
+  test('a write queued offline is kept however long the device stays offline, and goes when it is back', async () => {
+    const connectivity = new MemoryConnectivity();
+    const h = await signedIn({ connectivity, offline: true });
+    await h.outbox.add(queuedPost('/clients'));
+    await h.auth.syncOutbox();
+    // No answer at all is no reason to try again and again: the return of the network is.
+    await vi.advanceTimersByTimeAsync(30 * 60_000);
+    expect(await h.auth.pendingWrites()).toBe(1);
+    expect(h.auth.syncFailures.value).toEqual([]);
+    expect(h.fetches.filter((f) => f.path === '/clients')).toHaveLength(1);
+    h.goOnline();
+    connectivity.comeBack();
+    await settle(vi);
+    expect(await h.auth.pendingWrites()).toBe(0);
+  });
+
+  test('a server that answers again, with no word from the device, is found by asking it, not by spending attempts', async () => {
+    const h = await signedIn({ offline: true });
+    // As the real catalogue does, asking "/me" goes through the client and its connection flag.
+    h.api.defaults.me = () => h.auth.client.get('/me').then(() => meRecord());
+    await h.outbox.add(queuedPost('/clients'));
+    await h.auth.syncOutbox();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    const [op] = await h.outbox.pending();
+    expect(op!.attempts).toBe(1);
+    h.goOnline();
+    await vi.advanceTimersByTimeAsync(retryPausesMs.at(-1)!);
+    expect(await h.auth.pendingWrites()).toBe(0);
+  });
+
+  test('a write queued while the server gave no answer goes soon after it answers, though no replay ran', async () => {
+    const h = await signedIn({ offline: true });
+    h.api.defaults.me = () => h.auth.client.get('/me').then(() => meRecord());
+    // A screen's write that got no answer: queued, with no replay started.
+    await h.auth.client.post('/clients', {}).catch(() => undefined);
+    await h.outbox.add(queuedPost('/clients'));
+    expect(h.auth.client.online.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(3 * 60_000);
+    h.goOnline();
+    await vi.advanceTimersByTimeAsync(retryPausesMs.at(-1)!);
+    expect(await h.auth.pendingWrites()).toBe(0);
+    expect(h.auth.client.online.value).toBe(true);
   });
 
   test('the connection coming back starts a replay', async () => {

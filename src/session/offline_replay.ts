@@ -1,7 +1,8 @@
-import type { ApiClient } from '../api/api_client';
 import type { Outbox, OutboxSender } from '../api/outbox';
 import { FailedOp } from '../api/outbox_op';
 import { ObservableValue } from '../platform/observable';
+
+export { queueOwner } from './queue_owner';
 
 export interface OfflineReplayOptions {
   readonly outbox: Outbox;
@@ -14,18 +15,20 @@ export interface OfflineReplayOptions {
   readonly owner: () => string;
   /** Where the writes it gave up are kept; its own when not given. */
   readonly failures?: ObservableValue<readonly FailedOp[]>;
-}
-
-/**
- * Whose queue the writes go into: the account's id, not anything derived from the token, so a
- * refreshed or new token of the same user still finds the writes that user queued.
- */
-export function queueOwner(user: { readonly id: string } | null, client: ApiClient): string | null {
-  return user?.id || client.cacheOwner;
+  /**
+   * Asks the server something cheap, to learn whether it answers again; an answer turns the
+   * connection's flag on, which starts the next replay. None: the timer replays instead.
+   */
+  readonly checkServer?: () => Promise<unknown>;
+  /** Whether the server answered the latest request of any kind; none: never known to. */
+  readonly answering?: () => boolean;
 }
 
 /** The pause before a replay that stopped at a failure it will retry runs again; it doubles up to the last. */
 export const retryPausesMs = [2_000, 4_000, 8_000, 16_000, 30_000, 60_000] as const;
+
+/** A browser timer fires at once when asked to wait longer than this. */
+const longestTimerMs = 2_147_483_647;
 
 /** Sends the queued writes again, in order, and keeps the ones the server refused for the user to see. */
 export class OfflineReplay {
@@ -35,6 +38,8 @@ export class OfflineReplay {
   private runningFor = '';
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private retries = 0;
+  /** The server asked to hear nothing before this time ("Retry-After"); no run sends before it. */
+  private notBefore = 0;
 
   constructor(private readonly options: OfflineReplayOptions) {
     this.failures = options.failures ?? new ObservableValue<readonly FailedOp[]>([]);
@@ -51,6 +56,8 @@ export class OfflineReplay {
       return this.running.then(() => this.run());
     }
     if (!this.options.canSend()) return Promise.resolve();
+    // The timer set for the server's time runs it then.
+    if (Date.now() < this.notBefore && this.retryTimer !== null) return Promise.resolve();
     this.cancelRetry();
     this.runningFor = owner;
     this.running = this.replay().finally(() => {
@@ -64,8 +71,14 @@ export class OfflineReplay {
     try {
       const outcome = await outbox.drain(this.options.send);
       // A 5xx or 429 leaves the connection "online", so no return of it would start the next
-      // replay: without a retry of its own the queue would wait for a reload.
-      if (outcome.stoppedEarly) this.retryLater(outcome.sent > 0);
+      // replay: without a retry of its own the queue would wait for a reload. After no answer
+      // at all only the server is asked on the timer: sending the write again and again would
+      // spend its attempts on an outage and drop it however long the device stays offline.
+      // Unless another request was answered after this one failed: its return of the
+      // connection came while this replay still ran, so it started none, and the server's
+      // next answer to the check would change nothing either.
+      const unanswered = outcome.unanswered && !(this.options.answering?.() ?? false);
+      if (outcome.stoppedEarly) this.retryLater(outcome.sent > 0, outcome.retryAfterMs, unanswered);
       else this.retries = 0;
       if (outcome.sent > 0) {
         // Every pair must still map while writes that name them wait in the queue.
@@ -78,15 +91,42 @@ export class OfflineReplay {
     }
   }
 
-  private retryLater(progressed: boolean): void {
+  private retryLater(progressed: boolean, askedMs: number | null, unanswered = false): void {
     if (progressed) this.retries = 0;
-    const pause = retryPausesMs[Math.min(this.retries, retryPausesMs.length - 1)]!;
+    // At least as long as the server asked, and no longer than a timer can wait.
+    const pause = Math.min(
+      Math.max(retryPausesMs[Math.min(this.retries, retryPausesMs.length - 1)]!, askedMs ?? 0),
+      longestTimerMs,
+    );
     this.retries++;
+    this.notBefore = askedMs === null ? 0 : Date.now() + pause;
     this.cancelRetry();
+    const check = unanswered ? this.options.checkServer : undefined;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
-      void this.run();
+      if (check === undefined) {
+        void this.run();
+        return;
+      }
+      // An answer turns the connection back on, and that starts the replay; none asks again
+      // later. One that found it on already changed nothing, so the replay starts here.
+      void check()
+        .catch(() => undefined)
+        .then(() => {
+          if (this.running !== null || this.retryTimer !== null) return;
+          if (this.options.answering?.() ?? false) void this.run();
+          else this.retryLater(false, null, true);
+        });
     }, pause);
+  }
+
+  /**
+   * The server stopped answering: it is asked again on a growing pause, so writes queued
+   * meanwhile go soon after it answers, not at the next read a screen makes.
+   */
+  whenUnanswered(): void {
+    if (this.retryTimer !== null || this.running !== null || !this.options.canSend()) return;
+    this.retryLater(false, null, true);
   }
 
   private cancelRetry(): void {
@@ -98,6 +138,7 @@ export class OfflineReplay {
   stop(): void {
     this.cancelRetry();
     this.retries = 0;
+    this.notBefore = 0;
   }
 
   pending(): Promise<number> {

@@ -5,11 +5,13 @@ import type { SocketOpener } from '../api/realtime_socket';
 import type { Clinic } from '../model/clinic';
 import type { Reservation } from '../model/reservation';
 import type { CalendarSyncService } from '../platform/calendar_sync_service';
+import type { Connectivity } from '../platform/connectivity';
 import type { KvStore } from '../platform/kv_store';
 import type { NextSessionWidget } from '../platform/next_session_widget';
 import type { NotificationService } from '../platform/notification_service';
 import type { PushMessaging } from '../platform/push_messaging';
 import type { SecureStore } from '../platform/secure_store';
+import type { SessionChannel } from '../platform/session_channel';
 import type { ApiService } from '../api/api_service';
 import type { UpdateDevice } from './app_update_checker';
 import type * as SessionRoadModule from './session_road';
@@ -43,4 +45,8 @@ export interface SessionDeps {
   readonly timeoutMs?: number;
   readonly locks?: OutboxLocks;
   readonly pictureCache?: { clear(): void };
+  /** The line to the app's other tabs on this device; none hears of nothing. */
+  readonly channel?: SessionChannel;
+  /** Tells of the device's network coming back. */
+  readonly connectivity?: Connectivity;
 }

@@ -17,7 +17,7 @@ import type { ObservableValue } from '../platform/observable';
 import { AccessNotice } from './access_notice';
 import { AccountOperations, type AccountHost } from './account_operations';
 import { AppUpdateChecker } from './app_update_checker';
-import { OfflineReplay, queueOwner } from './offline_replay';
+import { OfflineReplay } from './offline_replay';
 import { practiceDefaults } from './practice_defaults';
 import { PracticeTypeDeferral } from './practice_type_deferral';
 import { PushService } from './push_service';
@@ -41,6 +41,10 @@ export interface RoadHost {
   /** Told when the server's data changed: a socket message, or writes the replay delivered. */
   readonly dataChanged: () => void;
   readonly failures: ObservableValue<readonly FailedOp[]>;
+  /** Told when the queue may have changed length. */
+  readonly queueChanged: () => void;
+  /** Asks the server something cheap, so an answer ends the offline state. */
+  readonly checkServer: () => Promise<unknown>;
 }
 
 /**
@@ -67,8 +71,10 @@ export class SessionRoad {
   constructor(private readonly host: RoadHost) {
     const { client, deps, devices } = host;
     this.outbox = new Outbox(new SharedPrefsKv(deps.prefs), {
-      owner: () => queueOwner(host.user(), client),
+      // Only a signed-in account has a queue: writes keyed by a token alone would wait for ever.
+      owner: () => host.user()?.id || null,
       locks: deps.locks,
+      onChanged: host.queueChanged,
     });
     this.notifications = devices.notifications;
     this.calendarSync = devices.calendarSync;
@@ -86,6 +92,8 @@ export class SessionRoad {
       onDelivered: host.dataChanged,
       owner: () => this.outbox.ownerNow(),
       failures: host.failures,
+      checkServer: host.checkServer,
+      answering: () => client.online.value,
     });
     this.planner = new ReminderWidgetPlanner(host.planner, this.notifications, devices.widget);
     this.account = new AccountOperations(host.account);
@@ -96,7 +104,11 @@ export class SessionRoad {
 
   /** Why access was lost, as the gate tells it. */
   accessNotice(error: ApiException): AccessNotice {
-    return new AccessNotice(error.reason, error.message);
+    return this.notice(error.reason, error.message);
+  }
+
+  notice(reason: string | null, message: string): AccessNotice {
+    return new AccessNotice(reason, message);
   }
 
   /** The app-wide formatting follows the user, defaults without one. */

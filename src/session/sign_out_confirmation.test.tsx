@@ -1,19 +1,16 @@
-import { act, render, screen } from '@testing-library/react';
+import { cleanup, act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test } from 'vitest';
-import { ModalHost, ModalStack } from '../foundation/kit/modal_stack';
+import { renderInApp } from '../testing/test_providers';
 import { json, makeAuth, meRecord, queuedPost } from './auth_test_kit';
 import { confirmSignOut } from './sign_out_confirmation';
 
-afterEach(() => {
-  document.body.innerHTML = '';
-});
+afterEach(cleanup);
 
 async function setUp(user = {}, offline = false) {
   const h = makeAuth({ token: 'tok', offline, api: (a) => a.script('me', meRecord(user)) });
   await new Promise((r) => setTimeout(r, 0));
-  const modals = new ModalStack();
-  render(<ModalHost stack={modals} />);
+  const { modals } = renderInApp(<div />, { session: h });
   return { h, modals };
 }
 

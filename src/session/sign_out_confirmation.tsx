@@ -7,7 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ModalStack } from '../foundation/kit/modal_stack';
 import { cssColor } from '../foundation/theme/argb';
-import { inkOn } from '../foundation/theme/color_helpers';
+import { inkOn } from '../foundation/theme/color_contrast';
 import { useColors } from '../foundation/theme/use_colors';
 import { tr, trPlural } from '../l10n/tr';
 import type { AuthState } from './auth_state';

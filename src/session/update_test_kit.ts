@@ -1,6 +1,6 @@
 // The update checker over fakes: a scripted "/version", a clock the test moves, the device's
 // store, notifications, installer and download files, and a package server.
-import { FakeApiClient } from '../api/fake_api_client';
+import { FakeApiClient } from '../api/fake_api_client_test_kit';
 import type { AppSelfUpdate } from '../platform/app_self_update';
 import { MemoryDownloadFiles } from '../platform/download_files_memory';
 import type { Installer } from '../platform/installer';
@@ -8,7 +8,7 @@ import { MemoryInstaller } from '../platform/installer_memory';
 import { MemoryKvStore } from '../platform/kv_store_memory';
 import { MemoryNotificationService } from '../platform/notification_service_memory';
 import { AppUpdateChecker } from './app_update_checker';
-import { FakePackageServer } from './fake_package_server';
+import { FakePackageServer } from './package_server_test_kit';
 
 export interface UpdateKitOptions {
   readonly installed?: string;

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../api/api_exception';
-import { sessionTitleToSave } from '../calendar/schedule_utils';
+import { sessionTitleToSave } from '../calendar/schedule_lists';
 import { DateTime } from '../foundation/date_time';
 
 export type RepeatFrequency = 'none' | 'daily' | 'weekly' | 'monthly';

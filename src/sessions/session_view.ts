@@ -1,5 +1,5 @@
 import { typedCents } from '../api/optimistic_patch';
-import { sessionTitleText, sessionTitleToSave } from '../calendar/schedule_utils';
+import { sessionTitleText, sessionTitleToSave } from '../calendar/schedule_lists';
 import type { DateTime } from '../foundation/date_time';
 import { fmtDuration, fmtTime } from '../foundation/format';
 import { money } from '../foundation/money';

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import type { AppLanguage } from '../../l10n/app_language';
 import { AppThemeProvider } from '../theme/app_theme_provider';
-import { SnackBarContext, SnackBarHost } from '../theme/snack_bar_host';
-import { SnackBarQueue } from '../theme/snack_bar_queue';
+import { SnackBarContext, SnackBarHost } from './snack_bar_host';
+import { SnackBarQueue } from './snack_bar_queue';
 import type { ThemeController } from '../theme/theme_controller';
 import { ModalHost, ModalStack, ModalStackContext } from './modal_stack';
 

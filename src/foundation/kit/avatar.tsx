@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { display } from '../theme/app_text';
 import { cssColor } from '../theme/argb';
 import { clientColor } from '../theme/client_color';
-import { inkOn } from '../theme/color_helpers';
+import { textInkOn } from '../theme/color_contrast';
 import { useColors } from '../theme/use_colors';
 import { initialsOf } from './initials';
 import { clientPhotoKey } from './picture_cache';
@@ -42,7 +42,7 @@ export function Avatar({ name, id, size, neutral = false, photo }: AvatarProps) 
         placeItems: 'center',
         ...display(size * 0.34, { weight: 800, letterSpacing: 0 }),
         // White only where it reads: several of the id colours are too light for it.
-        color: neutral ? '#ffffff' : cssColor(inkOn(fill)),
+        color: neutral ? '#ffffff' : cssColor(textInkOn(fill)),
         lineHeight: 1,
         userSelect: 'none',
       }}

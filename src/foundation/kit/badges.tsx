@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { caption } from '../theme/app_text';
 import { type Argb, cssColor } from '../theme/argb';
-import { tint } from '../theme/color_helpers';
+import { tint } from '../theme/color_contrast';
 import { useColors } from '../theme/use_colors';
 import { useMeasuredWidth } from './use_measured_width';
 import { AppTooltip } from './app_tooltip';

@@ -9,8 +9,9 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { tr } from '../../l10n/tr';
 import { body, oneLine } from '../theme/app_text';
 import { cssColor } from '../theme/argb';
-import { tint } from '../theme/color_helpers';
+import { tint } from '../theme/color_contrast';
 import { useColors } from '../theme/use_colors';
+import { nameDir, nameLine } from './name_text';
 
 export interface TagChipProps {
   label: string;
@@ -27,12 +28,14 @@ export function TagChip({ label, onTap, onRemove, size = 12 }: TagChipProps) {
   const content = (
     <>
       <Icon sx={{ fontSize: size + 1, color: c.css('muted'), flex: 'none' }} />
+      {/* A tag is the user's own word, laid out as a name; the add button's label is the app's. */}
       <Box
         component="span"
+        {...(onTap ? {} : nameDir)}
         sx={{
           marginInlineStart: '5px',
           ...body({ size, weight: 600, color: c.muted }),
-          ...oneLine,
+          ...nameLine,
           minWidth: 0,
         }}
       >

@@ -6,7 +6,7 @@ import { tr } from '../../l10n/tr';
 import { body } from '../theme/app_text';
 import { type Argb, cssColor } from '../theme/argb';
 import { idPalette, parseHexColour } from '../theme/client_color';
-import { inkOn } from '../theme/color_helpers';
+import { inkOn } from '../theme/color_contrast';
 import { useColors } from '../theme/use_colors';
 
 export interface ColourPickerProps {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { tr } from '../../l10n/tr';
 import { body } from '../theme/app_text';
 import { cssColor } from '../theme/argb';
-import { inkOn } from '../theme/color_helpers';
+import { inkOn } from '../theme/color_contrast';
 import { useColors } from '../theme/use_colors';
 import type { ModalStack } from './modal_stack';
 
@@ -26,6 +26,7 @@ function ConfirmDialog({ confirmLabel, message, cancel, title, tone, close }: Co
   const fill = tone === 'danger' ? c.danger : c.accent;
   const [open, setOpen] = useState(true);
   const result = useRef(false);
+  const id = useId();
   const finish = (value: boolean) => {
     result.current = value;
     setOpen(false);
@@ -35,11 +36,16 @@ function ConfirmDialog({ confirmLabel, message, cancel, title, tone, close }: Co
       open={open}
       onClose={() => finish(false)}
       slotProps={{ transition: { onExited: () => close(result.current) } }}
-      aria-labelledby={title ? 'confirm-destructive-title' : undefined}
+      // A question without a title is named by its message.
+      aria-labelledby={title ? `${id}-title` : `${id}-message`}
+      aria-describedby={title ? `${id}-message` : undefined}
     >
-      {title ? <DialogTitle id="confirm-destructive-title">{title}</DialogTitle> : null}
+      {title ? <DialogTitle id={`${id}-title`}>{title}</DialogTitle> : null}
       {/* Line breaks in the message are kept. */}
-      <DialogContent sx={{ paddingTop: title ? undefined : '24px', whiteSpace: 'pre-line' }}>
+      <DialogContent
+        id={`${id}-message`}
+        sx={{ paddingTop: title ? undefined : '24px', whiteSpace: 'pre-line' }}
+      >
         {message}
       </DialogContent>
       <DialogActions sx={{ paddingInline: '16px', paddingBottom: '16px', gap: '8px' }}>

@@ -1,12 +1,13 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { lerpArgb, cssColor } from '../theme/argb';
+import { argbOf, lerpArgb, cssColor } from '../theme/argb';
+import { clientColor, idPalette } from '../theme/client_color';
+import { contrastRatio } from '../theme/color_contrast';
 import { AppColors } from '../theme/app_colors';
 import { Avatar, ClientPhotoLoaderContext } from './avatar';
 import { BuildErrorBoundary } from './build_error_box';
-import { KitTestWrapper } from './kit_test_wrapper';
-import { ModalStack } from './modal_stack';
+import { renderInApp } from '../../testing/test_providers';
 import { PictureCache, clientPhotoKey } from './picture_cache';
 import { fadeFlags, fadeMask } from './scroll_fade';
 import { SheetForm, showSheetForm } from './sheet_form';
@@ -30,7 +31,7 @@ describe('SheetForm', () => {
   );
 
   test('while busy both buttons are disabled and the primary one shows only the ring', () => {
-    render(sheet({ busy: true }), { wrapper: KitTestWrapper });
+    renderInApp(sheet({ busy: true }));
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
     const primary = screen.getByRole('button', { name: 'Save the place for everyone' });
     expect(primary).toBeDisabled();
@@ -39,7 +40,7 @@ describe('SheetForm', () => {
   });
 
   test('without subtitle and error only the title heads it and no error row is drawn', () => {
-    const { rerender } = render(sheet(), { wrapper: KitTestWrapper });
+    const { rerender } = renderInApp(sheet());
     expect(screen.getByRole('heading', { name: 'New place' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
     rerender(sheet({ error: 'Name is taken.', onSubmit: undefined }));
@@ -48,10 +49,7 @@ describe('SheetForm', () => {
   });
 
   test('showSheetForm settles with the closing value, or undefined when cancelled', async () => {
-    const modals = new ModalStack();
-    render(<div />, {
-      wrapper: ({ children }) => <KitTestWrapper modals={modals}>{children}</KitTestWrapper>,
-    });
+    const { modals } = renderInApp(<div />);
     let saved: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
       saved = showSheetForm<string>(modals, (close) => (
@@ -83,8 +81,7 @@ describe('SheetForm', () => {
 });
 
 test('confirmDestructive is true only for its confirm button', async () => {
-  const modals = new ModalStack();
-  render(<div />, { wrapper: ({ children }) => <KitTestWrapper modals={modals}>{children}</KitTestWrapper> });
+  const { modals } = renderInApp(<div />);
   let answer: Promise<boolean> = Promise.resolve(false);
   act(() => {
     answer = confirmDestructive(modals, 'Delete', 'Delete this note?');
@@ -109,7 +106,7 @@ describe('BuildErrorBoundary', () => {
 
   test('a throwing part becomes the error box and its neighbours stay', () => {
     const onError = vi.fn();
-    render(
+    renderInApp(
       <>
         <BuildErrorBoundary onError={onError}>
           <Boom />
@@ -124,7 +121,7 @@ describe('BuildErrorBoundary', () => {
   });
 
   test('a new reset key tries the part again', () => {
-    const { rerender } = render(
+    const { rerender } = renderInApp(
       <BuildErrorBoundary resetKey="a" onError={() => {}}>
         <Boom />
       </BuildErrorBoundary>,
@@ -140,7 +137,7 @@ describe('BuildErrorBoundary', () => {
 
 describe('loading and fades', () => {
   test('a bone outside any group keeps the resting blend', () => {
-    const { container } = render(<Skeleton height={10} radius={4} />, { wrapper: KitTestWrapper });
+    const { container } = renderInApp(<Skeleton height={10} radius={4} />);
     const bone = container.querySelector('[data-skeleton]') as HTMLElement;
     const expected = cssColor(lerpArgb(AppColors.light.subtle, AppColors.light.border, restingPulse));
     expect(bone.style.backgroundColor).toBe(hexToRgb(expected));
@@ -197,11 +194,10 @@ describe('pictures and avatars', () => {
 
   test('an avatar with a photo token but no id shows the initials and asks for nothing', () => {
     const load = vi.fn(() => Promise.resolve(new Uint8Array()));
-    render(
+    renderInApp(
       <ClientPhotoLoaderContext.Provider value={load}>
         <Avatar name="hala haddad" photo="t1" size={40} />
       </ClientPhotoLoaderContext.Provider>,
-      { wrapper: KitTestWrapper },
     );
     expect(screen.getByRole('img', { name: 'hala haddad' })).toHaveTextContent('HH');
     expect(load).not.toHaveBeenCalled();
@@ -209,13 +205,37 @@ describe('pictures and avatars', () => {
 
   test('a photo that cannot be loaded leaves the initials in place', async () => {
     const load = vi.fn(() => Promise.reject(new Error('offline')));
-    render(
+    renderInApp(
       <ClientPhotoLoaderContext.Provider value={load}>
         <Avatar name="Omar" id="c2" photo="t2" size={40} />
       </ClientPhotoLoaderContext.Provider>,
-      { wrapper: KitTestWrapper },
     );
     await waitFor(() => expect(load).toHaveBeenCalledWith('c2', 't2'));
     expect(screen.getByRole('img', { name: 'Omar' })).toHaveTextContent('O');
   });
+
+  test('initials read at 4.5:1 on every colour an id can get', () => {
+    // One id per palette colour, found by trying ids in turn.
+    const ids = new Map<string, string>();
+    for (let i = 0; ids.size < idPalette.length; i++) {
+      const colour = cssColor(clientColor(`c-${i}`));
+      if (!ids.has(colour)) ids.set(colour, `c-${i}`);
+    }
+    for (const [colour, id] of ids) {
+      const { unmount } = renderInApp(<Avatar name="Maya Thompson" id={id} size={40} />);
+      const box = screen.getByText('MT');
+      const ratio = contrastRatio(argbOfCss(getComputedStyle(box).color), argbOfCss(box.style.background));
+      expect(ratio, `initials on ${colour}`).toBeGreaterThanOrEqual(4.5);
+      unmount();
+    }
+  });
 });
+
+/** An opaque colour from the "rgb(r, g, b)" or "#rrggbb" form the browser reports. */
+function argbOfCss(css: string): number {
+  const hex = /^#([0-9a-f]{6})$/i.exec(css);
+  if (hex) return (0xff000000 | parseInt(hex[1]!, 16)) >>> 0;
+  const rgb = /rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(css);
+  if (!rgb) throw new Error(`not a colour: ${css}`);
+  return argbOf(255, Number(rgb[1]), Number(rgb[2]), Number(rgb[3]));
+}

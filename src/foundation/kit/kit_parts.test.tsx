@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import Inbox from '@mui/icons-material/Inbox';
@@ -7,7 +7,7 @@ import { ColourPicker, selectedSwatch } from './colour_picker';
 import { EmptyStateList, pluralNoun } from './empty_state';
 import { HapticsContext } from './haptics';
 import { initialsOf } from './initials';
-import { KitTestWrapper } from './kit_test_wrapper';
+import { renderInApp } from '../../testing/test_providers';
 import { SegmentedToggle } from './toggles';
 
 afterEach(cleanup);
@@ -60,9 +60,7 @@ describe('ColourPicker', () => {
 
   test('hands out the empty text for automatic and the palette spelling for a colour', async () => {
     const onChanged = vi.fn();
-    render(<ColourPicker value="#f5222d" onChanged={onChanged} automaticColor={0xff00a15c} />, {
-      wrapper: KitTestWrapper,
-    });
+    renderInApp(<ColourPicker value="#f5222d" onChanged={onChanged} automaticColor={0xff00a15c} />);
     const swatches = screen.getAllByRole('button', { name: 'Colour swatch' });
     expect(swatches).toHaveLength(12);
     expect(swatches.filter((s) => s.getAttribute('aria-pressed') === 'true')).toEqual([swatches[4]]);
@@ -72,7 +70,7 @@ describe('ColourPicker', () => {
   });
 
   test('without onChanged a tap does nothing', async () => {
-    render(<ColourPicker value="" automaticColor={0xff00a15c} />, { wrapper: KitTestWrapper });
+    renderInApp(<ColourPicker value="" automaticColor={0xff00a15c} />);
     // Nothing to call: the point is that tapping neither throws nor changes the selection.
     await userEvent.click(screen.getAllByRole('button', { name: 'Colour swatch' })[0]!);
     expect(screen.getByRole('button', { name: 'Automatic colour' })).toHaveAttribute('aria-pressed', 'true');
@@ -81,9 +79,9 @@ describe('ColourPicker', () => {
 
 describe('EmptyStateList', () => {
   test('filtered without a way to clear shows no button, even with an action given', () => {
-    render(<EmptyStateList filtered message="m" icon={Inbox} noun="note" action={<button>Add</button>} />, {
-      wrapper: KitTestWrapper,
-    });
+    renderInApp(
+      <EmptyStateList filtered message="m" icon={Inbox} noun="note" action={<button>Add</button>} />,
+    );
     expect(screen.getByText('No notes found')).toBeInTheDocument();
     expect(screen.getByText('Nothing matches the filters you have set.')).toBeInTheDocument();
     expect(screen.queryByRole('button')).toBeNull();
@@ -91,11 +89,8 @@ describe('EmptyStateList', () => {
 
   test('filtered with a way to clear offers it; unfiltered shows the given message and action', async () => {
     const clear = vi.fn();
-    const { rerender } = render(
+    const { rerender } = renderInApp(
       <EmptyStateList filtered message="m" icon={Inbox} noun="class" onClearFilters={clear} />,
-      {
-        wrapper: KitTestWrapper,
-      },
     );
     await userEvent.click(screen.getByRole('button', { name: 'Clear the filters' }));
     expect(clear).toHaveBeenCalledOnce();
@@ -116,7 +111,7 @@ describe('EmptyStateList', () => {
 
 describe('AppCard', () => {
   test('without callbacks or label it is a plain box; a label alone names it without making a button', () => {
-    const { rerender } = render(<AppCard>inside</AppCard>, { wrapper: KitTestWrapper });
+    const { rerender } = renderInApp(<AppCard>inside</AppCard>);
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByRole('group')).toBeNull();
     rerender(<AppCard semanticLabel="Balance: $10">inside</AppCard>);
@@ -126,11 +121,10 @@ describe('AppCard', () => {
 
   test('with a tap and a label it is one button with that name', async () => {
     const tap = vi.fn();
-    render(
+    renderInApp(
       <AppCard semanticLabel="Open Hala" onTap={tap}>
         <span>Hala</span>
       </AppCard>,
-      { wrapper: KitTestWrapper },
     );
     await userEvent.click(screen.getByRole('button', { name: 'Open Hala' }));
     expect(tap).toHaveBeenCalledOnce();
@@ -140,7 +134,7 @@ describe('AppCard', () => {
 test('SegmentedToggle calls back on every tap, with a haptic only for a change', async () => {
   const haptics = { selectionClick: vi.fn(), mediumImpact: vi.fn() };
   const onChanged = vi.fn();
-  render(
+  renderInApp(
     <HapticsContext.Provider value={haptics}>
       <SegmentedToggle
         options={[
@@ -151,7 +145,6 @@ test('SegmentedToggle calls back on every tap, with a haptic only for a change',
         onChanged={onChanged}
       />
     </HapticsContext.Provider>,
-    { wrapper: KitTestWrapper },
   );
   await userEvent.click(screen.getByRole('button', { name: 'Day' }));
   expect(onChanged).toHaveBeenLastCalledWith('day');

@@ -1,13 +1,71 @@
-import { StrictMode, Suspense, type ReactNode } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import userEvent from '@testing-library/user-event';
+import { StrictMode, Suspense, type ReactNode } from 'react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { BuildErrorBoundary } from './build_error_box';
+import { renderInApp } from '../../testing/test_providers';
 import { lazyScreen } from './lazy_screen';
 
 afterEach(cleanup);
 
 function Hello({ name }: { name: string }) {
-  return <p>Hello {name}</p>;
+  return <h1>Hello {name}</h1>;
 }
+
+function Broken(): never {
+  throw new Error('a fault of the screen itself');
+}
+
+async function show(Screen: ReturnType<typeof lazyScreen<{ name: string }>>) {
+  // The screen suspends while its code comes: the render is awaited, so React hears its arrival.
+  await act(async () => {
+    renderInApp(
+      <BuildErrorBoundary onError={() => undefined}>
+        <Suspense fallback={<p>Loading</p>}>
+          <Screen name="Nour" />
+        </Suspense>
+      </BuildErrorBoundary>,
+    );
+  });
+}
+
+/** Presses Retry; the new fetch settles inside the same act, so React hears it. */
+async function retry() {
+  await act(async () => {
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await new Promise((done) => setTimeout(done, 0));
+  });
+}
+
+describe('a lazily loaded screen', () => {
+  test('whose code cannot be fetched says it needs a connection, and Retry loads it once it can', async () => {
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ default: Hello });
+    await show(lazyScreen<{ name: string }>(load));
+    expect(await screen.findByText('This part of the app needs a connection the first time.')).toBeTruthy();
+    expect(screen.queryByText('This part of the screen could not be drawn.')).toBeNull();
+    await retry();
+    expect(await screen.findByRole('heading', { name: 'Hello Nour' })).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('still offline, Retry says so again', async () => {
+    const load = vi.fn().mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+    await show(lazyScreen<{ name: string }>(load));
+    await screen.findByRole('button', { name: 'Retry' });
+    await retry();
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('that fails while drawing is a broken part, not a missing connection', async () => {
+    await show(lazyScreen<{ name: string }>(async () => ({ default: Broken })));
+    expect(await screen.findByText('This part of the screen could not be drawn.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+});
 
 function page(node: ReactNode) {
   return (
@@ -17,7 +75,7 @@ function page(node: ReactNode) {
   );
 }
 
-describe('lazyScreen', () => {
+describe('code fetched ahead', () => {
   test('a preloaded screen is drawn at once, with no fallback in between', async () => {
     let loads = 0;
     const lazy = lazyScreen(async () => {
@@ -52,7 +110,7 @@ describe('lazyScreen', () => {
       if (calls === 1) throw new TypeError('Failed to fetch dynamically imported module');
       return Hello;
     });
-    await expect(lazy.preload()).rejects.toThrow(TypeError);
+    await expect(lazy.preload()).rejects.toThrow('needs a connection');
     expect(lazy.loaded).toBe(false);
     await lazy.preload();
     expect(lazy.loaded).toBe(true);

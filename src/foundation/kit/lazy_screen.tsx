@@ -1,8 +1,35 @@
-import { createElement, use, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  Component,
+  createElement,
+  use,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import Button from '@mui/material/Button';
+import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
+import { tr } from '../../l10n/tr';
+import { EmptyState } from './empty_state';
 
-/** A screen whose code is its own chunk, which can be fetched before the screen is first shown. */
+/** A screen's code could not be fetched: with no connection, the chunk was never loaded before. */
+export class ScreenLoadError extends Error {
+  override readonly name = 'ScreenLoadError';
+}
+
+type Tracked<T> = Promise<T> & { status?: string; value?: T; reason?: unknown };
+
+/** What a screen's loader gives: the screen, or a module whose default it is. */
+export type ScreenModule<P> = Promise<ComponentType<P> | { readonly default: ComponentType<P> }>;
+
+/**
+ * A screen whose code is its own chunk: drawn like any component (or as `Screen`), it suspends
+ * its caller's `Suspense` until the code is here. Its code can be fetched ahead (`preload`).
+ */
 export interface LazyScreen<P extends object> {
-  /** The screen: drawn at once when its code is here; otherwise it suspends until it arrives. */
+  (props: P): ReactNode;
+  /** The screen itself, for callers that name it so. */
   readonly Screen: ComponentType<P>;
   /** Fetches the code; settles once it is here. A failed fetch is tried again by the next call. */
   preload(): Promise<void>;
@@ -12,47 +39,82 @@ export interface LazyScreen<P extends object> {
 }
 
 /**
- * Like React's `lazy`, except that code fetched ahead (`preload`) is drawn without suspending:
+ * Makes a `LazyScreen`. Unlike React's `lazy`, code fetched ahead is drawn without suspending:
  * a suspended boundary reveals what arrived only after a pause of its own (about 300 ms), which
- * a screen whose code is already here should not wait for.
+ * a screen whose code is already here should not wait for. When its code cannot be fetched
+ * (offline, without an offline copy of the app) it says that this part of the app needs a
+ * connection the first time, with Retry, instead of failing as a broken screen.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(load: () => ScreenModule<P>): LazyScreen<P> {
   let component: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
+  let failed = false;
   const listeners = new Set<() => void>();
-  const fetchCode = () =>
-    (pending ??= load().then(
+  const fetchCode = (): Promise<ComponentType<P>> => {
+    if (pending !== null) return pending;
+    const fetched: Tracked<ComponentType<P>> = load().then(
       (loaded) => {
-        component = loaded;
+        component = 'default' in loaded ? loaded.default : loaded;
         for (const listener of [...listeners]) listener();
-        return loaded;
+        return component;
       },
       (error: unknown) => {
-        pending = null;
-        throw error;
+        // Kept until asked again, so a drawing does not fetch it over and over while offline.
+        failed = true;
+        throw new ScreenLoadError(tr('This part of the app needs a connection the first time.'), {
+          cause: error,
+        });
       },
-    ));
-  function Screen(props: P) {
-    if (component === null) use(fetchCode());
-    return createElement(component!, props);
-  }
-  return {
-    Screen,
-    preload: () => fetchCode().then(() => undefined),
-    get loaded() {
-      return component !== null;
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    );
+    // Marked as React marks what `use` has seen, so code fetched ahead is read without suspending.
+    fetched.then(
+      (value) => Object.assign(fetched, { status: 'fulfilled', value }),
+      (reason: unknown) => Object.assign(fetched, { status: 'rejected', reason }),
+    );
+    pending = fetched;
+    return fetched;
   };
+  const again = () => {
+    if (!failed) return;
+    failed = false;
+    pending = null;
+  };
+  function Loaded(props: P) {
+    return createElement(use(fetchCode()), props);
+  }
+  function Screen(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      again();
+      setAttempt((n) => n + 1);
+    };
+    return (
+      <ScreenLoadBoundary key={attempt} onRetry={retry}>
+        <Loaded {...props} />
+      </ScreenLoadBoundary>
+    );
+  }
+  // A getter, so `loaded` is read when asked: Object.assign would copy its first value.
+  Object.defineProperty(Screen, 'loaded', { get: () => component !== null });
+  return Object.assign(Screen as typeof Screen & { readonly loaded: boolean }, {
+    Screen,
+    preload: () => {
+      again();
+      return fetchCode().then(() => undefined);
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  });
 }
 
 /**
  * Whether `screen` may be drawn without waiting: its code is here, or fetching it failed (the
- * screen then tries once more and shows the failure). The code is fetched, and the caller drawn
- * again when it has come; meanwhile the caller shows something else.
+ * screen then shows the failure, with Retry). The code is fetched, and the caller drawn again
+ * when it has come; meanwhile the caller shows something else.
  */
 export function useScreenReady(
   screen: Pick<LazyScreen<object>, 'loaded' | 'preload' | 'subscribe'>,
@@ -72,4 +134,42 @@ export function useScreenReady(
     };
   }, [screen, loaded]);
   return loaded || failed;
+}
+
+interface BoundaryProps {
+  readonly children: ReactNode;
+  readonly onRetry: () => void;
+}
+
+/** Catches a screen whose code did not arrive; any other failure goes on to the boundary above. */
+class ScreenLoadBoundary extends Component<BoundaryProps, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof ScreenLoadError)) throw error;
+    return <NeedsConnection onRetry={this.props.onRetry} />;
+  }
+}
+
+export function NeedsConnection({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div role="alert" style={{ paddingBlock: 48 }}>
+      <EmptyState
+        icon={CloudOffOutlined}
+        title={tr('This part of the app needs a connection the first time.')}
+        message={tr('Connect to the internet, then try again.')}
+        action={
+          <Button variant="contained" onClick={onRetry}>
+            {tr('Retry')}
+          </Button>
+        }
+      />
+    </div>
+  );
 }

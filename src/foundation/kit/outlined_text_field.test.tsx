@@ -1,20 +1,13 @@
-import { StrictMode, type ReactElement } from 'react';
-import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import type { ReactElement } from 'react';
+import { describe, expect, test } from 'vitest';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { KitTestWrapper } from './kit_test_wrapper';
+import { renderInApp } from '../../testing/test_providers';
 import { OutlinedTextField, type OutlinedTextFieldProps } from './outlined_text_field';
-
-afterEach(cleanup);
 
 /** The markup with React's generated ids numbered by their first appearance. */
 function markup(node: ReactElement): string {
-  const { container, unmount } = render(
-    <StrictMode>
-      <KitTestWrapper>{node}</KitTestWrapper>
-    </StrictMode>,
-  );
+  const { container, unmount } = renderInApp(node);
   const ids = new Map<string, string>();
   const html = container.innerHTML.replace(/_r_[0-9a-z]+_|«r[0-9a-z]+»|:r[0-9a-z]+:/g, (id) => {
     if (!ids.has(id)) ids.set(id, `id${ids.size}`);

@@ -127,6 +127,8 @@ export function SheetForm({
 export interface SheetOptions {
   /** The id of the heading that names the sheet for assistive technology. */
   readonly labelledBy?: string;
+  /** The sheet's name, for a sheet that shows no heading of its own. */
+  readonly label?: string;
 }
 
 function SheetHost<T>({
@@ -149,7 +151,10 @@ function SheetHost<T>({
       onClose={() => setState({ open: false })}
       slotProps={{
         transition: { onExited: () => close(state.result) },
-        paper: { role: 'dialog', 'aria-labelledby': options.labelledBy ?? titleId },
+        paper:
+          options.label === undefined
+            ? { role: 'dialog', 'aria-labelledby': options.labelledBy ?? titleId }
+            : { role: 'dialog', 'aria-label': options.label },
       }}
     >
       <SheetTitleIdContext.Provider value={titleId}>{builder(closeWith)}</SheetTitleIdContext.Provider>

@@ -13,8 +13,6 @@ export function linearTextScaler(factor: number): TextScaler {
   return { scale: (size) => size * factor };
 }
 
-export const noTextScaling: TextScaler = linearTextScaler(1);
-
 /** What the layout rules read of the screen: its size and the room taken by system parts. */
 export interface ScreenMetrics extends Size {
   /** Covered at the bottom by the on-screen keyboard. */

@@ -7,10 +7,11 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { tr } from '../../l10n/tr';
 import { pluralNoun } from '../kit/empty_state';
 import { type Insets, insetsCss } from '../kit/cards';
+import { nameDir, nameLine } from '../kit/name_text';
 import { useMeasuredWidth } from '../kit/use_measured_width';
 import { body, display, oneLine } from '../theme/app_text';
 import { cssColor } from '../theme/argb';
-import { tint } from '../theme/color_helpers';
+import { tint } from '../theme/color_contrast';
 import { useColors } from '../theme/use_colors';
 import { typeGrowth } from './breakpoints';
 import { usePageNavigation } from './page_navigation';
@@ -60,10 +61,12 @@ function TitleBlock({
   title,
   second,
   secondLines,
+  secondIsName = false,
 }: {
   title: string;
   second: string | null;
   secondLines: number;
+  secondIsName?: boolean;
 }) {
   const c = useColors();
   return (
@@ -76,10 +79,11 @@ function TitleBlock({
       </Box>
       {second ? (
         <Box
+          {...(secondIsName ? nameDir : {})}
           sx={{
             ...body({ size: 13, color: c.muted }),
             ...(secondLines === 1
-              ? oneLine
+              ? nameLine
               : {
                   display: '-webkit-box',
                   WebkitLineClamp: secondLines,
@@ -102,6 +106,8 @@ export interface PageHeaderProps {
   /** English singular, translated here. */
   noun?: string;
   subtitle?: string;
+  /** The subtitle is a name (the client's), laid out in its own direction. */
+  subtitleIsName?: boolean;
   action?: ReactNode;
   padding: Insets;
   showBack?: boolean;
@@ -114,6 +120,7 @@ export function PageHeader({
   count,
   noun,
   subtitle,
+  subtitleIsName = false,
   action,
   padding,
   showBack,
@@ -148,7 +155,12 @@ export function PageHeader({
           >
             <Icon sx={{ fontSize: 20, color: c.css('accent') }} />
           </Box>
-          <TitleBlock title={title} second={second} secondLines={subtitle ? 2 : 1} />
+          <TitleBlock
+            title={title}
+            second={second}
+            secondLines={subtitle ? 2 : 1}
+            secondIsName={subtitle !== undefined && subtitleIsName}
+          />
           {action ? <Box sx={{ marginInlineStart: '12px', flex: 'none' }}>{action}</Box> : null}
         </Box>
       </HeaderRoom.Provider>

@@ -1,11 +1,11 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import Add from '@mui/icons-material/Add';
 import Devices from '@mui/icons-material/Devices';
 import { AppLanguage, setCurrentLanguage } from '../../l10n/app_language';
 import { HapticsContext } from '../kit/haptics';
-import { KitTestWrapper } from '../kit/kit_test_wrapper';
+import { renderInApp } from '../../testing/test_providers';
 import { AppColors } from '../theme/app_colors';
 import { FilterBar } from './filter_bar';
 import { FilterSelect, filterSelectText } from './filter_select';
@@ -36,9 +36,7 @@ describe('count line', () => {
   });
 
   test('a header with a count of 0 has no second line', () => {
-    render(<PageHeader icon={Devices} title="Devices" count={0} noun="device" padding={0} />, {
-      wrapper: KitTestWrapper,
-    });
+    renderInApp(<PageHeader icon={Devices} title="Devices" count={0} noun="device" padding={0} />);
     expect(screen.getByRole('heading', { name: 'Devices' })).toBeInTheDocument();
     expect(screen.queryByText(/found/)).toBeNull();
   });
@@ -58,9 +56,7 @@ describe('narrow header', () => {
 describe('PrimaryAction', () => {
   test('one button named by its label, enabled only with an action', async () => {
     const run = vi.fn();
-    const { rerender } = render(<PrimaryAction label="Add device" icon={Add} onPressed={run} />, {
-      wrapper: KitTestWrapper,
-    });
+    const { rerender } = renderInApp(<PrimaryAction label="Add device" icon={Add} onPressed={run} />);
     await userEvent.click(screen.getByRole('button', { name: 'Add device' }));
     expect(run).toHaveBeenCalledOnce();
     rerender(<PrimaryAction label="Add device" icon={Add} />);
@@ -70,8 +66,12 @@ describe('PrimaryAction', () => {
 
 describe('FilterBar', () => {
   test('with two empty lists it takes no room at all', () => {
-    const { container } = render(<FilterBar filters={[]} trailing={[]} />, { wrapper: KitTestWrapper });
-    expect(container.querySelector('div div')).toBeNull();
+    renderInApp(
+      <div data-testid="holder">
+        <FilterBar filters={[]} trailing={[]} />
+      </div>,
+    );
+    expect(screen.getByTestId('holder')).toBeEmptyDOMElement();
   });
 });
 
@@ -92,9 +92,7 @@ describe('FilterSelect', () => {
   });
 
   test('a value that matches no option still shows as set, in the accent colour', () => {
-    render(<FilterSelect placeholder="Place" value="z" options={options} onChanged={() => {}} />, {
-      wrapper: KitTestWrapper,
-    });
+    renderInApp(<FilterSelect placeholder="Place" value="z" options={options} onChanged={() => {}} />);
     const button = screen.getByRole('button', { name: /Place/ });
     expect(getComputedStyle(button).borderColor).toBe('rgb(18, 82, 209)');
     expect(button).toHaveTextContent('Place');
@@ -103,11 +101,8 @@ describe('FilterSelect', () => {
 
   test('the clearing entry gives null, an option its value even when already chosen, dismissing nothing', async () => {
     const onChanged = vi.fn();
-    render(
+    renderInApp(
       <FilterSelect placeholder="Place" value="b" options={options} onChanged={onChanged} anyLabel="Any" />,
-      {
-        wrapper: KitTestWrapper,
-      },
     );
     await userEvent.click(screen.getByRole('button', { name: /Downtown/ }));
     await userEvent.click(screen.getByRole('menuitem', { name: 'Any' }));
@@ -122,11 +117,10 @@ describe('FilterSelect', () => {
 test('ViewModeToggle calls back on every tap, with a haptic only for a change', async () => {
   const haptics = { selectionClick: vi.fn(), mediumImpact: vi.fn() };
   const onChanged = vi.fn();
-  render(
+  renderInApp(
     <HapticsContext.Provider value={haptics}>
       <ViewModeToggle mode="grid" onChanged={onChanged} />
     </HapticsContext.Provider>,
-    { wrapper: KitTestWrapper },
   );
   await userEvent.click(screen.getByRole('button', { name: 'Grid' }));
   expect(haptics.selectionClick).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import Settings from '@mui/icons-material/SettingsOutlined';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { KitTestWrapper } from '../kit/kit_test_wrapper';
+import { renderInApp } from '../../testing/test_providers';
 import { SettingsPage, settingsSplits, withAside } from './settings_page';
 
 let frameWidth = 0;
@@ -19,9 +19,9 @@ const blocks = (n: number) => Array.from({ length: n }, (_, i) => <p key={i}>{`b
 
 function page(width: number, props: Partial<Parameters<typeof SettingsPage>[0]> = {}) {
   frameWidth = width;
-  render(<SettingsPage icon={Settings} title="Invoice template" subtitle="What it looks like" {...props} />, {
-    wrapper: KitTestWrapper,
-  });
+  renderInApp(
+    <SettingsPage icon={Settings} title="Invoice template" subtitle="What it looks like" {...props} />,
+  );
   return [...document.querySelectorAll('[data-part="settings-column"]')].map((col) =>
     [...col.querySelectorAll('p')].map((p) => p.textContent),
   );

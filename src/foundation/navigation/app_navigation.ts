@@ -13,8 +13,9 @@ export interface AppNavigation extends Observable {
   readonly clientId: string | null;
   readonly recordTab: string | null;
   readonly sectionTab: string | null;
-  go(section: string): void;
-  goRecord(clientId: string): void;
+  /** Both answer whether the change happened: a page in the desktop pane may refuse to leave. */
+  go(section: string): Promise<boolean>;
+  goRecord(clientId: string): Promise<boolean>;
   goRecordTab(tab: string): void;
   goSectionTab(tab: string): void;
   closeRecord(): void;

@@ -1,5 +1,6 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
+import { renderInApp } from '../../testing/test_providers';
 import { usePageNavigation } from '../layout/page_navigation';
 import { NavigatorState, NavigatorView, useNavigator, usePopGuard, useRootNavigator } from './navigator';
 
@@ -61,12 +62,7 @@ function Page({ name, guard }: { name: string; guard?: () => boolean }) {
 
 describe('NavigatorView', () => {
   test('only the top page is reachable; the covered one stays mounted but inert', async () => {
-    const nav = new NavigatorState();
-    render(
-      <NavigatorView state={nav} root>
-        <Page name="Home" />
-      </NavigatorView>,
-    );
+    const { nav } = renderInApp(<Page name="Home" />);
     expect(screen.queryByRole('button', { name: 'back Home' })).toBeNull();
     act(() => screen.getByRole('button', { name: 'open Home' }).click());
     expect(screen.getByRole('heading', { name: 'Inner' })).toBeTruthy();
@@ -80,13 +76,10 @@ describe('NavigatorView', () => {
   });
 
   test('a nested navigator pushes onto itself, and the root navigator stays reachable from inside it', () => {
-    const root = new NavigatorState();
     const pane = new NavigatorState();
-    render(
-      <NavigatorView state={root} root>
-        <NavigatorView state={pane}>
-          <Page name="Pane" />
-        </NavigatorView>
+    const { nav: root } = renderInApp(
+      <NavigatorView state={pane}>
+        <Page name="Pane" />
       </NavigatorView>,
     );
     act(() => screen.getByRole('button', { name: 'open Pane' }).click());
@@ -95,14 +88,21 @@ describe('NavigatorView', () => {
     expect([pane.pages.length, root.pages.length]).toEqual([1, 1]);
   });
 
-  test('a page guard that says no keeps the page', async () => {
+  test('a guard may let its page go with a result', async () => {
     const nav = new NavigatorState();
+    const form = nav.push<boolean>('form');
+    nav.setGuard(nav.pages[0]!.id, () => ({ result: true }));
+    expect(await nav.maybePop()).toBe(true);
+    expect(await form).toBe(true);
+    const again = nav.push<boolean>('form');
+    nav.setGuard(nav.pages[0]!.id, () => ({ result: true }));
+    expect(await nav.maybePopAll()).toBe(true);
+    expect(await again).toBe(true);
+  });
+
+  test('a page guard that says no keeps the page', async () => {
     let allow = false;
-    render(
-      <NavigatorView state={nav} root>
-        <Page name="Home" />
-      </NavigatorView>,
-    );
+    const { nav } = renderInApp(<Page name="Home" />);
     act(() => void nav.push(<Page name="Form" guard={() => allow} />));
     expect(await act(() => nav.maybePop())).toBe(false);
     expect(screen.getByRole('heading', { name: 'Form' })).toBeTruthy();

@@ -4,8 +4,12 @@ import { Observable } from '../../platform/observable';
 import { useObservable } from '../../platform/use_observable';
 import { PageNavigationContext, type PageNavigation } from '../layout/page_navigation';
 
-/** Asked before a page leaves; false keeps it (an unsaved-change question said no). */
-export type PopGuard = () => boolean | Promise<boolean>;
+/**
+ * Asked before a page leaves: false keeps it (an unsaved-change question said no), true lets
+ * it go, and `{ result }` lets it go with that result, as if it had closed itself with it.
+ */
+export type PopAnswer = boolean | { readonly result: unknown };
+export type PopGuard = () => PopAnswer | Promise<PopAnswer>;
 
 /** A pushed page's content is given `close`, which leaves the page with a result. */
 export type PageBuilder<T> = (close: (result?: T) => void) => ReactNode;
@@ -59,20 +63,50 @@ export class NavigatorState extends Observable {
   async maybePop(): Promise<boolean> {
     const top = this.entries.at(-1);
     if (top === undefined) return false;
-    if (top.guard !== null && !(await top.guard())) return false;
+    const answer = top.guard === null ? true : await top.guard();
+    if (answer === false) return false;
     // The page may have gone while its guard was asking.
     if (this.entries.at(-1) !== top) return false;
-    this.remove(top, undefined);
+    this.remove(top, answer === true ? undefined : answer.result);
     return true;
   }
 
+  /** Whether some pushed page asks before it leaves. */
+  get guarded(): boolean {
+    return this.entries.some((e) => e.guard !== null);
+  }
+
+  /**
+   * Asks every pushed page, top first, whether it may leave. When all agree they all go and
+   * the answer is true; one refusal keeps every page where it was.
+   */
+  async maybePopAll(): Promise<boolean> {
+    const results = new Map<PageEntry, unknown>();
+    // A page pushed while the questions were open is asked too.
+    for (let asking = this.unasked(results); asking.length > 0; asking = this.unasked(results)) {
+      for (const entry of asking.reverse()) {
+        // A page that closed meanwhile has nothing more to say.
+        if (!this.entries.includes(entry)) continue;
+        const answer = entry.guard === null ? true : await entry.guard();
+        if (answer === false) return false;
+        results.set(entry, answer === true ? undefined : answer.result);
+      }
+    }
+    this.popUntilFirst(results);
+    return true;
+  }
+
+  private unasked(asked: ReadonlyMap<PageEntry, unknown>): PageEntry[] {
+    return this.entries.filter((e) => !asked.has(e));
+  }
+
   /** Takes every pushed page away without asking them, back to the first page. */
-  popUntilFirst(): void {
+  popUntilFirst(results?: ReadonlyMap<PageEntry, unknown>): void {
     if (this.entries.length === 0) return;
     const gone = this.entries;
     this.entries = [];
     this.notify();
-    for (const entry of gone) entry.finish(undefined);
+    for (const entry of gone) entry.finish(results?.get(entry));
   }
 
   private remove(entry: PageEntry, result: unknown): void {

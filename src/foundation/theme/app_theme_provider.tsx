@@ -68,12 +68,12 @@ export function AppThemeProvider({
     return { ...built, vars: null };
   }, [dark, rtl, texts]);
 
-  const first = useRef(true);
+  // Fades follow a change of the brightness shown, not a mount: a theme mounted twice (as
+  // development does) shows the same brightness both times and fades nothing.
+  const shownDark = useRef(dark);
   useLayoutEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
+    if (shownDark.current === dark) return;
+    shownDark.current = dark;
     const root = document.documentElement;
     root.setAttribute(fadeAttr, '');
     const timer = setTimeout(() => root.removeAttribute(fadeAttr), fadeMs);

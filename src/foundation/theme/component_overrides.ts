@@ -2,7 +2,7 @@ import type { Components, Theme } from '@mui/material/styles';
 import type { AppColors } from './app_colors';
 import { body, display } from './app_text';
 import { cssColor } from './argb';
-import { tint } from './color_helpers';
+import { tint } from './color_contrast';
 import { interStack } from './font_families';
 import { pickerOverrides } from './picker_overrides';
 

@@ -3,7 +3,7 @@ import { AppLanguage, setCurrentLanguage } from '../../l10n/app_language';
 import { AppColors, appColorRoles } from './app_colors';
 import { buildDarkTheme, buildLightTheme } from './build_theme';
 import { clientColor, clinicColour, parseHexColour } from './client_color';
-import { statusColor, statusLabel } from './status';
+import { statusColor, statusLabel } from './session_status';
 import { colorsOf } from './use_colors';
 
 describe('AppColors', () => {

@@ -4,7 +4,7 @@ import type { Components, Theme } from '@mui/material/styles';
 import type { AppColors } from './app_colors';
 import { body } from './app_text';
 import { cssColor } from './argb';
-import { tint } from './color_helpers';
+import { tint } from './color_contrast';
 
 const isMeridiem = (className: string | undefined) => (className ?? '').includes('ampmLabel');
 

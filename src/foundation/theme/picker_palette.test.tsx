@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { cleanup, render } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
+import { renderInApp } from '../../testing/test_providers';
 import { afterEach, expect, test } from 'vitest';
 import { ThemeProvider } from '@mui/material/styles';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
@@ -10,7 +11,7 @@ import { RegionalPrefs } from '../regional_prefs';
 import { AppColors } from './app_colors';
 import { cssColor } from './argb';
 import { buildLightTheme } from './build_theme';
-import { tint } from './color_helpers';
+import { tint } from './color_contrast';
 
 afterEach(cleanup);
 
@@ -27,7 +28,7 @@ function looks(el: Element): [string, string] {
 }
 
 function renderTime(node: ReactNode) {
-  render(
+  renderInApp(
     <ThemeProvider theme={buildLightTheme()}>
       <RegionalPickerDefaults prefs={RegionalPrefs.defaults}>{node}</RegionalPickerDefaults>
     </ThemeProvider>,

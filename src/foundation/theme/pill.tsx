@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { body } from './app_text';
 import { type Argb, cssColor } from './argb';
-import { tint } from './color_helpers';
+import { tint } from './color_contrast';
 
 export interface PillProps {
   label: string;

@@ -1,4 +1,5 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
+import { renderInApp } from '../../testing/test_providers';
 import userEvent from '@testing-library/user-event';
 import { afterEach, expect, test, vi } from 'vitest';
 import { useTheme } from '@mui/material/styles';
@@ -41,7 +42,7 @@ test('the switch sets the mode, the theme follows, and the system preference cou
   kv.data.set('themeMode', 'light');
   const controller = new ThemeController(kv);
   await controller.restored;
-  render(
+  renderInApp(
     <AppThemeProvider controller={controller} language={AppLanguage.arabic}>
       <ThemeModeSegments />
       <Probe />
@@ -55,4 +56,19 @@ test('the switch sets the mode, the theme follows, and the system preference cou
   await userEvent.click(screen.getByRole('button', { name: 'System' }));
   expect(screen.getByRole('status')).toHaveTextContent('dark rtl darkPalette');
   expect(screen.getByRole('button', { name: 'System' })).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('the colours cross-fade when the brightness changes, not when the theme mounts (twice, as development mounts it)', async () => {
+  const kv = new MemoryKvStore();
+  kv.data.set('themeMode', 'light');
+  const controller = new ThemeController(kv);
+  await controller.restored;
+  renderInApp(
+    <AppThemeProvider controller={controller} language={AppLanguage.english}>
+      <ThemeModeSegments />
+    </AppThemeProvider>,
+  );
+  expect(document.documentElement).not.toHaveAttribute('data-theme-fading');
+  await userEvent.click(screen.getByRole('button', { name: 'Dark' }));
+  expect(document.documentElement).toHaveAttribute('data-theme-fading');
 });

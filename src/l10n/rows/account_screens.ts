@@ -90,4 +90,6 @@ export const accountScreensRows: Readonly<Record<string, string>> = {
   'Not now': 'ليس الآن',
   'Google keeps working either way. You can set a password later from Settings.':
     'سيبقى Google يعمل في الحالتين. يمكنك تعيين كلمة مرور لاحقًا من الإعدادات.',
+  // Between the password form and Google.
+  or: 'أو',
 };

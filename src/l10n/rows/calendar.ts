@@ -10,6 +10,9 @@ export const calendarRows: Readonly<Record<string, string>> = {
   Booked: 'محجوزة',
   ' this month': ' هذا الشهر',
   'Nothing matches the filters': 'لا شيء يطابق عوامل التصفية',
+  // The toolbar's title over a span of days: day before month, no comma before the year.
+  '{month} {first} - {last}, {year}': '{first} - {last} {month} {year}',
+  '{firstMonth} {first} - {lastMonth} {last}, {year}': '{first} {firstMonth} - {last} {lastMonth} {year}',
   'Nothing booked{where}': 'لا توجد حجوزات{where}',
   Pending: 'معلّقة',
   Paid: 'مدفوعة',

@@ -5,6 +5,9 @@ export const endpointsRows: Readonly<Record<string, string>> = {
   'If that address has an account, a reset link is on its way.':
     'إن كان لهذا العنوان حساب، فرابط إعادة التعيين في طريقه إليك.',
   'Your password is set.': 'تم تعيين كلمة المرور.',
+  // The stand-in's answer to a sign-up that waits for an administrator.
+  'Thanks! An administrator will review your request and let you know.':
+    'شكرًا! سيراجع أحد المسؤولين طلبك ويُعلمك بالنتيجة.',
   'We sent you a confirmation code.': 'أرسلنا إليك رمز تأكيد.',
   'Your access request was submitted.': 'تم إرسال طلب الوصول.',
   'Your account is ready.': 'حسابك جاهز.',

@@ -130,4 +130,8 @@ export const formattingRows: Readonly<Record<string, string>> = {
 
 export const formattingPlurals: Readonly<Record<string, PluralRow>> = {
   '{n} seconds': { one: 'ثانية واحدة', two: 'ثانيتان', few: '{n} ثوانٍ', other: '{n} ثانية' },
+  // The unit after a number of the time picker's dial, which shows the number itself.
+  hours: { one: 'ساعة', two: 'ساعة', few: 'ساعات', other: 'ساعة' },
+  minutes: { one: 'دقيقة', two: 'دقيقة', few: 'دقائق', other: 'دقيقة' },
+  seconds: { one: 'ثانية', two: 'ثانية', few: 'ثوانٍ', other: 'ثانية' },
 };

@@ -84,6 +84,12 @@ export const invoicingRows: Readonly<Record<string, string>> = {
   'Proof of the dates they came, for an employer or a school. No prices and no notes.':
     'إثبات لتواريخ الحضور، لجهة العمل أو المدرسة. بلا أسعار ولا ملاحظات.',
   'Thank you for your payment.': 'شكرًا لدفعتك.',
+  // The hand-off of server-built files.
+  'Saved {file}.': 'حُفظ {file}.',
+  "You're offline. Reconnect to share this.": 'أنت غير متصل. أعد الاتصال لمشاركة هذا.',
+  "You're offline. Reconnect to download this.": 'أنت غير متصل. أعد الاتصال لتنزيل هذا.',
+  "You're offline. Reconnect to export.": 'أنت غير متصل. أعد الاتصال للتصدير.',
+  'Could not build it: {e}': 'تعذّر إنشاؤه: {e}',
 };
 
 // "Due in {n} days" is a core plural row.

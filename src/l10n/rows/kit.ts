@@ -20,4 +20,6 @@ export const kitRows: Readonly<Record<string, string>> = {
   Back: 'رجوع',
   List: 'قائمة',
   Grid: 'شبكة',
+  'This part of the app needs a connection the first time.': 'يحتاج هذا الجزء من التطبيق إلى اتصال في المرة الأولى.',
+  'Connect to the internet, then try again.': 'اتصل بالإنترنت، ثم حاول مرة أخرى.',
 };

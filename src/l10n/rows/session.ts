@@ -26,4 +26,7 @@ export const sessionRows: Readonly<Record<string, string>> = {
     'ستحتاج إلى بريدك الإلكتروني وكلمة المرور لتسجيل الدخول مجددًا.',
   'Discard and sign out': 'تجاهل وتسجيل الخروج',
   'Sign out': 'تسجيل الخروج',
+  'This account was signed out in another tab.': 'سُجّل الخروج من هذا الحساب في علامة تبويب أخرى.',
+  'This account moved to another practice in another tab, so this tab was signed out.':
+    'انتقل هذا الحساب إلى عيادة أخرى في علامة تبويب أخرى، فسُجّل الخروج في علامة التبويب هذه.',
 };

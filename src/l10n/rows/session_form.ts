@@ -39,6 +39,11 @@ export const sessionFormRows: Readonly<Record<string, string>> = {
   'Book session': 'احجز الجلسة',
   'Save changes': 'حفظ التغييرات',
   'Search & select a ': 'ابحث واختر ',
+  'Offline: only the {people} saved on this device are listed.':
+    'غير متصل: لا يظهر إلا {people} المحفوظون على هذا الجهاز.',
+  'Offline, and no {people} are saved on this device. Type a name to add one.':
+    'غير متصل، ولا يوجد {people} محفوظون على هذا الجهاز. اكتب اسمًا لإضافة واحد.',
+  'Offline, and no {people} are saved on this device.': 'غير متصل، ولا يوجد {people} محفوظون على هذا الجهاز.',
   "Follows the {p}'s {p2} until you change it": 'يتبع {p2} {p} حتى تغيّره',
   With: 'مع',
   'Whose diary this slot comes out of': 'من مفكرة من يُقتطع هذا الموعد',
@@ -167,4 +172,5 @@ export const sessionFormRows: Readonly<Record<string, string>> = {
   'Hello {who}': 'مرحبًا {who}',
   '{p}, you can book your appointments here: {url}\n\nThe link is yours: keep it to yourself.':
     '{p}، يمكنك حجز مواعيدك من هنا: {url}\n\nهذا الرابط خاص بك: احتفظ به لنفسك.',
+  'Choose a {person}': 'اختيار {person}',
 };

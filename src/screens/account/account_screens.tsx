@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { LazyPage } from '../../foundation/kit/lazy_page';
 import { lazyScreen } from '../../foundation/kit/lazy_screen';
-import { preloadAccountTitleBar } from './account_parts';
+import { preloadAccountTitleBar } from './account_controls';
 import type { CreatePasswordScreenProps } from './create_password_screen';
 import type { VerifyEmailScreenProps } from './verify_email_screen';
 

@@ -2,14 +2,14 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ApiException } from '../../api/api_exception';
-import type { HarnessOptions } from '../../session/auth_test_kit';
-import { renderAccountScreen } from './account_test_kit';
+import { makeAuth, type HarnessOptions } from '../../session/auth_test_kit';
 import { CreatePasswordScreen } from './create_password_screen';
+import { renderInApp } from '../../testing/test_providers';
 
 afterEach(cleanup);
 
 async function open(changing: boolean, options: HarnessOptions = {}) {
-  const h = renderAccountScreen(<p>home</p>, options);
+  const h = renderInApp(<p>home</p>, { session: makeAuth(options) });
   const close = vi.fn();
   await act(async () => void h.nav.push(<CreatePasswordScreen changing={changing} close={close} />));
   return { ...h, close };
@@ -32,7 +32,7 @@ describe('sending', () => {
     await user.click(screen.getByRole('button', { name: 'Save password' }));
     expect(h.api.callsOf('setPassword')).toEqual([['', '      ']]);
     await waitFor(() => expect(h.close).toHaveBeenCalledWith(true));
-    expect(h.snacks.current?.bar.message).toBe('Saved!');
+    expect(h.snackBars.current?.bar.message).toBe('Saved!');
   });
 
   test('changing sends the current password as well', async () => {

@@ -5,7 +5,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import { ApiException } from '../../api/api_exception';
 import { useNavigator } from '../../foundation/navigation/navigator';
 import { body } from '../../foundation/theme/app_text';
-import { useSnackBars } from '../../foundation/theme/snack_bar_host';
+import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import { useObservable } from '../../platform/use_observable';
@@ -23,8 +23,8 @@ import {
   AccountPage,
   BusyButton,
   PasswordVisibilityToggle,
-  useMounted,
-} from './account_parts';
+} from './account_controls';
+import { useMounted } from '../common/use_mounted';
 
 export interface CreatePasswordScreenProps {
   /** True changes the password the account has; false sets the first one. */

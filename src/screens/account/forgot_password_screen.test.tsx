@@ -2,14 +2,14 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test } from 'vitest';
 import { ApiException } from '../../api/api_exception';
-import type { HarnessOptions } from '../../session/auth_test_kit';
-import { renderAccountScreen } from './account_test_kit';
+import { makeAuth, type HarnessOptions } from '../../session/auth_test_kit';
 import { ForgotPasswordScreen } from './forgot_password_screen';
+import { renderInApp } from '../../testing/test_providers';
 
 afterEach(cleanup);
 
 async function open(options: HarnessOptions) {
-  const h = renderAccountScreen(<p>the sign-in screen</p>, options);
+  const h = renderInApp(<p>the sign-in screen</p>, { session: makeAuth(options) });
   await act(async () => void h.nav.push(<ForgotPasswordScreen />));
   return h;
 }

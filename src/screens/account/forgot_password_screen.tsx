@@ -15,9 +15,9 @@ import {
   AccountField,
   AccountPage,
   BusyButton,
-  useMounted,
   useSession,
-} from './account_parts';
+} from './account_controls';
+import { useMounted } from '../common/use_mounted';
 
 /** What replaces the form once the link was asked for. */
 function SentPanel({ message }: { message: string }) {

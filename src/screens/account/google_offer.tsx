@@ -5,10 +5,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
 import { LabeledDivider } from '../../foundation/kit/badges';
 import { cssColor } from '../../foundation/theme/argb';
-import { tint } from '../../foundation/theme/color_helpers';
+import { tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
-import { AccountNote } from './account_parts';
+import { AccountNote } from './account_controls';
 
 /** The outlined Google button of sign-in and registration; a spinner and a note while waiting. */
 export function GoogleButton({
@@ -55,7 +55,7 @@ export function GoogleOffer({
   return (
     <>
       <Box sx={{ marginBlock: '14px' }}>
-        <LabeledDivider label="or" />
+        <LabeledDivider label={tr('or')} />
       </Box>
       <GoogleButton label={label} waiting={waiting} disabled={disabled} onClick={onClick} />
       {note !== null ? <AccountNote>{note}</AccountNote> : null}

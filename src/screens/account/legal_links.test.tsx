@@ -1,27 +1,17 @@
 import { useState } from 'react';
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test } from 'vitest';
 import { ApiClient } from '../../api/api_client';
-import { AppKitProvider } from '../../foundation/kit/app_kit_provider';
-import { ThemeController } from '../../foundation/theme/theme_controller';
 import { AppLanguage, setCurrentLanguage } from '../../l10n/app_language';
 import { LegalDocument } from '../../model/legal_terms';
-import { MemoryKvStore } from '../../platform/kv_store_memory';
-import { memoryLinks } from './account_test_kit';
+import { renderInApp } from '../../testing/test_providers';
+import { memoryLinks } from '../common/account_test_kit';
 import { defaultLegalDocuments, legalDocumentUrl, LegalSentence, linkTitle } from './legal_links';
 import { LegalTick } from './legal_tick';
 
 const browser = memoryLinks();
 afterEach(() => setCurrentLanguage(AppLanguage.english));
-
-function Kit({ children }: { children: React.ReactNode }) {
-  return (
-    <AppKitProvider themeController={new ThemeController(new MemoryKvStore())} language={AppLanguage.english}>
-      {children}
-    </AppKitProvider>
-  );
-}
 
 const [privacy, dpa, terms] = defaultLegalDocuments as [LegalDocument, LegalDocument, LegalDocument];
 
@@ -33,11 +23,7 @@ describe('the sentence', () => {
     [[privacy, dpa, terms], 'Read the privacy policy, the data protection terms and the terms of use.'],
     [[new LegalDocument('x', '', '/x'), terms], 'Read the  and the terms of use.'],
   ])('with %# documents reads %j', (documents, text) => {
-    render(
-      <Kit>
-        <LegalSentence lead="Read" end="." documents={documents} style={{}} align="start" />
-      </Kit>,
-    );
+    renderInApp(<LegalSentence lead="Read" end="." documents={documents} style={{}} align="start" />);
     expect(screen.getByText((_, el) => el?.tagName === 'P')).toHaveTextContent(text, {
       normalizeWhitespace: false,
     });
@@ -51,11 +37,7 @@ describe('the sentence', () => {
   });
 
   test("a link opens the document's page on the public site; a device that cannot says so", async () => {
-    render(
-      <Kit>
-        <LegalSentence lead="Read" end="." documents={[dpa]} style={{}} align="start" />
-      </Kit>,
-    );
+    renderInApp(<LegalSentence lead="Read" end="." documents={[dpa]} style={{}} align="start" />);
     const user = userEvent.setup();
     await user.click(screen.getByRole('link', { name: 'data protection terms' }));
     expect(browser.current.tabs.map((t) => t.tab.location.href)).toEqual([`${ApiClient.siteUrl}/dpa`]);
@@ -80,11 +62,7 @@ describe('the tick', () => {
   }
 
   test('the words toggle the box; a link opens its page and does not', async () => {
-    render(
-      <Kit>
-        <Tick />
-      </Kit>,
-    );
+    renderInApp(<Tick />);
     const user = userEvent.setup();
     await user.click(screen.getByRole('link', { name: 'terms of use' }));
     expect(screen.getByRole('checkbox')).not.toBeChecked();
@@ -96,11 +74,7 @@ describe('the tick', () => {
   });
 
   test('without a change callback neither the box nor the words toggle; the links still open', async () => {
-    render(
-      <Kit>
-        <Tick enabled={false} />
-      </Kit>,
-    );
+    renderInApp(<Tick enabled={false} />);
     const user = userEvent.setup();
     expect(screen.getByRole('checkbox')).toBeDisabled();
     await user.click(screen.getByText('I accept', { exact: false }));

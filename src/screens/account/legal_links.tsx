@@ -1,9 +1,9 @@
 import { useCallback, type CSSProperties, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import { ApiClient } from '../../api/api_client';
-import { useSnackBars } from '../../foundation/theme/snack_bar_host';
-import { errorSnackBarFor } from '../../foundation/theme/snack_bars';
-import type { SnackBarQueue } from '../../foundation/theme/snack_bar_queue';
+import { useSnackBars } from '../../foundation/kit/snack_bar_host';
+import { errorSnackBarFor } from '../../foundation/kit/snack_bars';
+import type { SnackBarQueue } from '../../foundation/kit/snack_bar_queue';
 import type { AppColors } from '../../foundation/theme/app_colors';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';

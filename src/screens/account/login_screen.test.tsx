@@ -1,12 +1,18 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { ApiException } from '../../api/api_exception';
-import { meRecord, userJson } from '../../session/auth_test_kit';
-import { deferred, memoryLinks, registerResult, registration, renderAccountScreen } from './account_test_kit';
+import { AppLanguage } from '../../l10n/app_language';
+import { makeAuth, meRecord, userJson } from '../../session/auth_test_kit';
+import { deferred, memoryLinks, registerResult, registration } from '../common/account_test_kit';
+import { preloadAccountScreens } from './account_screens';
 import { LoginScreen } from './login_screen';
+import { renderInApp } from '../../testing/test_providers';
 
 const browser = memoryLinks();
+// The screens the form opens come as chunks of their own; on a busy machine their first import
+// can outlast a find's wait, which is not what these tests look at.
+beforeAll(() => preloadAccountScreens());
 
 const handOff = { authUrl: 'https://accounts.example.test/consent', pollToken: 'pt' };
 const signInButton = () => screen.getByRole('button', { name: 'Sign in' });
@@ -20,7 +26,7 @@ async function fill(email: string, password: string) {
 
 describe('the password sign-in', () => {
   test('an empty form shows both messages and sends nothing', async () => {
-    const h = renderAccountScreen(<LoginScreen />);
+    const h = renderInApp(<LoginScreen />, { session: makeAuth() });
     await userEvent.setup().click(signInButton());
     expect(screen.getByText('Enter your email')).toBeInTheDocument();
     expect(screen.getByText('Enter your password')).toBeInTheDocument();
@@ -28,8 +34,10 @@ describe('the password sign-in', () => {
   });
 
   test('the address is sent trimmed and the password as typed; a field checked once is checked while typing', async () => {
-    const h = renderAccountScreen(<LoginScreen />, {
-      api: (a) => a.script('login', new ApiException(400, 'That e-mail and password do not match.')),
+    const h = renderInApp(<LoginScreen />, {
+      session: makeAuth({
+        api: (a) => a.script('login', new ApiException(400, 'That e-mail and password do not match.')),
+      }),
     });
     const user = userEvent.setup();
     await user.click(signInButton());
@@ -43,7 +51,9 @@ describe('the password sign-in', () => {
 
   test('while the request runs the button is disabled and spins, and so is "Forgot password?"', async () => {
     const answer = deferred<never>();
-    renderAccountScreen(<LoginScreen />, { api: (a) => a.script('login', () => answer.promise) });
+    renderInApp(<LoginScreen />, {
+      session: makeAuth({ api: (a) => a.script('login', () => answer.promise) }),
+    });
     const user = await fill('dana@example.test', 'secret');
     await user.click(signInButton());
     expect(signInButton()).toBeDisabled();
@@ -55,11 +65,13 @@ describe('the password sign-in', () => {
   });
 
   test('a refusal for a Google account offers Google in the banner even when Google is not offered', async () => {
-    renderAccountScreen(<LoginScreen />, {
-      api: (a) =>
-        a
-          .script('googleAvailable', false)
-          .script('login', new ApiException(400, 'This account signs in with Google.', [], 'google')),
+    renderInApp(<LoginScreen />, {
+      session: makeAuth({
+        api: (a) =>
+          a
+            .script('googleAvailable', false)
+            .script('login', new ApiException(400, 'This account signs in with Google.', [], 'google')),
+      }),
     });
     const user = await fill('admin@example.test', 'guess');
     await user.click(signInButton());
@@ -76,12 +88,14 @@ describe('the password sign-in', () => {
   ])(
     'a refusal for an unconfirmed address that %s opens the confirmation for it',
     async (_, details, shown) => {
-      renderAccountScreen(<LoginScreen />, {
-        api: (a) =>
-          a.script(
-            'login',
-            new ApiException(403, 'Confirm your e-mail address first.', [], 'unverified', details),
-          ),
+      renderInApp(<LoginScreen />, {
+        session: makeAuth({
+          api: (a) =>
+            a.script(
+              'login',
+              new ApiException(403, 'Confirm your e-mail address first.', [], 'unverified', details),
+            ),
+        }),
       });
       const user = await fill('  typed@example.test ', 'secret');
       await user.click(signInButton());
@@ -92,15 +106,25 @@ describe('the password sign-in', () => {
 });
 
 describe('what the screen shows around the form', () => {
+  test('in Arabic the divider before Google reads in Arabic', async () => {
+    renderInApp(<LoginScreen />, {
+      language: AppLanguage.arabic,
+      session: makeAuth({ api: (a) => a.script('googleAvailable', true) }),
+    });
+    expect(await screen.findByRole('separator', { name: 'أو' })).toHaveTextContent(/^أو$/);
+  });
+
   test('without Google on offer there is no Google button, no divider and no hint', async () => {
-    const h = renderAccountScreen(<LoginScreen />, { api: (a) => a.script('googleAvailable', false) });
+    const h = renderInApp(<LoginScreen />, {
+      session: makeAuth({ api: (a) => a.script('googleAvailable', false) }),
+    });
     await waitFor(() => expect(h.api.callsOf('googleAvailable')).toHaveLength(1));
     expect(screen.queryByRole('button', { name: 'Continue with Google' })).toBeNull();
     expect(screen.queryByRole('separator')).toBeNull();
   });
 
   test('the legal sentence names the three documents', () => {
-    renderAccountScreen(<LoginScreen />);
+    renderInApp(<LoginScreen />, { session: makeAuth() });
     expect(
       screen.getByText((_, el) => el?.tagName === 'P' && /^By signing in/.test(el.textContent ?? '')),
     ).toHaveTextContent(
@@ -109,7 +133,7 @@ describe('what the screen shows around the form', () => {
   });
 
   test('an address left by a registration fills the empty field once; a typed one stays', async () => {
-    const h = renderAccountScreen(<LoginScreen />);
+    const h = renderInApp(<LoginScreen />, { session: makeAuth() });
     const field = screen.getByLabelText('Email');
     // A registration that waits for approval remembers the address and tells the session's listeners.
     const remember = (email: string) =>
@@ -140,14 +164,16 @@ describe('Google sign-in', () => {
   ])(
     'after a refusal for a Google account, an account whose passwordSet is %s gets the create-password screen: %s',
     async (passwordSet, offered) => {
-      const h = renderAccountScreen(<LoginScreen />, {
-        api: (a) =>
-          a
-            .script('login', new ApiException(400, 'This account signs in with Google.', [], 'google'))
-            .script('startGoogleSignIn', handOff)
-            .script('pollGoogleSignIn', ready(passwordSet))
-            // The account as "/me" tells it after the sign-in: the same one.
-            .script('me', meRecord({ passwordSet })),
+      const h = renderInApp(<LoginScreen />, {
+        session: makeAuth({
+          api: (a) =>
+            a
+              .script('login', new ApiException(400, 'This account signs in with Google.', [], 'google'))
+              .script('startGoogleSignIn', handOff)
+              .script('pollGoogleSignIn', ready(passwordSet))
+              // The account as "/me" tells it after the sign-in: the same one.
+              .script('me', meRecord({ passwordSet })),
+        }),
       });
       const user = await fill('admin@example.test', 'guess');
       await user.click(signInButton());
@@ -165,12 +191,14 @@ describe('Google sign-in', () => {
 
   test('the main Google button waits with its hint, and a failure ends in the banner with the buttons back', async () => {
     const poll = deferred<unknown>();
-    renderAccountScreen(<LoginScreen />, {
-      api: (a) =>
-        a
-          .script('googleAvailable', true)
-          .script('startGoogleSignIn', handOff)
-          .script('pollGoogleSignIn', () => poll.promise),
+    renderInApp(<LoginScreen />, {
+      session: makeAuth({
+        api: (a) =>
+          a
+            .script('googleAvailable', true)
+            .script('startGoogleSignIn', handOff)
+            .script('pollGoogleSignIn', () => poll.promise),
+      }),
     });
     const user = userEvent.setup();
     await user.click(await screen.findByRole('button', { name: 'Continue with Google' }));

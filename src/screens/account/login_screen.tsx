@@ -21,8 +21,8 @@ import {
   AccountPage,
   BusyButton,
   PasswordVisibilityToggle,
-  useMounted,
-} from './account_parts';
+} from './account_controls';
+import { useMounted } from '../common/use_mounted';
 import {
   CreatePasswordScreen,
   ForgotPasswordScreen,

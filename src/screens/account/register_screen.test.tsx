@@ -2,10 +2,12 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
 import { ApiException } from '../../api/api_exception';
+import { AppLanguage } from '../../l10n/app_language';
 import { LegalDocument, LegalTerms } from '../../model/legal_terms';
-import type { FakeSessionApi } from '../../session/auth_test_kit';
-import { memoryLinks, registerResult, renderAccountScreen, signedInResult } from './account_test_kit';
+import { makeAuth, type FakeSessionApi } from '../../session/auth_test_kit';
+import { memoryLinks, registerResult, signedInResult } from '../common/account_test_kit';
 import { RegisterScreen } from './register_screen';
+import { renderInApp } from '../../testing/test_providers';
 
 memoryLinks();
 
@@ -13,14 +15,23 @@ const terms = (documents: LegalDocument[] = []) =>
   new LegalTerms('2026-01', '', false, null, null, documents);
 const noTerms = new LegalTerms('', '', true, null, null, []);
 
-async function openRegistration(script: (api: FakeSessionApi) => void, published: LegalTerms = noTerms) {
-  const h = renderAccountScreen(<p>the gate</p>, {
-    api: (a) => {
-      a.script('authProviders', { google: true, captchaScript: '', captchaSiteKey: '' });
-      a.script('legalTerms', published);
-      script(a);
-    },
+async function openRegistration(
+  script: (api: FakeSessionApi) => void,
+  published: LegalTerms = noTerms,
+  language = AppLanguage.english,
+) {
+  const h = renderInApp(<p>the gate</p>, {
+    language,
+    session: makeAuth({
+      api: (a) => {
+        a.script('authProviders', { google: true, captchaScript: '', captchaSiteKey: '' });
+        a.script('legalTerms', published);
+        script(a);
+      },
+    }),
   });
+  // The app starts in the device's language once the stored choice has been read.
+  await act(async () => h.language.restored);
   await act(async () => void h.nav.push(<RegisterScreen />));
   await waitFor(() => expect(h.api.callsOf('legalTerms')).toHaveLength(1));
   return h;
@@ -47,6 +58,11 @@ const createButton = () => screen.getByRole('button', { name: 'Create account' }
 const tickBox = () => screen.getByRole('checkbox');
 
 describe('the form and the terms', () => {
+  test('in Arabic the divider before Google reads in Arabic', async () => {
+    await openRegistration(() => undefined, noTerms, AppLanguage.arabic);
+    expect(await screen.findByRole('separator', { name: 'أو' })).toHaveTextContent(/^أو$/);
+  });
+
   test('with terms to accept, the field errors and the tick error show together and nothing is sent', async () => {
     const h = await openRegistration(() => undefined, terms());
     await userEvent.setup().click(createButton());

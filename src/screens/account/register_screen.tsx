@@ -21,9 +21,9 @@ import {
   AccountField,
   AccountPage,
   BusyButton,
-  useMounted,
   useSession,
-} from './account_parts';
+} from './account_controls';
+import { useMounted } from '../common/use_mounted';
 import { showMessage } from './account_message_dialog';
 import { GoogleOffer } from './google_offer';
 import { defaultLegalDocuments } from './legal_links';

@@ -2,9 +2,10 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ApiException } from '../../api/api_exception';
-import type { HarnessOptions } from '../../session/auth_test_kit';
-import { deferred, registerResult, renderAccountScreen, signedInResult } from './account_test_kit';
+import { makeAuth, type HarnessOptions } from '../../session/auth_test_kit';
+import { deferred, registerResult, signedInResult } from '../common/account_test_kit';
 import { VerifyEmailScreen } from './verify_email_screen';
+import { renderInApp } from '../../testing/test_providers';
 
 afterEach(() => {
   cleanup();
@@ -17,7 +18,7 @@ async function openVerification(
   options: HarnessOptions = {},
   email = 'rana@example.test',
 ) {
-  const h = renderAccountScreen(<p>the gate</p>, options);
+  const h = renderInApp(<p>the gate</p>, { session: makeAuth(options) });
   await act(async () => void h.nav.push(<VerifyEmailScreen email={email} message={message} />));
   return h;
 }

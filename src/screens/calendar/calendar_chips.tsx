@@ -11,6 +11,7 @@ import PaletteOutlined from '@mui/icons-material/PaletteOutlined';
 import PublicRounded from '@mui/icons-material/PublicRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import { gmtLabel } from '../../foundation/format';
+import { NameText } from '../../foundation/kit/name_text';
 import { body, oneLine } from '../../foundation/theme/app_text';
 import { type Argb, cssColor } from '../../foundation/theme/argb';
 import { clinicColour } from '../../foundation/theme/client_color';
@@ -26,11 +27,14 @@ function Chip({
   label,
   onTap,
   ariaLabel,
+  isName = false,
 }: {
   icon: SvgIconComponent;
   label: string;
   onTap?: (el: HTMLElement) => void;
   ariaLabel?: string;
+  /** The label is a place's name, laid out in its own direction. */
+  isName?: boolean;
 }) {
   const c = useColors();
   const sx = {
@@ -48,9 +52,13 @@ function Chip({
   const content = (
     <>
       <Icon sx={{ fontSize: 12, color: c.css('muted') }} />
-      <Box component="span" sx={oneLine}>
-        {label}
-      </Box>
+      {isName ? (
+        <NameText>{label}</NameText>
+      ) : (
+        <Box component="span" sx={oneLine}>
+          {label}
+        </Box>
+      )}
     </>
   );
   if (!onTap)
@@ -124,7 +132,7 @@ export function ClinicFilterChip({
     <>
       <Tooltip title={tr('Filter by {place}', { place: tr(words.place) })}>
         <span>
-          <Chip icon={LocalHospitalOutlined} label={label} onTap={setAnchor} />
+          <Chip icon={LocalHospitalOutlined} label={label} isName={picked !== undefined} onTap={setAnchor} />
         </span>
       </Tooltip>
       <ChoiceMenu anchor={anchor} onClose={() => setAnchor(null)}>
@@ -144,7 +152,7 @@ export function ClinicFilterChip({
                 backgroundColor: cssColor(placeColour(p, colours)),
               }}
             />
-            {p.name}
+            <NameText>{p.name}</NameText>
           </MenuItem>
         ))}
       </ChoiceMenu>

@@ -67,6 +67,22 @@ describe('loading a month', () => {
     expect(controller.forDay(at(2026, 4, 1))).toEqual([]);
   });
 
+  test('has no answer until its first load settles, whether it brings sessions or fails', async () => {
+    for (const settle of ['resolve', 'reject'] as const) {
+      const { controller, calls } = harness();
+      controller.start();
+      expect(controller.answered).toBe(false);
+      // A quiet reload meanwhile does not count as the answer either.
+      void controller.loadMonth(controller.focusedDay, { silent: true });
+      expect(controller.answered).toBe(false);
+      if (settle === 'resolve') calls[1]!.resolve([]);
+      else calls[1]!.reject(new Error('offline'));
+      await flush();
+      expect(controller.answered).toBe(true);
+      controller.dispose();
+    }
+  });
+
   test('only the newest answer counts, and only the newest load ends the progress line', async () => {
     const { controller, calls, version } = harness();
     controller.start();

@@ -1,4 +1,4 @@
-import { localDayKey, sortSchedule } from '../../calendar/schedule_utils';
+import { localDayKey, sortSchedule } from '../../calendar/schedule_lists';
 import { CalView, daysFor, monthLoadWindow } from '../../calendar/time_grid_layout';
 import { addCalendarDays } from '../../foundation/calendar_days';
 import { DateTime } from '../../foundation/date_time';
@@ -53,6 +53,11 @@ export class CalendarController extends Observable {
   view = CalView.week;
   byDay: ReadonlyMap<number, readonly Reservation[]> = new Map();
   loading = true;
+  /**
+   * A load has settled since the screen opened. Until then the screen shows that it is loading:
+   * not "Nothing booked", and no grid whose hours would jump when the sessions arrive.
+   */
+  answered = false;
   loadedMonth: DateTime | null = null;
   private loadSeq = 0;
   hiddenStatuses: ReadonlySet<string> = new Set();
@@ -76,6 +81,16 @@ export class CalendarController extends Observable {
 
   private changed(): void {
     if (this.mounted) this.notify();
+  }
+
+  /**
+   * Sends the reads `start` makes, ahead of the screen (with the navigation to it): the screen's
+   * own reads then join them on their way. Their answers are not applied here.
+   */
+  static sendFirstReads(deps: CalendarDeps): void {
+    const ahead = new CalendarController(deps);
+    void ahead.loadMonth(ahead.focusedDay);
+    void ahead.loadClinics();
   }
 
   start(): void {
@@ -123,8 +138,9 @@ export class CalendarController extends Observable {
       // Nothing is shown: what was on screen stays, and the month counts as not loaded.
       if (seq === this.loadSeq) this.loadedMonth = null;
     } finally {
-      if (this.mounted && seq === this.loadSeq && this.loading) {
+      if (this.mounted && seq === this.loadSeq && (this.loading || !this.answered)) {
         this.loading = false;
+        this.answered = true;
         this.changed();
       }
     }

@@ -9,17 +9,17 @@ import { useMeasuredWidth } from '../../foundation/kit/use_measured_width';
 import { FilterBar } from '../../foundation/layout/filter_bar';
 import { PageHeader } from '../../foundation/layout/page_header';
 import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
-import { useSnackBars } from '../../foundation/theme/snack_bar_host';
+import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Reservation } from '../../model/reservation';
 import { useObservable } from '../../platform/use_observable';
 import { useAuthState } from '../../session/auth_context';
-import { openReservationForm } from '../sessions/open_reservation_form';
-import { showSessionActions } from '../sessions/session_actions';
-import type { FormArgs } from '../sessions/reservation_form_controller';
+import type { AuthState } from '../../session/auth_state';
+import { type FormArgs, openReservationForm } from '../sessions/open_reservation_form';
+import { showSessionActions } from '../sessions/open_session_actions';
 import { useModals } from '../../foundation/kit/modal_stack';
-import { CalendarController } from './calendar_controller';
+import { CalendarController, type CalendarDeps } from './calendar_controller';
 import { ClinicFilterChip, ColourByChip, TzChip } from './calendar_chips';
 import { SidePanel } from './calendar_side_panel';
 import { CalToolbar } from './calendar_toolbar';
@@ -29,6 +29,20 @@ import { WeekAgenda } from './week_agenda';
 /** The views this screen draws; the month view comes with its own body. */
 const shownViews: readonly CalView[] = [CalView.day, CalView.threeDays, CalView.week, CalView.agenda];
 
+function calendarDeps(auth: AuthState): CalendarDeps {
+  return {
+    reservations: (q) => auth.api.reservations(q),
+    clinics: () => auth.api.clinics(),
+    prefs: auth.devicePrefs,
+    onDataChanged: (listener) => auth.dataVersion.subscribe(listener),
+  };
+}
+
+/** The section's first reads, sent with the navigation to it. */
+export function sendFirstReads(auth: AuthState): void {
+  CalendarController.sendFirstReads(calendarDeps(auth));
+}
+
 /** The "calendar" section: the practice's sessions by day, three days, week or agenda. */
 export default function CalendarScreen() {
   const auth = useAuthState();
@@ -37,15 +51,7 @@ export default function CalendarScreen() {
   const modals = useModals();
   const snackBars = useSnackBars();
   const c = useColors();
-  const [controller] = useState(
-    () =>
-      new CalendarController({
-        reservations: (q) => auth.api.reservations(q),
-        clinics: () => auth.api.clinics(),
-        prefs: auth.devicePrefs,
-        onDataChanged: (listener) => auth.dataVersion.subscribe(listener),
-      }),
-  );
+  const [controller] = useState(() => new CalendarController(calendarDeps(auth)));
   useEffect(() => {
     controller.start();
     return () => controller.dispose();
@@ -96,7 +102,11 @@ export default function CalendarScreen() {
   const hasVisible = visible.length > 0;
 
   let bodyView;
-  if (cal.view === CalView.agenda) {
+  if (!cal.answered) {
+    // Until the first answer there is nothing to lay out: the progress line and the header say
+    // it is loading, and the grid's hours are drawn once, for the sessions that came.
+    bodyView = null;
+  } else if (cal.view === CalView.agenda) {
     bodyView = (
       <Box sx={{ height: '100%', overflowY: 'auto' }}>
         <WeekAgenda
@@ -175,7 +185,7 @@ export default function CalendarScreen() {
       <PageHeader
         icon={CalendarTodayRounded}
         title={tr('Calendar')}
-        subtitle={countLine}
+        subtitle={cal.answered ? countLine : tr('Loading')}
         padding="8px 16px"
       />
       <CalToolbar

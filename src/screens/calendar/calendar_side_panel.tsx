@@ -3,10 +3,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import '../../foundation/picker_adapter';
 import type { DateTime } from '../../foundation/date_time';
+import { NameText } from '../../foundation/kit/name_text';
 import { fromPickerDate, toPickerDate } from '../../foundation/picker_values';
 import type { RegionalPrefs } from '../../foundation/regional_prefs';
 import { RegionalPickerDefaults } from '../../foundation/regional_localizations';
-import { body, oneLine } from '../../foundation/theme/app_text';
+import { body } from '../../foundation/theme/app_text';
 import { type Argb, cssColor } from '../../foundation/theme/argb';
 import { useColors } from '../../foundation/theme/use_colors';
 import type { Vocabulary } from '../../foundation/vocabulary';
@@ -142,12 +143,7 @@ function PanelClinicRow({
           border: `1px solid ${on ? cssColor(colour) : c.css('border')}`,
         }}
       />
-      <Box
-        component="span"
-        sx={{ ...body({ size: 12.5, weight: 500, color: on ? c.ink : c.muted }), ...oneLine }}
-      >
-        {label}
-      </Box>
+      <NameText sx={body({ size: 12.5, weight: 500, color: on ? c.ink : c.muted })}>{label}</NameText>
     </ButtonBase>
   );
 }

@@ -16,7 +16,7 @@ import { CalView } from '../../calendar/time_grid_layout';
 import { useMeasuredWidth } from '../../foundation/kit/use_measured_width';
 import { body, display, oneLine } from '../../foundation/theme/app_text';
 import { cssColor } from '../../foundation/theme/argb';
-import { tint } from '../../foundation/theme/color_helpers';
+import { tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 

@@ -1,14 +1,14 @@
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { at, session } from '../../calendar/calendar_test_kit';
 import { CalView, daysFor } from '../../calendar/time_grid_layout';
-import { KitTestWrapper } from '../../foundation/kit/kit_test_wrapper';
+import { renderInApp } from '../../testing/test_providers';
 import { RegionalPrefs, setAppRegional } from '../../foundation/regional_prefs';
 import type { DateTime } from '../../foundation/date_time';
 import type { Reservation } from '../../model/reservation';
-import { DoneSeparator } from './schedule_widgets';
-import { SessionTile } from './session_tile';
+import { DoneSeparator } from '../common/schedule_widgets';
+import { SessionTile } from '../common/session_tile';
 import { TimeGrid, type TimeGridProps } from './time_grid';
 import { WeekAgenda } from './week_agenda';
 
@@ -29,16 +29,14 @@ describe('week agenda', () => {
   const week = daysFor(CalView.agenda, now, 1);
 
   function agenda(byDay: Map<number, Reservation[]>, onOpen = vi.fn()) {
-    render(
-      <KitTestWrapper>
-        <WeekAgenda
-          days={week}
-          sessionsForDay={(d) => byDay.get(d.day) ?? []}
-          currencySymbol="$"
-          onOpen={onOpen}
-          onLongPress={vi.fn()}
-        />
-      </KitTestWrapper>,
+    renderInApp(
+      <WeekAgenda
+        days={week}
+        sessionsForDay={(d) => byDay.get(d.day) ?? []}
+        currencySymbol="$"
+        onOpen={onOpen}
+        onLongPress={vi.fn()}
+      />,
     );
     return onOpen;
   }
@@ -75,11 +73,7 @@ describe('week agenda', () => {
 
 describe('session tile', () => {
   const tile = (r: Reservation, props: Partial<Parameters<typeof SessionTile>[0]> = {}) =>
-    render(
-      <KitTestWrapper>
-        <SessionTile reservation={r} currencySymbol="$" {...props} />
-      </KitTestWrapper>,
-    );
+    renderInApp(<SessionTile reservation={r} currencySymbol="$" {...props} />);
 
   test('a request that the client made and that waits shows only "Needs approval"', () => {
     tile(session(at(2026, 3, 19, 9), at(2026, 3, 19, 10), { approval: 'pending', bookedBy: 'patient' }));
@@ -130,7 +124,7 @@ describe('session tile', () => {
   test('the done separator says "closed" once one session below it was not held', () => {
     const done = session(at(2026, 3, 18, 8), at(2026, 3, 18, 9), { status: 'completed' });
     const cancelled = session(at(2026, 3, 18, 8), at(2026, 3, 18, 9), { status: 'cancelled' });
-    const { rerender } = render(<DoneSeparator count={3} sessions={[done, done]} />);
+    const { rerender } = renderInApp(<DoneSeparator count={3} sessions={[done, done]} />);
     expect(screen.getByRole('separator')).toHaveAccessibleName('Done · 3');
     rerender(<DoneSeparator count={3} sessions={[done, cancelled]} />);
     expect(screen.getByRole('separator')).toHaveAccessibleName('Done or closed · 3');
@@ -147,23 +141,21 @@ describe('time grid', () => {
       onSlotTap: vi.fn<(start: DateTime) => void>(),
       onHideOffHoursChanged: vi.fn(),
     };
-    render(
-      <KitTestWrapper>
-        <div style={{ height: 600 }}>
-          <TimeGrid
-            days={week}
-            reservations={[]}
-            hourHeight={64}
-            clinicColours={new Map()}
-            colourByClinic={false}
-            selectedIds={new Set()}
-            selecting={false}
-            hideOffHours
-            {...handlers}
-            {...props}
-          />
-        </div>
-      </KitTestWrapper>,
+    renderInApp(
+      <div style={{ height: 600 }}>
+        <TimeGrid
+          days={week}
+          reservations={[]}
+          hourHeight={64}
+          clinicColours={new Map()}
+          colourByClinic={false}
+          selectedIds={new Set()}
+          selecting={false}
+          hideOffHours
+          {...handlers}
+          {...props}
+        />
+      </div>,
     );
     return handlers;
   }

@@ -1,15 +1,16 @@
 import { memo } from 'react';
 import type { CardIcon } from '../../calendar/grid_rules';
 import { nameLineCount } from '../../calendar/grid_rules';
-import { sessionName } from '../../calendar/schedule_utils';
+import { sessionName } from '../../calendar/schedule_lists';
 import type { LaidOutSession } from '../../calendar/time_grid_layout';
 import type { DateTime } from '../../foundation/date_time';
 import { fmtPattern } from '../../foundation/format';
+import { nameDir, nameLine } from '../../foundation/kit/name_text';
 import { textWidth } from '../../foundation/layout/text_width';
 import type { AppColors } from '../../foundation/theme/app_colors';
 import { body } from '../../foundation/theme/app_text';
 import { type Argb, cssColor } from '../../foundation/theme/argb';
-import { tint } from '../../foundation/theme/color_helpers';
+import { tint } from '../../foundation/theme/color_contrast';
 import { GridIcon } from './grid_icons';
 
 /**
@@ -103,19 +104,17 @@ export function cardStyles(c: AppColors): Record<string, object> {
     '& .qg-title .qg-name': { flex: '1 1 auto' },
     '& .qg-name': {
       ...name,
+      ...nameLine,
       lineHeight: 1.25,
-      overflow: 'hidden',
       minWidth: 0,
       flex: '0 1 auto',
-      whiteSpace: 'nowrap',
-      textOverflow: 'ellipsis',
     },
     '& .qg-compact .qg-name': { lineHeight: 1.1 },
+    // Lines break between words; a word longer than the card ends its line with an ellipsis.
     '& .qg-name.qg-lines': {
       whiteSpace: 'normal',
       display: '-webkit-box',
       WebkitBoxOrient: 'vertical',
-      overflowWrap: 'anywhere',
     },
     '& .qg-cancelled .qg-name': { color: c.css('muted'), textDecoration: 'line-through' },
     '& .qg-time': { ...time, whiteSpace: 'nowrap', overflow: 'hidden', lineHeight: 1.2 },
@@ -206,6 +205,7 @@ function GridSessionCardView({
   if (!showsName) className += ' qg-thin';
   const nameView = showsName ? (
     <span
+      {...nameDir}
       className={lines > 1 ? 'qg-name qg-lines' : 'qg-name'}
       style={lines > 1 ? { WebkitLineClamp: lines } : undefined}
     >

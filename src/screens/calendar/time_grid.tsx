@@ -2,7 +2,7 @@ import { useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type Point
 import Box from '@mui/material/Box';
 import { axisWidthFor, hourLabels, isCompactGrid, scrollAfterToggle } from '../../calendar/grid_rules';
 import { sessionStamps } from '../../calendar/local_stamp';
-import { localDayKey } from '../../calendar/schedule_utils';
+import { localDayKey } from '../../calendar/schedule_lists';
 import { DayWindow, initialScrollFor, slotAt, workingWindow } from '../../calendar/time_grid_layout';
 import { DateTime } from '../../foundation/date_time';
 import { fmtPattern, timePattern } from '../../foundation/format';
@@ -13,13 +13,13 @@ import { body } from '../../foundation/theme/app_text';
 import type { AppColors } from '../../foundation/theme/app_colors';
 import type { Argb } from '../../foundation/theme/argb';
 import { cssColor } from '../../foundation/theme/argb';
-import { tint } from '../../foundation/theme/color_helpers';
+import { tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
 import { useLanguage } from '../../l10n/language_rebuild';
 import type { Reservation } from '../../model/reservation';
 import { cardLook, cardStyles } from './grid_session_card';
 import { DayColumn } from './time_grid_column';
-import { GridHeader, OffHoursStrip } from './time_grid_parts';
+import { GridHeader, OffHoursStrip } from './time_grid_bars';
 
 export interface TimeGridProps {
   readonly days: readonly DateTime[];

@@ -6,7 +6,7 @@ import { fmtMinuteOfDay, fmtWeekday, isWorkingDay } from '../../foundation/forma
 import { appRegional } from '../../foundation/regional_prefs';
 import type { AppColors } from '../../foundation/theme/app_colors';
 import { type Argb, cssColor } from '../../foundation/theme/argb';
-import { tint } from '../../foundation/theme/color_helpers';
+import { tint } from '../../foundation/theme/color_contrast';
 import { useLanguage } from '../../l10n/language_rebuild';
 import { tr } from '../../l10n/tr';
 import type { Reservation } from '../../model/reservation';

@@ -1,14 +1,15 @@
 import Box from '@mui/material/Box';
 import { agendaFlag, dayTakings } from '../../calendar/agenda_rules';
-import { localDayKey, sessionName } from '../../calendar/schedule_utils';
+import { localDayKey, sessionName } from '../../calendar/schedule_lists';
 import { DateTime } from '../../foundation/date_time';
 import { fmtPattern, fmtTime, isWorkingDay } from '../../foundation/format';
 import { AppCard } from '../../foundation/kit/cards';
+import { NameText } from '../../foundation/kit/name_text';
 import { money } from '../../foundation/money';
 import { body, oneLine } from '../../foundation/theme/app_text';
 import { type Argb, cssColor, lerpArgb } from '../../foundation/theme/argb';
 import { clientColor } from '../../foundation/theme/client_color';
-import { tint } from '../../foundation/theme/color_helpers';
+import { tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Reservation } from '../../model/reservation';
@@ -174,16 +175,9 @@ export function AgendaRow({
             backgroundColor: cssColor(clientColor(session.clientId)),
           }}
         />
-        <Box
-          sx={{
-            flex: '1 1 auto',
-            minWidth: 0,
-            ...body({ size: 13.5, weight: live ? 700 : 600, color: c.ink }),
-            ...oneLine,
-          }}
-        >
+        <NameText sx={{ flex: '1 1 auto', ...body({ size: 13.5, weight: live ? 700 : 600, color: c.ink }) }}>
           {name}
-        </Box>
+        </NameText>
         <Box
           sx={{
             marginInlineStart: '8px',

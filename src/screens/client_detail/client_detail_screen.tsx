@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -21,15 +21,16 @@ import { VisitFilter } from '../../record/visits';
 import { useAuthState } from '../../session/auth_context';
 import { errorText, useRecordActions } from './record_actions';
 import { RecordHeader } from './record_header';
-import { NoAccessTab, TabPlaceholder } from './record_parts';
+import { NoAccessTab, TabPlaceholder } from './record_empty_states';
 import { RecordTitleBar } from './record_title_bar';
 import { VisitsTab } from './visits_tab';
+import { lazyScreen } from '../../foundation/kit/lazy_screen';
 
 // Tab bodies of their own subsystems load when their tab is first shown.
-const AssessmentsScreen = lazy(() =>
-  import('../clinical/assessments_screen').then((m) => ({ default: m.AssessmentsScreen })),
-);
-const ConsultationNotesScreen = lazy(() => import('../notes/consultation_notes_screen'));
+const AssessmentsScreen = lazyScreen(async () => ({
+  default: (await import('../clinical/assessments_screen')).AssessmentsScreen,
+}));
+const ConsultationNotesScreen = lazyScreen(() => import('../notes/consultation_notes_screen'));
 
 export interface ClientDetailScreenProps {
   readonly clientId: string;

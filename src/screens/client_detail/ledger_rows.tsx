@@ -22,7 +22,7 @@ import { IconBadge } from '../../foundation/kit/badges';
 import { Pill } from '../../foundation/theme/pill';
 import { body } from '../../foundation/theme/app_text';
 import { type Argb, cssColor } from '../../foundation/theme/argb';
-import { tint } from '../../foundation/theme/color_helpers';
+import { tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
 import { useWords } from '../../session/auth_context';
 import { tr } from '../../l10n/tr';

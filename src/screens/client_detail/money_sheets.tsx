@@ -13,7 +13,7 @@ import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Procedure } from '../../model/procedure';
 import { amountError, dueText, payAmountError } from '../../record/amount_checks';
-import { amountBody, PayIntent, paymentMethods, procedureFill } from '../../record/sheet_bodies';
+import { amountBody, PayIntent, paymentMethods, procedureFill } from '../../record/payment_forms';
 
 /** The translated label of a payment method; any other code reads "Other". */
 export function methodLabel(code: string): string {

@@ -4,26 +4,24 @@ import { confirmDestructive } from '../../foundation/kit/confirm_destructive';
 import { useModals } from '../../foundation/kit/modal_stack';
 import { showSheetForm } from '../../foundation/kit/sheet_form';
 import { useNavigator } from '../../foundation/navigation/navigator';
-import { useSnackBars } from '../../foundation/theme/snack_bar_host';
-import { errorSnackBarFor } from '../../foundation/theme/snack_bars';
+import { useSnackBars } from '../../foundation/kit/snack_bar_host';
+import { errorSnackBarFor } from '../../foundation/kit/snack_bars';
 import { shareDocument } from '../../invoicing/export';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Client } from '../../model/client';
 import type { ClientDetail, Txn } from '../../model/client_detail';
 import type { Reservation } from '../../model/reservation';
-import type { PayIntent } from '../../record/sheet_bodies';
+import type { PayIntent } from '../../record/payment_forms';
 import { useAuthState } from '../../session/auth_context';
-import { ClientFormScreen } from '../clients/client_form_screen';
+import { openClientForm } from '../clients/open_client_form';
 import { openInvoiceEditor } from '../invoicing/open_invoice_editor';
-import { confirmDoneAhead } from '../sessions/done_ahead';
+import { confirmDoneAhead } from '../common/done_ahead';
 import { openConsultation, openConsultationScreen } from '../sessions/open_consultation';
 import { openReservationForm } from '../sessions/open_reservation_form';
-import { sessionConfirmedMessage, showSessionActions } from '../sessions/session_actions';
+import { sessionConfirmedMessage, showSessionActions } from '../sessions/open_session_actions';
+import { loadMessageComposer } from '../messaging/open_message_composer';
 import { AmountSheet, PaySheet } from './money_sheets';
-
-// The composer is fetched the first time someone opens it, not with the record.
-const loadComposer = () => import('../messaging/message_composer');
 
 export function errorText(error: unknown): string {
   if (error instanceof ApiException) return error.message;
@@ -81,9 +79,7 @@ export function useRecordActions(input: RecordActionsInput) {
 
     return {
       async editClient(client: Client) {
-        const saved = await navigator.push<Client>((close) => (
-          <ClientFormScreen client={client} onDone={close} />
-        ));
+        const saved = await openClientForm(navigator, { client });
         if (saved) await changed();
       },
       async deleteClient() {
@@ -198,7 +194,7 @@ export function useRecordActions(input: RecordActionsInput) {
       },
       /** The composer about the client, the record already read. */
       async notify(detail: ClientDetail) {
-        const { showMessageComposer } = await loadComposer();
+        const showMessageComposer = await loadMessageComposer();
         await showMessageComposer(modals, detail.client, { detail });
       },
       /** The invoice editor for the client; it keeps nothing, so the record need not reload. */
@@ -207,7 +203,7 @@ export function useRecordActions(input: RecordActionsInput) {
       },
       /** The composer about one payment, as its receipt. */
       async messageAbout(detail: ClientDetail, txn: Txn) {
-        const { showMessageComposer } = await loadComposer();
+        const showMessageComposer = await loadMessageComposer();
         await showMessageComposer(modals, detail.client, {
           transaction: txn,
           event: 'payment_receipt',

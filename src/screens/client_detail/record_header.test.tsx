@@ -1,16 +1,12 @@
-import { render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { KitTestWrapper } from '../../foundation/kit/kit_test_wrapper';
-import { NavigatorState, NavigatorView } from '../../foundation/navigation/navigator';
 import { ClientDetail } from '../../model/client_detail';
-import { AuthStateContext } from '../../session/auth_context';
 import { makeAuth, meRecord, profile } from '../../session/auth_test_kit';
+import { renderInApp } from '../../testing/test_providers';
 import { RecordHeader } from './record_header';
 
-afterEach(() => {
-  document.body.innerHTML = '';
-});
+afterEach(cleanup);
 
 async function renderHeader(client: { phone?: string; email?: string }, onNotify?: () => void) {
   const h = makeAuth({
@@ -25,21 +21,16 @@ async function renderHeader(client: { phone?: string; email?: string }, onNotify
     ledger: [],
     reservations: [],
   });
-  render(
-    <AuthStateContext.Provider value={h.auth}>
-      <KitTestWrapper>
-        <NavigatorView state={new NavigatorState()} root>
-          <RecordHeader
-            detail={detail}
-            summary={null}
-            currencySymbol="$"
-            folding={false}
-            onOpenReservation={() => undefined}
-            onNotify={onNotify}
-          />
-        </NavigatorView>
-      </KitTestWrapper>
-    </AuthStateContext.Provider>,
+  renderInApp(
+    <RecordHeader
+      detail={detail}
+      summary={null}
+      currencySymbol="$"
+      folding={false}
+      onOpenReservation={() => undefined}
+      onNotify={onNotify}
+    />,
+    { session: h },
   );
 }
 

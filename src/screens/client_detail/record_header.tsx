@@ -17,6 +17,7 @@ import SendOutlined from '@mui/icons-material/SendOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import { identityLine } from '../../clients/demographics';
 import { fmtDuration } from '../../foundation/format';
+import { NameText } from '../../foundation/kit/name_text';
 import { money } from '../../foundation/money';
 import { Avatar, ClientPhotoLoaderContext } from '../../foundation/kit/avatar';
 import { FactChip, TagChip } from '../../foundation/kit/chips';
@@ -27,8 +28,8 @@ import { typeGrowth } from '../../foundation/layout/breakpoints';
 import { useTextScaler } from '../../foundation/layout/screen_metrics';
 import { useNavigator } from '../../foundation/navigation/navigator';
 import { body, display } from '../../foundation/theme/app_text';
-import { useSnackBars } from '../../foundation/theme/snack_bar_host';
-import { errorSnackBarFor } from '../../foundation/theme/snack_bars';
+import { useSnackBars } from '../../foundation/kit/snack_bar_host';
+import { errorSnackBarFor } from '../../foundation/kit/snack_bars';
 import { useColors } from '../../foundation/theme/use_colors';
 import type { Vocabulary } from '../../foundation/vocabulary';
 import { exportAndShareSheet } from '../../invoicing/export';
@@ -44,11 +45,11 @@ import { takePicture } from '../../notes/take_picture';
 import { openSite } from '../../platform/outside_links';
 import { clientFieldFacts, valueText } from '../../record/field_facts';
 import { useAuthState } from '../../session/auth_context';
-import { choosePictureSource } from '../notes/picture_source_sheet';
-import { openPictureViewer } from '../notes/picture_viewer_screen';
-import { usePictureServices } from '../notes/picture_services';
+import { choosePictureSource } from '../common/picture_source_sheet';
+import { openPictureViewer } from '../common/picture_viewer_screen';
+import { usePictureServices } from '../common/picture_services';
 import { OverlayButton } from './overlay_button';
-import { AttendanceChips, ContactAction, ContactChip, RecordVitals } from './header_parts';
+import { AttendanceChips, ContactAction, ContactChip, RecordVitals } from './record_facts';
 
 export interface RecordHeaderProps {
   detail: ClientDetail;
@@ -178,18 +179,9 @@ function Identity({ client, compact, facts }: { client: Client; compact: boolean
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <Photo client={client} size={size} />
         <Box sx={{ minWidth: 0, flex: '1 1 auto' }}>
-          <Box
-            component="h1"
-            sx={{
-              margin: 0,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              ...display(compact ? 17 : 21, { color: c.ink }),
-            }}
-          >
+          <NameText component="h1" sx={{ margin: 0, ...display(compact ? 17 : 21, { color: c.ink }) }}>
             {client.name}
-          </Box>
+          </NameText>
           {compact ? (
             <Box sx={{ ...muted, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {[demographic, facts].filter((t) => t !== '').join(' · ')}

@@ -13,20 +13,20 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlined';
 import ScheduleSend from '@mui/icons-material/ScheduleSendOutlined';
 import Timelapse from '@mui/icons-material/Timelapse';
-import { displayStatus, isUnnamedSessionTitle } from '../../calendar/schedule_utils';
+import { displayStatus, isUnnamedSessionTitle } from '../../calendar/schedule_lists';
 import { fmtDate, fmtDuration, fmtTime, nbsp } from '../../foundation/format';
 import { money } from '../../foundation/money';
 import { AppCard } from '../../foundation/kit/cards';
 import { Pill } from '../../foundation/theme/pill';
 import { body } from '../../foundation/theme/app_text';
 import { type Argb, cssColor } from '../../foundation/theme/argb';
-import { tint } from '../../foundation/theme/color_helpers';
+import { tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
 import { useSeesMoney, useWords } from '../../session/auth_context';
 import { tr } from '../../l10n/tr';
 import type { Txn } from '../../model/client_detail';
 import type { Visit } from '../../record/visits';
-import { BookingPills, StatusPill } from '../calendar/session_tile';
+import { BookingPills, StatusPill } from '../common/session_tile';
 import { CrossButton, MarkPaidButton, PaymentRow } from './ledger_rows';
 import { OverlayButton } from './overlay_button';
 
@@ -141,7 +141,9 @@ export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
   const live = shown === 'in-progress';
   const when = `${fmtDate(r.start)} · ${nbsp(fmtTime(r.start))} – ${nbsp(fmtTime(r.end))}`;
   const pill = canBill ? visitPaymentPill(visit) : null;
-  const showMoney = canBill && (visit.billedCents >= 1 || visit.pendingCents >= 1);
+  // Money paid ahead on a session that then did not take place keeps its rows, so its receipt
+  // can still be shared and the payment deleted.
+  const showMoney = canBill && (visit.billedCents >= 1 || visit.pendingCents >= 1 || visit.paidCents >= 1);
   const look = props.onConsult ? consultLook(visit, tr(words.visit)) : null;
   const colourOf = (role: 'ink' | 'warning' | 'success' | 'danger') => c[role];
 

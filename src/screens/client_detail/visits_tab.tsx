@@ -26,9 +26,9 @@ import {
   type VisitStatus,
 } from '../../record/visits';
 import { useWords } from '../../session/auth_context';
-import { PullIndicator, usePullToRefresh } from '../clients/pull_to_refresh';
+import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
 import { BalanceStrip, ChargeGroup, LedgerTile } from './ledger_rows';
-import { RecordEmpty } from './record_parts';
+import { RecordEmpty } from './record_empty_states';
 import { VisitTile } from './visit_tile';
 
 export interface VisitsTabProps {

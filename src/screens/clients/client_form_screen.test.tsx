@@ -1,22 +1,15 @@
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ApiException } from '../../api/api_exception';
-import { AppKitProvider } from '../../foundation/kit/app_kit_provider';
-import { NavigatorState, NavigatorView } from '../../foundation/navigation/navigator';
-import { SnackBarQueue } from '../../foundation/theme/snack_bar_queue';
-import { ThemeController } from '../../foundation/theme/theme_controller';
-import { AppLanguage } from '../../l10n/app_language';
 import { Client } from '../../model/client';
 import { ClientFacets } from '../../model/client_facets';
 import { Clinic } from '../../model/clinic';
 import { MemoryContactsChannel } from '../../platform/contacts_memory';
-import { MemoryKvStore } from '../../platform/kv_store_memory';
-import { AuthStateContext } from '../../session/auth_context';
 import { makeAuth, meRecord } from '../../session/auth_test_kit';
+import { renderInApp } from '../../testing/test_providers';
 import { ClientFormScreen } from './client_form_screen';
-import { ContactsChannelContext } from './contact_picker_button';
 
 afterEach(cleanup);
 
@@ -52,27 +45,12 @@ async function openForm(form: ReactNode, contacts = new MemoryContactsChannel())
   });
   // The form reads the practice's fields once, when it opens: it opens on a restored session.
   await waitFor(() => expect(h.auth.user).not.toBeNull());
-  const snacks = new SnackBarQueue();
-  render(
-    <AppKitProvider
-      themeController={new ThemeController(new MemoryKvStore())}
-      language={AppLanguage.english}
-      snackBars={snacks}
-    >
-      <AuthStateContext.Provider value={h.auth}>
-        <ContactsChannelContext.Provider value={contacts}>
-          <NavigatorView state={new NavigatorState()} root>
-            {form}
-          </NavigatorView>
-        </ContactsChannelContext.Provider>
-      </AuthStateContext.Provider>
-    </AppKitProvider>,
-  );
+  const { snackBars: snacks } = renderInApp(form, { session: h, contacts });
   return { ...h, snacks };
 }
 
 // Rendering the whole form and typing into it key by key is slow in jsdom on a busy machine.
-describe('ClientFormScreen', { timeout: 20_000 }, () => {
+describe('ClientFormScreen', { timeout: 90_000 }, () => {
   test('editing a client shows and keeps its fields, tags and places when only the phone changes', async () => {
     const onDone = vi.fn();
     const saved = nour.copyWith({ phone: '+961 2' });

@@ -23,8 +23,8 @@ import { fillFromContact } from '../../clients/picked_contact';
 import { useDayPicker } from '../../foundation/day_pick_dialog';
 import { fmtDate } from '../../foundation/format';
 import { AppDropdown } from '../../foundation/kit/fields';
-import { useSnackBars } from '../../foundation/theme/snack_bar_host';
-import { errorSnackBarFor } from '../../foundation/theme/snack_bars';
+import { useSnackBars } from '../../foundation/kit/snack_bar_host';
+import { errorSnackBarFor } from '../../foundation/kit/snack_bars';
 import { body } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr, trPlural } from '../../l10n/tr';
@@ -34,10 +34,10 @@ import { MessagingCatalog } from '../../model/messaging_catalog';
 import { ClientFacets, builtInGenders } from '../../model/client_facets';
 import type { Clinic } from '../../model/clinic';
 import { useAuthState } from '../../session/auth_context';
-import { NoteField } from '../notes/note_field';
-import { NotesAppBar } from '../notes/notes_app_bar';
-import { useNoteDrawings } from '../notes/use_note_drawings';
-import { TourAnchor } from '../home/tour_anchor';
+import { NoteField } from '../handwriting/note_field';
+import { NotesAppBar } from '../common/notes_app_bar';
+import { useNoteDrawings } from '../handwriting/use_note_drawings';
+import { TourAnchor } from '../common/tour_anchor';
 import {
   CustomFieldInput,
   DateBox,
@@ -46,7 +46,7 @@ import {
   SaveBar,
   SwitchCard,
   TagsField,
-} from './client_form_parts';
+} from './client_form_fields';
 import { contactPickerSuffix } from './contact_picker_button';
 
 export interface ClientFormScreenProps {

@@ -6,7 +6,7 @@ import { Skeleton, SkeletonGroup } from '../../foundation/kit/skeleton';
 import { body } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
 import type { Client } from '../../model/client';
-import { PullIndicator, usePullToRefresh } from './pull_to_refresh';
+import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
 
 // The scrolling part of the client list: the loading bones, the error, the empty state, or
 // the rows and cards, of which only those near the view are in the page.

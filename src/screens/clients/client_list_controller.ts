@@ -53,6 +53,17 @@ export class ClientListController extends Observable {
     super();
   }
 
+  /**
+   * Sends the reads `start` makes, ahead of the screen (with the navigation to it): the screen's
+   * own reads then join them on their way. Their answers are not applied here.
+   */
+  static sendFirstReads(session: ClientListSession): void {
+    const ahead = new ClientListController(session);
+    void ahead.refresh();
+    void ahead.loadFacets();
+    void ahead.loadClinics();
+  }
+
   /** On screen: follows the data version, loads the list, the facets and the places. */
   start(): void {
     if (this.alive) return;

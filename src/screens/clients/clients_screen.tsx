@@ -24,7 +24,7 @@ import { useShellWide } from '../../foundation/layout/shell_scope';
 import { ViewModeToggle } from '../../foundation/layout/view_mode_toggle';
 import { useAppNavigation } from '../../foundation/navigation/app_navigation';
 import { useNavigator } from '../../foundation/navigation/navigator';
-import { useSnackBars } from '../../foundation/theme/snack_bar_host';
+import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { useColors } from '../../foundation/theme/use_colors';
 import { exportAndShareSheet } from '../../invoicing/export';
 import { tr } from '../../l10n/tr';
@@ -32,6 +32,7 @@ import { ExportKind } from '../../model/export_kind';
 import type { Client } from '../../model/client';
 import { useObservable } from '../../platform/use_observable';
 import { useAuthState } from '../../session/auth_context';
+import type { AuthState } from '../../session/auth_state';
 import { ClientFormScreen } from './client_form_screen';
 import { ClientImportScreen } from './client_import_screen';
 import { ClientListBody, type BodyState } from './client_list_body';
@@ -51,6 +52,11 @@ export interface ClientsScreenProps {
   readonly api?: ClientListApi;
   /** Off only for the benchmark's yardstick. */
   readonly windowing?: boolean;
+}
+
+/** The section's first reads, sent with the navigation to it. */
+export function sendFirstReads(auth: AuthState): void {
+  ClientListController.sendFirstReads({ api: auth.api, dataVersion: auth.dataVersion });
 }
 
 /** The clients of the practice: searched and filtered, as rows, a table or a grid of cards. */

@@ -1,20 +1,14 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { KitTestWrapper } from '../../foundation/kit/kit_test_wrapper';
+import { renderInApp } from '../../testing/test_providers';
 import { MemoryContactsChannel } from '../../platform/contacts_memory';
 import type { PickedContact } from '../../clients/picked_contact';
-import { ContactPickerButton, ContactsChannelContext } from './contact_picker_button';
+import { ContactPickerButton } from './contact_picker_button';
 
 afterEach(cleanup);
 
 function renderButton(channel: MemoryContactsChannel, onPicked: (c: PickedContact) => void) {
-  return render(
-    <KitTestWrapper>
-      <ContactsChannelContext.Provider value={channel}>
-        <ContactPickerButton onPicked={onPicked} />
-      </ContactsChannelContext.Provider>
-    </KitTestWrapper>,
-  );
+  return renderInApp(<ContactPickerButton onPicked={onPicked} />, { contacts: channel });
 }
 
 describe('ContactPickerButton', () => {

@@ -9,13 +9,14 @@ import {
   placeNamesOf,
 } from '../../clients/client_lines';
 import { Avatar } from '../../foundation/kit/avatar';
+import { nameDir, nameLine } from '../../foundation/kit/name_text';
 import { RowCard } from '../../foundation/layout/row_card';
 import { body, display, oneLine } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
 import type { Vocabulary } from '../../foundation/vocabulary';
 import { tr } from '../../l10n/tr';
 import type { PatientRowProps } from './patient_row';
-import { ClockIcon, ContactLine, Divider, MetaLine, PlaceIcon, SessionsChip } from './patient_parts';
+import { ClockIcon, ContactLine, Divider, MetaLine, PlaceIcon, SessionsChip } from './patient_cells';
 
 export type PatientGridCardProps = Omit<PatientRowProps, 'columns'> & {
   readonly words: Vocabulary;
@@ -52,7 +53,7 @@ export const PatientGridCard = memo(function PatientGridCard({
         <div style={{ display: 'flex', alignItems: 'center', gap: '10px', minWidth: 0 }}>
           <Avatar name={client.name} id={client.id} photo={client.photo ?? undefined} size={38} />
           <div style={{ minWidth: 0, flex: '1 1 auto' }}>
-            <div style={{ ...body({ size: 14.5, weight: 700, color: c.ink }), ...oneLine }}>
+            <div {...nameDir} style={{ ...body({ size: 14.5, weight: 700, color: c.ink }), ...nameLine }}>
               {client.name}
             </div>
             {identity !== '' ? (
@@ -64,11 +65,15 @@ export const PatientGridCard = memo(function PatientGridCard({
         <ContactLine client={client} />
         {placeLine !== null ? (
           <div style={{ marginTop: '4px' }}>
-            <MetaLine icon={PlaceIcon} text={placeLine} />
+            <MetaLine icon={PlaceIcon} text={placeLine} name />
           </div>
         ) : null}
         <div style={{ marginTop: '4px' }}>
-          <MetaLine icon={ClockIcon} text={lastSeen ?? insuranceOf(client)} />
+          <MetaLine
+            icon={ClockIcon}
+            text={lastSeen ?? insuranceOf(client)}
+            name={lastSeen === null && client.provider !== ''}
+          />
         </div>
         {extras.length > 0 ? (
           <div style={{ marginTop: '4px' }}>

@@ -1,8 +1,8 @@
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { patientColumnsFor } from '../../clients/patient_columns';
-import { KitTestWrapper } from '../../foundation/kit/kit_test_wrapper';
+import { renderInApp } from '../../testing/test_providers';
 import { Vocabulary } from '../../foundation/vocabulary';
 import { Client } from '../../model/client';
 import { builtInGenders, ClientFacets } from '../../model/client_facets';
@@ -28,7 +28,7 @@ function columns(anyInsurance: boolean, manyPlaces: boolean, seesBilling: boolea
 
 function row(c: Client, cols = full, seesMoney = true, onOpen = vi.fn()) {
   const props = { client: c, currency: '$', clinicNames, facets, seesMoney, onOpen };
-  render(<PatientRow {...props} columns={cols} />, { wrapper: KitTestWrapper });
+  renderInApp(<PatientRow {...props} columns={cols} />);
   return onOpen;
 }
 
@@ -102,7 +102,7 @@ describe('PatientRow', () => {
 
 describe('PatientGridCard', () => {
   function card(c: Client) {
-    render(
+    renderInApp(
       <PatientGridCard
         client={c}
         currency="$"
@@ -113,7 +113,6 @@ describe('PatientGridCard', () => {
         words={words}
         height={189}
       />,
-      { wrapper: KitTestWrapper },
     );
     return screen.getByRole('button');
   }

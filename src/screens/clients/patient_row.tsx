@@ -9,9 +9,10 @@ import {
 } from '../../clients/client_lines';
 import { columnKeys } from '../../clients/patient_columns';
 import { Avatar } from '../../foundation/kit/avatar';
+import { nameDir, nameLine } from '../../foundation/kit/name_text';
 import { type ColumnSpec, columnKey } from '../../foundation/layout/column_headers';
 import { RowCard } from '../../foundation/layout/row_card';
-import { body, oneLine } from '../../foundation/theme/app_text';
+import { body } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
 import type { Client } from '../../model/client';
 import type { ClientFacets } from '../../model/client_facets';
@@ -27,7 +28,7 @@ import {
   MetaLine,
   SessionsChip,
   TagStrip,
-} from './patient_parts';
+} from './patient_cells';
 
 export interface PatientRowProps {
   readonly client: Client;
@@ -55,7 +56,9 @@ export function PatientCell({
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12, minWidth: 0, flex: '1 1 auto' }}>
       <Avatar name={client.name} id={client.id} photo={client.photo ?? undefined} size={40} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 3, minWidth: 0, flex: '1 1 auto' }}>
-        <div style={{ ...body({ size: 14.5, weight: 700, color: c.ink }), ...oneLine }}>{client.name}</div>
+        <div {...nameDir} style={{ ...body({ size: 14.5, weight: 700, color: c.ink }), ...nameLine }}>
+          {client.name}
+        </div>
         {identity !== '' ? <MetaLine icon={IdentityIcon} text={identity} /> : null}
         <ContactLine client={client} />
         {defaults !== '' ? <MetaLine icon={DefaultsIcon} text={defaults} /> : null}

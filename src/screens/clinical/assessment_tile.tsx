@@ -5,6 +5,7 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import { fmtDateTime } from '../../foundation/format';
 import { AppCard } from '../../foundation/kit/cards';
 import { DeleteCross } from '../../foundation/kit/delete_cross';
+import { NameText } from '../../foundation/kit/name_text';
 import { body } from '../../foundation/theme/app_text';
 import { Pill } from '../../foundation/theme/pill';
 import { useColors } from '../../foundation/theme/use_colors';
@@ -41,11 +42,13 @@ export function AssessmentTile({ assessment, onDelete }: { assessment: Assessmen
           }}
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={body({ size: 15, weight: 700, color: c.ink })}>{assessment.instrumentName}</Box>
+            <NameText wrap sx={body({ size: 15, weight: 700, color: c.ink })}>
+              {assessment.instrumentName}
+            </NameText>
             {assessment.citation !== '' ? (
-              <Box sx={{ ...body({ size: 12.5, color: c.muted }), fontStyle: 'italic' }}>
+              <NameText wrap sx={{ ...body({ size: 12.5, color: c.muted }), fontStyle: 'italic' }}>
                 {assessment.citation}
-              </Box>
+              </NameText>
             ) : null}
             <Box sx={{ marginTop: '2px', ...body({ size: 13, color: c.muted }) }}>
               {fmtDateTime(assessment.date)}

@@ -7,65 +7,23 @@ import { ApiException } from '../../api/api_exception';
 import { confirmDestructive } from '../../foundation/kit/confirm_destructive';
 import { EmbeddableScreen } from '../../foundation/kit/embeddable_screen';
 import { EmptyStateList } from '../../foundation/kit/empty_state';
-import { type ModalStack, useModals } from '../../foundation/kit/modal_stack';
+import { useModals } from '../../foundation/kit/modal_stack';
 import { listBottomInset } from '../../foundation/layout/breakpoints';
 import { SearchYearRow } from '../../foundation/layout/search_year_row';
 import { useFilteredPageList } from '../../foundation/use_filtered_page_list';
 import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
 import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
-import type { NavigatorState } from '../../foundation/navigation/navigator';
-import { useSnackBars } from '../../foundation/theme/snack_bar_host';
-import type { SnackBarQueue } from '../../foundation/theme/snack_bar_queue';
+import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { tr } from '../../l10n/tr';
 import type { Assessment, AssessmentsPage } from '../../model/assessment';
 import { useAuthState } from '../../session/auth_context';
-import type { AuthState } from '../../session/auth_state';
-import { NotesAppBar } from '../notes/notes_app_bar';
-import { PullIndicator, usePullToRefresh } from '../clients/pull_to_refresh';
+import { NotesAppBar } from '../common/notes_app_bar';
+import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
 import { AssessmentListController } from './assessment_list_controller';
 import { AssessmentTile } from './assessment_tile';
-import { errorText, showPlain } from './clinical_feedback';
-import { CardList, FirstLoad } from './clinical_frames';
-import { openFillAssessment } from './fill_assessment_screen';
-import { pickInstrument } from './instrument_picker';
-
-export interface StartAssessmentOptions {
-  auth: AuthState;
-  modals: ModalStack;
-  navigator: NavigatorState;
-  snacks: SnackBarQueue;
-  clientId: string;
-  clientName: string;
-  /** The running session the assessment is filed under; the live session's "Add" gives it. */
-  reservationId?: string | null;
-  /** Whether the caller is still on screen once the instrument was chosen. */
-  shown?: () => boolean;
-}
-
-/** Picks an instrument from the library and fills it in; true once an assessment was saved. */
-export async function startAssessment(options: StartAssessmentOptions): Promise<boolean> {
-  const { auth, modals, navigator, snacks } = options;
-  let instruments;
-  try {
-    instruments = await auth.api.instruments();
-  } catch (error) {
-    showPlain(snacks, errorText(error));
-    return false;
-  }
-  if (instruments.length === 0) {
-    showPlain(snacks, tr('No instruments yet. Add one under Settings, Assessment instruments.'));
-    return false;
-  }
-  const instrument = await pickInstrument(modals, instruments);
-  if (instrument === undefined || !(options.shown?.() ?? true)) return false;
-  const saved = await openFillAssessment(navigator, {
-    clientId: options.clientId,
-    clientName: options.clientName,
-    instrument,
-    reservationId: options.reservationId ?? null,
-  });
-  return saved === true;
-}
+import { errorText, showPlain } from '../common/clinical_feedback';
+import { CardList, FirstLoad } from '../common/clinical_frames';
+import { startAssessment } from './open_assessment';
 
 export interface AssessmentsScreenProps {
   clientId: string;

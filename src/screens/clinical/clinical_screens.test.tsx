@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
-import { render, screen, within } from '@testing-library/react';
+import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { KitTestWrapper } from '../../foundation/kit/kit_test_wrapper';
-import { NavigatorState, NavigatorView } from '../../foundation/navigation/navigator';
 import { AssessmentsPage } from '../../model/assessment';
 import { Instrument } from '../../model/instrument';
-import { AuthStateContext } from '../../session/auth_context';
 import { makeAuth, meRecord, profile } from '../../session/auth_test_kit';
+import { renderInApp } from '../../testing/test_providers';
 import { AssessmentsScreen } from './assessments_screen';
 import { InstrumentsScreen } from './instruments_screen';
 
@@ -18,7 +16,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   Object.defineProperty(Element.prototype, 'clientWidth', clientWidth);
-  document.body.innerHTML = '';
+  cleanup();
 });
 
 const library = [
@@ -41,19 +39,11 @@ async function renderWith(permissions: string[], ui: ReactNode) {
     api: (a) =>
       a
         .script('me', meRecord({}, { permissions, profile: profile() }))
-        .script('instruments', library, library, library)
-        .script('assessments', page),
+        .always('instruments', library)
+        .always('assessments', page),
   });
   await new Promise((r) => setTimeout(r, 0));
-  render(
-    <AuthStateContext.Provider value={h.auth}>
-      <KitTestWrapper>
-        <NavigatorView state={new NavigatorState()} root>
-          {ui}
-        </NavigatorView>
-      </KitTestWrapper>
-    </AuthStateContext.Provider>,
-  );
+  renderInApp(ui, { session: h });
   return h;
 }
 

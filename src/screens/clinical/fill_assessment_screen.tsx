@@ -14,22 +14,23 @@ import {
   optionText,
   toggledAnswer,
 } from '../../clinical/fill_summary';
-import { writtenIn } from '../../clinical/written_in';
+import { writtenIn } from '../../clinical/text_direction';
 import { DateTime } from '../../foundation/date_time';
 import { fmtDate } from '../../foundation/format';
 import { AppCard } from '../../foundation/kit/cards';
+import { NameText } from '../../foundation/kit/name_text';
 import type { NavigatorState } from '../../foundation/navigation/navigator';
 import { fromPickerDate, toPickerDate } from '../../foundation/picker_values';
 import { body } from '../../foundation/theme/app_text';
-import { useSnackBars } from '../../foundation/theme/snack_bar_host';
+import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import { Handwriting } from '../../model/handwriting';
 import type { Instrument, InstrumentItem } from '../../model/instrument';
 import { useAuthState } from '../../session/auth_context';
-import { NoteField } from '../notes/note_field';
-import { errorText, showPlain } from './clinical_feedback';
-import { ClinicalPage } from './clinical_frames';
+import { NoteField } from '../handwriting/note_field';
+import { errorText, showPlain } from '../common/clinical_feedback';
+import { ClinicalPage } from '../common/clinical_frames';
 
 export interface FillAssessmentScreenProps {
   clientId: string;
@@ -100,6 +101,7 @@ export function FillAssessmentScreen({
   return (
     <ClinicalPage
       title={instrument.name}
+      titleIsName
       bodySx={{
         padding: '16px',
         display: 'grid',
@@ -110,7 +112,9 @@ export function FillAssessmentScreen({
       }}
       footer={<ScoreBar summary={summary} saving={saving} onSave={() => void save()} />}
     >
-      <Box sx={body({ size: 14, color: c.muted })}>{clientName}</Box>
+      <NameText wrap sx={body({ size: 14, color: c.muted })}>
+        {clientName}
+      </NameText>
       {instrument.instructions !== '' ? (
         <Box dir={writtenIn(instrument.instructions)} sx={body({ size: 14, color: c.ink })}>
           {instrument.instructions}

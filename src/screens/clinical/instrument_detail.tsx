@@ -7,8 +7,9 @@ import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { subscaleLabel } from '../../clinical/scoring';
-import { writtenIn } from '../../clinical/written_in';
+import { writtenIn } from '../../clinical/text_direction';
 import { AppCard } from '../../foundation/kit/cards';
+import { NameText } from '../../foundation/kit/name_text';
 import { body, caption, display } from '../../foundation/theme/app_text';
 import { Pill } from '../../foundation/theme/pill';
 import { useColors } from '../../foundation/theme/use_colors';
@@ -97,9 +98,9 @@ export function InstrumentDetail(props: InstrumentDetailProps) {
       {showHeader ? (
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
           <Box sx={{ flex: 1, minWidth: 0, display: 'grid', gap: '8px' }}>
-            <Box component="h2" sx={{ margin: 0, ...display(20, { color: c.ink }) }}>
+            <NameText component="h2" wrap sx={{ margin: 0, ...display(20, { color: c.ink }) }}>
               {instrument.name}
-            </Box>
+            </NameText>
             {pills}
           </Box>
           {actions}
@@ -111,7 +112,9 @@ export function InstrumentDetail(props: InstrumentDetailProps) {
         </Box>
       )}
       {instrument.citation !== '' ? (
-        <Box sx={{ ...body({ size: 12.5, color: c.muted }), fontStyle: 'italic' }}>{instrument.citation}</Box>
+        <NameText wrap sx={{ ...body({ size: 12.5, color: c.muted }), fontStyle: 'italic' }}>
+          {instrument.citation}
+        </NameText>
       ) : null}
       {instrument.instructions !== '' ? (
         <Box dir={writtenIn(instrument.instructions)} sx={body({ size: 12.5, color: c.muted })}>

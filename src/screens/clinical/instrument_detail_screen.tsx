@@ -6,13 +6,13 @@ import { useModals } from '../../foundation/kit/modal_stack';
 import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
 import type { NavigatorState } from '../../foundation/navigation/navigator';
 import { body } from '../../foundation/theme/app_text';
-import { useSnackBars } from '../../foundation/theme/snack_bar_host';
+import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Instrument } from '../../model/instrument';
 import { useAuthState } from '../../session/auth_context';
-import { errorText, showPlain } from './clinical_feedback';
-import { ClinicalPage } from './clinical_frames';
+import { errorText, showPlain } from '../common/clinical_feedback';
+import { ClinicalPage } from '../common/clinical_frames';
 import { InstrumentDetail } from './instrument_detail';
 import { openInstrumentEditor } from './instrument_editor_screen';
 import { askQuestion } from './question_dialog';
@@ -138,7 +138,11 @@ function InstrumentDetailScreen({ instrumentKey, onDone }: { instrumentKey: stri
       </Box>
     );
   }
-  return <ClinicalPage title={instrument?.name ?? tr('Case')}>{content}</ClinicalPage>;
+  return (
+    <ClinicalPage title={instrument?.name ?? tr('Case')} titleIsName={instrument !== null}>
+      {content}
+    </ClinicalPage>
+  );
 }
 
 /** Pushes the phone's detail page of one instrument; settles when it has closed. */

@@ -15,13 +15,13 @@ import {
 import { AppDropdown } from '../../foundation/kit/fields';
 import type { NavigatorState } from '../../foundation/navigation/navigator';
 import { body, display } from '../../foundation/theme/app_text';
-import { useSnackBars } from '../../foundation/theme/snack_bar_host';
+import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Instrument } from '../../model/instrument';
 import { useAuthState } from '../../session/auth_context';
-import { errorText, showPlain } from './clinical_feedback';
-import { ClinicalPage } from './clinical_frames';
+import { errorText, showPlain } from '../common/clinical_feedback';
+import { ClinicalPage } from '../common/clinical_frames';
 
 interface QuestionField extends EditorQuestion {
   /** Stays with the field while others come and go. */

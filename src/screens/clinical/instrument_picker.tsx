@@ -4,10 +4,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Close from '@mui/icons-material/Close';
+import { NameText } from '../../foundation/kit/name_text';
 import { modalMaxHeight } from '../../foundation/layout/breakpoints';
 import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
 import type { ModalStack } from '../../foundation/kit/modal_stack';
-import { showSheetForm } from '../../foundation/kit/sheet_form';
+import { showSheetForm, useSheetTitleId } from '../../foundation/kit/sheet_form';
 import { body, display } from '../../foundation/theme/app_text';
 import { Pill } from '../../foundation/theme/pill';
 import { useColors } from '../../foundation/theme/use_colors';
@@ -33,6 +34,7 @@ export function InstrumentPicker({
 }) {
   const c = useColors();
   const screen = useScreenMetrics();
+  const titleId = useSheetTitleId();
   return (
     <Box
       sx={{
@@ -44,7 +46,7 @@ export function InstrumentPicker({
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', padding: '12px 8px 8px 16px', flex: 'none' }}>
-        <Box component="h2" sx={{ margin: 0, flex: 1, ...display(18, { color: c.ink }) }}>
+        <Box component="h2" id={titleId} sx={{ margin: 0, flex: 1, ...display(18, { color: c.ink }) }}>
           {tr('Choose an instrument')}
         </Box>
         <Tooltip title={tr('Close')}>
@@ -73,7 +75,9 @@ export function InstrumentPicker({
                 }}
               >
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Box sx={body({ size: 15, weight: 600, color: c.ink })}>{instrument.name}</Box>
+                  <NameText wrap sx={body({ size: 15, weight: 600, color: c.ink })}>
+                    {instrument.name}
+                  </NameText>
                   <Box sx={{ marginTop: '2px', ...body({ size: 13, color: c.muted }) }}>
                     {parts.map((part, i) => (
                       <Fragment key={i}>

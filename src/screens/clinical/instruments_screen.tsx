@@ -9,6 +9,7 @@ import { newItem, reworded, withItems } from '../../clinical/instrument_edits';
 import { AppCard } from '../../foundation/kit/cards';
 import { confirmDestructive } from '../../foundation/kit/confirm_destructive';
 import { useModals } from '../../foundation/kit/modal_stack';
+import { NameText } from '../../foundation/kit/name_text';
 import { useMeasuredWidth } from '../../foundation/kit/use_measured_width';
 import { listBottomInset } from '../../foundation/layout/breakpoints';
 import { FilterSearchField } from '../../foundation/layout/filter_bar';
@@ -17,16 +18,16 @@ import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
 import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
 import { body } from '../../foundation/theme/app_text';
 import { cssColor } from '../../foundation/theme/argb';
-import { tint } from '../../foundation/theme/color_helpers';
-import { useSnackBars } from '../../foundation/theme/snack_bar_host';
+import { tint } from '../../foundation/theme/color_contrast';
+import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr, trPlural } from '../../l10n/tr';
 import type { Instrument } from '../../model/instrument';
 import { useObservable } from '../../platform/use_observable';
 import { useAuthState } from '../../session/auth_context';
-import { PullIndicator, usePullToRefresh } from '../clients/pull_to_refresh';
-import { errorText, showPlain } from './clinical_feedback';
-import { CardList } from './clinical_frames';
+import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
+import { errorText, showPlain } from '../common/clinical_feedback';
+import { CardList } from '../common/clinical_frames';
 import { CategoryPill, InstrumentDetail } from './instrument_detail';
 import { openInstrumentDetail } from './instrument_detail_screen';
 import { openInstrumentEditor } from './instrument_editor_screen';
@@ -254,7 +255,9 @@ function InstrumentList({
                     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
                       <AssignmentOutlined sx={{ color: c.css('muted'), flex: 'none' }} />
                       <Box sx={{ flex: 1, minWidth: 0 }}>
-                        <Box sx={body({ size: 14, weight: 700, color: c.ink })}>{instrument.name}</Box>
+                        <NameText wrap sx={body({ size: 14, weight: 700, color: c.ink })}>
+                          {instrument.name}
+                        </NameText>
                         <Box sx={{ marginTop: '4px', display: 'flex', alignItems: 'center', gap: '8px' }}>
                           <CategoryPill instrument={instrument} />
                           <Box sx={body({ size: 12.5, color: c.muted })}>

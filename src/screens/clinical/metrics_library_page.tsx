@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useShellWide } from '../../foundation/layout/shell_scope';
 import { useAuthState } from '../../session/auth_context';
 import { sectionForPath } from '../../session/app_sections';
-import SectionPlaceholder from '../shell/section_placeholder';
+import SectionPlaceholder from '../common/section_placeholder';
 import { InstrumentsScreen } from './instruments_screen';
 
 /**

@@ -1,7 +1,7 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { MoneySettings, setAppMoney } from '../../foundation/money_settings';
-import { KitTestWrapper } from '../../foundation/kit/kit_test_wrapper';
+import { renderInApp } from '../../testing/test_providers';
 import { FinancialReport } from '../../model/financial_report';
 import { CategoryGrid } from './category_grid';
 
@@ -35,17 +35,15 @@ const report = FinancialReport.fromJson({
 
 function drawGrid() {
   const onOpen = vi.fn();
-  render(
-    <KitTestWrapper>
-      <CategoryGrid
-        categories={report.expenses}
-        baseTotalCents={report.expenseBaseCents}
-        byCurrency={report.expenseByCurrency}
-        baseCurrency={report.baseCurrency}
-        windowLabel="Last 6 months"
-        onOpen={onOpen}
-      />
-    </KitTestWrapper>,
+  renderInApp(
+    <CategoryGrid
+      categories={report.expenses}
+      baseTotalCents={report.expenseBaseCents}
+      byCurrency={report.expenseByCurrency}
+      baseCurrency={report.baseCurrency}
+      windowLabel="Last 6 months"
+      onOpen={onOpen}
+    />,
   );
   return onOpen;
 }

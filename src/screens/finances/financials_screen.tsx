@@ -26,7 +26,8 @@ import { tr } from '../../l10n/tr';
 import type { AccountingCategory } from '../../model/financial_report';
 import { useAuthState } from '../../session/auth_context';
 import { CategoryGrid } from './category_grid';
-import { errorText, LoadingOrFailed, RefreshList, useNewestLoad } from './finances_parts';
+import { errorText, LoadingOrFailed, useNewestLoad } from '../common/newest_load';
+import { RefreshList } from './refresh_list';
 import { LedgerCategoryScreen } from './ledger_category_screen';
 import { ReportTab } from './report_tab';
 

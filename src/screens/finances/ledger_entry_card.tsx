@@ -4,8 +4,9 @@ import Tooltip from '@mui/material/Tooltip';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import { AppCard } from '../../foundation/kit/cards';
 import { fmtDate } from '../../foundation/format';
+import { NameText } from '../../foundation/kit/name_text';
 import { fmtMoney } from '../../foundation/money';
-import { body, oneLine } from '../../foundation/theme/app_text';
+import { body } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { LedgerEntry } from '../../model/ledger_entry';
@@ -32,12 +33,13 @@ export function LedgerEntryCard({
   const content = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minWidth: 0 }}>
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-        <Box sx={{ ...body({ size: 14, weight: 700, color: c.ink }), ...oneLine }}>{headline}</Box>
+        {/* Whom it was paid to, or what for: the user's own words. */}
+        <NameText sx={body({ size: 14, weight: 700, color: c.ink })}>{headline}</NameText>
         <Box sx={{ marginTop: '2px', ...body({ size: 12, color: c.muted }) }}>{fmtDate(entry.date)}</Box>
         {both ? (
-          <Box sx={{ marginTop: '2px', ...body({ size: 12, color: c.muted }), ...oneLine }}>
+          <NameText sx={{ marginTop: '2px', ...body({ size: 12, color: c.muted }) }}>
             {entry.description}
-          </Box>
+          </NameText>
         ) : null}
       </Box>
       <Box

@@ -18,7 +18,7 @@ import type { Clinic } from '../../model/clinic';
 import type { AccountingCategory } from '../../model/financial_report';
 import type { LedgerEntry } from '../../model/ledger_entry';
 import { useAuthState } from '../../session/auth_context';
-import { errorText } from './finances_parts';
+import { errorText } from '../common/newest_load';
 
 const firstDay = new Date(2000, 0, 1);
 const lastDay = new Date(2100, 0, 1);

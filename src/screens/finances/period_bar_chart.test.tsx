@@ -1,8 +1,8 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ChartBucket } from '../../finances/period_bar_layout';
 import { HapticsContext } from '../../foundation/kit/haptics';
-import { KitTestWrapper } from '../../foundation/kit/kit_test_wrapper';
+import { renderInApp } from '../../testing/test_providers';
 import { PeriodBarChart } from './period_bar_chart';
 
 // jsdom has no PointerEvent: without one, the position of a pointer event is lost.
@@ -34,18 +34,16 @@ const buckets = [100_00, 250_00, 0, 40_00].map(
 
 function drawChart(onSelect?: (i: number) => void) {
   const haptics = { selectionClick: vi.fn(), mediumImpact: vi.fn() };
-  const view = render(
-    <KitTestWrapper>
-      <HapticsContext.Provider value={haptics}>
-        <PeriodBarChart
-          buckets={buckets}
-          currencySymbol="$"
-          title="Collected"
-          emptyText="Nothing yet."
-          onSelect={onSelect}
-        />
-      </HapticsContext.Provider>
-    </KitTestWrapper>,
+  const view = renderInApp(
+    <HapticsContext.Provider value={haptics}>
+      <PeriodBarChart
+        buckets={buckets}
+        currencySymbol="$"
+        title="Collected"
+        emptyText="Nothing yet."
+        onSelect={onSelect}
+      />
+    </HapticsContext.Provider>,
   );
   const plot = view.container.querySelector('[data-chart-plot]') as HTMLElement;
   // jsdom lays nothing out: the plot is 400 wide, 100 per column.

@@ -3,11 +3,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import DashboardRounded from '@mui/icons-material/DashboardRounded';
-import { ScheduleBucket } from '../../calendar/schedule_utils';
+import { ScheduleBucket } from '../../calendar/schedule_lists';
 import { startOfDay } from '../../foundation/calendar_days';
 import { DateTime } from '../../foundation/date_time';
 import { fmtWeekday } from '../../foundation/format';
-import { Avatar } from '../../foundation/kit/avatar';
 import { useModals } from '../../foundation/kit/modal_stack';
 import { Skeleton, SkeletonGroup } from '../../foundation/kit/skeleton';
 import { PageHeader } from '../../foundation/layout/page_header';
@@ -15,7 +14,7 @@ import { useShellWide } from '../../foundation/layout/shell_scope';
 import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
 import { useNavigator } from '../../foundation/navigation/navigator';
 import { body } from '../../foundation/theme/app_text';
-import { useSnackBars } from '../../foundation/theme/snack_bar_host';
+import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Summary } from '../../model/practice_summary';
@@ -23,10 +22,11 @@ import type { Reservation } from '../../model/reservation';
 import { useAuthState } from '../../session/auth_context';
 import type { AuthState } from '../../session/auth_state';
 import { failureText } from '../../sessions/failure_text';
-import { PullIndicator, usePullToRefresh } from '../clients/pull_to_refresh';
+import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
 import { openConsultation } from '../sessions/open_consultation';
 import { openReservationForm } from '../sessions/open_reservation_form';
-import { showSessionActions } from '../sessions/session_actions';
+import { showSessionActions } from '../sessions/open_session_actions';
+import { AccountButton } from './account_button';
 import { HomeHeaderButtons } from './home_header_buttons';
 import { MoneyBlock } from './money_block';
 import { ScheduleBoard, type BoardActions } from './schedule_board';
@@ -215,10 +215,7 @@ function DashboardHeader({
         />
       </Box>
       <HomeHeaderButtons navigator={navigator} />
-      {/* The account menu comes with the profile menu; until then the avatar only shows who is signed in. */}
-      <Box title={tr('Account')} sx={{ flex: 'none' }}>
-        <Avatar name={userName === '' ? '?' : userName} size={40} neutral />
-      </Box>
+      <AccountButton userName={userName} size={40} />
     </Box>
   );
 }

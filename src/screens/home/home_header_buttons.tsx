@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNoneOutlined';
 import SearchIcon from '@mui/icons-material/Search';
@@ -6,12 +6,13 @@ import { LazyPage } from '../../foundation/kit/lazy_page';
 import { SoftIconButton } from '../../foundation/kit/badges';
 import type { NavigatorState } from '../../foundation/navigation/navigator';
 import { tr } from '../../l10n/tr';
+import { lazyScreen } from '../../foundation/kit/lazy_screen';
 
 type PageProps = { readonly onDone?: () => void };
 
 // Each page is its own chunk, loaded when it is first opened.
-const NotificationsScreen = lazy(() => import('./notifications_screen'));
-const SearchScreen = lazy(() => import('./search_screen'));
+const NotificationsScreen = lazyScreen(() => import('./notifications_screen'));
+const SearchScreen = lazyScreen(() => import('./search_screen'));
 
 function openPage(navigator: NavigatorState, Page: ComponentType<PageProps>): void {
   void navigator.push<void>((close) => (

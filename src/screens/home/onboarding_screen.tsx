@@ -12,7 +12,7 @@ import { body, display } from '../../foundation/theme/app_text';
 import type { AppColors } from '../../foundation/theme/app_colors';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
-import { RegisterScreen } from '../account/account_screens';
+import { openRegister } from '../account/open_register';
 
 type Tone = 'accent' | 'success' | 'warning';
 
@@ -44,7 +44,7 @@ export function OnboardingScreen({ onFinish }: { onFinish: () => void | Promise<
   const c = useColors();
   const navigator = useNavigator();
   const getStarted = () => {
-    void navigator.push(<RegisterScreen />);
+    void openRegister(navigator);
     // Finished at once: coming back from sign-up lands on the sign-in screen.
     void onFinish();
   };

@@ -2,21 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import WorkOutlinedIcon from '@mui/icons-material/WorkOutlined';
-import { ApiException } from '../../api/api_exception';
 import type { PracticeType } from '../../foundation/practice_types';
 import { body, display } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import { useAuthStateOnce } from '../../session/auth_context';
-import { PracticeTypeChoices } from './practice_type_choices';
-
-/** What a failed save of the practice type says. */
-export function practiceTypeErrorText(error: unknown): string {
-  if (error instanceof ApiException) {
-    return error.status === 0 ? tr('You are offline. Reconnect to save your type of work.') : error.message;
-  }
-  return tr('Something went wrong. Please try again.');
-}
+import { practiceTypeErrorText } from '../../home/practice_type_text';
+import { PracticeTypeChoices } from '../common/practice_type_choices';
 
 /** The question after sign-in: which kind of work; answered or put off, never left by going back. */
 export function PracticeTypeScreen() {

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { bucketSchedule, ScheduleBucket, scheduleBuckets } from '../../calendar/schedule_utils';
+import { bucketSchedule, ScheduleBucket, scheduleBuckets } from '../../calendar/schedule_lists';
 import { DateTime } from '../../foundation/date_time';
 import { LabeledDivider } from '../../foundation/kit/badges';
 import { EmptyState, EmptyStateList } from '../../foundation/kit/empty_state';
@@ -21,8 +21,8 @@ import {
 } from '../../home/board_rules';
 import { tr } from '../../l10n/tr';
 import type { Reservation } from '../../model/reservation';
-import { TimelineSession } from '../calendar/session_tile';
-import { ScheduleDayHeading } from '../calendar/schedule_widgets';
+import { TimelineSession } from '../common/session_tile';
+import { ScheduleDayHeading } from '../common/schedule_widgets';
 import { BucketTabs, StatusFilterButton } from './board_controls';
 
 export interface BoardActions {

@@ -3,10 +3,11 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { fmtTime, fmtWeekday } from '../../foundation/format';
 import { Avatar } from '../../foundation/kit/avatar';
 import { AppCard } from '../../foundation/kit/cards';
+import { nameDir, nameLine } from '../../foundation/kit/name_text';
 import { money } from '../../foundation/money';
 import { body, oneLine } from '../../foundation/theme/app_text';
 import { cssColor } from '../../foundation/theme/argb';
-import { tint } from '../../foundation/theme/color_helpers';
+import { tint } from '../../foundation/theme/color_contrast';
 import type { AppColors } from '../../foundation/theme/app_colors';
 import { markMatches } from '../../home/match_marks';
 import { tr } from '../../l10n/tr';
@@ -24,7 +25,8 @@ export function resultListSx(c: AppColors) {
     gap: '8px',
     '& .result-row': { display: 'flex', alignItems: 'center', gap: '12px' },
     '& .result-main': { flex: '1 1 auto', minWidth: 0 },
-    '& .result-title': { ...body({ size: 14.5, weight: 700, color: c.ink }), ...oneLine },
+    // A title is a name, or a session's title and its client's name: laid out as a name.
+    '& .result-title': { ...body({ size: 14.5, weight: 700, color: c.ink }), ...nameLine },
     '& .result-title.session': body({ size: 14, weight: 700, color: c.ink }),
     '& .result-line': { ...body({ size: 12.5, color: c.muted }), ...oneLine },
     '& .result-line.session': body({ size: 12, color: c.muted }),
@@ -50,7 +52,7 @@ export function resultListSx(c: AppColors) {
 /** One line of text with every match of the query marked. */
 function Highlighted({ text, query, session }: { text: string; query: string; session?: boolean }) {
   return (
-    <div className={session ? 'result-title session' : 'result-title'}>
+    <div {...nameDir} className={session ? 'result-title session' : 'result-title'}>
       {markMatches(text, query).map((run, i) =>
         run.marked ? <mark key={i}>{run.text}</mark> : <span key={i}>{run.text}</span>,
       )}
@@ -80,7 +82,7 @@ export const ClientResult = memo(function ClientResult(props: {
         <Avatar name={client.name} id={client.id} size={42} />
         <div className="result-main">
           <Highlighted text={client.name} query={query} />
-          <div className="result-line">{line}</div>
+          <div className="result-line">{balance >= 1 || balance < 0 ? line : <bdi>{line}</bdi>}</div>
         </div>
         <ChevronRightIcon className="result-chevron" />
       </div>

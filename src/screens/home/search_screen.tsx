@@ -9,7 +9,6 @@ import { SectionLabel } from '../../foundation/kit/cards';
 import { EmptyState } from '../../foundation/kit/empty_state';
 import { FilterChipButton } from '../../foundation/kit/toggles';
 import { PageFrame } from '../../foundation/layout/page_frame';
-import { useAppNavigationOnce } from '../../foundation/navigation/app_navigation';
 import { useNavigator } from '../../foundation/navigation/navigator';
 import { useColors } from '../../foundation/theme/use_colors';
 import { readRecentSearches, recentSearchesKey, rememberSearch } from '../../home/recent_searches';
@@ -18,7 +17,8 @@ import { tr } from '../../l10n/tr';
 import type { Client } from '../../model/client';
 import type { Reservation } from '../../model/reservation';
 import { useAuthState, useSeesMoney } from '../../session/auth_context';
-import { PullIndicator, usePullToRefresh } from '../clients/pull_to_refresh';
+import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
+import { openClientRecord } from '../client_detail/open_client_record';
 import { openReservationForm } from '../sessions/open_reservation_form';
 import { SearchHeader, type SearchFilter } from './search_header';
 import { ClientResult, MoreLine, resultListSx, SessionResult } from './search_results';
@@ -36,7 +36,6 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
   const auth = useAuthState();
   const c = useColors();
   const navigator = useNavigator();
-  const appNav = useAppNavigationOnce();
   const seesMoney = useSeesMoney();
   const words = auth.words;
   const prefs = auth.devicePrefs;
@@ -183,11 +182,10 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
   const openClient = useCallback(
     (client: Client) => {
       remember(latest.current.query);
-      // The record opens the way the client list opens it; this page gives way to it.
-      close();
-      if (appNav !== null) appNav.goRecord(client.id);
+      // Over this page, as a session result opens: back returns to the results and their query.
+      void openClientRecord(navigator, client.id);
     },
-    [appNav, close, remember],
+    [navigator, remember],
   );
   const openSession = useCallback(
     (r: Reservation) => {

@@ -6,16 +6,17 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ApiService } from '../../api/api_service';
 import { ClientSearchField } from '../../foundation/kit/client_search_field';
 import type { ModalStack } from '../../foundation/kit/modal_stack';
+import { nameDir, nameLine } from '../../foundation/kit/name_text';
 import { showSheetForm, useSheetTitleId } from '../../foundation/kit/sheet_form';
 import { modalMaxHeight } from '../../foundation/layout/breakpoints';
 import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
-import { body, oneLine } from '../../foundation/theme/app_text';
+import { body } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
 import type { Vocabulary } from '../../foundation/vocabulary';
 import { ClientSearchIndex } from '../../invoicing/client_search';
 import { tr } from '../../l10n/tr';
 import type { Client } from '../../model/client';
-import { errorText } from '../finances/finances_parts';
+import { errorText } from '../common/newest_load';
 
 /** What answers each keystroke: the clients that match the typed text, in list order. */
 export interface ClientSearch {
@@ -43,7 +44,7 @@ const RowButton = styled('button')({
   color: 'inherit',
   '&:hover': { background: 'var(--row-hover)' },
   '&:focus-visible': { outline: '2px solid var(--row-focus)', outlineOffset: -2 },
-  '& > span': { display: 'block', ...oneLine },
+  '& > span': { display: 'block', ...nameLine },
   '& > .name': { ...body({ size: 15, weight: 600 }), color: 'var(--row-ink)' },
   '& > .second': { ...body({ size: 12.5 }), color: 'var(--row-muted)' },
 });
@@ -58,9 +59,12 @@ const ClientRow = memo(function ClientRow({
   const second = [client.phone, client.email].filter((t) => t !== '').join(' · ');
   return (
     <RowButton type="button" onClick={() => onPick(client)}>
-      <span className="name">{client.name}</span>
-      <span className="second">
-        <bdi>{second}</bdi>
+      <span className="name" {...nameDir}>
+        {client.name}
+      </span>
+      {/* An address keeps its own order and, cut short, loses its end. */}
+      <span className="second" dir="ltr">
+        {second}
       </span>
     </RowButton>
   );

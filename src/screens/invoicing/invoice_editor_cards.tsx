@@ -19,6 +19,7 @@ import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { AppCard } from '../../foundation/kit/cards';
 import { fmtDate, fmtDateTime } from '../../foundation/format';
 import type { DateTime } from '../../foundation/date_time';
+import { NameText } from '../../foundation/kit/name_text';
 import { fmtMoney } from '../../foundation/money';
 import { body } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
@@ -169,7 +170,9 @@ export function SessionsCard(p: SessionsCardProps) {
               <CheckBoxOutlineBlank sx={{ flex: 'none', margin: '6px', color: c.css('muted') }} />
             )}
             <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-              <Box sx={body({ size: 14, weight: 600, color: c.ink })}>{s.title}</Box>
+              <NameText wrap sx={body({ size: 14, weight: 600, color: c.ink })}>
+                {s.title}
+              </NameText>
               <Box sx={body({ size: 12, color: c.muted })}>{parts.join(' · ')}</Box>
             </Box>
             {p.showsAmounts ? (
@@ -221,9 +224,9 @@ export function LinesCard(p: LinesCardProps) {
       {p.lines.map((line, i) => {
         const content = (
           <>
-            <Box sx={{ flex: '1 1 auto', minWidth: 0, ...body({ size: 14, color: c.ink }) }}>
+            <NameText wrap sx={{ flex: '1 1 auto', ...body({ size: 14, color: c.ink }) }}>
               {line.label}
-            </Box>
+            </NameText>
             {p.showsAmounts ? (
               <Box sx={{ flex: 'none', ...body({ size: 14, weight: 600, color: c.ink }) }}>
                 <Amount cents={line.amountCents} currency={p.currency} />

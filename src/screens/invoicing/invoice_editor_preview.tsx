@@ -1,13 +1,8 @@
 import Box from '@mui/material/Box';
-import type { DateTime } from '../../foundation/date_time';
 import { body } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
 import type { InvoiceArt } from '../../invoicing/invoice_art';
-import {
-  previewContent,
-  templateWithEdits,
-  type InvoiceEditorState,
-} from '../../invoicing/invoice_editor_state';
+import type { InvoicePreviewContent } from '../../invoicing/invoice_preview_rules';
 import { tr } from '../../l10n/tr';
 import type { InvoiceTemplate } from '../../model/invoice_template';
 import { useAuthState, useWords } from '../../session/auth_context';
@@ -15,13 +10,9 @@ import { EditorCard } from './invoice_editor_cards';
 import { InvoicePreviewCard } from './invoice_preview';
 
 export interface EditorPreviewCardProps {
-  readonly state: InvoiceEditorState;
+  /** The practice's template with this document's title and note laid over it. */
   readonly template: InvoiceTemplate;
-  readonly title: string;
-  readonly notes: string;
-  readonly clientId: string;
-  readonly clientName: string;
-  readonly dueOn: DateTime | null;
+  readonly content: InvoicePreviewContent;
   readonly currency: string;
   readonly art: InvoiceArt;
   readonly signed: boolean;
@@ -32,7 +23,6 @@ export function EditorPreviewCard(p: EditorPreviewCardProps) {
   const auth = useAuthState();
   const words = useWords();
   const c = useColors();
-  const content = previewContent(p.state, { clientId: p.clientId, clientName: p.clientName, dueOn: p.dueOn });
   return (
     <EditorCard heading={tr('Preview')}>
       <Box component="p" sx={{ margin: '0 0 12px', ...body({ size: 13, color: c.muted, height: 1.45 }) }}>
@@ -42,9 +32,9 @@ export function EditorPreviewCard(p: EditorPreviewCardProps) {
         )}
       </Box>
       <InvoicePreviewCard
-        template={templateWithEdits(p.template, p.state.kind, p.title, p.notes)}
+        template={p.template}
         fallbackName={auth.user?.name ?? ''}
-        content={content}
+        content={p.content}
         currency={p.currency}
         background={p.art.background}
         backgroundTintable={p.art.backgroundTintable}

@@ -19,8 +19,8 @@ import { useMeasuredWidth } from '../../foundation/kit/use_measured_width';
 import { FilterSelect } from '../../foundation/layout/filter_select';
 import { PageHeader } from '../../foundation/layout/page_header';
 import { useNavigator } from '../../foundation/navigation/navigator';
-import { useSnackBars } from '../../foundation/theme/snack_bar_host';
-import { errorSnackBarFor } from '../../foundation/theme/snack_bars';
+import { useSnackBars } from '../../foundation/kit/snack_bar_host';
+import { errorSnackBarFor } from '../../foundation/kit/snack_bars';
 import { useColors } from '../../foundation/theme/use_colors';
 import { downloadDocument, errorText, shareDocument } from '../../invoicing/export';
 import { loadInvoiceArt, noInvoiceArt, type InvoiceArt } from '../../invoicing/invoice_art';
@@ -29,8 +29,8 @@ import {
   afterLoad,
   documentRequest,
   editLine,
+  documentFilename,
   editorCurrency,
-  editorFilename,
   editorLines,
   editorRules,
   emptyMessage,
@@ -38,11 +38,15 @@ import {
   kindTitleHint,
   linesEdited,
   offeredSessions,
+  previewContent,
   removeLine,
   setVariant,
   signedFor,
+  templateWithEdits,
   toggleTick,
 } from '../../invoicing/invoice_editor_state';
+import { invoiceReference } from '../../invoicing/invoice_preview_rules';
+import { IssuedDocumentKeeper } from '../../invoicing/issued_document_keeper';
 import { tr } from '../../l10n/tr';
 import { InvoiceTemplate } from '../../model/invoice_template';
 import { useAuthState } from '../../session/auth_context';
@@ -104,6 +108,8 @@ export default function InvoiceEditorScreen({
   const shown = useRef(true);
 
   const api = auth.api;
+  // The document built for what is composed now; Share and Download of it again reuse it.
+  const [keeper] = useState(() => new IssuedDocumentKeeper(api, clientId));
   const load = useCallback(
     async (range: DateRange, picked: CustomRange | null) => {
       const mine = ++generation.current;
@@ -150,7 +156,8 @@ export default function InvoiceEditorScreen({
   const lines = editorLines(state);
   const totalCents = lines.reduce((sum, l) => sum + l.amountCents, 0);
   const signed = signedFor(state, template);
-  const filename = editorFilename(state.kind, clientId);
+  const sheetTemplate = templateWithEdits(template, state.kind, title, notes);
+  const content = previewContent(state, { clientId, clientName, dueOn });
 
   const applyRange = (range: DateRange, picked: CustomRange | null) => {
     setPeriod(range);
@@ -200,12 +207,9 @@ export default function InvoiceEditorScreen({
     }
     setBusy(true);
     const request = documentRequest(state, { title, notes, diagnosis: diagnosis.current, dueOn, signed });
-    const producer = () =>
-      request.to === 'session'
-        ? api.editedSessionInvoice(request.reservationId, request.options)
-        : api.clientInvoice(clientId, request.options);
     const handOff = how === 'share' ? shareDocument : downloadDocument;
-    await handOff({ snackBars, colors: c }, producer, filename);
+    const filename = documentFilename(invoiceReference(sheetTemplate, content));
+    await handOff({ snackBars, colors: c }, () => keeper.bytesFor(request, template), filename);
     if (shown.current) setBusy(false);
   };
 
@@ -273,13 +277,8 @@ export default function InvoiceEditorScreen({
   );
   const preview = (
     <EditorPreviewCard
-      state={state}
-      template={template}
-      title={title}
-      notes={notes}
-      clientId={clientId}
-      clientName={clientName}
-      dueOn={dueOn}
+      template={sheetTemplate}
+      content={content}
       currency={currency}
       art={art}
       signed={signed}
@@ -306,6 +305,7 @@ export default function InvoiceEditorScreen({
           icon={ReceiptLongOutlined}
           title={tr('Invoice')}
           subtitle={clientName}
+          subtitleIsName
           padding="16px 16px 8px"
           showBack
         />

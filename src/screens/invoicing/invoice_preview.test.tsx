@@ -1,7 +1,7 @@
-import { cleanup, render } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { DateTime } from '../../foundation/date_time';
-import { KitTestWrapper } from '../../foundation/kit/kit_test_wrapper';
+import { renderInApp } from '../../testing/test_providers';
 import { InvoicePreviewContent, InvoicePreviewLine } from '../../invoicing/invoice_preview_rules';
 import { InvoiceTemplate } from '../../model/invoice_template';
 import { InvoicePreviewCard } from './invoice_preview';
@@ -11,7 +11,7 @@ afterEach(cleanup);
 const now = DateTime.local(2026, 6, 1, 10);
 
 function draw(json: Record<string, unknown> = {}, content?: InvoicePreviewContent, art = {}) {
-  render(
+  renderInApp(
     <InvoicePreviewCard
       template={InvoiceTemplate.fromJson(json)}
       fallbackName="Dana Demo"
@@ -20,7 +20,6 @@ function draw(json: Record<string, unknown> = {}, content?: InvoicePreviewConten
       now={now}
       {...art}
     />,
-    { wrapper: KitTestWrapper },
   );
   const sheet = document.querySelector('[data-part="sheet"]') as HTMLElement;
   const part = (name: string) => sheet.querySelector(`[data-part="${name}"]`)?.textContent ?? null;

@@ -5,20 +5,10 @@ import { type Argb, cssColor } from '../../foundation/theme/argb';
 import { cairoStack } from '../../foundation/theme/font_families';
 import {
   invoicePreviewTint,
-  invoiceReference,
-  InvoicePreviewContent,
-  InvoicePreviewTotals,
+  type InvoicePreviewContent,
   sheetAccent,
-  sheetBalanceLine,
-  sheetContactLines,
-  sheetDate,
-  sheetDueDate,
-  sheetHeading,
-  sheetLineDetail,
-  sheetTaxLabel,
-  sheetTitle,
 } from '../../invoicing/invoice_preview_rules';
-import { InvoiceVariant } from '../../invoicing/invoice_variants';
+import { invoiceSheetTexts } from '../../invoicing/invoice_sheet_texts';
 import type { InvoiceTemplate } from '../../model/invoice_template';
 
 // The printed A4 page, drawn in CSS pixels at 400/339 per point so that its proportions,
@@ -56,7 +46,7 @@ const text = (size: number, height: number, more: CSSProperties = {}): CSSProper
 });
 
 function Caption({ children }: { children: string }) {
-  return <div style={text(11, 1.5, { fontWeight: 700, color: muted })}>{children.toUpperCase()}</div>;
+  return <div style={text(11, 1.5, { fontWeight: 700, color: muted })}>{children}</div>;
 }
 
 /** An image drawn through its alpha in one colour: the CSS mask of the picture over the colour. */
@@ -139,13 +129,22 @@ interface RowProps {
   label: ReactNode;
   amount?: ReactNode;
   style?: CSSProperties;
+  part?: string;
 }
 
-function Row({ label, amount, style }: RowProps) {
+function Row({ label, amount, style, part }: RowProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '0 8px', ...style }}>
+    <div
+      data-part={part}
+      style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '0 8px', ...style }}
+    >
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>{label}</div>
-      <div style={{ width: 112, flex: 'none', textAlign: 'right' }}>{amount}</div>
+      <div
+        data-part={part === undefined ? undefined : `${part}-amount`}
+        style={{ width: 112, flex: 'none', textAlign: 'right' }}
+      >
+        {amount}
+      </div>
     </div>
   );
 }
@@ -153,19 +152,16 @@ function Row({ label, amount, style }: RowProps) {
 /** The unscaled sheet. */
 export function InvoiceSheet(props: InvoiceSheetProps) {
   const { template, currency } = props;
-  const content = props.content ?? InvoicePreviewContent.sample;
-  const k = InvoiceVariant.of(content.kind);
   const accent = sheetAccent(template.accent);
   const accentCss = cssColor(accent);
-  const totals = InvoicePreviewTotals.of(template, content);
-  const now = props.now ?? DateTime.now();
-  const due = sheetDueDate(template, content, now);
-  const money = (cents: number) => fmtMoney(cents, currency);
-  const letterhead = template.style !== 'plain';
-  const contact = sheetContactLines(template);
-  const addressee = content.clientName.trim() || 'Client';
-  const notes = template.notes.trim();
-  const footer = template.footer.trim();
+  const t = invoiceSheetTexts({
+    template,
+    fallbackName: props.fallbackName,
+    content: props.content ?? null,
+    money: (cents) => fmtMoney(cents, currency),
+    now: props.now ?? DateTime.now(),
+    signature: Boolean(props.signature),
+  });
   const summary = (more: CSSProperties) => text(15, 1.4, { color: summaryInk, ...more });
 
   return (
@@ -229,16 +225,15 @@ export function InvoiceSheet(props: InvoiceSheetProps) {
                   WebkitLineClamp: 2,
                   WebkitBoxOrient: 'vertical',
                   overflow: 'hidden',
+                  overflowWrap: 'anywhere',
                 })}
               >
-                {sheetHeading(template, props.fallbackName)}
+                {t.heading}
               </div>
-              {template.subtitle.trim() !== '' ? (
-                <div style={text(14, 1.4, { fontWeight: 700, color: accentCss })}>
-                  {template.subtitle.trim()}
-                </div>
+              {t.subtitle !== '' ? (
+                <div style={text(14, 1.4, { fontWeight: 700, color: accentCss })}>{t.subtitle}</div>
               ) : null}
-              {content.headerLines.map((line, i) => (
+              {t.headerLines.map((line, i) => (
                 <div key={i} style={text(13, 1.4, { color: muted })}>
                   {line}
                 </div>
@@ -247,39 +242,38 @@ export function InvoiceSheet(props: InvoiceSheetProps) {
           </div>
           <div style={{ flex: 'none', textAlign: 'right' }}>
             <div data-part="title" style={text(16, 1.35, { fontWeight: 700, color: accentCss })}>
-              {sheetTitle(template, content.kind)}
+              {t.title}
             </div>
             <div data-part="reference" style={text(13, 1.4, { color: muted })}>
-              {invoiceReference(template, content)}
+              {t.reference}
             </div>
-            <div style={text(13, 1.4, { color: muted })}>{sheetDate(now)}</div>
-            {due !== null ? (
+            <div style={text(13, 1.4, { color: muted })}>{t.issued}</div>
+            {t.due !== null ? (
               <div data-part="due" style={text(13, 1.4, { color: muted })}>
-                {(k.tracksPayments ? 'Due ' : 'Valid until ') + sheetDate(due)}
+                {t.due}
               </div>
             ) : null}
           </div>
         </div>
-        {letterhead ? <Rule accent={accent} /> : null}
+        {t.letterhead ? <Rule accent={accent} /> : null}
         <div style={{ height: 28 }} />
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: 32, alignItems: 'start' }}>
-          <div>
-            <Caption>{k.party}</Caption>
+          <div style={{ minWidth: 0, overflowWrap: 'anywhere' }}>
+            <Caption>{t.party}</Caption>
             <div style={{ height: 6 }} />
             <div data-part="addressee" style={text(15, 1.4)}>
-              {addressee}
+              {t.addressee}
             </div>
-            {content.clientPhone !== '' ? (
-              <div style={text(13, 1.4, { color: muted })}>{content.clientPhone}</div>
-            ) : null}
-            {content.clientEmail !== '' ? (
-              <div style={text(13, 1.4, { color: muted })}>{content.clientEmail}</div>
-            ) : null}
+            {t.addresseeLines.map((line, i) => (
+              <div key={i} style={text(13, 1.4, { color: muted })}>
+                {line}
+              </div>
+            ))}
           </div>
           <div data-part="status">
-            {k.tracksPayments ? (
+            {t.status !== null ? (
               <>
-                <Caption>Status</Caption>
+                <Caption>{t.status.caption}</Caption>
                 <div style={{ height: 6 }} />
                 <span
                   style={text(12, 1.5, {
@@ -287,101 +281,89 @@ export function InvoiceSheet(props: InvoiceSheetProps) {
                     borderRadius: 999,
                     padding: '3px 10px',
                     display: 'inline-block',
-                    color: totals.settled ? '#166534' : '#92400e',
-                    backgroundColor: totals.settled ? '#dcfce7' : '#fef3c7',
+                    color: t.status.settled ? '#166534' : '#92400e',
+                    backgroundColor: t.status.settled ? '#dcfce7' : '#fef3c7',
                   })}
                 >
-                  {totals.settled ? 'Paid in full' : 'Balance due'}
+                  {t.status.pill}
                 </span>
-                {!totals.settled && due === null ? (
-                  <div style={text(13, 1.5, { color: muted, marginTop: 6 })}>Due on receipt</div>
+                {t.status.note !== null ? (
+                  <div style={text(13, 1.5, { color: muted, marginTop: 6 })}>{t.status.note}</div>
                 ) : null}
               </>
-            ) : k.showsAmounts ? (
-              <div style={text(13, 1.5, { color: muted })}>
-                An estimate. This is not a request for payment.
-              </div>
+            ) : t.estimate !== null ? (
+              <div style={text(13, 1.5, { color: muted })}>{t.estimate}</div>
             ) : null}
           </div>
         </div>
         <div style={{ height: 24 }} />
-        {!k.showsAmounts ? (
-          <div style={text(14, 1.5, { marginBottom: 14 })}>
-            {'This is to certify that ' + addressee + ' attended the sessions listed below.'}
-          </div>
+        {t.attendance !== null ? (
+          <div style={text(14, 1.5, { marginBottom: 14, overflowWrap: 'anywhere' })}>{t.attendance}</div>
         ) : null}
-        <div data-part="lines">
+        <div data-part="lines" style={{ overflowWrap: 'anywhere' }}>
           <Row
-            label={<Caption>Description</Caption>}
-            amount={k.showsAmounts ? <Caption>Amount</Caption> : null}
+            label={<Caption>{t.head.description}</Caption>}
+            amount={t.head.amount !== null ? <Caption>{t.head.amount}</Caption> : null}
             style={{ padding: '10px 8px', borderBottom: `1px solid ${hairline}` }}
           />
-          {content.lines.map((line, i) => {
-            const detail = sheetLineDetail(template, content.kind, line, currency);
-            return (
+          {t.lines.map((line, i) => (
+            <Row
+              key={i}
+              style={{ padding: '10px 8px', borderBottom: `1px solid ${hairline}` }}
+              label={
+                <>
+                  <div style={text(15, 1.4)}>{line.label}</div>
+                  {line.detail !== '' ? (
+                    <div style={text(12, 1.35, { color: muted, marginTop: 2 })}>{line.detail}</div>
+                  ) : null}
+                </>
+              }
+              amount={line.amount !== null ? <div style={text(15, 1.4)}>{line.amount}</div> : null}
+            />
+          ))}
+          {t.summary.map((row, i) =>
+            row.strong ? (
               <Row
                 key={i}
-                style={{ padding: '10px 8px', borderBottom: `1px solid ${hairline}` }}
-                label={
-                  <>
-                    <div style={text(15, 1.4)}>{line.label}</div>
-                    {detail !== '' ? (
-                      <div style={text(12, 1.35, { color: muted, marginTop: 2 })}>{detail}</div>
-                    ) : null}
-                  </>
-                }
-                amount={k.showsAmounts ? <div style={text(15, 1.4)}>{money(line.amountCents)}</div> : null}
+                style={text(15, 1.4, {
+                  fontWeight: 700,
+                  paddingTop: row.label === 'Total' ? 10 : 8,
+                  paddingBottom: row.label === 'Total' ? 2 : 8,
+                })}
+                label={row.label}
+                amount={row.amount}
               />
-            );
-          })}
-          {k.showsAmounts && totals.showSubtotal ? (
-            <Row
-              style={summary({ paddingTop: 8, paddingBottom: 2 })}
-              label="Subtotal"
-              amount={money(totals.subtotalCents)}
-            />
-          ) : null}
-          {k.showsAmounts && totals.taxCents !== 0 ? (
-            <Row
-              style={summary({ paddingTop: 8, paddingBottom: 2 })}
-              label={sheetTaxLabel(template, content.kind)}
-              amount={money(totals.taxCents)}
-            />
-          ) : null}
-          {k.tracksPayments ? (
-            <>
+            ) : (
               <Row
-                style={text(15, 1.4, { fontWeight: 700, paddingTop: 10, paddingBottom: 2 })}
-                label="Total"
-                amount={money(totals.totalCents)}
+                key={i}
+                style={summary({ paddingTop: 8, paddingBottom: 2 })}
+                label={row.label}
+                amount={row.amount}
               />
-              <Row
-                style={text(15, 1.4, { fontWeight: 700, paddingTop: 8, paddingBottom: 8 })}
-                label="Paid"
-                amount={money(totals.paidCents)}
-              />
-            </>
-          ) : null}
-          {k.showsAmounts ? (
+            ),
+          )}
+          {t.closing !== null ? (
             <Row
+              part="closing"
               style={text(18, 1.4, {
                 fontWeight: 700,
                 borderTop: `2px solid ${accentCss}`,
                 padding: '14px 8px 10px',
               })}
-              label={k.tracksPayments ? (totals.settled ? 'Settled' : 'Balance due') : 'Total'}
-              amount={money(k.tracksPayments ? Math.max(totals.balanceCents, 0) : totals.totalCents)}
+              label={t.closing.label}
+              amount={t.closing.amount}
             />
           ) : null}
         </div>
-        {k.tracksPayments && template.showAccountBalance && content.accountBalanceCents !== null ? (
-          <div style={text(12, 1.5, { color: muted, marginTop: 20 })}>
-            {sheetBalanceLine(content.accountBalanceCents, currency)}
-          </div>
+        {t.balanceLine !== null ? (
+          <div style={text(12, 1.5, { color: muted, marginTop: 20 })}>{t.balanceLine}</div>
         ) : null}
-        {notes !== '' ? (
-          <div data-part="notes" style={text(13, 1.5, { marginTop: 26, whiteSpace: 'pre-wrap' })}>
-            {notes}
+        {t.notes !== '' ? (
+          <div
+            data-part="notes"
+            style={text(13, 1.5, { marginTop: 26, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' })}
+          >
+            {t.notes}
           </div>
         ) : null}
         {props.signature || props.stamp ? (
@@ -397,7 +379,7 @@ export function InvoiceSheet(props: InvoiceSheetProps) {
                   src={props.signature}
                   style={{ width: 220, height: 80, objectFit: 'contain', objectPosition: 'right center' }}
                 />
-                {template.signatureName.trim() !== '' ? (
+                {t.signatureName !== '' ? (
                   <>
                     <div
                       style={{
@@ -407,18 +389,18 @@ export function InvoiceSheet(props: InvoiceSheetProps) {
                         margin: '3px 0 4px',
                       }}
                     />
-                    <div style={text(13, 1.4)}>{template.signatureName.trim()}</div>
+                    <div style={text(13, 1.4)}>{t.signatureName}</div>
                   </>
                 ) : null}
               </div>
             ) : null}
           </div>
         ) : null}
-        {letterhead && contact.length > 0 ? (
+        {t.contact.length > 0 ? (
           <div data-part="contact">
             <Rule accent={accent} />
             <div style={{ height: 22 }} />
-            {contact.map((line, i) => (
+            {t.contact.map((line, i) => (
               <div key={i} style={text(13, 1.55, { fontWeight: 700, color: accentCss })}>
                 {line}
               </div>
@@ -428,9 +410,9 @@ export function InvoiceSheet(props: InvoiceSheetProps) {
         ) : (
           <div style={{ height: 20 }} />
         )}
-        {footer !== '' ? (
+        {t.footer !== '' ? (
           <div data-part="footer" style={text(12, 1.5, { color: muted, textAlign: 'center' })}>
-            {footer}
+            {t.footer}
           </div>
         ) : null}
       </div>
@@ -446,7 +428,7 @@ export function InvoiceSheet(props: InvoiceSheetProps) {
           transformOrigin: 'bottom right',
         })}
       >
-        {'Generated by Quillaton on ' + sheetDate(now) + '.'}
+        {t.generated}
       </div>
     </div>
   );

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { FitText } from '../../foundation/kit/cards';
 import { body } from '../../foundation/theme/app_text';
 import { type Argb, cssColor } from '../../foundation/theme/argb';
-import { tint } from '../../foundation/theme/color_helpers';
+import { tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
 import { anythingDue, showsSummary, summaryAmounts } from '../../invoicing/invoices_list';
 import { tr } from '../../l10n/tr';

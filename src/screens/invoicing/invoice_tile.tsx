@@ -10,11 +10,12 @@ import { DateTime } from '../../foundation/date_time';
 import { AppCard } from '../../foundation/kit/cards';
 import { confirmDestructive } from '../../foundation/kit/confirm_destructive';
 import { useModals } from '../../foundation/kit/modal_stack';
+import { NameText } from '../../foundation/kit/name_text';
 import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
-import { body, oneLine } from '../../foundation/theme/app_text';
-import { errorSnackBarFor } from '../../foundation/theme/snack_bars';
+import { body } from '../../foundation/theme/app_text';
+import { errorSnackBarFor } from '../../foundation/kit/snack_bars';
 import { Pill } from '../../foundation/theme/pill';
-import { useSnackBars } from '../../foundation/theme/snack_bar_host';
+import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { useColors } from '../../foundation/theme/use_colors';
 import { downloadDocument, shareDocument } from '../../invoicing/export';
 import {
@@ -28,7 +29,7 @@ import {
 import { tr } from '../../l10n/tr';
 import type { IssuedInvoice } from '../../model/invoice_page';
 import { useAuthState, useWords } from '../../session/auth_context';
-import { errorText } from '../finances/finances_parts';
+import { errorText } from '../common/newest_load';
 import { FigureRow } from './billing_figures';
 import { openInvoiceEditor } from './open_invoice_editor';
 
@@ -83,9 +84,9 @@ export function InvoiceTile({
     <AppCard padding={14} semanticLabel={`${invoice.reference} ${invoice.clientName}`}>
       <Box data-invoice={invoice.reference} sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
         <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-          <Box sx={{ ...body({ size: 14.5, weight: 700, color: c.ink }), ...oneLine }}>
+          <NameText sx={body({ size: 14.5, weight: 700, color: c.ink })}>
             {invoice.clientName === '' ? tr(words.personTitle) : invoice.clientName}
-          </Box>
+          </NameText>
           <Box sx={body({ size: 12.5, color: c.muted })}>
             {/* Each part keeps its own direction; the separators follow the page's. */}
             {invoiceSubline(invoice).map((part, i) => (

@@ -1,19 +1,15 @@
-import { render, screen, within } from '@testing-library/react';
+import { cleanup, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { KitTestWrapper } from '../../foundation/kit/kit_test_wrapper';
-import { NavigatorState, NavigatorView } from '../../foundation/navigation/navigator';
 import { Clinic } from '../../model/clinic';
 import { InvoicePage } from '../../model/invoice_page';
-import { AuthStateContext } from '../../session/auth_context';
 import { makeAuth, meRecord, profile } from '../../session/auth_test_kit';
+import { renderInApp } from '../../testing/test_providers';
 import InvoicesScreen from './invoices_screen';
 
 // What a user without "billing" still sees of the list, and the parts of the list that change
 // with the answer: the truncation note and the place filter. The browser tests walk the rest.
 
-afterEach(() => {
-  document.body.innerHTML = '';
-});
+afterEach(cleanup);
 
 const places = (n: number) =>
   Array.from({ length: n }, (_, i) => Clinic.fromJson({ id: `p-${i}`, name: `Place ${i}` }));
@@ -27,19 +23,11 @@ async function show(permissions: string[], page: Record<string, unknown>, clinic
     api: (a) =>
       a
         .script('me', meRecord({}, { permissions, profile: profile() }))
-        .script('invoices', InvoicePage.fromJson(page))
-        .script('clinics', clinics),
+        .always('invoices', InvoicePage.fromJson(page))
+        .always('clinics', clinics),
   });
   await new Promise((r) => setTimeout(r, 0));
-  render(
-    <AuthStateContext.Provider value={h.auth}>
-      <KitTestWrapper>
-        <NavigatorView state={new NavigatorState()} root>
-          <InvoicesScreen />
-        </NavigatorView>
-      </KitTestWrapper>
-    </AuthStateContext.Provider>,
-  );
+  renderInApp(<InvoicesScreen />, { session: h });
 }
 
 describe('"New invoice" and the rights', () => {

@@ -14,8 +14,8 @@ import { PageHeader, PrimaryAction } from '../../foundation/layout/page_header';
 import { useShellWide } from '../../foundation/layout/shell_scope';
 import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
 import { body } from '../../foundation/theme/app_text';
-import { errorSnackBarFor } from '../../foundation/theme/snack_bars';
-import { useSnackBars } from '../../foundation/theme/snack_bar_host';
+import { errorSnackBarFor } from '../../foundation/kit/snack_bars';
+import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { useColors } from '../../foundation/theme/use_colors';
 import { shareSheet } from '../../invoicing/export';
 import {
@@ -32,8 +32,8 @@ import {
 import { tr } from '../../l10n/tr';
 import type { Clinic } from '../../model/clinic';
 import { useAuthState, useWords } from '../../session/auth_context';
-import { PullIndicator, usePullToRefresh } from '../clients/pull_to_refresh';
-import { errorText, useNewestLoad } from '../finances/finances_parts';
+import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
+import { errorText, useNewestLoad } from '../common/newest_load';
 import { pickInvoiceClient } from './client_picker_sheet';
 import { InvoiceSummary } from './invoice_summary';
 import { InvoiceTile } from './invoice_tile';
@@ -41,7 +41,6 @@ import { openInvoiceEditor } from './open_invoice_editor';
 
 export { summaryAmounts } from '../../invoicing/invoices_list';
 export { InvoiceTile } from './invoice_tile';
-export { ClientPickerSheet as _ClientPickerSheet } from './client_picker_sheet';
 
 /** The list's filters and the last page read; a filter change drops the page and loads anew. */
 function useInvoiceList() {

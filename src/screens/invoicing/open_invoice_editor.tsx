@@ -1,9 +1,9 @@
-import { lazy } from 'react';
 import { LazyPage } from '../../foundation/kit/lazy_page';
 import type { NavigatorState } from '../../foundation/navigation/navigator';
+import { lazyScreen } from '../../foundation/kit/lazy_screen';
 
 // The editor is its own chunk, with its preview and pickers.
-const InvoiceEditorScreen = lazy(() => import('./invoice_editor_screen'));
+const InvoiceEditorScreen = lazyScreen(() => import('./invoice_editor_screen'));
 
 export interface InvoiceEditorArgs {
   readonly clientId: string;

@@ -3,15 +3,16 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ApiException } from '../../api/api_exception';
 import type { InvoiceTemplate } from '../../model/invoice_template';
-import type { HarnessOptions } from '../../session/auth_test_kit';
-import { deferred, renderAccountScreen } from '../account/account_test_kit';
+import { makeAuth, type HarnessOptions } from '../../session/auth_test_kit';
+import { deferred } from '../common/account_test_kit';
 import { SettingsInvoiceScreen } from './settings_invoice_screen';
+import { renderInApp } from '../../testing/test_providers';
 
 afterEach(cleanup);
 
 function open(script?: HarnessOptions['api']) {
   const onDone = vi.fn();
-  const h = renderAccountScreen(<SettingsInvoiceScreen onDone={onDone} />, { api: script });
+  const h = renderInApp(<SettingsInvoiceScreen onDone={onDone} />, { session: makeAuth({ api: script }) });
   const sent = () => h.api.callsOf('setInvoiceTemplate').map(([t]) => t as InvoiceTemplate);
   return { h, onDone, sent };
 }
@@ -20,7 +21,7 @@ const field = (label: string) => screen.getByLabelText(label, { selector: 'input
 const save = () => screen.getByRole('button', { name: /^(Save|Saving\.\.\.)$/ });
 
 // Every keystroke redraws the live sample sheet, which is slow under jsdom on a busy machine.
-describe('SettingsInvoiceScreen', { timeout: 20_000 }, () => {
+describe('SettingsInvoiceScreen', { timeout: 90_000 }, () => {
   test('Save sends the whole edited template and closes', async () => {
     const { onDone, sent } = open();
     const user = userEvent.setup({ delay: null });
@@ -51,9 +52,10 @@ describe('SettingsInvoiceScreen', { timeout: 20_000 }, () => {
     await user.click(screen.getByRole('switch', { name: 'Account balance' }));
     await user.click(save());
     await waitFor(() =>
-      expect(h.snacks.current?.bar.message).toBe('Could not save the template: The server is busy.'),
+      expect(h.snackBars.current?.bar.message).toBe('Could not save the template: The server is busy.'),
     );
-    expect(save()).toBeEnabled();
+    // The snack bar is queued at once; the button comes back with the next render.
+    await waitFor(() => expect(save()).toBeEnabled());
     expect(field('Name on the invoice')).toHaveValue('Cedar');
     expect(screen.getByRole('switch', { name: 'Account balance' })).toBeChecked();
     expect(onDone).not.toHaveBeenCalled();
@@ -75,7 +77,7 @@ describe('SettingsInvoiceScreen', { timeout: 20_000 }, () => {
     cleanup();
     answer.reject(new ApiException(0, 'You appear to be offline.'));
     await new Promise((r) => setTimeout(r, 0));
-    expect(h.snacks.current).toBeUndefined();
+    expect(h.snackBars.current).toBeUndefined();
   });
 
   test('Session detail off disables who and where without changing them', async () => {

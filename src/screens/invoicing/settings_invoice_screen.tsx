@@ -6,8 +6,8 @@ import { ApiException } from '../../api/api_exception';
 import { AppCard } from '../../foundation/kit/cards';
 import { SettingsPage } from '../../foundation/layout/settings_page';
 import { body } from '../../foundation/theme/app_text';
-import { errorSnackBarFor } from '../../foundation/theme/snack_bars';
-import { useSnackBars } from '../../foundation/theme/snack_bar_host';
+import { errorSnackBarFor } from '../../foundation/kit/snack_bars';
+import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { useColors } from '../../foundation/theme/use_colors';
 import type { Vocabulary } from '../../foundation/vocabulary';
 import {
@@ -30,7 +30,7 @@ import {
   SettingsField,
   SwitchRow,
   Swatches,
-} from './settings_invoice_parts';
+} from './settings_invoice_fields';
 
 /** The hint of "What you are", by the practice's type of work. */
 function subtitleHint(words: Vocabulary): string {

@@ -8,7 +8,7 @@ import { AppCard } from '../../foundation/kit/cards';
 import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
 import { body } from '../../foundation/theme/app_text';
 import { Pill } from '../../foundation/theme/pill';
-import { useSnackBars } from '../../foundation/theme/snack_bar_host';
+import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { useColors } from '../../foundation/theme/use_colors';
 import { shareDocument } from '../../invoicing/export';
 import {

@@ -84,7 +84,7 @@ async function opened(
   client = nour,
 ) {
   const compose = new ComposeController(server, client, words, prefs, options, () => now);
-  void compose.load();
+  void compose.open();
   await settle();
   return { compose, server };
 }
@@ -207,6 +207,21 @@ describe('previews', () => {
     compose.setLanguage('ar');
     expect(compose.preview).toBeNull();
     expect(server.asked).toHaveLength(1);
+  });
+
+  test('closed and opened again, as a sheet mounted twice is: one preview is asked, by the second run, and it shows', async () => {
+    const server = new FakeServer();
+    const compose = new ComposeController(server, nour, Vocabulary.defaultWords, settings(), {
+      detail: record([]),
+    });
+    void compose.open();
+    compose.close();
+    void compose.open();
+    await settle();
+    expect(server.asked).toHaveLength(1);
+    server.last().answer({ body: 'hello' });
+    await settle();
+    expect([compose.isOpen, compose.previewing, compose.preview?.body]).toEqual([true, false, 'hello']);
   });
 
   test('the vaccine note goes trimmed with every request and stays when another event is chosen', async () => {

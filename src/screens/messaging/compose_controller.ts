@@ -47,7 +47,8 @@ function failureText(error: unknown): string {
 
 /**
  * The state of one open composer: what the message is about, the server's newest preview,
- * what this sheet has sent. Answers that arrive after `close` are dropped.
+ * what this sheet has sent. Each `open` starts a run that `close` ends: answers to a run that
+ * has ended are dropped, and a composer opened again (a sheet mounted twice) starts afresh.
  */
 export class ComposeController extends Observable {
   catalog: MessagingCatalog;
@@ -68,7 +69,9 @@ export class ComposeController extends Observable {
   recordFailed = false;
   private readonly autoPick: boolean;
   private previews = 0;
-  private closed = false;
+  private runs = 0;
+  /** The open run's number; 0 while closed. */
+  private run = 0;
 
   constructor(
     private readonly api: ComposerApi,
@@ -100,7 +103,7 @@ export class ComposeController extends Observable {
   }
 
   get isOpen(): boolean {
-    return !this.closed;
+    return this.run !== 0;
   }
 
   get currentEvent(): MessageEvent {
@@ -119,18 +122,28 @@ export class ComposeController extends Observable {
     return SentMessages.keyFor(this.event, this.lang, this.note.trim(), this.about);
   }
 
-  /** Reads the catalogue and the record together, then asks for the first preview. */
-  async load(): Promise<void> {
+  /** Opens a run: reads the catalogue and the record together, then asks for the first preview. */
+  open(): Promise<void> {
+    this.run = ++this.runs;
+    return this.load(this.run);
+  }
+
+  close(): void {
+    this.run = 0;
+  }
+
+  private async load(run: number): Promise<void> {
+    const ended = () => run !== this.run;
     const catalog = this.api.messagingCatalog().then(
       (c) => {
-        if (!this.closed) this.catalog = c.wordedWith(this.words);
+        if (!ended()) this.catalog = c.wordedWith(this.words);
       },
       () => undefined,
     );
     const given = this.options.detail ?? null;
     const record = (given !== null ? Promise.resolve(given) : this.api.clientDetail(this.client.id)).then(
       (detail) => {
-        if (this.closed) return;
+        if (ended()) return;
         this.sessions = sessionsNewestFirst(detail.reservations, this.reservation);
         this.payments = paymentsNewestFirst(detail.ledger, this.transaction);
         const next = this.autoPick ? sessionToRemind(this.sessions, this.now()) : null;
@@ -140,17 +153,18 @@ export class ComposeController extends Observable {
         }
       },
       () => {
-        if (!this.closed) this.recordFailed = true;
+        if (!ended()) this.recordFailed = true;
       },
     );
     await Promise.all([catalog, record]);
-    if (this.closed) return;
+    if (ended()) return;
     await this.renderPreview();
   }
 
   /** Asks for a preview of the current choices; only the newest request's answer is shown. */
   async renderPreview(): Promise<void> {
-    if (this.closed) return;
+    const run = this.run;
+    if (run === 0) return;
     const mine = ++this.previews;
     this.previewing = true;
     this.previewError = null;
@@ -158,11 +172,11 @@ export class ComposeController extends Observable {
     this.notify();
     try {
       const answer = await this.api.composeMessage(this.client.id, { ...this.request(), preview: true });
-      if (this.closed || mine !== this.previews) return;
+      if (run !== this.run || mine !== this.previews) return;
       this.preview = answer;
       this.previewing = false;
     } catch (error) {
-      if (this.closed || mine !== this.previews) return;
+      if (run !== this.run || mine !== this.previews) return;
       this.previewing = false;
       this.previewError =
         error instanceof ApiException && error.status === 0
@@ -298,7 +312,9 @@ export class ComposeController extends Observable {
    * WhatsApp tab is taken before anything is awaited.
    */
   async send(channel: SendChannel): Promise<void> {
-    if (this.sending || this.closed) return;
+    const run = this.run;
+    if (this.sending || run === 0) return;
+    const ended = () => run !== this.run;
     this.sending = true;
     this.notice = null;
     const key = this.messageKey;
@@ -310,7 +326,7 @@ export class ComposeController extends Observable {
       this.notify();
       try {
         const outcome = await handOff;
-        if (this.closed) return;
+        if (ended()) return;
         this.sending = false;
         if (outcome === 'opened') this.sent.mark(key, 'whatsapp');
         else if (outcome === 'noNumber')
@@ -320,7 +336,7 @@ export class ComposeController extends Observable {
             tabBlockedMessage: tr('This device has nothing that opens it.'),
           });
       } catch (error) {
-        if (this.closed) return;
+        if (ended()) return;
         this.sending = false;
         this.notice = failureText(error);
       }
@@ -330,7 +346,7 @@ export class ComposeController extends Observable {
     this.notify();
     try {
       const answer = await this.api.composeMessage(this.client.id, request);
-      if (this.closed) return;
+      if (ended()) return;
       this.sending = false;
       if (answer.sent) {
         this.sent.mark(key, 'email');
@@ -339,14 +355,10 @@ export class ComposeController extends Observable {
         this.notice = tr('Not sent: email is not configured on the server.');
       }
     } catch (error) {
-      if (this.closed) return;
+      if (ended()) return;
       this.sending = false;
       this.notice = failureText(error);
     }
     this.notify();
-  }
-
-  close(): void {
-    this.closed = true;
   }
 }

@@ -12,14 +12,14 @@ import { modalMaxHeight } from '../../foundation/layout/breakpoints';
 import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
 import { body, display } from '../../foundation/theme/app_text';
 import { cssColor } from '../../foundation/theme/argb';
-import { tint } from '../../foundation/theme/color_helpers';
+import { tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Client } from '../../model/client';
 import type { ComposedMessage } from '../../model/composed_message';
 import { useObservable } from '../../platform/use_observable';
 import { useAuthStateOnce } from '../../session/auth_context';
-import { TourAnchor } from '../home/tour_anchor';
+import { TourAnchor } from '../common/tour_anchor';
 import { ComposeController, type ComposerOptions } from './compose_controller';
 import { DragHandle, EventField, LanguagePicker, RecordPicker } from './compose_pickers';
 
@@ -54,8 +54,10 @@ function ComposeSheet({
     () => new ComposeController(auth.api, client, auth.words, auth.messaging, options),
   );
   useObservable(compose);
+  // Each mount opens a run of its own, and its clean-up ends only that run: the first mount of
+  // development's double mount leaves the second one a composer that works.
   useEffect(() => {
-    void compose.load();
+    void compose.open();
     return () => compose.close();
   }, [compose]);
   return <ComposeSheetView compose={compose} currencySymbol={auth.currencySymbol} onDone={onDone} />;

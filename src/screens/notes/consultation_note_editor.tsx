@@ -9,9 +9,10 @@ import { DateTime } from '../../foundation/date_time';
 import { useDayPicker } from '../../foundation/day_pick_dialog';
 import { fmtDate } from '../../foundation/format';
 import { middayOf } from '../../foundation/calendar_days';
+import { NameText } from '../../foundation/kit/name_text';
 import type { NavigatorState } from '../../foundation/navigation/navigator';
 import { body } from '../../foundation/theme/app_text';
-import { useSnackBars } from '../../foundation/theme/snack_bar_host';
+import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { useColors } from '../../foundation/theme/use_colors';
 import type { Vocabulary } from '../../foundation/vocabulary';
 import { tr } from '../../l10n/tr';
@@ -21,10 +22,10 @@ import { NotePicturesController } from '../../notes/note_pictures_controller';
 import { noteDateRange, noteForSave } from '../../notes/visit_note_draft';
 import { recordTabs } from '../../record/record_tabs';
 import { useAuthState } from '../../session/auth_context';
-import { errorText, showPlain } from '../clinical/clinical_feedback';
-import { ClinicalPage } from '../clinical/clinical_frames';
-import { useMounted } from '../account/account_parts';
-import { NoteField } from './note_field';
+import { errorText, showPlain } from '../common/clinical_feedback';
+import { ClinicalPage } from '../common/clinical_frames';
+import { useMounted } from '../common/use_mounted';
+import { NoteField } from '../handwriting/note_field';
 import { NotePictures, useNotePicturesLifetime, usePastedPictures } from './note_pictures';
 
 /** The record tab's words for the practice type: "Consultation notes", "Lesson notes", … */
@@ -154,7 +155,9 @@ export function ConsultationNoteEditor({
   return (
     <ClinicalPage title={existing === null ? tr('New note') : tr('Edit note')}>
       <Box sx={{ display: 'grid', gap: '14px', padding: '16px', paddingBottom: '32px', maxWidth: 760 }}>
-        <Box sx={{ ...body({ size: 13, color: c.muted }), textAlign: 'start' }}>{clientName}</Box>
+        <NameText wrap sx={body({ size: 13, color: c.muted })}>
+          {clientName}
+        </NameText>
         <Button
           variant="outlined"
           disabled={!editable}

@@ -1,21 +1,19 @@
 import type { ReactNode } from 'react';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test } from 'vitest';
 import { ApiException } from '../../api/api_exception';
 import { Handwriting } from '../../model/handwriting';
-import { ConsultationNotesPage } from '../../model/note_lists';
+import { ConsultationNotesPage, MediaAsset } from '../../model/note_lists';
 import { ConsultationNote } from '../../model/note_records';
-import { AuthStateContext } from '../../session/auth_context';
-import { deferred } from '../account/account_test_kit';
+import { pngHeader } from '../../platform/picture_bytes_test_kit';
+import { deferred } from '../common/account_test_kit';
 import { type FakeSessionApi, makeAuth, meRecord, profile } from '../../session/auth_test_kit';
 import { ConsultationNoteEditor } from './consultation_note_editor';
 import ConsultationNotesScreen from './consultation_notes_screen';
-import { renderNotes } from './notes_test_kit';
+import { renderInApp } from '../../testing/test_providers';
 
-afterEach(() => {
-  document.body.innerHTML = '';
-});
+afterEach(cleanup);
 
 const stored = { w: 200, h: 100, strokes: [{ t: 'pen', p: [10, 10, 60, 40] }] };
 const writtenJson = {
@@ -40,11 +38,11 @@ async function renderSignedIn(
   });
   await act(() => new Promise((r) => setTimeout(r, 0)));
   const closes: (boolean | undefined)[] = [];
-  renderNotes(
+  const { pictures } = renderInApp(
     ui((saved) => closes.push(saved)),
-    (children) => <AuthStateContext.Provider value={h.auth}>{children}</AuthStateContext.Provider>,
+    { session: h },
   );
-  return { ...h, closes };
+  return { ...h, closes, pictures };
 }
 
 const handwrite = () => screen.getByRole('button', { name: 'Handwrite' });
@@ -120,6 +118,48 @@ describe('the note editor and the stored page of a note', () => {
   });
 });
 
+describe("a new note's pictures", () => {
+  /** A new note's editor with one picture added through its strip, uploaded as "img-1". */
+  async function withPicture() {
+    const h = await renderSignedIn(
+      ['clients', 'records'],
+      (a) => {
+        a.script('uploadNoteImage', MediaAsset.fromJson({ id: 'img-1' }));
+        a.defaults['deleteNoteImage'] = undefined;
+        a.script('createConsultationNote', (_c: unknown, n: unknown) => n);
+      },
+      (done) => (
+        <ConsultationNoteEditor clientId="c-1" clientName="Layla" existing={null} editable onDone={done} />
+      ),
+    );
+    h.pictures.picker.files.push({ bytes: pngHeader(10, 10), name: 'knee.png' });
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Add a picture' }));
+    await user.click(await screen.findByRole('button', { name: 'Choose a picture' }));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Open picture' })).toHaveLength(1));
+    return { ...h, user };
+  }
+
+  test('stay on the server while the editor is open, and the note is saved naming them', async () => {
+    const h = await withPicture();
+    expect(h.api.callsOf('deleteNoteImage')).toEqual([]);
+    await h.user.type(screen.getByRole('textbox', { name: 'Reason for visit' }), 'Knee');
+    await h.user.click(screen.getByRole('button', { name: 'Save note' }));
+    await waitFor(() => expect(h.closes).toEqual([true]));
+    const [[clientId, note]] = h.api.callsOf('createConsultationNote') as [[string, ConsultationNote]];
+    expect([clientId, note.images]).toEqual(['c-1', ['img-1']]);
+    cleanup();
+    expect(h.api.callsOf('deleteNoteImage')).toEqual([]);
+  });
+
+  test('are deleted again when the editor closes without a save', async () => {
+    const h = await withPicture();
+    cleanup();
+    expect(h.api.callsOf('deleteNoteImage')).toEqual([['c-1', 'img-1']]);
+    expect(h.api.callsOf('createConsultationNote')).toEqual([]);
+  });
+});
+
 describe('the notes list', () => {
   const page = ConsultationNotesPage.fromJson({
     notes: [
@@ -133,7 +173,7 @@ describe('the notes list', () => {
     await renderSignedIn(
       ['clients', 'appointments'],
       (a) => {
-        a.script('consultationNotes', page);
+        a.always('consultationNotes', page);
         a.script('consultationNote', () => new Promise(() => undefined));
       },
       () => <ConsultationNotesScreen clientId="c-1" clientName="Layla" embedded={false} />,
@@ -151,7 +191,7 @@ describe('the notes list', () => {
     await renderSignedIn(
       ['clients', 'records'],
       (a) => {
-        a.script('consultationNotes', page);
+        a.always('consultationNotes', page);
       },
       () => <ConsultationNotesScreen clientId="c-1" clientName="Layla" embedded />,
     );
@@ -168,7 +208,7 @@ describe('the notes list', () => {
     const h = await renderSignedIn(
       ['clients', 'records'],
       (a) => {
-        a.script('consultationNotes', page, page);
+        a.always('consultationNotes', page);
         a.script(
           'deleteConsultationNote',
           undefined,
@@ -178,6 +218,9 @@ describe('the notes list', () => {
       () => <ConsultationNotesScreen clientId="c-1" clientName="Layla" embedded />,
     );
     await screen.findByRole('list', { name: 'Notes' });
+    // Development mounts the list twice, and each mount loads it: count the loads from here.
+    const loads = () => h.api.callsOf('consultationNotes').length;
+    const loaded = loads();
     const cross = () => screen.getAllByRole('button', { name: 'Delete note' })[0]!;
     await userEvent.click(cross());
     expect(await screen.findByText('A note cannot be recovered once deleted.')).toBeInTheDocument();
@@ -187,20 +230,20 @@ describe('the notes list', () => {
 
     await userEvent.click(cross());
     await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(h.api.callsOf('consultationNotes')).toHaveLength(2));
+    await waitFor(() => expect(loads()).toBe(loaded + 1));
     expect(h.api.callsOf('deleteConsultationNote')).toEqual([['c-1', 'n-1']]);
 
     await userEvent.click(cross());
     await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('Your role does not allow this.')).toBeInTheDocument();
-    expect(h.api.callsOf('consultationNotes')).toHaveLength(2);
+    expect(loads()).toBe(loaded + 1);
   });
 
   test('a first load that fails says so in place of the list', async () => {
     await renderSignedIn(
       ['clients', 'records'],
       (a) => {
-        a.script('consultationNotes', new ApiException(0, 'You appear to be offline.'));
+        a.always('consultationNotes', new ApiException(0, 'You appear to be offline.'));
       },
       () => <ConsultationNotesScreen clientId="c-1" clientName="Layla" embedded />,
     );

@@ -13,17 +13,17 @@ import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
 import { SearchYearRow } from '../../foundation/layout/search_year_row';
 import { useFilteredPageList } from '../../foundation/use_filtered_page_list';
 import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
-import { useSnackBars } from '../../foundation/theme/snack_bar_host';
+import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { tr } from '../../l10n/tr';
 import type { ConsultationNotesPage } from '../../model/note_lists';
 import type { ConsultationNote } from '../../model/note_records';
 import { useAuthState } from '../../session/auth_context';
-import { errorText, showPlain } from '../clinical/clinical_feedback';
-import { CardList, FirstLoad } from '../clinical/clinical_frames';
-import { PullIndicator, usePullToRefresh } from '../clients/pull_to_refresh';
+import { errorText, showPlain } from '../common/clinical_feedback';
+import { CardList, FirstLoad } from '../common/clinical_frames';
+import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
 import { openNoteEditor, recordTabLabel } from './consultation_note_editor';
 import { ConsultationNoteTile } from './consultation_note_tile';
-import { NotesAppBar } from './notes_app_bar';
+import { NotesAppBar } from '../common/notes_app_bar';
 
 export interface ConsultationNotesScreenProps {
   readonly clientId: string;

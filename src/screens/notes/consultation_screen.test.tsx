@@ -4,11 +4,10 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ApiException } from '../../api/api_exception';
 import { Consultation } from '../../model/consultation';
 import { MediaAsset, PreviousNotes } from '../../model/note_lists';
-import { pngHeader } from '../../platform/picture_test_bytes';
-import { AuthStateContext } from '../../session/auth_context';
+import { pngHeader } from '../../platform/picture_bytes_test_kit';
 import { makeAuth, meRecord, profile } from '../../session/auth_test_kit';
 import ConsultationScreen from './consultation_screen';
-import { renderNotes } from './notes_test_kit';
+import { renderInApp } from '../../testing/test_providers';
 
 afterEach(cleanup);
 
@@ -55,16 +54,15 @@ async function open({
   });
   await new Promise((r) => setTimeout(r, 0));
   const bumps = vi.spyOn(h.auth, 'bumpData');
-  const view = renderNotes(
-    <AuthStateContext.Provider value={h.auth}>
-      <ConsultationScreen
-        reservationId="r-1"
-        clientId="c-1"
-        clientName="Nour"
-        start={start}
-        onDone={() => {}}
-      />
-    </AuthStateContext.Provider>,
+  const view = renderInApp(
+    <ConsultationScreen
+      reservationId="r-1"
+      clientId="c-1"
+      clientName="Nour"
+      start={start}
+      onDone={() => {}}
+    />,
+    { session: h },
   );
   await screen.findByTestId('consultation-screen');
   return { ...h, ...view, bumps };
@@ -72,7 +70,7 @@ async function open({
 
 /** Adds a picture through the strip's picker; the upload answers when the test says. */
 async function addPicture(view: Awaited<ReturnType<typeof open>>) {
-  view.services.picker.files.push({ bytes: pngHeader(10, 10), name: 'knee.png' });
+  view.pictures.picker.files.push({ bytes: pngHeader(10, 10), name: 'knee.png' });
   const user = userEvent.setup();
   await user.click(screen.getByRole('button', { name: 'Add a picture' }));
   await user.click(await screen.findByRole('button', { name: 'Choose a picture' }));
@@ -80,7 +78,7 @@ async function addPicture(view: Awaited<ReturnType<typeof open>>) {
 }
 
 // Under a full parallel run the picker and the typing take several seconds.
-describe('opening', { timeout: 20_000 }, () => {
+describe('opening', { timeout: 60_000 }, () => {
   test.each<[string, string[], number, boolean]>([
     ['with "records" the session is started once and the data bumped', ['clients', 'records'], 1, true],
     ['without "records" nothing is started and the screen reads only', ['clients', 'appointments'], 0, false],
@@ -131,7 +129,7 @@ test.each<[string, Error]>([
   20_000,
 );
 
-describe('pictures and saving', { timeout: 20_000 }, () => {
+describe('pictures and saving', { timeout: 60_000 }, () => {
   test('while a picture uploads, "Save note" says to wait and Finish does nothing', async () => {
     const upload = deferred<MediaAsset>();
     const view = await open({

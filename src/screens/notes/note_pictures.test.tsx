@@ -3,14 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test } from 'vitest';
 import { ApiException } from '../../api/api_exception';
 import { PictureCache } from '../../foundation/kit/picture_cache';
-import { SnackBarQueue } from '../../foundation/theme/snack_bar_queue';
+import { SnackBarQueue } from '../../foundation/kit/snack_bar_queue';
 import { MediaAsset } from '../../model/note_lists';
 import { type NotePicturesApi, NotePicturesController } from '../../notes/note_pictures_controller';
 import { MemoryPictureCodec } from '../../platform/picture_codec_memory';
 import { MemoryPicturePicker } from '../../platform/picture_picker_memory';
-import { pngHeader } from '../../platform/picture_test_bytes';
+import { pngHeader } from '../../platform/picture_bytes_test_kit';
 import { NotePictures, addPastedPicture } from './note_pictures';
-import { renderNotes } from './notes_test_kit';
+import { renderInApp } from '../../testing/test_providers';
 
 afterEach(cleanup);
 
@@ -29,7 +29,7 @@ const ids = (n: number) => Array.from({ length: n }, (_, i) => `p${i}`);
 
 describe('note pictures strip', () => {
   test('a read-only strip without pictures takes no space; with pictures it has no remove buttons', () => {
-    const { container } = renderNotes(
+    const { container } = renderInApp(
       <NotePictures
         controller={new NotePicturesController(server().api, 'c1', null)}
         editable={false}
@@ -38,7 +38,7 @@ describe('note pictures strip', () => {
     );
     expect(container.textContent).toBe('');
     cleanup();
-    renderNotes(
+    renderInApp(
       <NotePictures
         controller={new NotePicturesController(server().api, 'c1', ['a', 'b'])}
         editable={false}
@@ -55,7 +55,7 @@ describe('note pictures strip', () => {
     const controller = new NotePicturesController(s.api, 'c1', ids(9), new PictureCache());
     const snacks = new SnackBarQueue();
     const tools = { codec: new MemoryPictureCodec(), picker: new MemoryPicturePicker() };
-    renderNotes(<NotePictures controller={controller} editable title="L" />);
+    renderInApp(<NotePictures controller={controller} editable title="L" />);
     expect(screen.getByRole('button', { name: 'Add a picture' })).toBeInTheDocument();
     let first: Promise<void> | undefined;
     act(() => {
@@ -77,7 +77,7 @@ describe('note pictures strip', () => {
   test('a failed upload takes the busy tile away and shows why; the strip is as before', async () => {
     const s = server();
     const controller = new NotePicturesController(s.api, 'c1', ['a'], new PictureCache());
-    const { services } = renderNotes(<NotePictures controller={controller} editable title="L" />);
+    const { pictures: services } = renderInApp(<NotePictures controller={controller} editable title="L" />);
     services.picker.files.push({ bytes: pngHeader(10, 10), name: 'x.png' });
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Add a picture' }));
@@ -94,7 +94,7 @@ describe('note pictures strip', () => {
 
   test('removing a picture takes its thumbnail away', async () => {
     const controller = new NotePicturesController(server().api, 'c1', ['a', 'b']);
-    renderNotes(<NotePictures controller={controller} editable title="L" />);
+    renderInApp(<NotePictures controller={controller} editable title="L" />);
     await userEvent.click(screen.getAllByRole('button', { name: 'Remove picture' })[0]!);
     expect(controller.ids).toEqual(['b']);
     expect(screen.getAllByRole('button', { name: 'Open picture' })).toHaveLength(1);

@@ -15,12 +15,12 @@ import { type ModalStack, useModals } from '../../foundation/kit/modal_stack';
 import { StoredPicture } from '../../foundation/kit/stored_picture';
 import { useNavigator } from '../../foundation/navigation/navigator';
 import { body } from '../../foundation/theme/app_text';
-import { useSnackBars } from '../../foundation/theme/snack_bar_host';
-import type { SnackBarQueue } from '../../foundation/theme/snack_bar_queue';
+import { useSnackBars } from '../../foundation/kit/snack_bar_host';
+import type { SnackBarQueue } from '../../foundation/kit/snack_bar_queue';
 import { useColors } from '../../foundation/theme/use_colors';
-import { choosePictureSource } from './picture_source_sheet';
-import { type PictureServices, usePictureServices } from './picture_services';
-import { openPictureViewer } from './picture_viewer_screen';
+import { choosePictureSource } from '../common/picture_source_sheet';
+import { type PictureServices, usePictureServices } from '../common/picture_services';
+import { openPictureViewer } from '../common/picture_viewer_screen';
 
 const tile = 84;
 
@@ -54,9 +54,15 @@ export function usePastedPictures(controller: NotePicturesController): (bytes: U
   return (bytes) => void addPastedPicture(snacks, services, controller, bytes);
 }
 
-/** Disposes the note's pictures with the editor: uploads never saved are deleted. */
+/**
+ * Disposes the note's pictures with the editor: uploads never saved are deleted. Each mount opens
+ * them again, so the first mount of development's double mount deletes nothing the editor keeps.
+ */
 export function useNotePicturesLifetime(controller: NotePicturesController): void {
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    controller.open();
+    return () => controller.dispose();
+  }, [controller]);
 }
 
 async function addFromSource(

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import PersonAddAltOutlined from '@mui/icons-material/PersonAddAltOutlined';
 import { ClientSearchField } from '../../foundation/kit/client_search_field';
 import type { ModalStack } from '../../foundation/kit/modal_stack';
+import { NameText } from '../../foundation/kit/name_text';
 import { showSheetForm } from '../../foundation/kit/sheet_form';
 import type { Vocabulary } from '../../foundation/vocabulary';
 import { body } from '../../foundation/theme/app_text';
@@ -45,18 +46,15 @@ function PickerSheet({
   const [text, setText] = useState('');
   const shown = filterClients(clients, text);
   const person = tr(`${words.person}@@a`);
-  const row = {
-    width: '100%',
-    justifyContent: 'flex-start',
-    textAlign: 'start',
-    padding: '10px 20px',
-  } as const;
   return (
-    <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column', paddingTop: '12px' }}>
+    <Box
+      data-session-client-picker
+      sx={{ height: '70vh', display: 'flex', flexDirection: 'column', paddingTop: '12px' }}
+    >
       <Box sx={{ paddingInline: '16px', paddingBottom: '8px' }}>
         <ClientSearchField value={text} onText={setText} />
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto' }} role="list">
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
         {mayAdd ? (
           // The untrimmed text goes back; the screen opens the client form with it trimmed.
           <ButtonBase onClick={() => close(new NewClientRequest(text))} sx={{ ...row, gap: '12px' }}>
@@ -73,26 +71,41 @@ function PickerSheet({
             {tr('No matches')}
           </Box>
         ) : (
-          shown.map((client) => {
-            const second = [client.phone, client.email].filter((t) => t !== '').join(' · ');
-            return (
-              <ButtonBase key={client.id} role="listitem" onClick={() => close(client)} sx={row}>
-                <Box sx={{ minWidth: 0 }}>
-                  <Box sx={{ ...body({ size: 15, weight: 600, color: c.ink }), whiteSpace: 'nowrap' }}>
-                    {client.name}
-                  </Box>
-                  {second !== '' ? (
-                    <Box sx={body({ size: 12.5, color: c.muted })}>
-                      <bdi>{second}</bdi>
-                    </Box>
-                  ) : null}
-                </Box>
-              </ButtonBase>
-            );
-          })
+          <Box role="list">
+            {shown.map((client) => (
+              <Box role="listitem" key={client.id}>
+                <PickerRow client={client} onPick={() => close(client)} />
+              </Box>
+            ))}
+          </Box>
         )}
       </Box>
     </Box>
+  );
+}
+
+const row = {
+  width: '100%',
+  justifyContent: 'flex-start',
+  textAlign: 'start',
+  padding: '10px 20px',
+} as const;
+
+/** One client: a button whose name starts with the client's, then the phone and e-mail it shows. */
+function PickerRow({ client, onPick }: { client: Client; onPick: () => void }) {
+  const c = useColors();
+  const second = [client.phone, client.email].filter((t) => t !== '').join(' · ');
+  return (
+    <ButtonBase onClick={onPick} sx={row}>
+      <Box sx={{ minWidth: 0, flex: '1 1 auto' }}>
+        <NameText sx={body({ size: 15, weight: 600, color: c.ink })}>{client.name}</NameText>
+        {second !== '' ? (
+          <Box sx={body({ size: 12.5, color: c.muted })}>
+            <bdi>{second}</bdi>
+          </Box>
+        ) : null}
+      </Box>
+    </ButtonBase>
   );
 }
 
@@ -103,7 +116,9 @@ export function pickClientSheet(
   words: Vocabulary,
   mayAdd: boolean,
 ): Promise<PickedClient | undefined> {
-  return showSheetForm<PickedClient>(modals, (close) => (
-    <PickerSheet clients={clients} words={words} mayAdd={mayAdd} close={close} />
-  ));
+  return showSheetForm<PickedClient>(
+    modals,
+    (close) => <PickerSheet clients={clients} words={words} mayAdd={mayAdd} close={close} />,
+    { label: tr('Choose a {person}', { person: tr(`${words.person}@@a`) }) },
+  );
 }

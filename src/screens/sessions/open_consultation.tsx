@@ -1,10 +1,10 @@
-import { lazy } from 'react';
 import { LazyPage } from '../../foundation/kit/lazy_page';
 import type { NavigatorState } from '../../foundation/navigation/navigator';
 import type { Reservation } from '../../model/reservation';
+import { lazyScreen } from '../../foundation/kit/lazy_screen';
 
 // The live session screen is its own chunk, loaded when a session is first opened.
-const ConsultationScreen = lazy(() => import('../notes/consultation_screen'));
+const ConsultationScreen = lazyScreen(() => import('../notes/consultation_screen'));
 
 export interface OpenConsultationOptions {
   /** The name to show; the session's own client name otherwise. */

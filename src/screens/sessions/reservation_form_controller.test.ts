@@ -28,6 +28,8 @@ function deferred<T>() {
 function defaultApi() {
   return {
     clients: vi.fn(async () => [] as Client[]),
+    cachedClients: vi.fn(async () => [] as Client[]),
+    cachedReservations: vi.fn(async () => [] as Reservation[]),
     clinics: vi.fn(async () => [] as Clinic[]),
     staff: vi.fn(async () => []),
     reservationConflicts: vi.fn(async (_q: Record<string, unknown>) => new ConflictCheck([], null)),
@@ -187,6 +189,64 @@ describe('the overlap check', () => {
   });
 });
 
+describe('offline, from what this device has read', () => {
+  const offline = () => Promise.reject(new ApiException(0, 'You appear to be offline.'));
+
+  test.each([
+    ['saved clients', [client('c1'), client('c2', { defaultDurationMinutes: 25 })], 'c2', 'C2', '25'],
+    ['none saved', [], 'c2', '', '50'],
+  ])(
+    'with %s, the form still opens on them, the preset client followed',
+    async (_, saved, preset, name, minutes) => {
+      const api = fakeApi({ clients: offline, cachedClients: async () => saved });
+      const form = formWith(api, { clientId: preset });
+      form.open();
+      await settle();
+      expect(form.clients).toEqual(saved);
+      expect([form.clientsSaved, form.clientsError]).toEqual([true, null]);
+      expect([form.clientName, form.duration]).toEqual([name, minutes]);
+      form.dispose();
+    },
+  );
+
+  test('a refusal of the server is no reason to read the device: its message shows', async () => {
+    const api = fakeApi({ clients: () => Promise.reject(new ApiException(403, 'Not allowed')) });
+    const form = formWith(api);
+    form.open();
+    await settle();
+    expect([form.clients, form.clientsError, form.clientsSaved]).toEqual([null, 'Not allowed', false]);
+    expect(api.cachedClients).not.toHaveBeenCalled();
+    form.dispose();
+  });
+
+  test('the overlap check runs on the saved sessions, for the staff member chosen, with a free start', async () => {
+    vi.useFakeTimers();
+    const at = (h: number, m = 0) => DateTime.local(2031, 6, 2, h, m);
+    const saved = [
+      Reservation.fromJson({
+        id: 'r1',
+        title: 'Yoga',
+        start: at(10).toUtcIso(),
+        end: at(11).toUtcIso(),
+        staff: 's1',
+      }),
+      Reservation.fromJson({ id: 'r2', title: 'Pilates', start: at(11).toUtcIso(), end: at(12).toUtcIso() }),
+    ];
+    const api = fakeApi({ reservationConflicts: offline, cachedReservations: async () => saved });
+    const form = formWith(api, { start: at(10, 30) });
+    form.open();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(form.conflicts.map((r) => r.id)).toEqual(['r1', 'r2']);
+    expect(form.suggestion?.epochMillis).toBe(at(12).epochMillis);
+    form.pickStaff('s1');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(form.conflicts.map((r) => r.id)).toEqual(['r1']);
+    expect(form.suggestion?.epochMillis).toBe(at(11).epochMillis);
+    form.dispose();
+    vi.useRealTimers();
+  });
+});
+
 describe('saving', () => {
   test('a retry after the handwritten page failed sends no second session', async () => {
     const api = fakeApi({
@@ -207,6 +267,56 @@ describe('saving', () => {
     expect(api.createReservation).toHaveBeenCalledTimes(1);
     expect(api.saveNoteDrawing).toHaveBeenCalledTimes(2);
     expect(api.saveNoteDrawing.mock.calls[1]!.slice(0, 3)).toEqual(['reservation', 'r-new', 'notes']);
+    form.dispose();
+  });
+
+  test('a retry after an edit sends what changed since the save, then the page, still without a second session', async () => {
+    const api = fakeApi({
+      clients: async () => [client('c1')],
+      createReservation: vi.fn(async (body: Record<string, unknown>) => {
+        return new ReservationSaved(Reservation.fromJson({ ...body, id: 'r-new' }), 3, 'created');
+      }),
+      updateReservation: vi.fn(async (id: string, body: Record<string, unknown>) => {
+        return new ReservationSaved(Reservation.fromJson({ ...body, id }), 1, 'rescheduled');
+      }),
+      saveNoteDrawing: vi
+        .fn()
+        .mockRejectedValueOnce(new ApiException(0, 'You appear to be offline.'))
+        .mockResolvedValue(undefined),
+    });
+    const form = formWith(api, { clientId: 'c1' });
+    form.open();
+    await settle();
+    form.setRepeat({ frequency: 'daily' });
+    form.drawings.set('notes', Handwriting.fromJson({ w: 10, h: 10, strokes: [{ t: 1, p: [1, 1, 2, 2] }] }));
+    await expect(form.write('C1')).rejects.toThrow('offline');
+    expect(form.editedSinceSave()).toBe(false);
+    form.setText('title', 'Yoga');
+    form.pickTime({ hour: 11, minute: 30 });
+    expect(form.editedSinceSave()).toBe(true);
+    const again = await form.write('C1');
+    expect(api.createReservation).toHaveBeenCalledTimes(1);
+    expect(api.updateReservation).toHaveBeenCalledTimes(1);
+    const [id, body, name] = api.updateReservation.mock.calls[0]! as [
+      string,
+      Record<string, unknown>,
+      string,
+    ];
+    expect([id, name]).toEqual(['r-new', 'C1']);
+    expect(body).toMatchObject({
+      client: 'c1',
+      title: 'Yoga',
+      start: DateTime.local(2031, 6, 2, 11, 30).toUtcIso(),
+    });
+    // The series was made by the first save; the change is to the session the form holds.
+    expect(body.repeat).toBeUndefined();
+    expect(again.reservation.title).toBe('Yoga');
+    // What the booking made (its count, the event to tell the client) stays the booking's.
+    expect([again.createdCount, again.patientEvent]).toEqual([3, 'created']);
+    expect(api.saveNoteDrawing).toHaveBeenCalledTimes(2);
+    // Nothing more changed: a third write sends no session.
+    await form.write('C1');
+    expect(api.updateReservation).toHaveBeenCalledTimes(1);
     form.dispose();
   });
 

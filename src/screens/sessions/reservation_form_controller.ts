@@ -1,15 +1,18 @@
+import { ApiException, type JsonObject } from '../../api/api_exception';
 import type { ApiService } from '../../api/api_service';
-import type { ReservationSaved } from '../../api/reservation_saved';
-import { isUnnamedSessionTitle } from '../../calendar/schedule_utils';
+import { ReservationSaved } from '../../api/reservation_saved';
+import { isUnnamedSessionTitle } from '../../calendar/schedule_lists';
 import { DateTime } from '../../foundation/date_time';
 import { defaultSessionStart } from '../../foundation/format';
 import type { Client } from '../../model/client';
 import type { Clinic } from '../../model/clinic';
+import type { ConflictCheck } from '../../model/consultation';
 import type { Reservation } from '../../model/reservation';
 import type { StaffMember } from '../../model/staff_member';
 import { NoteDrawings } from '../../notes/note_drawings';
 import { Observable } from '../../platform/observable';
 import { failureText } from '../../sessions/failure_text';
+import { localConflicts } from '../../sessions/offline_conflicts';
 import { noRepeat, reservationBody, type RepeatDraft } from '../../sessions/reservation_body';
 import {
   priceFieldText,
@@ -23,6 +26,8 @@ import { SessionNotePage } from './session_note_page';
 export type FormApi = Pick<
   ApiService,
   | 'clients'
+  | 'cachedClients'
+  | 'cachedReservations'
   | 'clinics'
   | 'staff'
   | 'reservationConflicts'
@@ -82,6 +87,8 @@ export class ReservationFormController extends Observable {
   meeting = '';
   clients: readonly Client[] | null = null;
   clientsError: string | null = null;
+  /** The server could not be reached: the clients are the ones this device has read before. */
+  clientsSaved = false;
   clientId: string | null = null;
   clientName = '';
   places: readonly Clinic[] = [];
@@ -105,6 +112,8 @@ export class ReservationFormController extends Observable {
   repeat: RepeatDraft = noRepeat;
   /** The answer of a save whose session is written or queued; a second tap never writes it again. */
   saved: ReservationSaved | null = null;
+  /** The body of that write, without its repeat rule: a retry sends the fields only when they differ. */
+  private savedBody: JsonObject | null = null;
 
   private conflictTimer: ReturnType<typeof setTimeout> | null = null;
   private conflictGeneration = 0;
@@ -206,7 +215,15 @@ export class ReservationFormController extends Observable {
 
   private async loadClients(): Promise<void> {
     try {
-      const list = await this.deps.api.clients();
+      let list: readonly Client[];
+      try {
+        list = await this.deps.api.clients();
+      } catch (e) {
+        // Offline with no saved answer of the list: the clients of the answers the device has.
+        if (!(e instanceof ApiException) || e.status !== 0) throw e;
+        list = await this.deps.api.cachedClients();
+        this.clientsSaved = true;
+      }
       if (this.disposed) return;
       this.clients = list;
       if (this.clientId !== null) {
@@ -385,13 +402,21 @@ export class ReservationFormController extends Observable {
 
   private async checkConflicts(): Promise<void> {
     const generation = ++this.conflictGeneration;
+    const query = {
+      start: this.start,
+      durationMinutes: this.durationMinutes,
+      excludeId: this.stored?.id ?? null,
+      staffId: this.staffId,
+    };
     try {
-      const answer = await this.deps.api.reservationConflicts({
-        start: this.start,
-        durationMinutes: this.durationMinutes,
-        excludeId: this.stored?.id ?? null,
-        staffId: this.staffId,
-      });
+      let answer: ConflictCheck;
+      try {
+        answer = await this.deps.api.reservationConflicts(query);
+      } catch (e) {
+        // Out of reach: the check is made on the sessions this device has read.
+        if (!(e instanceof ApiException) || e.status !== 0) throw e;
+        answer = localConflicts(await this.deps.api.cachedReservations(), query);
+      }
       if (this.disposed || generation !== this.conflictGeneration) return;
       this.conflicts = answer.conflicts;
       this.suggestion = answer.suggestion;
@@ -505,38 +530,64 @@ export class ReservationFormController extends Observable {
   }
 
   /**
-   * Writes the session (once: a retry after a failed page write sends no second session),
-   * then its handwriting, then bumps the data. The caller has set busy and validated.
+   * Writes the session (once: a retry after a failed page write sends no second session, only
+   * what was changed since), then its handwriting, then bumps the data. The caller has set
+   * busy and validated.
    */
   async write(clientName: string): Promise<ReservationSaved> {
     let saved = this.saved;
     if (saved === null) {
-      const body = reservationBody({
-        clientId: this.clientId!,
-        clinicId: this.placeId,
-        staffId: this.staffId,
-        title: this.title,
-        start: this.start,
-        durationMinutes: this.durationMinutes,
-        priceText: this.price,
-        status: this.status,
-        notes: this.notes,
-        meetingUrl: this.meeting,
-        createCharge: this.bill,
-        calendarInvite: this.calendarFile,
-        chargeHidden: this.chargeHidden,
-        repeat: this.stored === null ? this.repeat : null,
-      });
+      const body = this.body(this.stored === null ? this.repeat : null);
       saved =
         this.stored === null
           ? await this.deps.api.createReservation(body, clientName)
           : await this.deps.api.updateReservation(this.stored.id, body, clientName);
       this.saved = saved;
+      this.savedBody = this.body(null);
+      this.deps.bumpData();
+    } else if (this.editedSinceSave()) {
+      const body = this.body(null);
+      const changed = await this.deps.api.updateReservation(saved.reservation.id, body, clientName);
+      // What the first save made (how many sessions, the event to tell the client about) stays.
+      saved = new ReservationSaved(
+        changed.reservation,
+        saved.createdCount,
+        saved.patientEvent ?? changed.patientEvent,
+        saved.emailedPatient ?? changed.emailedPatient,
+      );
+      this.saved = saved;
+      this.savedBody = body;
       this.deps.bumpData();
     }
     this.drawings.setId(saved.reservation.id);
     await this.drawings.flush();
     return saved;
+  }
+
+  /** The session was written, and the fields have changed since. */
+  editedSinceSave(): boolean {
+    if (this.saved === null || this.savedBody === null) return false;
+    return JSON.stringify(this.body(null)) !== JSON.stringify(this.savedBody);
+  }
+
+  /** The request body of the fields as they stand; a repeat rule only when given. */
+  private body(repeat: RepeatDraft | null): JsonObject {
+    return reservationBody({
+      clientId: this.clientId!,
+      clinicId: this.placeId,
+      staffId: this.staffId,
+      title: this.title,
+      start: this.start,
+      durationMinutes: this.durationMinutes,
+      priceText: this.price,
+      status: this.status,
+      notes: this.notes,
+      meetingUrl: this.meeting,
+      createCharge: this.bill,
+      calendarInvite: this.calendarFile,
+      chargeHidden: this.chargeHidden,
+      repeat,
+    });
   }
 }
 

@@ -12,19 +12,20 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PersonSearchOutlined from '@mui/icons-material/PersonSearchOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import RepeatRounded from '@mui/icons-material/RepeatRounded';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { DateTime } from '../../foundation/date_time';
 import { capitalise, type Vocabulary } from '../../foundation/vocabulary';
 import { fmtDate, fmtPattern, isAvailableSlot, timePattern } from '../../foundation/format';
 import { body } from '../../foundation/theme/app_text';
 import { cssColor } from '../../foundation/theme/argb';
 import { clientColor, clinicColour, parseHexColour } from '../../foundation/theme/client_color';
-import { tint } from '../../foundation/theme/color_helpers';
-import { statusColor, statusLabel } from '../../foundation/theme/status';
+import { tint } from '../../foundation/theme/color_contrast';
+import { statusColor, statusLabel } from '../../foundation/theme/session_status';
 import { useColors } from '../../foundation/theme/use_colors';
+import { isolatedFill } from '../../l10n/isolated_fill';
 import { tr } from '../../l10n/tr';
 import { SessionLocationKind, sessionLocation } from '../../sessions/session_location';
-import { NoteField } from '../notes/note_field';
+import { NoteField } from '../handwriting/note_field';
 import type { ReservationFormController } from './reservation_form_controller';
 import { RepeatSection } from './repeat_section';
 import { namedPlace } from './session_read_view';
@@ -55,6 +56,7 @@ function TapField({
   placeholder,
   icon,
   dropDown = false,
+  note,
   onTap,
 }: {
   label: string;
@@ -62,12 +64,16 @@ function TapField({
   placeholder?: string;
   icon?: ReactNode;
   dropDown?: boolean;
+  /** A line under the field, as a text field's helper text. */
+  note?: string;
   onTap: () => void;
 }) {
   const c = useColors();
-  return (
+  const noteId = useId();
+  const field = (
     <ButtonBase
       onClick={onTap}
+      aria-describedby={note === undefined ? undefined : noteId}
       sx={{
         flex: 1,
         minWidth: 0,
@@ -99,6 +105,26 @@ function TapField({
       {dropDown ? <ArrowDropDownRounded sx={{ color: c.css('muted') }} /> : null}
     </ButtonBase>
   );
+  if (note === undefined) return field;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      {field}
+      <Box id={noteId} sx={{ ...body({ size: 12, color: c.muted }), marginTop: '4px', marginInline: '14px' }}>
+        {note}
+      </Box>
+    </Box>
+  );
+}
+
+/** What the client field says while the clients come from this device, not the server. */
+function savedClientsNote(form: ReservationFormController, words: Vocabulary, mayAddClient: boolean) {
+  if (!form.clientsSaved) return undefined;
+  const people = tr(`${words.people}@@a`);
+  if ((form.clients?.length ?? 0) > 0)
+    return tr('Offline: only the {people} saved on this device are listed.', { people });
+  return mayAddClient
+    ? tr('Offline, and no {people} are saved on this device. Type a name to add one.', { people })
+    : tr('Offline, and no {people} are saved on this device.', { people });
 }
 
 function Group({ children }: { children: ReactNode }) {
@@ -112,11 +138,14 @@ export function ReservationFormFields({
   form,
   words,
   currencySymbol,
+  mayAddClient,
   actions,
 }: {
   form: ReservationFormController;
   words: Vocabulary;
   currencySymbol: string;
+  /** The user holds "clients": the picker offers to add one. */
+  mayAddClient: boolean;
   actions: FormFieldActions;
 }) {
   const c = useColors();
@@ -126,13 +155,16 @@ export function ReservationFormFields({
   const place = form.selectedClinic;
   const start = form.start;
   const location = sessionLocation(place);
-  let meetingLine: string;
+  // The place's name keeps its own direction inside the sentence.
+  let meetingLine: ReactNode;
   if (place !== null && location.kind === SessionLocationKind.meeting)
-    meetingLine = tr("Leave empty and this session uses {clinicName}'s own meeting link.", {
+    meetingLine = isolatedFill(tr("Leave empty and this session uses {clinicName}'s own meeting link."), {
       clinicName: place.name,
     });
   else if (place !== null && location.kind === SessionLocationKind.map)
-    meetingLine = tr('Leave empty and this session happens at {clinicName}.', { clinicName: place.name });
+    meetingLine = isolatedFill(tr('Leave empty and this session happens at {clinicName}.'), {
+      clinicName: place.name,
+    });
   else meetingLine = tr('Leave empty unless this session happens on a call.');
   const staffValue = form.staff.some((s) => s.id === form.staffId) ? form.staffId! : '';
   return (
@@ -161,6 +193,7 @@ export function ReservationFormFields({
           value={form.clientId !== null ? form.clientName : ''}
           placeholder={tr('Search & select a ') + person}
           icon={<PersonSearchOutlined sx={{ color: c.css('muted') }} />}
+          note={savedClientsNote(form, words, mayAddClient)}
           dropDown
           onTap={actions.onPickClient}
         />
@@ -202,7 +235,7 @@ export function ReservationFormFields({
                     backgroundColor: cssColor(parseHexColour(p.colour) ?? clientColor(p.id)),
                   }}
                 />
-                {p.name}
+                <bdi>{p.name}</bdi>
               </MenuItem>
             ))}
           </TextField>
@@ -229,7 +262,7 @@ export function ReservationFormFields({
             <MenuItem value="">{tr('The practice')}</MenuItem>
             {form.staff.map((s) => (
               <MenuItem key={s.id} value={s.id}>
-                {s.name !== '' ? s.name : s.email}
+                <bdi>{s.name !== '' ? s.name : s.email}</bdi>
               </MenuItem>
             ))}
           </TextField>

@@ -15,14 +15,13 @@ import { useModals } from '../../foundation/kit/modal_stack';
 import { useNavigator, usePopGuard } from '../../foundation/navigation/navigator';
 import { newSessionLabel } from '../../foundation/new_session_label';
 import { body } from '../../foundation/theme/app_text';
-import { useSnackBars } from '../../foundation/theme/snack_bar_host';
+import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import { useObservable } from '../../platform/use_observable';
-import type { Client } from '../../model/client';
 import { useAuthState } from '../../session/auth_context';
-import { ClientFormScreen } from '../clients/client_form_screen';
-import { NotesAppBar } from '../notes/notes_app_bar';
+import { openClientForm } from '../clients/open_client_form';
+import { NotesAppBar } from '../common/notes_app_bar';
 import { openConsultationNotes } from '../notes/open_consultation_notes';
 import { NewClientRequest, pickClientSheet } from './client_picker_sheet';
 import { type FormArgs, ReservationFormController } from './reservation_form_controller';
@@ -79,11 +78,8 @@ export function ReservationFormScreen(props: ReservationFormScreenProps) {
     pickTime: pickers.pickTime,
     close: props.onDone,
   });
-  // The page never pops by itself: the back gesture and the back arrow ask first.
-  usePopGuard(() => {
-    void actions.leave();
-    return false;
-  });
+  // The back gesture, the back arrow and a section change in the desktop shell ask first.
+  usePopGuard(() => actions.mayLeave());
 
   const stored = form.stored;
   const reading = stored !== null && !form.editing;
@@ -93,9 +89,7 @@ export function ReservationFormScreen(props: ReservationFormScreenProps) {
   // The client form opens on the navigator that holds this form (the desktop pane, or the
   // phone's stack) and hands back the saved client, or one with a temporary id when queued.
   const createClient = async (typed: string) => {
-    const client = await navigator.push<Client>((close) => (
-      <ClientFormScreen initialName={typed.trim()} onDone={close} />
-    ));
+    const client = await openClientForm(navigator, { initialName: typed.trim() });
     if (client !== undefined && form.isOpen) form.addClient(client);
   };
   const pickClient = async () => {
@@ -157,7 +151,7 @@ export function ReservationFormScreen(props: ReservationFormScreenProps) {
         )}
       </Box>
     );
-  } else if (form.clients.length === 0) {
+  } else if (form.clients.length === 0 && !form.clientsSaved) {
     content = (
       <EmptyState
         icon={PersonSearchOutlined}
@@ -186,6 +180,7 @@ export function ReservationFormScreen(props: ReservationFormScreenProps) {
       <ReservationFormFields
         form={form}
         words={words}
+        mayAddClient={mayAddClient}
         currencySymbol={currencySymbol}
         actions={{
           onPickClient: () => void pickClient(),
@@ -199,7 +194,8 @@ export function ReservationFormScreen(props: ReservationFormScreenProps) {
     );
   }
 
-  const showBar = reading || (form.clients !== null && form.clients.length > 0);
+  // Offline with no client saved, a new one can still be typed in the picker.
+  const showBar = reading || (form.clients !== null && (form.clients.length > 0 || form.clientsSaved));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <NotesAppBar

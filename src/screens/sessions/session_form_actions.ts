@@ -5,18 +5,19 @@ import { DateTime } from '../../foundation/date_time';
 import { fmtDateTime } from '../../foundation/format';
 import { confirmAction, confirmDestructive } from '../../foundation/kit/confirm_destructive';
 import type { ModalStack } from '../../foundation/kit/modal_stack';
-import type { NavigatorState } from '../../foundation/navigation/navigator';
+import type { NavigatorState, PopAnswer } from '../../foundation/navigation/navigator';
 import type { Vocabulary } from '../../foundation/vocabulary';
 import type { MessagingSettings } from '../../model/messaging_settings';
 import type { AppColors } from '../../foundation/theme/app_colors';
-import type { SnackBarQueue } from '../../foundation/theme/snack_bar_queue';
-import { errorSnackBarFor } from '../../foundation/theme/snack_bars';
+import type { SnackBarQueue } from '../../foundation/kit/snack_bar_queue';
+import { errorSnackBarFor } from '../../foundation/kit/snack_bars';
 import { tr, trPlural } from '../../l10n/tr';
 import { openableUrl, openSite } from '../../platform/outside_links';
 import { failureText } from '../../sessions/failure_text';
 import { offersPatientMessage } from '../../sessions/patient_message_offer';
-import { openHandwritingScreen } from '../notes/handwriting_screen';
-import { confirmDoneAhead } from './done_ahead';
+import { openHandwritingScreen } from '../handwriting/handwriting_screen';
+import { confirmDoneAhead } from '../common/done_ahead';
+import { loadMessageComposer } from '../messaging/open_message_composer';
 import type { HourMinute, ReservationFormController } from './reservation_form_controller';
 import { earliestBookableDate, latestBookableDate } from './session_pickers';
 
@@ -65,8 +66,7 @@ export function useSessionFormActions(form: ReservationFormController, host: Ses
     const client = form.selectedClient;
     if (offersPatientMessage(saved, client, host.messaging, host.mayReachClients)) {
       if (!form.isOpen) return null;
-      // Its own chunk: loaded the first time a message is offered.
-      const { showMessageComposer } = await import('../messaging/message_composer');
+      const showMessageComposer = await loadMessageComposer();
       if (!form.isOpen) return null;
       await showMessageComposer(modals, client!, {
         reservation: saved.reservation,
@@ -100,9 +100,9 @@ export function useSessionFormActions(form: ReservationFormController, host: Ses
       } catch (e) {
         if (!form.isOpen) return;
         form.setBusy(false);
-        // The session itself went out (or into the queue): only its page is missing.
+        // The session itself went out (or into the queue), with every change: only its page is missing.
         toast(
-          form.saved !== null
+          form.saved !== null && !form.editedSinceSave()
             ? tr('The session is saved, but its handwritten note could not be written: {e}', {
                 e: failureText(e),
               })
@@ -131,11 +131,15 @@ export function useSessionFormActions(form: ReservationFormController, host: Ses
     }
   }
 
-  async function leave(): Promise<void> {
-    // The session is stored already; only a page that could not be written stays behind.
+  /**
+   * Whether the page may go (the back action, a section change in the desktop shell), asking
+   * first when leaving loses work. After a write it goes with true, as a save would close it.
+   */
+  async function mayLeave(): Promise<PopAnswer> {
+    // The session is stored already; a page that could not be written, or changes made since, stay behind.
     if (form.saved !== null) {
-      host.close(true);
-      return;
+      if (form.editedSinceSave() && !(await confirmDiscardChanges())) return false;
+      return { result: true };
     }
     if (form.leavingLosesWork()) {
       const go = await confirmDestructive(
@@ -149,24 +153,19 @@ export function useSessionFormActions(form: ReservationFormController, host: Ses
           cancel: tr('Keep editing'),
         },
       );
-      if (!go) return;
+      if (!go) return false;
     }
-    if (form.isOpen) host.close();
+    return true;
   }
 
+  const confirmDiscardChanges = () =>
+    confirmDestructive(modals, tr('Discard'), tr('The session goes back to what is saved.'), {
+      title: tr('Discard these changes?'),
+      cancel: tr('Keep editing'),
+    });
+
   async function cancelEditing(): Promise<void> {
-    if (form.draftDiffers()) {
-      const go = await confirmDestructive(
-        modals,
-        tr('Discard'),
-        tr('The session goes back to what is saved.'),
-        {
-          title: tr('Discard these changes?'),
-          cancel: tr('Keep editing'),
-        },
-      );
-      if (!go) return;
-    }
+    if (form.draftDiffers() && !(await confirmDiscardChanges())) return;
     form.cancelEditing();
   }
 
@@ -309,7 +308,7 @@ export function useSessionFormActions(form: ReservationFormController, host: Ses
 
   return {
     save,
-    leave,
+    mayLeave,
     cancelEditing,
     answerRequest,
     markDone,

@@ -46,7 +46,12 @@ function PickerDialog({ request, onClose }: { request: Request; onClose: (value:
     slotProps: { actionBar: { actions: [] } },
   };
   return (
-    <Dialog open onClose={() => finish(null)} aria-label={request.kind === 'date' ? tr('Date') : tr('Time')}>
+    <Dialog
+      open
+      onClose={() => finish(null)}
+      // On the paper, which is the dialog; on the Dialog itself it would name only the backdrop's root.
+      slotProps={{ paper: { 'aria-label': request.kind === 'date' ? tr('Date') : tr('Time') } }}
+    >
       {request.kind === 'date' ? (
         <StaticDatePicker
           {...common}

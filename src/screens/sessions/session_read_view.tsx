@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import RepeatRounded from '@mui/icons-material/RepeatRounded';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import { AppCard } from '../../foundation/kit/cards';
+import { NameText } from '../../foundation/kit/name_text';
 import type { Vocabulary } from '../../foundation/vocabulary';
 import { body } from '../../foundation/theme/app_text';
 import { clinicColour } from '../../foundation/theme/client_color';
@@ -10,8 +11,8 @@ import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import { SessionLocationKind, sessionLocation } from '../../sessions/session_location';
 import { type SessionFact, sessionFacts } from '../../sessions/session_view';
-import { HandwritingCard } from '../notes/handwriting_card';
-import { PreviousNotesPanel } from '../notes/previous_notes_panel';
+import { HandwritingCard } from '../handwriting/handwriting_card';
+import { PreviousNotesPanel } from '../common/previous_notes_panel';
 import type { ReservationFormController } from './reservation_form_controller';
 import { PendingChargeCard, RequestBanner, SessionDetailsCard } from './session_summary_card';
 
@@ -21,7 +22,10 @@ export function FactRow({ fact }: { fact: SessionFact }) {
     <Box sx={{ display: 'flex', gap: '10px', marginBottom: '12px', '&:last-child': { marginBottom: 0 } }}>
       <Box sx={{ width: 92, flex: 'none', ...body({ size: 13, color: c.muted }) }}>{fact.label}</Box>
       <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-        <Box sx={body({ size: 13.5, weight: 600, color: c.ink })}>{fact.value}</Box>
+        {/* A value is often the user's own (a name, a title, a place) and keeps its own direction. */}
+        <NameText wrap sx={body({ size: 13.5, weight: 600, color: c.ink })}>
+          {fact.value}
+        </NameText>
         {fact.note !== null ? <Box sx={body({ size: 12, color: c.muted })}>{fact.note}</Box> : null}
       </Box>
     </Box>

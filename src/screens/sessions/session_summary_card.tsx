@@ -19,13 +19,13 @@ import type { Vocabulary } from '../../foundation/vocabulary';
 import { body, display } from '../../foundation/theme/app_text';
 import { type Argb, cssColor, lerpArgb } from '../../foundation/theme/argb';
 import { clientColor } from '../../foundation/theme/client_color';
-import { inkOn, readableOn, tint } from '../../foundation/theme/color_helpers';
+import { inkOn, readableOn, tint } from '../../foundation/theme/color_contrast';
 import { Pill } from '../../foundation/theme/pill';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Reservation } from '../../model/reservation';
 import { priceChipLabel, readsAsRequest, sessionHeadline } from '../../sessions/session_view';
-import { StatusPill } from '../calendar/session_tile';
+import { StatusPill } from '../common/session_tile';
 import { TintedCard } from './session_warning_cards';
 
 /** The status the card shows: a running session reads "in-progress" whatever is stored. */

@@ -11,7 +11,7 @@ import { DateTime } from '../../foundation/date_time';
 import { fmtDateTime, fmtPattern, fmtTime, isWorkingDay, workingHoursLabel } from '../../foundation/format';
 import { body } from '../../foundation/theme/app_text';
 import { type Argb, cssColor } from '../../foundation/theme/argb';
-import { tint } from '../../foundation/theme/color_helpers';
+import { tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr, trPlural } from '../../l10n/tr';
 import type { Reservation } from '../../model/reservation';

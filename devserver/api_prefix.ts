@@ -1,0 +1,2 @@
+/** Where the API lives on the stand-in's address. */
+export const apiPrefix = '/api/v1';

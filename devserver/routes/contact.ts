@@ -1,0 +1,38 @@
+import { fail, ok, type ApiRequest, type Reply, type Router } from '../router';
+import { perState } from '../state';
+import { bodyOf } from './account_store';
+
+/** One message written to the service's makers; the reply goes to the account's address. */
+export interface ContactMessage {
+  readonly userId: string;
+  readonly email: string;
+  readonly subject: string;
+  readonly message: string;
+}
+
+export const subjectLimit = 150;
+export const messageLimit = 4000;
+
+/** What users wrote since the last reset, oldest first; kept for a test control and never printed. */
+export const contactInbox = perState((): ContactMessage[] => []);
+
+function send(req: ApiRequest): Reply {
+  const body = bodyOf(req.body);
+  const subject = typeof body.subject === 'string' ? body.subject.trim() : '';
+  const message = typeof body.message === 'string' ? body.message.trim() : '';
+  if (subject === '' || message === '') {
+    const text = 'A subject and a message are needed.';
+    return fail(422, text, 'invalid', [text]);
+  }
+  if (subject.length > subjectLimit || message.length > messageLimit) {
+    const text = `The subject may hold ${subjectLimit} characters and the message ${messageLimit}.`;
+    return fail(422, text, 'invalid', [text]);
+  }
+  contactInbox(req.state).push({ userId: req.user!.id, email: req.user!.email, subject, message });
+  return ok({ sent: true });
+}
+
+/** The contact form: any signed-in account may write. */
+export function register(router: Router): void {
+  router.post('/contact', send);
+}
