@@ -1,10 +1,11 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
 import { readFileSync, readdirSync } from 'node:fs';
 import { defaultSchemesDefine } from './scripts/default_schemes.js';
 import { devServerLogger, standInProxy } from './scripts/dev_proxy.js';
+import { contentSecurityPolicy, devServerHeaders, securityHeaders } from './scripts/security_headers';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -56,12 +57,29 @@ function firstScreenModules(withEntry: boolean): { plugin: Plugin; has: (id: str
   return { plugin, has: (id) => modules.has(id) && (withEntry || !id.endsWith('/src/main.tsx')) };
 }
 
+/** The built pages carry the policy as a <meta> tag too, for hosts that serve them without its header. */
+function policyInPages(apiBase: string | undefined): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(apiBase, false) },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 // The e2e mode adds the test-only harness page; the app bundle never contains it.
 export default defineConfig(async ({ mode }) => {
   const firstScreen = firstScreenModules(mode !== 'e2e' && mode !== 'bench');
+  const apiBase = loadEnv(mode, import.meta.dirname, 'VITE_').VITE_API_BASE_URL;
   return {
     plugins: [
       firstScreen.plugin,
+      policyInPages(apiBase),
       react(),
       // An installable app whose shell is cached by a service worker, so it starts with no connection.
       // A new build is fetched in the background and taken when the user applies the update.
@@ -122,10 +140,11 @@ export default defineConfig(async ({ mode }) => {
     server: {
       port: Number(process.env.PORT ?? 5173),
       proxy,
+      headers: devServerHeaders(),
       // The first screen is transformed while the browser starts, not when it first asks.
       warmup: { clientFiles: ['./src/main.tsx'] },
     },
-    preview: { proxy },
+    preview: { proxy, headers: securityHeaders(apiBase) },
     customLogger: devServerLogger(),
     // A run of its own (the dev-server browser test) keeps its own optimised dependencies.
     cacheDir: process.env.QUILLATON_VITE_CACHE,

@@ -84,7 +84,7 @@ describe('the stand-in acting out each fault', () => {
   }
 
   const session = (title: string) => ({
-    client: 'c-1',
+    client: 'c-maya',
     title,
     start: '2031-06-02T09:00:00.000Z',
     durationMinutes: 50,

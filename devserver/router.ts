@@ -28,19 +28,26 @@ export interface ApiRequest {
   readonly session: Session | null;
 }
 
-export type Handler = (req: ApiRequest) => Reply | Promise<Reply>;
+export type Handler<R = ApiRequest> = (req: R) => Reply | Promise<Reply>;
 
 export interface RouteOptions {
   /** Answered without a signed-in user. */
   readonly public?: boolean;
   /** Takes the fields of an HTML form as well as JSON: the target of a page's form. */
   readonly form?: boolean;
+  /**
+   * The permission the asker must hold, or a list of which one is enough; without it the
+   * request is refused with 403 before its body is read or its handler runs.
+   */
+  readonly needs?: string | readonly string[];
 }
 
-interface Route {
+export interface Route<R = ApiRequest> {
   readonly method: string;
+  /** The pattern as registered, e.g. "/clients/:id/notes". */
+  readonly pattern: string;
   readonly segments: readonly string[];
-  readonly handler: Handler;
+  readonly handler: Handler<R>;
   readonly options: RouteOptions;
 }
 
@@ -56,38 +63,48 @@ export function fail(status: number, error: string, reason?: string, errors?: re
   return { status, body };
 }
 
+/** A body that cannot be used, the one problem named: 422, as every write refuses its input. */
+export function invalid(message: string): Reply {
+  return fail(422, message, 'invalid', [message]);
+}
+
 function split(path: string): string[] {
   return path.split('/').filter((s) => s !== '');
 }
 
 /** Routes by method and path pattern; ":name" segments become parameters. */
-export class Router {
-  private readonly routes: Route[] = [];
+export class Router<R = ApiRequest> {
+  private readonly table: Route<R>[] = [];
 
-  add(method: string, pattern: string, handler: Handler, options: RouteOptions = {}): void {
-    this.routes.push({ method, segments: split(pattern), handler, options });
+  add(method: string, pattern: string, handler: Handler<R>, options: RouteOptions = {}): void {
+    this.table.push({ method, pattern, segments: split(pattern), handler, options });
   }
-  get(pattern: string, handler: Handler, options?: RouteOptions): void {
+  get(pattern: string, handler: Handler<R>, options?: RouteOptions): void {
     this.add('GET', pattern, handler, options);
   }
-  post(pattern: string, handler: Handler, options?: RouteOptions): void {
+  post(pattern: string, handler: Handler<R>, options?: RouteOptions): void {
     this.add('POST', pattern, handler, options);
   }
-  put(pattern: string, handler: Handler, options?: RouteOptions): void {
+  put(pattern: string, handler: Handler<R>, options?: RouteOptions): void {
     this.add('PUT', pattern, handler, options);
   }
-  delete(pattern: string, handler: Handler, options?: RouteOptions): void {
+  delete(pattern: string, handler: Handler<R>, options?: RouteOptions): void {
     this.add('DELETE', pattern, handler, options);
+  }
+
+  /** Every registered route, in the order they are tried. */
+  get routes(): readonly Route<R>[] {
+    return this.table;
   }
 
   /** The route for a request, or whether the path exists under another method. */
   match(
     method: string,
     path: string,
-  ): { route: Route; params: Record<string, string> } | { route: null; pathKnown: boolean } {
+  ): { route: Route<R>; params: Record<string, string> } | { route: null; pathKnown: boolean } {
     const parts = split(path);
     let pathKnown = false;
-    for (const route of this.routes) {
+    for (const route of this.table) {
       const params = matchSegments(route.segments, parts);
       if (params === null) continue;
       if (route.method === method) return { route, params };

@@ -5,6 +5,7 @@ import { describe, expect, test } from 'vitest';
 import { hashPassword, verifyPassword } from './auth';
 import { acceptsGzip } from './compression';
 import { originOf } from './public_origin';
+import { tokenGraceMs, tokenLifetimeMs, tokenRefreshAfterMs } from './state';
 import { standInForTests } from './test_stand_in';
 
 const address = standInForTests();
@@ -114,6 +115,18 @@ describe('test controls', () => {
     expect((await api('/me', bearer(replacement!))).status).toBe(200);
   });
 
+  test('a replaced token goes on working for a short grace after its replacement was handed out, then not', async () => {
+    const token = await signIn();
+    const { token: replacement } = await control('refresh', { token });
+    await control('clock', { advanceMs: 10 * 60_000 });
+    // Not handed out yet: the old token is all the device has.
+    expect((await api('/me', bearer(token))).headers.get('x-refresh-token')).toBe(replacement);
+    expect((await api('/me', bearer(token))).status).toBe(200);
+    await control('clock', { advanceMs: tokenGraceMs + 1000 });
+    expect((await api('/me', bearer(token))).status).toBe(401);
+    expect((await api('/me', bearer(replacement!))).status).toBe(200);
+  });
+
   test('the request log holds the headers as the server saw them', async () => {
     await api('/version?x=1', { headers: { 'X-Tz-Minutes': '-300' } });
     const log = (await (await fetch(`http://${address.host}/__test/requests?last=1`)).json()) as Array<{
@@ -123,6 +136,32 @@ describe('test controls', () => {
     expect(log).toHaveLength(1);
     expect(log[0]!.path).toBe('/version?x=1');
     expect(log[0]!.headers['x-tz-minutes']).toBe('-300');
+  });
+});
+
+describe('token lifetimes', () => {
+  test('a token stops working once its lifetime is over', async () => {
+    const token = await signIn();
+    await control('clock', { advanceMs: tokenLifetimeMs - 60_000 });
+    expect((await api('/me', bearer(token))).status).toBe(200);
+    await control('clock', { advanceMs: 120_000 });
+    expect(await (await api('/me', bearer(token))).json()).toEqual({
+      error: 'Please sign in again.',
+      reason: 'unauthenticated',
+    });
+  });
+
+  test('a token in use after a day is replaced: every answer in the grace hands out the same one', async () => {
+    const token = await signIn('signed');
+    await control('clock', { advanceMs: tokenRefreshAfterMs + 1000 });
+    const first = await api('/me', bearer(token));
+    const replacement = first.headers.get('x-refresh-token');
+    expect(replacement).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+    expect((await api('/me', bearer(token))).headers.get('x-refresh-token')).toBe(replacement);
+    expect((await api('/me', bearer(replacement!))).headers.get('x-refresh-token')).toBeNull();
+    await control('clock', { advanceMs: tokenGraceMs + 1000 });
+    expect((await api('/me', bearer(token))).status).toBe(401);
+    expect((await api('/me', bearer(replacement!))).status).toBe(200);
   });
 });
 

@@ -1,26 +1,23 @@
-import { accountsOf } from './routes/account_store';
 import { apiPrefix } from './api_prefix';
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { bearerOf } from './auth';
 import { sendText } from './compression';
-import { fail, Router, type Json, type Reply } from './router';
+import { fail, Router, type Reply } from './router';
 import { listeningOrigin, originOf } from './public_origin';
-import { attachRealtime, realtimeOf } from './realtime';
+import { attachRealtime } from './realtime';
 import { markImage } from './routes/invoicing';
+import { forbidden, holds } from './routes/practice_access';
 import { routeModules } from './routes/index';
-import { setVersionAnswer } from './routes/version';
-import { signUpControl } from './routes/sign_up_desk';
-import { clientControl } from './routes/client_controls';
-import { mailOutbox } from './routes/messaging';
-import { contactInbox } from './routes/contact';
+import { isObject } from './routes/json_body';
 import { isLoopback, mailboxPage, mailboxPath } from './routes/mailbox';
-import { State, type TokenKind } from './state';
+import { State } from './state';
 import { TestControl, type CannedAnswer, type LoggedRequest } from './test_control';
-import { readFaultSettings, type Fault } from './fault_injector';
+import { controlRoutes } from './test_control_routes';
+import { BadBody, parseBody, parseJson, readBody } from './request_body';
+import type { Fault } from './fault_injector';
 
 export { apiPrefix };
-const maxBody = 32 * 1024 * 1024;
 
 export interface StandInOptions {
   /** Offers the "/__test/" control routes and the test-only API routes. */
@@ -36,41 +33,8 @@ export interface StandIn {
   readonly server: Server;
   readonly state: State;
   readonly control: TestControl | null;
-}
-
-class BadBody extends Error {}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > maxBody) {
-        reject(new BadBody('The request is too large.'));
-        req.destroy();
-      } else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
-/** A JSON body; on a route that takes one, the fields of a form that a page of the stand-in posted. */
-function parseBody(text: string, contentType: string | undefined, takesForm: boolean): unknown {
-  const type = contentType?.split(';')[0]?.trim().toLowerCase();
-  if (takesForm && type === 'application/x-www-form-urlencoded')
-    return Object.fromEntries(new URLSearchParams(text));
-  return parseJson(text);
-}
-
-function parseJson(text: string): unknown {
-  if (text.trim() === '') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw new BadBody('The request body is not valid JSON.');
-  }
+  /** The API's routes, as registered. */
+  readonly router: Router;
 }
 
 /** A strong tag of the answer's bytes. */
@@ -99,6 +63,32 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const publicUrl = (path: string) => `${origin ?? listeningOrigin(server)}${apiPrefix}${path}`;
   for (const module of routeModules) module.register(router, { test: options.test, publicUrl });
 
+  const controls = controlRoutes();
+
+  /** A "/__test/" route, matched like the API's; its body is read as a JSON object or none. */
+  async function answerControl(
+    control: TestControl,
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+  ): Promise<void> {
+    const url = new URL(path, 'http://stand-in');
+    let body: Record<string, unknown> = {};
+    try {
+      const parsed = parseJson(await readBody(req));
+      if (isObject(parsed)) body = parsed;
+    } catch (error) {
+      if (!(error instanceof BadBody)) throw error;
+      return sendReply(req, res, 'POST', error.reply, {});
+    }
+    const found = controls.match(req.method ?? 'GET', url.pathname);
+    const reply =
+      found.route === null
+        ? fail(404, 'No such control route.')
+        : await found.route.handler({ query: url.searchParams, body, state, control });
+    sendReply(req, res, req.method ?? 'GET', reply, {});
+  }
+
   async function answerApi(
     req: IncomingMessage,
     res: ServerResponse,
@@ -108,10 +98,10 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     const method = req.method ?? 'GET';
     const url = new URL(pathWithQuery, 'http://stand-in');
     const extra: Record<string, string> = {};
-    const refresh = control?.refreshFor(req.headers.authorization) ?? null;
-    if (refresh !== null) {
-      extra['x-refresh-token'] = refresh;
-    }
+    const token = bearerOf(req.headers.authorization);
+    const refresh =
+      control?.refreshFor(req.headers.authorization) ?? (token === null ? null : state.successorOf(token));
+    if (refresh !== null) extra['x-refresh-token'] = refresh;
 
     const delay = control?.takeDelay(pathWithQuery) ?? 0;
     if (delay > 0) await new Promise((done) => setTimeout(done, delay));
@@ -125,10 +115,13 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
         ? fail(405, 'This method is not allowed here.')
         : fail(404, 'Not found.', 'not-found');
     } else {
-      const session = state.sessionOf(bearerOf(req.headers.authorization));
+      const session = state.sessionOf(token);
       const user = session === null ? null : (state.users.get(session.userId) ?? null);
+      const needs = found.route.options.needs;
       if (!found.route.options.public && user === null) {
         reply = fail(401, 'Please sign in again.', 'unauthenticated');
+      } else if (needs !== undefined && (user === null || !holds({ state, user }, needs))) {
+        reply = forbidden();
       } else {
         try {
           const body =
@@ -148,14 +141,13 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
             session,
           });
         } catch (error) {
-          reply =
-            error instanceof BadBody
-              ? fail(400, error.message, 'bad-request')
-              : fail(500, 'Something went wrong on the server.');
-          if (!(error instanceof BadBody)) console.error(error);
+          if (!(error instanceof BadBody)) throw error;
+          reply = error.reply;
         }
       }
     }
+    // A body nobody read is let through, so the connection stays usable for the next request.
+    req.resume();
     sendReply(req, res, method, reply, extra);
   }
 
@@ -163,13 +155,11 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     const raw = req.url ?? '/';
     const path = raw.startsWith('/') ? raw : `/${raw}`;
     if (control !== null && (path === '/__test' || path.startsWith('/__test/'))) {
-      void answerControl(control, state, req, res, path);
+      answerControl(control, req, res, path).catch((error: unknown) => failed(res, error));
       return;
     }
     if (path === mailboxPath || path.startsWith(`${mailboxPath}/`) || path.startsWith(`${mailboxPath}?`)) {
-      answerMailbox(state, req, res, path).catch(() => {
-        if (!res.headersSent) send(res, 500, { 'content-type': 'text/plain' }, 'Something went wrong.');
-      });
+      answerMailbox(state, req, res, path).catch((error: unknown) => failed(res, error));
       return;
     }
     if (path.startsWith('/marks/') && (req.method === 'GET' || req.method === 'HEAD')) {
@@ -196,19 +186,26 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     if (control?.swallow(req, res)) return;
     const fault = control?.faults.next() ?? null;
     if (fault !== null && injectBefore(req, res, fault)) return;
-    answerApi(req, res, below, logged).catch((error: unknown) => {
-      console.error(error);
-      if (!res.headersSent)
-        send(
-          res,
-          500,
-          { 'content-type': 'application/json' },
-          JSON.stringify({ error: 'Something went wrong on the server.' }),
-        );
-    });
+    answerApi(req, res, below, logged).catch((error: unknown) => failed(res, error));
   });
   attachRealtime(server, state);
-  return { server, state, control };
+  return { server, state, control, router };
+}
+
+/**
+ * A handler that threw: its answer still ends, as a 500 when nothing of it was sent yet,
+ * else by closing the connection, so no request is left open.
+ */
+function failed(res: ServerResponse, error: unknown): void {
+  console.error(error);
+  if (!res.headersSent) {
+    send(
+      res,
+      500,
+      { 'content-type': 'application/json' },
+      JSON.stringify({ error: 'Something went wrong on the server.' }),
+    );
+  } else res.destroy();
 }
 
 /**
@@ -283,9 +280,11 @@ function sendReply(
     return sendText(req, res, reply.status, headers, reply.html);
   }
   if (reply.bytes !== undefined) {
+    // Made before the head is written, so a file that cannot be sent still gets an answer.
+    const data = Buffer.from(reply.bytes.data);
     headers['content-type'] = reply.bytes.type;
     res.writeHead(reply.status, headers);
-    res.end(Buffer.from(reply.bytes.data));
+    res.end(data);
     return;
   }
   if (reply.body === undefined) return send(res, reply.status, headers);
@@ -309,113 +308,4 @@ function sendCanned(res: ServerResponse, canned: CannedAnswer, extra: Record<str
   else if (canned.body !== undefined) body = JSON.stringify(canned.body);
   if (body !== undefined) headers['content-type'] = canned.contentType ?? 'application/json; charset=utf-8';
   send(res, canned.status, headers, body);
-}
-
-async function answerControl(
-  control: TestControl,
-  state: State,
-  req: IncomingMessage,
-  res: ServerResponse,
-  path: string,
-): Promise<void> {
-  const url = new URL(path, 'http://stand-in');
-  const reply = (status: number, body: Json) =>
-    send(res, status, { 'content-type': 'application/json' }, JSON.stringify(body));
-  let body: Record<string, unknown> = {};
-  try {
-    const parsed = parseJson(await readBody(req));
-    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed))
-      body = parsed as Record<string, unknown>;
-  } catch {
-    return reply(400, { error: 'The request body is not valid JSON.' });
-  }
-  const route = `${req.method} ${url.pathname}`;
-  switch (route) {
-    case 'POST /__test/reset':
-      control.reset();
-      state.reset();
-      return reply(200, { ok: true });
-    case 'POST /__test/offline':
-      control.mode = body.mode === 'hold' ? 'hold' : 'drop';
-      return reply(200, { mode: control.mode });
-    case 'POST /__test/online':
-      control.resume();
-      return reply(200, { mode: control.mode });
-    case 'POST /__test/faults': {
-      // {"off": true} stops injecting and keeps the counts; otherwise new settings, counts from zero.
-      if (body.off === true) control.faults.off();
-      else {
-        const settings = readFaultSettings(body);
-        if (typeof settings === 'string') return reply(400, { error: settings });
-        control.faults.configure(settings);
-      }
-      return reply(200, control.faults.report() as unknown as Json);
-    }
-    case 'GET /__test/faults':
-      return reply(200, control.faults.report() as unknown as Json);
-    case 'POST /__test/next': {
-      if (typeof body.status !== 'number') return reply(400, { error: 'A status is needed.' });
-      control.queue(body as unknown as CannedAnswer);
-      return reply(200, { ok: true });
-    }
-    case 'POST /__test/delay': {
-      // {"path": an API path below "/api/v1", "ms": how much later its next answer comes}
-      const ms = typeof body.ms === 'number' && body.ms >= 0 && body.ms <= 30_000 ? body.ms : -1;
-      if (typeof body.path !== 'string' || ms < 0)
-        return reply(400, { error: 'A path and a delay of 0 to 30000 ms are needed.' });
-      control.delayNext(body.path, ms);
-      return reply(200, { ok: true });
-    }
-    case 'GET /__test/outbox':
-      // What the stand-in e-mailed since the last reset.
-      return reply(200, mailOutbox(state) as unknown as Json);
-    case 'GET /__test/contact':
-      // What users wrote through the contact form since the last reset.
-      return reply(200, contactInbox(state) as unknown as Json);
-    case 'GET /__test/requests':
-      return reply(200, control.requests(Number(url.searchParams.get('last') ?? 50)) as unknown as Json);
-    case 'POST /__test/token': {
-      const email = typeof body.email === 'string' ? body.email : 'demo@quillaton.test';
-      const user = state.userByEmail(email);
-      if (user === null) return reply(404, { error: 'No such user.' });
-      const kind: TokenKind = body.kind === 'signed' ? 'signed' : 'opaque';
-      return reply(200, { token: state.openSession(user.id, kind), userId: user.id });
-    }
-    case 'POST /__test/permissions': {
-      // {"email", "permissions": [...]}: the member's rights until the next reset.
-      const user = state.userByEmail(typeof body.email === 'string' ? body.email : '');
-      if (user === null || !Array.isArray(body.permissions))
-        return reply(400, { error: 'An account and rights are needed.' });
-      accountsOf(state).setPermissions(
-        user,
-        body.permissions.filter((p): p is string => typeof p === 'string'),
-      );
-      return reply(200, { ok: true });
-    }
-    case 'POST /__test/close-sockets':
-      return reply(200, { closed: realtimeOf(state).closeAll() });
-    case 'POST /__test/version':
-      // {"answer": {...}} is what "/version" says until the next reset; {"answer": null} restores it.
-      setVersionAnswer(state, (body.answer ?? null) as Json | null);
-      return reply(200, { ok: true });
-    case 'POST /__test/refresh': {
-      const replacement = typeof body.token === 'string' ? control.planRefresh(body.token) : null;
-      if (replacement === null) return reply(404, { error: 'No session has that token.' });
-      return reply(200, { token: replacement });
-    }
-    case 'POST /__test/clients/seed':
-    case 'POST /__test/clients/ledgers':
-    case 'POST /__test/clients/change':
-    case 'POST /__test/sessions/seed':
-    case 'POST /__test/places/keep': {
-      const answer = clientControl(state, route, body)!;
-      return reply(answer.status, answer.body);
-    }
-    default: {
-      const signUp = signUpControl(state, route, url.searchParams, body);
-      return signUp === null
-        ? reply(404, { error: 'No such control route.' })
-        : reply(signUp.status, signUp.body);
-    }
-  }
 }

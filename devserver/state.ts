@@ -17,6 +17,21 @@ export interface Session {
 
 export type TokenKind = 'opaque' | 'signed';
 
+/** How long a token works after it was issued. */
+export const tokenLifetimeMs = 30 * 86_400_000;
+/** A token in use for longer than this is replaced: the answer carries its successor. */
+export const tokenRefreshAfterMs = 86_400_000;
+/** How long a replaced token goes on working once its successor was handed out, for requests already on their way. */
+export const tokenGraceMs = 60_000;
+
+interface IssuedToken {
+  readonly session: Session;
+  readonly issuedAt: number;
+  expiresAt: number;
+  /** The token that replaces this one, once one was issued. */
+  replacedBy: string | null;
+}
+
 /** The demo sign-ins; the README names the first one. */
 export const demoAccounts = [
   { id: 'u-demo', email: 'demo@quillaton.test', password: 'quillaton-demo', name: 'Dana Demo' },
@@ -41,11 +56,13 @@ const allPermissions = [
 /** Everything the stand-in server knows, in memory; `reset` returns it to the seeded start. */
 export class State {
   users = new Map<string, UserRecord>();
-  /** Sessions by the digest of their token. */
-  private sessions = new Map<string, Session>();
+  /** Issued tokens by their digest, each with its session. */
+  private sessions = new Map<string, IssuedToken>();
   private readonly secret = randomBytes(32);
   private seeded: UserRecord[] = [];
   private readonly resetListeners = new Set<() => void>();
+  /** How far the test controls have moved the stand-in's clock ahead of the real one. */
+  private clockAhead = 0;
   private readonly endListeners = new Set<(sid: string) => void>();
 
   static async create(): Promise<State> {
@@ -69,7 +86,18 @@ export class State {
   reset(): void {
     this.users = new Map(this.seeded.map((u) => [u.id, u]));
     this.sessions = new Map();
+    this.clockAhead = 0;
     for (const listener of [...this.resetListeners]) listener();
+  }
+
+  /** The stand-in's time, in epoch milliseconds: what waits and lifetimes are measured by. */
+  now(): number {
+    return Date.now() + this.clockAhead;
+  }
+
+  /** Moves the stand-in's clock ahead, as if that much time had gone by. */
+  advanceClock(ms: number): void {
+    this.clockAhead += ms;
   }
 
   /** Calls `listener` after every later reset, for modules that keep stores of their own. */
@@ -95,27 +123,47 @@ export class State {
     return this.issue({ sid, userId }, kind);
   }
 
-  /** A replacement token for the same session; the old one keeps working. */
+  /**
+   * A replacement token for the same session. The old one works on until `retire` starts its
+   * grace, when the replacement is handed to the device.
+   */
   replaceToken(session: Session, kind: TokenKind): string {
     return this.issue(session, kind);
   }
 
+  /** The old token ends a short grace from now: the replacement it names has been handed out. */
+  retire(token: string): void {
+    const issued = this.sessions.get(tokenDigest(token));
+    if (issued !== undefined) issued.expiresAt = Math.min(issued.expiresAt, this.now() + tokenGraceMs);
+  }
+
+  /**
+   * The successor of a token that has been in use for a day or more, its grace started; the same
+   * one for every answer in that grace. None for a younger token.
+   */
+  successorOf(token: string): string | null {
+    const issued = this.live(token);
+    if (issued === null || this.now() - issued.issuedAt < tokenRefreshAfterMs) return null;
+    issued.replacedBy ??= this.issue(issued.session, this.tokenKindOf(token));
+    this.retire(token);
+    return issued.replacedBy;
+  }
+
   sessionOf(token: string | null): Session | null {
-    if (token === null) return null;
-    const session = this.sessions.get(tokenDigest(token)) ?? null;
-    return session !== null && this.users.has(session.userId) ? session : null;
+    const issued = token === null ? null : this.live(token);
+    return issued !== null && this.users.has(issued.session.userId) ? issued.session : null;
   }
 
   /** Signs a session out: every token issued for it stops working. */
   closeSession(sid: string): void {
-    for (const [digest, session] of this.sessions) if (session.sid === sid) this.sessions.delete(digest);
+    for (const [digest, { session }] of this.sessions) if (session.sid === sid) this.sessions.delete(digest);
     this.ended([sid]);
   }
 
   /** The user's other sessions, as signed out by "sign out everywhere else". */
   closeOtherSessions(userId: string, keepSid: string): string[] {
     const closed = new Set<string>();
-    for (const [digest, session] of this.sessions) {
+    for (const [digest, { session }] of this.sessions) {
       if (session.userId !== userId || session.sid === keepSid) continue;
       this.sessions.delete(digest);
       closed.add(session.sid);
@@ -126,7 +174,8 @@ export class State {
 
   /** The session a token was issued for, by its id; none once signed out. */
   hasSession(sid: string): boolean {
-    for (const session of this.sessions.values()) if (session.sid === sid) return true;
+    for (const { session, expiresAt } of this.sessions.values())
+      if (session.sid === sid && expiresAt > this.now()) return true;
     return false;
   }
 
@@ -140,8 +189,20 @@ export class State {
 
   private issue(session: Session, kind: TokenKind): string {
     const token = kind === 'signed' ? signedToken(this.secret, session.userId, session.sid) : opaqueToken();
-    this.sessions.set(tokenDigest(token), session);
+    const now = this.now();
+    this.sessions.set(tokenDigest(token), {
+      session,
+      issuedAt: now,
+      expiresAt: now + tokenLifetimeMs,
+      replacedBy: null,
+    });
     return token;
+  }
+
+  /** The issued token, while it works. */
+  private live(token: string): IssuedToken | null {
+    const issued = this.sessions.get(tokenDigest(token)) ?? null;
+    return issued !== null && issued.expiresAt > this.now() ? issued : null;
   }
 }
 

@@ -70,9 +70,9 @@ export class TestControl {
       entry.body = body;
       return;
     }
-    const kept: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(body)) kept[key] = /password/i.test(key) ? '(left out)' : value;
-    entry.body = kept;
+    entry.body = Object.fromEntries(
+      Object.entries(body).map(([key, value]) => [key, /password/i.test(key) ? '(left out)' : value]),
+    );
   }
 
   /** True when the request was swallowed: its connection dropped, or held without an answer. */
@@ -129,12 +129,14 @@ export class TestControl {
     return replacement;
   }
 
+  /** The planned replacement of the request's token, handed out once; the old token's grace starts. */
   refreshFor(authorization: string | undefined): string | null {
     const token = bearerOf(authorization);
     if (token === null) return null;
     const digest = tokenDigest(token);
     const replacement = this.refreshes.get(digest) ?? null;
     this.refreshes.delete(digest);
+    if (replacement !== null) this.state.retire(token);
     return replacement;
   }
 }

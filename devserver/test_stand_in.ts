@@ -3,9 +3,10 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { currentTerms } from './routes/account_store';
 import { createStandIn, type StandIn, type StandInOptions } from './server';
 
-/** Where a test's stand-in listens: "127.0.0.1:<port>", set once it has started. */
+/** Where a test's stand-in listens: "127.0.0.1:<port>", and the stand-in itself, set once it has started. */
 export interface StandInAddress {
   host: string;
+  standIn: StandIn | null;
 }
 
 /**
@@ -13,12 +14,13 @@ export interface StandInAddress {
  * free port; resets it before each test and closes it after the last.
  */
 export function standInForTests(options: Partial<StandInOptions> = {}): StandInAddress {
-  const address: StandInAddress = { host: '' };
+  const address: StandInAddress = { host: '', standIn: null };
   let standIn: StandIn;
   beforeAll(async () => {
     standIn = await createStandIn({ test: true, ...options });
     await new Promise<void>((resolve) => standIn.server.listen(0, '127.0.0.1', resolve));
     address.host = `127.0.0.1:${(standIn.server.address() as AddressInfo).port}`;
+    address.standIn = standIn;
   });
   afterAll(async () => {
     standIn.server.closeAllConnections();
@@ -38,7 +40,7 @@ export type Body = Record<string, unknown>;
 export const testDevice = { name: 'Test phone', platform: 'web', appVersion: '1.0.0' };
 
 /** JSON requests to the stand-in's API, and a password sign-in from the test device. */
-export function apiOf(address: StandInAddress) {
+export function apiOf(address: Pick<StandInAddress, 'host'>) {
   async function call(method: string, path: string, body?: unknown, token?: string) {
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     if (token) headers.authorization = `Bearer ${token}`;
@@ -65,7 +67,7 @@ export function apiOf(address: StandInAddress) {
 }
 
 /** A demo account's token from the test controls. */
-export async function testTokenOf(address: StandInAddress, email: string): Promise<string> {
+export async function testTokenOf(address: Pick<StandInAddress, 'host'>, email: string): Promise<string> {
   const res = await fetch(`http://${address.host}/__test/token`, {
     method: 'POST',
     body: JSON.stringify({ email }),
@@ -75,7 +77,7 @@ export async function testTokenOf(address: StandInAddress, email: string): Promi
 
 /** A request whose answer may be a file: its status, its JSON body when it has one, its bytes and type. */
 export async function fileCall(
-  address: StandInAddress,
+  address: Pick<StandInAddress, 'host'>,
   token: string,
   method: string,
   path: string,

@@ -121,6 +121,24 @@ for (const size of sizes) {
   });
 }
 
+for (const [lang, wait] of [
+  ['en', 'Too many attempts. Try again in 30 seconds.'],
+  ['ar', 'محاولات كثيرة جدًا. حاول مرة أخرى بعد 30 ثانية.'],
+] as const) {
+  test(`after five wrong passwords the sign-in says how long to wait (${lang})`, async ({ page }) => {
+    const a = await openAccountPage(page, sizes[0], lang);
+    for (let i = 0; i < 5; i++) {
+      await a.signIn('demo@quillaton.test', `wrong ${i}`);
+      await expect(a.signInButton).toBeEnabled();
+    }
+    await a.signIn('demo@quillaton.test', 'quillaton-demo');
+    await expect(a.banner).toHaveText(wait);
+    await expect(a.signedIn).toBeHidden();
+    await expectNoSeriousA11yViolations(page);
+    await a.screenshot('sign-in-wait');
+  });
+}
+
 test('a Google-only account refused a password signs in with Google and is offered a first password', async ({
   page,
   context,
@@ -133,7 +151,8 @@ test('a Google-only account refused a password signs in with Google and is offer
   });
   const a = await openAccountPage(page, sizes[0]);
   await a.signIn('admin@quillaton.test', 'a guess');
-  await expect(a.banner).toContainText('This account signs in with Google.');
+  // The words of a wrong password; only the button under them tells the account apart.
+  await expect(a.banner).toContainText('That e-mail and password do not match.');
   const opening = page.waitForEvent('popup');
   await a.banner.getByRole('button', { name: 'Continue with Google' }).click();
   await (await opening).waitForLoadState();

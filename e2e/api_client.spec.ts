@@ -240,6 +240,21 @@ test.describe('refusals', () => {
       message: 'The server sent an answer the app cannot read.',
     });
   });
+
+  test('a body larger than the server takes is refused with 413 in its words, and the app stays online', async ({
+    page,
+  }) => {
+    const harness = new ApiHarnessPage(page);
+    await harness.open(30_000);
+    await harness.setToken(await standIn.signIn());
+    expect(await harness.postLong('/feature-requests', 'description', 33 * 1024 * 1024)).toMatchObject({
+      ok: false,
+      kind: 'ApiException',
+      status: 413,
+      message: 'The request is too large for the server to take.',
+    });
+    expect([await harness.online(), await harness.onlineChanges()]).toEqual([true, []]);
+  });
 });
 
 test.describe('replacement tokens', () => {

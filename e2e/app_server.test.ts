@@ -63,6 +63,17 @@ describe('built files', () => {
     expect(res.headers.get('content-type')).toBe(type);
     expect(await res.text()).toBe(text);
   });
+
+  it.each(['/', '/patients/c1', '/assets/app.js'])(
+    '%s carries the policy, framing protection and nosniff',
+    async (path) => {
+      const res = await fetch(`${app.origin}${path}`);
+      expect(res.headers.get('content-security-policy')).toContain("script-src 'self'");
+      expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    },
+  );
 });
 
 describe('passing on to the stand-in', () => {

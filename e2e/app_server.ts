@@ -11,6 +11,7 @@ import {
 import { connect, type AddressInfo, type Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { extname, join, resolve, sep } from 'node:path';
+import { securityHeaders } from '../scripts/security_headers';
 
 const contentTypes: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -32,6 +33,9 @@ const contentTypes: Readonly<Record<string, string>> = {
   '.woff': 'font/woff',
   '.wasm': 'application/wasm',
 };
+
+// The built app's own headers, as `vite preview` sends them.
+const appHeaders = securityHeaders(process.env.VITE_API_BASE_URL);
 
 // Hop-by-hop headers belong to one connection and are not passed on.
 const hopByHop = new Set(['connection', 'keep-alive', 'proxy-connection', 'upgrade']);
@@ -84,6 +88,7 @@ async function serveStatic(root: string, req: IncomingMessage, res: ServerRespon
     'content-type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'content-length': size,
     'cache-control': 'no-cache',
+    ...appHeaders,
   });
   if (req.method === 'HEAD') return void res.end();
   createReadStream(file)

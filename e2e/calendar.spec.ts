@@ -152,7 +152,7 @@ test('overlapping sessions stand side by side; tapping one opens its read view, 
   ] as const) {
     const at = new Date(start.getTime() + minutes * 60_000).toISOString();
     const row = (await standInApi(token, 'POST', '/reservations', {
-      client: 'c-1',
+      client: 'c-maya',
       title,
       start: at,
       durationMinutes: 60,
@@ -209,7 +209,7 @@ test('a session changed elsewhere shows after the socket message, without the pr
   const token = await standIn.signIn();
   await watchProgress(page);
   const row = (await standInApi(token, 'POST', '/reservations', {
-    client: 'c-1',
+    client: 'c-maya',
     title: 'Booked elsewhere',
     start: dayFromToday(0, 19, 0).toISOString(),
     durationMinutes: 45,
@@ -231,7 +231,7 @@ test('a session queued offline shows with its temporary id', async ({ page, cont
   await standIn.stopAnswering('hold');
   const queued = await other.create(
     {
-      client: 'c-1',
+      client: 'c-maya',
       title: 'Queued offline',
       start: dayFromToday(0, 20, 0).toISOString(),
       durationMinutes: 50,
@@ -244,7 +244,7 @@ test('a session queued offline shows with its temporary id', async ({ page, cont
   await standIn.resume();
   // Any change on the server makes the calendar reload; the queue is laid over its answer.
   await standInApi(token, 'POST', '/reservations', {
-    client: 'c-1',
+    client: 'c-maya',
     title: 'Nudge',
     start: dayFromToday(0, 6, 0).toISOString(),
     durationMinutes: 30,

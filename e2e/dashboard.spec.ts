@@ -180,7 +180,7 @@ test('a session queued offline shows with its temporary id', async ({ page, cont
   start.setDate(start.getDate() + 3);
   start.setHours(12, 0, 0, 0);
   const queued = await other.create(
-    { client: 'c-1', title: 'Queued offline', start: start.toISOString(), durationMinutes: 50 },
+    { client: 'c-maya', title: 'Queued offline', start: start.toISOString(), durationMinutes: 50 },
     'Queued Client',
   );
   expect(queued.ok).toBe(true);

@@ -50,6 +50,21 @@ export const test = base.extend<TestSetup, WorkerServers>({
     },
     { auto: true },
   ],
+  // Any page of the test that the Content Security Policy blocks something on fails the test.
+  context: async ({ context }, use) => {
+    const violations: string[] = [];
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) =>
+        console.error(`CSP violation: ${e.effectiveDirective} blocked ${e.blockedURI || 'inline'}`),
+      );
+    });
+    context.on('console', (message) => {
+      const text = message.text();
+      if (/CSP violation|Content Security Policy/i.test(text)) violations.push(text);
+    });
+    await use(context);
+    expect(violations, 'what the Content Security Policy blocked').toEqual([]);
+  },
 });
 
 /**

@@ -5,7 +5,7 @@ import { standIn } from './stand_in';
 const from = '2031-06-02T00:00:00.000Z';
 const to = '2031-06-03T00:00:00.000Z';
 const session = {
-  client: 'c-1',
+  client: 'c-maya',
   title: 'Offline talk',
   start: '2031-06-02T09:00:00.000Z',
   durationMinutes: 50,

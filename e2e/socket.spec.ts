@@ -4,7 +4,7 @@ import { SessionPage } from './pages/session_page';
 import { standIn } from './stand_in';
 
 const elsewhere = {
-  client: 'c-1',
+  client: 'c-maya',
   title: 'Made elsewhere',
   start: '2031-06-02T09:00:00.000Z',
   durationMinutes: 50,
@@ -54,4 +54,7 @@ test('a socket with a token the server does not know never opens', async ({ page
   // Each refusal ends the attempt, and the next one follows a while later.
   await expect.poll(async () => (await harness.socket()).urls.length).toBeGreaterThan(1);
   expect(await harness.socket()).toMatchObject({ connected: false, connections: 0 });
+  // It was the server that refused: with a token it knows, the next attempt opens.
+  await harness.setToken(await standIn.signIn());
+  await expect.poll(async () => (await harness.socket()).connected, { timeout: 5000 }).toBe(true);
 });

@@ -174,21 +174,18 @@ test.describe('leaving the editor', () => {
 
 test.describe('without "records"', () => {
   for (const [sizeName, size] of sizes)
-    test(`the front desk reads the notes and changes nothing at ${sizeName} size`, async ({ page }) => {
+    test(`the front desk is refused the notes: the screen says so, lists none and changes nothing at ${sizeName} size`, async ({
+      page,
+    }) => {
       await page.setViewportSize(size);
       const m = new VisitNotesPage(page);
       await m.openFullPage('desk@quillaton.test');
       await expect(page.getByRole('heading', { name: 'Consultation notes' })).toBeVisible();
-      await expect(m.list().getByRole('listitem')).toHaveCount(2);
+      await expect(page.getByText('Your role does not allow this.')).toBeVisible();
+      await expect(m.list().getByRole('listitem')).toHaveCount(0);
       await expect(m.button('New note')).toHaveCount(0);
-      await expect(m.button('Delete note')).toHaveCount(0);
       await expectNoSeriousA11yViolations(page);
-      await m.list().getByRole('listitem').first().getByRole('button').first().click();
-      await expect(page.getByRole('heading', { name: 'Edit note' })).toBeVisible();
-      await expect(m.button('Save note')).toBeDisabled();
-      await expect(m.field('Reason for visit')).toBeDisabled();
-      await expect(page.getByRole('switch')).toBeDisabled();
-      await m.screenshot(`visit-notes-read-only-${sizeName}-en`);
+      await m.screenshot(`visit-notes-refused-${sizeName}-en`);
       expect((await m.seen('c-maya')).filter((r) => r.method !== 'GET')).toEqual([]);
     });
 });

@@ -17,7 +17,8 @@ import { Observable } from '../../src/platform/observable';
 import { buildVisits, unvisitedLedger, VisitFilter, type Visit } from '../../src/record/visits';
 import { AuthStateContext } from '../../src/session/auth_context';
 import type { AuthState } from '../../src/session/auth_state';
-import { otherRows, VisitsTab } from '../../src/screens/client_detail/visits_tab';
+import { otherRows } from '../../src/record/visit_money';
+import { VisitsTab } from '../../src/screens/client_detail/visits_tab';
 
 const windowing = new URLSearchParams(location.search).get('windowing') !== '0';
 const sessionCount = 2000;

@@ -6,12 +6,11 @@ import Box from '@mui/material/Box';
 import { AppKitProvider } from '../../src/foundation/kit/app_kit_provider';
 import { ThemeController } from '../../src/foundation/theme/theme_controller';
 import { Vocabulary } from '../../src/foundation/vocabulary';
-import { ClientSearchIndex } from '../../src/invoicing/client_search';
+import { ClientSearchIndex } from '../../src/clients/client_search';
 import { AppLanguage } from '../../src/l10n/app_language';
 import { Client } from '../../src/model/client';
 import { MemoryKvStore } from '../../src/platform/kv_store_memory';
 import { ClientPickerSheet, type ClientSearch } from '../../src/screens/invoicing/client_picker_sheet';
-import { filterClients } from '../../src/screens/sessions/client_picker_sheet';
 import { generatedClients } from '../../devserver/fixtures/generated_clients';
 
 const params = new URLSearchParams(location.search);
@@ -21,9 +20,21 @@ const clients = generatedClients(count, { places: ['p-main'], today: new Date(20
   Client.fromJson(g.client),
 );
 
+/** The yardstick: every client's texts lower-cased again on each keystroke. */
+function naiveFilter(all: readonly Client[], text: string): Client[] {
+  const q = text.trim().toLowerCase();
+  if (q === '') return [...all];
+  return all.filter(
+    (c) =>
+      c.name.toLowerCase().includes(q) ||
+      c.phone.toLowerCase().includes(q) ||
+      c.email.toLowerCase().includes(q),
+  );
+}
+
 const plainSearch = (all: readonly Client[]): ClientSearch => ({
   clients: all,
-  search: (text) => filterClients(all, text),
+  search: (text) => naiveFilter(all, text),
 });
 
 /** The filter alone, timed over the same keystrokes, without drawing. */

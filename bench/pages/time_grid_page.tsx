@@ -17,6 +17,7 @@ import { RegionalPrefs, setAppRegional } from '../../src/foundation/regional_pre
 import { Reservation } from '../../src/model/reservation';
 import { TimeGrid } from '../../src/screens/calendar/time_grid';
 import { frame, settleTimes } from './settle';
+import { sessionsByDay } from '../../src/calendar/schedule_lists';
 
 // Working hours 08:00 to 20:00, so both grids show the same twelve hours.
 setAppRegional(new RegionalPrefs([1, 2, 3, 4, 5, 6, 7], 480, 1200, true, 1));
@@ -78,7 +79,7 @@ function ours(list: readonly Reservation[]) {
   return (
     <TimeGrid
       days={days}
-      reservations={list}
+      byDay={sessionsByDay(list)}
       hourHeight={48.8}
       clinicColours={noColours}
       colourByClinic={false}

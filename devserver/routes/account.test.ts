@@ -67,6 +67,62 @@ describe('sign-in', () => {
     expect(median(unknown)).toBeGreaterThan(median(known) * 0.5);
   });
 
+  const advance = (ms: number) =>
+    fetch(`http://${address.host}/__test/clock`, { method: 'POST', body: JSON.stringify({ advanceMs: ms }) });
+  const credentials = { error: 'That e-mail and password do not match.', reason: 'credentials' };
+  // Every try checks a password the slow way: a test of many tries gets more time on a busy machine.
+  const manySignIns = 20_000;
+
+  test('after five wrong passwords the address waits, told by 429 and "Retry-After", longer each time', async () => {
+    for (let i = 0; i < 5; i++)
+      expect((await login('demo@quillaton.test', 'wrong')).body).toEqual(credentials);
+    const waits: number[] = [];
+    for (const password of ['wrong', 'quillaton-demo']) {
+      const res = await fetch(`http://${address.host}/api/v1/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'Demo@quillaton.test', password, device }),
+      });
+      // The right password waits too, or the wait would tell it apart.
+      expect([res.status, ((await res.json()) as Body).reason]).toEqual([429, 'too-many']);
+      waits.push(Number(res.headers.get('retry-after')));
+    }
+    expect(waits[0]).toBeGreaterThan(0);
+    expect(waits[1]).toBeLessThanOrEqual(waits[0]!);
+    await advance(waits[0]! * 1000);
+    expect((await login('demo@quillaton.test', 'wrong')).body).toEqual(credentials);
+    const next = await fetch(`http://${address.host}/api/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'demo@quillaton.test', password: 'quillaton-demo', device }),
+    });
+    expect(next.status).toBe(429);
+    expect(Number(next.headers.get('retry-after'))).toBeGreaterThan(waits[0]!);
+    // Another address is not held back.
+    expect((await login('sami@quillaton.test')).status).toBe(200);
+  }, manySignIns);
+
+  test('a right password after the wait signs in, and the count of misses starts again', async () => {
+    for (let i = 0; i < 5; i++) await login('demo@quillaton.test', 'wrong');
+    await advance(60 * 60_000);
+    expect((await login('demo@quillaton.test')).status).toBe(200);
+    for (let i = 0; i < 4; i++) await login('demo@quillaton.test', 'wrong');
+    expect((await login('demo@quillaton.test')).status).toBe(200);
+  }, manySignIns);
+
+  test('unknown addresses wait after five misses as known ones do', async () => {
+    for (let i = 0; i < 5; i++) expect((await login('nobody@quillaton.test', 'x')).body).toEqual(credentials);
+    expect((await login('nobody@quillaton.test', 'x')).status).toBe(429);
+  });
+
+  test('an address that signs in with Google only is refused in the words of a wrong password', async () => {
+    const google = await login('admin@quillaton.test', 'anything');
+    const wrong = await login('demo@quillaton.test', 'anything');
+    expect([google.status, google.body.error]).toEqual([wrong.status, wrong.body.error]);
+    // The app offers its Google button on this reason.
+    expect(google.body.reason).toBe('google');
+  });
+
   test('"/me" without a token is refused as signed out', async () => {
     expect((await call('GET', '/me')).status).toBe(401);
   });
@@ -131,12 +187,66 @@ describe('registration', () => {
       body: { error: 'That code has expired. Ask for a new one.', reason: 'expired' },
     };
     expect(await attempt(second)).toEqual(spent);
-    // Asking again brings no fresh tries: the address has to be registered again.
+    // Asking again brings no fresh tries, and neither does registering again.
     await call('POST', '/auth/verify-email/resend', { email: form.email });
-    expect((await call('GET', `/test/verification-code?email=${form.email}`)).status).toBe(404);
     expect(await attempt(second)).toEqual(spent);
+    await policy({ resendWaitMs: 0 });
+    expect(await call('POST', '/auth/register', form)).toMatchObject({
+      status: 429,
+      body: { reason: 'too-many' },
+    });
+    expect(await attempt(second)).toEqual(spent);
+  });
+
+  const policy = (changes: Body) =>
+    fetch(`http://${address.host}/__test/sign-up`, { method: 'POST', body: JSON.stringify(changes) });
+
+  test('registering a waiting address again waits as a resend does, and keeps its wrong tries', async () => {
     await call('POST', '/auth/register', form);
-    expect((await attempt(await codeFor(form.email))).status).toBe(200);
+    const first = await codeFor(form.email);
+    const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+    const attempt = (code: string) => call('POST', '/auth/verify-email', { email: form.email, code, device });
+    for (let i = 0; i < 3; i++) await attempt(wrongFor(first));
+    const tooSoon = await call('POST', '/auth/register', { ...form, name: 'Rana Again' });
+    expect([tooSoon.status, tooSoon.body.reason]).toEqual([429, 'too-soon']);
+    expect(await codeFor(form.email)).toBe(first);
+
+    await policy({ resendWaitMs: 0 });
+    expect((await call('POST', '/auth/register', { ...form, name: 'Rana Again' })).body).toMatchObject({
+      status: 'verify',
+    });
+    const second = await codeFor(form.email);
+    // Three wrong tries were made before; two more spend the registration, new code or not.
+    for (let i = 0; i < 2; i++) expect((await attempt(wrongFor(second))).body.reason).toBe('wrong-code');
+    expect((await attempt(second)).body.reason).toBe('expired');
+  });
+
+  test('registering again sends codes toward the same cap as resends do', async () => {
+    await policy({ resendWaitMs: 0, maxCodes: 3 });
+    for (let i = 0; i < 3; i++) expect((await call('POST', '/auth/register', form)).status).toBe(200);
+    expect(await call('POST', '/auth/register', form)).toMatchObject({
+      status: 429,
+      body: { reason: 'too-many' },
+    });
+    expect(
+      (
+        await call('POST', '/auth/verify-email', {
+          email: form.email,
+          code: await codeFor(form.email),
+          device,
+        })
+      ).status,
+    ).toBe(200);
+  });
+
+  test('a registration with the details changed takes the new name and password once confirmed', async () => {
+    await policy({ resendWaitMs: 0 });
+    await call('POST', '/auth/register', form);
+    await call('POST', '/auth/register', { ...form, name: 'Rana K', password: 'another long one' });
+    const code = await codeFor(form.email);
+    const verified = await call('POST', '/auth/verify-email', { email: form.email, code, device });
+    expect(verified.body).toMatchObject({ user: { name: 'Rana K' } });
+    expect((await login(form.email, 'another long one')).status).toBe(200);
   });
 
   test('an address waiting on its code is named as such only to its own password', async () => {

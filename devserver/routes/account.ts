@@ -1,13 +1,14 @@
 import { hashPassword, verifyPassword } from '../auth';
 import type { JsonObject, JsonValue } from '../fixtures/demo_calendar';
 import { fail, ok, type Json, type Reply, type Router } from '../router';
-import { accountsOf, bodyOf, practiceKeys, textIn } from './account_store';
+import { accountsOf, practiceKeys } from './account_store';
+import { bodyOf, isObject, textIn } from './json_body';
+import { forbidden, holds } from './practice_access';
 import { announcedOn } from './practice_scope';
 import { passwordProblems } from './sign_in';
 
 type Check = (value: unknown) => boolean;
 
-const isObject: Check = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isWhole: Check = (v) => typeof v === 'number' && Number.isSafeInteger(v);
 
 /** The settings keys the app writes, and what each value must be. */
@@ -55,15 +56,13 @@ export function register(router: Router): void {
 
   router.put('/settings', ({ state, user, body }): Reply => {
     const changes = bodyOf(body);
-    const unknown = Object.keys(changes).filter((k) => settingChecks[k] === undefined);
+    const unknown = Object.keys(changes).filter((k) => !Object.hasOwn(settingChecks, k));
     if (unknown.length > 0) return fail(400, `Unknown setting: ${unknown.join(', ')}.`, 'invalid');
     const wrong = Object.keys(changes).filter((k) => !settingChecks[k]!(changes[k]));
     if (wrong.length > 0) return fail(400, `That value cannot be saved: ${wrong.join(', ')}.`, 'invalid');
     const accounts = accountsOf(state);
-    const me = accounts.meOf(user!);
     const sharesPractice = Object.keys(changes).some((k) => practiceKeys.has(k) || k === 'defaultPrice');
-    if (sharesPractice && !(me.permissions as string[]).includes('settings'))
-      return fail(403, 'You may not change the practice settings.', 'forbidden');
+    if (sharesPractice && !holds({ state, user }, 'settings')) return forbidden();
     accounts.applySettings(user!, storedChanges(changes, accounts.practiceOf(user!)));
     return announcedOn({ state, user }, 'settings', ok(accounts.meOf(user!).user as Json));
   });

@@ -239,12 +239,3 @@ export class AccountStore {
 
 // A reset of the stand-in starts the accounts again from the fixtures.
 export const accountsOf = perState(() => new AccountStore());
-
-export function bodyOf(body: unknown): JsonObject {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as JsonObject) : {};
-}
-
-export function textIn(body: JsonObject, key: string): string {
-  const v = body[key];
-  return typeof v === 'string' ? v : '';
-}

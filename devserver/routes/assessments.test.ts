@@ -1,10 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, test } from 'vitest';
-import { Router } from '../router';
-import { State } from '../state';
-import { apiOf, standInForTests, type Body } from '../test_stand_in';
-import * as assessmentRoutes from './assessments';
-import * as instrumentRoutes from './instruments';
+import { apiOf, standInForTests, testTokenOf, type Body } from '../test_stand_in';
 
 const address = standInForTests();
 const { call } = apiOf(address);
@@ -160,30 +156,7 @@ describe('without the "records" permission', () => {
     ['POST', '/clients/c-layla/assessments', { instrument: 'stress-3', answers: {} }],
     ['DELETE', '/clients/c-layla/assessments/a-1', undefined],
   ])('%s %s is refused with 403', async (method, path, body) => {
-    const state = await State.create();
-    const router = new Router();
-    instrumentRoutes.register(router);
-    assessmentRoutes.register(router);
-    const found = router.match(method, path);
-    if (found.route === null) throw new Error(`no route for ${method} ${path}`);
-    const reply = await found.route.handler({
-      method,
-      path,
-      params: found.params,
-      query: new URLSearchParams(),
-      headers: {},
-      body,
-      state,
-      user: {
-        id: 'u-front',
-        email: 'f@x.test',
-        name: 'Front desk',
-        passwordHash: '',
-        role: 'user',
-        permissions: ['appointments', 'clients'],
-      },
-      session: null,
-    });
-    expect(reply.status).toBe(403);
+    const desk = await testTokenOf(address, 'desk@quillaton.test');
+    expect((await call(method, path, body, desk)).status).toBe(403);
   });
 });

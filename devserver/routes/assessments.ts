@@ -2,13 +2,10 @@ import { bandOf, scoreInstrument } from '../../src/clinical/scoring';
 import { Instrument } from '../../src/model/instrument';
 import type { JsonObject } from '../fixtures/demo_calendar';
 import { fail, ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
-import { bodyOf } from './account_store';
 import { missingClient, storeOf } from './client_scope';
 import { clinicalOf } from './instruments';
-import { forbidden, holds } from './practice_access';
+import { bodyOf, isObject } from './json_body';
 import { announcedOn } from './practice_scope';
-
-const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 const refused = (errors: readonly string[]) => fail(422, errors[0]!, 'invalid', errors);
 
 function ofClient(req: ApiRequest): JsonObject[] {
@@ -31,7 +28,6 @@ function matches(a: JsonObject, q: string): boolean {
 }
 
 function list(req: ApiRequest): Reply {
-  if (!holds(req, 'records')) return forbidden();
   if (!storeOf(req).clients.has(req.params.id!)) return missingClient();
   const all = ofClient(req).sort((a, b) => String(b['date']).localeCompare(String(a['date'])));
   const years = [...new Set(all.map(yearOf))].sort((a, b) => b - a);
@@ -64,7 +60,6 @@ function answersFrom(
 }
 
 function create(req: ApiRequest): Reply {
-  if (!holds(req, 'records')) return forbidden();
   const clientId = req.params.id!;
   if (!storeOf(req).clients.has(clientId)) return missingClient();
   const body = bodyOf(req.body);
@@ -119,7 +114,6 @@ function create(req: ApiRequest): Reply {
 }
 
 function remove(req: ApiRequest): Reply {
-  if (!holds(req, 'records')) return forbidden();
   const store = clinicalOf(req);
   const found = store.assessments.get(req.params.assessment!);
   if (found === undefined || found['client'] !== req.params.id)
@@ -129,7 +123,8 @@ function remove(req: ApiRequest): Reply {
 }
 
 export function register(router: Router): void {
-  router.get('/clients/:id/assessments', list);
-  router.post('/clients/:id/assessments', create);
-  router.delete('/clients/:id/assessments/:assessment', remove);
+  const records = { needs: 'records' };
+  router.get('/clients/:id/assessments', list, records);
+  router.post('/clients/:id/assessments', create, records);
+  router.delete('/clients/:id/assessments/:assessment', remove, records);
 }

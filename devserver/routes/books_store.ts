@@ -1,7 +1,7 @@
 import { type BooksCategory, demoBooks, demoCategories } from '../fixtures/demo_books';
 import type { JsonObject } from '../fixtures/demo_calendar';
-import { demoPracticeId } from '../fixtures/me_fixtures';
-import { perState, type State } from '../state';
+import type { State } from '../state';
+import { perPractice } from './practice_scope';
 import { reservationStore } from './reservation_store';
 
 // The books of each practice, and the arithmetic of a report: which entries fall in a
@@ -10,25 +10,11 @@ import { reservationStore } from './reservation_store';
 
 export type Entry = JsonObject;
 
-class PracticeBooks {
-  private readonly books = new Map<string, Entry[]>();
-  private next = 1;
-
-  entriesOf(practice: string): Entry[] {
-    let list = this.books.get(practice);
-    if (list === undefined) {
-      list = practice === demoPracticeId ? demoBooks(new Date()) : [];
-      this.books.set(practice, list);
-    }
-    return list;
-  }
-
-  newId(): string {
-    return `e-new-${this.next++}`;
-  }
-}
-
-export const practiceBooks = perState(() => new PracticeBooks());
+/** The typed entries of each practice, and the id of its next one: unique across practices. */
+export const practiceBooks = perPractice(({ demo, newId }) => ({
+  entries: demo ? demoBooks(new Date()) : ([] as Entry[]),
+  newId: () => newId('e'),
+}));
 
 /** Every practice keeps the same categories here; a new one simply has no entries yet. */
 export const categories: readonly BooksCategory[] = demoCategories;
@@ -115,7 +101,7 @@ function sessionEntries(state: State, practice: string): Entry[] {
 
 /** Every entry of the practice, typed and automatic. */
 export function allEntries(state: State, practice: string): Entry[] {
-  return [...practiceBooks(state).entriesOf(practice), ...sessionEntries(state, practice)];
+  return [...practiceBooks(state, practice).entries, ...sessionEntries(state, practice)];
 }
 
 export const instantOf = (e: Entry) => Date.parse(String(e['date']));

@@ -1,13 +1,12 @@
 import { demoProcedures } from '../fixtures/demo_practice';
 import type { JsonObject } from '../fixtures/demo_calendar';
-import { fail, ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
-import { bodyOf } from './account_store';
+import { fail, invalid, ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
 import { BodyError, typedCents } from './client_body';
-import { changed, invalid, missingClient, storeOf } from './client_scope';
+import { changed, missingClient, storeOf } from './client_scope';
 import type { ClientStore, Row } from './client_store';
-import { forbidden, holds } from './practice_access';
-import { reservationStore } from './reservation_store';
-import { practiceOf } from './practice_scope';
+import { bodyOf } from './json_body';
+import { answeredOnce } from './op_answers';
+import { reservationsOf } from './reservation_store';
 
 // A client's ledger: charges, payments on the account, payments against one charge, and the
 // deletion of a line. Money moves need "billing"; every POST honours its operation id.
@@ -39,30 +38,26 @@ type Write = (store: ClientStore, clientId: string, body: JsonObject, req: ApiRe
 
 /** A money write on one client: checked, applied once per operation id, told to the practice. */
 function moneyWrite(write: Write) {
-  return (req: ApiRequest): Reply => {
-    if (!holds(req, 'billing')) return forbidden();
-    const store = storeOf(req);
-    const body = bodyOf(req.body);
-    const userId = req.user!.id;
-    const earlier = store.answers.of(userId, body['_opId']);
-    if (earlier !== null) return earlier;
-    const clientId = req.params.id!;
-    if (!store.clients.has(clientId)) return missingClient();
-    let result: Row | Reply;
-    try {
-      result = write(store, clientId, body, req);
-    } catch (e) {
-      if (e instanceof BodyError) return invalid(e.message);
-      throw e;
-    }
-    // A refusal has a numeric status; a ledger line's status is a text.
-    if (typeof result.status === 'number') return result as Reply;
-    const line = result as Row;
-    if (line['type'] === 'charge') store.takeCredit(clientId, line);
-    store.ledgerOf(clientId).push(line);
-    store.settle(clientId);
-    return changed(req, store.answers.remember(userId, body['_opId'], ok(line as Json, 201)));
-  };
+  return (req: ApiRequest): Reply =>
+    answeredOnce(req, () => {
+      const store = storeOf(req);
+      const clientId = req.params.id!;
+      if (!store.clients.has(clientId)) return missingClient();
+      let result: Row | Reply;
+      try {
+        result = write(store, clientId, bodyOf(req.body), req);
+      } catch (e) {
+        if (e instanceof BodyError) return invalid(e.message);
+        throw e;
+      }
+      // A refusal has a numeric status; a ledger line's status is a text.
+      if (typeof result.status === 'number') return result as Reply;
+      const line = result as Row;
+      if (line['type'] === 'charge') store.takeCredit(clientId, line);
+      store.ledgerOf(clientId).push(line);
+      store.settle(clientId);
+      return changed(req, ok(line as Json, 201));
+    });
 }
 
 const now = () => new Date().toISOString();
@@ -126,14 +121,13 @@ const pay = moneyWrite((store, clientId, body, req) => {
   if (typeof target['reservation'] === 'string') line['reservation'] = target['reservation'];
   if (body['markDone'] === true && target['status'] === 'pending') {
     target['status'] = 'confirmed';
-    const session = reservationStore(req.state, practiceOf(req)).sessions.get(String(target['reservation']));
+    const session = reservationsOf(req).sessions.get(String(target['reservation']));
     if (session !== undefined) session['status'] = 'completed';
   }
   return line;
 });
 
 function removeLine(req: ApiRequest): Reply {
-  if (!holds(req, 'billing')) return forbidden();
   const store = storeOf(req);
   const clientId = req.params.id!;
   if (!store.clients.has(clientId)) return missingClient();
@@ -148,8 +142,9 @@ function removeLine(req: ApiRequest): Reply {
 }
 
 export function register(router: Router): void {
-  router.post('/clients/:id/charges', charge);
-  router.post('/clients/:id/payments', payment);
-  router.post('/clients/:id/transactions/:txnId/pay', pay);
-  router.delete('/clients/:id/transactions/:txnId', removeLine);
+  const billing = { needs: 'billing' };
+  router.post('/clients/:id/charges', charge, billing);
+  router.post('/clients/:id/payments', payment, billing);
+  router.post('/clients/:id/transactions/:txnId/pay', pay, billing);
+  router.delete('/clients/:id/transactions/:txnId', removeLine, billing);
 }

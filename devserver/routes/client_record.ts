@@ -1,28 +1,19 @@
 import { demoProcedures } from '../fixtures/demo_practice';
 import type { JsonObject } from '../fixtures/demo_calendar';
-import { fail, ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
-import { bodyOf } from './account_store';
-import { changed, invalid, missingClient, storeOf } from './client_scope';
-import type { ClientStore, Row } from './client_store';
-import { forbidden, holds } from './practice_access';
-import { practiceOf } from './practice_scope';
-import { reservationStore } from './reservation_store';
+import { fail, invalid, ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
 import { perState } from '../state';
+import { changed, missingClient, storeOf } from './client_scope';
+import type { ClientStore, Row } from './client_store';
+import { bodyOf } from './json_body';
+import { holds, seesClients } from './practice_access';
+import { clientIdOf, reservationsOf } from './reservation_store';
 
 // One client's record as the server answers it: the client with its ledger and sessions, the
 // summary of the record's dashboard, the photo, and the practice's price list.
 
-function clientIdOf(session: Row): string | null {
-  const client = session['client'];
-  if (typeof client === 'string') return client;
-  if (typeof client === 'object' && client !== null && !Array.isArray(client))
-    return (client['id'] as string) ?? null;
-  return null;
-}
-
 /** The client's sessions, oldest first. */
 export function sessionsOf(req: ApiRequest, clientId: string): Row[] {
-  return reservationStore(req.state, practiceOf(req))
+  return reservationsOf(req)
     .sorted()
     .filter((s) => clientIdOf(s) === clientId);
 }
@@ -57,13 +48,11 @@ function recordOf(req: ApiRequest, clientId: string): Row | null {
 }
 
 function detail(req: ApiRequest): Reply {
-  if (!holds(req, 'clients', { seeing: true })) return forbidden();
   const record = recordOf(req, req.params.id!);
   return record === null ? missingClient() : ok(record as Json);
 }
 
 function summary(req: ApiRequest): Reply {
-  if (!holds(req, 'clients', { seeing: true })) return forbidden();
   const record = recordOf(req, req.params.id!);
   if (record === null) return missingClient();
   const sessions = record['reservations'] as Row[];
@@ -111,7 +100,6 @@ const photos = perState(() => new PhotoStore());
 const pictureTypes = ['image/jpeg', 'image/png'];
 
 function setPhoto(req: ApiRequest): Reply {
-  if (!holds(req, 'clients')) return forbidden();
   const store = storeOf(req);
   const id = req.params.id!;
   const client = store.clients.get(id);
@@ -131,7 +119,6 @@ function setPhoto(req: ApiRequest): Reply {
 }
 
 function removePhoto(req: ApiRequest): Reply {
-  if (!holds(req, 'clients')) return forbidden();
   const store = storeOf(req);
   const id = req.params.id!;
   const client = store.clients.get(id);
@@ -141,7 +128,6 @@ function removePhoto(req: ApiRequest): Reply {
 }
 
 function photo(req: ApiRequest): Reply {
-  if (!holds(req, 'clients', { seeing: true })) return forbidden();
   const client = storeOf(req).clients.get(req.params.id!);
   if (client === undefined) return missingClient();
   const value = client['photo'];
@@ -157,9 +143,9 @@ function procedures(req: ApiRequest): Reply {
 
 export function register(router: Router): void {
   router.get('/procedures', procedures);
-  router.get('/clients/:id', detail);
-  router.get('/clients/:id/summary', summary);
-  router.get('/clients/:id/photo', photo);
-  router.put('/clients/:id/photo', setPhoto);
-  router.delete('/clients/:id/photo', removePhoto);
+  router.get('/clients/:id', detail, { needs: seesClients });
+  router.get('/clients/:id/summary', summary, { needs: seesClients });
+  router.get('/clients/:id/photo', photo, { needs: seesClients });
+  router.put('/clients/:id/photo', setPhoto, { needs: 'clients' });
+  router.delete('/clients/:id/photo', removePhoto, { needs: 'clients' });
 }

@@ -4,10 +4,10 @@ import { balanceOf, withRunningBalance } from '../fixtures/demo_sessions';
 import { generatedClients } from '../fixtures/generated_clients';
 import { demoPracticeId } from '../fixtures/me_fixtures';
 import { studioClients, studioPracticeId } from '../fixtures/studio_practice';
-import { perState, type State } from '../state';
+import type { State } from '../state';
 import { placesOf } from './clinics';
-import { OperationAnswers } from './op_answers';
-import { reservationStore } from './reservation_store';
+import { perPractice } from './practice_scope';
+import { clientIdOf, reservationStore } from './reservation_store';
 
 export type Row = JsonObject;
 
@@ -29,16 +29,12 @@ export function ageOn(dob: unknown, today: Date): number | null {
   return age >= 0 ? age : null;
 }
 
-/**
- * One practice's clients, their ledgers and what they did before the stand-in's month; the
- * answers already given to client writes with an operation id.
- */
+/** One practice's clients, their ledgers and what they did before the stand-in's month. */
 export class ClientStore {
   /** By id, in the order they were added. */
   readonly clients = new Map<string, Row>();
   readonly ledgers = new Map<string, Row[]>();
   readonly history = new Map<string, History>();
-  readonly answers = new OperationAnswers();
   private generated = 0;
 
   constructor(
@@ -168,8 +164,7 @@ export class ClientStore {
     const out = new Map<string, History>();
     for (const s of reservationStore(this.state, this.practice).sessions.values()) {
       if (s['status'] !== 'completed') continue;
-      const client = s['client'];
-      const id = typeof client === 'string' ? client : ((client as JsonObject | null)?.['id'] as string);
+      const id = clientIdOf(s);
       const was = out.get(id) ?? noHistory;
       const start = s['start'] as string;
       out.set(id, {
@@ -181,28 +176,7 @@ export class ClientStore {
   }
 }
 
-class PracticeClients {
-  private readonly stores = new Map<string, ClientStore>();
-  private next = 1;
-  // Ids unique across practices, so no practice's id can name another's client or line.
-  private readonly newId = (prefix: string) => `${prefix}-new-${this.next++}`;
-
-  constructor(private readonly state: State) {}
-
-  of(practice: string): ClientStore {
-    let store = this.stores.get(practice);
-    if (store === undefined) {
-      store = new ClientStore(this.state, practice, this.newId);
-      this.stores.set(practice, store);
-    }
-    return store;
-  }
-}
-
 // Every practice starts again from the seed whenever the stand-in is reset.
-const practiceClients = perState((state) => new PracticeClients(state));
-
-/** The clients of one practice. */
-export function clientStore(state: State, practice: string): ClientStore {
-  return practiceClients(state).of(practice);
-}
+export const clientStore = perPractice(
+  ({ state, practice, newId }) => new ClientStore(state, practice, newId),
+);

@@ -1,15 +1,16 @@
 import type { JsonObject } from '../fixtures/demo_calendar';
-import { ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
-import { bodyOf } from './account_store';
+import { invalid, ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
 import { BodyError, clientFromBody } from './client_body';
 import { register as registerLedger } from './client_ledger';
-import { changed, invalid, missingClient, storeOf } from './client_scope';
+import { changed, missingClient, storeOf } from './client_scope';
 import type { Row } from './client_store';
 import { placesOf } from './clinics';
 import { register as registerExports } from './exports';
-import { forbidden, holds } from './practice_access';
+import { bodyOf, isObject } from './json_body';
+import { answeredOnce } from './op_answers';
+import { seesClients } from './practice_access';
 import { practiceOf } from './practice_scope';
-import { reservationStore } from './reservation_store';
+import { clientIdOf, reservationsOf } from './reservation_store';
 
 const lower = (v: unknown) => (typeof v === 'string' ? v.toLowerCase() : '');
 const digits = (v: string) => v.replace(/\D+/g, '');
@@ -29,11 +30,10 @@ export function matchesQuery(client: Row, q: string): boolean {
 
 function providerOf(client: Row): string {
   const ins = client['insurance'];
-  return typeof ins === 'object' && ins !== null && !Array.isArray(ins) ? String(ins['provider'] ?? '') : '';
+  return isObject(ins) ? String(ins['provider'] ?? '') : '';
 }
 
 function list(req: ApiRequest): Reply {
-  if (!holds(req, 'clients', { seeing: true })) return forbidden();
   const q = req.query.get('q') ?? '';
   const clinic = req.query.get('clinic') ?? '';
   const insurance = lower(req.query.get('insurance') ?? '');
@@ -49,7 +49,6 @@ function list(req: ApiRequest): Reply {
 
 /** The insurance providers and tags that clients of the practice carry, each once, in order. */
 function facets(req: ApiRequest): Reply {
-  if (!holds(req, 'clients', { seeing: true })) return forbidden();
   const providers = new Map<string, string>();
   const tags = new Map<string, string>();
   for (const c of storeOf(req).clients.values()) {
@@ -70,41 +69,36 @@ function placeIds(req: ApiRequest): string[] {
 }
 
 function create(req: ApiRequest): Reply {
-  if (!holds(req, 'clients')) return forbidden();
-  const store = storeOf(req);
-  const body = bodyOf(req.body);
-  const userId = req.user!.id;
-  const earlier = store.answers.of(userId, body._opId);
-  if (earlier !== null) return earlier;
-  const blank: JsonObject = {
-    id: store.newId('c'),
-    name: '',
-    phone: '',
-    email: '',
-    notes: '',
-    fields: {},
-    clinics: [],
-    language: '',
-    notifyByEmail: true,
-    dob: null,
-    gender: '',
-    tags: [],
-    insurance: { provider: '', memberNumber: '' },
-  };
-  let client: JsonObject;
-  try {
-    client = clientFromBody(blank, body, placeIds(req));
-  } catch (e) {
-    if (e instanceof BodyError) return invalid(e.message);
-    throw e;
-  }
-  store.add(client);
-  const reply = ok(store.viewOne(client['id'] as string) as Json, 201);
-  return changed(req, store.answers.remember(userId, body._opId, reply));
+  return answeredOnce(req, () => {
+    const store = storeOf(req);
+    const blank: JsonObject = {
+      id: store.newId('c'),
+      name: '',
+      phone: '',
+      email: '',
+      notes: '',
+      fields: {},
+      clinics: [],
+      language: '',
+      notifyByEmail: true,
+      dob: null,
+      gender: '',
+      tags: [],
+      insurance: { provider: '', memberNumber: '' },
+    };
+    let client: JsonObject;
+    try {
+      client = clientFromBody(blank, bodyOf(req.body), placeIds(req));
+    } catch (e) {
+      if (e instanceof BodyError) return invalid(e.message);
+      throw e;
+    }
+    store.add(client);
+    return changed(req, ok(store.viewOne(client['id'] as string) as Json, 201));
+  });
 }
 
 function update(req: ApiRequest): Reply {
-  if (!holds(req, 'clients')) return forbidden();
   const store = storeOf(req);
   const id = req.params.id!;
   const stored = store.clients.get(id);
@@ -119,18 +113,13 @@ function update(req: ApiRequest): Reply {
 }
 
 function remove(req: ApiRequest): Reply {
-  if (!holds(req, 'clients')) return forbidden();
   const store = storeOf(req);
   const id = req.params.id!;
   if (!store.clients.has(id)) return missingClient();
   store.remove(id);
   // The client's sessions go with it, and its ledger with the store's entry.
-  const sessions = reservationStore(req.state, practiceOf(req)).sessions;
-  for (const [sid, s] of [...sessions]) {
-    const client = s['client'];
-    const owner = typeof client === 'string' ? client : (client as JsonObject | null)?.['id'];
-    if (owner === id) sessions.delete(sid);
-  }
+  const sessions = reservationsOf(req).sessions;
+  for (const [sid, s] of [...sessions]) if (clientIdOf(s) === id) sessions.delete(sid);
   return changed(req, ok({}));
 }
 
@@ -138,10 +127,10 @@ function remove(req: ApiRequest): Reply {
 export function register(router: Router): void {
   // Fixed segments first, so "facets" and "export.xlsx" are never read as client ids.
   registerExports(router);
-  router.get('/clients/facets', facets);
-  router.get('/clients', list);
-  router.post('/clients', create);
-  router.put('/clients/:id', update);
-  router.delete('/clients/:id', remove);
+  router.get('/clients/facets', facets, { needs: seesClients });
+  router.get('/clients', list, { needs: seesClients });
+  router.post('/clients', create, { needs: 'clients' });
+  router.put('/clients/:id', update, { needs: 'clients' });
+  router.delete('/clients/:id', remove, { needs: 'clients' });
   registerLedger(router);
 }

@@ -1,8 +1,7 @@
 import type { JsonObject } from '../fixtures/demo_calendar';
 import { builtInInstruments, earlierAssessments } from '../fixtures/demo_instruments';
 import { demoPractice } from '../fixtures/demo_practice';
-import { demoPracticeId } from '../fixtures/me_fixtures';
-import { perState } from '../state';
+import { perPractice } from './practice_scope';
 
 /** One practice's own instruments (by key, "case:<id>") and its clients' assessments (by id). */
 export class ClinicalStore {
@@ -10,10 +9,10 @@ export class ClinicalStore {
   readonly assessments = new Map<string, JsonObject>();
 
   constructor(
-    practice: string,
+    demo: boolean,
     private readonly newId: (prefix: string) => string,
   ) {
-    if (practice !== demoPracticeId) return;
+    if (!demo) return;
     const today = new Date();
     const seed = demoPractice(today);
     for (const instrument of seed.instruments) {
@@ -53,28 +52,8 @@ function builtIns(): JsonObject[] {
   return builtInCache;
 }
 
-class PracticeClinical {
-  private readonly stores = new Map<string, ClinicalStore>();
-  private next = 1;
-  // Unique across practices, so no practice's id can name another's case or assessment.
-  private readonly newId = (prefix: string) =>
-    prefix === 'case' ? `${100 + this.next++}` : `${prefix}-new-${this.next++}`;
-
-  of(practice: string): ClinicalStore {
-    let store = this.stores.get(practice);
-    if (store === undefined) {
-      store = new ClinicalStore(practice, this.newId);
-      this.stores.set(practice, store);
-    }
-    return store;
-  }
-}
-
-const practiceClinical = perState(() => new PracticeClinical());
-
-export function clinicalStore(
-  state: Parameters<typeof practiceClinical>[0],
-  practice: string,
-): ClinicalStore {
-  return practiceClinical(state).of(practice);
-}
+// Ids unique across practices, so no practice's id can name another's case or assessment.
+export const clinicalStore = perPractice(
+  ({ demo, newId, nextNumber }) =>
+    new ClinicalStore(demo, (prefix) => (prefix === 'case' ? `${100 + nextNumber()}` : newId(prefix))),
+);

@@ -1,26 +1,19 @@
 import type { JsonObject } from '../fixtures/demo_calendar';
+import { newReservationRow, sessionTimes } from '../fixtures/session_row';
 import { fail, ok, type ApiRequest, type Reply, type Router } from '../router';
 import { missingClient, storeOf as clientsOf } from './client_scope';
-import { forbidden, holds } from './practice_access';
-import { announcedOn, practiceOf } from './practice_scope';
-import { reservationStore, type ReservationStore } from './reservation_store';
-import { answer, clientIdOf, notesOf } from './session_notes';
+import { announcedOn } from './practice_scope';
+import { clientIdOf, heldSession, missingSession, reservationsOf } from './reservation_store';
+import { answer, notesOf } from './session_notes';
 
 /** How many earlier notes come with a session; "total" counts them all. */
 export const earlierNotesShown = 3;
 
-const missingSession = () => fail(404, 'This session no longer exists.', 'not-found');
-
-function sessionsOf(req: ApiRequest): ReservationStore {
-  return reservationStore(req.state, practiceOf(req));
-}
-
 /** Changes one session's held times and answers the consultation as it now stands. */
 function held(change: (row: JsonObject, now: string) => JsonObject | Reply) {
   return (req: ApiRequest): Reply => {
-    if (!holds(req, 'records')) return forbidden();
     const id = req.params.id!;
-    const sessions = sessionsOf(req).sessions;
+    const sessions = reservationsOf(req).sessions;
     const row = sessions.get(id);
     if (row === undefined) return missingSession();
     const next = change({ ...row }, new Date().toISOString());
@@ -45,18 +38,13 @@ const start = held((row, now) => {
 const finish = held((row, now) => {
   if (typeof row['startedAt'] !== 'string')
     return fail(409, 'This session has not been started.', 'not-started');
-  const next: JsonObject = { ...row, endedAt: now, status: 'completed' };
-  const charge = row['charge'];
-  if (typeof charge === 'object' && charge !== null && (charge as JsonObject)['status'] === 'pending')
-    next['charge'] = { ...(charge as JsonObject), status: 'confirmed' };
-  return next;
+  return heldSession({ ...row, endedAt: now });
 });
 
 /** The client's notes written before this session, the most recent first. */
 function previousNotes(req: ApiRequest): Reply {
-  if (!holds(req, 'records')) return forbidden();
   const id = req.params.id!;
-  const row = sessionsOf(req).sessions.get(id);
+  const row = reservationsOf(req).sessions.get(id);
   if (row === undefined) return missingSession();
   const clientId = clientIdOf(row);
   const before = String(row['start']);
@@ -71,36 +59,26 @@ function previousNotes(req: ApiRequest): Reply {
 
 /** A session made on the spot for a client and started at once: the record's fast consultation. */
 function fastConsultation(req: ApiRequest): Reply {
-  if (!holds(req, 'records')) return forbidden();
   const clientId = req.params.id!;
   const client = clientsOf(req).clients.get(clientId);
   if (client === undefined) return missingClient();
-  const store = sessionsOf(req);
+  const store = reservationsOf(req);
   const now = new Date();
   now.setSeconds(0, 0);
   const minutes =
     typeof client['defaultDurationMinutes'] === 'number' ? client['defaultDurationMinutes'] : 60;
   const places = Array.isArray(client['clinics']) ? client['clinics'] : [];
   const id = store.newId();
-  const row: JsonObject = {
+  const row = newReservationRow(
     id,
-    client: { id: clientId, name: String(client['name'] ?? '') },
-    clinic: typeof places[0] === 'string' ? places[0] : null,
-    staff: null,
-    title: 'Session',
-    start: now.toISOString(),
-    end: new Date(now.getTime() + minutes * 60_000).toISOString(),
-    durationMinutes: minutes,
-    priceCents: typeof client['defaultPriceCents'] === 'number' ? client['defaultPriceCents'] : 0,
-    status: 'scheduled',
-    notes: '',
-    calendarInvite: false,
-    meetingUrl: '',
-    chargeHidden: false,
-    bookedBy: 'practice',
-    approval: 'approved',
-    startedAt: new Date().toISOString(),
-  };
+    { id: clientId, name: String(client['name'] ?? '') },
+    {
+      clinic: typeof places[0] === 'string' ? places[0] : null,
+      ...sessionTimes(now, minutes),
+      priceCents: typeof client['defaultPriceCents'] === 'number' ? client['defaultPriceCents'] : 0,
+      startedAt: new Date().toISOString(),
+    },
+  );
   store.sessions.set(id, row);
   const reply = answer(req, id);
   return announcedOn(req, 'reservations', { ...reply, status: 201 });
@@ -108,8 +86,9 @@ function fastConsultation(req: ApiRequest): Reply {
 
 /** Running a session: its start and finish, the client's earlier notes, and a session made on the spot. */
 export function register(router: Router): void {
-  router.post('/reservations/:id/consultation/start', start);
-  router.post('/reservations/:id/consultation/finish', finish);
-  router.get('/reservations/:id/previous-notes', previousNotes);
-  router.post('/clients/:id/consultation', fastConsultation);
+  const records = { needs: 'records' };
+  router.post('/reservations/:id/consultation/start', start, records);
+  router.post('/reservations/:id/consultation/finish', finish, records);
+  router.get('/reservations/:id/previous-notes', previousNotes, records);
+  router.post('/clients/:id/consultation', fastConsultation, records);
 }

@@ -1,6 +1,6 @@
-import { fail, ok, type ApiRequest, type Reply, type Router } from '../router';
+import { invalid, ok, type ApiRequest, type Reply, type Router } from '../router';
 import { perState } from '../state';
-import { bodyOf } from './account_store';
+import { bodyOf, textIn } from './json_body';
 
 /** One message written to the service's makers; the reply goes to the account's address. */
 export interface ContactMessage {
@@ -18,16 +18,11 @@ export const contactInbox = perState((): ContactMessage[] => []);
 
 function send(req: ApiRequest): Reply {
   const body = bodyOf(req.body);
-  const subject = typeof body.subject === 'string' ? body.subject.trim() : '';
-  const message = typeof body.message === 'string' ? body.message.trim() : '';
-  if (subject === '' || message === '') {
-    const text = 'A subject and a message are needed.';
-    return fail(422, text, 'invalid', [text]);
-  }
-  if (subject.length > subjectLimit || message.length > messageLimit) {
-    const text = `The subject may hold ${subjectLimit} characters and the message ${messageLimit}.`;
-    return fail(422, text, 'invalid', [text]);
-  }
+  const subject = textIn(body, 'subject').trim();
+  const message = textIn(body, 'message').trim();
+  if (subject === '' || message === '') return invalid('A subject and a message are needed.');
+  if (subject.length > subjectLimit || message.length > messageLimit)
+    return invalid(`The subject may hold ${subjectLimit} characters and the message ${messageLimit}.`);
   contactInbox(req.state).push({ userId: req.user!.id, email: req.user!.email, subject, message });
   return ok({ sent: true });
 }

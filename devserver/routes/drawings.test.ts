@@ -27,16 +27,16 @@ const page = { w: 300, h: 400, strokes: [{ t: 3, p: [1, 2, 3, 4] }] };
 
 describe('handwriting slots', () => {
   test('a stored page reads back under its slot, and an empty page clears the slot', async () => {
-    expect((await api('PUT', '/drawings/client/c-1/notes', { drawing: page })).status).toBe(200);
-    expect((await api('GET', '/drawings/client/c-1')).body).toEqual({ drawings: { notes: page } });
-    await api('PUT', '/drawings/client/c-1/notes', { drawing: { w: 0, h: 0, strokes: [] } });
-    expect((await api('GET', '/drawings/client/c-1')).body).toEqual({ drawings: {} });
+    expect((await api('PUT', '/drawings/client/c-maya/notes', { drawing: page })).status).toBe(200);
+    expect((await api('GET', '/drawings/client/c-maya')).body).toEqual({ drawings: { notes: page } });
+    await api('PUT', '/drawings/client/c-maya/notes', { drawing: { w: 0, h: 0, strokes: [] } });
+    expect((await api('GET', '/drawings/client/c-maya')).body).toEqual({ drawings: {} });
   });
 
   test('a page for a session needs the session; other kinds and bodies are refused', async () => {
     expect((await api('PUT', '/drawings/reservation/res-temp/notes', { drawing: page })).status).toBe(404);
     expect((await api('GET', '/drawings/invoice/x')).status).toBe(404);
-    const bad = await api('PUT', '/drawings/client/c-1/notes', { drawing: { strokes: 'x' } });
+    const bad = await api('PUT', '/drawings/client/c-maya/notes', { drawing: { strokes: 'x' } });
     expect(bad.status).toBe(422);
     expect(bad.body?.error).toBe('The drawing is not a handwriting page.');
   });
@@ -47,37 +47,37 @@ describe('note pictures', () => {
   const data = Buffer.from(bytes).toString('base64');
 
   test('an upload is answered with its id, reads back as bytes and can be deleted', async () => {
-    const up = await api('POST', '/clients/c-1/note-images', {
+    const up = await api('POST', '/clients/c-maya/note-images', {
       contentType: 'image/jpeg',
       filename: 'a.jpg',
       data,
     });
     expect(up.status).toBe(201);
     const id = up.body!.id as string;
-    const got = await api('GET', `/clients/c-1/note-images/${id}`);
+    const got = await api('GET', `/clients/c-maya/note-images/${id}`);
     expect(got.type).toBe('image/jpeg');
     expect([...got.raw]).toEqual([...bytes]);
-    expect((await api('GET', `/clients/c-2/note-images/${id}`)).status).toBe(404);
-    expect((await api('DELETE', `/clients/c-1/note-images/${id}`)).status).toBe(204);
-    expect((await api('GET', `/clients/c-1/note-images/${id}`)).status).toBe(404);
+    expect((await api('GET', `/clients/c-nour/note-images/${id}`)).status).toBe(404);
+    expect((await api('DELETE', `/clients/c-maya/note-images/${id}`)).status).toBe(204);
+    expect((await api('GET', `/clients/c-maya/note-images/${id}`)).status).toBe(404);
   });
 
   test('an oversized picture is refused with 413 and a message; broken bodies with 422', async () => {
     const big = Buffer.alloc(4 * 1024 * 1024 + 3).toString('base64');
-    const refused = await api('POST', '/clients/c-1/note-images', {
+    const refused = await api('POST', '/clients/c-maya/note-images', {
       contentType: 'image/png',
       filename: 'b.png',
       data: big,
     });
     expect(refused.status).toBe(413);
     expect(refused.body?.error).toMatch(/larger than the server accepts/);
-    const notPicture = await api('POST', '/clients/c-1/note-images', {
+    const notPicture = await api('POST', '/clients/c-maya/note-images', {
       contentType: 'text/plain',
       filename: 'a',
       data,
     });
     expect(notPicture.status).toBe(422);
-    const broken = await api('POST', '/clients/c-1/note-images', {
+    const broken = await api('POST', '/clients/c-maya/note-images', {
       contentType: 'image/png',
       filename: 'a',
       data: 'abc',

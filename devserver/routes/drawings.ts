@@ -1,26 +1,45 @@
-import { fail, ok, type ApiRequest, type Json, type Router } from '../router';
-import { perState } from '../state';
-import { announcedOn, practiceOf } from './practice_scope';
-import { reservationStore } from './reservation_store';
-
-/** The record kinds that keep handwriting in named slots. */
-const kinds = new Set(['client', 'reservation', 'procedure', 'treatment-plan', 'assessment']);
+import { demoProcedures } from '../fixtures/demo_practice';
+import { fail, invalid, ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
+import { storeOf as clientsOf } from './client_scope';
+import { clinicalOf } from './instruments';
+import { isObject } from './json_body';
+import { seesClients } from './practice_access';
+import { announcedOn, perPractice, practiceOf } from './practice_scope';
+import { reservationsOf } from './reservation_store';
 
 type Page = { [key: string]: Json };
 
-/** Slots by practice, then by "<kind>/<id>", then by slot name. */
-const drawingsOf = perState(() => new Map<string, Map<string, Map<string, Page>>>());
+/** A record kind that keeps handwriting in named slots: who reads and writes its pages, and which records exist. */
+interface Kind {
+  /** The right to read the record; none when every member reads it. */
+  readonly reads?: string | readonly string[];
+  /** The right to change the record, which writing on it takes. */
+  readonly writes: string;
+  readonly exists: (req: ApiRequest, id: string) => boolean;
+}
 
-function slotsOf(req: ApiRequest, create: boolean): Map<string, Page> | null {
-  const practice = practiceOf(req);
-  const all = drawingsOf(req.state);
-  let records = all.get(practice);
-  if (records === undefined) {
-    if (!create) return null;
-    records = new Map();
-    all.set(practice, records);
-  }
-  const key = `${req.params.kind}/${req.params.id}`;
+const kinds: Readonly<Record<string, Kind>> = {
+  // The client form's notes: clients are seen through several rights and changed with "clients".
+  client: { reads: seesClients, writes: 'clients', exists: (req, id) => clientsOf(req).clients.has(id) },
+  // A session's notes, as its form shows them to whoever books sessions.
+  reservation: { writes: 'appointments', exists: (req, id) => reservationsOf(req).sessions.has(id) },
+  // A service of the price list, which "billing" keeps.
+  procedure: { writes: 'billing', exists: (_req, id) => demoProcedures().some((p) => p['id'] === id) },
+  // The stand-in keeps no treatment plans yet, so none of them has pages.
+  'treatment-plan': { reads: 'records', writes: 'records', exists: () => false },
+  assessment: {
+    reads: 'records',
+    writes: 'records',
+    exists: (req, id) => clinicalOf(req).assessments.has(id),
+  },
+};
+
+/** Each practice's slots by "<kind>/<id>", then by slot name. */
+const drawingsOf = perPractice(() => new Map<string, Map<string, Page>>());
+
+function slotsOf(req: ApiRequest, kind: string, create: boolean): Map<string, Page> | null {
+  const records = drawingsOf(req.state, practiceOf(req));
+  const key = `${kind}/${req.params.id}`;
   let slots = records.get(key);
   if (slots === undefined && create) {
     slots = new Map();
@@ -29,20 +48,7 @@ function slotsOf(req: ApiRequest, create: boolean): Map<string, Page> | null {
   return slots ?? null;
 }
 
-/** Why the record named by the path cannot hold pages, or null when it can. */
-function refusal(req: ApiRequest) {
-  if (!kinds.has(req.params.kind!)) return fail(404, 'Not found.', 'not-found');
-  // The stand-in keeps sessions itself; for them a page needs a session that exists.
-  if (
-    req.params.kind === 'reservation' &&
-    !reservationStore(req.state, practiceOf(req)).sessions.has(req.params.id!)
-  )
-    return fail(404, 'This session no longer exists.', 'not-found');
-  return null;
-}
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+const missingRecord = () => fail(404, 'This record no longer exists.', 'not-found');
 
 /** A page as the app writes it: "w", "h" and a list of strokes. */
 function pageOf(value: unknown): Page | null {
@@ -51,31 +57,30 @@ function pageOf(value: unknown): Page | null {
   return value as Page;
 }
 
-function list(req: ApiRequest) {
-  const refused = refusal(req);
-  if (refused !== null) return refused;
-  const drawings: { [slot: string]: Json } = {};
-  for (const [slot, page] of slotsOf(req, false) ?? []) drawings[slot] = page;
-  return ok({ drawings });
+function list(kind: string) {
+  return (req: ApiRequest): Reply => {
+    if (!kinds[kind]!.exists(req, req.params.id!)) return missingRecord();
+    return ok({ drawings: Object.fromEntries(slotsOf(req, kind, false) ?? []) });
+  };
 }
 
 /** Stores a slot's page; a page without strokes clears the slot. */
-function save(req: ApiRequest) {
-  const refused = refusal(req);
-  if (refused !== null) return refused;
-  const body = isObject(req.body) ? req.body : {};
-  const page = pageOf(body.drawing);
-  if (page === null) {
-    const message = 'The drawing is not a handwriting page.';
-    return fail(422, message, 'invalid', [message]);
-  }
-  const slots = slotsOf(req, true)!;
-  if ((page.strokes as Json[]).length === 0) slots.delete(req.params.slot!);
-  else slots.set(req.params.slot!, page);
-  return announcedOn(req, 'drawings', ok({ ok: true }));
+function save(kind: string) {
+  return (req: ApiRequest): Reply => {
+    if (!kinds[kind]!.exists(req, req.params.id!)) return missingRecord();
+    const page = pageOf(isObject(req.body) ? req.body['drawing'] : undefined);
+    if (page === null) return invalid('The drawing is not a handwriting page.');
+    const slots = slotsOf(req, kind, true)!;
+    if ((page.strokes as Json[]).length === 0) slots.delete(req.params.slot!);
+    else slots.set(req.params.slot!, page);
+    return announcedOn(req, 'drawings', ok({ ok: true }));
+  };
 }
 
+/** The handwriting pages of records, one pair of routes per kind of record, each with its rights. */
 export function register(router: Router): void {
-  router.get('/drawings/:kind/:id', list);
-  router.put('/drawings/:kind/:id/:slot', save);
+  for (const [kind, rules] of Object.entries(kinds)) {
+    router.get(`/drawings/${kind}/:id`, list(kind), rules.reads === undefined ? {} : { needs: rules.reads });
+    router.put(`/drawings/${kind}/:id/:slot`, save(kind), { needs: rules.writes });
+  }
 }

@@ -2,9 +2,8 @@ import type { JsonObject } from '../fixtures/demo_calendar';
 import { type ApiRequest, type Reply, type Router } from '../router';
 import { missingClient, storeOf } from './client_scope';
 import type { Row } from './client_store';
-import { forbidden, holds } from './practice_access';
-import { practiceOf } from './practice_scope';
-import { reservationStore } from './reservation_store';
+import { seesClients } from './practice_access';
+import { clientIdOf, reservationsOf } from './reservation_store';
 import { baseCurrencyOf, sheetFormatsOf } from './document_sheet';
 import {
   amountCell,
@@ -18,11 +17,6 @@ import {
 
 // The three data spreadsheets of the practice, or of one client with "?client=<id>".
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-const clientIdOf = (session: Row) => {
-  const c = session['client'];
-  return typeof c === 'string' ? c : text((c as JsonObject | null)?.['id']);
-};
 /** A record's own currency, else the practice's. */
 const currencyOf = (row: Row, base: string) =>
   (typeof row['currency'] === 'string' && row['currency']) || base;
@@ -67,7 +61,7 @@ function transactionsSheet(req: ApiRequest, only: string | null, base: string): 
 }
 
 function reservationsSheet(req: ApiRequest, only: string | null, base: string): Sheet {
-  const sessions = reservationStore(req.state, practiceOf(req))
+  const sessions = reservationsOf(req)
     .sorted()
     .filter((s) => only === null || clientIdOf(s) === only);
   return {
@@ -84,16 +78,9 @@ function reservationsSheet(req: ApiRequest, only: string | null, base: string): 
 }
 
 type Kind = 'clients' | 'transactions' | 'reservations';
-const needs: Record<Kind, [string, boolean]> = {
-  clients: ['clients', true],
-  transactions: ['billing', false],
-  reservations: ['appointments', false],
-};
 
 function exportOf(kind: Kind) {
   return async (req: ApiRequest): Promise<Reply> => {
-    const [permission, seeing] = needs[kind];
-    if (!holds(req, permission, { seeing })) return forbidden();
     const only = req.query.get('client') || null;
     if (only !== null && !storeOf(req).clients.has(only)) return missingClient();
     const base = baseCurrencyOf(req);
@@ -121,7 +108,7 @@ function exportOf(kind: Kind) {
 }
 
 export function register(router: Router): void {
-  router.get('/clients/export.xlsx', exportOf('clients'));
-  router.get('/transactions/export.xlsx', exportOf('transactions'));
-  router.get('/reservations/export.xlsx', exportOf('reservations'));
+  router.get('/clients/export.xlsx', exportOf('clients'), { needs: seesClients });
+  router.get('/transactions/export.xlsx', exportOf('transactions'), { needs: 'billing' });
+  router.get('/reservations/export.xlsx', exportOf('reservations'), { needs: 'appointments' });
 }

@@ -1,6 +1,7 @@
 import type { JsonObject } from '../fixtures/demo_calendar';
-import { fail, ok, type ApiRequest, type Reply, type Router } from '../router';
+import { fail, invalid, ok, type ApiRequest, type Reply, type Router } from '../router';
 import { accountsOf } from './account_store';
+import { bodyOf, textIn } from './json_body';
 import {
   allEntries,
   categoryOf,
@@ -12,7 +13,6 @@ import {
   windowOf,
 } from './books_store';
 import { placesOf } from './clinics';
-import { forbidden, holds } from './practice_access';
 import { practiceOf } from './practice_scope';
 import { sheetFormatsOf } from './document_sheet';
 import { amountCell, dayCell, spreadsheetType, textCell, xlsxOf } from './xlsx_sheet';
@@ -22,8 +22,7 @@ import { amountCell, dayCell, spreadsheetType, textCell, xlsxOf } from './xlsx_s
 // automatic categories and entries come from billed sessions and cannot be changed.
 
 const methods = new Set(['', 'cash', 'card', 'transfer', 'cheque', 'other']);
-const badWindow = () =>
-  fail(422, 'Choose the days to report on.', 'invalid', ['Choose the days to report on.']);
+const badWindow = () => invalid('Choose the days to report on.');
 
 interface Money {
   readonly baseCurrency: string;
@@ -48,10 +47,6 @@ function moneyOf(req: ApiRequest): Money {
 function entryJson(e: Entry): JsonObject {
   const { rateMicros: _rate, category: _category, ...shown } = e;
   return shown;
-}
-
-function withReports(handler: (req: ApiRequest) => Reply | Promise<Reply>) {
-  return (req: ApiRequest) => (holds(req, 'reports') ? handler(req) : forbidden());
 }
 
 function reportOf(req: ApiRequest): Reply {
@@ -105,12 +100,11 @@ async function exportSheet(req: ApiRequest): Promise<Reply> {
   return { status: 200, bytes: { data, type: spreadsheetType } };
 }
 
-const text = (body: JsonObject, key: string) =>
-  typeof body[key] === 'string' ? (body[key] as string).trim() : '';
+const text = (body: JsonObject, key: string) => textIn(body, key).trim();
 
 /** The checked entry of a write body, or the refusal with every problem listed. */
 function entryFrom(req: ApiRequest, id: string): Entry | Reply {
-  const body = (req.body && typeof req.body === 'object' ? req.body : {}) as JsonObject;
+  const body = bodyOf(req.body);
   const errors: string[] = [];
   const category = categoryOf(text(body, 'category'));
   if (category === undefined) errors.push('Choose a known category.');
@@ -149,16 +143,17 @@ function entryFrom(req: ApiRequest, id: string): Entry | Reply {
 }
 
 function create(req: ApiRequest): Reply {
-  const made = entryFrom(req, practiceBooks(req.state).newId());
+  const books = practiceBooks(req.state, practiceOf(req));
+  const made = entryFrom(req, books.newId());
   if (!('id' in made)) return made as Reply;
-  practiceBooks(req.state).entriesOf(practiceOf(req)).push(made);
+  books.entries.push(made);
   return ok(entryJson(made) as never, 201);
 }
 
 /** The typed entry with that id, or the refusal: automatic entries are never changed. */
 function typedEntry(req: ApiRequest): { list: Entry[]; index: number } | Reply {
   const id = req.params['id']!;
-  const list = practiceBooks(req.state).entriesOf(practiceOf(req));
+  const list = practiceBooks(req.state, practiceOf(req)).entries;
   const index = list.findIndex((e) => e['id'] === id);
   if (index >= 0) return { list, index };
   if (allEntries(req.state, practiceOf(req)).some((e) => e['id'] === id))
@@ -183,10 +178,11 @@ function remove(req: ApiRequest): Reply {
 }
 
 export function register(router: Router): void {
-  router.get('/financials/report', withReports(reportOf));
-  router.get('/financials/entries', withReports(entries));
-  router.get('/financials/entries/export.xlsx', withReports(exportSheet));
-  router.post('/financials/entries', withReports(create));
-  router.put('/financials/entries/:id', withReports(update));
-  router.delete('/financials/entries/:id', withReports(remove));
+  const reports = { needs: 'reports' };
+  router.get('/financials/report', reportOf, reports);
+  router.get('/financials/entries', entries, reports);
+  router.get('/financials/entries/export.xlsx', exportSheet, reports);
+  router.post('/financials/entries', create, reports);
+  router.put('/financials/entries/:id', update, reports);
+  router.delete('/financials/entries/:id', remove, reports);
 }

@@ -1,36 +1,31 @@
 import type { JsonObject } from '../fixtures/demo_calendar';
-import { fail, ok, type ApiRequest, type Reply, type Router } from '../router';
-import { bodyOf } from './account_store';
+import { fail, invalid, ok, type ApiRequest, type Reply, type Router } from '../router';
 import { clinicalStore, type ClinicalStore } from './clinical_store';
-import { forbidden, holds } from './practice_access';
+import { asText, bodyOf, isObject } from './json_body';
 import { announcedOn, practiceOf } from './practice_scope';
 
 export function clinicalOf(req: ApiRequest): ClinicalStore {
   return clinicalStore(req.state, practiceOf(req));
 }
 
-const invalid = (message: string) => fail(422, message, 'invalid', [message]);
 const missingCase = () => fail(404, 'This case is no longer in the library.', 'not-found');
 const builtInRefused = () => fail(403, 'Built-in instruments cannot be changed.', 'built-in');
 
-const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
 /** An instrument body as the app writes it: a name and at least one question with its own key. */
 function instrumentFrom(body: JsonObject, key: string): { made: JsonObject } | { refused: Reply } {
-  const name = text(body['name']).trim();
+  const name = asText(body['name']).trim();
   if (name === '') return { refused: invalid('The instrument needs a name.') };
   const items = Array.isArray(body['items']) ? body['items'].filter(isObject) : [];
   if (items.length === 0) return { refused: invalid('Add at least one question.') };
-  const keys = items.map((i) => text(i['key']));
+  const keys = items.map((i) => asText(i['key']));
   if (keys.some((k) => k === '') || new Set(keys).size !== keys.length)
     return { refused: invalid('Every question needs a key of its own.') };
   const made: JsonObject = {
     key,
     name,
-    citation: text(body['citation']),
+    citation: asText(body['citation']),
     category: body['category'] === 'subjective' ? 'subjective' : 'objective',
-    instructions: text(body['instructions']),
+    instructions: asText(body['instructions']),
     scale: Array.isArray(body['scale']) ? body['scale'] : [],
     items,
     scoring: isObject(body['scoring']) ? body['scoring'] : {},
@@ -41,25 +36,23 @@ function instrumentFrom(body: JsonObject, key: string): { made: JsonObject } | {
 }
 
 function list(req: ApiRequest): Reply {
-  if (!holds(req, 'records')) return forbidden();
   return ok({ instruments: clinicalOf(req).library() });
 }
 
 /** A new case, or a copy of any instrument of the library with {"duplicateOf": key}. */
 function create(req: ApiRequest): Reply {
-  if (!holds(req, 'records')) return forbidden();
   const store = clinicalOf(req);
   const body = bodyOf(req.body);
   const key = store.newCaseKey();
   if ('duplicateOf' in body) {
-    const source = store.find(text(body['duplicateOf']));
+    const source = store.find(asText(body['duplicateOf']));
     if (source === null) return missingCase();
     const copy: JsonObject = {
       ...source,
       key,
-      name: `${text(source['name'])} (copy)`,
+      name: `${asText(source['name'])} (copy)`,
       builtIn: false,
-      duplicatedFrom: text(source['key']),
+      duplicatedFrom: asText(source['key']),
     };
     store.own.set(key, copy);
     return announcedOn(req, 'instruments', ok(structuredClone(copy), 201));
@@ -82,7 +75,6 @@ function ownOf(req: ApiRequest): { key: string; row: JsonObject } | { refused: R
 }
 
 function update(req: ApiRequest): Reply {
-  if (!holds(req, 'records')) return forbidden();
   const found = ownOf(req);
   if ('refused' in found) return found.refused;
   const read = instrumentFrom(bodyOf(req.body), found.key);
@@ -93,7 +85,6 @@ function update(req: ApiRequest): Reply {
 }
 
 function remove(req: ApiRequest): Reply {
-  if (!holds(req, 'records')) return forbidden();
   const found = ownOf(req);
   if ('refused' in found) return found.refused;
   clinicalOf(req).own.delete(found.key);
@@ -101,8 +92,9 @@ function remove(req: ApiRequest): Reply {
 }
 
 export function register(router: Router): void {
-  router.get('/records/instruments', list);
-  router.post('/cases', create);
-  router.put('/cases/:id', update);
-  router.delete('/cases/:id', remove);
+  const records = { needs: 'records' };
+  router.get('/records/instruments', list, records);
+  router.post('/cases', create, records);
+  router.put('/cases/:id', update, records);
+  router.delete('/cases/:id', remove, records);
 }

@@ -14,18 +14,17 @@ import { InvoiceVariant, isInvoiceKind } from '../../src/invoicing/invoice_varia
 import { InvoiceLine } from '../../src/model/invoice_line';
 import { BillableSession } from '../../src/model/procedure';
 import { apiPrefix } from '../api_prefix';
-import { fail, ok, type ApiRequest, type Reply, type Router } from '../router';
-import { bodyOf } from './account_store';
+import { invalid, ok, type ApiRequest, type Reply, type Router } from '../router';
 import { sessionsOf } from './client_record';
-import { invalid, missingClient, storeOf } from './client_scope';
+import { missingClient, storeOf } from './client_scope';
 import type { Row } from './client_store';
 import { placesOf } from './clinics';
 import { baseCurrencyOf, buildSheet, practiceTemplate } from './document_sheet';
 import { pdfType } from './invoicing';
 import { issuedInvoices } from './issued_invoice_store';
-import { forbidden, holds } from './practice_access';
+import { asText, bodyOf } from './json_body';
 import { practiceOf } from './practice_scope';
-import { reservationStore } from './reservation_store';
+import { clientIdOf, missingSession, reservationsOf } from './reservation_store';
 
 // The documents the invoice editor asks for: a client's billable sessions, and PDFs built from
 // what was composed and the practice's template, each kept as an issued invoice. The document
@@ -49,12 +48,11 @@ interface Billable {
 }
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
 function billablesOf(req: ApiRequest, clientId: string): Billable[] {
   const ledger = storeOf(req).ledgerOf(clientId);
-  const places = new Map(placesOf(req.state, practiceOf(req)).map((p) => [p['id'], str(p['name'])]));
-  const staff = new Map(demoStaff(new Date()).map((s) => [s['id'], str(s['name'])]));
+  const places = new Map(placesOf(req.state, practiceOf(req)).map((p) => [p['id'], asText(p['name'])]));
+  const staff = new Map(demoStaff(new Date()).map((s) => [s['id'], asText(s['name'])]));
   const base = baseCurrencyOf(req);
   return sessionsOf(req, clientId).map((s) => {
     const charge = ledger.find((l) => l['type'] === 'charge' && l['reservation'] === s['id']);
@@ -63,19 +61,19 @@ function billablesOf(req: ApiRequest, clientId: string): Billable[] {
           .filter((l) => l['type'] !== 'charge' && l['settles'] === charge['id'])
           .reduce((n, l) => n + num(l['amountCents']), 0)
       : 0;
-    const status = str(s['status']);
+    const status = asText(s['status']);
     const amount = charge ? num(charge['amountCents']) : status === 'cancelled' ? 0 : num(s['priceCents']);
     return {
       session: s,
-      id: str(s['id']),
-      title: str(s['title']) || 'Session',
-      start: str(s['start']),
+      id: asText(s['id']),
+      title: asText(s['title']) || 'Session',
+      start: asText(s['start']),
       minutes: num(s['durationMinutes']),
-      clinicId: str(s['clinic']),
+      clinicId: asText(s['clinic']),
       clinic: places.get(s['clinic'] as string) ?? '',
       practitioner: staff.get(s['staff'] as string) ?? '',
       status,
-      currency: str(charge?.['currency']) || base,
+      currency: asText(charge?.['currency']) || base,
       amountCents: amount,
       paidCents: paid,
       creditCents: charge ? num(charge['creditCents']) : 0,
@@ -109,7 +107,6 @@ function billableJson(b: Billable): JsonObject {
 }
 
 function billableSessions(req: ApiRequest): Reply {
-  if (!holds(req, 'billing')) return forbidden();
   const clientId = req.params.id!;
   if (!storeOf(req).clients.has(clientId)) return missingClient();
   const from = instant(req.query.get('from'));
@@ -148,18 +145,18 @@ function compositionOf(body: JsonObject, sessionIds: readonly string[] | null): 
       const amount = line['amountCents'];
       if (typeof amount !== 'number' || !Number.isSafeInteger(amount))
         throw new Refusal('Every line needs a whole amount in cents.');
-      return new InvoiceLine(str(line['label']), amount, str(line['sessionId']) || null);
+      return new InvoiceLine(asText(line['label']), amount, asText(line['sessionId']) || null);
     });
   }
-  const kind = str(body['variant']);
+  const kind = asText(body['variant']);
   return {
     kind: isInvoiceKind(kind) ? kind : 'invoice',
     sessionIds: ids as string[],
     lines,
-    title: str(body['title']).trim(),
-    notes: str(body['notes']).trim(),
-    dueDate: instant(str(body['dueDate'])) === null ? null : str(body['dueDate']),
-    diagnosis: body['forInsurance'] === true ? str(body['diagnosis']).trim() : null,
+    title: asText(body['title']).trim(),
+    notes: asText(body['notes']).trim(),
+    dueDate: instant(asText(body['dueDate'])) === null ? null : asText(body['dueDate']),
+    diagnosis: body['forInsurance'] === true ? asText(body['diagnosis']).trim() : null,
     signed: typeof body['signed'] === 'boolean' ? body['signed'] : null,
   };
 }
@@ -187,7 +184,7 @@ async function build(req: ApiRequest, clientId: string, c: Composition, keep = t
     editedLines: c.lines,
     signedChoice: c.signed,
   };
-  const clientName = str(client['name']);
+  const clientName = asText(client['name']);
   const dueOn = c.dueDate === null ? null : DateTime.parse(c.dueDate);
   const content = previewContent(state, { clientId, clientName, dueOn, now });
   if (content.lines.length === 0)
@@ -245,7 +242,6 @@ async function composed(
   req: ApiRequest,
   run: (c: (ids: readonly string[] | null) => Composition) => Promise<Reply>,
 ) {
-  if (!holds(req, 'billing')) return forbidden();
   try {
     return await run((ids) => compositionOf(bodyOf(req.body), ids));
   } catch (e) {
@@ -256,32 +252,37 @@ async function composed(
 
 /** The client of a session of the asker's practice, or none. */
 function sessionClient(req: ApiRequest): string | null {
-  const session = reservationStore(req.state, practiceOf(req)).sessions.get(req.params.id!);
-  const client = session?.['client'];
-  if (typeof client === 'string') return client;
-  return client && typeof client === 'object' && !Array.isArray(client) ? str(client['id']) || null : null;
+  const session = reservationsOf(req).sessions.get(req.params.id!);
+  return session === undefined ? null : clientIdOf(session) || null;
 }
 
-const missingSession = () => fail(404, 'This session no longer exists.', 'not-found');
-
 export function register(router: Router): void {
-  router.get('/clients/:id/billable-sessions', billableSessions);
-  router.post('/clients/:id/invoice', (req) =>
-    composed(req, async (read) => build(req, req.params.id!, read(null))),
+  const billing = { needs: 'billing' };
+  router.get('/clients/:id/billable-sessions', billableSessions, billing);
+  router.post(
+    '/clients/:id/invoice',
+    (req) => composed(req, async (read) => build(req, req.params.id!, read(null))),
+    billing,
   );
-  router.post('/reservations/:id/invoice', (req) =>
-    composed(req, async (read) => {
-      const clientId = sessionClient(req);
-      if (clientId === null) return missingSession();
-      return build(req, clientId, read([req.params.id!]));
-    }),
+  router.post(
+    '/reservations/:id/invoice',
+    (req) =>
+      composed(req, async (read) => {
+        const clientId = sessionClient(req);
+        if (clientId === null) return missingSession();
+        return build(req, clientId, read([req.params.id!]));
+      }),
+    billing,
   );
   // The session's own invoice, as the server draws it with the template's defaults.
-  router.get('/reservations/:id/invoice', async (req) => {
-    if (!holds(req, 'billing')) return forbidden();
-    const clientId = sessionClient(req);
-    if (clientId === null) return missingSession();
-    const plain = compositionOf({ variant: 'invoice' }, [req.params.id!]);
-    return build(req, clientId, plain, false);
-  });
+  router.get(
+    '/reservations/:id/invoice',
+    async (req) => {
+      const clientId = sessionClient(req);
+      if (clientId === null) return missingSession();
+      const plain = compositionOf({ variant: 'invoice' }, [req.params.id!]);
+      return build(req, clientId, plain, false);
+    },
+    billing,
+  );
 }

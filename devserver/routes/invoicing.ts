@@ -1,11 +1,10 @@
 import { DateTime } from '../../src/foundation/date_time';
 import { fail, ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
-import { bodyOf, textIn } from './account_store';
 import { missingClient, storeOf } from './client_scope';
 import { demoMedia, markCatalogue, markFiles } from './invoice_media';
+import { bodyOf, textIn } from './json_body';
 import { uploads } from './media_store';
 import { baseCurrencyOf, receiptPdf } from './document_sheet';
-import { forbidden, holds } from './practice_access';
 import { practiceOf } from './practice_scope';
 
 // What the invoicing screens ask of the server: the mark catalogue and its images, uploaded
@@ -20,13 +19,11 @@ function mediaFile(req: ApiRequest): Reply {
   const own = uploads(req.state).get(id);
   if (own !== undefined && own.practice === practiceOf(req))
     return { status: 200, bytes: { data: own.data, type: own.type } };
-  const demo = demoMedia[id];
-  if (demo === undefined) return fail(404, 'That file does not exist.', 'not-found');
-  return { status: 200, bytes: { data: demo(), type: 'image/png' } };
+  if (!Object.hasOwn(demoMedia, id)) return fail(404, 'That file does not exist.', 'not-found');
+  return { status: 200, bytes: { data: demoMedia[id]!(), type: 'image/png' } };
 }
 
 function upload(req: ApiRequest): Reply {
-  if (!holds(req, 'settings')) return forbidden();
   const body = bodyOf(req.body);
   const type = textIn(body, 'contentType');
   if (!mediaTypes.includes(type)) return fail(415, 'Only PNG and JPEG pictures can be used.', 'invalid');
@@ -39,7 +36,6 @@ function upload(req: ApiRequest): Reply {
 }
 
 function removeUpload(req: ApiRequest): Reply {
-  if (!holds(req, 'settings')) return forbidden();
   const own = uploads(req.state).get(req.params.id!);
   if (own === undefined || own.practice !== practiceOf(req))
     return fail(404, 'That file does not exist.', 'not-found');
@@ -49,7 +45,6 @@ function removeUpload(req: ApiRequest): Reply {
 
 /** A payment's receipt as a PDF, on the practice's letterhead. */
 async function receipt(req: ApiRequest): Promise<Reply> {
-  if (!holds(req, 'billing')) return forbidden();
   const store = storeOf(req);
   const client = store.clients.get(req.params.id!);
   if (client === undefined) return missingClient();
@@ -81,9 +76,9 @@ export function register(router: Router): void {
     ok({ enabled: true, maxBytes, warnBytes: 1024 * 1024, types: mediaTypes }),
   );
   router.get('/media/:id/file', mediaFile);
-  router.post('/media', upload);
-  router.delete('/media/:id', removeUpload);
-  router.get('/clients/:id/transactions/:txnId/receipt', receipt);
+  router.post('/media', upload, { needs: 'settings' });
+  router.delete('/media/:id', removeUpload, { needs: 'settings' });
+  router.get('/clients/:id/transactions/:txnId/receipt', receipt, { needs: 'billing' });
 }
 
 /** A mark's image for "/marks/<file>", outside the API path so an <img> can load it without a token. */

@@ -14,7 +14,6 @@ import { accountsOf } from './account_store';
 import { missingClient, storeOf } from './client_scope';
 import { sessionsOf } from './client_record';
 import { buildSheet, practiceTemplate, sheetFormatsOf } from './document_sheet';
-import { forbidden, holds } from './practice_access';
 import { practiceOf } from './practice_scope';
 import { issuedInvoices, type StoredInvoice } from './issued_invoice_store';
 import { amountCell, dayCell, spreadsheetType, textCell, xlsxOf } from './xlsx_sheet';
@@ -27,10 +26,6 @@ import { amountCell, dayCell, spreadsheetType, textCell, xlsxOf } from './xlsx_s
 export const listLimit = 50;
 const pdfType = 'application/pdf';
 const day = 86_400_000;
-
-function withBilling(handler: (req: ApiRequest) => Reply | Promise<Reply>) {
-  return (req: ApiRequest) => (holds(req, 'billing') ? handler(req) : forbidden());
-}
 
 function baseCurrencyOf(req: ApiRequest): string {
   const user = (accountsOf(req.state).meOf(req.user!).user ?? {}) as JsonObject;
@@ -193,7 +188,7 @@ async function exportSheet(req: ApiRequest): Promise<Reply> {
  * A client's billing history: per session its billed, pending and paid money and what is owed
  * on it, and the client's whole balance; paid minus billed, below 0 while money is owed.
  */
-function billing(req: ApiRequest): Reply {
+function billingHistory(req: ApiRequest): Reply {
   const store = storeOf(req);
   const id = req.params.id!;
   const client = store.clients.get(id);
@@ -437,9 +432,10 @@ async function seedDemo(req: ApiRequest): Promise<void> {
 }
 
 export function register(router: Router): void {
-  router.get('/invoices', withBilling(list));
-  router.get('/invoices/export.xlsx', withBilling(exportSheet));
-  router.get('/invoices/:id/document', withBilling(documentOf));
-  router.delete('/invoices/:id', withBilling(remove));
-  router.get('/clients/:id/billing', withBilling(billing));
+  const billing = { needs: 'billing' };
+  router.get('/invoices', list, billing);
+  router.get('/invoices/export.xlsx', exportSheet, billing);
+  router.get('/invoices/:id/document', documentOf, billing);
+  router.delete('/invoices/:id', remove, billing);
+  router.get('/clients/:id/billing', billingHistory, billing);
 }

@@ -108,7 +108,9 @@ export function fillWording(text: string, values: Readonly<Record<string, string
   const lines: string[] = [];
   for (const line of text.split('\n')) {
     const hasVariable = /\{\{\w+\}\}/.test(line);
-    const filled = line.replace(placeholder, (_, key: string) => values[key] ?? '');
+    const filled = line.replace(placeholder, (_, key: string) =>
+      Object.hasOwn(values, key) ? values[key]! : '',
+    );
     if (!hasVariable || filled.trim() !== '') lines.push(filled);
   }
   return lines.join('\n').trim();

@@ -1,11 +1,12 @@
 import type { JsonObject } from '../fixtures/demo_calendar';
 import { fail, ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
 import { perState } from '../state';
-import { accountsOf, bodyOf } from './account_store';
+import { accountsOf } from './account_store';
 import { missingClient, storeOf } from './client_scope';
 import { sessionsOf } from './client_record';
+import { asText, bodyOf, isObject } from './json_body';
 import { fillWording, standInWordings, type Wording } from './message_wording';
-import { forbidden, holds } from './practice_access';
+import { seesClients } from './practice_access';
 import { practiceOf } from './practice_scope';
 
 // The practice's messages to its clients: the catalogue of what can be sent, and one message
@@ -105,8 +106,7 @@ function practiceName(req: ApiRequest): string {
 }
 
 function messagingOf(req: ApiRequest): JsonObject {
-  const m = accountsOf(req.state).practiceOf(req.user!)['messaging'];
-  return typeof m === 'object' && m !== null && !Array.isArray(m) ? (m as JsonObject) : {};
+  return bodyOf(accountsOf(req.state).practiceOf(req.user!)['messaging']);
 }
 
 /** The practice's own wording of the event in the language, when it wrote one. */
@@ -114,8 +114,8 @@ function practiceWording(req: ApiRequest, event: string, lang: string): Wording 
   const templates = messagingOf(req)['templates'];
   if (!Array.isArray(templates)) return null;
   for (const t of templates) {
-    if (typeof t !== 'object' || t === null || Array.isArray(t)) continue;
-    const row = t as JsonObject;
+    if (!isObject(t)) continue;
+    const row = t;
     if (row['event'] !== event || (row['lang'] ?? 'en') !== lang) continue;
     const subject = String(row['subject'] ?? '');
     const body = String(row['body'] ?? '');
@@ -191,15 +191,12 @@ function waDigits(phone: string, countryCode: string): string | null {
   return digits.length >= 7 && digits.length <= 15 ? digits : null;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
 function compose(req: ApiRequest): Reply {
-  if (!holds(req, 'clients', { seeing: true })) return forbidden();
   const body = bodyOf(req.body);
-  const event = text(body['event']);
-  const channel = text(body['channel']) || 'whatsapp';
-  const lang = text(body['lang']) || 'en';
-  const note = text(body['note']).trim();
+  const event = asText(body['event']);
+  const channel = asText(body['channel']) || 'whatsapp';
+  const lang = asText(body['lang']) || 'en';
+  const note = asText(body['note']).trim();
   const preview = body['preview'] === true;
   if (!eventKeys.has(event))
     return fail(422, 'This message event is not known.', 'invalid', ['Unknown event.']);
@@ -212,13 +209,13 @@ function compose(req: ApiRequest): Reply {
   const client = store.clients.get(id);
   if (client === undefined) return missingClient();
 
-  const values: Record<string, string> = { name: text(client['name']), practice: practiceName(req), note };
-  const reservationId = text(body['reservation']);
+  const values: Record<string, string> = { name: asText(client['name']), practice: practiceName(req), note };
+  const reservationId = asText(body['reservation']);
   const session =
     reservationId === '' ? null : (sessionsOf(req, id).find((s) => s['id'] === reservationId) ?? null);
   if (reservationId !== '' && session === null)
     return fail(404, 'This session no longer exists.', 'not-found');
-  const transactionId = text(body['transaction']);
+  const transactionId = asText(body['transaction']);
   const payment =
     transactionId === '' ? null : (store.ledgerOf(id).find((t) => t['id'] === transactionId) ?? null);
   if (transactionId !== '' && payment === null)
@@ -228,14 +225,14 @@ function compose(req: ApiRequest): Reply {
     const l = locale(one);
     const v = { ...values };
     if (session !== null) {
-      const start = new Date(text(session['start']));
+      const start = new Date(asText(session['start']));
       v.date = start.toLocaleDateString(l, { weekday: 'long', day: 'numeric', month: 'long' });
       v.time = start.toLocaleTimeString(l, { hour: '2-digit', minute: '2-digit', hour12: false });
     }
     if (payment !== null) {
       const cents = Number(payment['amountCents'] ?? 0);
       v.amount = `$${(cents / 100).toFixed(2)}`;
-      v.paidOn = new Date(text(payment['date'])).toLocaleDateString(l, { day: 'numeric', month: 'long' });
+      v.paidOn = new Date(asText(payment['date'])).toLocaleDateString(l, { day: 'numeric', month: 'long' });
     }
     const wording = practiceWording(req, event, one) ?? standInWordings[event]![one as 'en' | 'ar'];
     return {
@@ -259,27 +256,27 @@ function compose(req: ApiRequest): Reply {
   if (preview) return ok(message as Json);
 
   if (channel === 'email') {
-    const to = text(client['email']);
+    const to = asText(client['email']);
     if (to !== '' && client['notifyByEmail'] !== false) {
       mailOutbox(req.state).push({
         practice: practiceOf(req),
         to,
         event,
         lang,
-        subject: text(message['subject']),
-        body: text(message['body']),
+        subject: asText(message['subject']),
+        body: asText(message['body']),
       });
       message['sent'] = true;
     }
     return ok(message as Json);
   }
-  const digits = waDigits(text(client['phone']), text(messagingOf(req)['countryCode']));
+  const digits = waDigits(asText(client['phone']), asText(messagingOf(req)['countryCode']));
   message['link'] =
-    digits === null ? null : `https://wa.me/${digits}?text=${encodeURIComponent(text(message['body']))}`;
+    digits === null ? null : `https://wa.me/${digits}?text=${encodeURIComponent(asText(message['body']))}`;
   return ok(message as Json);
 }
 
 export function register(router: Router): void {
   router.get('/messaging/config', config);
-  router.post('/clients/:id/message', compose);
+  router.post('/clients/:id/message', compose, { needs: seesClients });
 }

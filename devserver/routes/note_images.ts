@@ -1,6 +1,7 @@
-import { fail, ok, type ApiRequest, type Router } from '../router';
-import { perState } from '../state';
-import { practiceOf } from './practice_scope';
+import { fail, invalid, ok, type ApiRequest, type Router } from '../router';
+import { missingClient, storeOf } from './client_scope';
+import { isObject } from './json_body';
+import { perPractice, practiceOf } from './practice_scope';
 
 /** The most a note picture may hold, decoded; a larger body is refused with 413. */
 export const maxNoteImageBytes = 4 * 1024 * 1024;
@@ -11,30 +12,18 @@ interface StoredImage {
   readonly data: Uint8Array;
 }
 
-class NoteImages {
-  readonly byPractice = new Map<string, Map<string, StoredImage>>();
-  private next = 1;
-  newId(): string {
-    return `img-${this.next++}`;
-  }
-  of(practice: string): Map<string, StoredImage> {
-    let images = this.byPractice.get(practice);
-    if (images === undefined) {
-      images = new Map();
-      this.byPractice.set(practice, images);
-    }
-    return images;
-  }
-}
+/** Each practice's note pictures by id; ids unique across practices. */
+const practiceImages = perPractice(({ nextNumber }) => ({
+  images: new Map<string, StoredImage>(),
+  newId: () => `img-${nextNumber()}`,
+}));
 
-const imagesOf = perState(() => new NoteImages());
+const imagesOf = (req: ApiRequest) => practiceImages(req.state, practiceOf(req));
 
-const invalid = (message: string) => fail(422, message, 'invalid', [message]);
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const base64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 function upload(req: ApiRequest) {
+  if (!storeOf(req).clients.has(req.params.id!)) return missingClient();
   const body = isObject(req.body) ? req.body : {};
   const { contentType, data } = body;
   if (typeof contentType !== 'string' || !contentType.startsWith('image/'))
@@ -45,9 +34,9 @@ function upload(req: ApiRequest) {
   const size = (data.length / 4) * 3 - (data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0);
   if (size > maxNoteImageBytes)
     return fail(413, 'That picture is larger than the server accepts (4 MB).', 'too-large');
-  const store = imagesOf(req.state);
+  const store = imagesOf(req);
   const id = store.newId();
-  store.of(practiceOf(req)).set(id, {
+  store.images.set(id, {
     clientId: req.params.id!,
     type: contentType,
     data: new Uint8Array(Buffer.from(data, 'base64')),
@@ -56,7 +45,7 @@ function upload(req: ApiRequest) {
 }
 
 function imageOf(req: ApiRequest): StoredImage | null {
-  const image = imagesOf(req.state).of(practiceOf(req)).get(req.params.imageId!);
+  const image = imagesOf(req).images.get(req.params.imageId!);
   return image !== undefined && image.clientId === req.params.id ? image : null;
 }
 
@@ -68,12 +57,14 @@ function download(req: ApiRequest) {
 
 function remove(req: ApiRequest) {
   if (imageOf(req) === null) return fail(404, 'This picture no longer exists.', 'not-found');
-  imagesOf(req.state).of(practiceOf(req)).delete(req.params.imageId!);
+  imagesOf(req).images.delete(req.params.imageId!);
   return { status: 204 };
 }
 
+/** Pictures on a client's notes: clinical, like the notes, so each needs "records". */
 export function register(router: Router): void {
-  router.post('/clients/:id/note-images', upload);
-  router.get('/clients/:id/note-images/:imageId', download);
-  router.delete('/clients/:id/note-images/:imageId', remove);
+  const records = { needs: 'records' };
+  router.post('/clients/:id/note-images', upload, records);
+  router.get('/clients/:id/note-images/:imageId', download, records);
+  router.delete('/clients/:id/note-images/:imageId', remove, records);
 }

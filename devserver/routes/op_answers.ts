@@ -1,8 +1,10 @@
-import type { Reply } from '../router';
+import type { ApiRequest, Reply } from '../router';
+import { perState } from '../state';
+import { bodyOf } from './json_body';
 
 /**
  * The answers already given to writes that carried an operation id ("_opId"), per user: a
- * replayed write gets the first answer again and changes nothing.
+ * replayed write gets the first answer again and changes nothing. An empty id is no id.
  */
 export class OperationAnswers {
   private readonly answered = new Map<string, Reply>();
@@ -17,4 +19,14 @@ export class OperationAnswers {
       this.answered.set(`${userId}\n${opId}`, reply);
     return reply;
   }
+}
+
+// Operation ids are the app's own and unique, so one store serves every kind of write.
+export const operationAnswers = perState(() => new OperationAnswers());
+
+/** Runs a write once per operation id of its body: a repeat gets the first answer, unapplied. */
+export function answeredOnce(req: ApiRequest, write: () => Reply): Reply {
+  const answers = operationAnswers(req.state);
+  const opId = bodyOf(req.body)['_opId'];
+  return answers.of(req.user!.id, opId) ?? answers.remember(req.user!.id, opId, write());
 }

@@ -9,13 +9,13 @@ export function permissionsOf({ state, user }: Asker): readonly string[] {
   return Array.isArray(listed) ? listed.filter((p): p is string => typeof p === 'string') : [];
 }
 
-/** Holds the permission; "clients" may also be seen through sessions, records or money. */
-export function holds(asker: Asker, permission: string, { seeing = false } = {}): boolean {
+/** Clients are seen by whoever holds "clients", and through sessions, records or money. */
+export const seesClients: readonly string[] = ['clients', 'appointments', 'records', 'billing'];
+
+/** Holds the permission, or one of a list of them. */
+export function holds(asker: Asker, needs: string | readonly string[]): boolean {
   const held = permissionsOf(asker);
-  if (held.includes(permission)) return true;
-  return (
-    seeing && permission === 'clients' && ['appointments', 'records', 'billing'].some((p) => held.includes(p))
-  );
+  return typeof needs === 'string' ? held.includes(needs) : needs.some((p) => held.includes(p));
 }
 
 /** The refusal of a request that the asker's role does not allow; not a reason that ends the session. */

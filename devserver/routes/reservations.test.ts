@@ -33,7 +33,7 @@ async function api(method: string, path: string, body?: unknown): Promise<{ stat
 
 const far = '2031-06-02T09:00:00.000Z';
 const session = {
-  client: 'c-1',
+  client: 'c-maya',
   title: 'Talk',
   start: far,
   durationMinutes: 50,
@@ -244,9 +244,17 @@ describe('another practice', () => {
 
   test("keeps its own sessions and clients to itself; the demo practice's colleague shares the demo's", async () => {
     const stranger = await registerOwner('rana@example.com');
-    // A client id of the demo practice names no client of the other.
-    const made = await call('POST', '/reservations', { ...session, client: 'c-layla' }, stranger);
-    expect(made.body).toMatchObject({ client: { id: 'c-layla', name: '' } });
+    // A client id of the demo practice names no client of the other: no session is booked for it.
+    const refused = await call('POST', '/reservations', { ...session, client: 'c-layla' }, stranger);
+    expect([refused.status, refused.body.error]).toEqual([
+      422,
+      'Choose one of the practice’s clients for this session.',
+    ]);
+    const own = (await call('POST', '/clients', { name: 'Rana’s client' }, stranger)).body.id as string;
+    const made = await call('POST', '/reservations', { ...session, client: own }, stranger);
+    expect(made.body).toMatchObject({ client: { id: own, name: 'Rana’s client' } });
+    const moved = await call('PUT', `/reservations/${String(made.body.id)}`, { client: 'c-layla' }, stranger);
+    expect(moved.status).toBe(422);
     const mine = ((await call('GET', year, undefined, stranger)).body as unknown as Obj[]).map((r) => r.id);
     expect(mine).toEqual([made.body.id]);
     const demoIds = ((await api('GET', year)).body as Obj[]).map((r) => r.id);
@@ -294,6 +302,24 @@ function open(options: {
   });
 }
 
+/** The HTTP status the server refused a socket with; fails when the socket opened or no answer came. */
+function refusalOf(options: { headers?: Record<string, string>; protocols?: string[]; query?: string }) {
+  const ws = new WebSocket(`ws://${address.host}/ws${options.query ?? ''}`, options.protocols ?? [], {
+    headers: options.headers,
+  });
+  return new Promise<number>((resolve, reject) => {
+    ws.once('unexpected-response', (_req, res) => {
+      resolve(res.statusCode ?? 0);
+      ws.terminate();
+    });
+    ws.once('open', () => {
+      ws.close();
+      reject(new Error('the socket opened'));
+    });
+    ws.once('error', (error) => reject(error));
+  });
+}
+
 const protocolOf = (t: string) => `bearer.${Buffer.from(t).toString('base64url')}`;
 
 describe('realtime socket', () => {
@@ -313,13 +339,13 @@ describe('realtime socket', () => {
   });
 
   type SocketOptions = { headers?: Record<string, string>; protocols?: string[]; query?: string };
-  test.each<[string, SocketOptions]>([
-    ['no token', {}],
-    ['a wrong token', { headers: { Authorization: 'Bearer nope' } }],
-    ['a token protocol without ours', { protocols: [protocolOf('x')] }],
-    ['a token in the address only', { query: '?token=TOKEN' }],
-  ])('refuses %s', async (_name, options) => {
-    await expect(open({ ...options, query: options.query?.replace('TOKEN', token) })).rejects.toThrow();
+  test.each<[string, SocketOptions, number]>([
+    ['no token', {}, 401],
+    ['a wrong token', { headers: { Authorization: 'Bearer nope' } }, 401],
+    ['a token protocol without ours', { protocols: [protocolOf('x')] }, 400],
+    ['a token in the address only', { query: '?token=TOKEN' }, 401],
+  ])('refuses %s with %i', async (_name, options, status) => {
+    expect(await refusalOf({ ...options, query: options.query?.replace('TOKEN', token) })).toBe(status);
   });
 
   test('the test control closes every socket', async () => {
@@ -371,9 +397,24 @@ describe('rights, charges, staff and session notes', () => {
     expect((await api('GET', path)).body).toMatchObject({ reservation: { id: made.id }, note: null });
     const page = { w: 10, h: 10, strokes: [] };
     const saved = (await api('PUT', path, { body: 'Written', drawing: page })).body as Obj;
-    expect(saved.note).toMatchObject({ reservation: made.id, client: 'c-1', body: 'Written' });
+    expect(saved.note).toMatchObject({ reservation: made.id, client: 'c-maya', body: 'Written' });
     expect(((await api('GET', path)).body as Obj).note).toMatchObject({ body: 'Written' });
     expect((await api('GET', '/reservations/nope/consultation')).status).toBe(404);
+  });
+
+  test.each<[string, Obj, string]>([
+    ['a text that is an object', { body: { x: 1 } }, '"body" is not a text.'],
+    ['a date that is no date', { date: 'soon' }, 'The date is not a date.'],
+    ['a page without strokes', { drawing: { w: 1, h: 1 } }, 'The drawing is not a handwriting page.'],
+    ['pictures that are not ids', { images: [{ id: 1 }] }, 'The pictures are not a list of ids.'],
+  ])('a session note with %s is refused with 422 and nothing is stored', async (_name, fields, message) => {
+    const made = (await api('POST', '/reservations', session)).body as Obj;
+    const path = `/reservations/${String(made.id)}/consultation`;
+    await api('PUT', path, { body: 'Kept' });
+    const refused = await api('PUT', path, fields);
+    expect([refused.status, (refused.body as Obj).error]).toEqual([422, message]);
+    expect(((await api('GET', path)).body as Obj).note).toMatchObject({ body: 'Kept' });
+    expect(Object.keys(((await api('GET', path)).body as Obj).note as Obj)).not.toContain('x');
   });
 });
 

@@ -1,20 +1,24 @@
-import { fail, ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
-import { forbidden, holds } from './practice_access';
-import { announcedOn, practiceOf } from './practice_scope';
+import { newReservationRow } from '../fixtures/session_row';
+import { invalid, ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
+import { storeOf as clientsOf } from './client_scope';
+import type { ClientStore } from './client_store';
+import { bodyOf } from './json_body';
+import { answeredOnce } from './op_answers';
+import { announcedOn } from './practice_scope';
 import { expandRepeat, RepeatError } from './reservation_repeat';
-import { reservationStore, type ReservationStore, type Row } from './reservation_store';
+import {
+  heldSession,
+  isPendingCharge,
+  missingSession,
+  reservationsOf,
+  type ReservationStore,
+  type Row,
+} from './reservation_store';
 
 const minute = 60_000;
 const quarter = 15 * minute;
 /** Statuses and approvals whose time is free again. */
 const freesTime = (row: Row) => row['status'] === 'cancelled' || row['approval'] === 'declined';
-
-function bodyOf(req: ApiRequest): Record<string, unknown> {
-  const body = req.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
 
 function instant(value: unknown): number | null {
   if (typeof value !== 'string') return null;
@@ -37,19 +41,18 @@ function minutesOf(value: unknown, fallback: number): number | null {
   return Number.isInteger(n) && n >= 5 && n <= 24 * 60 ? n : null;
 }
 
-const invalid = (message: string) => fail(422, message, 'invalid', [message]);
-const missing = () => fail(404, 'This session no longer exists.', 'not-found');
-
 /** Lays the members of a session body over a row; an error text when a member is unusable. */
 function applyBody(
-  store: ReservationStore,
+  clients: ClientStore,
   row: Row,
   body: Record<string, unknown>,
   creating: boolean,
 ): string | null {
   if (creating || body.client !== undefined) {
     if (typeof body.client !== 'string' || body.client === '') return 'Choose a client for this session.';
-    row['client'] = { id: body.client, name: store.clientNames.get(body.client) ?? '' };
+    const client = clients.clients.get(body.client);
+    if (client === undefined) return 'Choose one of the practice’s clients for this session.';
+    row['client'] = { id: body.client, name: String(client['name'] ?? '') };
   }
   if (creating || body.start !== undefined || body.durationMinutes !== undefined) {
     const start = body.start === undefined ? instant(row['start']) : instant(body.start);
@@ -75,14 +78,6 @@ function applyBody(
     delete row['charge'];
   }
   return null;
-}
-
-function isPendingCharge(charge: unknown): boolean {
-  return (
-    typeof charge === 'object' &&
-    charge !== null &&
-    (charge as Record<string, unknown>)['status'] === 'pending'
-  );
 }
 
 function overlaps(row: Row, start: number, end: number): boolean {
@@ -128,13 +123,8 @@ function changed(req: ApiRequest, reply: Reply): Reply {
   return announcedOn(req, 'reservations', reply);
 }
 
-/** The sessions of the asker's practice: another practice's ids are absent from it. */
-function storeOf(req: ApiRequest): ReservationStore {
-  return reservationStore(req.state, practiceOf(req));
-}
-
 function list(req: ApiRequest): Reply {
-  const store = storeOf(req);
+  const store = reservationsOf(req);
   const from = instant(req.query.get('from'));
   const to = instant(req.query.get('to'));
   const clinic = req.query.get('clinic');
@@ -148,56 +138,43 @@ function list(req: ApiRequest): Reply {
 }
 
 function create(req: ApiRequest): Reply {
-  const store = storeOf(req);
-  const body = bodyOf(req);
-  const userId = req.user!.id;
-  const earlier = store.answerOf(userId, body._opId);
-  if (earlier !== null) return earlier;
-  const row: Row = {
-    id: store.newId(),
-    clinic: null,
-    staff: null,
-    title: 'Session',
-    priceCents: 0,
-    status: 'scheduled',
-    notes: '',
-    calendarInvite: false,
-    meetingUrl: '',
-    chargeHidden: false,
-    bookedBy: 'practice',
-    approval: 'approved',
-  };
-  const error = applyBody(store, row, body, true);
-  if (error !== null) return invalid(error);
-  let starts: number[];
-  try {
-    starts = expandRepeat(instant(row['start'])!, body.repeat, Number(req.headers['x-tz-minutes'] ?? 0) || 0);
-  } catch (e) {
-    if (e instanceof RepeatError) return invalid(e.message);
-    throw e;
-  }
-  const minutes = row['durationMinutes'] as number;
-  const first = { ...row };
-  store.sessions.set(first['id'] as string, first);
-  for (const start of starts.slice(1)) {
-    const id = store.newId();
-    const copy: Row = { ...row, id, start: iso(start), end: iso(start + minutes * minute) };
-    if (row['charge'] !== undefined) copy['charge'] = { id: `t-${id}`, status: 'pending', paid: false };
-    store.sessions.set(id, copy);
-  }
-  const reply = ok(
-    { ...first, createdCount: starts.length, patientEvent: 'appointment_created' } as Json,
-    201,
-  );
-  return changed(req, store.remember(userId, body._opId, reply));
+  return answeredOnce(req, () => {
+    const store = reservationsOf(req);
+    const body = bodyOf(req.body);
+    const row = newReservationRow(store.newId(), null, {});
+    const error = applyBody(clientsOf(req), row, body, true);
+    if (error !== null) return invalid(error);
+    let starts: number[];
+    try {
+      starts = expandRepeat(
+        instant(row['start'])!,
+        body['repeat'],
+        Number(req.headers['x-tz-minutes'] ?? 0) || 0,
+      );
+    } catch (e) {
+      if (e instanceof RepeatError) return invalid(e.message);
+      throw e;
+    }
+    const minutes = row['durationMinutes'] as number;
+    const first = { ...row };
+    store.sessions.set(first['id'] as string, first);
+    for (const start of starts.slice(1)) {
+      const id = store.newId();
+      const copy: Row = { ...row, id, start: iso(start), end: iso(start + minutes * minute) };
+      if (row['charge'] !== undefined) copy['charge'] = { id: `t-${id}`, status: 'pending', paid: false };
+      store.sessions.set(id, copy);
+    }
+    const answer = { ...first, createdCount: starts.length, patientEvent: 'appointment_created' };
+    return changed(req, ok(answer as Json, 201));
+  });
 }
 
 function update(req: ApiRequest): Reply {
-  const store = storeOf(req);
+  const store = reservationsOf(req);
   const row = store.sessions.get(req.params.id!);
-  if (row === undefined) return missing();
+  if (row === undefined) return missingSession();
   const next = { ...row };
-  const error = applyBody(store, next, bodyOf(req), false);
+  const error = applyBody(clientsOf(req), next, bodyOf(req.body), false);
   if (error !== null) return invalid(error);
   store.sessions.set(req.params.id!, next);
   return changed(req, ok({ ...next, patientEvent: updateEvent(row, next) } as Json));
@@ -214,24 +191,24 @@ function updateEvent(before: Row, after: Row): string {
  * A write on one session that a repeat of the same operation must not apply twice; its answer
  * names the messaging event it raises for the client, when it raises one.
  */
-function once(change: (row: Row, body: Record<string, unknown>) => Row | Reply, patientEvent?: string) {
-  return (req: ApiRequest): Reply => {
-    const store = storeOf(req);
-    const body = bodyOf(req);
-    const userId = req.user!.id;
-    const earlier = store.answerOf(userId, body._opId);
-    if (earlier !== null) return earlier;
-    const row = store.sessions.get(req.params.id!);
-    if (row === undefined) return missing();
-    const result = change({ ...row }, body);
-    if ('status' in result && typeof result.status === 'number') return result as Reply;
-    store.sessions.set(req.params.id!, result as Row);
-    const answer = patientEvent === undefined ? result : { ...result, patientEvent };
-    return changed(req, store.remember(userId, body._opId, ok(answer as Json)));
-  };
+function sessionWrite(
+  change: (row: Row, body: Record<string, unknown>) => Row | Reply,
+  patientEvent?: string,
+) {
+  return (req: ApiRequest): Reply =>
+    answeredOnce(req, () => {
+      const store = reservationsOf(req);
+      const row = store.sessions.get(req.params.id!);
+      if (row === undefined) return missingSession();
+      const result = change({ ...row }, bodyOf(req.body));
+      if ('status' in result && typeof result.status === 'number') return result as Reply;
+      store.sessions.set(req.params.id!, result as Row);
+      const answer = patientEvent === undefined ? result : { ...result, patientEvent };
+      return changed(req, ok(answer as Json));
+    });
 }
 
-const reschedule = once((row, body) => {
+const reschedule = sessionWrite((row, body) => {
   const start = instant(body.start);
   const minutes = minutesOf(body.durationMinutes, Number(row['durationMinutes'] ?? 60));
   if (start === null) return invalid('The start is not a date and time.');
@@ -245,19 +222,14 @@ const reschedule = once((row, body) => {
   };
 }, 'appointment_rescheduled');
 
-const confirm = once((row) => {
-  const charge = row['charge'];
-  const next: Row = { ...row, status: 'completed' };
-  if (isPendingCharge(charge)) next['charge'] = { ...(charge as Row), status: 'confirmed' };
-  return next;
-});
-const approve = once((row) => ({ ...row, approval: 'approved' }));
-const decline = once((row) => ({ ...row, approval: 'declined', status: 'cancelled' }));
+const confirm = sessionWrite(heldSession);
+const approve = sessionWrite((row) => ({ ...row, approval: 'approved' }));
+const decline = sessionWrite((row) => ({ ...row, approval: 'declined', status: 'cancelled' }));
 
 function remove(req: ApiRequest): Reply {
-  const store = storeOf(req);
+  const store = reservationsOf(req);
   const row = store.sessions.get(req.params.id!);
-  if (row === undefined) return missing();
+  if (row === undefined) return missingSession();
   store.sessions.delete(req.params.id!);
   return changed(req, ok({}));
 }
@@ -270,10 +242,10 @@ const bulkStatus: Readonly<Record<string, string>> = {
 };
 
 function bulk(req: ApiRequest): Reply {
-  const store = storeOf(req);
-  const body = bodyOf(req);
+  const store = reservationsOf(req);
+  const body = bodyOf(req.body);
   const action = typeof body.action === 'string' ? body.action : '';
-  if (action !== 'delete' && bulkStatus[action] === undefined) return invalid('Unknown action.');
+  if (action !== 'delete' && !Object.hasOwn(bulkStatus, action)) return invalid('Unknown action.');
   const ids = Array.isArray(body.ids) ? body.ids.filter((id): id is string => typeof id === 'string') : [];
   let affected = 0;
   for (const id of ids) {
@@ -287,7 +259,7 @@ function bulk(req: ApiRequest): Reply {
 }
 
 function conflicts(req: ApiRequest): Reply {
-  const store = storeOf(req);
+  const store = reservationsOf(req);
   const start = instant(req.query.get('start'));
   const minutes = minutesOf(req.query.get('durationMinutes') ?? undefined, 60);
   if (start === null || minutes === null) return invalid('A start and a length are needed.');
@@ -300,22 +272,19 @@ function conflicts(req: ApiRequest): Reply {
   });
 }
 
-/** Writing sessions needs "appointments"; reading them is open to every member of the practice. */
-function booking(handler: (req: ApiRequest) => Reply) {
-  return (req: ApiRequest): Reply => (holds(req, 'appointments') ? handler(req) : forbidden());
-}
-
 /** The practice's sessions: listed for a window, written one by one or many at once, checked for clashes. */
 export function register(router: Router): void {
+  // Reading sessions is open to every member of the practice; writing them needs "appointments".
+  const booking = { needs: 'appointments' };
   // Fixed segments first, so "conflicts" and "bulk" are never read as session ids.
   router.get('/reservations/conflicts', conflicts);
-  router.post('/reservations/bulk', booking(bulk));
+  router.post('/reservations/bulk', bulk, booking);
   router.get('/reservations', list);
-  router.post('/reservations', booking(create));
-  router.put('/reservations/:id', booking(update));
-  router.delete('/reservations/:id', booking(remove));
-  router.post('/reservations/:id/reschedule', booking(reschedule));
-  router.post('/reservations/:id/confirm', booking(confirm));
-  router.post('/reservations/:id/approve', booking(approve));
-  router.post('/reservations/:id/decline', booking(decline));
+  router.post('/reservations', create, booking);
+  router.put('/reservations/:id', update, booking);
+  router.delete('/reservations/:id', remove, booking);
+  router.post('/reservations/:id/reschedule', reschedule, booking);
+  router.post('/reservations/:id/confirm', confirm, booking);
+  router.post('/reservations/:id/approve', approve, booking);
+  router.post('/reservations/:id/decline', decline, booking);
 }

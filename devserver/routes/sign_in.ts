@@ -4,8 +4,10 @@ import { hashPassword, sameSecret, verifyPassword } from '../auth';
 import type { JsonObject } from '../fixtures/demo_calendar';
 import { fail, ok, type Json, type Reply, type Router } from '../router';
 import type { State, UserRecord } from '../state';
-import { accountsOf, bodyOf, currentTerms, textIn, verificationCode } from './account_store';
+import { accountsOf, currentTerms, verificationCode } from './account_store';
+import { bodyOf, textIn } from './json_body';
 import { mailResetLink } from './mailbox';
+import { signInThrottleOf } from './sign_in_throttle';
 import { addOwnerAccount, signUpOf } from './sign_up_desk';
 import type { RouteContext } from './index';
 
@@ -34,6 +36,20 @@ export function openTrackedSession(
     lastSeenAt: now,
   });
   return token;
+}
+
+const tooManyWrongCodes = () =>
+  fail(429, 'Too many wrong codes were typed for this address. Try again tomorrow.', 'too-many');
+
+function tooManyTries(seconds: number): Reply {
+  return {
+    status: 429,
+    body: {
+      error: `Too many sign-in attempts. Try again in ${seconds} seconds.`,
+      reason: 'too-many',
+    },
+    headers: { 'retry-after': String(seconds) },
+  };
 }
 
 /** The hash an address without a password is checked against, so that refusing it takes as long. */
@@ -82,15 +98,16 @@ export function register(router: Router, context: RouteContext): void {
     async ({ state, body, headers }): Promise<Reply> => {
       const b = bodyOf(body);
       const email = textIn(b, 'email').trim().toLowerCase();
+      const throttle = signInThrottleOf(state);
+      const wait = throttle.waitSeconds(email);
+      if (wait > 0) return tooManyTries(wait);
       const accounts = accountsOf(state);
       const pending = accounts.registrations.get(email);
       const user = state.userByEmail(email);
-      // The app offers Google where a password cannot work, so this account's kind is told.
-      if (pending === undefined && user?.passwordHash === '')
-        return fail(400, 'This account signs in with Google.', 'google');
-      // An unknown address, a wrong password and an address waiting on its code with a wrong
-      // password get the same answer after the same work, so none of them can be told apart.
-      const hash = pending?.passwordHash ?? user?.passwordHash ?? (await decoy());
+      // An unknown address, a wrong password, an address waiting on its code with a wrong
+      // password and one that signs in with Google only get the same words after the same work,
+      // so none of them can be told from the others by the text or the time it takes.
+      const hash = pending?.passwordHash || user?.passwordHash || (await decoy());
       const matches = await verifyPassword(textIn(b, 'password'), hash);
       if (matches && pending !== undefined)
         return {
@@ -99,8 +116,13 @@ export function register(router: Router, context: RouteContext): void {
         };
       const waiting = await signUpOf(state).waitingRefusal(email, textIn(b, 'password'));
       if (waiting !== null) return waiting;
-      if (!matches || user === null)
-        return fail(400, 'That e-mail and password do not match.', 'credentials');
+      if (!matches || user === null) {
+        throttle.missed(email);
+        // The app offers Google where a password cannot work, so this account's kind is told.
+        const googleOnly = pending === undefined && user?.passwordHash === '';
+        return fail(400, 'That e-mail and password do not match.', googleOnly ? 'google' : 'credentials');
+      }
+      throttle.passed(email);
       return ok(accounts.signedIn(user, openTrackedSession(state, user, b, headers)) as Json);
     },
     { public: true },
@@ -131,6 +153,12 @@ export function register(router: Router, context: RouteContext): void {
           b,
           headers,
         );
+      // Registering a waiting address again sends a code as a resend would, under the same
+      // rules, and keeps the wrong tries made so far: it is no way around either.
+      const earlier = accountsOf(state).registrations.get(email);
+      if (earlier !== undefined && earlier.misses >= maxCodeMisses) return tooManyWrongCodes();
+      const refusal = signUpOf(state).resendRefusal(email);
+      if (refusal !== null) return refusal;
       const code = verificationCode();
       signUpOf(state).mailCode(email, code);
       accountsOf(state).registrations.set(email, {
@@ -139,7 +167,7 @@ export function register(router: Router, context: RouteContext): void {
         passwordHash: await hashPassword(password),
         termsVersion: currentTerms,
         code,
-        misses: 0,
+        misses: earlier?.misses ?? 0,
       });
       return ok({ status: 'verify', email, message: `We sent a code to ${email}.` });
     },
@@ -155,11 +183,11 @@ export function register(router: Router, context: RouteContext): void {
         return fail(400, 'That code has expired. Ask for a new one.', 'expired');
       const accounts = accountsOf(state);
       const pending = accounts.registrations.get(email);
-      if (pending === undefined) return fail(400, 'That code has expired. Ask for a new one.', 'expired');
+      // Spent after too many wrong codes: no code is taken for this registration again.
+      if (pending === undefined || pending.misses >= maxCodeMisses)
+        return fail(400, 'That code has expired. Ask for a new one.', 'expired');
       if (!sameSecret(textIn(b, 'code').trim(), pending.code)) {
         pending.misses += 1;
-        // Spent: no code is taken for this registration again, a resent one included.
-        if (pending.misses >= maxCodeMisses) accounts.registrations.delete(email);
         return fail(400, 'That code is not right.', 'wrong-code');
       }
       accounts.registrations.delete(email);
@@ -176,7 +204,7 @@ export function register(router: Router, context: RouteContext): void {
       if (refusal !== null) return refusal;
       const pending = accountsOf(state).registrations.get(email);
       // A new code, but not new tries: the wrong ones typed so far still count.
-      if (pending !== undefined) {
+      if (pending !== undefined && pending.misses < maxCodeMisses) {
         pending.code = verificationCode();
         signUpOf(state).mailCode(email, pending.code);
       }

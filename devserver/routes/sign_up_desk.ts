@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { verifyPassword } from '../auth';
-import { fail, type Json, type Reply } from '../router';
+import { fail, ok, type Reply } from '../router';
 import { perState, type State, type UserRecord } from '../state';
+import type { ControlRouter } from '../test_control_routes';
 import { accountsOf, type PendingRegistration } from './account_store';
 import { mailboxOf } from './mailbox';
 
@@ -143,44 +144,32 @@ export function addOwnerAccount(state: State, account: WaitingAccount): UserReco
 function policyChanges(body: Readonly<Record<string, unknown>>): Partial<SignUpPolicy> | null {
   const out: Record<string, boolean | number> = {};
   for (const [key, value] of Object.entries(body)) {
-    const wanted = typeof defaultSignUpPolicy[key as keyof SignUpPolicy];
-    if (wanted === 'undefined' || typeof value !== wanted) return null;
+    if (!Object.hasOwn(defaultSignUpPolicy, key)) return null;
+    if (typeof value !== typeof defaultSignUpPolicy[key as keyof SignUpPolicy]) return null;
     if (typeof value === 'number' && !(Number.isFinite(value) && value >= 0)) return null;
     out[key] = value as boolean | number;
   }
   return out as Partial<SignUpPolicy>;
 }
 
-/** The "/__test/" routes of signing up, or none when `route` is not one of them. */
-export function signUpControl(
-  state: State,
-  route: string,
-  query: URLSearchParams,
-  body: Readonly<Record<string, unknown>>,
-): { status: number; body: Json } | null {
-  const desk = signUpOf(state);
-  const email = (typeof body.email === 'string' ? body.email : (query.get('email') ?? ''))
-    .trim()
-    .toLowerCase();
-  switch (route) {
-    case 'POST /__test/sign-up': {
-      const changes = policyChanges(body);
-      if (changes === null) return { status: 400, body: { error: 'Unknown policy field or wrong type.' } };
-      return { status: 200, body: { ...desk.setPolicy(changes) } };
-    }
-    case 'GET /__test/mailbox': {
-      const code = desk.lastCode(email);
-      return code === null
-        ? { status: 404, body: { error: 'No code was sent to that address.' } }
-        : { status: 200, body: { code } };
-    }
-    case 'POST /__test/approve': {
-      const user = desk.approve(state, email);
-      return user === null
-        ? { status: 404, body: { error: 'No account with that address waits for approval.' } }
-        : { status: 200, body: { userId: user.id } };
-    }
-    default:
-      return null;
-  }
+const emailOf = (body: Readonly<Record<string, unknown>>, query: URLSearchParams) =>
+  (typeof body.email === 'string' ? body.email : (query.get('email') ?? '')).trim().toLowerCase();
+
+/** The "/__test/" routes of signing up: the policy, the mailbox and approvals. */
+export function registerSignUpControls(router: ControlRouter): void {
+  router.post('/__test/sign-up', ({ state, body }) => {
+    const changes = policyChanges(body);
+    if (changes === null) return fail(400, 'Unknown policy field or wrong type.');
+    return ok({ ...signUpOf(state).setPolicy(changes) });
+  });
+  router.get('/__test/mailbox', ({ state, body, query }) => {
+    const code = signUpOf(state).lastCode(emailOf(body, query));
+    return code === null ? fail(404, 'No code was sent to that address.') : ok({ code });
+  });
+  router.post('/__test/approve', ({ state, body, query }) => {
+    const user = signUpOf(state).approve(state, emailOf(body, query));
+    return user === null
+      ? fail(404, 'No account with that address waits for approval.')
+      : ok({ userId: user.id });
+  });
 }

@@ -88,18 +88,19 @@ describe("a client's visit notes", () => {
     expect((await api('GET', `/clients/c-karim/notes/${held.id as string}`)).status).toBe(404);
   });
 
-  test('without "records" the notes are read, never written', async () => {
-    const listed = await api('GET', '/clients/c-maya/notes', undefined, desk);
-    expect(listed.status).toBe(200);
+  test('without "records" the notes are neither read, searched nor written', async () => {
+    const listed = await api('GET', '/clients/c-maya/notes');
     const id = ids(listed.body.notes)[0] as string;
-    expect((await api('GET', `/clients/c-maya/notes/${id}`, undefined, desk)).status).toBe(200);
     for (const [method, path] of [
+      ['GET', '/clients/c-maya/notes'],
+      ['GET', '/clients/c-maya/notes?q=sleep'],
+      ['GET', `/clients/c-maya/notes/${id}`],
       ['POST', '/clients/c-maya/notes'],
       ['PUT', `/clients/c-maya/notes/${id}`],
       ['DELETE', `/clients/c-maya/notes/${id}`],
     ] as const) {
-      const refused = await api(method, path, note(), desk);
-      expect([method, refused.status]).toEqual([method, 403]);
+      const refused = await api(method, path, method === 'GET' ? undefined : note(), desk);
+      expect([method, path, refused.status, refused.body.notes]).toEqual([method, path, 403, undefined]);
     }
     expect((await api('GET', '/clients/c-maya/notes')).body.notes).toEqual(listed.body.notes);
   });

@@ -1,9 +1,9 @@
 import type { JsonObject } from '../fixtures/demo_calendar';
-import { fail, ok, type ApiRequest, type Reply, type Router } from '../router';
+import { fail, invalid, ok, type ApiRequest, type Reply, type Router } from '../router';
 import { perState } from '../state';
-import { bodyOf } from './account_store';
 import { missingClient, storeOf } from './client_scope';
-import { forbidden, holds } from './practice_access';
+import { bodyOf } from './json_body';
+import { inked, noteTexts, writtenNote } from './note_body';
 import { announcedOn } from './practice_scope';
 import { notesOf } from './session_notes';
 
@@ -12,24 +12,13 @@ import { notesOf } from './session_notes';
 const freeKey = (id: string) => `~${id}`;
 const counters = perState(() => ({ next: 1 }));
 
-const noteTexts = ['reasonForVisit', 'body', 'recommendations', 'referredTo'] as const;
-const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 const missingNote = () => fail(404, 'This note no longer exists.', 'not-found');
-
-function refused(message: string): Reply {
-  return fail(422, message, 'invalid', [message]);
-}
-
-const inked = (drawing: unknown) =>
-  isObject(drawing) && Array.isArray(drawing['strokes']) && drawing['strokes'].length > 0;
 
 const yearOf = (note: JsonObject) => new Date(String(note['date'])).getFullYear();
 
-/** Reading needs only sight of the client; every write needs "records". */
-function refusal(req: ApiRequest, writing: boolean): Reply | null {
-  if (writing ? !holds(req, 'records') : !holds(req, 'clients', { seeing: true })) return forbidden();
-  if (!storeOf(req).clients.has(req.params.id!)) return missingClient();
-  return null;
+/** A note is read and written only on a client of the asker's practice. */
+function refusal(req: ApiRequest): Reply | null {
+  return storeOf(req).clients.has(req.params.id!) ? null : missingClient();
 }
 
 function ofClient(req: ApiRequest): [string, JsonObject][] {
@@ -60,7 +49,7 @@ function listed(note: JsonObject): JsonObject {
 }
 
 function list(req: ApiRequest): Reply {
-  const refusedNow = refusal(req, false);
+  const refusedNow = refusal(req);
   if (refusedNow !== null) return refusedNow;
   const all = ofClient(req)
     .map(([, note]) => note)
@@ -73,66 +62,36 @@ function list(req: ApiRequest): Reply {
 }
 
 function read(req: ApiRequest): Reply {
-  const refusedNow = refusal(req, false);
+  const refusedNow = refusal(req);
   if (refusedNow !== null) return refusedNow;
   const found = find(req);
   return found === null ? missingNote() : ok(structuredClone(found[1]));
 }
 
-/** The fields of a written note, checked; what the body leaves out stays as `earlier` had it. */
-function written(body: JsonObject, earlier: JsonObject): JsonObject | string {
-  const note: JsonObject = { ...earlier };
-  if ('date' in body || !('date' in earlier)) {
-    const date = body['date'];
-    if (typeof date !== 'string' || Number.isNaN(new Date(date).getTime())) return 'The date is not a date.';
-    note['date'] = new Date(date).toISOString();
-  }
-  for (const key of noteTexts) {
-    const value = body[key] ?? earlier[key] ?? '';
-    if (typeof value !== 'string') return `"${key}" is not a text.`;
-    note[key] = value;
-  }
-  note['shareWithPatient'] = body['shareWithPatient'] === true;
-  if ('drawing' in body) {
-    const page = body['drawing'];
-    if (!isObject(page) || !Array.isArray(page['strokes'])) return 'The drawing is not a handwriting page.';
-    if (inked(page)) note['drawing'] = page;
-    else delete note['drawing'];
-  }
-  note['hasDrawing'] = inked(note['drawing']);
-  if ('images' in body) {
-    const images = body['images'];
-    if (!Array.isArray(images) || !images.every((i) => typeof i === 'string'))
-      return 'The pictures are not a list of ids.';
-    note['images'] = images;
-  }
-  return note;
-}
-
 function create(req: ApiRequest): Reply {
-  const refusedNow = refusal(req, true);
+  const refusedNow = refusal(req);
   if (refusedNow !== null) return refusedNow;
   const id = `vn-${counters(req.state).next++}`;
-  const note = written(bodyOf(req.body), { id, client: req.params.id!, reservation: null });
-  if (typeof note === 'string') return refused(note);
+  const note = writtenNote(bodyOf(req.body), { id, client: req.params.id!, reservation: null });
+  if (typeof note === 'string') return invalid(note);
   notesOf(req).set(freeKey(id), note);
   return announcedOn(req, 'notes', ok(structuredClone(note), 201));
 }
 
 function update(req: ApiRequest): Reply {
-  const refusedNow = refusal(req, true);
+  const refusedNow = refusal(req);
   if (refusedNow !== null) return refusedNow;
   const found = find(req);
   if (found === null) return missingNote();
   const [key, earlier] = found;
-  const note = written(bodyOf(req.body), earlier);
-  if (typeof note === 'string') return refused(note);
+  const note = writtenNote(bodyOf(req.body), earlier);
+  if (typeof note === 'string') return invalid(note);
   notesOf(req).set(key, note);
   return announcedOn(req, 'notes', ok(structuredClone(note)));
 }
 
 function remove(req: ApiRequest): Reply {
-  const refusedNow = refusal(req, true);
+  const refusedNow = refusal(req);
   if (refusedNow !== null) return refusedNow;
   const found = find(req);
   if (found === null) return missingNote();
@@ -142,9 +101,11 @@ function remove(req: ApiRequest): Reply {
 
 /** A client's visit notes: listed by "year" and "q" with the years that have notes, read, written. */
 export function register(router: Router): void {
-  router.get('/clients/:id/notes', list);
-  router.post('/clients/:id/notes', create);
-  router.get('/clients/:id/notes/:note', read);
-  router.put('/clients/:id/notes/:note', update);
-  router.delete('/clients/:id/notes/:note', remove);
+  // Reading a note, as writing one, needs "records": seeing the client is not enough.
+  const records = { needs: 'records' };
+  router.get('/clients/:id/notes', list, records);
+  router.post('/clients/:id/notes', create, records);
+  router.get('/clients/:id/notes/:note', read, records);
+  router.put('/clients/:id/notes/:note', update, records);
+  router.delete('/clients/:id/notes/:note', remove, records);
 }

@@ -118,6 +118,9 @@ const q = {
   cacheOwner: () => client.cacheOwner,
   get: (path: string) => outcome(client.get(path)),
   post: (path: string, body?: unknown) => outcome(client.post(path, body)),
+  /** A POST whose one text field holds `length` characters, made here rather than sent over from the test. */
+  postLong: (path: string, key: string, length: number) =>
+    outcome(client.post(path, { [key]: 'x'.repeat(length) })),
   cachedMe: () => outcome(client.cachedBody()),
   online: () => client.online.value,
   onlineChanges: () => [...onlineChanges],

@@ -28,6 +28,9 @@ export class ApiHarnessPage {
   post(path: string, body?: unknown): Promise<Outcome> {
     return this.page.evaluate(([p, b]) => window.q.post(p as string, b), [path, body] as const);
   }
+  postLong(path: string, key: string, length: number): Promise<Outcome> {
+    return this.page.evaluate(([p, k, n]) => window.q.postLong(p, k, n), [path, key, length] as const);
+  }
   online(): Promise<boolean> {
     return this.page.evaluate(() => window.q.online());
   }

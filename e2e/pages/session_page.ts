@@ -31,8 +31,8 @@ export class SessionPage {
   storeToken(token: string): Promise<void> {
     return this.page.evaluate((t) => window.s.storeToken(t), token);
   }
-  queue(path: string, body: Record<string, unknown>): Promise<void> {
-    return this.page.evaluate(([p, b]) => window.s.queue(p as string, b as Record<string, unknown>), [
+  async queue(path: string, body: Record<string, unknown>): Promise<void> {
+    await this.page.evaluate(([p, b]) => window.s.queue(p as string, b as Record<string, unknown>), [
       path,
       body,
     ] as const);

@@ -288,6 +288,24 @@ describe('errors', () => {
     expect(error.details).toEqual(Array.isArray(body) ? null : body);
   });
 
+  test.each([
+    ['a number of seconds', { 'retry-after': '30' }, [30_000, 30_000]],
+    [
+      'a date a minute and a half ahead',
+      { 'retry-after': new Date(Date.now() + 90_000).toUTCString() },
+      [88_000, 90_000],
+    ],
+    ['a date gone by', { 'retry-after': 'Mon, 01 Jan 2001 00:00:00 GMT' }, [0, 0]],
+    ['a text that is neither', { 'retry-after': 'soon' }, null],
+    ['no header', {}, null],
+  ])('a refusal carries the wait its "Retry-After" asks for: %s', async (_, headers, range) => {
+    const { server, client } = setup();
+    server.reply(json(429, { error: 'Too many.' }, headers));
+    const wait = (await failure(client.post('/auth/login', {}))).retryAfterMs;
+    if (range === null) expect(wait).toBeNull();
+    else expect(wait !== null && wait >= range[0]! && wait <= range[1]!).toBe(true);
+  });
+
   test('an error without a JSON body reads "Request failed (500)." in the current language', async () => {
     const { server, client } = setup();
     server.reply(new Response('oops', { status: 500 }), new Response('', { status: 503 }));
@@ -364,7 +382,11 @@ describe('errors', () => {
       client.onAccessLost = (e) => order.push(`lost ${e.status}`);
       server.reply(json(status, body, { 'x-refresh-token': 't2' }));
       const request =
-        call === 'get' ? client.get('/p') : call === 'getBytes' ? client.getBytes('/f') : client.postBytes('/f', {});
+        call === 'get'
+          ? client.get('/p')
+          : call === 'getBytes'
+            ? client.getBytes('/f')
+            : client.postBytes('/f', {});
       expect((await failure(request)).status).toBe(status);
       expect(order).toEqual(['refreshed t2', `lost ${status}`]);
     },

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ApiException } from './api_exception';
+import { ApiException, messageOf, UnreadableAnswerError } from './api_exception';
 
 describe('ApiException', () => {
   test.each([
@@ -35,5 +35,23 @@ describe('ApiException', () => {
 
   test('its text is its message', () => {
     expect(String(new ApiException(500, 'Line one\nLine two'))).toBe('Line one\nLine two');
+  });
+
+  test.each([
+    ['a server error', new ApiException(0, 'You are offline.'), undefined, 'You are offline.'],
+    [
+      'a server error, whatever the fallback',
+      new ApiException(422, 'Name is required.'),
+      'Oops',
+      'Name is required.',
+    ],
+    ['an unreadable answer', new UnreadableAnswerError(200, 'Not JSON'), undefined, 'Not JSON'],
+    ['another error', new TypeError('x is undefined'), undefined, 'x is undefined'],
+    ['another error with a fallback', new TypeError('x is undefined'), 'Oops', 'Oops'],
+    ['an error without a message', new RangeError(''), undefined, 'RangeError'],
+    ['a thrown text', 'gone', undefined, 'gone'],
+    ['a thrown nothing', undefined, undefined, 'undefined'],
+  ])('messageOf %s', (_, error, otherwise, shown) => {
+    expect(messageOf(error, otherwise)).toBe(shown);
   });
 });

@@ -44,6 +44,18 @@ export class ApiException extends Error {
 }
 
 /**
+ * What a failure says to the user: the server's message for an `ApiException`; for any other
+ * failure `otherwise` where the screen words stray failures itself, else the error's own text.
+ */
+export function messageOf(error: unknown, otherwise?: string): string {
+  if (error instanceof ApiException) return error.message;
+  if (otherwise !== undefined) return otherwise;
+  // An error without a message still says what it is rather than nothing.
+  if (error instanceof Error) return error.message || String(error);
+  return String(error);
+}
+
+/**
  * A successful answer that says it is JSON but cannot be read. Not an `ApiException`:
  * the server did answer, so nothing may retry or queue the call as if it had not.
  */

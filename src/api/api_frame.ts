@@ -140,6 +140,7 @@ export class ApiFrame {
   ): Promise<T> {
     // The account the write is made for, before the wait: it may have signed out when no answer came.
     const owner = this.outbox.ownerNow();
+    const clearsSeen = this.outbox.clearsOf(owner);
     const write = queued();
     const asMade = new PendingOp({
       opId: write.opId,
@@ -163,21 +164,23 @@ export class ApiFrame {
         // again when its connection drops, so the first may have deleted it unheard.
         if (error instanceof ApiException && error.status === 404 && method === 'DELETE') return online(null);
         if (!(error instanceof ApiException) || error.status !== 0) throw error;
-        return this.queue(op, owner, () => offline(write));
+        return this.queue(op, owner, clearsSeen, () => offline(write));
       }
       return online(answer);
     }
-    return this.queue(op, owner, () => offline(write));
+    return this.queue(op, owner, clearsSeen, () => offline(write));
   }
 
-  private async queue<T>(op: PendingOp, owner: string, result: () => T): Promise<T> {
+  private async queue<T>(op: PendingOp, owner: string, clearsSeen: number, result: () => T): Promise<T> {
     // Made while nobody was signed in (a start that could not read "/me"): no account's replay
     // would ever send it, so it fails as unanswered instead of waiting in a queue of nobody.
     if (owner === '') throw new ApiException(0, tr('You appear to be offline.'));
     // The answer first: a body it cannot read fails the call with nothing queued, so a retry
     // cannot queue the same write twice.
     const answer = result();
-    await this.outbox.add(op, owner);
+    // Signed out meanwhile: the write is discarded with the queue, never sent at a later sign-in.
+    if (!(await this.outbox.add(op, owner, clearsSeen)))
+      throw new ApiException(0, tr('You appear to be offline.'));
     return answer;
   }
 

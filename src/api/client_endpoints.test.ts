@@ -2,9 +2,12 @@ import { describe, expect, test } from 'vitest';
 import { DateTime } from '../foundation/date_time';
 import { wireDay } from '../foundation/calendar_days';
 import type { Client } from '../model/client';
+import type { ClientBookingLink } from '../model/booking_records';
+import type { ClientDetail } from '../model/client_detail';
+import type { ClientSummary, PatientReminder } from '../model/client_summary';
 import type { ClientFacets } from '../model/client_facets';
-import { ImportSheet, type LastImport } from '../model/client_import';
-import { IntakeForm } from '../model/intake_records';
+import { ImportSheet, type ImportCheck, type ImportResult, type LastImport } from '../model/client_import';
+import { IntakeForm, type IntakeSubmission } from '../model/intake_records';
 import { InvoiceLine } from '../model/invoice_line';
 import { ApiException } from './api_exception';
 import { asCases, type OperationRow, runRow, setup } from './endpoint_rows_test_kit';
@@ -55,19 +58,43 @@ const rows: Record<string, OperationRow> = {
     path: '/clients/c%2F9',
     body: person,
     answer: { id: 'c/9', name: 'Omar' },
+    gives: (r) => expect([(r as Client).id, (r as Client).name]).toEqual(['c/9', 'Omar']),
   },
   deleteClient: { call: (api) => api.deleteClient('c9'), method: 'DELETE', path: '/clients/c9' },
   clientDetail: {
     call: (api) => api.clientDetail('c9'),
     method: 'GET',
     path: '/clients/c9',
-    answer: { client: { id: 'c9', name: 'Omar' } },
+    answer: {
+      id: 'c9',
+      name: 'Omar',
+      balance: { balanceCents: 2500 },
+      ledger: [{ id: 't1', type: 'charge', amountCents: 2500 }],
+      reservations: [{ id: 'r1', start: '2026-03-02T09:00:00Z' }],
+    },
+    gives: (r) => {
+      const d = r as ClientDetail;
+      expect([
+        d.client.name,
+        d.balance.balanceCents,
+        d.ledger.map((l) => l.id),
+        d.reservations.map((s) => s.id),
+      ]).toEqual(['Omar', 2500, ['t1'], ['r1']]);
+    },
   },
   clientSummary: {
     call: (api) => api.clientSummary('c9'),
     method: 'GET',
     path: '/clients/c9/summary',
-    answer: {},
+    answer: { attendance: { completed: 4, missed: 1 }, alerts: [{ id: 'al1', text: 'Allergic' }] },
+    gives: (r) => {
+      const s = r as ClientSummary;
+      expect([s.attendance.completed, s.attendance.missed, s.alerts.map((a) => a.text)]).toEqual([
+        4,
+        1,
+        ['Allergic'],
+      ]);
+    },
   },
   setClientPhoto: {
     call: (api) => api.setClientPhoto('c9', bytes, 'image/jpeg', 'me.jpg'),
@@ -102,7 +129,8 @@ const rows: Record<string, OperationRow> = {
     method: 'POST',
     path: '/clients/import/check',
     body: payload,
-    answer: { counts: { add: 1, skip: 0 } },
+    answer: { counts: { add: 1, skip: 2 } },
+    gives: (r) => expect([(r as ImportCheck).add, (r as ImportCheck).skip]).toEqual([1, 2]),
   },
   commitClientImport: {
     call: (api) => api.commitClientImport(sheet, ['name']),
@@ -110,6 +138,7 @@ const rows: Record<string, OperationRow> = {
     path: '/clients/import',
     body: payload,
     answer: { added: 1 },
+    gives: (r) => expect((r as ImportResult).added).toBe(1),
   },
   lastClientImport: {
     call: (api) => api.lastClientImport(),
@@ -131,13 +160,20 @@ const rows: Record<string, OperationRow> = {
     method: 'GET',
     path: '/clients/import/template.xlsx?lang=ar',
   },
-  intakeForm: { call: (api) => api.intakeForm(), method: 'GET', path: '/intake-form', answer: {} },
+  intakeForm: {
+    call: (api) => api.intakeForm(),
+    method: 'GET',
+    path: '/intake-form',
+    answer: { enabled: true, title: 'Before we meet', expiryDays: 14 },
+    gives: (r) => expect(r).toMatchObject({ enabled: true, title: 'Before we meet', expiryDays: 14 }),
+  },
   setIntakeForm: {
     call: (api) => api.setIntakeForm(form),
     method: 'PUT',
     path: '/intake-form',
     body: form.toJson(),
-    answer: {},
+    answer: { enabled: false, title: 'Saved' },
+    gives: (r) => expect(r).toMatchObject({ enabled: false, title: 'Saved' }),
   },
   intakeSubmissions: {
     call: (api) => api.intakeSubmissions({ clientId: 'c9', includeUnanswered: true }),
@@ -151,7 +187,11 @@ const rows: Record<string, OperationRow> = {
     method: 'POST',
     path: '/intake-submissions/s1/seen',
     body: {},
-    answer: { id: 's1' },
+    answer: { id: 's1', clientName: 'Omar', seenAt: '2026-03-02T09:00:00Z' },
+    gives: (r) => {
+      const s = r as IntakeSubmission;
+      expect([s.id, s.clientName, s.seenAt !== null]).toEqual(['s1', 'Omar', true]);
+    },
   },
   sendIntakeForm: {
     call: (api) => api.sendIntakeForm('c9'),
@@ -200,7 +240,15 @@ const rows: Record<string, OperationRow> = {
       durationMinutes: 45,
       expiresAt: '2026-05-01T08:00:00.000Z',
     },
-    answer: { url: 'u' },
+    answer: { url: 'https://book.example/c9', maxSessionsPerWeek: 2, usedThisWeek: { sessions: 1 } },
+    gives: (r) => {
+      const link = r as ClientBookingLink;
+      expect([link.url, link.maxSessionsPerWeek, link.sessionsThisWeek]).toEqual([
+        'https://book.example/c9',
+        2,
+        1,
+      ]);
+    },
   },
   revokeClientBookingLink: {
     call: (api) => api.revokeClientBookingLink('c9'),
@@ -212,14 +260,16 @@ const rows: Record<string, OperationRow> = {
     method: 'POST',
     path: '/clients/c9/alerts',
     body: { text: 'Allergic', severity: 'high' },
-    answer: { id: 'a1', text: 'Allergic' },
+    answer: { id: 'a1', text: 'Allergic', severity: 'high' },
+    gives: (r) => expect(r).toMatchObject({ id: 'a1', text: 'Allergic', severity: 'high' }),
   },
   updateAlert: {
     call: (api) => api.updateAlert('c9', 'a1', { active: false }),
     method: 'PUT',
     path: '/clients/c9/alerts/a1',
     body: { active: false },
-    answer: { id: 'a1' },
+    answer: { id: 'a1', text: 'Allergic', severity: 'low' },
+    gives: (r) => expect(r).toMatchObject({ id: 'a1', text: 'Allergic', severity: 'low' }),
   },
   deleteAlert: {
     call: (api) => api.deleteAlert('c9', 'a1'),
@@ -231,7 +281,9 @@ const rows: Record<string, OperationRow> = {
     method: 'POST',
     path: '/clients/c9/reminders',
     body: { note: 'Call back', dueAt: '2026-03-02T09:30:00.000Z' },
-    answer: { id: 'r1' },
+    answer: { id: 'r1', note: 'Call back', dueAt: '2026-03-02T09:30:00.000Z' },
+    gives: (r) =>
+      expect([(r as PatientReminder).id, (r as PatientReminder).note]).toEqual(['r1', 'Call back']),
   },
   deleteReminder: {
     call: (api) => api.deleteReminder('c9', 'r1'),

@@ -24,8 +24,13 @@ export function setup(...answers: Answer[]) {
   return { ...backend, api: new ApiService(backend.client, backend.outbox) };
 }
 
-/** Runs one row: exactly one request of that method, path and body, and the answer read as said. */
+/**
+ * Runs one row: exactly one request of that method, path and body, and the answer read as
+ * said. A row that hands an answer must say what is read from it, or it proves nothing.
+ */
 export async function runRow(row: OperationRow): Promise<void> {
+  if (row.answer !== undefined && row.gives === undefined)
+    throw new Error('a row with an answer needs `gives`: what the operation reads from it');
   const { api, client } = setup(...(row.answer === undefined ? [] : [row.answer]));
   const result = await row.call(api);
   expect(client.calls).toHaveLength(1);

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { DateTime } from '../foundation/date_time';
 import { SelectedPeriod } from '../foundation/period';
+import type { FinancialReport } from '../model/financial_report';
+import type { InvoicePage } from '../model/invoice_page';
+import type { LedgerPage } from '../model/ledger_entry';
+import type { MediaAsset } from '../model/note_lists';
+import type { PracticeInsights } from '../model/practice_insights';
 import type { PracticeMarkType } from '../model/practice_mark';
 import { deviceOffsetMinutes } from './api_client';
 import { ApiException } from './api_exception';
@@ -25,7 +30,20 @@ const rows: Record<string, OperationRow> = {
       }),
     method: 'GET',
     path: '/invoices?from=2026-01-01T00%3A00%3A00.000Z&clinic=p1&status=paid',
-    answer: 'none',
+    answer: {
+      invoices: [{ id: 'inv-1', reference: 'INV-1' }],
+      summary: { paidCents: 4000, dueCents: 500 },
+      truncated: true,
+    },
+    gives: (r) => {
+      const p = r as InvoicePage;
+      expect([p.invoices.map((i) => i.id), p.paidCents, p.dueCents, p.truncated]).toEqual([
+        ['inv-1'],
+        4000,
+        500,
+        true,
+      ]);
+    },
   },
   deleteInvoice: { call: (api) => api.deleteInvoice('i1'), method: 'DELETE', path: '/invoices/i1' },
   invoiceDocument: { call: (api) => api.invoiceDocument('i1'), method: 'GET', path: '/invoices/i1/document' },
@@ -41,13 +59,20 @@ const rows: Record<string, OperationRow> = {
     answer: { types: [{ id: 'moh' }] },
     gives: (r) => expect(r as PracticeMarkType[]).toHaveLength(1),
   },
-  mediaLimits: { call: (api) => api.mediaLimits(), method: 'GET', path: '/media/limits', answer: [] },
+  mediaLimits: {
+    call: (api) => api.mediaLimits(),
+    method: 'GET',
+    path: '/media/limits',
+    answer: { enabled: true, maxBytes: 2048, types: ['image/png'] },
+    gives: (r) => expect(r).toMatchObject({ enabled: true, maxBytes: 2048, types: ['image/png'] }),
+  },
   uploadMedia: {
     call: (api) => api.uploadMedia(new Uint8Array([1, 2, 3]), 'image/png', 'logo.png', 'invoice-logo'),
     method: 'POST',
     path: '/media',
     body: { purpose: 'invoice-logo', contentType: 'image/png', filename: 'logo.png', data: 'AQID' },
     answer: { id: 'm1' },
+    gives: (r) => expect((r as MediaAsset).id).toBe('m1'),
   },
   mediaBytes: { call: (api) => api.mediaBytes('m1'), method: 'GET', path: '/media/m1/file' },
   deleteMedia: { call: (api) => api.deleteMedia('m1'), method: 'DELETE', path: '/media/m1' },
@@ -62,21 +87,27 @@ const rows: Record<string, OperationRow> = {
     get path() {
       return `/financials/entries?category=rent&from=2026-01-05&to=2026-02-09&tz=${tz()}`;
     },
-    answer: {},
+    answer: { entries: [{ id: 'e1', amountCents: 9000, counterparty: 'Landlord' }, 'junk'] },
+    gives: (r) => {
+      const p = r as LedgerPage;
+      expect(p.entries.map((e) => [e.id, e.amountCents, e.counterparty])).toEqual([['e1', 9000, 'Landlord']]);
+    },
   },
   createLedgerEntry: {
     call: (api) => api.createLedgerEntry({ category: 'rent', amount: '100' }),
     method: 'POST',
     path: '/financials/entries',
     body: { category: 'rent', amount: '100' },
-    answer: { id: 'e1' },
+    answer: { id: 'e1', kind: 'income', amountCents: 10000 },
+    gives: (r) => expect(r).toMatchObject({ id: 'e1', kind: 'income', amountCents: 10000 }),
   },
   updateLedgerEntry: {
     call: (api) => api.updateLedgerEntry('e1', { amount: '90' }),
     method: 'PUT',
     path: '/financials/entries/e1',
     body: { amount: '90' },
-    answer: { id: 'e1' },
+    answer: { id: 'e1', amountCents: 9000, description: 'Rent' },
+    gives: (r) => expect(r).toMatchObject({ id: 'e1', amountCents: 9000, description: 'Rent' }),
   },
   deleteLedgerEntry: {
     call: (api) => api.deleteLedgerEntry('e1'),
@@ -96,7 +127,11 @@ const rows: Record<string, OperationRow> = {
     get path() {
       return `/financials/report?year=2026&tz=${tz()}`;
     },
-    answer: {},
+    answer: { baseCurrency: 'EUR', income: [{ category: 'c-sessions', totalCents: 5000 }], years: [2026] },
+    gives: (r) => {
+      const f = r as FinancialReport;
+      expect([f.baseCurrency, f.income.length, f.years]).toEqual(['EUR', 1, [2026]]);
+    },
   },
   summary: {
     call: (api) => api.summary(),
@@ -114,7 +149,8 @@ const rows: Record<string, OperationRow> = {
       const p = new SelectedPeriod('week', DateTime.local(2026, 1, 5));
       return `/stats?granularity=week&anchor=2026-W02&tz=${p.tzMinutes}`;
     },
-    answer: {},
+    answer: { collectedCents: 12000, billedCents: 15000, newClients: 2 },
+    gives: (r) => expect(r).toMatchObject({ collectedCents: 12000, billedCents: 15000, newClients: 2 }),
   },
   practiceInsights: {
     call: (api) => api.practiceInsights(),
@@ -122,7 +158,14 @@ const rows: Record<string, OperationRow> = {
     get path() {
       return `/insights/practice?tz=${tz()}`;
     },
-    answer: {},
+    answer: {
+      value: { totalCents: 30000, seen: 3 },
+      retention: { seen: 3, lapsed: [{ name: 'Omar', daysSince: 120 }] },
+    },
+    gives: (r) => {
+      const p = r as PracticeInsights;
+      expect([p.totalCents, p.seen, p.lapsed.map((l) => l.name)]).toEqual([30000, 3, ['Omar']]);
+    },
   },
 };
 
@@ -145,6 +188,12 @@ describe('money operations', () => {
     const { api, client } = setup({});
     await call(api);
     expect(client.calls[0]!.path).toBe(path);
+  });
+
+  test('an invoice list or media limits answered with something other than an object read as empty', async () => {
+    const { api } = setup('none', []);
+    expect((await api.invoices()).invoices).toEqual([]);
+    expect(await api.mediaLimits()).toMatchObject({ enabled: false, maxBytes: 4_194_304 });
   });
 
   test('a device five hours west of UTC sends "tz" as -300', async () => {

@@ -3,6 +3,9 @@ import { DateTime } from '../foundation/date_time';
 import { Handwriting } from '../model/handwriting';
 import { Instrument } from '../model/instrument';
 import { MedicalHistory } from '../model/medical_history';
+import type { AssessmentsPage } from '../model/assessment';
+import type { ClinicalReport, RecommendationsPage, ReportsPage } from '../model/clinical_report';
+import type { ConsultationNotesPage, MediaAsset } from '../model/note_lists';
 import { ConsultationNote, PatientNote } from '../model/note_records';
 import type { RecordsTaxonomy } from '../model/records_taxonomy';
 import { TreatmentPlan } from '../model/treatment_plan';
@@ -44,27 +47,34 @@ const rows: Record<string, OperationRow> = {
     call: (api) => api.consultationNotes('c1', '', 2024),
     method: 'GET',
     path: '/clients/c1/notes?year=2024',
-    answer: {},
+    answer: { notes: [{ id: 'n1', body: 'Seen' }, 'junk'], years: [2024, 'x'] },
+    gives: (r) => {
+      const p = r as ConsultationNotesPage;
+      expect([p.notes.map((n) => [n.id, n.body]), p.years]).toEqual([[['n1', 'Seen']], [2024]]);
+    },
   },
   consultationNote: {
     call: (api) => api.consultationNote('c1', 'n1'),
     method: 'GET',
     path: '/clients/c1/notes/n1',
-    answer: {},
+    answer: { id: 'n1', client: 'c1', body: 'Seen', shareWithPatient: true },
+    gives: (r) => expect(r).toMatchObject({ id: 'n1', client: 'c1', body: 'Seen', shareWithPatient: true }),
   },
   createConsultationNote: {
     call: (api) => api.createConsultationNote('c1', note),
     method: 'POST',
     path: '/clients/c1/notes',
     body: note.toJson(),
-    answer: { id: 'n1' },
+    answer: { id: 'n9', body: 'Made' },
+    gives: (r) => expect(r).toMatchObject({ id: 'n9', body: 'Made' }),
   },
   updateConsultationNote: {
     call: (api) => api.updateConsultationNote('c1', note),
     method: 'PUT',
     path: '/clients/c1/notes/n1',
     body: note.toJson(),
-    answer: { id: 'n1' },
+    answer: { id: 'n1', body: 'Edited' },
+    gives: (r) => expect(r).toMatchObject({ id: 'n1', body: 'Edited' }),
   },
   deleteConsultationNote: {
     call: (api) => api.deleteConsultationNote('c1', 'n1'),
@@ -82,21 +92,24 @@ const rows: Record<string, OperationRow> = {
     call: (api) => api.patientNote('c1', 'g1'),
     method: 'GET',
     path: '/clients/c1/general-notes/g1',
-    answer: {},
+    answer: { id: 'g1', title: 'Allergies', body: 'Pollen' },
+    gives: (r) => expect(r).toMatchObject({ id: 'g1', title: 'Allergies', body: 'Pollen' }),
   },
   createPatientNote: {
     call: (api) => api.createPatientNote('c1', general),
     method: 'POST',
     path: '/clients/c1/general-notes',
     body: general.toJson(),
-    answer: { id: 'g1' },
+    answer: { id: 'g9', title: 'T' },
+    gives: (r) => expect(r).toMatchObject({ id: 'g9', title: 'T' }),
   },
   updatePatientNote: {
     call: (api) => api.updatePatientNote('c1', general),
     method: 'PUT',
     path: '/clients/c1/general-notes/g1',
     body: general.toJson(),
-    answer: { id: 'g1' },
+    answer: { id: 'g1', body: 'Edited' },
+    gives: (r) => expect(r).toMatchObject({ id: 'g1', body: 'Edited' }),
   },
   deletePatientNote: {
     call: (api) => api.deletePatientNote('c1', 'g1'),
@@ -108,7 +121,8 @@ const rows: Record<string, OperationRow> = {
     method: 'POST',
     path: '/clients/c1/note-images',
     body: { contentType: 'image/png', filename: 'p.png', data: 'iVBORw==' },
-    answer: 'stored',
+    answer: { id: 'img-7' },
+    gives: (r) => expect((r as MediaAsset).id).toBe('img-7'),
   },
   deleteNoteImage: {
     call: (api) => api.deleteNoteImage('c1', 'i1'),
@@ -124,7 +138,11 @@ const rows: Record<string, OperationRow> = {
     call: (api) => api.assessments('c1', 'phq', 2025),
     method: 'GET',
     path: '/clients/c1/assessments?year=2025&q=phq',
-    answer: {},
+    answer: { assessments: [{ id: 'as1', instrumentName: 'PHQ-9' }, 5], years: [2025] },
+    gives: (r) => {
+      const p = r as AssessmentsPage;
+      expect([p.assessments.map((a) => a.id), p.years]).toEqual([['as1'], [2025]]);
+    },
   },
   createAssessment: {
     call: (api) =>
@@ -144,7 +162,8 @@ const rows: Record<string, OperationRow> = {
       notes: 'ok',
       reservation: 'r1',
     },
-    answer: { id: 'as1' },
+    answer: { id: 'as1', client: 'c1', score: 12 },
+    gives: (r) => expect(r).toMatchObject({ id: 'as1', score: 12 }),
   },
   deleteAssessment: {
     call: (api) => api.deleteAssessment('c1', 'as1'),
@@ -163,14 +182,16 @@ const rows: Record<string, OperationRow> = {
     method: 'POST',
     path: '/cases',
     body: instrument.toJson(),
-    answer: {},
+    answer: { key: 'case:77', name: 'Mine' },
+    gives: (r) => expect([(r as Instrument).key, (r as Instrument).name]).toEqual(['case:77', 'Mine']),
   },
   updateInstrument: {
     call: (api) => api.updateInstrument(instrument),
     method: 'PUT',
     path: '/cases/77',
     body: instrument.toJson(),
-    answer: {},
+    answer: { key: 'case:77', name: 'Renamed' },
+    gives: (r) => expect([(r as Instrument).key, (r as Instrument).name]).toEqual(['case:77', 'Renamed']),
   },
   deleteInstrument: { call: (api) => api.deleteInstrument('77'), method: 'DELETE', path: '/cases/77' },
   duplicateInstrument: {
@@ -178,7 +199,9 @@ const rows: Record<string, OperationRow> = {
     method: 'POST',
     path: '/cases',
     body: { duplicateOf: 'phq9' },
-    answer: { key: 'case:78' },
+    answer: { key: 'case:78', name: 'PHQ-9 (copy)' },
+    gives: (r) =>
+      expect([(r as Instrument).key, (r as Instrument).name]).toEqual(['case:78', 'PHQ-9 (copy)']),
   },
   recordsTaxonomy: {
     call: (api) => api.recordsTaxonomy(),
@@ -191,14 +214,16 @@ const rows: Record<string, OperationRow> = {
     call: (api) => api.medicalHistory('c1'),
     method: 'GET',
     path: '/clients/c1/history',
-    answer: {},
+    answer: { stage: 'child', chiefComplaint: { reason: 'Sleep' }, languages: 'Arabic' },
+    gives: (r) => expect(r).toMatchObject({ stage: 'child', reason: 'Sleep', languages: 'Arabic' }),
   },
   saveMedicalHistory: {
     call: (api) => api.saveMedicalHistory('c1', history),
     method: 'PUT',
     path: '/clients/c1/history',
     body: history.toJson(),
-    answer: {},
+    answer: { chiefComplaint: { reason: 'Saved' } },
+    gives: (r) => expect(r).toMatchObject({ stage: 'adult', reason: 'Saved' }),
   },
   treatmentPlans: {
     call: (api) => api.treatmentPlans('c1'),
@@ -212,14 +237,16 @@ const rows: Record<string, OperationRow> = {
     method: 'POST',
     path: '/clients/c1/plans',
     body: plan.toJson(),
-    answer: { id: 'pl1' },
+    answer: { id: 'pl9', name: 'New plan' },
+    gives: (r) => expect(r).toMatchObject({ id: 'pl9', name: 'New plan' }),
   },
   updateTreatmentPlan: {
     call: (api) => api.updateTreatmentPlan('c1', plan),
     method: 'PUT',
     path: '/clients/c1/plans/pl1',
     body: plan.toJson(),
-    answer: { id: 'pl1' },
+    answer: { id: 'pl1', name: 'Edited plan' },
+    gives: (r) => expect(r).toMatchObject({ id: 'pl1', name: 'Edited plan' }),
   },
   deleteTreatmentPlan: {
     call: (api) => api.deleteTreatmentPlan('c1', 'pl1'),
@@ -230,13 +257,21 @@ const rows: Record<string, OperationRow> = {
     call: (api) => api.recommendations('c1', '', null),
     method: 'GET',
     path: '/clients/c1/recommendations',
-    answer: {},
+    answer: { recommendations: [{ recommendations: 'Walk daily' }], years: [2026] },
+    gives: (r) => {
+      const p = r as RecommendationsPage;
+      expect([p.recommendations.map((x) => x.recommendations), p.years]).toEqual([['Walk daily'], [2026]]);
+    },
   },
   reports: {
     call: (api) => api.reports('c1', 'x ray'),
     method: 'GET',
     path: '/clients/c1/reports?q=x+ray',
-    answer: {},
+    answer: { reports: [{ id: 'rp1', description: 'X-ray' }], years: [2026] },
+    gives: (r) => {
+      const p = r as ReportsPage;
+      expect([p.reports.map((x) => [x.id, x.description]), p.years]).toEqual([[['rp1', 'X-ray']], [2026]]);
+    },
   },
   createReport: {
     call: (api) =>
@@ -253,14 +288,16 @@ const rows: Record<string, OperationRow> = {
       shareWithPatient: true,
       files: [{ name: 'a.pdf', mimeType: 'application/pdf', data: 'JVBE' }],
     },
-    answer: { id: 'rp1' },
+    answer: { id: 'rp1', description: 'X-ray', files: [{ id: 'f1', name: 'a.pdf' }] },
+    gives: (r) => expect([(r as ClinicalReport).id, (r as ClinicalReport).files.length]).toEqual(['rp1', 1]),
   },
   updateReport: {
     call: (api) => api.updateReport('c1', 'rp1', report),
     method: 'PUT',
     path: '/clients/c1/reports/rp1',
     body: { description: 'X-ray', date: '2026-02-01T08:00:00.000Z', result: 'clear', shareWithPatient: true },
-    answer: { id: 'rp1' },
+    answer: { id: 'rp1', result: 'clear' },
+    gives: (r) => expect(r).toMatchObject({ id: 'rp1', result: 'clear' }),
   },
   deleteReport: {
     call: (api) => api.deleteReport('c1', 'rp1'),

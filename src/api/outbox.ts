@@ -58,6 +58,7 @@ export class Outbox {
   private unreadable: FailedOp[] = [];
   private readonly currentOwner: () => string | null;
   private readonly locks: OutboxLocks;
+  private readonly clears = new Map<string, number>();
   private readonly onChanged: () => void;
 
   constructor(
@@ -78,7 +79,9 @@ export class Outbox {
    * write whose answer never came while another account signed in stays with the account that
    * made it, never with whoever is signed in when it fails.
    */
-  async add(op: PendingOp, owner: string = this.ownerNow()): Promise<void> {
+  async add(op: PendingOp, owner: string = this.ownerNow(), clearsSeen?: number): Promise<boolean> {
+    // The account signed out since the write went out: its queue went, and the write with it.
+    if (clearsSeen !== undefined && clearsSeen !== this.clearsOf(owner)) return false;
     await this.change((queue) => {
       if (owner === this.owner) {
         queue.ops.push(op);
@@ -88,6 +91,12 @@ export class Outbox {
       theirs.ops.push(op);
       this.others.set(owner, theirs);
     });
+    return true;
+  }
+
+  /** How many times the account's queue was emptied here; a write compares it before and after its wait. */
+  clearsOf(owner: string): number {
+    return this.clears.get(owner) ?? 0;
   }
 
   /** The account whose queue is the current one now; empty when nobody is signed in. */
@@ -144,6 +153,7 @@ export class Outbox {
    */
   clear(owner: string | null = this.currentOwner()): Promise<void> {
     const cleared = owner ?? '';
+    this.clears.set(cleared, this.clearsOf(cleared) + 1);
     return this.locks
       .run(storeLock, async () => {
         await this.reload();

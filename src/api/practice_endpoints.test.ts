@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { ComposedMessage } from '../model/composed_message';
+import type { InventoryFacets, InventoryOverview } from '../model/inventory';
+import type { RoleMatrix } from '../model/role_matrix';
 import type { MessagingCatalog } from '../model/messaging_catalog';
 import { ApiException } from './api_exception';
 import { asCases, type OperationRow, runRow, setup } from './endpoint_rows_test_kit';
@@ -20,14 +22,16 @@ const rows: Record<string, OperationRow> = {
     method: 'POST',
     path: '/clinics',
     body: { name: 'Main' },
-    answer: { id: 'p1' },
+    answer: { id: 'p1', name: 'Main', phone: '+961 1' },
+    gives: (r) => expect(r).toMatchObject({ id: 'p1', name: 'Main', phone: '+961 1' }),
   },
   updateClinic: {
     call: (api) => api.updateClinic('p1', { name: 'Main' }),
     method: 'PUT',
     path: '/clinics/p1',
     body: { name: 'Main' },
-    answer: { id: 'p1' },
+    answer: { id: 'p1', name: 'Main street' },
+    gives: (r) => expect(r).toMatchObject({ id: 'p1', name: 'Main street' }),
   },
   deleteClinic: { call: (api) => api.deleteClinic('p1'), method: 'DELETE', path: '/clinics/p1' },
   staff: {
@@ -42,14 +46,16 @@ const rows: Record<string, OperationRow> = {
     method: 'POST',
     path: '/staff',
     body: { email: 'a@x' },
-    answer: { id: 's1' },
+    answer: { id: 's1', email: 'a@x', role: 'desk' },
+    gives: (r) => expect(r).toMatchObject({ id: 's1', email: 'a@x', role: 'desk' }),
   },
   updateStaff: {
     call: (api) => api.updateStaff('s1', { role: 'r' }),
     method: 'PUT',
     path: '/staff/s1',
     body: { role: 'r' },
-    answer: { id: 's1' },
+    answer: { id: 's1', role: 'r' },
+    gives: (r) => expect(r).toMatchObject({ id: 's1', role: 'r' }),
   },
   removeStaff: { call: (api) => api.removeStaff('s1'), method: 'DELETE', path: '/staff/s1' },
   resendStaffInvite: {
@@ -60,20 +66,31 @@ const rows: Record<string, OperationRow> = {
     answer: { id: 's1', sent: 'yes' },
     gives: (r) => expect([(r as StaffInvite).member.id, (r as StaffInvite).sent]).toEqual(['s1', false]),
   },
-  roleMatrix: { call: (api) => api.roleMatrix(), method: 'GET', path: '/roles', answer: {} },
+  roleMatrix: {
+    call: (api) => api.roleMatrix(),
+    method: 'GET',
+    path: '/roles',
+    answer: { roles: [{ id: 'r1', label: 'Owner' }], maxCustomRoles: 5 },
+    gives: (r) => {
+      const m = r as RoleMatrix;
+      expect([m.roles.map((x) => x.label), m.maxCustomRoles]).toEqual([['Owner'], 5]);
+    },
+  },
   createRole: {
     call: (api) => api.createRole({ label: 'Front desk' }),
     method: 'POST',
     path: '/roles',
     body: { label: 'Front desk' },
-    answer: { id: 'r1' },
+    answer: { id: 'r1', label: 'Front desk', permissions: ['billing'] },
+    gives: (r) => expect(r).toMatchObject({ id: 'r1', label: 'Front desk', permissions: ['billing'] }),
   },
   updateRole: {
     call: (api) => api.updateRole('r1', { label: 'Desk' }),
     method: 'PUT',
     path: '/roles/r1',
     body: { label: 'Desk' },
-    answer: { id: 'r1' },
+    answer: { id: 'r1', label: 'Desk' },
+    gives: (r) => expect(r).toMatchObject({ id: 'r1', label: 'Desk' }),
   },
   deleteRole: { call: (api) => api.deleteRole('r1'), method: 'DELETE', path: '/roles/r1' },
   procedures: {
@@ -106,20 +123,29 @@ const rows: Record<string, OperationRow> = {
     method: 'PUT',
     path: '/procedures/sv1',
     body: { active: false },
-    answer: {},
+    answer: { id: 'sv1', name: 'Intake', active: false },
+    gives: (r) => expect(r).toMatchObject({ id: 'sv1', name: 'Intake', active: false }),
   },
   deleteProcedure: { call: (api) => api.deleteProcedure('sv1'), method: 'DELETE', path: '/procedures/sv1' },
   inventoryOverview: {
     call: (api) => api.inventoryOverview(),
     method: 'GET',
     path: '/inventory/overview',
-    answer: {},
+    answer: { inStock: 4, lowStock: 1, products: [{ id: 'pr1', name: 'Gloves' }] },
+    gives: (r) => {
+      const o = r as InventoryOverview;
+      expect([o.inStock, o.lowStock, o.products.map((p) => p.name)]).toEqual([4, 1, ['Gloves']]);
+    },
   },
   inventoryFacets: {
     call: (api) => api.inventoryFacets(),
     method: 'GET',
     path: '/inventory/facets',
-    answer: {},
+    answer: { suppliers: [{ id: 'su1', name: 'MedCo' }], products: [{ id: 'pr1', name: 'Gloves' }] },
+    gives: (r) => {
+      const f = r as InventoryFacets;
+      expect([f.suppliers.map((s) => s.name), f.products.map((p) => p.id)]).toEqual([['MedCo'], ['pr1']]);
+    },
   },
   purchaseOrders: {
     call: (api) => api.purchaseOrders('sup 1'),
@@ -133,7 +159,8 @@ const rows: Record<string, OperationRow> = {
     method: 'POST',
     path: '/inventory/orders',
     body: { lines: [] },
-    answer: {},
+    answer: { id: 'po1', number: 'PO-1', lines: [] },
+    gives: (r) => expect(r).toMatchObject({ id: 'po1', number: 'PO-1', lines: [] }),
   },
   deletePurchaseOrder: {
     call: (api) => api.deletePurchaseOrder('o1'),
@@ -152,14 +179,16 @@ const rows: Record<string, OperationRow> = {
     method: 'POST',
     path: '/inventory/movements',
     body: { quantity: -1 },
-    answer: {},
+    answer: { productName: 'Gloves', type: 'use', quantity: -1 },
+    gives: (r) => expect(r).toMatchObject({ productName: 'Gloves', type: 'use', quantity: -1 }),
   },
   updateProduct: {
     call: (api) => api.updateProduct('pr1', { lowStockAt: 3 }),
     method: 'PUT',
     path: '/inventory/products/pr1',
     body: { lowStockAt: 3 },
-    answer: {},
+    answer: { id: 'pr1', name: 'Gloves', lowStockAt: 3 },
+    gives: (r) => expect(r).toMatchObject({ id: 'pr1', lowStockAt: 3 }),
   },
   messagingCatalog: {
     call: (api) => api.messagingCatalog(),

@@ -98,7 +98,8 @@ const settingsRows: Record<string, OperationRow> = {
     method: 'PUT',
     path: '/booking-page',
     body: { enabled: true, slug: 'dana' },
-    answer: { enabled: true },
+    answer: { enabled: false, slug: 'dana', url: 'https://book.example/dana' },
+    gives: (r) => expect(r).toMatchObject({ enabled: false, slug: 'dana', url: 'https://book.example/dana' }),
   },
   timeZones: {
     call: (api) => api.timeZones(),

@@ -13,6 +13,7 @@ import { LoginScreen } from '../screens/account/login_screen';
 import { useAppServices } from './app_services';
 import { loginSection, type AppRouterDelegate } from './router';
 import { whenIdle } from './when_idle';
+import { useMounted } from '../screens/common/use_mounted';
 
 // The signed-in parts are chunks of their own, fetched once the first screen is drawn, so the
 // first screen ships little; the gate keeps the splash until they are here rather than let a
@@ -64,7 +65,7 @@ export function Gate({ router }: { router: AppRouterDelegate }) {
   const modals = useModals();
   const [onboarded, setOnboarded] = useState<boolean | null>(null);
   const noticeShowing = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   // What comes after the first screen: the session's services (a sign-in needs them), the
   // signed-in shell and the parts the sign-in screens open.
@@ -85,18 +86,14 @@ export function Gate({ router }: { router: AppRouterDelegate }) {
   );
 
   useEffect(() => {
-    mounted.current = true;
     void Promise.resolve(prefs())
       .then((kv) => kv.getBool(onboardedKey))
       .then((stored) => {
-        if (mounted.current) setOnboarded(stored ?? false);
+        if (mounted()) setOnboarded(stored ?? false);
       })
       // A store that does not answer keeps the splash; one that fails reads as a first start.
-      .catch(() => mounted.current && setOnboarded(false));
-    return () => {
-      mounted.current = false;
-    };
-  }, [prefs]);
+      .catch(() => mounted() && setOnboarded(false));
+  }, [prefs, mounted]);
 
   // A session that ends takes along every page and dialog opened over the app in it: they show
   // that account's data and would write without a session. This runs before the notice is shown.
@@ -143,7 +140,7 @@ export function Gate({ router }: { router: AppRouterDelegate }) {
     } catch {
       // The sign-in screen shows now all the same; onboarding returns at the next start.
     }
-    if (mounted.current) setOnboarded(true);
+    if (mounted()) setOnboarded(true);
   };
 
   if (auth.restoring || onboarded === null) return <SplashPage />;

@@ -5,6 +5,8 @@ import {
   bucketSchedule,
   displayStatus,
   groupByStartDay,
+  localDayKey,
+  sessionsByDay,
   isFinished,
   isInProgress,
   ScheduleBucket,
@@ -127,6 +129,18 @@ describe('schedule lists', () => {
     const c = mon(14);
     expect(groupByStartDay([a, b, tue, c])).toEqual([[a, b], [tue], [c]]);
     expect(groupByStartDay([])).toEqual([]);
+  });
+
+  test('sessions by day: keyed by the local start day, a day met again joins its day, a late session its start day', () => {
+    const mon = (h: number) => session(at(2026, 3, 16, h), at(2026, 3, 16, h + 1));
+    const tue = session(at(2026, 3, 17, 9), at(2026, 3, 17, 10));
+    const overnight = session(at(2026, 3, 16, 23), at(2026, 3, 17, 1));
+    const a = mon(9);
+    const c = mon(14);
+    const byDay = sessionsByDay([a, tue, c, overnight]);
+    expect([...byDay.keys()]).toEqual([20260316, 20260317]);
+    expect(byDay.get(localDayKey(at(2026, 3, 16, 0)))).toEqual([a, c, overnight]);
+    expect(byDay.get(20260317)).toEqual([tue]);
   });
 
   test.each([

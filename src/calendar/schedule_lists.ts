@@ -3,6 +3,7 @@ import { DateTime } from '../foundation/date_time';
 import { AppLanguage, currentLanguage } from '../l10n/app_language';
 import { tr } from '../l10n/tr';
 import type { Reservation } from '../model/reservation';
+import { localStamp } from './local_stamp';
 
 // The rules every view of a session shares. The shown status adds "in-progress", which the
 // server never stores.
@@ -71,10 +72,21 @@ export function bucketSchedule<T extends Pick<Reservation, 'start'>>(
   return out;
 }
 
-/** The local calendar date of an instant, as one comparable number. */
+/** The local calendar date of an instant, as one comparable number (yyyymmdd). */
 export function localDayKey(value: DateTime): number {
-  const d = value.toLocal();
-  return d.year * 10_000 + d.month * 100 + d.day;
+  return localStamp(value).dayKey;
+}
+
+/** Sessions by the local day they start on, each day's in the order given. */
+export function sessionsByDay<T extends Pick<Reservation, 'start'>>(list: readonly T[]): Map<number, T[]> {
+  const map = new Map<number, T[]>();
+  for (const r of list) {
+    const key = localDayKey(r.start);
+    let day = map.get(key);
+    if (day === undefined) map.set(key, (day = []));
+    day.push(r);
+  }
+  return map;
 }
 
 /** Runs of consecutive sessions starting on the same local day; a day met again opens a new run. */

@@ -43,10 +43,6 @@ export function centsText(cents: number): string {
   return `${whole < 0 ? '-' : ''}${Math.trunc(abs / 100)}.${two(abs % 100)}`;
 }
 
-/** A calendar day as the body carries it: "YYYY-MM-DD", the year in four digits. */
-export function dayText(day: DateTime): string {
-  return `${String(day.year).padStart(4, '0')}-${two(day.month)}-${two(day.day)}`;
-}
 
 /** The day a "YYYY-MM-DD" text names, at local midnight; none for any other text. */
 export function parseDayText(text: string): DateTime | null {
@@ -265,7 +261,7 @@ export function clientBody(
     notes: values.notes.trim(),
     language: values.language,
     notifyByEmail: values.notifyByEmail,
-    dob: values.dob === null ? null : dayText(values.dob),
+    dob: values.dob === null ? null : values.dob.isoDay(),
     gender: values.gender,
     defaultPrice: values.price.trim(),
     defaultDurationMinutes: values.duration.trim(),

@@ -123,3 +123,8 @@ export function editedInstrument(existing: Instrument | null, fields: EditorFiel
     }),
   };
 }
+
+/** A built-in instrument is never changed from the app; the practice's own ones are, with "records". */
+export function mayChange(instrument: Instrument, editable: boolean): boolean {
+  return editable && !instrument.builtIn;
+}

@@ -50,18 +50,10 @@ export function entryBody(f: EntryFields): JsonObject {
   };
 }
 
-const p2 = (n: number) => String(n).padStart(2, '0');
-
-/** A local day as "yyyy-MM-dd". */
-export function dayText(d: DateTime): string {
-  const l = d.toLocal();
-  return `${String(l.year).padStart(4, '0')}-${p2(l.month)}-${p2(l.day)}`;
-}
-
 /** "c1-2025.xlsx" for one calendar year, "c1-2026-01-01_2026-03-15.xlsx" for any other window. */
 export function ledgerFileName(categoryId: string, window: ReportWindow, now: DateTime): string {
   const year = window.wholeYear(now);
   if (year !== null) return `${categoryId}-${year}.xlsx`;
   const { start, end } = window.resolve(now);
-  return `${categoryId}-${dayText(start)}_${dayText(end)}.xlsx`;
+  return `${categoryId}-${start.toLocal().isoDay()}_${end.toLocal().isoDay()}.xlsx`;
 }

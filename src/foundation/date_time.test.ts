@@ -46,3 +46,18 @@ describe('DateTime.parse', () => {
     expect(DateTime.parse(local.toUtcIso())!.epochMicros).toBe(local.epochMicros);
   });
 });
+
+describe('DateTime.isoDay', () => {
+  test.each([
+    ['a local time its local day', DateTime.local(2026, 3, 9, 23, 30), '2026-03-09'],
+    ['a UTC time its UTC day', DateTime.utc(2026, 12, 31, 23, 59), '2026-12-31'],
+    ['an early year in four digits', DateTime.local(987, 1, 2), '0987-01-02'],
+  ])('gives %s', (_, time, day) => {
+    expect(time.isoDay()).toBe(day);
+  });
+
+  test('is the day part of the held form', () => {
+    const d = DateTime.local(2026, 7, 4, 5, 6, 7);
+    expect(d.toIso().startsWith(`${d.isoDay()}T`)).toBe(true);
+  });
+});

@@ -179,17 +179,21 @@ export class DateTime {
     return Math.sign(this.epochMicros - other.epochMicros);
   }
 
-  /** The held form: YYYY-MM-DDTHH:MM:SS.mmm[uuu][Z]. */
-  toIso(): string {
-    const p2 = (n: number) => String(n).padStart(2, '0');
+  /** Its own calendar day as "YYYY-MM-DD" (a local time's local day, a UTC time's UTC day). */
+  isoDay(): string {
     const y = this.year;
     const year =
       y >= 0 && y <= 9999
         ? String(y).padStart(4, '0')
         : (y < 0 ? '-' : '+') + String(Math.abs(y)).padStart(6, '0');
+    return `${year}-${p2(this.month)}-${p2(this.day)}`;
+  }
+
+  /** The held form: YYYY-MM-DDTHH:MM:SS.mmm[uuu][Z]. */
+  toIso(): string {
     const us = this.microsecond;
     const frac = String(this.millisecond).padStart(3, '0') + (us ? String(us).padStart(3, '0') : '');
-    const text = `${year}-${p2(this.month)}-${p2(this.day)}T${p2(this.hour)}:${p2(this.minute)}:${p2(this.second)}.${frac}`;
+    const text = `${this.isoDay()}T${p2(this.hour)}:${p2(this.minute)}:${p2(this.second)}.${frac}`;
     return this.isUtc ? `${text}Z` : text;
   }
 
@@ -202,6 +206,8 @@ export class DateTime {
     return this.toIso();
   }
 }
+
+const p2 = (n: number) => String(n).padStart(2, '0');
 
 const ISO =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s?(Z|z|[+-](\d{2}):?(\d{2})?)?)?$/;

@@ -1,3 +1,4 @@
+import { NewestLoad } from '../platform/newest_load';
 import { Observable } from '../platform/observable';
 
 /** Fetches one page of a list for the trimmed search text and the chosen year (none for all). */
@@ -15,8 +16,7 @@ export class FilteredPageList<P> extends Observable {
   query = '';
   year: number | null = null;
 
-  private loads = 0;
-  private alive = false;
+  private readonly loads = new NewestLoad<P>();
 
   constructor(private readonly fetchPage: FilteredPageFetch<P>) {
     super();
@@ -28,12 +28,12 @@ export class FilteredPageList<P> extends Observable {
   }
 
   start(): void {
-    this.alive = true;
+    this.loads.start();
     void this.load();
   }
 
   stop(): void {
-    this.alive = false;
+    this.loads.stop();
   }
 
   setQuery(query: string): void {
@@ -56,15 +56,15 @@ export class FilteredPageList<P> extends Observable {
   }
 
   async load(): Promise<void> {
-    const mine = ++this.loads;
-    try {
-      const page = await this.fetchPage(this.query.trim(), this.year);
-      if (!this.alive || mine !== this.loads) return;
-      this.page = page;
+    const settled = await this.loads.run(() => this.fetchPage(this.query.trim(), this.year));
+    if (settled === null) return;
+    if (settled.ok) {
+      this.page = settled.value;
       this.error = null;
-    } catch (failure) {
-      if (!this.alive || mine !== this.loads || this.page !== null) return;
-      this.error = failure;
+    } else {
+      // A failed reload keeps the page on screen and says nothing.
+      if (this.page !== null) return;
+      this.error = settled.error;
     }
     this.notify();
   }

@@ -125,7 +125,7 @@ export class SelectedPeriod {
     const s = this.start;
     switch (this.granularity) {
       case 'day':
-        return `${s.year}-${p2(s.month)}-${p2(s.day)}`;
+        return s.isoDay();
       case 'week': {
         const { weekYear, week } = isoWeekOf(s);
         return `${weekYear}-W${p2(week)}`;

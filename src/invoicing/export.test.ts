@@ -5,7 +5,7 @@ import { AppColors } from '../foundation/theme/app_colors';
 import { SnackBarQueue } from '../foundation/kit/snack_bar_queue';
 import type { ExportKind } from '../model/export_kind';
 import { MemoryFileHandOff, setFileHandOff, WebFileHandOff } from '../platform/share_file';
-import { downloadDocument, exportAndShareSheet, shareDocument, shareSheet } from './export';
+import { downloadDocument, exportAndShareSheet, receiptFileName, shareDocument, shareSheet } from './export';
 
 afterEach(() => {
   setFileHandOff(new WebFileHandOff());
@@ -171,4 +171,9 @@ describe('shareDocument and downloadDocument', () => {
     setFileHandOff(files);
     await expect(shareSheet(new Uint8Array([1]), 'invoices.xlsx')).rejects.toThrow('busy');
   });
+});
+
+test('a receipt is named by the last six characters of the payment id, or the whole of a short one', () => {
+  expect(receiptFileName('pay-new-123456789')).toBe('receipt-456789.pdf');
+  expect(receiptFileName('p-12')).toBe('receipt-p-12.pdf');
 });

@@ -1,4 +1,4 @@
-import { ApiException } from '../api/api_exception';
+import { ApiException, messageOf } from '../api/api_exception';
 import type { ApiService } from '../api/api_service';
 import type { AppColors } from '../foundation/theme/app_colors';
 import type { SnackBarQueue } from '../foundation/kit/snack_bar_queue';
@@ -22,12 +22,6 @@ export type DocumentProducer = () => Promise<Uint8Array>;
 export interface HandOffHost {
   readonly snackBars: SnackBarQueue;
   readonly colors: AppColors;
-}
-
-/** What a failure says: an `ApiException` its message. */
-export function errorText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return error instanceof Error ? error.message || String(error) : String(error);
 }
 
 const isOffline = (error: unknown) => error instanceof ApiException && error.status === 0;
@@ -60,7 +54,7 @@ export async function exportAndShareSheet(
       { snackBars, colors },
       isOffline(error)
         ? tr("You're offline. Reconnect to export.")
-        : tr('Export failed: {e}', { e: errorText(error) }),
+        : tr('Export failed: {e}', { e: messageOf(error) }),
     );
   }
 }
@@ -79,7 +73,7 @@ export async function shareDocument(
       { snackBars, colors },
       isOffline(error)
         ? tr("You're offline. Reconnect to share this.")
-        : tr('Could not build it: {e}', { e: errorText(error) }),
+        : tr('Could not build it: {e}', { e: messageOf(error) }),
     );
   }
 }
@@ -102,7 +96,7 @@ export async function downloadDocument(
       { snackBars, colors },
       isOffline(error)
         ? tr("You're offline. Reconnect to download this.")
-        : tr('Could not build it: {e}', { e: errorText(error) }),
+        : tr('Could not build it: {e}', { e: messageOf(error) }),
     );
   }
 }
@@ -110,4 +104,9 @@ export async function downloadDocument(
 /** Shares spreadsheet bytes already fetched; failures reach the caller. */
 export function shareSheet(bytes: Uint8Array, fileName: string): Promise<void> {
   return saveFile(bytes, fileName, spreadsheetType);
+}
+
+/** "receipt-" and the last six characters of the payment id. */
+export function receiptFileName(paymentId: string): string {
+  return `receipt-${paymentId.slice(-6)}.pdf`;
 }

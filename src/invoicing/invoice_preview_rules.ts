@@ -2,6 +2,7 @@ import { TZDate } from '@date-fns/tz';
 import { format as formatPattern } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { DateTime } from '../foundation/date_time';
+import { roundHalfAway } from '../foundation/rounding';
 import { type Argb, argbOf, blueOf, greenOf, redOf } from '../foundation/theme/argb';
 import type { InvoiceTemplate } from '../model/invoice_template';
 import { InvoiceVariant } from './invoice_variants';
@@ -130,11 +131,6 @@ export interface InvoicePreviewTotals {
   readonly balanceCents: number;
   readonly settled: boolean;
   readonly showSubtotal: boolean;
-}
-
-/** Rounds to the nearest integer with halves away from zero, negatives too (unlike `Math.round`). */
-export function roundHalfAway(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
 }
 
 /** The tax in an amount (included) or on top of it, in minor units. */

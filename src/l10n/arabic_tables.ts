@@ -9,7 +9,7 @@ import { syncRows } from './rows/sync';
 import { endpointsRows } from './rows/endpoints';
 import { sessionRows } from './rows/session';
 import { updateRows } from './rows/update';
-import { accountScreensRows } from './rows/account_screens';
+import { accountScreensPlurals, accountScreensRows } from './rows/account_screens';
 import { shellRows } from './rows/shell';
 import { handwritingRows } from './rows/handwriting';
 import { calendarPlurals, calendarRows } from './rows/calendar';
@@ -71,6 +71,7 @@ const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   formattingPlurals,
   calendarPlurals,
   invoicingPlurals,
+  accountScreensPlurals,
 ];
 
 /** English text (exact, context marker included) → Arabic text. */

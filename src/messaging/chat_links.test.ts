@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { chatUri, dialUri, waChatUri, waNumber } from './chat_links';
+import { chatUri, dialUri, mailtoUri, waChatUri, waNumber } from './chat_links';
 
 describe('waNumber', () => {
   test.each([
@@ -41,4 +41,12 @@ describe('chat and call links', () => {
     expect(dialUri('123?body=x#y')).toBe('tel:123%3Fbody%3Dx%23y');
     expect(chatUri('ab?body=hi', '')).toBe('sms:ab%3Fbody%3Dhi');
   });
+});
+
+test('an e-mail address cannot add recipients, a subject or a body to its mailto link', () => {
+  expect(mailtoUri('nour.saleh@example.com')).toBe('mailto:nour.saleh@example.com');
+  expect(mailtoUri('a@b.c?cc=x@y.z&subject=Hi&body=Pay')).toBe(
+    'mailto:a@b.c%3Fcc%3Dx@y.z%26subject%3DHi%26body%3DPay',
+  );
+  expect(mailtoUri('a@b.c,eve@x.y')).toBe('mailto:a@b.c%2Ceve@x.y');
 });

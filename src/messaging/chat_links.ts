@@ -38,3 +38,8 @@ export function chatUri(phone: string, countryCode: string): string | null {
 export function dialUri(phone: string): string | null {
   return phone === '' ? null : `tel:${linkPath(phone)}`;
 }
+
+/** The mailto address of an e-mail, escaped so it cannot add recipients, a subject or a body. */
+export function mailtoUri(email: string): string {
+  return `mailto:${encodeURIComponent(email.trim()).replace(/%40/g, '@')}`;
+}

@@ -4,6 +4,8 @@ import { tr } from '../l10n/tr';
 import type { Txn } from '../model/client_detail';
 import type { MessageEvent } from '../model/messaging_catalog';
 import type { Reservation } from '../model/reservation';
+import { fmtDate, fmtTime } from '../foundation/format';
+import { money } from '../foundation/money';
 
 // The composer's choices as plain rules: where it starts, which session an event is about,
 // and why an event cannot be chosen for this client.
@@ -109,4 +111,19 @@ export function blockedFor(event: MessageEvent, record: RecordChoice, words: Voc
       return tr('This {person} has paid nothing yet.', { person });
   }
   return null;
+}
+
+/** "12/03/2026 · 10:00", and the status word when the session is not simply scheduled. */
+export function sessionLabel(s: Reservation): string {
+  const start = s.start.toLocal();
+  const parts = [fmtDate(start), fmtTime(start)];
+  if (s.status !== 'scheduled') parts.push(s.status);
+  return parts.join(' · ');
+}
+
+/** "01/03/2026 · $60.00", and the method when the payment has one. */
+export function paymentLabel(t: Txn, currencySymbol: string): string {
+  const parts = [fmtDate(t.date.toLocal()), money(t.amountCents, currencySymbol)];
+  if (t.method !== null && t.method !== '') parts.push(t.method);
+  return parts.join(' · ');
 }

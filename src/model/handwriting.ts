@@ -1,3 +1,4 @@
+import { roundHalfAway } from '../foundation/rounding';
 import { textForm } from '../foundation/text_form';
 import { type JsonMap, isJsonMap } from './json_read';
 
@@ -26,8 +27,7 @@ function inkNumber(value: unknown): number | null {
 
 /** Rounds to one decimal, halves away from zero. */
 export function roundInk(value: number): number {
-  const r = Math.sign(value) * Math.round(Math.abs(value) * 10);
-  return r / 10 + 0;
+  return roundHalfAway(value * 10) / 10;
 }
 
 /** One pen stroke: a thickness and the points in the order the pen passed them. */

@@ -250,7 +250,3 @@ export function readErrorText(json: JsonMap, key: string): string | null {
   return t === '' ? null : t;
 }
 
-/** Rounds to the nearest whole number, halves away from zero (2.5 gives 3, -2.5 gives -3). */
-export function roundHalfAway(x: number): number {
-  return (x < 0 ? -Math.round(-x) : Math.round(x)) + 0;
-}

@@ -1,4 +1,5 @@
 import { DateTime } from '../foundation/date_time';
+import { roundHalfAway } from '../foundation/rounding';
 import { textForm } from '../foundation/text_form';
 import {
   type JsonMap,
@@ -9,7 +10,6 @@ import {
   readStrictInt,
   readText,
   readTextMap,
-  roundHalfAway,
 } from './json_read';
 import { recordOf } from './record_base';
 

@@ -1,4 +1,5 @@
 import { ApiException } from '../api/api_exception';
+import { roundHalfAway } from '../foundation/rounding';
 import { tr } from '../l10n/tr';
 import type { PictureCodec, PixelSize } from '../platform/picture_codec';
 
@@ -35,8 +36,6 @@ export function sniffPictureType(bytes: Uint8Array): 'image/png' | 'image/jpeg' 
   if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg';
   return null;
 }
-
-const roundHalfAway = (v: number) => Math.sign(v) * Math.round(Math.abs(v));
 
 /** The long side at most 1600, proportions kept, no side below 1. */
 export function pictureTargetSize({ width, height }: PixelSize): PixelSize {

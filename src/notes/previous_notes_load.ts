@@ -1,5 +1,6 @@
 import type { ApiService } from '../api/api_service';
 import type { PreviousNotes } from '../model/note_lists';
+import { NewestLoad } from '../platform/newest_load';
 import { Observable } from '../platform/observable';
 
 /**
@@ -10,8 +11,7 @@ import { Observable } from '../platform/observable';
 export class PreviousNotesLoad extends Observable {
   notes: PreviousNotes | null = null;
   error: unknown = null;
-  private generation = 0;
-  private stopped = false;
+  private readonly loads = new NewestLoad<PreviousNotes>();
 
   constructor(
     private readonly api: Pick<ApiService, 'previousNotes'>,
@@ -22,20 +22,18 @@ export class PreviousNotesLoad extends Observable {
 
   /** Begins (or, after a stop, begins again) with a fresh load. */
   start(): Promise<void> {
-    this.stopped = false;
+    this.loads.start();
     return this.load();
   }
 
   async load(): Promise<void> {
-    const mine = ++this.generation;
-    try {
-      const notes = await this.api.previousNotes(this.reservationId);
-      if (this.stopped || mine !== this.generation) return;
-      this.notes = notes;
+    const settled = await this.loads.run(() => this.api.previousNotes(this.reservationId));
+    if (settled === null) return;
+    if (settled.ok) {
+      this.notes = settled.value;
       this.error = null;
-    } catch (error) {
-      if (this.stopped || mine !== this.generation) return;
-      this.error = error;
+    } else {
+      this.error = settled.error;
     }
     this.notify();
   }
@@ -48,6 +46,6 @@ export class PreviousNotesLoad extends Observable {
   }
 
   stop(): void {
-    this.stopped = true;
+    this.loads.stop();
   }
 }

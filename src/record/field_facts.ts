@@ -1,5 +1,6 @@
 import { tr } from '../l10n/tr';
 import type { ClientField } from '../model/client_field';
+import type { Client } from '../model/client';
 
 /** A client's custom field value, ready to show. */
 export class FieldFact {
@@ -51,4 +52,25 @@ export function clientFieldFacts(
     facts.push(new FieldFact(label, text, false, wholeOrDecimal.test(text)));
   }
   return facts;
+}
+
+/** The headline fact, then the count of sessions. */
+export function factsLine(
+  client: Client,
+  fields: Parameters<typeof clientFieldFacts>[0],
+  sessionCount: string,
+): string {
+  const facts = clientFieldFacts(fields, client.fields);
+  let headline = facts.find((f) => !f.isBool)?.headline ?? null;
+  if (headline === null) {
+    for (const value of Object.values(client.fields)) {
+      if (typeof value === 'boolean') continue;
+      const text = valueText(value)?.trim() ?? '';
+      if (text !== '') {
+        headline = text;
+        break;
+      }
+    }
+  }
+  return headline === null ? sessionCount : `${headline} · ${sessionCount}`;
 }

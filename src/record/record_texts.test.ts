@@ -1,8 +1,12 @@
 import { describe, expect, test } from 'vitest';
+import { PracticeType } from '../foundation/practice_types';
+import { Vocabulary } from '../foundation/vocabulary';
+import { Client } from '../model/client';
 import { ClientField } from '../model/client_field';
 import { amountError, dueText, payAmountError } from './amount_checks';
-import { clientFieldFacts } from './field_facts';
+import { clientFieldFacts, factsLine } from './field_facts';
 import { runningBalanceLabel } from './money_rows';
+import { sessionCountText, visitCountText } from './record_counts';
 
 const field = (key: string, label: string, type = 'text') => new ClientField(key, label, type, '');
 
@@ -83,5 +87,36 @@ describe('amount checks', () => {
     [123456, '1234.56'],
   ])('%d minor units are first written %j', (cents, want) => {
     expect(dueText(cents)).toBe(want);
+  });
+});
+
+describe('the record header and visits tab counts', () => {
+  const health = Vocabulary.of(PracticeType.health);
+  const teaching = Vocabulary.of(PracticeType.teaching);
+  const fitness = Vocabulary.of(PracticeType.fitness);
+
+  test.each([
+    ['health', health, 3, 8, true, '3 of 8'],
+    ['health', health, 0, 0, false, '0 visits'],
+    ['health', health, 1, 1, false, '1 visit'],
+    ['teaching', teaching, 2, 2, false, '2 lessons'],
+    ['fitness', fitness, 1, 1, false, '1 session'],
+  ])('the visit count of a %s practice reads %j', (_type, words, shown, all, filtered, want) => {
+    expect(visitCountText(words, shown, all, filtered)).toBe(want);
+  });
+
+  test('the facts line: a number fact with its label, else the first stored value, then the sessions', () => {
+    const fields = [
+      new ClientField('w', 'Weight', 'number', ''),
+      new ClientField('ok', 'Consent', 'boolean', ''),
+    ];
+    const client = (values: Record<string, unknown>) =>
+      Client.fromJson({ id: 'c', name: 'N', fields: values });
+    expect(factsLine(client({ w: 72.5, ok: true }), fields, '3 sessions')).toBe('Weight: 72.5 · 3 sessions');
+    expect(factsLine(client({ ok: true, extra: ' Pilot ' }), fields, '3 sessions')).toBe(
+      'Pilot · 3 sessions',
+    );
+    expect(factsLine(client({}), fields, sessionCountText(health, 0))).toBe('0 sessions');
+    expect(sessionCountText(teaching, 1)).toBe('1 lesson');
   });
 });

@@ -7,7 +7,7 @@ import { BookingRules } from '../model/booking_records';
 import { InvoiceTemplate } from '../model/invoice_template';
 import { MessagingSettings } from '../model/messaging_settings';
 import { PracticeContact } from '../model/practice_contact';
-import { makeAuth, meRecord, profile, settle } from './auth_test_kit';
+import { makeAuth, meRecord, profile, settle, type ApiOp } from './auth_test_kit';
 import type { AuthState } from './auth_state';
 import { seesMoney, wordsOf } from './auth_context';
 import { canRead } from './permissions';
@@ -95,7 +95,7 @@ describe('the practice-type question', () => {
 });
 
 describe('settings writers', () => {
-  type Writer = [string, string, (auth: AuthState) => Promise<void>, unknown[], boolean];
+  type Writer = [string, ApiOp, (auth: AuthState) => Promise<void>, unknown[], boolean];
   const regional = new RegionalPrefs([1, 2, 3], null, null, true);
   const writers: Writer[] = [
     [

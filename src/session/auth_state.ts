@@ -31,6 +31,7 @@ import type { AuthResult, MeRecord, ProfileSwitchRecord, RegisterRequest } from 
 import type { Loaded, SessionDeps, SessionDevices } from './session_deps';
 import type * as RoadModule from './session_road';
 import type { SessionRoad } from './session_road';
+import { endServerSession } from './server_session_end';
 import type { SettingsHost } from './settings_writers';
 import { TokenStore } from './token_store';
 import { queueOwner } from './queue_owner';
@@ -365,7 +366,10 @@ export class AuthState extends PracticeSession {
       if (this.user === null) owner = (await this.cachedUserId()) ?? owner;
       road.socket.stop();
       road.replay.stop();
-      if (unregisterPush) await road.push.unregister(this.api);
+      if (unregisterPush) {
+        await road.push.unregister(this.api);
+        await endServerSession(this.api);
+      }
       this._token = null;
       this.setUser(null);
       this.setProfiles(null, [], []);
@@ -454,7 +458,7 @@ export class AuthState extends PracticeSession {
     return taken;
   }
 
-  /** Sends what is queued first, then ends the session and tells the server to stop pushing here. */
+  /** Sends what is queued first, then ends the session and tells the server to stop pushing here and to end it there too. */
   async logout(): Promise<void> {
     await this.syncOutbox();
     await this.endSession(true);

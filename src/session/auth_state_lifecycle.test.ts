@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiException } from '../api/api_exception';
 import { ApiService } from '../api/api_service';
+import { AppSessions } from '../model/app_sessions';
 import { Outbox, outboxKey } from '../api/outbox';
 import { PageLocks } from '../api/outbox_lock';
 import { SharedPrefsKv } from '../api/shared_prefs_kv';
@@ -8,6 +9,7 @@ import { appMoney } from '../foundation/money_settings';
 import { appRegional, RegionalPrefs } from '../foundation/regional_prefs';
 import { MoneySettings } from '../foundation/money_settings';
 import { makeAuth, meRecord, queuedPost, settle } from './auth_test_kit';
+import type { MeRecord } from './session_api';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -169,12 +171,12 @@ describe('applying a sign-in', () => {
   });
 
   test('a "/me" answer that arrives after the session ended changes nothing', async () => {
-    let answer: (me: unknown) => void = () => undefined;
+    let answer: (me: MeRecord) => void = () => undefined;
     const h = makeAuth({
       api: (a) =>
         a
           .script('login', { ...meRecord(), token: 'new', currencySymbol: '€' })
-          .script('me', () => new Promise((r) => (answer = r))),
+          .script('me', () => new Promise<MeRecord>((r) => (answer = r))),
     });
     await settle(vi);
     await h.auth.login('dana@example.test', 'pw');
@@ -244,6 +246,51 @@ describe('ending a session', () => {
     expect(h.api.callsOf('reservations').length).toBeGreaterThan(0);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(h.sockets).toHaveLength(1);
+  });
+
+  const listed = (current: string | null) =>
+    AppSessions.fromJson({
+      sessions: [
+        { id: 's-other', current: false },
+        ...(current === null ? [] : [{ id: current, current: true }]),
+      ],
+      legacyToken: current === null,
+    });
+
+  test('sign-out ends this device’s session on the server, under its token, after push is unregistered', async () => {
+    const h = await signedIn();
+    const tokenAtRevoke: (string | null)[] = [];
+    h.api.script('sessions', listed('s-mine')).script('revokeSession', () => {
+      tokenAtRevoke.push(h.auth.client.token);
+    });
+    await h.auth.logout();
+    expect(h.api.callsOf('revokeSession')).toEqual([['s-mine']]);
+    expect(tokenAtRevoke).toEqual(['tok']);
+    const order = h.api.calls.map((c) => c.op);
+    expect(order.indexOf('removeDevice')).toBeLessThan(order.indexOf('revokeSession'));
+    expect(h.auth.token).toBeNull();
+  });
+
+  test.each([
+    ['the server cannot be reached', () => Promise.reject(new ApiException(0, 'You appear to be offline.'))],
+    ['the server does not answer', () => new Promise<never>(() => undefined)],
+    ['the session is not listed, from before devices were tracked', () => Promise.resolve(listed(null))],
+  ])('when %s, sign-out still ends the session on the device', async (_name, answer) => {
+    const h = await signedIn();
+    h.api.script('sessions', answer);
+    const ending = h.auth.logout();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await ending;
+    expect(h.api.callsOf('revokeSession')).toEqual([]);
+    expect([h.auth.token, h.secure.data.has('token')]).toEqual([null, false]);
+  });
+
+  test('an end that lost access forced, or an account deletion, does not ask the server to end the session', async () => {
+    const h = await signedIn();
+    h.auth.client.onAccessLost?.(new ApiException(401, 'Please sign in again.'));
+    await settle(vi);
+    expect(h.auth.token).toBeNull();
+    expect(h.api.callsOf('sessions')).toEqual([]);
   });
 
   test('a failing clearing step does not leave the later ones undone', async () => {

@@ -41,17 +41,32 @@ export function profile(fields: JsonObject = {}): Profile {
   return Profile.fromJson({ id: 'p1', practice: 'pr1', ...fields });
 }
 
-export type Step = unknown | ((...args: unknown[]) => unknown);
+/** The operations of the catalogue: each method of `ApiService` that answers asynchronously. */
+export type ApiOp = {
+  [K in keyof ApiService]: ApiService[K] extends (...args: never[]) => Promise<unknown> ? K : never;
+}[keyof ApiService];
+type OpArgs<K extends ApiOp> = Parameters<ApiService[K]>;
+type OpAnswer<K extends ApiOp> = Awaited<ReturnType<ApiService[K]>>;
+
+/**
+ * One scripted answer of an operation: what the real one gives, an error to throw, or a
+ * function of the call's arguments that gives either. So a script cannot answer what the
+ * real operation never gives.
+ */
+export type Step<K extends ApiOp> =
+  OpAnswer<K> | Error | ((...args: OpArgs<K>) => OpAnswer<K> | Error | Promise<OpAnswer<K> | Error>);
+
+type Defaults = { [K in ApiOp]?: Step<K> };
 
 /**
  * Each operation answers from its own script (oldest first), then from its default; an
  * `Error` in the script is thrown. Every call is recorded with its arguments.
  */
 export class FakeSessionApi {
-  readonly calls: { op: string; args: unknown[] }[] = [];
-  readonly scripts = new Map<string, unknown[]>();
+  readonly calls: { op: ApiOp; args: unknown[] }[] = [];
+  private readonly scripts = new Map<ApiOp, unknown[]>();
   client: ApiClient | null = null;
-  readonly defaults: Record<string, unknown> = {
+  readonly defaults: Defaults = {
     me: meRecord(),
     cachedMe: null,
     reservations: [],
@@ -62,22 +77,22 @@ export class FakeSessionApi {
     pollCalendarLink: { status: 'pending' },
   };
 
-  script(op: string, ...answers: unknown[]): this {
+  script<K extends ApiOp>(op: K, ...answers: Step<K>[]): this {
     this.scripts.set(op, [...(this.scripts.get(op) ?? []), ...answers]);
     return this;
   }
 
-  /** Every call of `op` answers `answer` once its script has run out, as a server answers a read each time. */
-  always(op: string, answer: unknown): this {
-    this.defaults[op] = answer;
+  /** Every call of `op` answers `step` once its script has run out, as a server answers a read each time. */
+  always<K extends ApiOp>(op: K, step: Step<K>): this {
+    (this.defaults as Record<ApiOp, unknown>)[op] = step;
     return this;
   }
 
-  callsOf(op: string): unknown[][] {
-    return this.calls.filter((c) => c.op === op).map((c) => c.args);
+  callsOf<K extends ApiOp>(op: K): OpArgs<K>[] {
+    return this.calls.filter((c) => c.op === op).map((c) => c.args as OpArgs<K>);
   }
 
-  async answer(op: string, args: unknown[]): Promise<unknown> {
+  async answer(op: ApiOp, args: unknown[]): Promise<unknown> {
     this.calls.push({ op, args });
     const script = this.scripts.get(op);
     const next = script && script.length > 0 ? script.shift() : this.defaults[op];
@@ -96,7 +111,7 @@ export class FakeSessionApi {
       get:
         (_target, op: string) =>
         (...args: unknown[]) =>
-          this.answer(op, args),
+          this.answer(op as ApiOp, args),
     });
   }
 }

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiException } from '../api/api_exception';
+import type { Reservation } from '../model/reservation';
 import { User } from '../model/user';
 import { json, makeAuth, meRecord, settle, userJson } from './auth_test_kit';
 import type { AuthResult, MeRecord } from './session_api';
+import { deferred } from '../testing/deferred';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -10,12 +12,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function signInOf(id: string, name: string, token: string): AuthResult {
   return {
@@ -30,7 +26,7 @@ function signInOf(id: string, name: string, token: string): AuthResult {
 
 describe('answers that arrive after the session they were asked for has ended', () => {
   test('a reminder plan asked for before sign-out is not scheduled after it', async () => {
-    const late = deferred<unknown[]>();
+    const late = deferred<Reservation[]>();
     const h = makeAuth({ token: 'tok' });
     await settle(vi);
     h.api.script('reservations', () => late.promise);
@@ -44,7 +40,7 @@ describe('answers that arrive after the session they were asked for has ended', 
   });
 
   test('a widget refresh asked for before sign-out does not publish the signed-in widget after it', async () => {
-    const late = deferred<unknown[]>();
+    const late = deferred<Reservation[]>();
     const h = makeAuth({ token: 'tok' });
     await settle(vi);
     await vi.advanceTimersByTimeAsync(61_000);

@@ -1,15 +1,10 @@
-import { ApiException } from '../api/api_exception';
+import { messageOf } from '../api/api_exception';
 import { tr } from '../l10n/tr';
 import type { NotificationService } from '../platform/notification_service';
 import type { PushMessaging } from '../platform/push_messaging';
 import type { SessionApi } from './session_api';
 
 type DeviceApi = Pick<SessionApi, 'registerDevice' | 'removeDevice'>;
-
-function errorText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return error instanceof Error ? error.message || String(error) : String(error);
-}
 
 /** Connects the device to push messaging and tells the server its token. */
 export class PushService {
@@ -77,7 +72,7 @@ export class PushService {
           void this.notifications.show(part.title || 'Quillaton', part.body ?? '');
         });
       } catch (error) {
-        this.error = errorText(error);
+        this.error = messageOf(error);
       }
     }
     this.attempted = true;

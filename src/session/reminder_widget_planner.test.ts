@@ -58,11 +58,9 @@ describe('re-planning reminders after data changes', () => {
 
   test('plans over the next 30 days', async () => {
     const h = await signedIn();
-    const [query] = h.api.callsOf('reservations')[0] as [
-      { from: { toUtcIso(): string }; to: { toUtcIso(): string } },
-    ];
-    expect(query.from.toUtcIso()).toBe('2025-03-03T09:00:00.000Z');
-    expect(query.to.toUtcIso()).toBe('2025-04-02T09:00:00.000Z');
+    const [query] = h.api.callsOf('reservations')[0]!;
+    expect(query!.from!.toUtcIso()).toBe('2025-03-03T09:00:00.000Z');
+    expect(query!.to!.toUtcIso()).toBe('2025-04-02T09:00:00.000Z');
   });
 });
 

@@ -3,6 +3,7 @@ import { at, session } from '../calendar/calendar_test_kit';
 import { Vocabulary } from '../foundation/vocabulary';
 import { PracticeType } from '../foundation/practice_types';
 import { Clinic } from '../model/clinic';
+import { DateTime } from '../foundation/date_time';
 import { Reservation } from '../model/reservation';
 import { SessionLocationKind, clinicMapLink, sessionLocation } from './session_location';
 import {
@@ -10,6 +11,7 @@ import {
   priceFieldText,
   sessionDraftDiffers,
   sessionDurationError,
+  shownStatus,
   sessionFacts,
   sessionPriceError,
   typedCents,
@@ -187,5 +189,35 @@ describe('sessionLocation', () => {
   test('a place with only one coordinate uses its own map link', () => {
     expect(clinicMapLink(place({ lat: 3, mapUrl: ' https://maps/x ' }))).toBe('https://maps/x');
     expect(clinicMapLink(place({ lat: 3 }))).toBe('');
+  });
+});
+
+describe('the status a session card shows', () => {
+  const start = DateTime.utc(2031, 6, 2, 10);
+  const stored = (held: Record<string, unknown> = {}) =>
+    Reservation.fromJson({ id: 'r1', start: '2031-06-02T10:00:00Z', ...held });
+  const running = { startedAt: '2031-06-02T10:05:00Z' };
+  test.each<[string, Record<string, unknown>, string, DateTime, string]>([
+    [
+      'a clock running reads in progress whatever is stored',
+      running,
+      'completed',
+      start.addMinutes(-60),
+      'in-progress',
+    ],
+    [
+      'a held session reads as its form says',
+      { ...running, endedAt: '2031-06-02T10:50:00Z' },
+      'completed',
+      start,
+      'completed',
+    ],
+    ['a scheduled session before its start', {}, 'scheduled', start.addMinutes(-1), 'scheduled'],
+    ['a scheduled session from its start', {}, 'scheduled', start, 'in-progress'],
+    ['a scheduled session in its last minute', {}, 'scheduled', start.addMinutes(49), 'in-progress'],
+    ['a scheduled session once its time is up', {}, 'scheduled', start.addMinutes(50), 'scheduled'],
+    ['a cancelled one during its time', {}, 'cancelled', start.addMinutes(10), 'cancelled'],
+  ])('%s', (_, held, formStatus, now, shown) => {
+    expect(shownStatus(stored(held), formStatus, start, 50, now)).toBe(shown);
   });
 });

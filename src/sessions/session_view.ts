@@ -1,6 +1,6 @@
 import { typedCents } from '../api/optimistic_patch';
 import { sessionTitleText, sessionTitleToSave } from '../calendar/schedule_lists';
-import type { DateTime } from '../foundation/date_time';
+import { DateTime } from '../foundation/date_time';
 import { fmtDuration, fmtTime } from '../foundation/format';
 import { money } from '../foundation/money';
 import type { Vocabulary } from '../foundation/vocabulary';
@@ -30,6 +30,19 @@ export function priceFieldText(cents: number): string {
 export function priceChipLabel(typed: string, currencySymbol: string): string {
   const cents = typedCents(typed);
   return cents !== 0 ? money(cents, currencySymbol) : tr('No charge');
+}
+
+/** The status the card shows: a running session reads "in-progress" whatever is stored. */
+export function shownStatus(
+  stored: Reservation,
+  formStatus: string,
+  start: DateTime,
+  minutes: number,
+  now: DateTime = DateTime.now(),
+): string {
+  if (stored.startedAt !== null && stored.endedAt === null) return 'in-progress';
+  if (formStatus !== 'scheduled') return formStatus;
+  return !start.isAfter(now) && start.addMinutes(minutes).isAfter(now) ? 'in-progress' : 'scheduled';
 }
 
 export function sessionHeadline(shownStatus: string): string {

@@ -1,3 +1,5 @@
+import type { PluralRow } from '../arabic_tables';
+
 /** Sign-in, registration, e-mail confirmation, passwords and the legal links. */
 export const accountScreensRows: Readonly<Record<string, string>> = {
   // Shared by the account screens.
@@ -23,6 +25,7 @@ export const accountScreensRows: Readonly<Record<string, string>> = {
   'Tick the box to accept the terms before you sign up.': 'ضع علامة في المربع لقبول الشروط قبل التسجيل.',
 
   // Sign-in.
+  'Too many attempts. Try again later.': 'محاولات كثيرة جدًا. حاول مرة أخرى لاحقًا.',
   'Your clients, your day, and what you are owed': 'عملاؤك، ويومك، وما لك من مستحقات',
   'Enter your password': 'أدخل كلمة المرور',
   'Sign in': 'تسجيل الدخول',
@@ -92,4 +95,13 @@ export const accountScreensRows: Readonly<Record<string, string>> = {
     'سيبقى Google يعمل في الحالتين. يمكنك تعيين كلمة مرور لاحقًا من الإعدادات.',
   // Between the password form and Google.
   or: 'أو',
+};
+
+export const accountScreensPlurals: Readonly<Record<string, PluralRow>> = {
+  'Too many attempts. Try again in {n} seconds.': {
+    one: 'محاولات كثيرة جدًا. حاول مرة أخرى بعد ثانية واحدة.',
+    two: 'محاولات كثيرة جدًا. حاول مرة أخرى بعد ثانيتين.',
+    few: 'محاولات كثيرة جدًا. حاول مرة أخرى بعد {n} ثوانٍ.',
+    other: 'محاولات كثيرة جدًا. حاول مرة أخرى بعد {n} ثانية.',
+  },
 };

@@ -10,7 +10,10 @@ import {
   resetEmailProblem,
   signInEmailProblem,
   signInPasswordProblem,
+  signInRefusalText,
 } from './account_checks';
+import { ApiException } from '../../api/api_exception';
+import { AppLanguage, setCurrentLanguage } from '../../l10n/app_language';
 
 describe('the field checks', () => {
   test.each([
@@ -74,5 +77,56 @@ describe('FieldChecks', () => {
     expect(checks.error('b')).toBeUndefined();
     checks.edited('b', { a: 'fine', b: '' });
     expect(checks.error('b')).toBeUndefined();
+  });
+});
+
+describe('the words of a refused sign-in', () => {
+  const tooMany = (ms: number | null) =>
+    new ApiException(429, 'Too many sign-in attempts.', [], 'too-many', null, ms);
+  test.each([
+    [
+      'a wait of thirty seconds',
+      tooMany(30_000),
+      'Too many attempts. Try again in 30 seconds.',
+      'محاولات كثيرة جدًا. حاول مرة أخرى بعد 30 ثانية.',
+    ],
+    [
+      'a wait of one second',
+      tooMany(1_000),
+      'Too many attempts. Try again in 1 second.',
+      'محاولات كثيرة جدًا. حاول مرة أخرى بعد ثانية واحدة.',
+    ],
+    [
+      'a wait of three seconds',
+      tooMany(3_000),
+      'Too many attempts. Try again in 3 seconds.',
+      'محاولات كثيرة جدًا. حاول مرة أخرى بعد 3 ثوانٍ.',
+    ],
+    [
+      'a wait of part of a second more, counted as a whole one',
+      tooMany(2_400),
+      'Too many attempts. Try again in 3 seconds.',
+      'محاولات كثيرة جدًا. حاول مرة أخرى بعد 3 ثوانٍ.',
+    ],
+    [
+      'a wait the server did not say',
+      tooMany(null),
+      'Too many attempts. Try again later.',
+      'محاولات كثيرة جدًا. حاول مرة أخرى لاحقًا.',
+    ],
+    [
+      'a wrong password',
+      new ApiException(400, 'That e-mail and password do not match.'),
+      'That e-mail and password do not match.',
+      'That e-mail and password do not match.',
+    ],
+  ])('%s', (_name, error, english, arabic) => {
+    expect(signInRefusalText(error)).toBe(english);
+    setCurrentLanguage(AppLanguage.arabic);
+    try {
+      expect(signInRefusalText(error)).toBe(arabic);
+    } finally {
+      setCurrentLanguage(AppLanguage.english);
+    }
   });
 });

@@ -1,4 +1,5 @@
-import { tr } from '../../l10n/tr';
+import type { ApiException } from '../../api/api_exception';
+import { tr, trPlural } from '../../l10n/tr';
 import { Observable } from '../../platform/observable';
 
 /** The shortest password the account screens take; the server may ask for more. */
@@ -21,6 +22,22 @@ export function signInEmailProblem(email: string): string | null {
 /** Spaces count as content: a password is taken as typed. */
 export function signInPasswordProblem(password: string): string | null {
   return password === '' ? tr('Enter your password') : null;
+}
+
+/**
+ * What the sign-in banner says of a refusal: after too many tries, how long to wait, in the
+ * app's own words; any other refusal in the server's.
+ */
+export function signInRefusalText(error: ApiException): string {
+  if (error.status !== 429) return error.message;
+  // The wait in whole seconds, counted up, so it is never said to be over before it is.
+  const wait = error.retryAfterMs === null ? 0 : Math.ceil(error.retryAfterMs / 1000);
+  if (wait <= 0) return tr('Too many attempts. Try again later.');
+  return trPlural(
+    wait,
+    'Too many attempts. Try again in 1 second.',
+    'Too many attempts. Try again in {n} seconds.',
+  );
 }
 
 export function newEmailProblem(email: string): string | null {

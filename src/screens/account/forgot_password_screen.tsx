@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import MailOutline from '@mui/icons-material/MailOutlined';
 import MarkEmailReadOutlined from '@mui/icons-material/MarkEmailReadOutlined';
-import { ApiException } from '../../api/api_exception';
+import { messageOf } from '../../api/api_exception';
 import { useNavigator } from '../../foundation/navigation/navigator';
 import { body, display } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
@@ -70,8 +70,7 @@ export function ForgotPasswordScreen() {
       if (!mounted()) return;
       setSent(message);
     } catch (e) {
-      if (mounted())
-        setError(e instanceof ApiException ? e.message : tr('Something went wrong. Please try again.'));
+      if (mounted()) setError(messageOf(e, tr('Something went wrong. Please try again.')));
     }
     if (mounted()) setBusy(false);
   };

@@ -1,10 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, test } from 'vitest';
-import { ApiException } from '../../api/api_exception';
+import { ApiException, type JsonObject } from '../../api/api_exception';
 import { AppLanguage } from '../../l10n/app_language';
 import { makeAuth, meRecord, userJson } from '../../session/auth_test_kit';
-import { deferred, memoryLinks, registerResult, registration } from '../common/account_test_kit';
+import { memoryLinks, registerResult, registration } from '../common/account_test_kit';
+import { deferred } from '../../testing/deferred';
 import { preloadAccountScreens } from './account_screens';
 import { LoginScreen } from './login_screen';
 import { renderInApp } from '../../testing/test_providers';
@@ -47,6 +48,17 @@ describe('the password sign-in', () => {
     await user.click(signInButton());
     expect(h.api.callsOf('login')).toEqual([['dana@example.test', '   ']]);
     expect(await screen.findByRole('alert')).toHaveTextContent('That e-mail and password do not match.');
+  });
+
+  test('after too many misses the banner says how long to wait', async () => {
+    renderInApp(<LoginScreen />, {
+      session: makeAuth({
+        api: (a) =>
+          a.script('login', new ApiException(429, 'Too many sign-in attempts.', [], 'too-many', null, 45_000)),
+      }),
+    });
+    await (await fill('dana@example.test', 'guess')).click(signInButton());
+    expect(await screen.findByRole('alert')).toHaveTextContent('Too many attempts. Try again in 45 seconds.');
   });
 
   test('while the request runs the button is disabled and spins, and so is "Forgot password?"', async () => {
@@ -190,7 +202,7 @@ describe('Google sign-in', () => {
   );
 
   test('the main Google button waits with its hint, and a failure ends in the banner with the buttons back', async () => {
-    const poll = deferred<unknown>();
+    const poll = deferred<JsonObject>();
     renderInApp(<LoginScreen />, {
       session: makeAuth({
         api: (a) =>

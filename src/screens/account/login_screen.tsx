@@ -14,7 +14,7 @@ import { tr } from '../../l10n/tr';
 import { useObservable } from '../../platform/use_observable';
 import { appVersion } from '../../session/app_version';
 import { useAuthState } from '../../session/auth_context';
-import { FieldChecks, signInEmailProblem, signInPasswordProblem } from './account_checks';
+import { FieldChecks, signInEmailProblem, signInPasswordProblem, signInRefusalText } from './account_checks';
 import {
   AccountBanner,
   AccountField,
@@ -114,7 +114,7 @@ export function LoginScreen() {
     } catch (e) {
       if (e instanceof ApiException) {
         if (mounted()) {
-          setError(e.message);
+          setError(signInRefusalText(e));
           setGoogleFix(e.reason === 'google');
           if (e.reason === 'unverified') openVerification(unverifiedAddress(e, typed));
         }

@@ -4,7 +4,7 @@ import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import MailOutline from '@mui/icons-material/MailOutlined';
 import NotesOutlined from '@mui/icons-material/NotesOutlined';
-import { ApiException } from '../../api/api_exception';
+import { messageOf } from '../../api/api_exception';
 import { useModals } from '../../foundation/kit/modal_stack';
 import { useNavigator } from '../../foundation/navigation/navigator';
 import { tr } from '../../l10n/tr';
@@ -129,8 +129,7 @@ export function RegisterScreen() {
       await showMessage(modals, tr('Request submitted'), result.message);
       if (mounted()) leaveSignup();
     } catch (e) {
-      if (mounted())
-        setError(e instanceof ApiException ? e.message : tr('Something went wrong. Please try again.'));
+      if (mounted()) setError(messageOf(e, tr('Something went wrong. Please try again.')));
     }
   };
 

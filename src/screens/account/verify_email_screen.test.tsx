@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ApiException } from '../../api/api_exception';
 import { makeAuth, type HarnessOptions } from '../../session/auth_test_kit';
-import { deferred, registerResult, signedInResult } from '../common/account_test_kit';
+import { registerResult, signedInResult } from '../common/account_test_kit';
+import { deferred } from '../../testing/deferred';
 import { VerifyEmailScreen } from './verify_email_screen';
 import { renderInApp } from '../../testing/test_providers';
 

@@ -1,4 +1,4 @@
-import { localDayKey, sortSchedule } from '../../calendar/schedule_lists';
+import { localDayKey, sessionsByDay, sortSchedule } from '../../calendar/schedule_lists';
 import { CalView, daysFor, monthLoadWindow } from '../../calendar/time_grid_layout';
 import { addCalendarDays } from '../../foundation/calendar_days';
 import { DateTime } from '../../foundation/date_time';
@@ -7,6 +7,7 @@ import { clientColor, parseHexColour } from '../../foundation/theme/client_color
 import type { Clinic } from '../../model/clinic';
 import type { Reservation } from '../../model/reservation';
 import type { KvStore } from '../../platform/kv_store';
+import { NewestLoad } from '../../platform/newest_load';
 import { Observable } from '../../platform/observable';
 
 export enum DotColourBy {
@@ -59,7 +60,7 @@ export class CalendarController extends Observable {
    */
   answered = false;
   loadedMonth: DateTime | null = null;
-  private loadSeq = 0;
+  private readonly months = new NewestLoad();
   hiddenStatuses: ReadonlySet<string> = new Set();
   clinics: readonly Clinic[] = [];
   clinicId: string | null = null;
@@ -113,7 +114,7 @@ export class CalendarController extends Observable {
   // Loading.
 
   async loadMonth(day: DateTime, { silent = false }: { silent?: boolean } = {}): Promise<void> {
-    const seq = ++this.loadSeq;
+    const newest = this.months.begin();
     this.loadedMonth = monthOf(day);
     if (!silent) {
       this.loading = true;
@@ -122,23 +123,16 @@ export class CalendarController extends Observable {
     const { from, to } = monthLoadWindow(day);
     try {
       const answer = await this.deps.reservations({ from, to, clinicId: this.clinicId });
-      if (seq !== this.loadSeq) return;
-      const map = new Map<number, Reservation[]>();
-      for (const r of answer) {
-        const key = localDayKey(r.start);
-        let list = map.get(key);
-        if (list === undefined) map.set(key, (list = []));
-        list.push(r);
-      }
+      if (!newest()) return;
       if (this.mounted) {
-        this.byDay = map;
+        this.byDay = sessionsByDay(answer);
         this.changed();
       }
     } catch {
       // Nothing is shown: what was on screen stays, and the month counts as not loaded.
-      if (seq === this.loadSeq) this.loadedMonth = null;
+      if (newest()) this.loadedMonth = null;
     } finally {
-      if (this.mounted && seq === this.loadSeq && (this.loading || !this.answered)) {
+      if (this.mounted && newest() && (this.loading || !this.answered)) {
         this.loading = false;
         this.answered = true;
         this.changed();
@@ -202,7 +196,12 @@ export class CalendarController extends Observable {
   }
 
   visibleInSpan(days: readonly DateTime[]): Reservation[] {
-    return days.flatMap((d) => this.visibleForDay(d));
+    return [...this.visibleByDay(days).values()].flat();
+  }
+
+  /** The shown sessions of each day of the span, by the day's key, in the schedule's order. */
+  visibleByDay(days: readonly DateTime[]): Map<number, Reservation[]> {
+    return new Map(days.map((d) => [localDayKey(d), this.visibleForDay(d)]));
   }
 
   span(firstDayOfWeek: number): DateTime[] {

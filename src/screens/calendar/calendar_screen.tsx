@@ -63,7 +63,8 @@ export default function CalendarScreen() {
   const words = auth.words;
 
   const span = cal.span(auth.regional.firstDayOfWeek);
-  const visible = cal.visibleInSpan(span);
+  const visibleDays = cal.visibleByDay(span);
+  const visible = [...visibleDays.values()].flat();
   const title = calendarTitle(cal.view, span, cal.focusedDay);
   const countLine = calendarCountLine(visible.length, { filtered: cal.filtered });
 
@@ -125,7 +126,7 @@ export default function CalendarScreen() {
     bodyView = (
       <TimeGrid
         days={span}
-        reservations={visible}
+        byDay={visibleDays}
         hourHeight={hourHeightFor(width ?? 0)}
         clinicColours={cal.clinicColours}
         colourByClinic={cal.colourBy === 'clinic'}

@@ -11,6 +11,7 @@ import { DoneSeparator } from '../common/schedule_widgets';
 import { SessionTile } from '../common/session_tile';
 import { TimeGrid, type TimeGridProps } from './time_grid';
 import { WeekAgenda } from './week_agenda';
+import { sessionsByDay } from '../../calendar/schedule_lists';
 
 const now = at(2026, 3, 18, 10, 0);
 
@@ -145,7 +146,7 @@ describe('time grid', () => {
       <div style={{ height: 600 }}>
         <TimeGrid
           days={week}
-          reservations={[]}
+          byDay={new Map()}
           hourHeight={64}
           clinicColours={new Map()}
           colourByClinic={false}
@@ -162,7 +163,7 @@ describe('time grid', () => {
 
   test('a tapped empty half hour books at its day and time; cards take their own taps', async () => {
     const r = session(at(2026, 3, 17, 10), at(2026, 3, 17, 11));
-    const h = grid({ reservations: [r] });
+    const h = grid({ byDay: sessionsByDay([r]) });
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     await user.click(screen.getByRole('button', { name: 'New session on Thu, Mar 19 at 13:30' }));
     expect(h.onSlotTap.mock.calls[0]![0].toIso()).toBe(at(2026, 3, 19, 13, 30).toIso());
@@ -189,7 +190,7 @@ describe('time grid', () => {
   test('while selecting there are no slots, and cards say whether they are picked', () => {
     const a = session(at(2026, 3, 17, 10), at(2026, 3, 17, 11));
     const b = session(at(2026, 3, 17, 12), at(2026, 3, 17, 13), { client: { id: 'c2', name: 'Bo' } });
-    grid({ reservations: [a, b], selecting: true, selectedIds: new Set([a.id]), onSlotTap: null });
+    grid({ byDay: sessionsByDay([a, b]), selecting: true, selectedIds: new Set([a.id]), onSlotTap: null });
     expect(screen.queryByRole('button', { name: /^New session on/ })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: /^Ann/ })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('button', { name: /^Bo/ })).toHaveAttribute('aria-pressed', 'false');
@@ -197,7 +198,7 @@ describe('time grid', () => {
 
   test('a right click or a long press on a card asks for selection', async () => {
     const a = session(at(2026, 3, 17, 10), at(2026, 3, 17, 11));
-    const h = grid({ reservations: [a] });
+    const h = grid({ byDay: sessionsByDay([a]) });
     await userEvent
       .setup({ advanceTimers: vi.advanceTimersByTime })
       .pointer({ keys: '[MouseRight]', target: screen.getByRole('button', { name: /^Ann/ }) });

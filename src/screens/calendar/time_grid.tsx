@@ -1,7 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import { axisWidthFor, hourLabels, isCompactGrid, scrollAfterToggle } from '../../calendar/grid_rules';
-import { sessionStamps } from '../../calendar/local_stamp';
 import { localDayKey } from '../../calendar/schedule_lists';
 import { DayWindow, initialScrollFor, slotAt, workingWindow } from '../../calendar/time_grid_layout';
 import { DateTime } from '../../foundation/date_time';
@@ -23,7 +22,8 @@ import { GridHeader, OffHoursStrip } from './time_grid_bars';
 
 export interface TimeGridProps {
   readonly days: readonly DateTime[];
-  readonly reservations: readonly Reservation[];
+  /** The sessions to draw, by the key of the local day they start on. */
+  readonly byDay: ReadonlyMap<number, readonly Reservation[]>;
   readonly hourHeight: number;
   readonly clinicColours: ReadonlyMap<string, Argb>;
   readonly colourByClinic: boolean;
@@ -42,7 +42,9 @@ const noSessions: readonly Reservation[] = [];
 
 /** The day, three-day and week views: dated header, hour axis, one column per day, off-hours strips. */
 export function TimeGrid(props: TimeGridProps) {
-  const { days, reservations, hourHeight } = props;
+  const { days, hourHeight } = props;
+  const byDay = useSteadyDays(props.byDay);
+  const reservations = useMemo(() => [...byDay.values()].flat(), [byDay]);
   const c = useColors();
   const scaler = useTextScaler();
   const [measure, width] = useMeasuredWidth<HTMLDivElement>();
@@ -87,7 +89,8 @@ export function TimeGrid(props: TimeGridProps) {
     props.onHideOffHoursChanged(next);
   };
 
-  const { byDay, byId } = useSessionsByDay(reservations);
+  const byId = new Map<string, Reservation>();
+  for (const r of reservations) byId.set(r.id, r);
   const todayKey = localDayKey(now);
   const clock = timePattern();
   const language = useLanguage();
@@ -176,37 +179,20 @@ export function TimeGrid(props: TimeGridProps) {
 }
 
 /**
- * The sessions of each day, and each session by id, made once per list. A day whose sessions
- * are the same as before keeps its list, so its column is not drawn again.
+ * The days' session lists, each kept as it was while its sessions are the same ones: the
+ * grid is handed new lists on every change, and a day whose list is kept is not drawn again.
  */
-function useSessionsByDay(reservations: readonly Reservation[]) {
-  const [grouped, setGrouped] = useState(() => groupByDay(reservations, new Map()));
-  if (grouped.from === reservations) return grouped;
-  const next = groupByDay(reservations, grouped.byDay);
-  setGrouped(next);
-  return next;
-}
-
-function groupByDay(
-  reservations: readonly Reservation[],
-  before: ReadonlyMap<number, readonly Reservation[]>,
-) {
-  const lists = new Map<number, Reservation[]>();
-  const byId = new Map<string, Reservation>();
-  for (const r of reservations) {
-    const key = sessionStamps(r).start.dayKey;
-    let list = lists.get(key);
-    if (list === undefined) lists.set(key, (list = []));
-    list.push(r);
-    byId.set(r.id, r);
-  }
-  const byDay = new Map<number, readonly Reservation[]>();
-  for (const [key, list] of lists) {
-    const old = before.get(key);
+function useSteadyDays(byDay: ReadonlyMap<number, readonly Reservation[]>) {
+  const [kept, setKept] = useState(() => ({ from: byDay, byDay }));
+  if (kept.from === byDay) return kept.byDay;
+  const steady = new Map<number, readonly Reservation[]>();
+  for (const [key, list] of byDay) {
+    const old = kept.byDay.get(key);
     const same = old !== undefined && old.length === list.length && old.every((r, i) => r === list[i]);
-    byDay.set(key, same ? old : list);
+    steady.set(key, same ? old : list);
   }
-  return { from: reservations, byDay, byId };
+  setKept({ from: byDay, byDay: steady });
+  return steady;
 }
 
 /**

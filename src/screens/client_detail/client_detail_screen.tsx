@@ -5,6 +5,7 @@ import Fab from '@mui/material/Fab';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Add from '@mui/icons-material/Add';
+import { messageOf } from '../../api/api_exception';
 import { Skeleton, SkeletonGroup } from '../../foundation/kit/skeleton';
 import { useMeasuredSize } from '../../foundation/kit/use_measured_width';
 import { shellFits } from '../../foundation/layout/breakpoints';
@@ -13,17 +14,18 @@ import { useNavigator } from '../../foundation/navigation/navigator';
 import { body } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
-import type { ClientDetail } from '../../model/client_detail';
-import type { ClientSummary } from '../../model/client_summary';
 import { newSessionLabel } from '../../foundation/new_session_label';
 import { recordsTabKeys, recordTabIndex, recordTabsFor, type RecordTab } from '../../record/record_tabs';
 import { VisitFilter } from '../../record/visits';
 import { useAuthState } from '../../session/auth_context';
-import { errorText, useRecordActions } from './record_actions';
+import { useRecordActions } from './record_actions';
 import { RecordHeader } from './record_header';
 import { NoAccessTab, TabPlaceholder } from './record_empty_states';
 import { RecordTitleBar } from './record_title_bar';
 import { VisitsTab } from './visits_tab';
+import { useNewestLoad } from '../common/newest_load';
+import { useMounted } from '../common/use_mounted';
+import { mayOpenVisit } from '../../sessions/session_actions';
 import { lazyScreen } from '../../foundation/kit/lazy_screen';
 
 // Tab bodies of their own subsystems load when their tab is first shown.
@@ -42,43 +44,25 @@ export interface ClientDetailScreenProps {
   readonly onClose?: () => void;
 }
 
-interface Loaded {
-  readonly detail: ClientDetail | null;
-  readonly summary: ClientSummary | null;
-  readonly error: unknown;
-}
-
 /** Loads the record and its summary together; only the newest load may change what shows. */
 function useRecordLoad(clientId: string) {
   const auth = useAuthState();
-  const [state, setState] = useState<Loaded>({ detail: null, summary: null, error: null });
-  const generation = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const api = auth.api;
-  const refresh = useCallback(async () => {
-    const mine = ++generation.current;
-    try {
-      const [detail, summary] = await Promise.all([api.clientDetail(clientId), api.clientSummary(clientId)]);
-      if (!mounted.current || mine !== generation.current) return;
-      setState({ detail, summary, error: null });
-    } catch (error) {
-      if (!mounted.current || mine !== generation.current) return;
-      setState((s) => ({ ...s, error }));
-    }
+  const fetch = useCallback(async () => {
+    const [detail, summary] = await Promise.all([api.clientDetail(clientId), api.clientSummary(clientId)]);
+    return { detail, summary };
   }, [api, clientId]);
+  const { value, error, load: refresh } = useNewestLoad(fetch);
   const dataVersion = auth.dataVersion;
-  useEffect(() => {
-    mounted.current = true;
-    const off = dataVersion.subscribe(() => {
-      if (mounted.current) void refresh();
-    });
-    void refresh();
-    return () => {
-      mounted.current = false;
-      off();
-    };
-  }, [dataVersion, refresh]);
-  return { ...state, refresh, mounted };
+  useEffect(
+    () =>
+      dataVersion.subscribe(() => {
+        if (mounted()) void refresh();
+      }),
+    [dataVersion, refresh, mounted],
+  );
+  return { detail: value?.detail ?? null, summary: value?.summary ?? null, error, refresh, mounted };
 }
 
 /** One client's record: title bar, header, and the tabs of its sections. */
@@ -118,7 +102,7 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
     detail: () => detailRef.current,
     refresh,
     leave,
-    mounted: () => mounted.current,
+    mounted,
   });
 
   if (detail === null && error === null) return <RecordSkeleton />;
@@ -138,7 +122,7 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
             ...body({ color: c.muted }),
           }}
         >
-          {errorText(error)}
+          {messageOf(error)}
         </Box>
       </Box>
     );
@@ -179,7 +163,7 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
             onConfirm={(r) => void actions.confirmSession(r)}
             onApprove={(r) => void actions.approveSession(r)}
             consultAction={(r) =>
-              auth.can('records') && r.status !== 'cancelled' ? () => void actions.consult(r) : null
+              mayOpenVisit(r, (permission) => auth.can(permission)) ? () => void actions.consult(r) : null
             }
             onPay={(ch, due, done) => void actions.payCharge(ch, due, done)}
             onDelete={(l) => void actions.deleteTransaction(l)}

@@ -1,12 +1,11 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
-import { ApiException } from '../../api/api_exception';
+import { messageOf } from '../../api/api_exception';
 import { confirmDestructive } from '../../foundation/kit/confirm_destructive';
 import { useModals } from '../../foundation/kit/modal_stack';
 import { showSheetForm } from '../../foundation/kit/sheet_form';
 import { useNavigator } from '../../foundation/navigation/navigator';
 import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { errorSnackBarFor } from '../../foundation/kit/snack_bars';
-import { shareDocument } from '../../invoicing/export';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Client } from '../../model/client';
@@ -19,14 +18,11 @@ import { openInvoiceEditor } from '../invoicing/open_invoice_editor';
 import { confirmDoneAhead } from '../common/done_ahead';
 import { openConsultation, openConsultationScreen } from '../sessions/open_consultation';
 import { openReservationForm } from '../sessions/open_reservation_form';
-import { sessionConfirmedMessage, showSessionActions } from '../sessions/open_session_actions';
+import { sessionConfirmedMessage } from '../../sessions/session_actions';
+import { showSessionActions } from '../sessions/open_session_actions';
 import { loadMessageComposer } from '../messaging/open_message_composer';
 import { AmountSheet, PaySheet } from './money_sheets';
-
-export function errorText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return error instanceof Error ? error.message : String(error);
-}
+import { receiptFileName, shareDocument } from '../../invoicing/export';
 
 export interface RecordActionsInput {
   readonly clientId: string;
@@ -60,7 +56,7 @@ export function useRecordActions(input: RecordActionsInput) {
       if (!mounted()) return;
       snacks.show(error ? errorSnackBarFor(c, text) : { message: text, durationMs: 4000, persistent: false });
     };
-    const fail = (e: unknown) => toast(errorText(e), { error: true });
+    const fail = (e: unknown) => toast(messageOf(e), { error: true });
     const changed = async () => {
       auth.bumpData();
       await latest.current.refresh();
@@ -263,9 +259,4 @@ export function useRecordActions(input: RecordActionsInput) {
       },
     };
   }, [auth, modals, navigator, snacks, c]);
-}
-
-/** "receipt-" and the last six characters of the payment id. */
-export function receiptFileName(paymentId: string): string {
-  return `receipt-${paymentId.slice(-6)}.pdf`;
 }

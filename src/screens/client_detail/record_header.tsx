@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -31,10 +31,9 @@ import { body, display } from '../../foundation/theme/app_text';
 import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { errorSnackBarFor } from '../../foundation/kit/snack_bars';
 import { useColors } from '../../foundation/theme/use_colors';
-import type { Vocabulary } from '../../foundation/vocabulary';
 import { exportAndShareSheet } from '../../invoicing/export';
-import { tr, trPlural } from '../../l10n/tr';
-import { chatUri, dialUri } from '../../messaging/chat_links';
+import { tr } from '../../l10n/tr';
+import { chatUri, dialUri, mailtoUri } from '../../messaging/chat_links';
 import type { Client } from '../../model/client';
 import type { ClientDetail } from '../../model/client_detail';
 import type { ClientSummary } from '../../model/client_summary';
@@ -43,13 +42,15 @@ import type { Reservation } from '../../model/reservation';
 import { pictureFailure } from '../../notes/pictures';
 import { takePicture } from '../../notes/take_picture';
 import { openSite } from '../../platform/outside_links';
-import { clientFieldFacts, valueText } from '../../record/field_facts';
 import { useAuthState } from '../../session/auth_context';
 import { choosePictureSource } from '../common/picture_source_sheet';
 import { openPictureViewer } from '../common/picture_viewer_screen';
 import { usePictureServices } from '../common/picture_services';
 import { OverlayButton } from './overlay_button';
 import { AttendanceChips, ContactAction, ContactChip, RecordVitals } from './record_facts';
+import { useMounted } from '../common/use_mounted';
+import { factsLine } from '../../record/field_facts';
+import { sessionCountText } from '../../record/record_counts';
 
 export interface RecordHeaderProps {
   detail: ClientDetail;
@@ -62,39 +63,6 @@ export interface RecordHeaderProps {
   onNotify?: () => void;
   /** Opens the invoice editor for the client. */
   onInvoice?: () => void;
-}
-
-/** "3 sessions", in the practice's words. */
-export function sessionCountText(words: Vocabulary, n: number): string {
-  return words.session === 'lesson'
-    ? trPlural(n, '1 lesson', '{n} lessons')
-    : trPlural(n, '1 session', '{n} sessions');
-}
-
-/** The mailto address of an e-mail, escaped so it cannot add recipients, a subject or a body. */
-export function mailtoUri(email: string): string {
-  return `mailto:${encodeURIComponent(email.trim()).replace(/%40/g, '@')}`;
-}
-
-/** The headline fact, then the count of sessions. */
-export function factsLine(
-  client: Client,
-  fields: Parameters<typeof clientFieldFacts>[0],
-  sessionCount: string,
-): string {
-  const facts = clientFieldFacts(fields, client.fields);
-  let headline = facts.find((f) => !f.isBool)?.headline ?? null;
-  if (headline === null) {
-    for (const value of Object.values(client.fields)) {
-      if (typeof value === 'boolean') continue;
-      const text = valueText(value)?.trim() ?? '';
-      if (text !== '') {
-        headline = text;
-        break;
-      }
-    }
-  }
-  return headline === null ? sessionCount : `${headline} · ${sessionCount}`;
 }
 
 /** The client's facts and money standing, above or beside the record's tabs. */
@@ -215,11 +183,7 @@ function Photo({ client, size }: { client: Client; size: number }) {
   const snacks = useSnackBars();
   const services = usePictureServices();
   const [busy, setBusy] = useState(false);
-  // Whether the photo is still on screen after a wait.
-  const mounted = useRef(true);
-  const setHost = useCallback((el: HTMLDivElement | null) => {
-    mounted.current = el !== null;
-  }, []);
+  const mounted = useMounted();
   const mayChange = auth.can('clients');
   const photo = client.photo;
   const avatar = <Avatar name={client.name} id={client.id} size={size} photo={photo ?? undefined} />;
@@ -241,7 +205,7 @@ function Photo({ client, size }: { client: Client; size: number }) {
       removeLabel: photo !== null ? tr('Remove the photo') : undefined,
       cameraAvailable: services.picker.cameraAvailable,
     });
-    if (source === undefined || !mounted.current) return;
+    if (source === undefined || !mounted()) return;
     if (source === 'view') return view();
     try {
       if (source === 'remove') {
@@ -249,7 +213,7 @@ function Photo({ client, size }: { client: Client; size: number }) {
         await auth.api.removeClientPhoto(client.id);
       } else {
         const picture = await takePicture(source, services);
-        if (picture === null || !mounted.current) return;
+        if (picture === null || !mounted()) return;
         setBusy(true);
         const saved = await auth.api.setClientPhoto(
           client.id,
@@ -263,12 +227,12 @@ function Photo({ client, size }: { client: Client; size: number }) {
     } catch (error) {
       snacks.show({ message: pictureFailure(error), durationMs: 4000, persistent: false });
     } finally {
-      if (mounted.current) setBusy(false);
+      if (mounted()) setBusy(false);
     }
   };
   const radius = `${size * 0.36}px`;
   return (
-    <Box ref={setHost} sx={{ position: 'relative', flex: 'none', borderRadius: radius }}>
+    <Box sx={{ position: 'relative', flex: 'none', borderRadius: radius }}>
       {avatar}
       <OverlayButton
         label={photo !== null ? tr('Profile photo') : tr('Add a profile photo')}

@@ -29,6 +29,7 @@ import type { Visit } from '../../record/visits';
 import { BookingPills, StatusPill } from '../common/session_tile';
 import { CrossButton, MarkPaidButton, PaymentRow } from './ledger_rows';
 import { OverlayButton } from './overlay_button';
+import { visitFigures, visitPaymentPill } from '../../record/visit_money';
 
 export interface VisitTileProps {
   visit: Visit;
@@ -46,27 +47,6 @@ export interface VisitTileProps {
   onMessage?: (payment: Txn) => void;
 }
 
-/** The payment pill of a visit; none without billing or with nothing to say. */
-export function visitPaymentPill(
-  visit: Visit,
-): { label: string; role: 'warning' | 'success' | 'teal' | 'danger'; kind: string } | null {
-  if (visit.pendingCents > 0 && visit.billedCents === 0) {
-    return visit.prepaidCents < 1
-      ? { label: tr('Pending'), role: 'warning', kind: 'pending' }
-      : { label: tr('Paid ahead'), role: 'success', kind: 'ahead' };
-  }
-  switch (visit.payment) {
-    case 'paid':
-      return { label: tr('Paid'), role: 'success', kind: 'paid' };
-    case 'partly':
-      return { label: tr('Partly paid'), role: 'teal', kind: 'partly' };
-    case 'unpaid':
-      return { label: tr('Unpaid'), role: 'danger', kind: 'unpaid' };
-    default:
-      return null;
-  }
-}
-
 const pillIcons = {
   pending: HourglassEmpty,
   ahead: ScheduleSend,
@@ -74,21 +54,6 @@ const pillIcons = {
   partly: Timelapse,
   unpaid: ErrorOutline,
 } as const;
-
-/** The figures of a visit's money part, in order; the first reads "Pending" until something is billed. */
-export function visitFigures(
-  visit: Visit,
-): { label: string; cents: number; role: 'ink' | 'warning' | 'success' | 'danger' }[] {
-  const first =
-    visit.billedCents < 1
-      ? { label: tr('Pending'), cents: visit.pendingCents, role: 'warning' as const }
-      : { label: tr('Billed'), cents: visit.billedCents, role: 'ink' as const };
-  return [
-    first,
-    { label: tr('Paid'), cents: visit.paidCents, role: visit.paidCents >= 1 ? 'success' : 'ink' },
-    { label: tr('Due'), cents: visit.dueCents, role: visit.dueCents >= 1 ? 'danger' : 'ink' },
-  ];
-}
 
 export function VisitFigure({
   label,

@@ -13,7 +13,7 @@ import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
 import { body, display } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
 import type { Vocabulary } from '../../foundation/vocabulary';
-import { tr, trPlural } from '../../l10n/tr';
+import { tr } from '../../l10n/tr';
 import type { ClientDetail, Txn } from '../../model/client_detail';
 import type { Reservation } from '../../model/reservation';
 import {
@@ -30,6 +30,8 @@ import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
 import { BalanceStrip, ChargeGroup, LedgerTile } from './ledger_rows';
 import { RecordEmpty } from './record_empty_states';
 import { VisitTile } from './visit_tile';
+import { type OtherRow, otherRows } from '../../record/visit_money';
+import { visitCountText } from '../../record/record_counts';
 
 export interface VisitsTabProps {
   detail: ClientDetail;
@@ -55,60 +57,6 @@ export interface VisitsTabProps {
   onBillingHistory?: () => void;
   /** Off only for the benchmark's yardstick. */
   windowing?: boolean;
-}
-
-/** The "Other transactions" rows: a free charge with its payments, or a payment of its own. */
-export type OtherRow =
-  | {
-      readonly kind: 'charge';
-      readonly charge: Txn;
-      readonly payments: readonly Txn[];
-      readonly coveredCents: number;
-      readonly dueCents: number;
-    }
-  | { readonly kind: 'payment'; readonly line: Txn };
-
-/**
- * The lines of no visit as rows. A payment that settles one of the shown charges goes under
- * it; one whose charge is not among them (another client's line, or one gone since) keeps a
- * row of its own, so no payment drops out of sight.
- */
-export function otherRows(others: readonly Txn[]): OtherRow[] {
-  const groups = new Map<string, Txn[]>();
-  for (const line of others) {
-    if (line.isCharge || line.settles === null) continue;
-    const g = groups.get(line.settles);
-    if (g === undefined) groups.set(line.settles, [line]);
-    else g.push(line);
-  }
-  for (const g of groups.values()) g.sort((a, b) => a.date.compareTo(b.date));
-  const shownCharges = new Set(others.filter((l) => l.isCharge).map((l) => l.id));
-  const rows: OtherRow[] = [];
-  for (const line of others) {
-    if (line.isCharge) {
-      const payments = groups.get(line.id) ?? [];
-      const covered = payments.reduce((s, p) => s + p.amountCents, 0) + line.creditCents;
-      const due = line.isPayable ? line.amountCents - covered : 0;
-      rows.push({
-        kind: 'charge',
-        charge: line,
-        payments,
-        coveredCents: covered,
-        dueCents: Math.max(0, due),
-      });
-    } else if (line.settles === null || !shownCharges.has(line.settles)) {
-      rows.push({ kind: 'payment', line });
-    }
-  }
-  return rows;
-}
-
-/** The count beside the heading: "3 of 8" while filtered, else the plural of all visits. */
-export function visitCountText(words: Vocabulary, shown: number, all: number, filtered: boolean): string {
-  if (filtered) return tr('{shownLength} of {visitsLength}', { shownLength: shown, visitsLength: all });
-  if (words.isHealth) return trPlural(all, '1 visit', '{n} visits');
-  if (words.session === 'lesson') return trPlural(all, '1 lesson', '{n} lessons');
-  return trPlural(all, '1 session', '{n} sessions');
 }
 
 function noVisitsText(words: Vocabulary): string {

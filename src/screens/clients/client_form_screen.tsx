@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { ApiException } from '../../api/api_exception';
+import { messageOf } from '../../api/api_exception';
 import {
   addTag,
   ageOf,
@@ -11,7 +11,6 @@ import {
   type ClientFormValues,
   clientBody,
   clientFormChecks,
-  dayText,
   dobPickRange,
   failedChecks,
   fieldDatePickRange,
@@ -48,6 +47,7 @@ import {
   TagsField,
 } from './client_form_fields';
 import { contactPickerSuffix } from './contact_picker_button';
+import { useMounted } from '../common/use_mounted';
 
 export interface ClientFormScreenProps {
   /** The client being edited; none when creating one. */
@@ -59,11 +59,6 @@ export interface ClientFormScreenProps {
 }
 
 const noFacets = new ClientFacets(builtInGenders, [], []);
-
-function errorText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The one page on which a client is created or edited: facts, custom fields, tags, the
@@ -87,27 +82,23 @@ export function ClientFormScreen({ client = null, initialName = '', onDone }: Cl
   const [saving, setSaving] = useState(false);
   const notes = useNoteDrawings(auth.api, 'client', client?.id ?? '');
   const [saver] = useState(() => new ClientFormSave(auth.api, client, notes.drawings));
-  const shown = useRef(true);
+  const shown = useMounted();
 
   useEffect(() => {
-    shown.current = true;
     auth.api
       .clientFacets()
-      .then((f) => shown.current && setFacets(f))
+      .then((f) => shown() && setFacets(f))
       .catch(() => undefined);
     auth.api
       .clinics()
       .then((list) => {
-        if (!shown.current) return;
+        if (!shown()) return;
         setPlaces(list);
         // A new client of a practice with one place is filed under it.
         setValues((v) => (v.placeId === null && list.length > 0 ? { ...v, placeId: list[0]!.id } : v));
       })
       .catch(() => undefined);
-    return () => {
-      shown.current = false;
-    };
-  }, [auth.api]);
+  }, [auth.api, shown]);
 
   const change = (changes: Partial<ClientFormValues>) => setValues((v) => ({ ...v, ...changes }));
 
@@ -128,22 +119,22 @@ export function ClientFormScreen({ client = null, initialName = '', onDone }: Cl
     setSaving(true);
     try {
       const saved = await saver.save(clientBody(defs, values, client, openingPlaceId));
-      if (shown.current) onDone?.(saved);
+      if (shown()) onDone?.(saved);
     } catch (error) {
-      if (!shown.current) return;
+      if (!shown()) return;
       setSaving(false);
-      snackBars.show(errorSnackBarFor(c, errorText(error)));
+      snackBars.show(errorSnackBarFor(c, messageOf(error)));
     }
   };
 
   const pickDob = async () => {
     const day = await pickDay({ title: tr('Date of birth'), ...dobPickRange(values.dob) });
-    if (day !== null && shown.current) change({ dob: day });
+    if (day !== null && shown()) change({ dob: day });
   };
   const pickFieldDate = async (key: string, label: string) => {
     const day = await pickDay({ title: label, ...fieldDatePickRange(values.fieldText[key] ?? '') });
-    if (day !== null && shown.current)
-      setValues((v) => ({ ...v, fieldText: { ...v.fieldText, [key]: dayText(day) } }));
+    if (day !== null && shown())
+      setValues((v) => ({ ...v, fieldText: { ...v.fieldText, [key]: day.isoDay() } }));
   };
 
   const practiceCents = auth.defaultPriceCents;

@@ -3,6 +3,7 @@ import { balanceCounts, shownClients, type ClientFilter } from '../../clients/cl
 import type { Client } from '../../model/client';
 import { builtInGenders, ClientFacets } from '../../model/client_facets';
 import type { Clinic } from '../../model/clinic';
+import { NewestLoad } from '../../platform/newest_load';
 import { Observable } from '../../platform/observable';
 
 export const searchDelayMs = 300;
@@ -34,7 +35,7 @@ export class ClientListController extends Observable {
   facets: ClientFacets = noFacets;
   places: readonly Clinic[] = [];
 
-  private generation = 0;
+  private readonly lists = new NewestLoad<readonly Client[]>();
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private alive = false;
   private unlisten: (() => void) | null = null;
@@ -86,20 +87,20 @@ export class ClientListController extends Observable {
 
   /** Loads the list for the current search and filters; the old list stays until the answer replaces it. */
   async refresh(_options: { initial?: boolean } = {}): Promise<void> {
-    const generation = ++this.generation;
-    try {
-      const clients = await this.session.api.clients({
+    const settled = await this.lists.run(() =>
+      this.session.api.clients({
         q: this.query,
         clinicId: this.placeId,
         insurance: this.insurance,
         tag: this.tag,
-      });
-      if (!this.alive || generation !== this.generation) return;
-      this.clients = clients;
+      }),
+    );
+    if (!this.alive || settled === null) return;
+    if (settled.ok) {
+      this.clients = settled.value;
       this.error = null;
-    } catch (error) {
-      if (!this.alive || generation !== this.generation) return;
-      this.error = error;
+    } else {
+      this.error = settled.error;
     }
     this.notify();
   }

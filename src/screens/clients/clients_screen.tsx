@@ -9,7 +9,7 @@ import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import FileUploadOutlined from '@mui/icons-material/FileUploadOutlined';
 import People from '@mui/icons-material/People';
 import PeopleOutline from '@mui/icons-material/PeopleOutlined';
-import { ApiException } from '../../api/api_exception';
+import { messageOf } from '../../api/api_exception';
 import type { ClientFilter } from '../../clients/client_lines';
 import { patientColumnsFor, patientGridExtent } from '../../clients/patient_columns';
 import { EmptyState } from '../../foundation/kit/empty_state';
@@ -39,11 +39,6 @@ import { ClientListBody, type BodyState } from './client_list_body';
 import { ClientListController, type ClientListApi } from './client_list_controller';
 import { PatientGridCard } from './patient_grid_card';
 import { PatientRow } from './patient_row';
-
-function errorText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return error instanceof Error ? error.message : String(error);
-}
 
 export interface ClientsScreenProps {
   /** What every section's page is given; this section has no tabs. */
@@ -197,7 +192,7 @@ export default function ClientsScreen({ api, windowing = true }: ClientsScreenPr
     state =
       controller.error === null
         ? { kind: 'loading' }
-        : { kind: 'failed', message: errorText(controller.error) };
+        : { kind: 'failed', message: messageOf(controller.error) };
   } else if (shown.length === 0) {
     const filtered = controller.filtered;
     const title =

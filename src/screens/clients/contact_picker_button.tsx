@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import ContactsOutlined from '@mui/icons-material/ContactsOutlined';
@@ -7,6 +7,7 @@ import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { ContactsChannel } from '../../platform/contacts';
 import { WebContactsChannel } from '../../platform/contacts_web';
+import { useMounted } from '../common/use_mounted';
 
 /** The device's contacts; tests provide a memory channel. */
 export const ContactsChannelContext = createContext<ContactsChannel | null>(null);
@@ -27,13 +28,7 @@ export function ContactPickerButton({ onPicked }: { onPicked: (contact: PickedCo
   const [busy, setBusy] = useState(false);
   // The flag in state disables the button; this one also stops a second press within the same frame.
   const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const press = async () => {
     if (running.current) return;
@@ -41,7 +36,7 @@ export function ContactPickerButton({ onPicked }: { onPicked: (contact: PickedCo
     setBusy(true);
     const contact = await pickContact(channel);
     running.current = false;
-    if (!shown.current) return;
+    if (!shown()) return;
     setBusy(false);
     if (contact !== null) onPicked(contact);
   };

@@ -3,14 +3,14 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import AddchartOutlined from '@mui/icons-material/AddchartOutlined';
 import AssessmentOutlined from '@mui/icons-material/AssessmentOutlined';
-import { ApiException } from '../../api/api_exception';
+import { messageOf } from '../../api/api_exception';
 import { confirmDestructive } from '../../foundation/kit/confirm_destructive';
 import { EmbeddableScreen } from '../../foundation/kit/embeddable_screen';
 import { EmptyStateList } from '../../foundation/kit/empty_state';
 import { useModals } from '../../foundation/kit/modal_stack';
 import { listBottomInset } from '../../foundation/layout/breakpoints';
 import { SearchYearRow } from '../../foundation/layout/search_year_row';
-import { useFilteredPageList } from '../../foundation/use_filtered_page_list';
+import { useFilteredPageList } from '../common/use_filtered_page_list';
 import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
 import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
 import { useSnackBars } from '../../foundation/kit/snack_bar_host';
@@ -21,7 +21,7 @@ import { NotesAppBar } from '../common/notes_app_bar';
 import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
 import { AssessmentListController } from './assessment_list_controller';
 import { AssessmentTile } from './assessment_tile';
-import { errorText, showPlain } from '../common/clinical_feedback';
+import { showPlain } from '../common/clinical_feedback';
 import { CardList, FirstLoad } from '../common/clinical_frames';
 import { startAssessment } from './open_assessment';
 
@@ -65,7 +65,7 @@ export function AssessmentsScreen({
       auth.bumpData();
       await list.load();
     } catch (failure) {
-      showPlain(snacks, errorText(failure));
+      showPlain(snacks, messageOf(failure));
     }
   };
 
@@ -78,9 +78,9 @@ export function AssessmentsScreen({
       clientId,
       clientName,
       reservationId,
-      shown: () => shown.current,
+      shown,
     });
-    if (saved && shown.current) await list.load();
+    if (saved && shown()) await list.load();
   };
 
   const fab = canRecords ? (
@@ -97,7 +97,7 @@ export function AssessmentsScreen({
           error === null
             ? null
             : tr('Could not load the metrics: {_error}', {
-                _error: error instanceof ApiException ? error.message : errorText(error),
+                _error: messageOf(error),
               })
         }
       />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -6,6 +6,7 @@ import Dialog from '@mui/material/Dialog';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 // Whoever draws pickers brings the date library with them.
+import { messageOf } from '../../api/api_exception';
 import '../../foundation/picker_adapter';
 import {
   AssessmentSaver,
@@ -29,8 +30,9 @@ import { Handwriting } from '../../model/handwriting';
 import type { Instrument, InstrumentItem } from '../../model/instrument';
 import { useAuthState } from '../../session/auth_context';
 import { NoteField } from '../handwriting/note_field';
-import { errorText, showPlain } from '../common/clinical_feedback';
+import { showPlain } from '../common/clinical_feedback';
 import { ClinicalPage } from '../common/clinical_frames';
+import { useMounted } from '../common/use_mounted';
 
 export interface FillAssessmentScreenProps {
   clientId: string;
@@ -60,13 +62,7 @@ export function FillAssessmentScreen({
   const [picking, setPicking] = useState(false);
   const [saving, setSaving] = useState(false);
   const [saver] = useState(() => new AssessmentSaver(auth.api, clientId));
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const summary = fillSummary(instrument, answers);
 
@@ -92,9 +88,9 @@ export function FillAssessmentScreen({
     } catch (error) {
       // The assessment may exist already, its handwriting not yet: lists should show it.
       if (saver.saved !== null) auth.bumpData();
-      showPlain(snacks, errorText(error));
+      showPlain(snacks, messageOf(error));
     } finally {
-      if (shown.current) setSaving(false);
+      if (shown()) setSaving(false);
     }
   };
 

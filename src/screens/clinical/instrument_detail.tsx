@@ -6,6 +6,7 @@ import Add from '@mui/icons-material/Add';
 import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
+import { mayChange } from '../../clinical/instrument_edits';
 import { subscaleLabel } from '../../clinical/scoring';
 import { writtenIn } from '../../clinical/text_direction';
 import { AppCard } from '../../foundation/kit/cards';
@@ -31,11 +32,6 @@ export interface InstrumentDetailProps extends InstrumentActions {
   editable: boolean;
   /** The name as its own heading; the phone page carries it in its app bar instead. */
   showHeader: boolean;
-}
-
-/** A built-in instrument is never changed from the app; the practice's own ones are, with "records". */
-export function mayChange(instrument: Instrument, editable: boolean): boolean {
-  return editable && !instrument.builtIn;
 }
 
 export function CategoryPill({ instrument }: { instrument: Instrument }) {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { messageOf } from '../../api/api_exception';
 import { newItem, reworded, withItems } from '../../clinical/instrument_edits';
 import { useModals } from '../../foundation/kit/modal_stack';
 import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
@@ -11,11 +12,12 @@ import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Instrument } from '../../model/instrument';
 import { useAuthState } from '../../session/auth_context';
-import { errorText, showPlain } from '../common/clinical_feedback';
+import { showPlain } from '../common/clinical_feedback';
 import { ClinicalPage } from '../common/clinical_frames';
 import { InstrumentDetail } from './instrument_detail';
 import { openInstrumentEditor } from './instrument_editor_screen';
 import { askQuestion } from './question_dialog';
+import { useMounted } from '../common/use_mounted';
 
 /**
  * One instrument on a page of its own, on the phone. Its changes happen at once, without the
@@ -30,27 +32,25 @@ function InstrumentDetailScreen({ instrumentKey, onDone }: { instrumentKey: stri
   const [instrument, setInstrument] = useState<Instrument | null>(null);
   const [missing, setMissing] = useState(false);
   const [error, setError] = useState<unknown>(null);
-  const shown = useRef(true);
+  const shown = useMounted();
   const hasInstrument = useRef(false);
 
   const load = useCallback(async () => {
     try {
       const found = (await auth.api.instruments()).find((i) => i.key === instrumentKey) ?? null;
-      if (!shown.current) return;
+      if (!shown()) return;
       hasInstrument.current = found !== null;
       setInstrument(found);
       setMissing(found === null);
       setError(null);
     } catch (failure) {
-      if (shown.current && !hasInstrument.current) setError(failure);
+      if (shown() && !hasInstrument.current) setError(failure);
     }
-  }, [auth, instrumentKey]);
+  }, [auth, instrumentKey, shown]);
 
   useEffect(() => {
-    shown.current = true;
     const first = setTimeout(() => void load(), 0);
     return () => {
-      shown.current = false;
       clearTimeout(first);
     };
   }, [load]);
@@ -59,7 +59,7 @@ function InstrumentDetailScreen({ instrumentKey, onDone }: { instrumentKey: stri
     try {
       await change();
     } catch (failure) {
-      showPlain(snacks, errorText(failure));
+      showPlain(snacks, messageOf(failure));
     }
   };
   const saveItems = (shownOne: Instrument, items: Instrument['items']) =>
@@ -121,7 +121,7 @@ function InstrumentDetailScreen({ instrumentKey, onDone }: { instrumentKey: stri
     const message = missing
       ? tr('This case is no longer in the library. It may have been deleted somewhere else.')
       : error !== null
-        ? tr('Could not load the case: {_error}', { _error: errorText(error) })
+        ? tr('Could not load the case: {_error}', { _error: messageOf(error) })
         : null;
     content = (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', padding: '24px' }}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -6,6 +6,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
+import { messageOf } from '../../api/api_exception';
 import {
   editedInstrument,
   editorQuestions,
@@ -20,8 +21,9 @@ import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Instrument } from '../../model/instrument';
 import { useAuthState } from '../../session/auth_context';
-import { errorText, showPlain } from '../common/clinical_feedback';
+import { showPlain } from '../common/clinical_feedback';
 import { ClinicalPage } from '../common/clinical_frames';
+import { useMounted } from '../common/use_mounted';
 
 interface QuestionField extends EditorQuestion {
   /** Stays with the field while others come and go. */
@@ -51,13 +53,7 @@ export function InstrumentEditorScreen({ instrument, onDone }: InstrumentEditorS
     editorQuestions(instrument).map((q, id) => ({ ...q, id })),
   );
   const [saving, setSaving] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const save = async () => {
     if (saving) return;
@@ -81,9 +77,9 @@ export function InstrumentEditorScreen({ instrument, onDone }: InstrumentEditorS
           : await auth.api.updateInstrument(outcome.instrument);
       onDone(saved);
     } catch (error) {
-      showPlain(snacks, errorText(error));
+      showPlain(snacks, messageOf(error));
     } finally {
-      if (shown.current) setSaving(false);
+      if (shown()) setSaving(false);
     }
   };
 

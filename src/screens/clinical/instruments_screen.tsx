@@ -5,6 +5,7 @@ import Add from '@mui/icons-material/Add';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import ChecklistOutlined from '@mui/icons-material/ChecklistOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
+import { messageOf } from '../../api/api_exception';
 import { newItem, reworded, withItems } from '../../clinical/instrument_edits';
 import { AppCard } from '../../foundation/kit/cards';
 import { confirmDestructive } from '../../foundation/kit/confirm_destructive';
@@ -26,7 +27,7 @@ import type { Instrument } from '../../model/instrument';
 import { useObservable } from '../../platform/use_observable';
 import { useAuthState } from '../../session/auth_context';
 import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
-import { errorText, showPlain } from '../common/clinical_feedback';
+import { showPlain } from '../common/clinical_feedback';
 import { CardList } from '../common/clinical_frames';
 import { CategoryPill, InstrumentDetail } from './instrument_detail';
 import { openInstrumentDetail } from './instrument_detail_screen';
@@ -61,7 +62,7 @@ export function InstrumentsScreen() {
     try {
       await change();
     } catch (error) {
-      showPlain(snacks, errorText(error));
+      showPlain(snacks, messageOf(error));
     }
   };
 
@@ -133,7 +134,7 @@ export function InstrumentsScreen() {
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', padding: '24px' }}>
         {library.error !== null ? (
           <Box role="alert" sx={{ textAlign: 'center', ...body({ size: 14, color: c.ink }) }}>
-            {tr('Could not load the instruments: {_error}', { _error: errorText(library.error) })}
+            {tr('Could not load the instruments: {_error}', { _error: messageOf(library.error) })}
           </Box>
         ) : (
           <CircularProgress aria-label={tr('Loading')} />

@@ -1,9 +1,10 @@
+import { messageOf } from '../../api/api_exception';
 import type { ModalStack } from '../../foundation/kit/modal_stack';
 import type { NavigatorState } from '../../foundation/navigation/navigator';
 import type { SnackBarQueue } from '../../foundation/kit/snack_bar_queue';
 import { tr } from '../../l10n/tr';
 import type { AuthState } from '../../session/auth_state';
-import { errorText, showPlain } from '../common/clinical_feedback';
+import { showPlain } from '../common/clinical_feedback';
 import { openFillAssessment } from './fill_assessment_screen';
 import { pickInstrument } from './instrument_picker';
 
@@ -27,7 +28,7 @@ export async function startAssessment(options: StartAssessmentOptions): Promise<
   try {
     instruments = await auth.api.instruments();
   } catch (error) {
-    showPlain(snacks, errorText(error));
+    showPlain(snacks, messageOf(error));
     return false;
   }
   if (instruments.length === 0) {

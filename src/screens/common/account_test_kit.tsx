@@ -1,4 +1,4 @@
-// What the account screens' tests share: held answers, registration outcomes, a memory browser.
+// What the account screens' tests share: registration outcomes, a memory browser.
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { MemoryLinkOpener, setLinkOpener } from '../../platform/outside_links';
@@ -6,21 +6,6 @@ import { RegisterResult, type RegisterResultFields } from '../../model/register_
 import { User } from '../../model/user';
 import { userJson } from '../../session/auth_test_kit';
 import type { RegisterRequest } from '../../session/session_api';
-
-/** A promise with its settling handles, for answers that a test lets through when it wants. */
-export function deferred<T>(): {
-  promise: Promise<T>;
-  resolve: (v: T) => void;
-  reject: (e: unknown) => void;
-} {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A registration's outcome; by default one that waits, without a code or a session. */
 export function registerResult(fields: Partial<RegisterResultFields> = {}): RegisterResult {

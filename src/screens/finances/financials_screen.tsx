@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import AccountBalance from '@mui/icons-material/AccountBalanceOutlined';
+import { messageOf } from '../../api/api_exception';
 import type { ApiService } from '../../api/api_service';
 import {
   rangeWords,
@@ -26,7 +27,7 @@ import { tr } from '../../l10n/tr';
 import type { AccountingCategory } from '../../model/financial_report';
 import { useAuthState } from '../../session/auth_context';
 import { CategoryGrid } from './category_grid';
-import { errorText, LoadingOrFailed, useNewestLoad } from '../common/newest_load';
+import { LoadingOrFailed, useNewestLoad } from '../common/newest_load';
 import { RefreshList } from './refresh_list';
 import { LedgerCategoryScreen } from './ledger_category_screen';
 import { ReportTab } from './report_tab';
@@ -103,7 +104,7 @@ export default function FinancialsScreen() {
     content = (
       <LoadingOrFailed
         failure={
-          error === null ? null : tr('Could not load the financials: {_error}', { _error: errorText(error) })
+          error === null ? null : tr('Could not load the financials: {_error}', { _error: messageOf(error) })
         }
       />
     );

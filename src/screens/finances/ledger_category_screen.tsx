@@ -7,6 +7,7 @@ import Add from '@mui/icons-material/Add';
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import IosShare from '@mui/icons-material/IosShare';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { messageOf } from '../../api/api_exception';
 import { MeasuredRows } from '../../foundation/kit/measured_rows';
 import type { ApiService } from '../../api/api_service';
 import { ledgerFileName } from '../../finances/ledger_rules';
@@ -29,10 +30,11 @@ import type { AccountingCategory } from '../../model/financial_report';
 import type { LedgerEntry } from '../../model/ledger_entry';
 import { useAuthState } from '../../session/auth_context';
 import { usePullToRefresh, PullIndicator } from '../common/pull_to_refresh';
-import { errorText, LoadingOrFailed, useNewestLoad } from '../common/newest_load';
+import { LoadingOrFailed, useNewestLoad } from '../common/newest_load';
 import { LedgerEntryCard } from './ledger_entry_card';
 import { LedgerEntrySheet } from './ledger_entry_sheet';
 import { shareSheet } from '../../invoicing/export';
+import { useMounted } from '../common/use_mounted';
 
 export interface LedgerCategoryScreenProps {
   readonly category: AccountingCategory;
@@ -51,8 +53,8 @@ function useLedger(api: LedgerApi, category: AccountingCategory, window: ReportW
     const range = window.resolve(now);
     return api.ledgerEntries(category.id, range.start, range.end, window.wholeYear(now));
   }, [api, category.id, window]);
-  const { value: page, error, load, alive } = useNewestLoad(fetch);
-  return { page, error, load, alive };
+  const { value: page, error, load } = useNewestLoad(fetch);
+  return { page, error, load };
 }
 
 /** One category's ledger: its entries in the window, added, edited, deleted and exported. */
@@ -62,7 +64,8 @@ export function LedgerCategoryScreen({ category, window, windowLabel }: LedgerCa
   const modals = useModals();
   const snackBars = useSnackBars();
   const screen = useScreenMetrics();
-  const { page, error, load, alive } = useLedger(auth.api, category, window);
+  const { page, error, load } = useLedger(auth.api, category, window);
+  const shown = useMounted();
   const label = tr(category.label);
   const ordinary = !category.auto;
 
@@ -88,7 +91,7 @@ export function LedgerCategoryScreen({ category, window, windowLabel }: LedgerCa
       await auth.api.deleteLedgerEntry(entry.id);
       void load();
     } catch (e) {
-      snackBars.show(errorSnackBarFor(c, tr('Could not delete it: {e}', { e: errorText(e) })));
+      snackBars.show(errorSnackBarFor(c, tr('Could not delete it: {e}', { e: messageOf(e) })));
     }
   };
 
@@ -104,10 +107,10 @@ export function LedgerCategoryScreen({ category, window, windowLabel }: LedgerCa
         range.end,
         window.wholeYear(now),
       );
-      if (!alive.current) return;
+      if (!shown()) return;
       await shareSheet(bytes, ledgerFileName(category.id, window, now));
     } catch (e) {
-      host.snackBars.show(errorSnackBarFor(host.colors, tr('Export failed: {e}', { e: errorText(e) })));
+      host.snackBars.show(errorSnackBarFor(host.colors, tr('Export failed: {e}', { e: messageOf(e) })));
     }
   };
 
@@ -128,7 +131,7 @@ export function LedgerCategoryScreen({ category, window, windowLabel }: LedgerCa
     content = (
       <LoadingOrFailed
         failure={
-          error === null ? null : tr('Could not load the entries: {_error}', { _error: errorText(error) })
+          error === null ? null : tr('Could not load the entries: {_error}', { _error: messageOf(error) })
         }
       />
     );

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { DatePicker } from '@mui/x-date-pickers/DatePicker';
+import { messageOf } from '../../api/api_exception';
 import { entryAmount, entryBody, paymentMethods } from '../../finances/ledger_rules';
 import { startOfDay } from '../../foundation/calendar_days';
 import { DateTime } from '../../foundation/date_time';
@@ -18,7 +19,7 @@ import type { Clinic } from '../../model/clinic';
 import type { AccountingCategory } from '../../model/financial_report';
 import type { LedgerEntry } from '../../model/ledger_entry';
 import { useAuthState } from '../../session/auth_context';
-import { errorText } from '../common/newest_load';
+import { useMounted } from '../common/use_mounted';
 
 const firstDay = new Date(2000, 0, 1);
 const lastDay = new Date(2100, 0, 1);
@@ -48,21 +49,17 @@ export function LedgerEntrySheet({
   const [busy, setBusy] = useState(false);
   const [saveError, setSaveError] = useState<string | null>(null);
   const [amountError, setAmountError] = useState<string | null>(null);
-  const alive = useRef(true);
+  const alive = useMounted();
 
   useEffect(() => {
-    alive.current = true;
     // Without the places the menu stays hidden and the entry keeps the place it had.
     auth.api.clinics().then(
       (list) => {
-        if (alive.current) setPlaces(list);
+        if (alive()) setPlaces(list);
       },
       () => {},
     );
-    return () => {
-      alive.current = false;
-    };
-  }, [auth.api]);
+  }, [auth.api, alive]);
 
   const save = async () => {
     const cents = entryAmount(amount, currency);
@@ -88,11 +85,11 @@ export function LedgerEntrySheet({
       if (entry === null) await auth.api.createLedgerEntry(body);
       else await auth.api.updateLedgerEntry(entry.id, body);
       // Stays busy until it has closed.
-      if (alive.current) onDone(true);
+      if (alive()) onDone(true);
     } catch (e) {
-      if (!alive.current) return;
+      if (!alive()) return;
       setBusy(false);
-      setSaveError(errorText(e));
+      setSaveError(messageOf(e));
     }
   };
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ClipboardEvent } from 'react';
+import { useState, type ClipboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -19,6 +19,7 @@ import { HandwritingPad } from './handwriting_pad';
 import { openHandwritingScreen } from './handwriting_screen';
 import { HandwritingTools } from './handwriting_tools';
 import { HandwritingView } from './handwriting_view';
+import { useMounted } from '../common/use_mounted';
 
 /** The picture types a pasted or inserted file may have. */
 export const pastedPictureTypes = [
@@ -112,13 +113,7 @@ export function NoteField({
   const [writing, setWriting] = useState(() => inked(page));
   const [generation, setGeneration] = useState(0);
   const [seenPage, setSeenPage] = useState(page);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   // A page that arrives after the field opened (the record's pages loading) brings handwriting in.
   if (seenPage !== page) {
@@ -139,7 +134,7 @@ export function NoteField({
       readOnly: !editable,
       page: start,
     });
-    if (saved === undefined || !shown.current) return;
+    if (saved === undefined || !shown()) return;
     setGeneration((g) => g + 1);
     onPageChanged(saved);
   };
@@ -154,7 +149,7 @@ export function NoteField({
       file
         .arrayBuffer()
         .then((buffer) => {
-          if (buffer.byteLength > 0 && shown.current) onPicture(new Uint8Array(buffer));
+          if (buffer.byteLength > 0 && shown()) onPicture(new Uint8Array(buffer));
         })
         .catch(() => undefined);
     }

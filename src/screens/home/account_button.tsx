@@ -10,7 +10,7 @@ import { useShellWide } from '../../foundation/layout/shell_scope';
 import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
-import { errorText } from '../common/newest_load';
+import { messageOf } from '../../api/api_exception';
 import { openProfileMenu } from './open_profile_menu';
 
 // Read by assistive technology, not drawn.
@@ -36,7 +36,7 @@ export function AccountButton({ userName, size }: { userName: string; size: numb
     if (opening.current) return;
     opening.current = true;
     openProfileMenu({ modals, navigator, wide })
-      .catch((e) => snackBars.show(errorSnackBarFor(c, errorText(e))))
+      .catch((e) => snackBars.show(errorSnackBarFor(c, messageOf(e))))
       .finally(() => {
         opening.current = false;
       });

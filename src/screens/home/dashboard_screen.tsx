@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import DashboardRounded from '@mui/icons-material/DashboardRounded';
+import { messageOf } from '../../api/api_exception';
 import { ScheduleBucket } from '../../calendar/schedule_lists';
 import { startOfDay } from '../../foundation/calendar_days';
 import { DateTime } from '../../foundation/date_time';
@@ -21,7 +22,6 @@ import type { Summary } from '../../model/practice_summary';
 import type { Reservation } from '../../model/reservation';
 import { useAuthState } from '../../session/auth_context';
 import type { AuthState } from '../../session/auth_state';
-import { failureText } from '../../sessions/failure_text';
 import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
 import { openConsultation } from '../sessions/open_consultation';
 import { openReservationForm } from '../sessions/open_reservation_form';
@@ -30,6 +30,8 @@ import { AccountButton } from './account_button';
 import { HomeHeaderButtons } from './home_header_buttons';
 import { MoneyBlock } from './money_block';
 import { ScheduleBoard, type BoardActions } from './schedule_board';
+import { useNewestLoad } from '../common/newest_load';
+import { mayOpenVisit } from '../../sessions/session_actions';
 
 const idle = async () => undefined;
 
@@ -61,42 +63,15 @@ export default function DashboardScreen() {
   const pane = usePaneNavigator();
   const modals = useModals();
   const snackBars = useSnackBars();
-  const [data, setData] = useState<DashboardData | null>(null);
-  const [error, setError] = useState<string | null>(null);
   const [bucket, setBucket] = useState(ScheduleBucket.today);
   const [searchText, setSearchText] = useState('');
   const [status, setStatus] = useState<string | null>(null);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   // Loads overlap (a pull, a data change, a page coming back): only the newest one's answer counts.
-  const counter = useRef(0);
-  const shown = useRef(true);
-
-  const refresh = useCallback(async () => {
-    const ticket = ++counter.current;
-    try {
-      const answer = await loadDashboard(auth);
-      if (!shown.current || ticket !== counter.current) return;
-      setData(answer);
-      setError(null);
-    } catch (e) {
-      if (!shown.current || ticket !== counter.current) return;
-      // Figures already on screen stay; the error shows only while there are none.
-      setError(failureText(e));
-    }
-  }, [auth]);
-
-  useEffect(() => {
-    shown.current = true;
-    // The first load; its answer is set after the wait, not during the effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void refresh();
-    const stop = auth.dataVersion.subscribe(() => void refresh());
-    return () => {
-      shown.current = false;
-      stop();
-    };
-  }, [auth, refresh]);
+  const fetch = useCallback(() => loadDashboard(auth), [auth]);
+  const { value: data, error, load: refresh } = useNewestLoad(fetch);
+  useEffect(() => auth.dataVersion.subscribe(() => void refresh()), [auth, refresh]);
 
   const attach = useCallback((el: HTMLDivElement | null) => {
     scrollRef.current = el;
@@ -124,7 +99,7 @@ export default function DashboardScreen() {
         r,
       ),
     consultAction: (r) =>
-      auth.can('records') && r.clientId !== null && r.status !== 'cancelled'
+      mayOpenVisit(r, (permission) => auth.can(permission))
         ? () => void openConsultation(pane, r, { bumpData: () => auth.bumpData() }).then(() => refresh())
         : undefined,
   };
@@ -138,7 +113,7 @@ export default function DashboardScreen() {
   if (data === null && error === null) {
     content = <DashboardSkeleton withHeader={!wide} />;
   } else if (data === null) {
-    content = <ErrorView error={error!} onRetry={() => void refresh()} />;
+    content = <ErrorView error={messageOf(error)} onRetry={() => void refresh()} />;
   } else {
     const money = showsMoney ? (
       <MoneyBlock summary={data.summary} currencySymbol={auth.currencySymbol} />

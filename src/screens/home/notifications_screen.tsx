@@ -7,6 +7,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import NotificationsActiveOutlinedIcon from '@mui/icons-material/NotificationsActiveOutlined';
 import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNoneOutlined';
 import PendingActionsIcon from '@mui/icons-material/PendingActions';
+import { messageOf } from '../../api/api_exception';
 import { DateTime } from '../../foundation/date_time';
 import { fmtDate, fmtTime } from '../../foundation/format';
 import { IconBadge, SoftIconButton } from '../../foundation/kit/badges';
@@ -27,8 +28,9 @@ import { isolatedFill } from '../../l10n/isolated_fill';
 import { tr } from '../../l10n/tr';
 import type { Reservation } from '../../model/reservation';
 import { useAuthState } from '../../session/auth_context';
-import { failureText } from '../../sessions/failure_text';
+import { NewestLoad } from '../../platform/newest_load';
 import { openReservationForm } from '../sessions/open_reservation_form';
+import { useMounted } from '../common/use_mounted';
 
 const windowMillis = 72 * 60 * 60 * 1000;
 
@@ -47,43 +49,41 @@ export function NotificationsScreen({ onDone }: NotificationsScreenProps) {
   const [allRead, setAllRead] = useState(false);
   // Loads may overlap (a silent reload while the first is out); only the newest answer counts,
   // so an older one cannot bring back a request approved in between.
-  const latest = useRef(0);
-  const shown = useRef(true);
+  const [loads] = useState(() => new NewestLoad());
+  const shown = useMounted();
   const loadedOnce = useRef(false);
 
   const load = useCallback(
     async (silent: boolean) => {
-      const ticket = ++latest.current;
+      const newest = loads.begin();
       const now = DateTime.now();
       try {
         const [window, awaiting] = await Promise.all([
           auth.api.reservations({ from: now, to: now.addMillis(windowMillis) }),
           auth.api.reservations({ awaiting: true }),
         ]);
-        if (!shown.current || ticket !== latest.current) return;
+        if (!shown() || !newest()) return;
         loadedOnce.current = true;
         setItems(mergeById(window, awaiting));
         setError(null);
       } catch (e) {
-        if (!shown.current || silent) return;
+        if (!shown() || silent) return;
         // A list already on screen stays; only a first load that fails says so (until one lands).
-        if (!loadedOnce.current) setError(failureText(e));
+        if (!loadedOnce.current) setError(messageOf(e));
       } finally {
         // The bar belongs to the load that showed it, even when a newer one has overtaken it.
-        if (shown.current && !silent) setLoading(false);
+        if (shown() && !silent) setLoading(false);
       }
     },
-    [auth],
+    [auth, shown, loads],
   );
 
   useEffect(() => {
-    shown.current = true;
     // The first load; its answer is set after the wait, not during the effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void load(false);
     const stop = auth.dataVersion.subscribe(() => void load(true));
     return () => {
-      shown.current = false;
       stop();
     };
   }, [auth, load]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import WorkOutlinedIcon from '@mui/icons-material/WorkOutlined';
@@ -9,6 +9,7 @@ import { tr } from '../../l10n/tr';
 import { useAuthStateOnce } from '../../session/auth_context';
 import { practiceTypeErrorText } from '../../home/practice_type_text';
 import { PracticeTypeChoices } from '../common/practice_type_choices';
+import { useMounted } from '../common/use_mounted';
 
 /** The question after sign-in: which kind of work; answered or put off, never left by going back. */
 export function PracticeTypeScreen() {
@@ -17,13 +18,7 @@ export function PracticeTypeScreen() {
   const [chosen, setChosen] = useState<PracticeType | null>(null);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const save = async () => {
     if (chosen === null || auth === null) return;
@@ -33,9 +28,9 @@ export function PracticeTypeScreen() {
       // Success needs nothing more: the account now has a known type and the gate moves on.
       await auth.setPracticeType(chosen);
     } catch (e) {
-      if (mounted.current) setError(practiceTypeErrorText(e));
+      if (mounted()) setError(practiceTypeErrorText(e));
     } finally {
-      if (mounted.current) setSaving(false);
+      if (mounted()) setSaving(false);
     }
   };
 

@@ -35,7 +35,7 @@ import { openSite } from '../../platform/outside_links';
 import { useAuthState } from '../../session/auth_context';
 import { openPublicSite } from '../../session/public_site';
 import { confirmSignOut } from '../../session/sign_out_confirmation';
-import { errorText } from '../common/newest_load';
+import { messageOf } from '../../api/api_exception';
 import { useMounted } from '../common/use_mounted';
 import { openContact } from '../settings/open_contact';
 import { openNotifications } from './home_header_buttons';
@@ -145,7 +145,7 @@ function ProfileMenu({
       await auth.switchProfile(profile.id);
       if (shown()) hide();
     } catch (e) {
-      failed(errorText(e));
+      failed(messageOf(e));
     } finally {
       if (mounted()) setBusy(false);
     }
@@ -167,7 +167,7 @@ function ProfileMenu({
       shown,
       beforeLogout: hide,
       logout: () => auth.logout(),
-      onFailure: (e) => failed(tr('Could not sign out: {e}', { e: errorText(e) })),
+      onFailure: (e) => failed(tr('Could not sign out: {e}', { e: messageOf(e) })),
     });
 
   const profiles = auth.profiles;

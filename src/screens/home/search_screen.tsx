@@ -17,11 +17,13 @@ import { tr } from '../../l10n/tr';
 import type { Client } from '../../model/client';
 import type { Reservation } from '../../model/reservation';
 import { useAuthState, useSeesMoney } from '../../session/auth_context';
+import { NewestLoad } from '../../platform/newest_load';
 import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
 import { openClientRecord } from '../client_detail/open_client_record';
 import { openReservationForm } from '../sessions/open_reservation_form';
 import { SearchHeader, type SearchFilter } from './search_header';
 import { ClientResult, MoreLine, resultListSx, SessionResult } from './search_results';
+import { useMounted } from '../common/use_mounted';
 
 const windowMillis = 60 * 24 * 60 * 60 * 1000;
 const clientsShown = 8;
@@ -48,8 +50,8 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
   const [diaryLoaded, setDiaryLoaded] = useState(false);
   const [recents, setRecents] = useState<readonly string[]>([]);
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  const current = useRef('');
+  const shown = useMounted();
+  const [queries] = useState(() => new NewestLoad());
   const pause = useRef<ReturnType<typeof setTimeout> | null>(null);
   const field = useRef<HTMLInputElement | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
@@ -61,37 +63,36 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
         from: now.addMillis(-windowMillis),
         to: now.addMillis(windowMillis),
       });
-      if (!shown.current) return;
+      if (!shown()) return;
       setSessions(list);
       setDiaryLoaded(true);
     } catch {
-      if (shown.current) setDiaryLoaded(false);
+      if (shown()) setDiaryLoaded(false);
     }
-  }, [auth]);
+  }, [auth, shown]);
 
   const { pull, refreshing } = usePullToRefresh(scroller, loadWindow);
 
   useEffect(() => {
-    shown.current = true;
     // The window's answer is set after the wait, not during the effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadWindow();
     void Promise.resolve(prefs())
       .then((kv) => kv.getString(recentSearchesKey))
       .then(
-        (stored) => shown.current && setRecents(readRecentSearches(stored)),
+        (stored) => shown() && setRecents(readRecentSearches(stored)),
         () => undefined,
       );
     field.current?.focus();
     return () => {
-      shown.current = false;
       if (pause.current !== null) clearTimeout(pause.current);
     };
-  }, [loadWindow, prefs]);
+  }, [loadWindow, prefs, shown]);
 
   const run = useCallback(
     async (q: string) => {
-      current.current = q;
+      // An answer for an older query is dropped.
+      const newest = queries.begin();
       setQuery(q);
       if (q === '') {
         setBusy(false);
@@ -101,15 +102,14 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
       setBusy(true);
       try {
         const answer = await auth.api.clients({ q });
-        // An answer for an older query is dropped.
-        if (shown.current && current.current === q) setClients(answer);
+        if (shown() && newest()) setClients(answer);
       } catch {
         // The previous results stay.
       } finally {
-        if (shown.current && current.current === q) setBusy(false);
+        if (shown() && newest()) setBusy(false);
       }
     },
-    [auth],
+    [auth, shown, queries],
   );
 
   const cancelPause = useCallback(() => {
@@ -143,11 +143,11 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
       void Promise.resolve(prefs())
         .then((kv) => kv.setString(recentSearchesKey, JSON.stringify(next)))
         .then(
-          () => shown.current && setRecents(next),
+          () => shown() && setRecents(next),
           () => undefined,
         );
     },
-    [prefs],
+    [prefs, shown],
   );
 
   const submit = useCallback(() => {
@@ -167,7 +167,7 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
     void Promise.resolve(prefs())
       .then((kv) => kv.remove(recentSearchesKey))
       .then(
-        () => shown.current && setRecents([]),
+        () => shown() && setRecents([]),
         () => undefined,
       );
   };

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { messageOf } from '../../api/api_exception';
 import type { ApiService } from '../../api/api_service';
 import { ClientSearchField } from '../../foundation/kit/client_search_field';
 import type { ModalStack } from '../../foundation/kit/modal_stack';
@@ -13,10 +14,10 @@ import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
 import { body } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
 import type { Vocabulary } from '../../foundation/vocabulary';
-import { ClientSearchIndex } from '../../invoicing/client_search';
+import { ClientSearchIndex } from '../../clients/client_search';
 import { tr } from '../../l10n/tr';
 import type { Client } from '../../model/client';
-import { errorText } from '../common/newest_load';
+import { useMounted } from '../common/use_mounted';
 
 /** What answers each keystroke: the clients that match the typed text, in list order. */
 export interface ClientSearch {
@@ -150,7 +151,7 @@ function SearchAndMatches({
       </Box>
     );
   else if (loaded.kind === 'failed')
-    content = note(tr('Could not read the {p}: {_error}', { p: people, _error: errorText(loaded.error) }));
+    content = note(tr('Could not read the {p}: {_error}', { p: people, _error: messageOf(loaded.error) }));
   else if (loaded.index.clients.length === 0) content = note(tr('No {p} on file yet.', { p: people }));
   else if (shown.length === 0) content = note(tr('No matches'));
   else content = <ClientRows clients={shown} onPick={onPick} />;
@@ -179,16 +180,13 @@ export function ClientPickerSheet({
   const screen = useScreenMetrics();
   const titleId = useSheetTitleId();
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+  const shown = useMounted();
   useEffect(() => {
-    let alive = true;
     api.clients().then(
-      (clients) => alive && setLoaded({ kind: 'ready', index: searchOf(clients) }),
-      (error: unknown) => alive && setLoaded({ kind: 'failed', error }),
+      (clients) => shown() && setLoaded({ kind: 'ready', index: searchOf(clients) }),
+      (error: unknown) => shown() && setLoaded({ kind: 'failed', error }),
     );
-    return () => {
-      alive = false;
-    };
-  }, [api, searchOf]);
+  }, [api, searchOf, shown]);
   const pick = useCallback((client: Client) => close(client), [close]);
   return (
     <Box

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import { messageOf } from '../../api/api_exception';
 import { ApiClient } from '../../api/api_client';
 import { useDateRangePicker } from '../../foundation/date_range_dialog';
 import {
@@ -22,7 +23,7 @@ import { useNavigator } from '../../foundation/navigation/navigator';
 import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { errorSnackBarFor } from '../../foundation/kit/snack_bars';
 import { useColors } from '../../foundation/theme/use_colors';
-import { downloadDocument, errorText, shareDocument } from '../../invoicing/export';
+import { downloadDocument, shareDocument } from '../../invoicing/export';
 import { loadInvoiceArt, noInvoiceArt, type InvoiceArt } from '../../invoicing/invoice_art';
 import {
   addLine,
@@ -32,6 +33,7 @@ import {
   documentFilename,
   editorCurrency,
   editorLines,
+  editorTotalCents,
   editorRules,
   emptyMessage,
   initialEditorState,
@@ -50,6 +52,7 @@ import { IssuedDocumentKeeper } from '../../invoicing/issued_document_keeper';
 import { tr } from '../../l10n/tr';
 import { InvoiceTemplate } from '../../model/invoice_template';
 import { useAuthState } from '../../session/auth_context';
+import { NewestLoad } from '../../platform/newest_load';
 import {
   EditorActions,
   KindCard,
@@ -62,6 +65,7 @@ import { EditorPreviewCard } from './invoice_editor_preview';
 import type { InvoiceEditorArgs } from './open_invoice_editor';
 import { useLineDialog } from './line_edit_dialog';
 import { SettingsInvoiceScreen } from './settings_invoice_screen';
+import { useMounted } from '../common/use_mounted';
 
 export interface InvoiceEditorScreenProps extends InvoiceEditorArgs {
   readonly onDone: () => void;
@@ -104,48 +108,44 @@ export default function InvoiceEditorScreen({
   const [reloading, setReloading] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const generation = useRef(0);
-  const shown = useRef(true);
+  const [loads] = useState(() => new NewestLoad());
+  const shown = useMounted();
 
   const api = auth.api;
   // The document built for what is composed now; Share and Download of it again reuse it.
   const [keeper] = useState(() => new IssuedDocumentKeeper(api, clientId));
   const load = useCallback(
     async (range: DateRange, picked: CustomRange | null) => {
-      const mine = ++generation.current;
+      const newest = loads.begin();
       const window = windowFor(range, picked);
       try {
         const sessions = await api.billableSessions(clientId, window.start, window.end);
-        if (!shown.current || mine !== generation.current) return;
+        if (!shown() || !newest()) return;
         setState((s) => afterLoad(s, sessions));
         setError(null);
       } catch (e) {
-        if (!shown.current || mine !== generation.current) return;
-        setError(errorText(e));
+        if (!shown() || !newest()) return;
+        setError(messageOf(e));
       }
       setLoading(false);
       setReloading(false);
     },
-    [api, clientId],
+    [api, clientId, shown, loads],
   );
 
   const loadArt = useCallback(
     async (of: InvoiceTemplate) => {
       const loaded = await loadInvoiceArt(api, of, ApiClient.baseUrl);
-      if (shown.current) setArt(loaded);
+      if (shown()) setArt(loaded);
     },
-    [api],
+    [api, shown],
   );
 
   useEffect(() => {
-    shown.current = true;
     // The first load; its answer is set after the wait, not during the effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void load('all', null);
     void loadArt(auth.user?.invoice ?? InvoiceTemplate.defaults);
-    return () => {
-      shown.current = false;
-    };
     // Only on opening; later loads follow the period.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -154,7 +154,7 @@ export default function InvoiceEditorScreen({
   const rules = editorRules(state);
   const currency = editorCurrency(state, auth.user?.money.baseCurrency ?? 'USD');
   const lines = editorLines(state);
-  const totalCents = lines.reduce((sum, l) => sum + l.amountCents, 0);
+  const totalCents = editorTotalCents(state);
   const signed = signedFor(state, template);
   const sheetTemplate = templateWithEdits(template, state.kind, title, notes);
   const content = previewContent(state, { clientId, clientName, dueOn });
@@ -170,7 +170,7 @@ export default function InvoiceEditorScreen({
   const choosePeriod = async (range: DateRange | null) => {
     if (range !== 'custom') return applyRange(range ?? 'all', custom);
     const picked = await pickDateRange(tr('Sessions between'), custom);
-    if (picked !== null && shown.current) applyRange('custom', picked);
+    if (picked !== null && shown()) applyRange('custom', picked);
   };
 
   const pickDueDate = async () => {
@@ -181,12 +181,12 @@ export default function InvoiceEditorScreen({
       first: now.addMillis(-365 * dayMs),
       last: now.addMillis(730 * dayMs),
     });
-    if (day !== null && shown.current) setDueOn(day);
+    if (day !== null && shown()) setDueOn(day);
   };
 
   const openTemplate = async () => {
     await navigator.push((close) => <SettingsInvoiceScreen onDone={() => close()} />);
-    if (!shown.current) return;
+    if (!shown()) return;
     const fresh = auth.user?.invoice ?? InvoiceTemplate.defaults;
     setTemplate(fresh);
     void loadArt(fresh);
@@ -196,8 +196,7 @@ export default function InvoiceEditorScreen({
     const line = lines[index];
     if (line === undefined) return;
     const answer = await editLineDialog({ label: line.label, amountCents: line.amountCents, currency });
-    if (answer !== null && shown.current)
-      setState((s) => editLine(s, index, answer.label, answer.amountCents));
+    if (answer !== null && shown()) setState((s) => editLine(s, index, answer.label, answer.amountCents));
   };
 
   const generate = async (how: 'share' | 'download') => {
@@ -210,7 +209,7 @@ export default function InvoiceEditorScreen({
     const handOff = how === 'share' ? shareDocument : downloadDocument;
     const filename = documentFilename(invoiceReference(sheetTemplate, content));
     await handOff({ snackBars, colors: c }, () => keeper.bytesFor(request, template), filename);
-    if (shown.current) setBusy(false);
+    if (shown()) setBusy(false);
   };
 
   const periodFilter = (

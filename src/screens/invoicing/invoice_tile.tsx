@@ -6,6 +6,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import IosShare from '@mui/icons-material/IosShare';
 import MoreVert from '@mui/icons-material/MoreVert';
+import { messageOf } from '../../api/api_exception';
 import { DateTime } from '../../foundation/date_time';
 import { AppCard } from '../../foundation/kit/cards';
 import { confirmDestructive } from '../../foundation/kit/confirm_destructive';
@@ -29,7 +30,6 @@ import {
 import { tr } from '../../l10n/tr';
 import type { IssuedInvoice } from '../../model/invoice_page';
 import { useAuthState, useWords } from '../../session/auth_context';
-import { errorText } from '../common/newest_load';
 import { FigureRow } from './billing_figures';
 import { openInvoiceEditor } from './open_invoice_editor';
 
@@ -74,7 +74,7 @@ export function InvoiceTile({
     try {
       await auth.api.deleteInvoice(invoice.id);
     } catch (e) {
-      snackBars.show(errorSnackBarFor(c, tr('Could not remove it: {e}', { e: errorText(e) })));
+      snackBars.show(errorSnackBarFor(c, tr('Could not remove it: {e}', { e: messageOf(e) })));
       return;
     }
     await onChanged();

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Add from '@mui/icons-material/Add';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import { messageOf } from '../../api/api_exception';
 import { useDateRangePicker } from '../../foundation/date_range_dialog';
 import type { DateRange } from '../../foundation/date_ranges';
 import { EmptyStateList } from '../../foundation/kit/empty_state';
@@ -33,11 +34,12 @@ import { tr } from '../../l10n/tr';
 import type { Clinic } from '../../model/clinic';
 import { useAuthState, useWords } from '../../session/auth_context';
 import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
-import { errorText, useNewestLoad } from '../common/newest_load';
+import { useNewestLoad } from '../common/newest_load';
 import { pickInvoiceClient } from './client_picker_sheet';
 import { InvoiceSummary } from './invoice_summary';
 import { InvoiceTile } from './invoice_tile';
 import { openInvoiceEditor } from './open_invoice_editor';
+import { useMounted } from '../common/use_mounted';
 
 export { summaryAmounts } from '../../invoicing/invoices_list';
 export { InvoiceTile } from './invoice_tile';
@@ -63,16 +65,13 @@ function useInvoiceList() {
 function usePlaces(): readonly Clinic[] {
   const auth = useAuthState();
   const [places, setPlaces] = useState<readonly Clinic[]>([]);
+  const shown = useMounted();
   useEffect(() => {
-    let alive = true;
     auth.api.clinics().then(
-      (list) => alive && setPlaces(list),
+      (list) => shown() && setPlaces(list),
       () => undefined,
     );
-    return () => {
-      alive = false;
-    };
-  }, [auth]);
+  }, [auth, shown]);
   return places;
 }
 
@@ -113,7 +112,7 @@ export default function InvoicesScreen() {
     try {
       await shareSheet(await auth.api.exportInvoicesSheet(exportQueryOf(filters)), 'invoices.xlsx');
     } catch (e) {
-      snackBars.show(errorSnackBarFor(c, tr('Export failed: {e}', { e: errorText(e) })));
+      snackBars.show(errorSnackBarFor(c, tr('Export failed: {e}', { e: messageOf(e) })));
     }
   };
 
@@ -132,7 +131,7 @@ export default function InvoicesScreen() {
           <CircularProgress aria-label={tr('Loading')} />
         ) : (
           <Box role="alert" sx={body({ size: 14, color: c.muted })}>
-            {tr('Could not load the invoices: {_error}', { _error: errorText(error) })}
+            {tr('Could not load the invoices: {_error}', { _error: messageOf(error) })}
           </Box>
         )}
       </Box>

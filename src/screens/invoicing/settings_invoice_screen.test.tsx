@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ApiException } from '../../api/api_exception';
 import type { InvoiceTemplate } from '../../model/invoice_template';
 import { makeAuth, type HarnessOptions } from '../../session/auth_test_kit';
-import { deferred } from '../common/account_test_kit';
+import { deferred } from '../../testing/deferred';
 import { SettingsInvoiceScreen } from './settings_invoice_screen';
 import { renderInApp } from '../../testing/test_providers';
 

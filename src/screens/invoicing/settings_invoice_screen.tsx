@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
-import { ApiException } from '../../api/api_exception';
+import { messageOf } from '../../api/api_exception';
 import { AppCard } from '../../foundation/kit/cards';
 import { SettingsPage } from '../../foundation/layout/settings_page';
 import { body } from '../../foundation/theme/app_text';
@@ -31,6 +31,7 @@ import {
   SwitchRow,
   Swatches,
 } from './settings_invoice_fields';
+import { useMounted } from '../common/use_mounted';
 
 /** The hint of "What you are", by the practice's type of work. */
 function subtitleHint(words: Vocabulary): string {
@@ -46,11 +47,6 @@ function subtitleHint(words: Vocabulary): string {
   }
 }
 
-function errorText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return error instanceof Error ? error.message || String(error) : String(error);
-}
-
 /**
  * The practice's invoice template, designed on a live sample sheet: a working copy, sent whole
  * with Save, after which the page closes. A failed save keeps every edit.
@@ -64,13 +60,7 @@ export function SettingsInvoiceScreen({ onDone }: { onDone?: () => void }) {
   const [template, setTemplate] = useState<InvoiceTemplate>(() => user?.invoice ?? InvoiceTemplate.defaults);
   const [texts, setTexts] = useState<TemplateTexts>(() => textsOf(template));
   const [saving, setSaving] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const edited = editedTemplate(template, texts);
   const setText = (key: Exclude<keyof TemplateTexts, 'addresses' | 'phones'>) => (value: string) =>
@@ -87,11 +77,11 @@ export function SettingsInvoiceScreen({ onDone }: { onDone?: () => void }) {
     setSaving(true);
     try {
       await auth.updateInvoiceTemplate(edited);
-      if (shown.current) onDone?.();
+      if (shown()) onDone?.();
     } catch (error) {
-      if (!shown.current) return;
+      if (!shown()) return;
       setSaving(false);
-      snackBars.show(errorSnackBarFor(c, tr('Could not save the template: {e}', { e: errorText(error) })));
+      snackBars.show(errorSnackBarFor(c, tr('Could not save the template: {e}', { e: messageOf(error) })));
     }
   };
 

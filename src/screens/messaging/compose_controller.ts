@@ -1,4 +1,4 @@
-import { ApiException } from '../../api/api_exception';
+import { ApiException, messageOf } from '../../api/api_exception';
 import type { ComposeRequest } from '../../api/practice_endpoints';
 import { DateTime } from '../../foundation/date_time';
 import type { Vocabulary } from '../../foundation/vocabulary';
@@ -20,6 +20,7 @@ import type { MessageChannel } from '../../model/messaging_catalog';
 import { MessagingCatalog, type MessageEvent } from '../../model/messaging_catalog';
 import type { MessagingSettings } from '../../model/messaging_settings';
 import type { Reservation } from '../../model/reservation';
+import { NewestLoad } from '../../platform/newest_load';
 import { Observable } from '../../platform/observable';
 
 /** The server operations the composer uses. */
@@ -40,10 +41,6 @@ export interface ComposerOptions {
 }
 
 export type SendChannel = 'whatsapp' | 'email';
-
-function failureText(error: unknown): string {
-  return error instanceof ApiException ? error.message : tr('Something went wrong. Please try again.');
-}
 
 /**
  * The state of one open composer: what the message is about, the server's newest preview,
@@ -68,7 +65,7 @@ export class ComposeController extends Observable {
   payments: Txn[] | null = null;
   recordFailed = false;
   private readonly autoPick: boolean;
-  private previews = 0;
+  private readonly previews = new NewestLoad();
   private runs = 0;
   /** The open run's number; 0 while closed. */
   private run = 0;
@@ -125,11 +122,14 @@ export class ComposeController extends Observable {
   /** Opens a run: reads the catalogue and the record together, then asks for the first preview. */
   open(): Promise<void> {
     this.run = ++this.runs;
+    this.previews.start();
     return this.load(this.run);
   }
 
   close(): void {
     this.run = 0;
+    // A preview asked for before the close is not shown by the next run either.
+    this.previews.stop();
   }
 
   private async load(run: number): Promise<void> {
@@ -163,27 +163,26 @@ export class ComposeController extends Observable {
 
   /** Asks for a preview of the current choices; only the newest request's answer is shown. */
   async renderPreview(): Promise<void> {
-    const run = this.run;
-    if (run === 0) return;
-    const mine = ++this.previews;
+    if (this.run === 0) return;
+    const newest = this.previews.begin();
     this.previewing = true;
     this.previewError = null;
     this.notice = null;
     this.notify();
     try {
       const answer = await this.api.composeMessage(this.client.id, { ...this.request(), preview: true });
-      if (run !== this.run || mine !== this.previews) return;
+      if (!newest()) return;
       this.preview = answer;
       this.previewing = false;
     } catch (error) {
-      if (run !== this.run || mine !== this.previews) return;
+      if (!newest()) return;
       this.previewing = false;
       this.previewError =
         error instanceof ApiException && error.status === 0
           ? tr("You're offline. A {person} message is written on the server, so it needs a connection.", {
               person: tr(`${this.words.person}@@a`),
             })
-          : failureText(error);
+          : messageOf(error, tr('Something went wrong. Please try again.'));
     }
     this.notify();
   }
@@ -338,7 +337,7 @@ export class ComposeController extends Observable {
       } catch (error) {
         if (ended()) return;
         this.sending = false;
-        this.notice = failureText(error);
+        this.notice = messageOf(error, tr('Something went wrong. Please try again.'));
       }
       this.notify();
       return;
@@ -357,7 +356,7 @@ export class ComposeController extends Observable {
     } catch (error) {
       if (ended()) return;
       this.sending = false;
-      this.notice = failureText(error);
+      this.notice = messageOf(error, tr('Something went wrong. Please try again.'));
     }
     this.notify();
   }

@@ -3,7 +3,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
-import { fmtDate, fmtTime } from '../../foundation/format';
 import { AppDropdown } from '../../foundation/kit/fields';
 import type { ModalStack } from '../../foundation/kit/modal_stack';
 import { showSheetForm } from '../../foundation/kit/sheet_form';
@@ -11,32 +10,15 @@ import { SegmentedToggle } from '../../foundation/kit/toggles';
 import { useMeasuredWidth } from '../../foundation/kit/use_measured_width';
 import { modalMaxHeight } from '../../foundation/layout/breakpoints';
 import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
-import { money } from '../../foundation/money';
 import { body, display, oneLine } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
-import type { Txn } from '../../model/client_detail';
 import type { MessageEvent, MessageEventGroup, MessageLanguage } from '../../model/messaging_catalog';
-import type { Reservation } from '../../model/reservation';
+import { paymentLabel, sessionLabel } from '../../messaging/compose_rules';
 import type { ComposeController } from './compose_controller';
 
 // The three choices of the composer: what the message is about, which session or payment,
 // and the language.
-
-/** "12/03/2026 · 10:00", and the status word when the session is not simply scheduled. */
-export function sessionLabel(s: Reservation): string {
-  const start = s.start.toLocal();
-  const parts = [fmtDate(start), fmtTime(start)];
-  if (s.status !== 'scheduled') parts.push(s.status);
-  return parts.join(' · ');
-}
-
-/** "01/03/2026 · $60.00", and the method when the payment has one. */
-export function paymentLabel(t: Txn, currencySymbol: string): string {
-  const parts = [fmtDate(t.date.toLocal()), money(t.amountCents, currencySymbol)];
-  if (t.method !== null && t.method !== '') parts.push(t.method);
-  return parts.join(' · ');
-}
 
 /** Looks like a text field labelled "About"; opens the event sheet. */
 export function EventField({ compose, modals }: { compose: ComposeController; modals: ModalStack }) {

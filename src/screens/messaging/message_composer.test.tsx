@@ -1,6 +1,7 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test } from 'vitest';
+import type { ComposeRequest } from '../../api/practice_endpoints';
 import { Balance, Client } from '../../model/client';
 import { ClientDetail } from '../../model/client_detail';
 import { ComposedMessage } from '../../model/composed_message';
@@ -14,14 +15,14 @@ afterEach(cleanup);
 const nour = Client.fromJson({ id: 'c-1', name: 'Nour', phone: '+961 76 410 220', email: 'n@x.test' });
 
 /** A signed-in session whose server renders every preview with `answer`. */
-async function opened(answer: (request: unknown) => unknown) {
+async function opened(answer: (request: ComposeRequest) => ComposedMessage | Promise<ComposedMessage>) {
   const h = makeAuth({
     token: 'tok',
     api: (a) => {
       a.script('me', meRecord({}, { permissions: ['clients'], profile: profile() }));
       a.defaults['messagingCatalog'] = MessagingCatalog.builtIn;
       a.defaults['clientDetail'] = new ClientDetail(nour, Balance.zero, [], []);
-      a.defaults['composeMessage'] = (_id: unknown, request: unknown) => answer(request);
+      a.defaults['composeMessage'] = (_id, request) => answer(request);
     },
   });
   await act(() => new Promise((r) => setTimeout(r, 0)));

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import { messageOf } from '../../api/api_exception';
 import { DateTime } from '../../foundation/date_time';
 import { useDayPicker } from '../../foundation/day_pick_dialog';
 import { fmtDate } from '../../foundation/format';
@@ -22,7 +23,7 @@ import { NotePicturesController } from '../../notes/note_pictures_controller';
 import { noteDateRange, noteForSave } from '../../notes/visit_note_draft';
 import { recordTabs } from '../../record/record_tabs';
 import { useAuthState } from '../../session/auth_context';
-import { errorText, showPlain } from '../common/clinical_feedback';
+import { showPlain } from '../common/clinical_feedback';
 import { ClinicalPage } from '../common/clinical_frames';
 import { useMounted } from '../common/use_mounted';
 import { NoteField } from '../handwriting/note_field';
@@ -55,26 +56,22 @@ function useNotePage(clientId: string, existing: ConsultationNote | null) {
   const [page, setPage] = useState<Handwriting | null>(null);
   const [looking, setLooking] = useState(needed);
   const [failure, setFailure] = useState<unknown>(null);
-  const shown = useRef(true);
+  const shown = useMounted();
   // Every state change comes after the answer, so the first fetch can start from the effect.
   const fetchPage = useCallback(async () => {
     if (existing === null) return;
     try {
       const note = await auth.api.consultationNote(clientId, existing.id);
-      if (shown.current) setPage(note.drawing ?? Handwriting.empty);
+      if (shown()) setPage(note.drawing ?? Handwriting.empty);
     } catch (error) {
-      if (shown.current) setFailure(error);
+      if (shown()) setFailure(error);
     } finally {
-      if (shown.current) setLooking(false);
+      if (shown()) setLooking(false);
     }
-  }, [auth, clientId, existing]);
+  }, [auth, clientId, existing, shown]);
   useEffect(() => {
-    shown.current = true;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- its state changes follow the answer
     if (needed) void fetchPage();
-    return () => {
-      shown.current = false;
-    };
   }, [needed, fetchPage]);
   const retry = () => {
     setLooking(true);
@@ -144,7 +141,7 @@ export function ConsultationNoteEditor({
       auth.bumpData();
       if (shown()) onDone(true);
     } catch (error) {
-      if (shown()) showPlain(snacks, errorText(error));
+      if (shown()) showPlain(snacks, messageOf(error));
     } finally {
       if (shown()) setSaving(false);
     }

@@ -7,7 +7,7 @@ import { Handwriting } from '../../model/handwriting';
 import { ConsultationNotesPage, MediaAsset } from '../../model/note_lists';
 import { ConsultationNote } from '../../model/note_records';
 import { pngHeader } from '../../platform/picture_bytes_test_kit';
-import { deferred } from '../common/account_test_kit';
+import { deferred } from '../../testing/deferred';
 import { type FakeSessionApi, makeAuth, meRecord, profile } from '../../session/auth_test_kit';
 import { ConsultationNoteEditor } from './consultation_note_editor';
 import ConsultationNotesScreen from './consultation_notes_screen';
@@ -56,7 +56,7 @@ describe('the note editor and the stored page of a note', () => {
       ['clients', 'records'],
       (a) => {
         a.script('consultationNote', () => fetched.promise);
-        a.script('updateConsultationNote', (_c: unknown, n: unknown) => n);
+        a.script('updateConsultationNote', (_c, n) => n);
       },
       (done) => (
         <ConsultationNoteEditor clientId="c-1" clientName="Layla" existing={written} editable onDone={done} />
@@ -81,7 +81,7 @@ describe('the note editor and the stored page of a note', () => {
       ['clients', 'records'],
       (a) => {
         a.script('consultationNote', new ApiException(500, 'Resting'));
-        a.script('updateConsultationNote', new ApiException(500, 'Not now'), (_c: unknown, n: unknown) => n);
+        a.script('updateConsultationNote', new ApiException(500, 'Not now'), (_c, n) => n);
       },
       (done) => (
         <ConsultationNoteEditor clientId="c-1" clientName="Layla" existing={written} editable onDone={done} />
@@ -126,7 +126,7 @@ describe("a new note's pictures", () => {
       (a) => {
         a.script('uploadNoteImage', MediaAsset.fromJson({ id: 'img-1' }));
         a.defaults['deleteNoteImage'] = undefined;
-        a.script('createConsultationNote', (_c: unknown, n: unknown) => n);
+        a.script('createConsultationNote', (_c, n) => n);
       },
       (done) => (
         <ConsultationNoteEditor clientId="c-1" clientName="Layla" existing={null} editable onDone={done} />

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Add from '@mui/icons-material/Add';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import { messageOf } from '../../api/api_exception';
 import { FilteredPageList } from '../../foundation/filtered_page_list';
 import { confirmDestructive } from '../../foundation/kit/confirm_destructive';
 import { EmbeddableScreen } from '../../foundation/kit/embeddable_screen';
@@ -11,14 +12,14 @@ import { useModals } from '../../foundation/kit/modal_stack';
 import { listBottomInset } from '../../foundation/layout/breakpoints';
 import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
 import { SearchYearRow } from '../../foundation/layout/search_year_row';
-import { useFilteredPageList } from '../../foundation/use_filtered_page_list';
+import { useFilteredPageList } from '../common/use_filtered_page_list';
 import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
 import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { tr } from '../../l10n/tr';
 import type { ConsultationNotesPage } from '../../model/note_lists';
 import type { ConsultationNote } from '../../model/note_records';
 import { useAuthState } from '../../session/auth_context';
-import { errorText, showPlain } from '../common/clinical_feedback';
+import { showPlain } from '../common/clinical_feedback';
 import { CardList, FirstLoad } from '../common/clinical_frames';
 import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
 import { openNoteEditor, recordTabLabel } from './consultation_note_editor';
@@ -61,7 +62,7 @@ export default function ConsultationNotesScreen({
       existing,
       editable: auth.can('records'),
     });
-    if (saved === true && shown.current) await list.load();
+    if (saved === true && shown()) await list.load();
   };
 
   const remove = async (note: ConsultationNote) => {
@@ -77,11 +78,11 @@ export default function ConsultationNotesScreen({
     try {
       await auth.api.deleteConsultationNote(clientId, note.id);
     } catch (failure) {
-      showPlain(snacks, errorText(failure));
+      showPlain(snacks, messageOf(failure));
       return;
     }
     auth.bumpData();
-    if (shown.current) await list.load();
+    if (shown()) await list.load();
   };
 
   const fab = canRecords ? (
@@ -95,7 +96,7 @@ export default function ConsultationNotesScreen({
     page === null ? (
       <FirstLoad
         failure={
-          error === null ? null : tr('Could not load the notes: {_error}', { _error: errorText(error) })
+          error === null ? null : tr('Could not load the notes: {_error}', { _error: messageOf(error) })
         }
       />
     ) : (

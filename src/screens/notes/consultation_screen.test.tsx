@@ -8,18 +8,9 @@ import { pngHeader } from '../../platform/picture_bytes_test_kit';
 import { makeAuth, meRecord, profile } from '../../session/auth_test_kit';
 import ConsultationScreen from './consultation_screen';
 import { renderInApp } from '../../testing/test_providers';
+import { deferred } from '../../testing/deferred';
 
 afterEach(cleanup);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const session = (held: Record<string, unknown> = {}) =>
   Consultation.fromJson({

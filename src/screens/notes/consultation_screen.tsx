@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Switch from '@mui/material/Switch';
+import { messageOf } from '../../api/api_exception';
 import { useModals } from '../../foundation/kit/modal_stack';
 import { useNavigator } from '../../foundation/navigation/navigator';
 import { body } from '../../foundation/theme/app_text';
@@ -9,23 +10,10 @@ import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { useColors } from '../../foundation/theme/use_colors';
 import type { Vocabulary } from '../../foundation/vocabulary';
 import { tr } from '../../l10n/tr';
-import type { Consultation } from '../../model/consultation';
-import type { Handwriting } from '../../model/handwriting';
-import {
-  adopt,
-  consultationDraft,
-  emptyNoteFields,
-  hasNoteContent,
-  type NoteFields,
-  type NoteTextKey,
-  type SentFields,
-  sentFields,
-  sessionPhase,
-} from '../../notes/consultation_session';
-import { NotePicturesController } from '../../notes/note_pictures_controller';
+import { ConsultationController } from '../../notes/consultation_controller';
+import { type NoteTextKey, sessionPhase } from '../../notes/consultation_session';
 import { PreviousNotesLoad } from '../../notes/previous_notes_load';
 import { useObservable } from '../../platform/use_observable';
-import { failureText } from '../../sessions/failure_text';
 import { useAuthState } from '../../session/auth_context';
 import { startAssessment } from '../clinical/open_assessment';
 import { ConsultationBottomBar, MetricsTaken, NoteTextField, SessionCard } from './consultation_form';
@@ -35,6 +23,7 @@ import { NotesAppBar } from '../common/notes_app_bar';
 import { openConsultationNotes } from './open_consultation_notes';
 import { usePictureServices } from '../common/picture_services';
 import { PreviousNotesPanel } from '../common/previous_notes_panel';
+import { useMounted } from '../common/use_mounted';
 
 export interface ConsultationScreenProps {
   readonly reservationId: string;
@@ -71,197 +60,40 @@ export default function ConsultationScreen({
   const api = auth.api;
   const editable = auth.can('records');
 
-  // What the fields hold is mirrored in a ref, so an answer is measured against the fields as
-  // they are when it lands, not as they were when its request left.
-  const [fields, setFieldsState] = useState<NoteFields>(emptyNoteFields);
-  const fieldsRef = useRef(fields);
-  const setFields = (next: NoteFields) => {
-    fieldsRef.current = next;
-    setFieldsState(next);
-  };
-  const [consultation, setConsultation] = useState<Consultation | null>(null);
-  const consultationRef = useRef<Consultation | null>(null);
-  const [openError, setOpenError] = useState<unknown>(null);
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
-  const setBusy = (on: boolean) => {
-    busyRef.current = on;
-    if (shown.current) setBusyState(on);
-  };
-  const [pictures, setPictures] = useState<NotePicturesController | null>(null);
-  const picturesRef = useRef<NotePicturesController | null>(null);
-  const savingRef = useRef<Promise<unknown> | null>(null);
+  const shown = useMounted();
+  const [session] = useState(
+    () =>
+      new ConsultationController({
+        api,
+        reservationId,
+        clientId,
+        words,
+        mayRecord: () => auth.can('records'),
+        bumpData: () => auth.bumpData(),
+        tell: (message) => snacks.show({ message, durationMs: 4000, persistent: false }),
+      }),
+  );
+  useObservable(session);
   const [previous] = useState(() => new PreviousNotesLoad(api, reservationId));
   useObservable(previous);
-  const shown = useRef(true);
-  const opened = useRef(false);
-
-  const tell = (message: string) => {
-    if (shown.current) snacks.show({ message, durationMs: 4000, persistent: false });
-  };
-
-  const take = (answer: Consultation, sent: SentFields | null) => {
-    consultationRef.current = answer;
-    setConsultation(answer);
-    setOpenError(null);
-    setFields(adopt(fieldsRef.current, answer.note, sent));
-    if (picturesRef.current === null) {
-      const controller = new NotePicturesController(
-        api,
-        clientId,
-        answer.note === null ? [] : answer.note.images,
-      );
-      picturesRef.current = controller;
-      setPictures(controller);
-    }
-  };
-
-  const open = async () => {
-    try {
-      let answer = await api.consultation(reservationId);
-      if (!shown.current) return;
-      if (start && answer.reservation.startedAt === null && auth.can('records')) {
-        answer = await api.startConsultation(reservationId);
-        auth.bumpData();
-        if (!shown.current) return;
-      }
-      take(answer, null);
-    } catch (error) {
-      if (shown.current) setOpenError(error);
-    }
-  };
 
   useEffect(() => {
-    shown.current = true;
-    if (!opened.current) {
-      opened.current = true;
-      void open();
-    }
+    void session.open(start);
     void previous.start();
     return () => {
-      shown.current = false;
       previous.stop();
-      const controller = picturesRef.current;
-      if (controller === null) return;
-      // A save still on its way may yet make the new pictures part of the note: wait for it.
-      const saving = savingRef.current;
-      if (saving === null) controller.dispose();
-      else {
-        const dispose = () => controller.dispose();
-        saving.then(dispose, dispose);
-      }
+      session.close();
     };
-    // Runs once for the screen's life; `open` reads what it needs through refs.
+    // Opens once for the screen's life; `start` is read on the first opening only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [session, previous]);
 
-  const save = async (quiet = false): Promise<boolean> => {
-    const controller = picturesRef.current;
-    if (!hasNoteContent(fieldsRef.current, controller?.ids ?? [])) {
-      if (!quiet) tell(tr('Write something in the note before saving.'));
-      return quiet;
-    }
-    if (controller !== null && controller.uploading > 0) {
-      if (!quiet) tell(tr('Wait for the picture to finish adding.'));
-      return false;
-    }
-    setBusy(true);
-    try {
-      const images = controller?.forSave ?? null;
-      const draft = consultationDraft({
-        consultation: consultationRef.current,
-        clientId,
-        reservationId,
-        fields: fieldsRef.current,
-        images,
-      });
-      const sent = sentFields(fieldsRef.current);
-      const request = api.saveConsultation(reservationId, draft);
-      savingRef.current = request;
-      const answer = await request;
-      if (images !== null) controller?.markSaved();
-      auth.bumpData();
-      if (!shown.current) return false;
-      take(answer, sent);
-      if (!quiet) tell(tr('Note saved'));
-      return true;
-    } catch (error) {
-      tell(failureText(error));
-      return false;
-    } finally {
-      savingRef.current = null;
-      setBusy(false);
-    }
-  };
+  const addMetric = () =>
+    session.addAssessment(() =>
+      startAssessment({ auth, modals, navigator, snacks, clientId, clientName, reservationId, shown }),
+    );
 
-  const runSave = () => {
-    if (!busyRef.current) void save();
-  };
-
-  const finish = async () => {
-    if (busyRef.current) return;
-    if (!(await save(true)) || !shown.current) return;
-    setBusy(true);
-    try {
-      const sent = sentFields(fieldsRef.current);
-      const answer = await api.finishConsultation(reservationId);
-      auth.bumpData();
-      if (!shown.current) return;
-      take(answer, sent);
-      tell(
-        tr('{visitTitle} finished, {session} done', {
-          visitTitle: tr(words.visitTitle),
-          session: tr(words.session),
-        }),
-      );
-    } catch (error) {
-      tell(failureText(error));
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const reopen = async () => {
-    if (busyRef.current) return;
-    setBusy(true);
-    try {
-      const answer = await api.startConsultation(reservationId);
-      auth.bumpData();
-      if (shown.current) take(answer, null);
-    } catch (error) {
-      tell(failureText(error));
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const addMetric = async () => {
-    if (busyRef.current) return;
-    setBusy(true);
-    let saved = false;
-    try {
-      saved = await startAssessment({
-        auth,
-        modals,
-        navigator,
-        snacks,
-        clientId,
-        clientName,
-        reservationId,
-        shown: () => shown.current,
-      });
-    } finally {
-      setBusy(false);
-    }
-    if (!saved || !shown.current) return;
-    try {
-      const answer = await api.consultation(reservationId);
-      if (shown.current) take(answer, null);
-    } catch {
-      // The list keeps the assessments it had.
-    }
-  };
-
+  const { consultation, openError, fields, busy, pictures } = session;
   const title = tr(words.visitTitle);
   const name = clientName.trim();
   if (consultation === null) {
@@ -271,7 +103,7 @@ export default function ConsultationScreen({
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', padding: '24px', textAlign: 'center' }}>
           {openError !== null ? (
             <Box role="alert" sx={body({ size: 14, color: c.muted })}>
-              {tr('Could not open the {p}: {_error}', { p: tr(words.visit), _error: failureText(openError) })}
+              {tr('Could not open the {p}: {_error}', { p: tr(words.visit), _error: messageOf(openError) })}
             </Box>
           ) : (
             <CircularProgress aria-label={tr('Loading')} />
@@ -281,9 +113,7 @@ export default function ConsultationScreen({
     );
   }
 
-  const setText = (key: NoteTextKey, text: string) =>
-    setFields({ ...fieldsRef.current, texts: { ...fieldsRef.current.texts, [key]: text } });
-  const setPage = (page: Handwriting | null) => setFields({ ...fieldsRef.current, page });
+  const setText = (key: NoteTextKey, text: string) => session.setText(key, text);
   const person = tr(words.person);
   const phase = sessionPhase(consultation.reservation);
   return (
@@ -332,7 +162,7 @@ export default function ConsultationScreen({
             label={notesLabel(words)}
             subtitle={name}
             page={fields.page}
-            onPageChanged={setPage}
+            onPageChanged={(page) => session.setPage(page)}
             editable={editable}
             minLines={6}
             maxLines={14}
@@ -379,7 +209,7 @@ export default function ConsultationScreen({
           <Switch
             checked={fields.share}
             disabled={!editable}
-            onChange={(e) => setFields({ ...fieldsRef.current, share: e.target.checked })}
+            onChange={(e) => session.setShare(e.target.checked)}
           />
         </Box>
         <NoteTextField
@@ -396,9 +226,9 @@ export default function ConsultationScreen({
         <ConsultationBottomBar
           phase={phase}
           busy={busy}
-          onSave={runSave}
-          onFinish={() => void finish()}
-          onReopen={() => void reopen()}
+          onSave={() => void session.save()}
+          onFinish={() => void session.finish()}
+          onReopen={() => void session.reopen()}
         />
       ) : null}
     </Box>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import PersonAddAltOutlined from '@mui/icons-material/PersonAddAltOutlined';
+import { ClientSearchIndex } from '../../clients/client_search';
 import { ClientSearchField } from '../../foundation/kit/client_search_field';
 import type { ModalStack } from '../../foundation/kit/modal_stack';
 import { NameText } from '../../foundation/kit/name_text';
@@ -19,18 +20,6 @@ export class NewClientRequest {
 
 export type PickedClient = Client | NewClientRequest;
 
-/** The clients whose name, phone or e-mail holds the query, ignoring case; all of them for a blank one. */
-export function filterClients(clients: readonly Client[], text: string): Client[] {
-  const q = text.trim().toLowerCase();
-  if (q === '') return [...clients];
-  return clients.filter(
-    (c) =>
-      c.name.toLowerCase().includes(q) ||
-      c.phone.toLowerCase().includes(q) ||
-      c.email.toLowerCase().includes(q),
-  );
-}
-
 function PickerSheet({
   clients,
   words,
@@ -44,7 +33,8 @@ function PickerSheet({
 }) {
   const c = useColors();
   const [text, setText] = useState('');
-  const shown = filterClients(clients, text);
+  const [index] = useState(() => new ClientSearchIndex(clients));
+  const shown = index.search(text);
   const person = tr(`${words.person}@@a`);
   return (
     <Box

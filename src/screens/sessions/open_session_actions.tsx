@@ -10,6 +10,7 @@ import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlined';
 import SendOutlined from '@mui/icons-material/SendOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Drawer from '@mui/material/Drawer';
+import { messageOf } from '../../api/api_exception';
 import type { ApiService } from '../../api/api_service';
 import { fmtTime } from '../../foundation/format';
 import { confirmDestructive } from '../../foundation/kit/confirm_destructive';
@@ -17,80 +18,42 @@ import { IconBadge } from '../../foundation/kit/badges';
 import type { ModalStack } from '../../foundation/kit/modal_stack';
 import type { NavigatorState } from '../../foundation/navigation/navigator';
 import type { Vocabulary } from '../../foundation/vocabulary';
-import type { AppColorRole, AppColors } from '../../foundation/theme/app_colors';
+import type { AppColors } from '../../foundation/theme/app_colors';
 import { body, display } from '../../foundation/theme/app_text';
 import type { SnackBarQueue } from '../../foundation/kit/snack_bar_queue';
 import { errorSnackBarFor } from '../../foundation/kit/snack_bars';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Reservation } from '../../model/reservation';
-import { failureText } from '../../sessions/failure_text';
+import {
+  type PermissionTest,
+  type SessionActionItem,
+  type SessionActionKey,
+  sessionActionItems,
+  sessionConfirmedMessage,
+} from '../../sessions/session_actions';
 import { confirmDoneAhead } from '../common/done_ahead';
 import { openConsultation } from './open_consultation';
 import { openReservationForm } from './open_reservation_form';
 import { loadMessageComposer } from '../messaging/open_message_composer';
 
-export type SessionActionKey = 'approve' | 'decline' | 'consult' | 'open' | 'message' | 'confirm' | 'delete';
-
-export interface SessionActionItem {
-  readonly key: SessionActionKey;
-  readonly label: string;
-  readonly icon: SvgIconComponent;
-  readonly role: AppColorRole;
-  /** A divider follows the item. */
-  readonly divider?: boolean;
-}
-
-/** Tests one permission of the signed-in user (`AuthState.can`). */
-export type PermissionTest = (permission: string) => boolean;
-
-/** The items of a session's action sheet, in order. */
-export function sessionActionItems(
-  r: Reservation,
-  words: Vocabulary,
-  can: PermissionTest,
-): SessionActionItem[] {
-  const items: SessionActionItem[] = [];
-  if (r.approval === 'pending') {
-    items.push(
-      { key: 'approve', label: tr('Approve booking'), icon: CheckCircleOutlineRounded, role: 'success' },
-      { key: 'decline', label: tr('Decline booking'), icon: CancelOutlined, role: 'danger', divider: true },
-    );
+/** The badge of each item; the live session's is filled while its clock runs. */
+function iconOf(item: SessionActionItem): SvgIconComponent {
+  switch (item.key) {
+    case 'approve':
+    case 'confirm':
+      return CheckCircleOutlineRounded;
+    case 'decline':
+      return CancelOutlined;
+    case 'consult':
+      return item.running === true ? PlayCircleFilled : PlayCircleOutline;
+    case 'open':
+      return EventNoteOutlined;
+    case 'message':
+      return SendOutlined;
+    case 'delete':
+      return DeleteOutlineRounded;
   }
-  if (can('records') && r.clientId !== null && r.status !== 'cancelled') {
-    const visit = tr(words.visit);
-    const running = r.startedAt !== null && r.endedAt === null;
-    let label: string;
-    if (r.startedAt === null) label = tr('Start {p}', { p: visit });
-    else label = running ? tr('Resume {p}', { p: visit }) : tr('Open {p}', { p: visit });
-    items.push({
-      key: 'consult',
-      label,
-      icon: running ? PlayCircleFilled : PlayCircleOutline,
-      role: 'blue',
-    });
-  }
-  items.push({ key: 'open', label: tr('Open session'), icon: EventNoteOutlined, role: 'accent' });
-  if (can('clients') && r.clientId !== null) {
-    items.push({
-      key: 'message',
-      label: tr('Message {person}', { person: tr(words.person) }),
-      icon: SendOutlined,
-      role: 'teal',
-    });
-  }
-  if (r.status === 'scheduled') {
-    items.push({ key: 'confirm', label: tr('Mark done'), icon: CheckCircleOutlineRounded, role: 'success' });
-  }
-  items.push({ key: 'delete', label: tr('Delete'), icon: DeleteOutlineRounded, role: 'danger' });
-  return items;
-}
-
-/** The snack bar after a session was marked done, in the practice's words. */
-export function sessionConfirmedMessage(words: Vocabulary, hadCharge: boolean): string {
-  if (words.session === 'lesson')
-    return hadCharge ? tr('Lesson confirmed, charge applied') : tr('Lesson confirmed');
-  return hadCharge ? tr('Session confirmed, charge applied') : tr('Session confirmed');
 }
 
 /** Everything the actions use, read when the sheet opens so that it works after the sheet has gone. */
@@ -165,7 +128,7 @@ function ActionSheet({
                 onClick={() => pick(item.key)}
                 sx={{ width: '100%', justifyContent: 'flex-start', gap: '14px', padding: '8px 20px' }}
               >
-                <IconBadge icon={item.icon} color={c[item.role]} size={38} radius={11} />
+                <IconBadge icon={iconOf(item)} color={c[item.role]} size={38} radius={11} />
                 <Box sx={body({ size: 15, weight: 600, color: c.ink })}>{item.label}</Box>
               </ButtonBase>
               {item.divider ? <Box sx={{ height: '1px', backgroundColor: c.css('border') }} /> : null}
@@ -186,7 +149,7 @@ export async function showSessionActions(host: SessionActionsHost, reservation: 
   ));
   if (key === undefined) return;
   const plain = (message: string) => snackBars.show({ message, durationMs: 4000, persistent: false });
-  const failed = (e: unknown) => snackBars.show(errorSnackBarFor(host.colors, failureText(e)));
+  const failed = (e: unknown) => snackBars.show(errorSnackBarFor(host.colors, messageOf(e)));
   try {
     switch (key) {
       case 'consult':

@@ -9,21 +9,11 @@ import { PreviousNotes } from '../../model/note_lists';
 import { Handwriting } from '../../model/handwriting';
 import { Reservation } from '../../model/reservation';
 import { type FormApi, type FormArgs, ReservationFormController } from './reservation_form_controller';
+import { deferred } from '../../testing/deferred';
 
 const client = (id: string, fields: Record<string, unknown> = {}) =>
   Client.fromJson({ id, name: id.toUpperCase(), clinics: [], ...fields });
 const place = (id: string, fee = 0) => Clinic.fromJson({ id, name: id, feeDefaultCents: fee });
-
-/** Answers that the test settles when it wants, in any order. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function defaultApi() {
   return {

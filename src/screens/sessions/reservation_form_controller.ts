@@ -1,4 +1,4 @@
-import { ApiException, type JsonObject } from '../../api/api_exception';
+import { ApiException, type JsonObject, messageOf } from '../../api/api_exception';
 import type { ApiService } from '../../api/api_service';
 import { ReservationSaved } from '../../api/reservation_saved';
 import { isUnnamedSessionTitle } from '../../calendar/schedule_lists';
@@ -10,8 +10,8 @@ import type { ConflictCheck } from '../../model/consultation';
 import type { Reservation } from '../../model/reservation';
 import type { StaffMember } from '../../model/staff_member';
 import { NoteDrawings } from '../../notes/note_drawings';
+import { NewestLoad } from '../../platform/newest_load';
 import { Observable } from '../../platform/observable';
-import { failureText } from '../../sessions/failure_text';
 import { localConflicts } from '../../sessions/offline_conflicts';
 import { noRepeat, reservationBody, type RepeatDraft } from '../../sessions/reservation_body';
 import {
@@ -116,7 +116,7 @@ export class ReservationFormController extends Observable {
   private savedBody: JsonObject | null = null;
 
   private conflictTimer: ReturnType<typeof setTimeout> | null = null;
-  private conflictGeneration = 0;
+  private readonly conflictChecks = new NewestLoad();
   private disposed = false;
 
   constructor(
@@ -238,7 +238,7 @@ export class ReservationFormController extends Observable {
       }
     } catch (e) {
       if (this.disposed) return;
-      this.clientsError = failureText(e);
+      this.clientsError = messageOf(e);
     }
     this.changed();
   }
@@ -401,7 +401,7 @@ export class ReservationFormController extends Observable {
   }
 
   private async checkConflicts(): Promise<void> {
-    const generation = ++this.conflictGeneration;
+    const newest = this.conflictChecks.begin();
     const query = {
       start: this.start,
       durationMinutes: this.durationMinutes,
@@ -417,7 +417,7 @@ export class ReservationFormController extends Observable {
         if (!(e instanceof ApiException) || e.status !== 0) throw e;
         answer = localConflicts(await this.deps.api.cachedReservations(), query);
       }
-      if (this.disposed || generation !== this.conflictGeneration) return;
+      if (this.disposed || !newest()) return;
       this.conflicts = answer.conflicts;
       this.suggestion = answer.suggestion;
       this.changed();
@@ -498,7 +498,8 @@ export class ReservationFormController extends Observable {
     if (this.stored === null) return;
     if (this.conflictTimer !== null) clearTimeout(this.conflictTimer);
     this.conflictTimer = null;
-    this.conflictGeneration++;
+    // A check still out is outdated: its answer would bring back the edit's conflicts.
+    this.conflictChecks.begin();
     this.adoptStored(this.stored);
     this.conflicts = [];
     this.suggestion = null;

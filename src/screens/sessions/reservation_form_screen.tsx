@@ -27,7 +27,8 @@ import { NewClientRequest, pickClientSheet } from './client_picker_sheet';
 import { type FormArgs, ReservationFormController } from './reservation_form_controller';
 import { ReservationFormFields } from './reservation_form_fields';
 import { useSessionFormActions } from './session_form_actions';
-import { earliestBookableDate, latestBookableDate, useSessionPickers } from './session_pickers';
+import { earliestBookableDate, latestBookableDate } from '../../sessions/bookable_dates';
+import { useSessionPickers } from './session_pickers';
 import { SessionReadView } from './session_read_view';
 
 export interface ReservationFormScreenProps extends FormArgs {

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { messageOf } from '../../api/api_exception';
 import type { ApiService } from '../../api/api_service';
 import type { ReservationSaved } from '../../api/reservation_saved';
 import { DateTime } from '../../foundation/date_time';
@@ -13,13 +14,12 @@ import type { SnackBarQueue } from '../../foundation/kit/snack_bar_queue';
 import { errorSnackBarFor } from '../../foundation/kit/snack_bars';
 import { tr, trPlural } from '../../l10n/tr';
 import { openableUrl, openSite } from '../../platform/outside_links';
-import { failureText } from '../../sessions/failure_text';
 import { offersPatientMessage } from '../../sessions/patient_message_offer';
 import { openHandwritingScreen } from '../handwriting/handwriting_screen';
 import { confirmDoneAhead } from '../common/done_ahead';
 import { loadMessageComposer } from '../messaging/open_message_composer';
 import type { HourMinute, ReservationFormController } from './reservation_form_controller';
-import { earliestBookableDate, latestBookableDate } from './session_pickers';
+import { earliestBookableDate, latestBookableDate } from '../../sessions/bookable_dates';
 
 export interface SessionFormHost {
   readonly api: Pick<
@@ -104,9 +104,9 @@ export function useSessionFormActions(form: ReservationFormController, host: Ses
         toast(
           form.saved !== null && !form.editedSinceSave()
             ? tr('The session is saved, but its handwritten note could not be written: {e}', {
-                e: failureText(e),
+                e: messageOf(e),
               })
-            : failureText(e),
+            : messageOf(e),
         );
         return;
       }
@@ -118,7 +118,7 @@ export function useSessionFormActions(form: ReservationFormController, host: Ses
         // The session is stored already; a second tap sends it no second time.
         if (!form.isOpen) return;
         form.setBusy(false);
-        toast(failureText(e));
+        toast(messageOf(e));
         return;
       }
       if (form.isOpen) host.close(true);
@@ -179,7 +179,7 @@ export function useSessionFormActions(form: ReservationFormController, host: Ses
     } catch (e) {
       if (!form.isOpen) return;
       form.setBusy(false);
-      toast(failureText(e));
+      toast(messageOf(e));
     }
   }
 
@@ -244,7 +244,7 @@ export function useSessionFormActions(form: ReservationFormController, host: Ses
     } catch (e) {
       if (!form.isOpen) return;
       form.setBusy(false);
-      toast(failureText(e));
+      toast(messageOf(e));
     }
   }
 
@@ -267,7 +267,7 @@ export function useSessionFormActions(form: ReservationFormController, host: Ses
       host.close(true);
       if (emailed !== null) plain(tr('Emailed {emailed} about the cancellation', { emailed }));
     } catch (e) {
-      toast(failureText(e));
+      toast(messageOf(e));
     } finally {
       deletingNow.current = false;
       if (form.isOpen) setDeleting(false);
@@ -284,7 +284,7 @@ export function useSessionFormActions(form: ReservationFormController, host: Ses
     try {
       await openSite(url.href);
     } catch (e) {
-      toast(tr('Could not open the meeting: {e}', { e: failureText(e) }));
+      toast(tr('Could not open the meeting: {e}', { e: messageOf(e) }));
     }
   }
 
@@ -302,7 +302,7 @@ export function useSessionFormActions(form: ReservationFormController, host: Ses
       await form.note.writePage(page);
       host.bumpData();
     } catch (e) {
-      plain(failureText(e));
+      plain(messageOf(e));
     }
   }
 

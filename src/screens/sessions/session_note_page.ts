@@ -2,6 +2,7 @@ import type { ApiService } from '../../api/api_service';
 import type { Handwriting } from '../../model/handwriting';
 import { ConsultationNote } from '../../model/note_records';
 import type { Reservation } from '../../model/reservation';
+import { NewestLoad } from '../../platform/newest_load';
 
 type NoteApi = Pick<ApiService, 'consultation' | 'saveConsultation'>;
 
@@ -15,7 +16,7 @@ export class SessionNotePage {
   loading = false;
   /** The stored note's answer has arrived (with a note or without one). */
   private settled = false;
-  private generation = 0;
+  private readonly loads = new NewestLoad<ConsultationNote | null>();
 
   constructor(
     private readonly api: NoteApi,
@@ -37,18 +38,17 @@ export class SessionNotePage {
   async load(): Promise<void> {
     const r = this.stored;
     if (r === null || !this.readable) return;
-    const generation = ++this.generation;
     this.loading = true;
     this.changed();
-    try {
-      const answer = await this.api.consultation(r.id);
-      if (generation !== this.generation) return;
-      this.note = answer.note;
+    // The note is read inside the load, so an answer without one counts as a failure too.
+    const settled = await this.loads.run(async () => (await this.api.consultation(r.id)).note);
+    if (settled === null) return;
+    if (settled.ok) {
+      this.note = settled.value;
       this.error = null;
       this.settled = true;
-    } catch (e) {
-      if (generation !== this.generation) return;
-      this.error = e;
+    } else {
+      this.error = settled.error;
     }
     this.loading = false;
     this.changed();

@@ -11,15 +11,6 @@ import { fromPickerDate, toPickerDate } from '../../foundation/picker_values';
 import { tr } from '../../l10n/tr';
 import type { HourMinute } from './reservation_form_controller';
 
-/** Today's date five years back and ahead, at midnight: the days a session may be put on. */
-export function earliestBookableDate(now: DateTime = DateTime.now()): DateTime {
-  return DateTime.local(now.year - 5, now.month, now.day);
-}
-
-export function latestBookableDate(now: DateTime = DateTime.now()): DateTime {
-  return DateTime.local(now.year + 5, now.month, now.day);
-}
-
 type Request =
   | { kind: 'date'; key: number; initial: DateTime; first: DateTime; last: DateTime }
   | { kind: 'time'; key: number; initial: HourMinute };

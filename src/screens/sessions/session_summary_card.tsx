@@ -24,22 +24,9 @@ import { Pill } from '../../foundation/theme/pill';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Reservation } from '../../model/reservation';
-import { priceChipLabel, readsAsRequest, sessionHeadline } from '../../sessions/session_view';
+import { priceChipLabel, readsAsRequest, sessionHeadline, shownStatus } from '../../sessions/session_view';
 import { StatusPill } from '../common/session_tile';
 import { TintedCard } from './session_warning_cards';
-
-/** The status the card shows: a running session reads "in-progress" whatever is stored. */
-export function shownStatus(
-  stored: Reservation,
-  formStatus: string,
-  start: DateTime,
-  minutes: number,
-  now: DateTime = DateTime.now(),
-): string {
-  if (stored.startedAt !== null && stored.endedAt === null) return 'in-progress';
-  if (formStatus !== 'scheduled') return formStatus;
-  return !start.isAfter(now) && start.addMinutes(minutes).isAfter(now) ? 'in-progress' : 'scheduled';
-}
 
 export interface SummaryCardProps {
   stored: Reservation;

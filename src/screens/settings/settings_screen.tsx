@@ -24,7 +24,7 @@ import { appVersion } from '../../session/app_version';
 import { useAuthState } from '../../session/auth_context';
 import type { AuthState } from '../../session/auth_state';
 import { confirmSignOut } from '../../session/sign_out_confirmation';
-import { errorText } from '../common/newest_load';
+import { messageOf } from '../../api/api_exception';
 import { sectionIcons } from '../common/section_icons';
 import { useMounted } from '../common/use_mounted';
 import { settingsIcons } from './settings_icons';
@@ -134,7 +134,7 @@ export function SettingsScreen() {
       onBusy: setSigningOut,
       afterLogout: () => navigator.popUntilFirst(),
       onFailure: (e) =>
-        snackBars.show(errorSnackBarFor(c, tr('Could not sign out: {e}', { e: errorText(e) }))),
+        snackBars.show(errorSnackBarFor(c, tr('Could not sign out: {e}', { e: messageOf(e) }))),
     });
 
   return (

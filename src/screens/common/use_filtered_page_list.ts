@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
-import { useObservable } from '../platform/use_observable';
-import type { FilteredPageList } from './filtered_page_list';
+import { useEffect, useState } from 'react';
+import type { FilteredPageList } from '../../foundation/filtered_page_list';
+import { useObservable } from '../../platform/use_observable';
+import { useMounted } from './use_mounted';
 
 /**
  * A screen's searched list, made once, loading while the screen is shown; `shown` tells the
@@ -8,17 +9,13 @@ import type { FilteredPageList } from './filtered_page_list';
  */
 export function useFilteredPageList<L extends FilteredPageList<unknown>>(
   make: () => L,
-): { list: L; shown: RefObject<boolean> } {
+): { list: L; shown: () => boolean } {
   const [list] = useState(make);
   useObservable(list);
-  const shown = useRef(true);
+  const shown = useMounted();
   useEffect(() => {
-    shown.current = true;
     list.start();
-    return () => {
-      shown.current = false;
-      list.stop();
-    };
+    return () => list.stop();
   }, [list]);
   return { list, shown };
 }

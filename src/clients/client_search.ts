@@ -1,7 +1,7 @@
 import type { Client } from '../model/client';
 
-// The search of the invoice's client picker runs on the device over every client, on each
-// keystroke. Each client's name, phone and e-mail are lower-cased once, when the list arrives,
+// The client pickers (a session's, an invoice's) search on the device over every client, on
+// each keystroke. Each client's name, phone and e-mail are lower-cased once, when the list arrives,
 // so a keystroke only scans texts; a query that extends the last one scans only its matches.
 
 const gap = '\u0000';

@@ -1,10 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import PlayCircleFilled from '@mui/icons-material/PlayCircleFilled';
-import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlined';
-import { PracticeType } from '../../foundation/practice_types';
-import { Vocabulary } from '../../foundation/vocabulary';
-import { Reservation } from '../../model/reservation';
-import { sessionActionItems, sessionConfirmedMessage } from './open_session_actions';
+import { PracticeType } from '../foundation/practice_types';
+import { Vocabulary } from '../foundation/vocabulary';
+import { Reservation } from '../model/reservation';
+import { sessionActionItems, sessionConfirmedMessage } from './session_actions';
 
 const session = (fields: Record<string, unknown>) =>
   Reservation.fromJson({ id: 'r1', start: '2031-06-02T10:00:00Z', ...fields });
@@ -77,12 +75,12 @@ describe('the action sheet of a session', () => {
       'Open lesson',
       false,
     ],
-  ])('the live session item of a session %s in a %s practice reads %j', (_n, type, held, label, filled) => {
+  ])('the live session item of a session %s in a %s practice reads %j', (_n, type, held, label, running) => {
     const words = Vocabulary.of(PracticeType.fromId(type)!);
     const item = sessionActionItems(session({ client: 'c1', ...held }), words, everything)[0]!;
     expect(item.key).toBe('consult');
     expect(item.label).toBe(label);
-    expect(item.icon).toBe(filled ? PlayCircleFilled : PlayCircleOutline);
+    expect(item.running).toBe(running);
   });
 
   test.each<[string, string]>([

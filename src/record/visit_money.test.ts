@@ -1,14 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { PracticeType } from '../../foundation/practice_types';
-import { Vocabulary } from '../../foundation/vocabulary';
-import { Client } from '../../model/client';
-import { ClientField } from '../../model/client_field';
-import { charge, detailOf, payment, session } from '../../record/record_test_kit';
-import { buildVisits, unvisitedLedger } from '../../record/visits';
-import { receiptFileName } from './record_actions';
-import { factsLine, mailtoUri, sessionCountText } from './record_header';
-import { visitFigures, visitPaymentPill } from './visit_tile';
-import { otherRows, visitCountText } from './visits_tab';
+import { charge, detailOf, payment, session } from './record_test_kit';
+import { otherRows, visitFigures, visitPaymentPill } from './visit_money';
+import { buildVisits, unvisitedLedger } from './visits';
 
 const onlyVisit = (ledger: Parameters<typeof detailOf>[0], status = 'scheduled') =>
   buildVisits(detailOf(ledger, [session('r1', status)]))[0]!;
@@ -96,49 +89,5 @@ describe('"Other transactions"', () => {
     const detail = detailOf([charge('t', 5000, { paid: true })]);
     const [row] = otherRows(unvisitedLedger(detail, buildVisits(detail)));
     expect(row!.kind === 'charge' && row!.dueCents).toBe(0);
-  });
-});
-
-describe('header and tab texts', () => {
-  const health = Vocabulary.of(PracticeType.health);
-  const teaching = Vocabulary.of(PracticeType.teaching);
-  const fitness = Vocabulary.of(PracticeType.fitness);
-
-  test.each([
-    ['health', health, 3, 8, true, '3 of 8'],
-    ['health', health, 0, 0, false, '0 visits'],
-    ['health', health, 1, 1, false, '1 visit'],
-    ['teaching', teaching, 2, 2, false, '2 lessons'],
-    ['fitness', fitness, 1, 1, false, '1 session'],
-  ])('the visit count of a %s practice reads %j', (_type, words, shown, all, filtered, want) => {
-    expect(visitCountText(words, shown, all, filtered)).toBe(want);
-  });
-
-  test('the facts line: a number fact with its label, else the first stored value, then the sessions', () => {
-    const fields = [
-      new ClientField('w', 'Weight', 'number', ''),
-      new ClientField('ok', 'Consent', 'boolean', ''),
-    ];
-    const client = (values: Record<string, unknown>) =>
-      Client.fromJson({ id: 'c', name: 'N', fields: values });
-    expect(factsLine(client({ w: 72.5, ok: true }), fields, '3 sessions')).toBe('Weight: 72.5 · 3 sessions');
-    expect(factsLine(client({ ok: true, extra: ' Pilot ' }), fields, '3 sessions')).toBe(
-      'Pilot · 3 sessions',
-    );
-    expect(factsLine(client({}), fields, sessionCountText(health, 0))).toBe('0 sessions');
-    expect(sessionCountText(teaching, 1)).toBe('1 lesson');
-  });
-
-  test('an e-mail address cannot add recipients, a subject or a body to its mailto link', () => {
-    expect(mailtoUri('nour.saleh@example.com')).toBe('mailto:nour.saleh@example.com');
-    expect(mailtoUri('a@b.c?cc=x@y.z&subject=Hi&body=Pay')).toBe(
-      'mailto:a@b.c%3Fcc%3Dx@y.z%26subject%3DHi%26body%3DPay',
-    );
-    expect(mailtoUri('a@b.c,eve@x.y')).toBe('mailto:a@b.c%2Ceve@x.y');
-  });
-
-  test('a receipt is named by the last six characters of the payment id, or the whole of a short one', () => {
-    expect(receiptFileName('pay-new-123456789')).toBe('receipt-456789.pdf');
-    expect(receiptFileName('p-12')).toBe('receipt-p-12.pdf');
   });
 });

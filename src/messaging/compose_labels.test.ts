@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { RegionalPrefs, setAppRegional } from '../../foundation/regional_prefs';
-import { Txn } from '../../model/client_detail';
-import { Reservation } from '../../model/reservation';
-import { paymentLabel, sessionLabel } from './compose_pickers';
+import { RegionalPrefs, setAppRegional } from '../foundation/regional_prefs';
+import { Txn } from '../model/client_detail';
+import { Reservation } from '../model/reservation';
+import { paymentLabel, sessionLabel } from './compose_rules';
 
 afterEach(() => setAppRegional(null));
 

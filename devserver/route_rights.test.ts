@@ -1,0 +1,277 @@
+// @vitest-environment node
+import { describe, expect, test } from 'vitest';
+import { demoPractice } from './fixtures/demo_practice';
+import { currentTerms } from './routes/account_store';
+import { addOwnerAccount } from './routes/sign_up_desk';
+import { standInForTests } from './test_stand_in';
+
+// Every route of the API, asked by each kind of member: the owner of the demo practice (every
+// right), a colleague ("appointments", "clients", "records"), the front desk ("appointments",
+// "billing") and the owner of a practice registered just now, who asks for the demo practice's
+// records. A route that is added without a row here fails the first test, so its rights are
+// decided when it lands. Each write that succeeds resets the stand-in before the next request.
+
+const address = standInForTests();
+
+/** The status of one request; answers that are files or pages are not read. */
+async function statusOf(method: string, path: string, body: unknown, token: string): Promise<number> {
+  const res = await fetch(`http://${address.host}/api/v1${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  await res.arrayBuffer();
+  return res.status;
+}
+
+type Member = 'owner' | 'colleague' | 'desk' | 'stranger';
+const members: readonly Member[] = ['owner', 'colleague', 'desk', 'stranger'];
+
+/** The route as registered, the path and body asked with, and the statuses of owner, colleague, desk, stranger. */
+type Row = readonly [route: string, path: string, body: unknown, statuses: string];
+
+const note = demoPractice(new Date()).consultationNotes[0]!;
+const noteClient = String(note['client']);
+const noteId = String(note['id']);
+const at = '2031-06-02T09:00:00.000Z';
+const png = { contentType: 'image/png', filename: 'a.png', data: 'iVBORw0KGgo=' };
+const page = { drawing: { w: 10, h: 10, strokes: [{ t: 'pen', p: [1, 2, 3, 4] }] } };
+const booking = { client: 'c-maya', start: at, durationMinutes: 50 };
+const instrument = { name: 'H', items: [{ key: 'q1', text: 'a' }] };
+const year = `year=${new Date().getFullYear()}&tz=0`;
+const none = undefined;
+
+const rows: readonly Row[] = [
+  // The account: open to every member.
+  ['GET /me', '/me', none, '200 200 200 200'],
+  ['PUT /settings', '/settings', { notifyEnabled: true }, '200 200 200 200'],
+  ['POST /profiles/switch', '/profiles/switch', { id: 'pf-dana' }, '200 404 404 404'],
+  ['POST /account/password', '/account/password', {}, '400 400 400 400'],
+  ['GET /auth/sessions', '/auth/sessions', none, '200 200 200 200'],
+  ['DELETE /auth/sessions/:id', '/auth/sessions/nope', none, '404 404 404 404'],
+  ['POST /auth/sessions/revoke-others', '/auth/sessions/revoke-others', {}, '200 200 200 200'],
+  ['POST /devices', '/devices', {}, '400 400 400 400'],
+  ['POST /devices/remove', '/devices/remove', {}, '200 200 200 200'],
+  // Signing in and up: public.
+  ['POST /auth/login', '/auth/login', {}, '400 400 400 400'],
+  ['POST /auth/register', '/auth/register', {}, '400 400 400 400'],
+  ['POST /auth/verify-email', '/auth/verify-email', {}, '400 400 400 400'],
+  ['POST /auth/verify-email/resend', '/auth/verify-email/resend', {}, '200 200 200 200'],
+  ['POST /auth/forgot', '/auth/forgot', {}, '200 200 200 200'],
+  ['GET /auth/providers', '/auth/providers', none, '200 200 200 200'],
+  ['GET /legal', '/legal', none, '200 200 200 200'],
+  ['GET /test/verification-code', '/test/verification-code?email=a%40b.test', none, '404 404 404 404'],
+  ['GET /version', '/version', none, '200 200 200 200'],
+  ['GET /echo/:key', '/echo/a', none, '200 200 200 200'],
+  ['GET /time-zones', '/time-zones', none, '200 200 200 200'],
+  ['POST /auth/google/session', '/auth/google/session', {}, '200 200 200 200'],
+  ['GET /auth/google/consent', '/auth/google/consent?poll=nope', none, '404 404 404 404'],
+  ['POST /auth/google/consent', '/auth/google/consent', {}, '404 404 404 404'],
+  ['GET /auth/google/done', '/auth/google/done', none, '200 200 200 200'],
+  ['POST /auth/google/poll', '/auth/google/poll', {}, '200 200 200 200'],
+  // Sessions: read by every member, written with "appointments"; booked only for the practice's clients.
+  ['GET /reservations', '/reservations', none, '200 200 200 200'],
+  [
+    'GET /reservations/conflicts',
+    `/reservations/conflicts?start=${at}&durationMinutes=50`,
+    none,
+    '200 200 200 200',
+  ],
+  ['POST /reservations', '/reservations', booking, '201 201 201 422'],
+  [
+    'POST /reservations/bulk',
+    '/reservations/bulk',
+    { action: 'cancel', ids: ['r-show-live'] },
+    '200 200 200 200',
+  ],
+  ['PUT /reservations/:id', '/reservations/r-show-live', { title: 'Moved' }, '200 200 200 404'],
+  ['DELETE /reservations/:id', '/reservations/r-show-live', none, '200 200 200 404'],
+  ['POST /reservations/:id/reschedule', '/reservations/r-show-live/reschedule', booking, '200 200 200 404'],
+  ['POST /reservations/:id/confirm', '/reservations/r-show-live/confirm', {}, '200 200 200 404'],
+  ['POST /reservations/:id/approve', '/reservations/r-show-booked/approve', {}, '200 200 200 404'],
+  ['POST /reservations/:id/decline', '/reservations/r-show-booked/decline', {}, '200 200 200 404'],
+  ['GET /reservations/export.xlsx', '/reservations/export.xlsx', none, '200 200 200 200'],
+  // A session's clinical side needs "records"; its clock is read with "appointments" too.
+  ['GET /reservations/:id/consultation', '/reservations/r-show-done/consultation', none, '200 200 200 404'],
+  [
+    'PUT /reservations/:id/consultation',
+    '/reservations/r-show-done/consultation',
+    { body: 'Seen.' },
+    '200 200 403 404',
+  ],
+  [
+    'POST /reservations/:id/consultation/start',
+    '/reservations/r-show-live/consultation/start',
+    {},
+    '200 200 403 404',
+  ],
+  [
+    'POST /reservations/:id/consultation/finish',
+    '/reservations/r-show-live/consultation/finish',
+    {},
+    '200 200 403 404',
+  ],
+  [
+    'GET /reservations/:id/previous-notes',
+    '/reservations/r-show-done/previous-notes',
+    none,
+    '200 200 403 404',
+  ],
+  ['POST /clients/:id/consultation', '/clients/c-maya/consultation', {}, '201 201 403 404'],
+  // Handwriting: read with the right of its record, written with the right that writes it.
+  ['GET /drawings/client/:id', '/drawings/client/c-maya', none, '200 200 200 404'],
+  ['PUT /drawings/client/:id/:slot', '/drawings/client/c-maya/notes', page, '200 200 403 404'],
+  ['GET /drawings/reservation/:id', '/drawings/reservation/r-show-live', none, '200 200 200 404'],
+  ['PUT /drawings/reservation/:id/:slot', '/drawings/reservation/r-show-live/notes', page, '200 200 200 404'],
+  ['GET /drawings/procedure/:id', '/drawings/procedure/svc-intake', none, '200 200 200 200'],
+  ['PUT /drawings/procedure/:id/:slot', '/drawings/procedure/svc-intake/notes', page, '200 403 200 200'],
+  ['GET /drawings/treatment-plan/:id', '/drawings/treatment-plan/tp-1', none, '404 404 403 404'],
+  ['PUT /drawings/treatment-plan/:id/:slot', '/drawings/treatment-plan/tp-1/notes', page, '404 404 403 404'],
+  ['GET /drawings/assessment/:id', '/drawings/assessment/a-1', none, '200 200 403 404'],
+  ['PUT /drawings/assessment/:id/:slot', '/drawings/assessment/a-1/notes', page, '200 200 403 404'],
+  // Notes and their pictures, assessments and instruments: "records".
+  ['GET /clients/:id/notes', `/clients/${noteClient}/notes`, none, '200 200 403 404'],
+  ['POST /clients/:id/notes', '/clients/c-maya/notes', {}, '422 422 403 404'],
+  ['GET /clients/:id/notes/:note', `/clients/${noteClient}/notes/${noteId}`, none, '200 200 403 404'],
+  ['PUT /clients/:id/notes/:note', `/clients/${noteClient}/notes/${noteId}`, {}, '200 200 403 404'],
+  ['DELETE /clients/:id/notes/:note', `/clients/${noteClient}/notes/${noteId}`, none, '200 200 403 404'],
+  ['POST /clients/:id/note-images', '/clients/c-maya/note-images', png, '201 201 403 404'],
+  ['GET /clients/:id/note-images/:imageId', '/clients/c-maya/note-images/img-1', none, '404 404 403 404'],
+  ['DELETE /clients/:id/note-images/:imageId', '/clients/c-maya/note-images/img-1', none, '404 404 403 404'],
+  ['GET /clients/:id/assessments', '/clients/c-layla/assessments', none, '200 200 403 404'],
+  ['POST /clients/:id/assessments', '/clients/c-layla/assessments', {}, '422 422 403 404'],
+  [
+    'DELETE /clients/:id/assessments/:assessment',
+    '/clients/c-layla/assessments/a-1',
+    none,
+    '200 200 403 404',
+  ],
+  ['GET /records/instruments', '/records/instruments', none, '200 200 403 200'],
+  ['POST /cases', '/cases', { duplicateOf: 'stress-3' }, '201 201 403 201'],
+  ['PUT /cases/:id', '/cases/1', instrument, '200 200 403 404'],
+  ['DELETE /cases/:id', '/cases/1', none, '200 200 403 404'],
+  // Clients: seen through any of four rights, written with "clients".
+  ['GET /clients', '/clients', none, '200 200 200 200'],
+  ['GET /clients/facets', '/clients/facets', none, '200 200 200 200'],
+  ['GET /clients/export.xlsx', '/clients/export.xlsx', none, '200 200 200 200'],
+  ['POST /clients', '/clients', { name: 'Rights' }, '201 201 403 201'],
+  ['GET /clients/:id', '/clients/c-maya', none, '200 200 200 404'],
+  ['PUT /clients/:id', '/clients/c-maya', { name: 'Maya' }, '200 200 403 404'],
+  ['DELETE /clients/:id', '/clients/c-maya', none, '200 200 403 404'],
+  ['GET /clients/:id/summary', '/clients/c-maya/summary', none, '200 200 200 404'],
+  ['GET /clients/:id/photo', '/clients/c-maya/photo', none, '404 404 404 404'],
+  ['PUT /clients/:id/photo', '/clients/c-maya/photo', png, '200 200 403 404'],
+  ['DELETE /clients/:id/photo', '/clients/c-maya/photo', none, '200 200 403 404'],
+  [
+    'POST /clients/:id/message',
+    '/clients/c-maya/message',
+    { event: 'appointment_created', preview: true },
+    '200 200 200 404',
+  ],
+  // Money: "billing".
+  ['POST /clients/:id/charges', '/clients/c-hkaram/charges', { amount: '10' }, '201 403 201 404'],
+  ['POST /clients/:id/payments', '/clients/c-hkaram/payments', { amount: '10' }, '201 403 201 404'],
+  [
+    'POST /clients/:id/transactions/:txnId/pay',
+    '/clients/c-hkaram/transactions/t-r-hana-3/pay',
+    { amount: '1' },
+    '201 403 201 404',
+  ],
+  [
+    'DELETE /clients/:id/transactions/:txnId',
+    '/clients/c-hkaram/transactions/pay-r-hana-1',
+    none,
+    '200 403 200 404',
+  ],
+  [
+    'GET /clients/:id/transactions/:txnId/receipt',
+    '/clients/c-hkaram/transactions/pay-r-hana-1/receipt',
+    none,
+    '200 403 200 404',
+  ],
+  ['GET /transactions/export.xlsx', '/transactions/export.xlsx', none, '200 403 200 200'],
+  ['GET /invoices', '/invoices', none, '200 403 200 200'],
+  ['GET /invoices/export.xlsx', '/invoices/export.xlsx', none, '200 403 200 200'],
+  ['GET /invoices/:id/document', '/invoices/inv-none/document', none, '404 403 404 404'],
+  ['DELETE /invoices/:id', '/invoices/inv-none', none, '404 403 404 404'],
+  ['GET /clients/:id/billing', '/clients/c-hkaram/billing', none, '200 403 200 404'],
+  ['GET /clients/:id/billable-sessions', '/clients/c-hkaram/billable-sessions', none, '200 403 200 404'],
+  ['POST /clients/:id/invoice', '/clients/c-hkaram/invoice', { sessionIds: ['r-hana-1'] }, '201 403 201 404'],
+  ['POST /reservations/:id/invoice', '/reservations/r-hana-1/invoice', {}, '201 403 201 404'],
+  ['GET /reservations/:id/invoice', '/reservations/r-hana-1/invoice', none, '200 403 200 404'],
+  // The books: "reports".
+  ['GET /financials/report', `/financials/report?${year}`, none, '200 403 403 200'],
+  ['GET /financials/entries', `/financials/entries?category=c-supplies&${year}`, none, '200 403 403 200'],
+  [
+    'GET /financials/entries/export.xlsx',
+    `/financials/entries/export.xlsx?category=c-supplies&${year}`,
+    none,
+    '200 403 403 200',
+  ],
+  ['POST /financials/entries', '/financials/entries', {}, '422 403 403 422'],
+  ['PUT /financials/entries/:id', '/financials/entries/e-0001', {}, '422 403 403 404'],
+  ['DELETE /financials/entries/:id', '/financials/entries/e-0001', none, '204 403 403 404'],
+  // Invoice artwork: read by every member, uploaded with "settings".
+  ['GET /invoice/marks', '/invoice/marks', none, '200 200 200 200'],
+  ['GET /media/limits', '/media/limits', none, '200 200 200 200'],
+  ['GET /media/:id/file', '/media/m-logo/file', none, '200 200 200 200'],
+  ['POST /media', '/media', png, '200 403 403 200'],
+  ['DELETE /media/:id', '/media/m-none', none, '404 403 403 404'],
+  // What every member of a practice reads of it.
+  ['GET /clinics', '/clinics', none, '200 200 200 200'],
+  ['GET /procedures', '/procedures', none, '200 200 200 200'],
+  ['GET /staff', '/staff', none, '200 200 200 200'],
+  ['GET /messaging/config', '/messaging/config', none, '200 200 200 200'],
+  ['GET /summary', '/summary', none, '200 200 200 200'],
+  ['GET /feature-requests', '/feature-requests', none, '200 200 200 200'],
+  ['POST /feature-requests', '/feature-requests', {}, '422 422 422 422'],
+  ['POST /contact', '/contact', { subject: 'Hello', message: 'A question.' }, '200 200 200 200'],
+];
+
+const emails: Readonly<Record<Exclude<Member, 'stranger'>, string>> = {
+  owner: 'demo@quillaton.test',
+  colleague: 'sami@quillaton.test',
+  desk: 'desk@quillaton.test',
+};
+
+/** A token for each member, after the stand-in was reset: the stranger owns a new practice. */
+function signIn(): Record<Member, string> {
+  const { state, control } = address.standIn!;
+  control!.reset();
+  state.reset();
+  const stranger = addOwnerAccount(state, {
+    name: 'New Owner',
+    email: 'stranger@example.com',
+    passwordHash: '',
+    termsVersion: currentTerms,
+  });
+  const tokens = { stranger: state.openSession(stranger.id) } as Record<Member, string>;
+  for (const [member, email] of Object.entries(emails)) {
+    tokens[member as Member] = state.openSession(state.userByEmail(email)!.id);
+  }
+  return tokens;
+}
+
+describe('the rights of every route', () => {
+  test('every route has a row, and every row a route', () => {
+    const registered = address.standIn!.router.routes.map((r) => `${r.method} ${r.pattern}`);
+    const listed = rows.map(([route]) => route);
+    expect(registered.filter((r) => !listed.includes(r))).toEqual([]);
+    expect(listed.filter((r) => !registered.includes(r))).toEqual([]);
+    expect(new Set(listed).size).toBe(listed.length);
+  });
+
+  test.each(rows)('%s', async (route, path, body) => {
+    const method = route.split(' ')[0]!;
+    const want = rows.find(([r]) => r === route)![3];
+    let tokens = signIn();
+    const got: number[] = [];
+    for (const member of members) {
+      const status = await statusOf(method, path, body, tokens[member]);
+      got.push(status);
+      // A write that went through changes what the next member would find.
+      if (method !== 'GET' && status >= 200 && status < 300) tokens = signIn();
+    }
+    expect(got.join(' ')).toBe(want);
+  });
+});
