@@ -7,7 +7,8 @@ import { AppLanguage, setCurrentLanguage } from '../../l10n/app_language';
 import { LegalDocument } from '../../model/legal_terms';
 import { renderInApp } from '../../testing/test_providers';
 import { memoryLinks } from '../common/account_test_kit';
-import { defaultLegalDocuments, legalDocumentUrl, LegalSentence, LegalTick, linkTitle } from './legal_links';
+import { defaultLegalDocuments, legalDocumentUrl, LegalSentence, linkTitle } from './legal_links';
+import { LegalTick } from './legal_tick';
 
 const browser = memoryLinks();
 afterEach(() => setCurrentLanguage(AppLanguage.english));
