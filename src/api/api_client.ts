@@ -187,13 +187,10 @@ export class ApiClient implements ApiTransport {
     return this.cache.read('/me');
   }
 
+  /** Every cached answer of the current owner, least recently used first; read offline only. */
   async cachedAnswers(): Promise<ReadonlyArray<readonly [path: string, body: unknown]>> {
     await this.cache.ensureLoaded(await this.knownOwner());
-    const read = await Promise.all(
-      this.cache.paths.map(async (path) => [path, await this.cache.read(path)] as const),
-    );
-    // A stored copy that could not be read has left the cache.
-    return read.filter(([, body]) => body !== undefined);
+    return (await import('./cached_answers')).cachedAnswers(this.cache);
   }
 
   clearCache(): Promise<void> {

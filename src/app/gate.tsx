@@ -1,7 +1,12 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { loadTooltip } from '../foundation/kit/app_tooltip';
-import { lazyScreen, useScreenReady, type LazyScreen } from '../foundation/kit/lazy_screen';
+import {
+  lazyScreen,
+  preloadConnectionView,
+  useScreenReady,
+  type LazyScreen,
+} from '../foundation/kit/lazy_screen';
 import { LoadingBar } from '../foundation/kit/loading_bar';
 import { AppMark } from '../foundation/kit/product_marks';
 import { useModals } from '../foundation/kit/modal_stack';
@@ -78,6 +83,7 @@ export function Gate({ router }: { router: AppRouterDelegate }) {
           loadTooltip(),
           preloadSnackBar(),
           preloadAccountScreens(),
+          preloadConnectionView(),
         ];
         // A chunk that does not come is fetched again where it is needed.
         for (const f of fetched) f.catch(() => undefined);

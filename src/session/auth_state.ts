@@ -8,7 +8,7 @@ import type { User } from '../model/user';
 import type { CalendarSyncService } from '../platform/calendar_sync_service';
 import type { NotificationService } from '../platform/notification_service';
 import { ObservableValue } from '../platform/observable';
-import type { SessionMessage } from '../platform/session_channel';
+import type { SessionChannel, SessionMessage } from '../platform/session_channel';
 import { tr } from '../l10n/tr';
 import type { AccessNotice } from './access_notice';
 import type { AccountHost } from './account_operations';
@@ -66,6 +66,7 @@ export class AuthState extends PracticeSession {
   private readonly tokens: TokenStore;
   /** The session's services, once their code and the device services are here. */
   private road: SessionRoad | null = null;
+  private channel: SessionChannel | null = null;
   private roadLoading: Promise<SessionRoad> | null = null;
   private _api: ApiService | null = null;
   private _token: string | null = null;
@@ -97,14 +98,24 @@ export class AuthState extends PracticeSession {
     this.client.onTokenRefreshed = (next) => this.onTokenRefreshed(next);
     this.unlisten.push(this.client.online.subscribe(() => this.onOnlineChanged()));
     this.unlisten.push(this.dataVersion.subscribe(() => this.road?.planner.replanAfterChange()));
-    if (deps.channel) this.unlisten.push(deps.channel.listen((message) => this.onOtherTab(message)));
-    if (deps.connectivity) this.unlisten.push(deps.connectivity.onOnline(() => this.onDeviceOnline()));
     void this.restore();
   }
 
   private pendingRoad: [Loaded<RoadCode>, Loaded<SessionDevices>] | null = null;
 
+  /**
+   * The session's services over the device's; the line to the app's other tabs and the news of
+   * the network come with them, as only a signed-in tab, which has them, acts on either.
+   */
   private buildRoad(code: RoadCode, devices: SessionDevices): SessionRoad {
+    this.channel = this.deps.channel ?? devices.channel ?? null;
+    const connectivity = this.deps.connectivity ?? devices.connectivity;
+    if (this.channel) this.unlisten.push(this.channel.listen((message) => this.onOtherTab(message)));
+    if (connectivity) this.unlisten.push(connectivity.onOnline(() => this.onDeviceOnline()));
+    return this.makeRoad(code, devices);
+  }
+
+  private makeRoad(code: RoadCode, devices: SessionDevices): SessionRoad {
     return new code.SessionRoad({
       client: this.client,
       deps: this.deps,
@@ -381,7 +392,7 @@ export class AuthState extends PracticeSession {
       throw error;
     }
     if (following === null && owner !== null && owner !== '')
-      this.deps.channel?.post({
+      this.channel?.post({
         kind: 'ended',
         owner,
         reason: this.notice?.reason ?? null,
@@ -442,12 +453,7 @@ export class AuthState extends PracticeSession {
     const road = this.road;
     if (this._token === null || this.ending || road === null) return;
     if (queueOwner(this.user, this.client) !== told.owner) return;
-    const message =
-      told.message ??
-      (told.kind === 'switched'
-        ? tr('This account moved to another practice in another tab, so this tab was signed out.')
-        : tr('This account was signed out in another tab.'));
-    this.notice = road.notice(told.reason ?? null, message);
+    this.notice = road.otherTabNotice(told);
     void this.endSession(false, { following: told.kind }).catch(() => undefined);
   }
 
@@ -571,7 +577,7 @@ export class AuthState extends PracticeSession {
     }
     // The other tabs still show, and would write to, the old practice.
     const owner = queueOwner(this.user, this.client);
-    if (owner !== null && owner !== '') this.deps.channel?.post({ kind: 'switched', owner });
+    if (owner !== null && owner !== '') this.channel?.post({ kind: 'switched', owner });
     await this.refreshMe();
     this.bumpData();
     this.notify();

@@ -4,8 +4,6 @@ import { WebDeviceInfo } from '../platform/device_info_web';
 import type { KvStore } from '../platform/kv_store';
 import type { ReminderPlanner } from '../platform/notification_service';
 import type { SecureStore } from '../platform/secure_store';
-import { WebSessionChannel } from '../platform/session_channel_web';
-import { WebConnectivity } from '../platform/connectivity';
 import { appVersion } from './app_version';
 import { AuthState } from './auth_state';
 import type * as DeviceDescriptionModule from './device_description';
@@ -56,8 +54,6 @@ export function createAuthState(options: WebSessionOptions): AuthState {
     },
     devices: async () => (await import('./web_session_devices')).webSessionDevices(options),
     road: async () => (await Promise.all([import('./session_road'), loadCatalogue()]))[0],
-    channel: new WebSessionChannel(),
-    connectivity: new WebConnectivity(),
     timeoutMs: options.timeoutMs,
     ...options.overrides,
   };

@@ -24,6 +24,10 @@ export interface SessionDevices {
   readonly widget: NextSessionWidget;
   /** The update check's installer, download files and self-update; the browser's when not given. */
   readonly updateDevice?: Partial<UpdateDevice>;
+  /** The line to the app's other tabs on this device, when `SessionDeps` gives none. */
+  readonly channel?: SessionChannel;
+  /** Tells of the device's network coming back, when `SessionDeps` gives nothing. */
+  readonly connectivity?: Connectivity;
 }
 
 /** What may come at once (tests) or load first (the app, whose first screen does without it). */

@@ -15,6 +15,8 @@ import type { CalendarSyncService } from '../platform/calendar_sync_service';
 import type { NotificationService } from '../platform/notification_service';
 import type { ObservableValue } from '../platform/observable';
 import { AccessNotice } from './access_notice';
+import { tr } from '../l10n/tr';
+import type { SessionMessage } from '../platform/session_channel';
 import { AccountOperations, type AccountHost } from './account_operations';
 import { AppUpdateChecker } from './app_update_checker';
 import { OfflineReplay } from './offline_replay';
@@ -104,11 +106,17 @@ export class SessionRoad {
 
   /** Why access was lost, as the gate tells it. */
   accessNotice(error: ApiException): AccessNotice {
-    return this.notice(error.reason, error.message);
+    return new AccessNotice(error.reason, error.message);
   }
 
-  notice(reason: string | null, message: string): AccessNotice {
-    return new AccessNotice(reason, message);
+  /** Why this tab's session ended after another tab's: that tab's reason, or what it did. */
+  otherTabNotice(told: SessionMessage): AccessNotice {
+    const message =
+      told.message ??
+      (told.kind === 'switched'
+        ? tr('This account moved to another practice in another tab, so this tab was signed out.')
+        : tr('This account was signed out in another tab.'));
+    return new AccessNotice(told.reason ?? null, message);
   }
 
   /** The app-wide formatting follows the user, defaults without one. */

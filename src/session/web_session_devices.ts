@@ -8,6 +8,8 @@ import { WebNextSessionWidget } from '../platform/next_session_widget';
 import type { PlannedReminder, ReminderPlanner } from '../platform/notification_service';
 import { WebNotificationService } from '../platform/notification_service_web';
 import { WebPushMessaging } from '../platform/push_messaging_web';
+import { WebSessionChannel } from '../platform/session_channel_web';
+import { WebConnectivity } from '../platform/connectivity';
 import { cleanupDownloads } from './apk_download';
 import { appVersion } from './app_version';
 import type { SessionDevices } from './session_deps';
@@ -47,5 +49,7 @@ export function webSessionDevices(options: WebDevicesOptions): SessionDevices {
     calendarSync: new WebCalendarSyncService<Reservation, Clinic>(options.prefs),
     widget: new WebNextSessionWidget(),
     updateDevice: options.selfUpdate ? { selfUpdate: new WebAppSelfUpdate() } : {},
+    channel: new WebSessionChannel(),
+    connectivity: new WebConnectivity(),
   };
 }

@@ -9,9 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import Button from '@mui/material/Button';
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import { tr } from '../../l10n/tr';
-import { EmptyState } from './empty_state';
 
 /** A screen's code could not be fetched: with no connection, the chunk was never loaded before. */
 export class ScreenLoadError extends Error {
@@ -67,9 +65,14 @@ export function lazyScreen<P extends object>(load: () => ScreenModule<P>): LazyS
       },
     );
     // Marked as React marks what `use` has seen, so code fetched ahead is read without suspending.
+    // (Nothing is returned: handing back the promise itself would make it the outcome again.)
     fetched.then(
-      (value) => Object.assign(fetched, { status: 'fulfilled', value }),
-      (reason: unknown) => Object.assign(fetched, { status: 'rejected', reason }),
+      (value) => {
+        Object.assign(fetched, { status: 'fulfilled', value });
+      },
+      (reason: unknown) => {
+        Object.assign(fetched, { status: 'rejected', reason });
+      },
     );
     pending = fetched;
     return fetched;
@@ -153,23 +156,26 @@ class ScreenLoadBoundary extends Component<BoundaryProps, { error: unknown }> {
     const { error } = this.state;
     if (error === null) return this.props.children;
     if (!(error instanceof ScreenLoadError)) throw error;
-    return <NeedsConnection onRetry={this.props.onRetry} />;
+    const View = connectionView ?? PlainNeedsConnection;
+    return <View onRetry={this.props.onRetry} />;
   }
 }
 
-export function NeedsConnection({ onRetry }: { onRetry: () => void }) {
+// The full view of a missing connection comes just after the first screen (`preloadConnectionView`);
+// before it is here, the same words and Retry stand alone.
+let connectionView: ComponentType<{ onRetry: () => void }> | null = null;
+
+export function preloadConnectionView(): Promise<void> {
+  return import('./needs_connection').then((m) => {
+    connectionView = m.NeedsConnection;
+  });
+}
+
+function PlainNeedsConnection({ onRetry }: { onRetry: () => void }) {
   return (
-    <div role="alert" style={{ paddingBlock: 48 }}>
-      <EmptyState
-        icon={CloudOffOutlined}
-        title={tr('This part of the app needs a connection the first time.')}
-        message={tr('Connect to the internet, then try again.')}
-        action={
-          <Button variant="contained" onClick={onRetry}>
-            {tr('Retry')}
-          </Button>
-        }
-      />
+    <div role="alert" style={{ padding: 48 }}>
+      <p>{tr('This part of the app needs a connection the first time.')}</p>
+      <Button onClick={onRetry}>{tr('Retry')}</Button>
     </div>
   );
 }

@@ -19,26 +19,16 @@ export function LoadingBar({ label, height = 2 }: { label: string; height?: numb
         position: 'relative',
         overflow: 'hidden',
         height,
-        color: 'primary.main',
-        '&::before': {
+        bgcolor: 'action.selected',
+        '&::after': {
           content: '""',
-          position: 'absolute',
-          inset: 0,
-          backgroundColor: 'currentColor',
-          opacity: 0.24,
-        },
-      }}
-    >
-      <Box
-        sx={{
           position: 'absolute',
           insetBlock: 0,
           width: '40%',
-          backgroundColor: 'currentColor',
+          bgcolor: 'primary.main',
           animation: `${sweep} 1.4s ease-in-out infinite`,
-          '@media (prefers-reduced-motion: reduce)': { animationDuration: '4s' },
-        }}
-      />
-    </Box>
+        },
+      }}
+    />
   );
 }
