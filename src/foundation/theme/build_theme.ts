@@ -3,7 +3,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { AppColors } from './app_colors';
 import { cssColor } from './argb';
 import { type ColorScheme, colorSchemeOf } from './color_scheme';
-import { componentOverrides } from './component_overrides';
+import { componentOverrides, type ExtraOverrides } from './component_overrides';
 import { toolkitLocaleFor } from './rtl_cache';
 import { type TextThemeRole, textTheme } from './text_theme';
 import { interStack } from './font_families';
@@ -29,7 +29,12 @@ export interface ThemeLocale {
   readonly texts?: Localization;
 }
 
-function build(dark: boolean, palette: AppColors, { rtl, texts }: ThemeLocale): Theme {
+function build(
+  dark: boolean,
+  palette: AppColors,
+  { rtl, texts }: ThemeLocale,
+  extra?: ExtraOverrides,
+): Theme {
   const scheme = colorSchemeOf(palette, dark);
   const t = textTheme(palette.ink);
   const css = (c: number) => cssColor(c);
@@ -69,16 +74,17 @@ function build(dark: boolean, palette: AppColors, { rtl, texts }: ThemeLocale): 
         caption: t.bodySmall,
         overline: t.labelSmall,
       },
-      components: componentOverrides(palette),
+      components: componentOverrides(palette, extra),
     },
     texts ?? toolkitLocaleFor(rtl),
   );
 }
 
-export function buildLightTheme(locale: ThemeLocale = { rtl: false }): Theme {
-  return build(false, AppColors.light, locale);
+/** `extra`: the looks of components whose code comes after the first screen (the pickers). */
+export function buildLightTheme(locale: ThemeLocale = { rtl: false }, extra?: ExtraOverrides): Theme {
+  return build(false, AppColors.light, locale, extra);
 }
 
-export function buildDarkTheme(locale: ThemeLocale = { rtl: false }): Theme {
-  return build(true, AppColors.dark, locale);
+export function buildDarkTheme(locale: ThemeLocale = { rtl: false }, extra?: ExtraOverrides): Theme {
+  return build(true, AppColors.dark, locale, extra);
 }

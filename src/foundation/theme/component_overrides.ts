@@ -4,10 +4,13 @@ import { body, display } from './app_text';
 import { cssColor } from './argb';
 import { tint } from './color_contrast';
 import { interStack } from './font_families';
-import { pickerOverrides } from './picker_overrides';
+
+export type ComponentLooks = Components<Omit<Theme, 'components'>>;
+/** Looks that arrive with a later chunk, drawn from the same palette. */
+export type ExtraOverrides = (c: AppColors) => ComponentLooks;
 
 /** The look of the toolkit's own components, from the palette. */
-export function componentOverrides(c: AppColors): Components<Omit<Theme, 'components'>> {
+export function componentOverrides(c: AppColors, extra?: ExtraOverrides): ComponentLooks {
   const css = (role: Parameters<AppColors['css']>[0]) => c.css(role);
   const buttonText = body({ size: 14, weight: 600 });
   const bigButton = {
@@ -18,7 +21,7 @@ export function componentOverrides(c: AppColors): Components<Omit<Theme, 'compon
     textTransform: 'none' as const,
   };
   return {
-    ...pickerOverrides(c),
+    ...extra?.(c),
     MuiCssBaseline: {
       styleOverrides: {
         body: { backgroundColor: css('page'), color: css('ink'), fontFamily: interStack },

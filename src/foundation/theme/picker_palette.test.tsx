@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { cleanup } from '@testing-library/react';
 import { renderInApp } from '../../testing/test_providers';
 import { afterEach, expect, test } from 'vitest';
-import { ThemeProvider } from '@mui/material/styles';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
 import { TimeClock } from '@mui/x-date-pickers/TimeClock';
 import '../picker_adapter';
@@ -10,7 +9,6 @@ import { RegionalPickerDefaults } from '../regional_localizations';
 import { RegionalPrefs } from '../regional_prefs';
 import { AppColors } from './app_colors';
 import { cssColor } from './argb';
-import { buildLightTheme } from './build_theme';
 import { tint } from './color_contrast';
 
 afterEach(cleanup);
@@ -27,12 +25,10 @@ function looks(el: Element): [string, string] {
   return [s.backgroundColor, s.color];
 }
 
+// In the app's own theme, which takes the pickers' looks once their code is here (this file
+// loads it first, as a screen with pickers does).
 function renderTime(node: ReactNode) {
-  renderInApp(
-    <ThemeProvider theme={buildLightTheme()}>
-      <RegionalPickerDefaults prefs={RegionalPrefs.defaults}>{node}</RegionalPickerDefaults>
-    </ThemeProvider>,
-  );
+  renderInApp(<RegionalPickerDefaults prefs={RegionalPrefs.defaults}>{node}</RegionalPickerDefaults>);
 }
 
 test('the AM/PM boxes of the dial: a light accent wash when chosen, surface and muted otherwise', () => {
