@@ -18,6 +18,7 @@ import { tr } from '../../l10n/tr';
 import { useObservable } from '../../platform/use_observable';
 import { appVersion } from '../../session/app_version';
 import { useAuthState } from '../../session/auth_context';
+import { unverifiedAddress } from '../../session/sign_in_refusal';
 import { FieldChecks, signInEmailProblem, signInPasswordProblem, signInRefusalText } from './account_checks';
 import {
   AccountBanner,
@@ -41,12 +42,6 @@ interface Values {
 }
 
 const somethingWrong = () => tr('Something went wrong. Please try again.');
-
-/** The address a refusal for an unconfirmed address names, else the one typed. */
-export function unverifiedAddress(error: ApiException, typed: string): string {
-  const named = error.details?.email;
-  return typeof named === 'string' && named.trim() !== '' ? named : typed;
-}
 
 /** The banner's own Google button, for accounts that sign in with Google. */
 function GoogleFixButton({ waiting, onClick }: { waiting: boolean; onClick?: () => void }) {
