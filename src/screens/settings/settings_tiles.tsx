@@ -1,3 +1,4 @@
+import { NameText } from '../../foundation/kit/name_text';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -5,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { body, display, oneLine } from '../../foundation/theme/app_text';
+import { body, display } from '../../foundation/theme/app_text';
 import { cssColor } from '../../foundation/theme/argb';
 import { tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
@@ -120,9 +121,7 @@ export function BrandHeader({
       }}
     >
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-        <Box sx={{ ...display(19, { color: c.ink }), ...oneLine }}>
-          {name !== '' ? name : tr('Quillaton')}
-        </Box>
+        <NameText sx={display(19, { color: c.ink })}>{name !== '' ? name : tr('Quillaton')}</NameText>
         {version !== '' ? (
           <Box sx={body({ size: 12, color: c.muted })}>
             <bdi>{`v${version}`}</bdi>
