@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
 import { readFileSync, readdirSync } from 'node:fs';
+import { defaultSchemesDefine } from './scripts/default_schemes.js';
 import { devServerLogger, standInProxy } from './scripts/dev_proxy.js';
 import { contentSecurityPolicy, devServerHeaders, securityHeaders } from './scripts/security_headers';
 
@@ -36,7 +37,7 @@ function pages(mode: string): Record<string, string> {
  * modules load before the first screen anyway; kept in one chunk they compress together instead
  * of being cut into many small files by the lazy screens that share them.
  */
-function firstScreenModules(): { plugin: Plugin; has: (id: string) => boolean } {
+function firstScreenModules(withEntry: boolean): { plugin: Plugin; has: (id: string) => boolean } {
   const modules = new Set<string>();
   const plugin: Plugin = {
     name: 'first-screen-modules',
@@ -51,8 +52,9 @@ function firstScreenModules(): { plugin: Plugin; has: (id: string) => boolean } 
       }
     },
   };
-  // The entry itself stays in its own chunk: test pages share the modules, never its start-up.
-  return { plugin, has: (id) => modules.has(id) && !id.endsWith('/src/main.tsx') };
+  // With test pages built beside the app, the entry stays in its own chunk: they share the
+  // modules, never its start-up. Built alone, the app's page loads one file the fewer.
+  return { plugin, has: (id) => modules.has(id) && (withEntry || !id.endsWith('/src/main.tsx')) };
 }
 
 /** The built pages carry the policy as a <meta> tag too, for hosts that serve them without its header. */
@@ -71,8 +73,8 @@ function policyInPages(apiBase: string | undefined): Plugin {
 }
 
 // The e2e mode adds the test-only harness page; the app bundle never contains it.
-export default defineConfig(({ mode }) => {
-  const firstScreen = firstScreenModules();
+export default defineConfig(async ({ mode }) => {
+  const firstScreen = firstScreenModules(mode !== 'e2e' && mode !== 'bench');
   const apiBase = loadEnv(mode, import.meta.dirname, 'VITE_').VITE_API_BASE_URL;
   return {
     plugins: [
@@ -123,16 +125,15 @@ export default defineConfig(({ mode }) => {
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD__: JSON.stringify(process.env.QUILLATON_BUILD ?? ''),
+      __DEFAULT_SCHEMES__: await defaultSchemesDefine(),
     },
     build: {
+      // Every browser the app supports preloads modules itself.
+      modulePreload: { polyfill: false },
       rollupOptions: {
         input: pages(mode),
         output: {
           codeSplitting: { groups: [{ name: 'first_screen', test: firstScreen.has, priority: 10 }] },
-        },
-        // The colour library declares no side effects but does not say so, which would keep all of it.
-        treeshake: {
-          moduleSideEffects: (id: string) => !id.includes('@material/material-color-utilities'),
         },
       },
     },

@@ -1,9 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { defaultSchemesDefine } from './scripts/default_schemes.js';
 
 export default defineConfig({
   plugins: [react()],
-  define: { __APP_VERSION__: JSON.stringify('0.0.0-test'), __APP_BUILD__: JSON.stringify('') },
+  define: {
+    __APP_VERSION__: JSON.stringify('0.0.0-test'),
+    __APP_BUILD__: JSON.stringify(''),
+    __DEFAULT_SCHEMES__: await defaultSchemesDefine(),
+  },
   test: {
     include: [
       'src/**/*.test.{ts,tsx}',

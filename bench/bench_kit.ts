@@ -37,9 +37,10 @@ export function percentile(values: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
+const fmt = (n: number) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(2));
+
 /** The report as printed: one row per figure, the ratio to the yardstick, the target's verdict. */
 export function formatRows(bench: string, rows: readonly BenchRow[]): string {
-  const fmt = (n: number) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(2));
   return rows
     .map((r) => {
       const parts = [`${bench} · ${r.name}: ${fmt(r.ours)} ${r.unit}`];
@@ -51,4 +52,21 @@ export function formatRows(bench: string, rows: readonly BenchRow[]): string {
       return parts.join(' | ');
     })
     .join('\n');
+}
+
+/** The closing table of a run: figure, ours, yardstick, target and met, one line per figure, columns aligned. */
+export function formatTable(rows: readonly { readonly bench: string; readonly row: BenchRow }[]): string {
+  const lines = [
+    ['figure', 'ours', 'yardstick', 'target', 'met'],
+    ...rows.map(({ bench, row }) => [
+      `${bench} · ${row.name}`,
+      `${fmt(row.ours)} ${row.unit}`,
+      row.yardstick ? `${row.yardstick.name} ${fmt(row.yardstick.value)} ${row.unit}` : '',
+      row.target?.text ?? '',
+      row.target === undefined ? '' : row.target.met ? 'yes' : 'NO',
+    ]),
+  ];
+  const widths = lines[0]!.map((_, i) => Math.max(...lines.map((l) => l[i]!.length)));
+  const draw = (cells: readonly string[]) => cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ').trimEnd();
+  return [draw(lines[0]!), widths.map((w) => '-'.repeat(w)).join('-|-'), ...lines.slice(1).map(draw)].join('\n');
 }

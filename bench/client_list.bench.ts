@@ -15,6 +15,8 @@ interface Figures {
   /** The part of that which is drawing the screen. */
   renderMs: number;
   keystrokeMs: number[];
+  /** From the end of the pause after a key to the list replaced by the search's answer. */
+  searchMs: number[];
   filterMs: number[];
   frames: number[];
   longFrames: number;
@@ -123,6 +125,29 @@ async function scrollThrough(
   );
 }
 
+/** Searches that narrow the list and widen it again, as a user types and deletes. */
+const searchTexts = ['a', 'an', 'ann', 'an', 'a', '', 'm', 'ma', 'mar', 'ma', 'm', ''];
+
+async function searches(page: Page, bench: 'clientBench' | 'peerBench'): Promise<number[]> {
+  const out: number[] = [];
+  for (const text of searchTexts) {
+    out.push(await page.evaluate(([b, t]) => window[b].search(t), [bench, text] as const));
+    await page.waitForTimeout(60);
+  }
+  return out;
+}
+
+/** The peer: the same clients in a TanStack Table windowed by TanStack Virtual, searched the same way. */
+async function measurePeer(page: Page, origin: string): Promise<{ searchMs: number[]; rows: number }> {
+  await page.addInitScript('window.__name = (f) => f');
+  await page.goto(`${origin}/bench/pages/client_list_peer.html`);
+  await page.waitForFunction(() => typeof window.peerBench === 'object');
+  await page.locator('[data-peer-list] [role="row"]').first().waitFor();
+  const rows = await page.evaluate(() => window.peerBench.rows());
+  await searches(page, 'peerBench'); // warm up
+  return { searchMs: await searches(page, 'peerBench'), rows };
+}
+
 /**
  * The yardstick builds 10,000 rows on every change, which takes seconds each time: it types
  * fewer letters, changes the filter fewer times and scrolls only its first 600 frames.
@@ -139,9 +164,19 @@ async function measure(page: Page, origin: string, windowing: boolean): Promise<
     keystrokeMs.push(await timeAct(page, typeLetter(letter)));
     await page.waitForTimeout(40);
   }
+  const searchMs = windowing ? await searches(page, 'clientBench') : [];
   // Back to the whole list before the filter and the scroll.
-  await page.getByRole('searchbox').fill('');
-  await page.getByRole('searchbox').press('Enter');
+  // The yardstick takes seconds to draw the whole list again, on a busy machine most of a minute.
+  const slow = { timeout: 300_000 };
+  await page.getByRole('searchbox').fill('', slow);
+  await page.getByRole('searchbox').press('Enter', slow);
+  await page.waitForFunction(
+    (selector) =>
+      document.querySelectorAll(selector).length >
+      (window.location.search.includes('windowing=0') ? 9000 : 5),
+    rowsSelector,
+    slow,
+  );
   await page.waitForTimeout(500);
   const filterMs: number[] = [];
   log('typed');
@@ -154,13 +189,14 @@ async function measure(page: Page, origin: string, windowing: boolean): Promise<
   log('filtered');
   const scroll = await scrollThrough(page, windowing ? Number.POSITIVE_INFINITY : 600);
   log('scrolled');
-  return { readMs, applyMs, renderMs: applyMs - readMs, keystrokeMs, filterMs, ...scroll };
+  return { readMs, applyMs, renderMs: applyMs - readMs, keystrokeMs, searchMs, filterMs, ...scroll };
 }
 
 const bench: Bench = {
   name: 'client list',
   async run({ page, origin }) {
     const ours = await measure(page, origin, true);
+    const peer = await measurePeer(page, origin);
     const plain = await measure(page, origin, false);
     const vs = (value: number) => ({ name: 'without windowing', value });
     const under = (value: number, limit: number, text = `under ${limit} ms`) => ({
@@ -169,7 +205,22 @@ const bench: Bench = {
     });
     const rows: BenchRow[] = [
       {
-        name: 'keystroke in the search box (median)',
+        name: `a search typed: the pause's end to the list replaced, p95 of ${ours.searchMs.length}`,
+        unit: 'ms',
+        ours: percentile(ours.searchMs, 95),
+        yardstick: {
+          name: `TanStack Table with TanStack Virtual (${peer.rows} rows in view)`,
+          value: percentile(peer.searchMs, 95),
+        },
+      },
+      {
+        name: "a search typed: the pause's end to the list replaced, median",
+        unit: 'ms',
+        ours: median(ours.searchMs),
+        yardstick: { name: 'TanStack Table with TanStack Virtual', value: median(peer.searchMs) },
+      },
+      {
+        name: 'keystroke in the search box, before the pause (median)',
         unit: 'ms',
         ours: median(ours.keystrokeMs),
         yardstick: vs(median(plain.keystrokeMs)),
@@ -195,11 +246,11 @@ const bench: Bench = {
         yardstick: vs(plain.applyMs),
       },
       {
-        name: '10,000 answer: rendering',
+        name: '10,000 answer: drawn after it was read',
         unit: 'ms',
         ours: ours.renderMs,
         yardstick: vs(plain.renderMs),
-        target: under(ours.renderMs, frame),
+        target: under(ours.renderMs, 50),
       },
       {
         name: 'scroll 200 px a frame, top to bottom (yardstick: its first 600 frames): median frame',

@@ -8,16 +8,33 @@ const handwriting: Bench = {
     await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
     const rows: BenchRow[] = [];
     const points = await page.evaluate(() => window.bench.points);
+    const plain = 'plain canvas, one path per stroke';
     for (const scale of [1, 0.5]) {
       await page.evaluate((s) => window.bench.repaint(s, 5), scale); // warm up
+      await page.evaluate((s) => window.bench.plainRepaint(s, 5), scale);
       const ours = median(await page.evaluate((s) => window.bench.repaint(s, 41), scale));
-      const svg = median(await page.evaluate((s) => window.bench.svgRepaint(s, 15), scale));
+      const yardstick = median(await page.evaluate((s) => window.bench.plainRepaint(s, 15), scale));
       rows.push({
         name: `repaint of ${points} points at scale ${scale}`,
         unit: 'ms',
         ours,
-        yardstick: { name: 'one SVG path per stroke', value: svg },
+        yardstick: { name: plain, value: yardstick },
         target: { text: 'median under 8 ms', met: ours < 8 },
+      });
+      const first = median(await page.evaluate((s) => window.bench.firstRepaint(s, 9), scale));
+      rows.push({
+        name: `first repaint of an opened page at scale ${scale}: its bitmaps painted`,
+        unit: 'ms',
+        ours: first,
+        yardstick: { name: plain, value: yardstick },
+      });
+      const added = median(await page.evaluate((s) => window.bench.strokeAdded(s, 21), scale));
+      rows.push({
+        name: `a stroke committed on that page at scale ${scale}, view repainted`,
+        unit: 'ms',
+        ours: added,
+        yardstick: { name: plain, value: yardstick },
+        target: { text: 'median under 8 ms', met: added < 8 },
       });
     }
 

@@ -1,6 +1,9 @@
 // @vitest-environment node
+import { get, type IncomingHttpHeaders } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import { describe, expect, test } from 'vitest';
 import { hashPassword, verifyPassword } from './auth';
+import { acceptsGzip } from './compression';
 import { originOf } from './public_origin';
 import { tokenGraceMs, tokenLifetimeMs, tokenRefreshAfterMs } from './state';
 import { standInForTests } from './test_stand_in';
@@ -198,4 +201,50 @@ test('an API route takes JSON only: a form body is refused', async () => {
   });
   expect(res.status).toBe(400);
   expect(await res.json()).toMatchObject({ reason: 'bad-request' });
+});
+
+describe('compressed answers', () => {
+  /** The raw answer, as a client that decodes nothing sees it. */
+  function raw(path: string, headers: Record<string, string>) {
+    return new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((done, failed) => {
+      const [host, port] = address.host.split(':');
+      get({ host, port, path: `/api/v1${path}`, headers }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (b: Buffer) => parts.push(b));
+        res.on('end', () => done({ headers: res.headers, body: Buffer.concat(parts) }));
+      }).on('error', failed);
+    });
+  }
+
+  test('a large answer is gzipped only for a client that takes gzip; a small one never', async () => {
+    const auth = { authorization: `Bearer ${await signIn()}` };
+    const plain = await raw('/clients', auth);
+    expect(plain.body.length).toBeGreaterThan(1400);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.headers.vary).toBe('accept-encoding');
+    const packed = await raw('/clients', { ...auth, 'accept-encoding': 'br, gzip, deflate' });
+    expect(packed.headers['content-encoding']).toBe('gzip');
+    expect(packed.body.length).toBeLessThan(plain.body.length / 2);
+    expect(gunzipSync(packed.body).equals(plain.body)).toBe(true);
+    expect(packed.headers.etag).toBe(plain.headers.etag);
+    const refused = await raw('/clients', { ...auth, 'accept-encoding': 'gzip;q=0, deflate' });
+    expect(refused.headers['content-encoding']).toBeUndefined();
+    const small = await raw('/version', { 'accept-encoding': 'gzip' });
+    expect(small.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(small.body.toString())).toBeTypeOf('object');
+  });
+
+  test.each([
+    [undefined, false],
+    ['gzip', true],
+    ['deflate, br', false],
+    ['GZIP;q=0.5', true],
+    ['gzip;q=0', false],
+    ['*', true],
+    ['*;q=0', false],
+    ['gzip;q=0, *', false],
+    ['br, *;q=0.1', true],
+  ])('Accept-Encoding %j takes gzip: %s', (header, takes) => {
+    expect(acceptsGzip(header)).toBe(takes);
+  });
 });

@@ -2,6 +2,7 @@ import { apiPrefix } from './api_prefix';
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { bearerOf } from './auth';
+import { sendText } from './compression';
 import { fail, Router, type Reply } from './router';
 import { listeningOrigin, originOf } from './public_origin';
 import { attachRealtime } from './realtime';
@@ -276,7 +277,7 @@ function sendReply(
   const headers: Record<string, string> = { 'cache-control': 'no-cache', ...extra, ...reply.headers };
   if (reply.html !== undefined) {
     headers['content-type'] = 'text/html; charset=utf-8';
-    return send(res, reply.status, headers, reply.html);
+    return sendText(req, res, reply.status, headers, reply.html);
   }
   if (reply.bytes !== undefined) {
     // Made before the head is written, so a file that cannot be sent still gets an answer.
@@ -297,7 +298,7 @@ function sendReply(
       return send(res, 304, headers);
     }
   }
-  send(res, reply.status, headers, text);
+  sendText(req, res, reply.status, headers, text);
 }
 
 function sendCanned(res: ServerResponse, canned: CannedAnswer, extra: Record<string, string>): void {

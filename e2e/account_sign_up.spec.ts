@@ -3,13 +3,9 @@ import { expectNoSeriousA11yViolations } from './axe';
 import { accountSizes, openAccountPage } from './pages/account_page';
 import { standIn, standInRoot } from './stand_in';
 
-// Registration and its three ends, and confirming an address, against the stand-in.
+// Registration and its three ends, and confirming an address, in the app against the stand-in.
 
 const sizes = accountSizes;
-
-test.beforeEach(async () => {
-  await standIn.reset();
-});
 
 /** The digits of a code as an Arabic keyboard types them. */
 const arabicIndic = (code: string) => code.replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)));
@@ -21,30 +17,35 @@ const cases = [
 ] as const;
 
 for (const { size, lang } of cases) {
-  test(`registration with a code (${lang}, ${size.name}): the terms tick is required, six digits confirm`, async ({
-    page,
-  }) => {
-    const email = `rana.${lang}.${size.name}@example.com`;
-    const a = await openAccountPage(page, size, lang);
-    await a.openRegistration();
-    await a.button(a.t.createAccount).click();
-    await expect(page.getByText(a.t.enterEmail, { exact: true })).toBeVisible();
-    await expect(page.getByText(a.t.tickError, { exact: true })).toBeVisible();
-    await expectNoSeriousA11yViolations(page);
-    await a.screenshot(`register-errors-${size.name}`);
+  test.describe(`in ${lang === 'ar' ? 'an Arabic' : 'an English'} browser`, () => {
+    // The app speaks the browser's language.
+    test.use({ locale: lang });
 
-    await a.fillRegistration('Rana Haddad', email, 'long enough');
-    await a.termsTick.check();
-    await expect(page.getByText(a.t.tickError, { exact: true })).toBeHidden();
-    await a.button(a.t.createAccount).click();
+    test(`registration with a code (${lang}, ${size.name}): the terms tick is required, six digits confirm`, async ({
+      page,
+    }) => {
+      const email = `rana.${lang}.${size.name}@example.com`;
+      const a = await openAccountPage(page, size, lang);
+      await a.openRegistration();
+      await a.button(a.t.createAccount).click();
+      await expect(page.getByText(a.t.enterEmail, { exact: true })).toBeVisible();
+      await expect(page.getByText(a.t.tickError, { exact: true })).toBeVisible();
+      await expectNoSeriousA11yViolations(page);
+      await a.screenshot(`register-errors-${size.name}`);
 
-    await expect(a.info).toContainText(`We sent a code to ${email}.`);
-    await expectNoSeriousA11yViolations(page);
-    await a.screenshot(`verify-${size.name}`);
-    const code = await standIn.mailedCode(email);
-    // No button: the sixth digit confirms. Arabic keyboards type Arabic-Indic digits.
-    await a.codeField.pressSequentially(lang === 'ar' ? arabicIndic(code) : code);
-    await expect(a.signedIn).toHaveText('Signed in as Rana Haddad');
+      await a.fillRegistration('Rana Haddad', email, 'long enough');
+      await a.termsTick.check();
+      await expect(page.getByText(a.t.tickError, { exact: true })).toBeHidden();
+      await a.button(a.t.createAccount).click();
+
+      await expect(a.info).toContainText(`We sent a code to ${email}.`);
+      await expectNoSeriousA11yViolations(page);
+      await a.screenshot(`verify-${size.name}`);
+      const code = await standIn.mailedCode(email);
+      // No button: the sixth digit confirms. Arabic keyboards type Arabic-Indic digits.
+      await a.codeField.pressSequentially(lang === 'ar' ? arabicIndic(code) : code);
+      await a.expectNewAccountSignedIn('Rana Haddad');
+    });
   });
 }
 
@@ -58,7 +59,7 @@ for (const size of sizes) {
     await a.fillRegistration('Omar Saleh', 'omar@example.com', 'long enough');
     await a.termsTick.check();
     await a.button(a.t.createAccount).click();
-    await expect(a.signedIn).toHaveText('Signed in as Omar Saleh');
+    await a.expectNewAccountSignedIn('Omar Saleh');
     // Nothing of the registration stays above the gate.
     await expect(page.getByRole('heading', { name: 'Create your account' })).toHaveCount(0);
   });
@@ -123,6 +124,6 @@ for (const size of sizes) {
     await a.screenshot(`verify-resent-${size.name}`);
 
     await a.codeField.fill(await standIn.mailedCode(email));
-    await expect(a.signedIn).toHaveText('Signed in as Sam');
+    await a.expectNewAccountSignedIn('Sam');
   });
 }

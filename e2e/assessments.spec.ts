@@ -3,14 +3,15 @@ import { expect, test } from './fixtures';
 import { AssessmentsPage } from './pages/assessments_page';
 import { desktop, phone } from './pages/app_page';
 import { HandwritingPage } from './pages/handwriting_page';
-import { standIn } from './stand_in';
+import { LiveSessionPage } from './pages/live_session_page';
+import { standIn, type Json } from './stand_in';
+
+// A client's assessments, reached in the app as the record's "Metrics" tab.
 
 const sizes = [
   ['phone', phone],
   ['desktop', desktop],
 ] as const;
-
-type Row = Record<string, unknown>;
 
 /** The paths of the list's loads the stand-in saw. */
 async function listLoads(): Promise<string[]> {
@@ -42,19 +43,18 @@ for (const [sizeName, size] of sizes) {
       await m.screenshot(`assessments-list-${sizeName}-en`);
 
       // The older year shows only the older assessment.
-      const years = (await m.server('/clients/c-layla/assessments')).years as number[];
-      await page.getByRole('combobox', { name: 'All years' }).click();
-      await page.getByRole('option', { name: String(years.at(-1)) }).click();
-      await expect(m.list().getByRole('listitem')).toHaveCount(1);
+      const years = (await standIn.api<{ years: number[] }>('GET', '/clients/c-layla/assessments')).years;
+      await expect(m.years()).toHaveText('All years');
+      await m.chooseYear(String(years.at(-1)));
+      await expect(m.tiles()).toHaveCount(1);
       await expect(m.tile('Stress check')).toBeVisible();
       expect((await listLoads()).at(-1)).toBe(`/clients/c-layla/assessments?year=${years.at(-1)}`);
-      await page.getByRole('combobox').click();
-      await page.getByRole('option', { name: 'All years' }).click();
-      await expect(m.list().getByRole('listitem')).toHaveCount(2);
+      await m.chooseYear('All years');
+      await expect(m.tiles()).toHaveCount(2);
 
       const before = (await listLoads()).length;
       await m.search().pressSequentially('well');
-      await expect(m.list().getByRole('listitem')).toHaveCount(1);
+      await expect(m.tiles()).toHaveCount(1);
       await expect(m.tile('Wellbeing check')).toBeVisible();
       await expect
         .poll(async () => (await listLoads()).slice(before))
@@ -64,13 +64,13 @@ for (const [sizeName, size] of sizes) {
       await expect(page.getByText('No metrics found')).toBeVisible();
       await expect(page.getByText('Nothing matches the filters you have set.')).toBeVisible();
       await page.getByRole('button', { name: 'Clear the filters' }).click();
-      await expect(m.list().getByRole('listitem')).toHaveCount(2);
+      await expect(m.tiles()).toHaveCount(2);
       await expect(m.search()).toHaveValue('');
     });
 
     test('a client without assessments, and a first load that fails', async ({ page }) => {
       const m = new AssessmentsPage(page);
-      await m.open({ client: 'c-nour', name: 'Nour Saleh' });
+      await m.open('Nour Saleh');
       await expect(page.getByText('No metrics yet')).toBeVisible();
       await expect(page.getByText('Fill an instrument to record a score for this patient.')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Clear the filters' })).toHaveCount(0);
@@ -80,9 +80,9 @@ for (const [sizeName, size] of sizes) {
         body: { error: 'The records are resting.' },
         path: '/clients/c-layla/assessments',
       });
-      await m.open();
+      await m.openAnother('ليلى حداد');
       await expect(page.getByText('Could not load the metrics: The records are resting.')).toBeVisible();
-      await expect(page.getByRole('list')).toHaveCount(0);
+      await expect(m.panel().getByRole('list')).toHaveCount(0);
     });
 
     test('deleting asks first; cancelling sends nothing, "Delete" removes it and reloads', async ({
@@ -102,7 +102,7 @@ for (const [sizeName, size] of sizes) {
       await m.tile('Stress check').getByRole('button', { name: 'Delete assessment' }).click();
       await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
-      await expect(m.list().getByRole('listitem')).toHaveCount(1);
+      await expect(m.tiles()).toHaveCount(1);
       await expect(m.tile('Stress check')).toHaveCount(0);
       const seen = await standIn.requests(50);
       expect(seen.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([
@@ -116,7 +116,7 @@ for (const [sizeName, size] of sizes) {
     }) => {
       const m = new AssessmentsPage(page);
       await m.open();
-      await page.getByRole('button', { name: 'New assessment' }).click();
+      await m.newAssessment();
       const sheet = page.getByRole('presentation').filter({ hasText: 'Choose an instrument' });
       await expect(sheet.getByRole('button', { name: /Stress check/ })).toContainText(
         'Quillaton demo scale, 2024 - 3 questions',
@@ -159,7 +159,7 @@ for (const [sizeName, size] of sizes) {
         return new Date(now.getFullYear(), now.getMonth(), 15).toISOString();
       });
 
-      await page.getByRole('textbox', { name: 'Notes on this assessment' }).fill('  Went well  ');
+      await m.notes().fill('  Went well  ');
       await page.getByRole('button', { name: 'Handwrite' }).click();
       const pad = new HandwritingPage(page);
       await pad.sheet.scrollIntoViewIfNeeded();
@@ -172,11 +172,10 @@ for (const [sizeName, size] of sizes) {
       await m.screenshot(`assessments-fill-${sizeName}-en`);
       await m.save().click();
 
+      // Back on the tab, which lists the new one.
       await expect(m.tile('Stress check').first()).toBeVisible();
-      await expect(m.list().getByRole('listitem')).toHaveCount(3);
-      const saved = ((await m.server('/clients/c-layla/assessments')).assessments as Row[]).find(
-        (a) => a['date'] === picked,
-      )!;
+      await expect(m.tiles()).toHaveCount(3);
+      const saved = (await m.stored()).find((a) => a['date'] === picked)!;
       expect(saved).toMatchObject({
         instrumentKey: 'stress-3',
         notes: 'Went well',
@@ -184,9 +183,10 @@ for (const [sizeName, size] of sizes) {
         result: 'Moderate',
       });
       expect(saved['reservation']).toBeUndefined();
-      expect((saved['answers'] as Row[]).map((a) => a['value'])).toEqual([2, 1, 1]);
-      const drawings = (await m.server(`/drawings/assessment/${saved['id'] as string}`)).drawings as Row;
-      expect(((drawings['notes'] as Row)['strokes'] as unknown[]).length).toBe(1);
+      expect((saved['answers'] as Json[]).map((a) => a['value'])).toEqual([2, 1, 1]);
+      const drawings = (await standIn.api(`GET`, `/drawings/assessment/${saved['id'] as string}`))
+        .drawings as Json;
+      expect(((drawings['notes'] as Json)['strokes'] as unknown[]).length).toBe(1);
     });
   });
 }
@@ -194,25 +194,19 @@ for (const [sizeName, size] of sizes) {
 test.describe('at phone size', () => {
   test.use({ viewport: phone });
 
-  /** Opens the fill page of the wellbeing check and answers all four questions. */
-  async function fillWellbeing(m: AssessmentsPage) {
-    await m.page.getByRole('button', { name: 'New assessment' }).click();
-    await m.page.getByRole('button', { name: /Wellbeing check/ }).click();
-    await m.choose('1. felt calm and relaxed', '1 Some days');
-    await m.choose('2. slept well', '2 Most days');
-    await m.choose('3. felt full of energy', '3 Every day');
-    await m.choose('4. woken up rested', '0 Never');
-    await expect(m.liveScore()).toHaveText('Wellbeing: 6Mood: Good / Sleep: Poor');
-  }
-
   test('from the live session, the assessment is filed under the session', async ({ page }) => {
+    const live = new LiveSessionPage(page);
+    await live.openFromDashboard('r-show-live');
     const m = new AssessmentsPage(page);
-    await m.open({ session: 'r-live-1' });
-    await fillWellbeing(m);
+    await m.newAssessment('Add');
+    await m.fillWellbeing();
     await m.save().click();
-    await expect(m.list().getByRole('listitem')).toHaveCount(3);
-    const saved = (await m.server('/clients/c-layla/assessments')).assessments as Row[];
-    expect(saved.filter((a) => a['reservation'] === 'r-live-1')).toHaveLength(1);
+    // The fill page closes back to the live session.
+    await expect(live.screen()).toBeVisible();
+    await expect(m.save()).toHaveCount(0);
+    const filed = (await m.stored()).filter((a) => a['reservation'] === 'r-show-live');
+    expect(filed).toHaveLength(1);
+    expect(filed[0]).toMatchObject({ instrumentKey: 'wellbeing-5', score: 6 });
   });
 
   test('offline, Save shows the offline message and keeps every answer; online it saves', async ({
@@ -220,8 +214,9 @@ test.describe('at phone size', () => {
   }) => {
     const m = new AssessmentsPage(page);
     await m.open();
-    await fillWellbeing(m);
-    await page.getByRole('textbox', { name: 'Notes on this assessment' }).fill('Calmer');
+    await m.newAssessment();
+    await m.fillWellbeing();
+    await m.notes().fill('Calmer');
     await standIn.stopAnswering('drop');
     await m.save().click();
     await expect(page.getByTestId('snack-bar')).toHaveText('You appear to be offline.');
@@ -231,11 +226,11 @@ test.describe('at phone size', () => {
       'true',
     );
     await expect(m.liveScore()).toHaveText('Wellbeing: 6Mood: Good / Sleep: Poor');
-    await expect(page.getByRole('textbox', { name: 'Notes on this assessment' })).toHaveValue('Calmer');
+    await expect(m.notes()).toHaveValue('Calmer');
     await m.screenshot('assessments-offline-phone-en');
     await standIn.resume();
     await m.save().click();
-    await expect(m.list().getByRole('listitem')).toHaveCount(3);
+    await expect(m.tiles()).toHaveCount(3);
   });
 
   test('when only the handwriting failed, Save sends the handwriting again and files one assessment', async ({
@@ -243,7 +238,8 @@ test.describe('at phone size', () => {
   }) => {
     const m = new AssessmentsPage(page);
     await m.open();
-    await fillWellbeing(m);
+    await m.newAssessment();
+    await m.fillWellbeing();
     await page.getByRole('button', { name: 'Handwrite' }).click();
     const pad = new HandwritingPage(page);
     await pad.sheet.scrollIntoViewIfNeeded();
@@ -260,20 +256,20 @@ test.describe('at phone size', () => {
     await m.save().click();
     await expect(page.getByTestId('snack-bar')).toHaveText('The page was not kept.');
     await m.save().click();
-    await expect(m.list().getByRole('listitem')).toHaveCount(3);
+    await expect(m.tiles()).toHaveCount(3);
     const posts = (await standIn.requests(100)).filter(
       (r) => r.method === 'POST' && r.path === '/clients/c-layla/assessments',
     );
     expect(posts).toHaveLength(1);
-    const drawings = (await m.server('/drawings/assessment/a-new-1')).drawings as Row;
+    const drawings = (await standIn.api('GET', '/drawings/assessment/a-new-1')).drawings as Json;
     expect(drawings['notes']).toBeDefined();
   });
 
   test('an Arabic instrument lays its cards right to left in the English app', async ({ page }) => {
     const m = new AssessmentsPage(page);
     await m.open();
-    await page.getByRole('button', { name: 'New assessment' }).click();
-    await page.getByRole('button', { name: /مقياس القلق القصير/ }).click();
+    await m.newAssessment();
+    await m.instrument('مقياس القلق القصير').click();
     await expect(m.question('1. الشعور بالتوتر أو القلق')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await m.choose('1. الشعور بالتوتر أو القلق', '1 عدة أيام');
@@ -282,20 +278,22 @@ test.describe('at phone size', () => {
 });
 
 test.describe('in Arabic', () => {
+  test.use({ locale: 'ar' });
+
   for (const [sizeName, size] of sizes)
     test(`the page mirrors; an English question keeps its card left to right, at ${sizeName} size`, async ({
       page,
     }) => {
       await page.setViewportSize(size);
       const m = new AssessmentsPage(page);
-      await m.open({ lang: 'ar' });
+      await m.open('ليلى حداد', { lang: 'ar' });
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
       await expect(m.tile('Wellbeing check')).toBeVisible();
-      await expect(page.getByRole('searchbox', { name: 'البحث في المقاييس' })).toBeVisible();
+      await expect(m.panel().getByRole('searchbox', { name: 'البحث في المقاييس' })).toBeVisible();
       await expectNoSeriousA11yViolations(page);
       await m.screenshot(`assessments-list-${sizeName}-ar`);
-      await page.getByRole('button', { name: 'تقييم جديد' }).click();
-      await page.getByRole('button', { name: /Stress check/ }).click();
+      await m.newAssessment('تقييم جديد');
+      await m.instrument('Stress check').click();
       await expect(m.question('1. Felt nervous or on edge')).toHaveAttribute('dir', 'ltr');
       await expect(m.liveScore()).toHaveText('بقيت 3 أسئلة للإجابة');
       await m.screenshot(`assessments-fill-${sizeName}-ar`);

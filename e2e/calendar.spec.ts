@@ -3,7 +3,7 @@ import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen }
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { CalendarPage } from './pages/calendar_page';
-import { standInApi, SyncHarnessPage } from './pages/sync_page';
+import { SyncHarnessPage } from './pages/sync_page';
 import { standIn } from './stand_in';
 
 /** Local midnight of today, n days on, as the browser and the stand-in (same machine) read it. */
@@ -130,9 +130,8 @@ test('on a phone, a week card breaks its name between words and ends a line that
 });
 
 test('weeks start on the practice’s first weekday: Saturday', async ({ page }) => {
-  const token = await standIn.signIn();
-  const me = (await standInApi(token, 'GET', '/me')) as { user: { regional: Record<string, unknown> } };
-  await standInApi(token, 'PUT', '/settings', { regional: { ...me.user.regional, firstDayOfWeek: 6 } });
+  const me = (await standIn.api('GET', '/me')) as { user: { regional: Record<string, unknown> } };
+  await standIn.api('PUT', '/settings', { regional: { ...me.user.regional, firstDayOfWeek: 6 } });
   const cal = new CalendarPage(page);
   await cal.open();
   await expect(cal.gridDays().first()).toContainText('Sat');
@@ -143,7 +142,6 @@ test('overlapping sessions stand side by side; tapping one opens its read view, 
   page,
 }) => {
   await page.setViewportSize(desktop);
-  const token = await standIn.signIn();
   const start = dayFromToday(0, 21, 0);
   const made: string[] = [];
   for (const [minutes, title] of [
@@ -151,7 +149,7 @@ test('overlapping sessions stand side by side; tapping one opens its read view, 
     [30, 'Second overlap'],
   ] as const) {
     const at = new Date(start.getTime() + minutes * 60_000).toISOString();
-    const row = (await standInApi(token, 'POST', '/reservations', {
+    const row = (await standIn.api('POST', '/reservations', {
       client: 'c-maya',
       title,
       start: at,
@@ -206,16 +204,15 @@ test('a session changed elsewhere shows after the socket message, without the pr
 }) => {
   const cal = new CalendarPage(page);
   await cal.open();
-  const token = await standIn.signIn();
   await watchProgress(page);
-  const row = (await standInApi(token, 'POST', '/reservations', {
+  const row = (await standIn.api('POST', '/reservations', {
     client: 'c-maya',
     title: 'Booked elsewhere',
     start: dayFromToday(0, 19, 0).toISOString(),
     durationMinutes: 45,
   })) as { id: string };
   await expect(cal.card(row.id)).toHaveCount(1);
-  await standInApi(token, 'PUT', `/reservations/${row.id}`, { status: 'cancelled' });
+  await standIn.api('PUT', `/reservations/${row.id}`, { status: 'cancelled' });
   await expect(cal.card(row.id).locator('.qg-name')).toHaveCSS('text-decoration-line', 'line-through');
   expect(await sawProgress(page)).toBe(false);
 });
@@ -243,7 +240,7 @@ test('a session queued offline shows with its temporary id', async ({ page, cont
   expect(tempId).toMatch(/^res-/);
   await standIn.resume();
   // Any change on the server makes the calendar reload; the queue is laid over its answer.
-  await standInApi(token, 'POST', '/reservations', {
+  await standIn.api('POST', '/reservations', {
     client: 'c-maya',
     title: 'Nudge',
     start: dayFromToday(0, 6, 0).toISOString(),

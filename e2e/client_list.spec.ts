@@ -22,15 +22,17 @@ async function expectLastLoad(path: string): Promise<void> {
   await expect.poll(async () => (await listLoads()).at(-1)).toBe(path);
 }
 
-/** The answers the app keeps on the device, as stored. */
+/** The answers the app keeps on the device, as stored: each under a key of its own. */
 function storedAnswers(page: Page): Promise<string> {
   return page.evaluate(
     () =>
       new Promise<string>((resolve) => {
         const open = indexedDB.open('quillaton');
         open.onsuccess = () => {
-          const read = open.result.transaction('prefs').objectStore('prefs').get('httpcache_v1');
-          read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result : '');
+          const store = open.result.transaction('prefs').objectStore('prefs');
+          const range = IDBKeyRange.bound('httpcache_v1:', 'httpcache_v1:\uffff');
+          const read = store.getAll(range);
+          read.onsuccess = () => resolve(read.result.filter((v) => typeof v === 'string').join('\n'));
           read.onerror = () => resolve('');
         };
         open.onerror = () => resolve('');

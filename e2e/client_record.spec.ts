@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { ClientListPage } from './pages/client_list_page';
 import { ClientRecordPage } from './pages/client_record_page';
-import { standIn, standInRoot } from './stand_in';
+import { standIn } from './stand_in';
 
 const sizes = [
   ['phone', phone],
@@ -13,18 +13,7 @@ const sizes = [
 
 type Obj = Record<string, unknown>;
 
-/** The stand-in's answer to a call made as the demo owner, without the app. */
-async function server(method: string, path: string, body?: unknown): Promise<Obj> {
-  const token = await standIn.signIn();
-  const res = await fetch(`${standInRoot()}/api/v1${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Obj;
-}
-
-const ledgerOf = async (id: string) => (await server('GET', `/clients/${id}`)).ledger as Obj[];
+const ledgerOf = async (id: string) => (await standIn.api('GET', `/clients/${id}`)).ledger as Obj[];
 
 /** Addresses the app hands to other applications or opens in tabs, kept for the test to read. */
 async function recordOpenedLinks(page: Page): Promise<void> {
@@ -197,10 +186,10 @@ test.describe('at desktop size', () => {
 
   test('pay a charge partly, then in full marking its session done after the question', async ({ page }) => {
     const record = new ClientRecordPage(page);
-    const charge = (await server('POST', '/clients/c-karim/charges', {
+    const charge = await standIn.api<Obj>('POST', '/clients/c-karim/charges', {
       amount: '100',
       description: 'Workbook',
-    })) as Obj;
+    });
     const free = (charge.creditCents as number) ?? 0;
     await record.open('c-karim');
     await expect(page.getByRole('heading', { name: 'Karim Aziz' })).toBeVisible();
@@ -242,7 +231,7 @@ test.describe('at desktop size', () => {
     const pay = lines.filter((l) => l.type === 'payment').at(-1)!;
     const settled = lines.find((l) => l.id === pay.settles)!;
     expect([pay.method, pay.note, settled.status]).toEqual(['cash', '', 'confirmed']);
-    const sessions = (await server('GET', '/clients/c-karim')).reservations as Obj[];
+    const sessions = (await standIn.api('GET', '/clients/c-karim')).reservations as Obj[];
     expect(sessions.find((r) => r.id === settled.reservation)!.status).toBe('completed');
   });
 
@@ -311,7 +300,7 @@ test.describe('at desktop size', () => {
     await page.getByRole('button', { name: 'Choose a picture' }).click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png) });
     await expect(page.getByRole('button', { name: 'Profile photo', exact: true })).toBeVisible();
-    await expect.poll(async () => typeof (await server('GET', '/clients/c-maya')).photo).toBe('string');
+    await expect.poll(async () => typeof (await standIn.api('GET', '/clients/c-maya')).photo).toBe('string');
     await record.app.screenshot('client-record-photo-desktop-en');
     await page.getByRole('button', { name: 'Profile photo', exact: true }).click();
     await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('dialog', { name: 'Profile photo' }));
@@ -324,7 +313,7 @@ test.describe('at desktop size', () => {
     await expectNoSeriousA11yViolationsWhileOpen(page, page.getByRole('dialog'));
     await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
     await expect(page).toHaveURL(/\/patients$/);
-    expect((await server('GET', '/clients/c-maya')).error).toEqual(expect.any(String));
+    expect((await standIn.apiResponse('GET', '/clients/c-maya')).status).toBe(404);
   });
 
   test('the front desk sees no Edit or More, and the money', async ({ page }) => {
@@ -352,7 +341,7 @@ test.describe('at desktop size', () => {
   });
 
   test('a teaching practice shows nine tabs in its words', async ({ page }) => {
-    await server('PUT', '/settings', { practiceType: 'teaching' });
+    await standIn.api('PUT', '/settings', { practiceType: 'teaching' });
     const record = new ClientRecordPage(page);
     await record.open('c-nour');
     await expect(record.tabs().getByRole('tab')).toHaveText([
@@ -375,7 +364,7 @@ test.describe('at desktop size, taps while a write runs', () => {
   test.use({ viewport: desktop });
 
   test('a double tap on "Approve" or "Mark done" sends one request', async ({ page }) => {
-    const sessions = (await server('GET', '/reservations')) as unknown as Obj[];
+    const sessions = await standIn.api<Obj[]>('GET', '/reservations');
     const asked = sessions.find((s) => s.approval === 'pending')!;
     const clientId = (asked.client as Obj).id as string;
     const record = new ClientRecordPage(page);

@@ -1,11 +1,10 @@
-import { readFile } from 'node:fs/promises';
-import type { Download, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
-import { pdfText } from './document_files';
+import { bytesOf, pdfText } from './document_files';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { ClientRecordPage } from './pages/client_record_page';
-import { standIn, standInRoot } from './stand_in';
+import { standIn } from './stand_in';
 
 // The record's ways into other screens: the composer, the receipt, the assessments, the form.
 
@@ -13,20 +12,6 @@ const sizes = [
   ['phone', phone],
   ['desktop', desktop],
 ] as const;
-
-type Obj = Record<string, unknown>;
-
-async function server(method: string, path: string, body?: unknown): Promise<Obj> {
-  const token = await standIn.signIn();
-  const res = await fetch(`${standInRoot()}/api/v1${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Obj;
-}
-
-const bytesOf = async (download: Download) => new Uint8Array(await readFile((await download.path())!));
 
 /** The header's reference area: folded away behind its toggle on a phone. */
 async function contactActions(
@@ -71,7 +56,7 @@ for (const [sizeName, size] of sizes) {
     test('a payment’s receipt is the server’s PDF; its message is the composer about that payment', async ({
       page,
     }) => {
-      const payment = await server('POST', '/clients/c-nour/payments', {
+      const payment = await standIn.api('POST', '/clients/c-nour/payments', {
         amount: '45.50',
         description: 'Deposit for May',
       });
@@ -80,11 +65,7 @@ for (const [sizeName, size] of sizes) {
       await record.open('c-nour');
       await expect(page.getByRole('heading', { name: 'Nour Saleh' })).toBeVisible();
       await record.scrollVisitsToEnd();
-      const row = record
-        .visits()
-        .locator('div')
-        .filter({ hasText: 'Deposit for May', has: page.getByRole('button', { name: 'Share receipt' }) })
-        .last();
+      const row = record.paymentLine('Deposit for May');
       await expect(row).toBeVisible();
       // Headless Chromium has no Web Share: the file is downloaded instead.
       const download = page.waitForEvent('download');
@@ -143,7 +124,7 @@ for (const [sizeName, size] of sizes) {
       await expect(page.getByRole('heading', { name: 'عمر الخطيب' })).toBeVisible();
       if (sizeName === 'phone') await contactActions(page, sizeName);
       await expect(page.getByText('+961 3 555 120')).toBeVisible();
-      const stored = await server('GET', '/clients/c-omar');
+      const stored = await standIn.api('GET', '/clients/c-omar');
       expect(stored).toMatchObject({ phone: '+961 3 555 120', clinics: ['p-main', 'p-north'] });
     });
   });

@@ -2,7 +2,7 @@ import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen }
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { DashboardPage } from './pages/dashboard_page';
-import { standInApi, SyncHarnessPage } from './pages/sync_page';
+import { SyncHarnessPage } from './pages/sync_page';
 import { standIn } from './stand_in';
 
 // The demo places sessions around the current time: one running (started 20 minutes ago), one
@@ -143,8 +143,7 @@ test('a change another device makes shows after the socket bump', async ({ page 
   await expect(d.row('r-show-owing')).toBeVisible();
   const loads = async () => (await standIn.requests(100)).filter((r) => r.path.startsWith('/summary')).length;
   const before = await loads();
-  const token = await standIn.signIn();
-  await standInApi(token, 'PUT', '/reservations/r-show-owing', { title: 'Seen by the front desk' });
+  await standIn.api('PUT', '/reservations/r-show-owing', { title: 'Seen by the front desk' });
   await expect(d.row('r-show-owing').getByText('Seen by the front desk')).toBeVisible({ timeout: 5000 });
   expect(await loads()).toBeGreaterThan(before);
 });
@@ -188,7 +187,7 @@ test('a session queued offline shows with its temporary id', async ({ page, cont
   expect(tempId).toMatch(/^res-/);
   await standIn.resume();
   // Any change on the server reloads the dashboard; the queue is laid over its answer.
-  await standInApi(token, 'PUT', '/reservations/r-show-owing', { title: 'Nudge' });
+  await standIn.api('PUT', '/reservations/r-show-owing', { title: 'Nudge' });
   await expect(d.row('r-show-owing').getByText('Nudge')).toBeVisible({ timeout: 5000 });
   await d.tabNamed('Upcoming').click();
   await d.search().fill('queued');

@@ -1,6 +1,12 @@
 // Reads the files the stand-in builds, as a person's programs would open them: the text of a
 // PDF with pdf.js, the rows of a workbook with ExcelJS.
+import { readFile } from 'node:fs/promises';
+import type { Download } from '@playwright/test';
 import ExcelJS from 'exceljs';
+
+/** The bytes of a file the browser downloaded. */
+export const bytesOf = async (download: Download): Promise<Uint8Array> =>
+  new Uint8Array(await readFile((await download.path())!));
 
 /** The text of every page, runs joined by spaces. */
 export async function pdfText(bytes: Uint8Array): Promise<string> {

@@ -1,9 +1,10 @@
+import { bytesOf } from './document_files';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { ClientRecordPage } from './pages/client_record_page';
-import { asOwner, bytesOf } from './pages/invoices_page';
 import { InvoiceEditorPage } from './pages/invoice_editor_page';
 import { PdfViewPage } from './pages/pdf_view_page';
+import { standIn } from './stand_in';
 
 // Every document the server builds is drawn with pdf.js as a viewer would show it: the boxes of
 // its reference, its client and its total must hold ink, not only text in the file. And the PDF
@@ -60,7 +61,7 @@ test.describe('documents as a viewer draws them', () => {
       const closing = editor.sheetPart('closing-amount');
       const total = kind === 'attendance' ? null : await closing.innerText();
       const sheet = await editor.sheet().innerText();
-      const bytes = await InvoiceEditorPage.bytesOf(await editor.handOff('Download'));
+      const bytes = await bytesOf(await editor.handOff('Download'));
 
       const viewer = await PdfViewPage.open(page.context());
       await expectDrawn(viewer, bytes, [
@@ -78,18 +79,14 @@ test.describe('a receipt as a viewer draws it', () => {
   test.use({ viewport: phone });
 
   test('an Arabic name, the reference and the amount are drawn', async ({ page }) => {
-    const payment = (await asOwner('POST', '/clients/c-layla/payments', {
+    const payment = (await standIn.api('POST', '/clients/c-layla/payments', {
       amount: '45.50',
       description: 'Deposit for May',
     })) as { id: string };
     const record = new ClientRecordPage(page);
     await record.open('c-layla');
     await record.scrollVisitsToEnd();
-    const row = record
-      .visits()
-      .locator('div')
-      .filter({ hasText: 'Deposit for May', has: page.getByRole('button', { name: 'Share receipt' }) })
-      .last();
+    const row = record.paymentLine('Deposit for May');
     const download = page.waitForEvent('download');
     await row.getByRole('button', { name: 'Share receipt' }).click();
     const bytes = await bytesOf(await download);

@@ -1,18 +1,13 @@
 import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { expect, test } from './fixtures';
 import { HandwritingPage } from './pages/handwriting_page';
-import { standIn, standInRoot } from './stand_in';
+import { VisitNotesPage } from './pages/visit_notes_page';
+import { standIn, type Json } from './stand_in';
 
 const sizes = [
   { name: 'phone', viewport: { width: 390, height: 844 } },
   { name: 'desktop', viewport: { width: 1280, height: 800 } },
 ] as const;
-
-/** The stand-in's answer to a path, read with a session of its own. */
-async function serverGet(path: string): Promise<Response> {
-  const token = await standIn.signIn();
-  return fetch(`${standInRoot()}/api/v1${path}`, { headers: { Authorization: `Bearer ${token}` } });
-}
 
 /** Width and height from a JPEG's frame header. */
 function jpegSize(bytes: Uint8Array): [number, number] {
@@ -125,9 +120,10 @@ for (const size of sizes) {
       await page.getByRole('button', { name: 'Save session' }).click();
       await expect(page.getByTestId('form-status')).toHaveText(/^Saved r-/);
       const id = (await page.getByTestId('form-status').textContent())!.slice('Saved '.length);
-      const stored = (await (await serverGet(`/drawings/reservation/${id}`)).json()) as {
-        drawings: Record<string, { strokes: unknown[] }>;
-      };
+      const stored = await standIn.api<{ drawings: Record<string, { strokes: unknown[] }> }>(
+        'GET',
+        `/drawings/reservation/${id}`,
+      );
       expect(stored.drawings.notes!.strokes).toHaveLength(1);
       await page.getByRole('button', { name: 'Reopen' }).click();
       await expect(h.tool('Handwrite')).toHaveAttribute('aria-pressed', 'true');
@@ -154,11 +150,9 @@ for (const size of sizes) {
       await standIn.resume();
       await h.sync();
       expect(await h.pending()).toBe(0);
-      const sessions = (await (await serverGet('/reservations')).json()) as { id: string; title: string }[];
+      const sessions = await standIn.api<{ id: string; title: string }[]>('GET', '/reservations');
       const saved = sessions.find((s) => s.title === 'Handwriting check')!;
-      const stored = (await (await serverGet(`/drawings/reservation/${saved.id}`)).json()) as {
-        drawings: Record<string, unknown>;
-      };
+      const stored = await standIn.api<{ drawings: Json }>('GET', `/drawings/reservation/${saved.id}`);
       expect(Object.keys(stored.drawings)).toEqual(['notes']);
     });
 
@@ -202,6 +196,7 @@ for (const size of sizes) {
 }
 
 for (const size of sizes) {
+  // A note's pictures, in a new visit note of Layla's record.
   test.describe(`note pictures at ${size.name} size`, () => {
     test.use({ viewport: size.viewport, hasTouch: size.name === 'phone' });
 
@@ -210,8 +205,9 @@ for (const size of sizes) {
     }) => {
       // Pictures are encoded in the page, and the sheet is checked for accessibility.
       test.slow();
-      const h = new HandwritingPage(page);
-      await h.open({ view: 'pictures', token: await standIn.signIn() });
+      const notes = new VisitNotesPage(page);
+      await notes.newNote('ليلى حداد');
+      const h = notes.ink;
       await page.getByRole('button', { name: 'Add a picture' }).click();
       await expect(page.getByRole('button', { name: 'Take a photo' })).toHaveCount(
         size.name === 'phone' ? 1 : 0,
@@ -221,20 +217,21 @@ for (const size of sizes) {
       await page.keyboard.press('Escape');
       await h.addFile('DCIM/IMG_0042.png', 'image/png', await h.makePicture(2400, 1200, 'image/png'));
       await expect(h.thumbnails()).toHaveCount(1);
-      await page.getByRole('button', { name: 'Save note' }).click();
-      const [id] = JSON.parse(
-        (await page.getByTestId('pictures-status').textContent())!.slice('Saved '.length),
-      ) as string[];
-      const stored = await serverGet(`/clients/c-layla/note-images/${id}`);
-      expect(stored.headers.get('content-type')).toBe('image/jpeg');
-      expect(jpegSize(new Uint8Array(await stored.arrayBuffer()))).toEqual([1600, 800]);
       await h.thumbnails().click();
-      await expect(page.getByRole('heading', { name: 'Layla Haddad' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'ليلى حداد' })).toBeVisible();
       await page.screenshot({ path: `e2e/artifacts/pictures-viewer-${size.name}.png` });
       await page.getByRole('button', { name: 'Back' }).click();
-      await page.getByRole('button', { name: 'Close the note' }).click();
-      const deletes = (await standIn.requests()).filter((r) => r.method === 'DELETE');
-      expect(deletes).toEqual([]);
+      await notes.field('Reason for visit').fill('Knee picture');
+      await notes.button('Save note').click();
+      await expect(notes.tile('Knee picture')).toBeVisible();
+      const saved = (await notes.seen('c-layla')).find(
+        (r) => r.method === 'POST' && r.path === '/clients/c-layla/notes',
+      );
+      const [id] = (saved!.body as Json).images as string[];
+      const stored = await standIn.apiResponse('GET', `/clients/c-layla/note-images/${id}`);
+      expect(stored.headers.get('content-type')).toBe('image/jpeg');
+      expect(jpegSize(new Uint8Array(await stored.arrayBuffer()))).toEqual([1600, 800]);
+      expect((await notes.seen('c-layla')).filter((r) => r.method === 'DELETE')).toEqual([]);
       await expectNoSeriousA11yViolations(page);
     });
 
@@ -243,8 +240,8 @@ for (const size of sizes) {
       context,
     }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-      const h = new HandwritingPage(page);
-      await h.open({ view: 'pictures', token: await standIn.signIn() });
+      const notes = new VisitNotesPage(page);
+      await notes.newNote('ليلى حداد');
       await page.evaluate(async () => {
         const canvas = new OffscreenCanvas(40, 30);
         canvas.getContext('2d')!.fillRect(0, 0, 20, 20);
@@ -256,21 +253,24 @@ for (const size of sizes) {
           }),
         ]);
       });
-      const box = page.getByRole('textbox', { name: 'Visit note' });
+      const box = notes.field('Notes');
       await box.click();
       await page.keyboard.press('ControlOrMeta+V');
       await expect(box).toHaveValue('from the clipboard');
-      await expect(h.thumbnails()).toHaveCount(1);
+      await expect(notes.ink.thumbnails()).toHaveCount(1);
       await page.screenshot({ path: `e2e/artifacts/pictures-pasted-${size.name}.png` });
-      await page.getByRole('button', { name: 'Close the note' }).click();
+      await notes.button('Back').click();
       await expect
-        .poll(async () => (await standIn.requests()).filter((r) => r.method === 'DELETE').map((r) => r.path))
+        .poll(async () =>
+          (await notes.seen('c-layla')).filter((r) => r.method === 'DELETE').map((r) => r.path),
+        )
         .toEqual([expect.stringMatching(/^\/clients\/c-layla\/note-images\/img-/)]);
     });
 
     test('an empty file, a text file and a refused upload show their messages', async ({ page }) => {
-      const h = new HandwritingPage(page);
-      await h.open({ view: 'pictures', token: await standIn.signIn() });
+      const notes = new VisitNotesPage(page);
+      await notes.newNote('ليلى حداد');
+      const h = notes.ink;
       await h.addFile('empty.png', 'image/png', Buffer.alloc(0));
       await expect(page.getByText('That file was empty.')).toBeVisible();
       await h.addFile('notes.txt', 'text/plain', Buffer.from('not a picture at all, only words'));

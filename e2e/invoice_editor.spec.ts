@@ -1,5 +1,5 @@
 import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
-import { pdfText } from './document_files';
+import { bytesOf, pdfText } from './document_files';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { InvoiceEditorPage } from './pages/invoice_editor_page';
@@ -54,7 +54,7 @@ for (const [sizeName, size] of sizes) {
       signed: true,
     });
     expect(Object.keys(build!.body as object)).toEqual(['sessionIds', 'title', 'variant', 'signed']);
-    const text = await pdfText(await InvoiceEditorPage.bytesOf(file));
+    const text = await pdfText(await bytesOf(file));
     for (const part of [
       'Statement for March',
       `QD-${utcDay()}`,
@@ -93,7 +93,7 @@ for (const [sizeName, size] of sizes) {
     expect(builds).toHaveLength(2);
     expect(builds[1]!.path).toBe(`/reservations/${hana(7)}/invoice`);
     expect(builds[1]!.body).toEqual({ variant: 'proforma', signed: true });
-    const proforma = await pdfText(await InvoiceEditorPage.bytesOf(one));
+    const proforma = await pdfText(await bytesOf(one));
     for (const part of ['Pro forma invoice', 'PRO-HANA-7', 'Hana Karam', 'Follow-up', '$60.00'])
       expect(proforma).toContain(part);
   });
@@ -137,7 +137,7 @@ test.describe('lines, messages and loads', () => {
       variant: 'invoice',
       signed: true,
     });
-    expect(await pdfText(await InvoiceEditorPage.bytesOf(file))).toContain('$155.50');
+    expect(await pdfText(await bytesOf(file))).toContain('$155.50');
 
     await editor.session(hana(5)).click();
     await expect(editor.root().getByText('Edited. Ticking another session')).toHaveCount(0);
@@ -155,7 +155,7 @@ test.describe('lines, messages and loads', () => {
     await expect(page.getByText(`Saved \u2068${name}\u2069.`)).toBeVisible();
     const second = await editor.handOff('Download');
     expect([first.suggestedFilename(), second.suggestedFilename()]).toEqual([name, name]);
-    expect(await InvoiceEditorPage.bytesOf(second)).toEqual(await InvoiceEditorPage.bytesOf(first));
+    expect(await bytesOf(second)).toEqual(await bytesOf(first));
     expect(await InvoiceEditorPage.builds()).toHaveLength(1);
     const reads = (await standIn.requests(100)).filter((r) => /^\/invoices\/[^/]+\/document$/.test(r.path));
     expect(reads).toHaveLength(1);

@@ -1,23 +1,10 @@
-import { readFile } from 'node:fs/promises';
-import type { Download, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
-import { pdfText, sheetRows } from './document_files';
+import { bytesOf, pdfText, sheetRows } from './document_files';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { ClientListPage } from './pages/client_list_page';
-import { standIn, standInRoot } from './stand_in';
-
-/** A call to the stand-in's API as the demo owner, as another device of the practice would make it. */
-async function asOwner(method: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const token = await standIn.signIn();
-  const res = await fetch(`${standInRoot()}/api/v1${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-  return (await res.json()) as Record<string, unknown>;
-}
+import { standIn } from './stand_in';
 
 /** The harness page signed in as the demo owner. */
 async function openHarness(page: Page, query = ''): Promise<void> {
@@ -30,15 +17,13 @@ async function openHarness(page: Page, query = ''): Promise<void> {
   expect(await page.evaluate(() => window.invoicing.signedIn)).toBe(true);
 }
 
-const bytesOf = async (download: Download) => new Uint8Array(await readFile((await download.path())!));
-
 test.describe('the template artwork', () => {
   test.use({ viewport: desktop });
 
   test('a symbol background is tinted; logo, signature and stamp load from the practice’s media', async ({
     page,
   }) => {
-    await asOwner('PUT', '/settings', {
+    await standIn.api('PUT', '/settings', {
       invoice: {
         backgroundMark: 'caduceus',
         logoAsset: 'm-logo',
@@ -89,7 +74,10 @@ test.describe('server-built files', () => {
   test.use({ viewport: phone });
 
   test('a receipt is shared as the server’s PDF; offline and refused say so', async ({ page }) => {
-    const payment = await asOwner('POST', '/clients/c-nour/payments', { amount: '45.50', _opId: 'op-e2e-1' });
+    const payment = await standIn.api('POST', '/clients/c-nour/payments', {
+      amount: '45.50',
+      _opId: 'op-e2e-1',
+    });
     const id = payment.id as string;
     await openHarness(page, `?client=c-nour&payment=${id}`);
     // Headless Chromium has no Web Share: the file is downloaded instead.
@@ -117,7 +105,10 @@ test.describe('server-built files', () => {
     await page.addInitScript(() => {
       delete (window as unknown as { showSaveFilePicker?: unknown }).showSaveFilePicker;
     });
-    const payment = await asOwner('POST', '/clients/c-nour/payments', { amount: '20', _opId: 'op-e2e-2' });
+    const payment = await standIn.api('POST', '/clients/c-nour/payments', {
+      amount: '20',
+      _opId: 'op-e2e-2',
+    });
     const id = payment.id as string;
     await openHarness(page, `?client=c-nour&payment=${id}`);
     const download = page.waitForEvent('download');
@@ -151,7 +142,10 @@ test.describe('server-built files', () => {
         };
       };
     });
-    const payment = await asOwner('POST', '/clients/c-nour/payments', { amount: '12.25', _opId: 'op-e2e-3' });
+    const payment = await standIn.api('POST', '/clients/c-nour/payments', {
+      amount: '12.25',
+      _opId: 'op-e2e-3',
+    });
     const id = payment.id as string;
     const name = `receipt-${id.slice(-6)}.pdf`;
     await openHarness(page, `?client=c-nour&payment=${id}`);

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
-import { pdfText, sheetColumn, sheetRows } from './document_files';
+import { bytesOf, pdfText, sheetColumn, sheetRows } from './document_files';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
-import { asOwner, bytesOf, InvoicesPage } from './pages/invoices_page';
+import { InvoicesPage } from './pages/invoices_page';
 import { standIn } from './stand_in';
 
 // The demo practice's issued documents (seeded by the stand-in when first listed): this month
@@ -205,8 +205,8 @@ test.describe('filters', () => {
   test('a practice that never issued anything is told how to start, with "New invoice" in the empty state', async ({
     page,
   }) => {
-    const all = (await asOwner('GET', '/invoices')) as { invoices: { id: string }[] };
-    for (const inv of all.invoices) await asOwner('DELETE', `/invoices/${inv.id}`);
+    const all = await standIn.api<{ invoices: { id: string }[] }>('GET', '/invoices');
+    for (const inv of all.invoices) await standIn.api('DELETE', `/invoices/${inv.id}`);
     const list = new InvoicesPage(page);
     await list.open();
     await expect(page.getByText('No invoices yet')).toBeVisible();

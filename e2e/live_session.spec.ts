@@ -1,31 +1,22 @@
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
-import { AppPage, desktop, phone } from './pages/app_page';
+import { desktop, phone } from './pages/app_page';
 import { ClientRecordPage } from './pages/client_record_page';
 import { HandwritingPage } from './pages/handwriting_page';
 import { LiveSessionPage } from './pages/live_session_page';
-import { standIn, standInRoot } from './stand_in';
+import { standIn, type Json } from './stand_in';
 
-type Obj = Record<string, unknown>;
-
-async function server(method: string, path: string, body?: unknown): Promise<Obj> {
-  const token = await standIn.signIn();
-  const res = await fetch(`${standInRoot()}/api/v1${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Obj;
-}
+// The live session screen, opened as the app opens it: from the home screen's board, a
+// record's visit card or its fast consultation.
 
 /** Writes a note on each of Karim's sessions before "r-show-owing"; answers how many. */
 async function karimsEarlierNotes(): Promise<number> {
-  const owing = (await server('GET', '/reservations/r-show-owing/consultation')).reservation as Obj;
-  const sessions = ((await server('GET', '/clients/c-karim')).reservations as Obj[]).filter(
+  const owing = (await standIn.api('GET', '/reservations/r-show-owing/consultation')).reservation as Json;
+  const sessions = ((await standIn.api('GET', '/clients/c-karim')).reservations as Json[]).filter(
     (r) => String(r.start) < String(owing.start) && r.status !== 'cancelled',
   );
   for (const [i, r] of sessions.entries()) {
-    await server('PUT', `/reservations/${String(r.id)}/consultation`, {
+    await standIn.api('PUT', `/reservations/${String(r.id)}/consultation`, {
       date: r.start,
       reasonForVisit: i === sessions.length - 1 ? 'Shoulder stiffness' : `Visit ${i + 1}`,
       body: 'Stretches reviewed.',
@@ -47,11 +38,9 @@ for (const [sizeName, size] of sizes) {
       page,
     }) => {
       const record = new ClientRecordPage(page);
-      await record.open('c-karim');
-      await expect(page.getByRole('heading', { name: 'Karim Aziz' })).toBeVisible();
+      await record.reach('Karim Aziz');
       // Sessions not held yet, the future ones first among them.
-      await record.visits().getByRole('button', { name: 'Any status' }).click();
-      await page.getByRole('menuitem', { name: 'Not done' }).click();
+      await record.filterVisits('Not done');
       const start = record.visits().getByRole('button', { name: 'Start consultation' });
       await record.scrollVisitsTo(start);
       await start.first().click();
@@ -64,11 +53,11 @@ for (const [sizeName, size] of sizes) {
         (r) => r.method === 'POST' && /\/consultation\/start$/.test(r.path),
       );
       expect(starts).toHaveLength(1);
-      await expect(page.getByRole('button', { name: 'Finish', exact: true })).toBeEnabled();
+      await expect(live.button('Finish')).toBeEnabled();
       await live.screenshot(`live-session-started-${sizeName}-en`);
       await expectNoSeriousA11yViolations(page);
       // Back on the record the visit now offers to resume it.
-      await page.getByRole('button', { name: 'Back' }).click();
+      await live.back().click();
       await expect(
         record.visits().getByRole('button', { name: 'Resume consultation' }).first(),
       ).toBeVisible();
@@ -78,7 +67,7 @@ for (const [sizeName, size] of sizes) {
       page,
     }) => {
       const live = new LiveSessionPage(page);
-      await live.open();
+      await live.openFromDashboard('r-show-live');
       await live.loaded();
       await live.field('Reason for visit').fill('  Sleep check  ');
       await live.body().fill('Slept better');
@@ -86,11 +75,11 @@ for (const [sizeName, size] of sizes) {
       await live.button('Save note').click();
       await expect(live.button('Save note')).toBeDisabled();
       await live.body().pressSequentially(', most nights');
-      await page.getByRole('switch', { name: /Share with the patient/ }).check();
+      await live.shareSwitch().check();
       await expect(page.getByTestId('snack-bar')).toHaveText('Note saved');
       await expect(live.body()).toHaveValue('Slept better, most nights');
       await expect(live.field('Reason for visit')).toHaveValue('Sleep check');
-      await expect(page.getByRole('switch', { name: /Share with the patient/ })).toBeChecked();
+      await expect(live.shareSwitch()).toBeChecked();
       const put = (await standIn.requests(50)).filter((r) => r.method === 'PUT').at(-1)!;
       expect(put.body).toMatchObject({
         reasonForVisit: 'Sleep check',
@@ -104,14 +93,13 @@ for (const [sizeName, size] of sizes) {
       page,
     }) => {
       const live = new LiveSessionPage(page);
-      await live.open({ session: 'r-show-owing', client: 'c-karim', name: 'Karim Aziz' });
+      // Opening a session that has not begun starts its clock.
+      await live.openFromDashboard('r-show-owing');
       await live.loaded();
-      await expect(live.clock()).toHaveText('Not started yet.');
+      await expect(live.clock()).toHaveText(/^Running for/);
       await live.field('Reason for visit').fill('   ');
       await live.button('Save note').click();
       await expect(page.getByTestId('snack-bar')).toHaveText('Write something in the note before saving.');
-      await live.button('Start').click();
-      await expect(live.clock()).toHaveText(/^Running for/);
       await live.button('Finish').click();
       await expect(page.getByTestId('snack-bar')).toHaveText('Consultation finished, session done');
       await expect(live.clock()).toHaveText(/^Ran for \d\d:\d\d, finished at .+/);
@@ -131,31 +119,31 @@ for (const [sizeName, size] of sizes) {
 }
 
 test('a failed open says why, and leaves with Back', async ({ page }) => {
+  const live = new LiveSessionPage(page);
   await standIn.answerNext({
     status: 503,
     body: { error: 'The server is being updated.' },
     path: '/reservations/r-show-live/consultation',
   });
-  const live = new LiveSessionPage(page);
-  await live.open();
+  await live.openFromDashboard('r-show-live');
   await expect(page.getByRole('alert')).toHaveText(
     'Could not open the consultation: The server is being updated.',
   );
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('button', { name: 'Open the session' })).toBeVisible();
+  await live.back().click();
+  await expect(live.boardAction('r-show-live')).toBeVisible();
 });
 
 test('a picture added and left unsaved is deleted when the screen closes', async ({ page }) => {
   await page.setViewportSize(phone);
   const live = new LiveSessionPage(page);
-  await live.open();
+  await live.openFromDashboard('r-show-live');
   await live.loaded();
   const h = new HandwritingPage(page);
   await h.addFile('knee.png', 'image/png', await h.makePicture(120, 90, 'image/png'));
   await expect(h.thumbnails()).toHaveCount(1);
   const upload = (await standIn.requests(50)).find((r) => r.method === 'POST' && /note-images$/.test(r.path));
   expect(upload?.path).toBe('/clients/c-layla/note-images');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await live.back().click();
   await expect
     .poll(async () => (await standIn.requests(50)).filter((r) => r.method === 'DELETE').map((r) => r.path))
     .toEqual([expect.stringMatching(/^\/clients\/c-layla\/note-images\/.+/)]);
@@ -168,7 +156,7 @@ test('the earlier notes show with their caption, and "See all" opens the client\
   const written = await karimsEarlierNotes();
   test.skip(written < 4, 'the demo month gave Karim fewer than four earlier sessions today');
   const live = new LiveSessionPage(page);
-  await live.open({ session: 'r-show-owing', client: 'c-karim', name: 'Karim Aziz' });
+  await live.openFromDashboard('r-show-owing');
   await live.loaded();
   const panel = live.earlierNotes();
   await expect(panel.getByText(`The 3 most recent of ${written} earlier notes.`)).toBeVisible();
@@ -184,9 +172,8 @@ test("a session's read view shows the earlier notes too", async ({ page }) => {
   const written = await karimsEarlierNotes();
   test.skip(written < 4, 'the demo month gave Karim fewer than four earlier sessions today');
   const record = new ClientRecordPage(page);
-  await record.open('c-karim');
-  await record.visits().getByRole('button', { name: 'Any status' }).click();
-  await page.getByRole('menuitem', { name: 'Not done' }).click();
+  await record.reach('Karim Aziz');
+  await record.filterVisits('Not done');
   await record.scrollVisitsToEnd();
   // The last visit lies furthest ahead: every written note comes before it.
   await record
@@ -194,7 +181,7 @@ test("a session's read view shows the earlier notes too", async ({ page }) => {
     .getByRole('button', { name: /^\d\d\/\d\d\/\d{4} · / })
     .last()
     .click();
-  const panel = page.getByRole('group', { name: 'Earlier notes' });
+  const panel = new LiveSessionPage(page).earlierNotes();
   await expect(panel.getByText(`The 3 most recent of ${written} earlier notes.`)).toBeVisible();
   await expect(panel.getByRole('button', { expanded: true })).toContainText('Shoulder stiffness');
   await panel.getByRole('button', { name: 'See all' }).click();
@@ -204,7 +191,7 @@ test("a session's read view shows the earlier notes too", async ({ page }) => {
 test('the fast consultation makes a session and opens it running', async ({ page }) => {
   await page.setViewportSize(desktop);
   const record = new ClientRecordPage(page);
-  await record.open('c-layla');
+  await record.reach('ليلى حداد');
   await page.getByRole('button', { name: 'Start fast consultation' }).click();
   const live = new LiveSessionPage(page);
   await live.loaded();
@@ -216,66 +203,58 @@ test('the fast consultation makes a session and opens it running', async ({ page
   await expect(bar).toContainText('ليلى حداد');
 });
 
-test('the front desk, without "records", sees the session read-only and starts nothing', async ({ page }) => {
+test('the front desk, without "records", is offered no live session and starts nothing', async ({ page }) => {
   await page.setViewportSize(phone);
   const live = new LiveSessionPage(page);
-  await live.open({
-    session: 'r-show-owing',
-    client: 'c-karim',
-    name: 'Karim Aziz',
-    start: true,
-    email: 'desk@quillaton.test',
-  });
-  await live.loaded();
-  await expect(live.clock()).toHaveText('Not started yet.');
-  await expect(live.field('Reason for visit')).toBeDisabled();
-  await expect(live.body()).toBeDisabled();
-  await expect(page.getByRole('switch')).toBeDisabled();
-  await expect(live.button('Save note')).toHaveCount(0);
-  await expect(live.button('Add')).toHaveCount(0);
+  await live.dashboard.app.signedIn('desk@quillaton.test');
+  await live.dashboard.loaded();
+  // The board shows the desk the sessions, with no way into them as a consultation.
+  await expect(live.dashboard.row('r-show-owing')).toBeVisible();
+  await expect(live.boardAction('r-show-owing')).toHaveCount(0);
+  await expect(live.boardAction('r-show-live')).toHaveCount(0);
+  await live.dashboard.longPress('r-show-owing');
+  await expect(page.getByRole('menuitem', { name: 'Open session' })).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: 'Start consultation' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  // Nor does the record: no visit card offers one, and there is no fast consultation.
+  const record = new ClientRecordPage(page);
+  await live.dashboard.app.openSection('Patients');
+  await record.openFromList('Karim Aziz');
+  await expect(record.visits().getByRole('button', { name: /consultation$/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Start fast consultation' })).toHaveCount(0);
+  await live.screenshot('live-session-none-for-desk-phone-en');
   expect((await live.calls('r-show-owing')).filter((c) => c.startsWith('POST'))).toEqual([]);
-  await live.screenshot('live-session-read-only-phone-en');
 });
 
 test.describe('in Arabic', () => {
+  test.use({ locale: 'ar' });
+
   for (const [sizeName, size] of sizes) {
     test(`the live session reads right to left at ${sizeName} size`, async ({ page }) => {
       await page.setViewportSize(size);
       await karimsEarlierNotes();
       const live = new LiveSessionPage(page);
-      await live.open({
-        session: 'r-show-owing',
-        client: 'c-karim',
-        name: 'كريم عزيز',
-        lang: 'ar',
-        start: true,
-      });
+      await live.openFromDashboard('r-show-owing', { lang: 'ar' });
       await live.loaded();
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
       await expect(live.clock()).toHaveText(/^جارية منذ/);
       await expect(page.getByRole('heading', { name: 'المعاينة' })).toBeVisible();
       await expect(live.earlierNotes()).toBeVisible();
-      await expect(page.getByRole('button', { name: 'حفظ الملاحظة' })).toBeVisible();
+      await expect(live.button('حفظ الملاحظة')).toBeVisible();
       await live.screenshot(`live-session-${sizeName}-ar`);
       await expectNoSeriousA11yViolations(page);
     });
   }
-});
-
-test.describe('in an Arabic browser', () => {
-  test.use({ locale: 'ar', viewport: phone });
 
   test('the visit card of the app opens the session', async ({ page }) => {
-    const app = new AppPage(page);
-    await app.signedInArabic();
-    await page.goto('/patients/c-karim');
-    await app.started();
-    // The visits are drawn near the view only: today's may lie further down the tab.
+    await page.setViewportSize(phone);
     const record = new ClientRecordPage(page);
+    await record.reach('Karim Aziz', { lang: 'ar' });
+    // The visits are drawn near the view only: today's may lie further down the tab.
     const start = record.visits().getByRole('button', { name: 'بدء المعاينة' });
     await record.scrollVisitsTo(start);
     await start.first().click();
-    await expect(page.getByTestId('session-clock')).toHaveText(/^جارية منذ/);
-    await app.screenshot('live-session-from-record-phone-ar');
+    await expect(new LiveSessionPage(page).clock()).toHaveText(/^جارية منذ/);
+    await record.app.screenshot('live-session-from-record-phone-ar');
   });
 });

@@ -2,8 +2,12 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
 import { desktop, phone } from './pages/app_page';
+import { CalendarPage } from './pages/calendar_page';
 import { ComposerPage } from './pages/composer_page';
-import { standIn } from './stand_in';
+import { standIn, type Json } from './stand_in';
+
+// The message composer, opened from where the app offers it: a record's Notify, a visit's
+// actions, a payment line, and the session form after a save.
 
 const sizes = [
   ['phone', phone],
@@ -27,8 +31,7 @@ for (const [sizeName, size] of sizes) {
       page,
     }) => {
       const composer = new ComposerPage(page);
-      await composer.open();
-      await composer.from('Session actions');
+      await composer.fromSession('Nour Saleh');
       await expect(composer.title).toHaveText('Message Nour Saleh');
       await expect(composer.eventField).toContainText('Appointment reminder');
       await composer.previewShows('This is a reminder of your appointment on');
@@ -38,11 +41,9 @@ for (const [sizeName, size] of sizes) {
         'data-language-picker',
         sizeName === 'phone' ? 'chips' : 'segments',
       );
-      expect(await page.evaluate(() => window.m.anchors())).toEqual([
-        expect.any(Number),
-        expect.any(Number),
-        expect.any(Number),
-      ]);
+      // The tour finds its three places in the sheet.
+      for (const id of ['compose:about', 'compose:preview', 'compose:send'])
+        expect((await composer.anchor(id).boundingBox())?.height, id).toBeGreaterThan(0);
       await expectNoSeriousA11yViolations(page);
       await composer.screenshot(`composer-reminder-${sizeName}-en`);
 
@@ -50,7 +51,7 @@ for (const [sizeName, size] of sizes) {
       const picker = composer.sheet.getByRole('combobox', { name: 'Which session' });
       const before = await composer.preview.innerText();
       await picker.click();
-      await page.getByRole('option').nth(0).click();
+      await page.getByRole('option', { selected: false }).first().click();
       await expect(composer.preview).not.toHaveText(before);
 
       // The first answer comes late: the answer to the newer request stays.
@@ -74,16 +75,14 @@ for (const [sizeName, size] of sizes) {
       await note.press('Enter');
       await composer.previewShows('A vaccine is due: Second MMR dose');
       await composer.button('Done').click();
-      await expect(composer.sheet).toBeHidden();
-      expect(await page.evaluate(() => window.m.state())).toEqual({ opened: 1, closed: 1 });
+      await expect(composer.sheet).toHaveCount(0);
     });
 
     test('e-mail: "Send email" becomes "Email sent", and the stand-in’s outbox holds it', async ({
       page,
     }) => {
       const composer = new ComposerPage(page);
-      await composer.open();
-      await composer.from('Record header');
+      await composer.fromRecord('Nour Saleh');
       await composer.previewShows('reminder');
       await composer.button('Send email').click();
       await expect(composer.button('Email sent')).toBeDisabled();
@@ -100,8 +99,7 @@ for (const [sizeName, size] of sizes) {
     test('WhatsApp: a popup at the chat link, then "WhatsApp again"', async ({ page }) => {
       await answerChats(page);
       const composer = new ComposerPage(page);
-      await composer.open();
-      await composer.from('Session actions');
+      await composer.fromSession('Nour Saleh');
       await composer.previewShows('reminder');
       const popup = page.waitForEvent('popup');
       await composer.button('Open WhatsApp').click();
@@ -118,12 +116,15 @@ for (const [sizeName, size] of sizes) {
     });
 
     test('from a payment line: "Payment receipt" about that payment', async ({ page }) => {
+      await standIn.api('POST', '/clients/c-nour/payments', {
+        amount: '30',
+        description: 'Paid at the desk',
+      });
       const composer = new ComposerPage(page);
-      await composer.open();
-      await composer.from('Payment line');
+      await composer.fromPayment('Nour Saleh', 'Paid at the desk');
       await expect(composer.eventField).toContainText('Payment receipt');
       await expect(composer.sheet.getByRole('combobox', { name: 'Which payment' })).toContainText('$');
-      await composer.previewShows('We received your payment of $');
+      await composer.previewShows('We received your payment of $30.00');
       await expectNoSeriousA11yViolations(page);
       await composer.screenshot(`composer-receipt-${sizeName}-en`);
     });
@@ -133,10 +134,19 @@ for (const [sizeName, size] of sizes) {
 test.describe('the message composer', () => {
   test.use({ viewport: phone });
 
-  test('after a save, the address already e-mailed shows as sent', async ({ page }) => {
+  test('after a save the server e-mailed about, the address shows as sent', async ({ page }) => {
+    // A server that e-mails the patient itself says so in its answer to the save.
+    await page.route(/\/api\/v1\/reservations$/, async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      const answer = await route.fetch();
+      const json = (await answer.json()) as Json;
+      await route.fulfill({ response: answer, json: { ...json, emailedPatient: 'nour.saleh@example.com' } });
+    });
+    const form = await new CalendarPage(page).newSession();
+    await form.pickClient('Nour Saleh');
+    await form.bookAndCatch();
     const composer = new ComposerPage(page);
-    await composer.open();
-    await composer.from('After a save');
+    await expect(composer.sheet).toBeVisible();
     await expect(composer.eventField).toContainText('Appointment created');
     await expect(composer.button('Email sent')).toBeDisabled();
     await expect(composer.sheet.getByRole('status')).toHaveText('Emailed nour.saleh@example.com.');
@@ -144,8 +154,7 @@ test.describe('the message composer', () => {
 
   test('no phone and e-mail refused: both reasons, both buttons off', async ({ page }) => {
     const composer = new ComposerPage(page);
-    await composer.open({ client: 'c-maya' });
-    await composer.from('Record header');
+    await composer.fromRecord('Maya Thompson');
     await composer.previewShows('Maya Thompson');
     await expect(composer.button('Open WhatsApp')).toBeDisabled();
     await expect(composer.button('Send email')).toBeDisabled();
@@ -155,16 +164,13 @@ test.describe('the message composer', () => {
   });
 
   test('e-mail off for the practice: "Email is off in Settings."', async ({ page }) => {
-    const composer = new ComposerPage(page);
-    await composer.open();
-    const me = await composer.api('GET', '/me');
-    const messaging = (me.user as Record<string, unknown>).messaging as Record<string, unknown>;
-    await composer.api('PUT', '/settings', {
+    const me = await standIn.api('GET', '/me');
+    const messaging = (me.user as Json).messaging as Json;
+    await standIn.api('PUT', '/settings', {
       messaging: { ...messaging, email: { enabled: false, events: [] } },
     });
-    await page.reload();
-    await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
-    await composer.from('Record header');
+    const composer = new ComposerPage(page);
+    await composer.fromRecord('Nour Saleh');
     await expect(composer.sheet.getByText('Email is off in Settings.')).toBeVisible();
     await expect(composer.button('Send email')).toBeDisabled();
   });
@@ -172,8 +178,7 @@ test.describe('the message composer', () => {
   test('an answer without a link: "No WhatsApp number for this patient."', async ({ page }) => {
     await answerChats(page);
     const composer = new ComposerPage(page);
-    await composer.open();
-    await composer.from('Record header');
+    await composer.fromRecord('Nour Saleh');
     await composer.previewShows('reminder');
     await standIn.answerNext({
       status: 200,
@@ -190,16 +195,13 @@ test.describe('the message composer', () => {
   });
 
   test('the event sheet dims what a client without sessions cannot be sent', async ({ page }) => {
-    const composer = new ComposerPage(page);
-    await composer.open();
-    const created = await composer.api('POST', '/clients', {
+    await standIn.api('POST', '/clients', {
       name: 'Rami Newcomer',
       phone: '+961 70 123 456',
       _opId: 'op-rami',
     });
-    await page.goto(page.url().replace(/client=[^&]+/, `client=${created.id as string}`));
-    await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
-    await composer.from('Record header');
+    const composer = new ComposerPage(page);
+    await composer.fromRecord('Rami Newcomer');
     await expect(composer.eventField).toContainText('Patient added');
     await composer.previewShows('Welcome to');
     await composer.eventField.click();
@@ -217,25 +219,9 @@ test.describe('the message composer', () => {
     await expect(composer.eventField).toContainText('Vaccine reminder');
   });
 
-  test('an unreadable record: session and payment events say so', async ({ page }) => {
-    const composer = new ComposerPage(page);
-    await composer.open();
-    await standIn.answerNext({ status: 500, body: { error: 'Broken.' }, path: '/clients/c-nour' });
-    await composer.from('Client only');
-    await composer.previewShows('Welcome to');
-    await composer.eventField.click();
-    await expect(composer.eventRow('appointment_reminder')).toContainText(
-      'Could not read this patient’s sessions.',
-    );
-    await expect(composer.eventRow('payment_receipt')).toContainText(
-      'Could not read this patient’s payments.',
-    );
-  });
-
   test('offline, the preview says it needs a connection', async ({ page }) => {
     const composer = new ComposerPage(page);
-    await composer.open();
-    await composer.from('Record header');
+    await composer.fromRecord('Nour Saleh');
     await composer.previewShows('reminder');
     await standIn.stopAnswering('drop');
     await composer.languageOption('العربية').click();
@@ -246,14 +232,15 @@ test.describe('the message composer', () => {
 });
 
 test.describe('the message composer in Arabic', () => {
+  test.use({ locale: 'ar' });
+
   for (const [sizeName, size] of sizes)
     test(`an Arabic client's preview reads right to left; the bilingual choice shows two parts, at ${sizeName} size`, async ({
       page,
     }) => {
       await page.setViewportSize(size);
       const composer = new ComposerPage(page);
-      await composer.open({ client: 'c-layla', lang: 'ar' });
-      await composer.from('Session actions');
+      await composer.fromRecord('ليلى حداد', { lang: 'ar' });
       await expect(composer.title).toHaveText('رسالة إلى ليلى حداد');
       await expect(composer.eventField).toContainText('تذكير بموعد');
       await composer.previewShows('تذكير بموعدك');

@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
 import { AppPage, desktop, phone } from './pages/app_page';
-import { standInApi } from './pages/sync_page';
 import { standIn } from './stand_in';
 
 const sizes = [
@@ -21,9 +20,8 @@ for (const [sizeName, size] of sizes)
     await page.setViewportSize(size);
     const app = new AppPage(page);
     // A session an hour and a half from now: the demo keeps its own to the working day.
-    const token = await standIn.signIn();
     const soon = new Date(Date.now() + 90 * 60_000);
-    await standInApi(token, 'POST', '/reservations', {
+    await standIn.api('POST', '/reservations', {
       client: 'c-karim',
       title: 'Soon',
       start: soon.toISOString(),
@@ -77,7 +75,6 @@ test('an older answer arriving late cannot bring back a request approved meanwhi
   await page.setViewportSize(desktop);
   const app = new AppPage(page);
   await app.signedIn();
-  const token = await standIn.signIn();
   // The reminders' reads after signing in are done before the delay is set for the screen's.
   await page.waitForLoadState('networkidle');
   // The first load's window answer comes late; its awaiting answer, taken now, holds the request.
@@ -86,7 +83,7 @@ test('an older answer arriving late cannot bring back a request approved meanwhi
   await expect
     .poll(async () => (await standIn.requests(10)).some((r) => r.path === '/reservations?awaiting=1'))
     .toBe(true);
-  await standInApi(token, 'POST', '/reservations/r-show-request-past/approve', {});
+  await standIn.api('POST', '/reservations/r-show-request-past/approve', {});
   // The socket's bump reloads silently, before the late answer lands.
   await expect(page.getByText('A booking to answer')).toBeVisible({ timeout: 3500 });
   await page.waitForTimeout(4500);

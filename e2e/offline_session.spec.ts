@@ -4,7 +4,6 @@ import { expect, test } from './fixtures';
 import { AppPage, desktop, phone } from './pages/app_page';
 import { CalendarPage } from './pages/calendar_page';
 import { SessionFormPage } from './pages/session_form_page';
-import { standInApi } from './pages/sync_page';
 import { standIn } from './stand_in';
 
 const sizes = [
@@ -26,12 +25,11 @@ const banner = (page: Page) => page.getByText(/^Offline, showing saved data/);
 /** A practice with no clients and no sessions, so nothing the device reads names a client. */
 async function emptyPractice(): Promise<void> {
   await standIn.seedClients(0, true);
-  const token = await standIn.signIn();
   const from = new Date(Date.now() - 400 * 86_400_000).toISOString();
   const to = new Date(Date.now() + 400 * 86_400_000).toISOString();
   const q = `from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}`;
-  const sessions = (await standInApi(token, 'GET', `/reservations?${q}`)) as { id: string }[];
-  for (const s of sessions) await standInApi(token, 'DELETE', `/reservations/${s.id}`);
+  const sessions = await standIn.api<{ id: string }[]>('GET', `/reservations?${q}`);
+  for (const s of sessions) await standIn.api('DELETE', `/reservations/${s.id}`);
 }
 
 /** The device's network comes back: the browser's "online" event, then the app's own check. */
@@ -85,19 +83,15 @@ for (const [kind, size] of sizes) {
     // Well before the shell's next poll, the return of the network sends them and the banner goes.
     await backOnline(context);
     await expect(banner(page)).toHaveCount(0, { timeout: 5000 });
-    const token = await standIn.signIn();
     await expect
-      .poll(async () =>
-        ((await standInApi(token, 'GET', '/clients')) as { name: string }[]).map((c) => c.name),
-      )
+      .poll(async () => (await standIn.api<{ name: string }[]>('GET', '/clients')).map((c) => c.name))
       .toEqual(['Rana Offline']);
   });
 }
 
 /** A short session of Daniel's tomorrow at 07:30, which opens the day's grid from 07:00. */
 async function anchorTomorrow(): Promise<string> {
-  const token = await standIn.signIn();
-  const anchor = (await standInApi(token, 'POST', '/reservations', {
+  const anchor = (await standIn.api('POST', '/reservations', {
     client: 'c-daniel',
     title: 'Anchor',
     start: tomorrowAt(7, 30).toISOString(),

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { standInApi, SyncHarnessPage } from './pages/sync_page';
+import { SyncHarnessPage } from './pages/sync_page';
 import { standIn } from './stand_in';
 
 const from = '2031-06-02T00:00:00.000Z';
@@ -76,8 +76,7 @@ test('a session made while the server is out of reach is queued, survives a relo
     ok: true,
     value: [{ id: serverId, title: 'Edited offline', start: session.start }],
   });
-  const held = (await standInApi(
-    token,
+  const held = (await standIn.api(
     'GET',
     `/reservations?from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}`,
   )) as { id: string; title: string }[];

@@ -1,7 +1,7 @@
 import { expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { expect, test } from './fixtures';
 import { SessionPage } from './pages/session_page';
-import { standIn, standInRoot } from './stand_in';
+import { standIn } from './stand_in';
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -62,21 +62,16 @@ test('a 403 "suspended" ends the session with its notice and clears the cache an
 
 test('a socket message raises the data version once', async ({ page }) => {
   const session = new SessionPage(page);
-  const token = await signedIn(session);
+  await signedIn(session);
   await session.restored();
   await expect.poll(async () => (await session.state()).socket).toBe(true);
   const before = (await session.state()).dataVersion;
-  const res = await fetch(`${standInRoot()}/api/v1/reservations`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({
-      client: 'c-layla',
-      title: 'From elsewhere',
-      start: new Date(Date.now() + 86_400_000).toISOString(),
-      durationMinutes: 30,
-    }),
+  await standIn.api('POST', '/reservations', {
+    client: 'c-layla',
+    title: 'From elsewhere',
+    start: new Date(Date.now() + 86_400_000).toISOString(),
+    durationMinutes: 30,
   });
-  expect(res.status).toBeLessThan(300);
   await expect.poll(async () => (await session.state()).dataVersion).toBe(before + 1);
   await page.waitForTimeout(600);
   expect((await session.state()).dataVersion).toBe(before + 1);

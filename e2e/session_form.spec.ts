@@ -4,7 +4,6 @@ import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { CalendarPage } from './pages/calendar_page';
 import { SessionFormPage } from './pages/session_form_page';
-import { standInApi } from './pages/sync_page';
 import { standIn } from './stand_in';
 
 /** Local wall-clock time n days from today. */
@@ -15,9 +14,9 @@ function dayFromToday(n: number, hour = 0, minute = 0): Date {
 
 type Row = Record<string, unknown> & { id: string };
 
-async function sessionsBetween(token: string, from: Date, to: Date): Promise<Row[]> {
+async function sessionsBetween(from: Date, to: Date): Promise<Row[]> {
   const q = `from=${encodeURIComponent(from.toISOString())}&to=${encodeURIComponent(to.toISOString())}`;
-  return (await standInApi(token, 'GET', `/reservations?${q}`)) as Row[];
+  return standIn.api<Row[]>('GET', `/reservations?${q}`);
 }
 
 /** The calendar in the day view, `days` from today. */
@@ -33,8 +32,8 @@ async function dayView(page: Page, days: number): Promise<CalendarPage> {
  * Opens the grid's day over the early or late hours: a short session of Sara's at hh:30 widens
  * the day to that hour, so the slot at hh:00 is free to tap.
  */
-async function anchorAt(token: string, days: number, hour: number): Promise<void> {
-  await standInApi(token, 'POST', '/reservations', {
+async function anchorAt(days: number, hour: number): Promise<void> {
+  await standIn.api('POST', '/reservations', {
     client: 'c-sara',
     title: 'Anchor',
     start: dayFromToday(days, hour, 30).toISOString(),
@@ -124,14 +123,13 @@ for (const size of [phone, desktop]) {
     page,
   }) => {
     await page.setViewportSize(size);
-    const token = await standIn.signIn();
-    await standInApi(token, 'POST', '/reservations', {
+    await standIn.api('POST', '/reservations', {
       client: 'c-omar',
       title: 'Evening',
       start: dayFromToday(1, 20, 30).toISOString(),
       durationMinutes: 60,
     });
-    await anchorAt(token, -1, 19);
+    await anchorAt(-1, 19);
     await dayView(page, 1);
     await tapSlot(page, '20:00');
     const form = new SessionFormPage(page);
@@ -207,8 +205,7 @@ for (const size of [phone, desktop]) {
 
     const sent = await form.bookAndCatch();
     const body = sent.postDataJSON() as Record<string, unknown>;
-    const token = await standIn.signIn();
-    const [stored] = (await standInApi(token, 'GET', '/clients?q=Rana%20Khoury')) as Row[];
+    const [stored] = await standIn.api<Row[]>('GET', '/clients?q=Rana%20Khoury');
     expect(body).toMatchObject({
       client: stored!.id,
       clinic: 'p-north',
@@ -253,8 +250,7 @@ test('desktop: a sidebar tap over a half-typed booking asks first; "Keep editing
 
 test('a weekly repeat creates the sessions and says how many', async ({ page }) => {
   await page.setViewportSize(desktop);
-  const token = await standIn.signIn();
-  await anchorAt(token, 2, 6);
+  await anchorAt(2, 6);
   await dayView(page, 2);
   await tapSlot(page, '06:00');
   const form = new SessionFormPage(page);
@@ -280,7 +276,7 @@ test('a weekly repeat creates the sessions and says how many', async ({ page }) 
     count: 4,
   });
   await expect(page.getByText('Created 4 sessions')).toBeVisible();
-  const made = (await sessionsBetween(token, dayFromToday(2), dayFromToday(30))).filter(
+  const made = (await sessionsBetween(dayFromToday(2), dayFromToday(30))).filter(
     (r) =>
       (r.client as Row | null)?.id === 'c-maya' &&
       String(r.start).endsWith(dayFromToday(2, 6).toISOString().slice(10)),
@@ -296,8 +292,7 @@ test('with the stand-in not answering, booking closes the form, shows the tempor
   page,
 }) => {
   await page.setViewportSize(desktop);
-  const token = await standIn.signIn();
-  await anchorAt(token, 3, 6);
+  await anchorAt(3, 6);
   await dayView(page, 3);
   await tapSlot(page, '06:00');
   const form = new SessionFormPage(page);
@@ -316,16 +311,12 @@ test('with the stand-in not answering, booking closes the form, shows the tempor
   await page.reload();
   await expect
     .poll(async () =>
-      (await sessionsBetween(token, dayFromToday(3), dayFromToday(4))).filter(
-        (r) => r.title === 'Queued visit',
-      ),
+      (await sessionsBetween(dayFromToday(3), dayFromToday(4))).filter((r) => r.title === 'Queued visit'),
     )
     .toHaveLength(1);
   await page.waitForTimeout(500);
   expect(
-    (await sessionsBetween(token, dayFromToday(3), dayFromToday(4))).filter(
-      (r) => r.title === 'Queued visit',
-    ),
+    (await sessionsBetween(dayFromToday(3), dayFromToday(4))).filter((r) => r.title === 'Queued visit'),
   ).toHaveLength(1);
 });
 
@@ -336,20 +327,14 @@ function daysAhead(iso: string): number {
   return Math.round((day.getTime() - dayFromToday(0).getTime()) / 86_400_000);
 }
 
-async function make(
-  token: string,
-  days: number,
-  hour: number,
-  minute: number,
-  extra: Record<string, unknown> = {},
-) {
-  return (await standInApi(token, 'POST', '/reservations', {
+async function make(days: number, hour: number, minute: number, extra: Record<string, unknown> = {}) {
+  return standIn.api<Row>('POST', '/reservations', {
     client: 'c-yasmin',
     title: 'Check-in',
     start: dayFromToday(days, hour, minute).toISOString(),
     durationMinutes: 30,
     ...extra,
-  })) as Row;
+  });
 }
 
 async function openStored(page: Page, id: string): Promise<SessionFormPage> {
@@ -370,13 +355,12 @@ for (const size of [phone, desktop]) {
     // Each picker and question is checked for accessibility while it is open.
     test.slow();
     await page.setViewportSize(size);
-    const token = await standIn.signIn();
     // The demo also holds a request whose time went by; this walk answers the one still ahead.
-    const request = ((await standInApi(token, 'GET', '/reservations?awaiting=1')) as Row[]).find(
+    const request = (await standIn.api<Row[]>('GET', '/reservations?awaiting=1')).find(
       (r) => Date.parse(String(r.start)) > Date.now(),
     );
     const days = daysAhead(String(request!.start));
-    const done = await make(token, days, 19, 0, { createCharge: true });
+    const done = await make(days, 19, 0, { createCharge: true });
     const cal = await dayView(page, days);
 
     let form = await openStored(page, request!.id);
@@ -392,7 +376,7 @@ for (const size of [phone, desktop]) {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(form.heading('Session')).toHaveCount(0);
     const find = async (id: string) =>
-      (await sessionsBetween(token, dayFromToday(days), dayFromToday(days + 1))).find((r) => r.id === id);
+      (await sessionsBetween(dayFromToday(days), dayFromToday(days + 1))).find((r) => r.id === id);
     expect((await find(request!.id))?.approval).toBe('approved');
 
     await cal.card(done.id).scrollIntoViewIfNeeded();
@@ -416,10 +400,9 @@ for (const size of [phone, desktop]) {
     await page.setViewportSize(size);
     page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
     page.on('console', (m) => m.type() === 'error' && console.log('CONSOLE', m.text()));
-    const token = await standIn.signIn();
-    const moved = await make(token, 1, 19, 0);
-    const cancelled = await make(token, 1, 20, 0);
-    const deleted = await make(token, 1, 21, 0);
+    const moved = await make(1, 19, 0);
+    const cancelled = await make(1, 20, 0);
+    const deleted = await make(1, 21, 0);
     await dayView(page, 1);
 
     let form = await openStored(page, moved.id);
@@ -473,8 +456,7 @@ test.describe('in Arabic', () => {
     const kind = size === phone ? 'phone' : 'desktop';
     test(`the form and the read view run right to left (${kind})`, async ({ page }) => {
       await page.setViewportSize(size);
-      const token = await standIn.signIn();
-      const stored = await make(token, 0, 19, 0, { createCharge: true, notes: 'Bring the forms' });
+      const stored = await make(0, 19, 0, { createCharge: true, notes: 'Bring the forms' });
       const cal = new CalendarPage(page);
       await cal.openInArabic();
       await page.getByRole('button', { name: 'جلسة جديدة', exact: true }).first().click();
@@ -501,8 +483,7 @@ test.describe('in Arabic', () => {
 
 test('the action sheet of an agenda session marks it done, then deletes it', async ({ page }) => {
   await page.setViewportSize(phone);
-  const token = await standIn.signIn();
-  const made = await make(token, 0, 23, 0, { client: 'c-maya', createCharge: true });
+  const made = await make(0, 23, 0, { client: 'c-maya', createCharge: true });
   const cal = new CalendarPage(page);
   await cal.open();
   await cal.chooseView('Agenda');
@@ -525,7 +506,7 @@ test('the action sheet of an agenda session marks it done, then deletes it', asy
   await page.getByRole('dialog').getByRole('button', { name: 'Mark done' }).click();
   await expect(page.getByText('Session confirmed, charge applied')).toBeVisible();
   const find = async () =>
-    (await sessionsBetween(token, dayFromToday(0), dayFromToday(1))).find((r) => r.id === made.id);
+    (await sessionsBetween(dayFromToday(0), dayFromToday(1))).find((r) => r.id === made.id);
   await expect.poll(async () => (await find())?.status).toBe('completed');
   // The calendar reloads a moment after the sheet's write.
   await page.waitForTimeout(1000);

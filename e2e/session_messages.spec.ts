@@ -4,7 +4,6 @@ import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { CalendarPage } from './pages/calendar_page';
 import { SessionFormPage } from './pages/session_form_page';
-import { standInApi } from './pages/sync_page';
 import { standIn } from './stand_in';
 
 // The two ways the sessions reach the message composer: "Message {person}" of a session's
@@ -18,13 +17,13 @@ function todayAt(hour: number, minute = 0): string {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate(), hour, minute).toISOString();
 }
 
-async function make(token: string, client: string, hour: number): Promise<Row> {
-  return (await standInApi(token, 'POST', '/reservations', {
+async function make(client: string, hour: number): Promise<Row> {
+  return standIn.api<Row>('POST', '/reservations', {
     client,
     title: 'Check-in',
     start: todayAt(hour),
     durationMinutes: 30,
-  })) as Row;
+  });
 }
 
 const composer = (page: Page): Locator =>
@@ -48,8 +47,7 @@ for (const [kind, size] of [
     page,
   }) => {
     await page.setViewportSize(size);
-    const token = await standIn.signIn();
-    const made = await make(token, 'c-nour', 23);
+    const made = await make('c-nour', 23);
     const cal = new CalendarPage(page);
     await cal.open();
     await cal.chooseView('Agenda');
@@ -91,8 +89,7 @@ for (const [kind, size] of [
 
 test('a record that cannot be read opens no composer and says why', async ({ page }) => {
   await page.setViewportSize(phone);
-  const token = await standIn.signIn();
-  await make(token, 'c-nour', 23);
+  await make('c-nour', 23);
   const cal = new CalendarPage(page);
   await cal.open();
   await cal.chooseView('Agenda');
@@ -109,8 +106,7 @@ test('a record that cannot be read opens no composer and says why', async ({ pag
 
 test('without the "clients" permission a session offers no message', async ({ page }) => {
   await page.setViewportSize(phone);
-  const token = await standIn.signIn();
-  await make(token, 'c-nour', 23);
+  await make('c-nour', 23);
   await standIn.setPermissions('demo@quillaton.test', ['appointments']);
   const cal = new CalendarPage(page);
   await cal.open();
@@ -124,8 +120,7 @@ test.describe('in Arabic', () => {
 
   test('the session actions write to the patient, right to left', async ({ page }) => {
     await page.setViewportSize(phone);
-    const token = await standIn.signIn();
-    await make(token, 'c-nour', 23);
+    await make('c-nour', 23);
     const cal = new CalendarPage(page);
     await cal.openInArabic();
     await page.getByRole('button', { name: /^العرض: / }).click();
@@ -150,9 +145,7 @@ async function newSessionFor(
 ): Promise<{ cal: CalendarPage; form: SessionFormPage }> {
   await page.setViewportSize(size);
   const cal = new CalendarPage(page);
-  await cal.open();
-  await page.getByRole('button', { name: 'New session', exact: true }).first().click();
-  const form = new SessionFormPage(page);
+  const form = await cal.newSession();
   await form.pickClient(client);
   return { cal, form };
 }
@@ -242,13 +235,12 @@ test('a client made offline from the session form is chosen by its temporary id,
 
   await standIn.resume();
   await page.reload();
-  const token = await standIn.signIn();
-  const stored = async () => (await standInApi(token, 'GET', '/clients?q=Olivia%20Offline')) as Row[];
+  const stored = () => standIn.api<Row[]>('GET', '/clients?q=Olivia%20Offline');
   await expect.poll(async () => (await stored()).length).toBe(1);
   const [client] = await stored();
   await expect
     .poll(async () => {
-      const all = (await standInApi(token, 'GET', '/reservations')) as Row[];
+      const all = await standIn.api<Row[]>('GET', '/reservations');
       return all.filter((r) => (r.client as Row | null)?.id === client!.id).length;
     })
     .toBe(1);

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { closeAllSockets, standInApi, SyncHarnessPage } from './pages/sync_page';
+import { closeAllSockets, SyncHarnessPage } from './pages/sync_page';
 import { SessionPage } from './pages/session_page';
 import { standIn } from './stand_in';
 
@@ -34,7 +34,7 @@ test('the session’s socket connects with the token, hears changes, and reconne
     ),
   ).toBe(true);
 
-  await standInApi(token, 'POST', '/reservations', elsewhere);
+  await standIn.api('POST', '/reservations', elsewhere);
   await expect.poll(async () => (await session.state()).dataVersion).toBe(first.dataVersion + 1);
 
   expect(await closeAllSockets()).toBe(1);
@@ -42,7 +42,7 @@ test('the session’s socket connects with the token, hears changes, and reconne
   // The session opens a new socket a few seconds later, and it hears changes again.
   await expect.poll(async () => (await session.state()).socketUrls.length, { timeout: 8000 }).toBe(2);
   await expect.poll(async () => (await session.state()).socket).toBe(true);
-  await standInApi(token, 'POST', '/reservations', { ...elsewhere, start: '2031-06-03T09:00:00.000Z' });
+  await standIn.api('POST', '/reservations', { ...elsewhere, start: '2031-06-03T09:00:00.000Z' });
   await expect.poll(async () => (await session.state()).dataVersion).toBe(first.dataVersion + 2);
 });
 

@@ -33,6 +33,9 @@ async function call<T>(method: 'GET' | 'POST', name: string, body?: unknown): Pr
   return (await res.json()) as T;
 }
 
+/** A JSON answer of the API, read as the test expects it to be. */
+export type Json = Record<string, unknown>;
+
 export const standIn = {
   reset: () => call('POST', 'reset'),
   /** "hold": requests get no answer at all; "drop": their connections are cut. */
@@ -50,6 +53,23 @@ export const standIn = {
   /** A signed-in session of a demo account: opaque tokens, or signed ones that name the account. */
   signIn: async (email = 'demo@quillaton.test', kind: 'opaque' | 'signed' = 'opaque') =>
     (await call<{ token: string }>('POST', 'token', { email, kind })).token,
+  /**
+   * A call to the API as another device of the practice makes it: signed in as the owner, or as
+   * the demo account `as`. A refusal throws with the server's answer; an empty answer is null.
+   */
+  api: async <T = Json>(method: string, path: string, body?: unknown, as?: string): Promise<T> => {
+    const res = await standIn.apiResponse(method, path, body, as);
+    const text = await res.text();
+    if (!res.ok) throw new Error(`stand-in ${method} ${path}: ${res.status} ${text}`);
+    return (text === '' ? null : JSON.parse(text)) as T;
+  },
+  /** As `api`, the answer as it came: for bytes, headers and refusals. */
+  apiResponse: async (method: string, path: string, body?: unknown, as?: string): Promise<Response> =>
+    fetch(`${standInRoot()}/api/v1${path}`, {
+      method,
+      headers: { authorization: `Bearer ${await standIn.signIn(as)}`, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
   /** What "/version" answers until the next reset; none restores the stand-in's own version. */
   setVersion: (answer: Record<string, unknown> | null) => call('POST', 'version', { answer }),
   /** The next answer to a request with `token` carries the returned replacement. */

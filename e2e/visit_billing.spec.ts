@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { BillingTilesPage, billingOf, type VisitRow } from './pages/billing_tiles_page';
 import { InvoiceEditorPage } from './pages/invoice_editor_page';
-import { asOwner } from './pages/invoices_page';
+import { standIn } from './stand_in';
 
 const sizes = [
   ['phone', phone],
@@ -31,7 +31,7 @@ async function sessionsOfEachState() {
     )
       continue;
     const partly = pending.at(-1)!;
-    await asOwner('POST', `/clients/${clientId}/transactions/t-${partly.reservation}/pay`, {
+    await standIn.api('POST', `/clients/${clientId}/transactions/t-${partly.reservation}/pay`, {
       amount: '10.00',
       method: 'cash',
       markDone: true,
@@ -116,7 +116,6 @@ test.describe('the tile’s actions', () => {
     const [row] = await billingOf('c-nour');
     const tiles = new BillingTilesPage(page);
     await tiles.open({ client: 'c-nour' });
-    const { standIn } = await import('./stand_in');
     await standIn.answerNext({ status: 403, path: `/reservations/${row!.reservation}/invoice` });
     await tiles.tile(row!.reservation).getByRole('button', { name: 'Share invoice' }).click();
     await expect(page.getByText('Could not build it: Could not open that file (403).')).toBeVisible();

@@ -1,8 +1,7 @@
-import { pdfText } from './document_files';
+import { bytesOf, pdfText } from './document_files';
 import { expect, test } from './fixtures';
 import { phone } from './pages/app_page';
 import { BillingTilesPage, billingOf } from './pages/billing_tiles_page';
-import { bytesOf } from './pages/invoices_page';
 
 // Needs the stand-in's GET "/reservations/<id>/invoice", built with the invoice editor.
 test.use({ viewport: phone });

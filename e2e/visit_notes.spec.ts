@@ -2,14 +2,14 @@ import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen }
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { VisitNotesPage } from './pages/visit_notes_page';
-import { standIn } from './stand_in';
+import { standIn, type Json } from './stand_in';
+
+// A client's visit notes, reached through the record's notes tab.
 
 const sizes = [
   ['phone', phone],
   ['desktop', desktop],
 ] as const;
-
-type Row = Record<string, unknown>;
 
 const kneeNote = {
   date: '2024-05-02T10:00:00.000Z',
@@ -29,8 +29,8 @@ for (const [sizeName, size] of sizes) {
     }) => {
       const m = new VisitNotesPage(page);
       await m.seed('c-maya', kneeNote);
-      await m.record.open('c-maya', 'consultation-notes');
-      await expect(m.list().getByRole('listitem')).toHaveCount(3);
+      await m.reach('Maya Thompson');
+      await expect(m.tiles()).toHaveCount(3);
       const knee = m.tile('Knee check');
       await expect(knee.getByText('Knee swelling went down.')).toBeVisible();
       await expect(knee.getByText('Referred to Dr. Hadi')).toBeVisible();
@@ -40,18 +40,18 @@ for (const [sizeName, size] of sizes) {
 
       await m.years().click();
       await page.getByRole('option', { name: '2024' }).click();
-      await expect(m.list().getByRole('listitem')).toHaveCount(1);
+      await expect(m.tiles()).toHaveCount(1);
       const before = (await m.seen('c-maya')).length;
       await m.search().pressSequentially('knee');
       await expect
         .poll(async () => (await m.seen('c-maya')).slice(before).map((r) => r.path))
         .toEqual(['k', 'kn', 'kne', 'knee'].map((q) => `/clients/c-maya/notes?year=2024&q=${q}`));
-      await expect(m.list().getByRole('listitem')).toHaveCount(1);
+      await expect(m.tiles()).toHaveCount(1);
 
       await m.search().fill('nothing like this');
       await expect(page.getByText('No notes found')).toBeVisible();
       await m.button('Clear the filters').click();
-      await expect(m.list().getByRole('listitem')).toHaveCount(3);
+      await expect(m.tiles()).toHaveCount(3);
       await expect(m.search()).toHaveValue('');
       await expect(m.years()).toHaveText('All years');
       expect((await m.seen('c-maya')).at(-1)!.path).toBe('/clients/c-maya/notes');
@@ -61,8 +61,8 @@ for (const [sizeName, size] of sizes) {
       page,
     }) => {
       const m = new VisitNotesPage(page);
-      await m.record.open('c-maya', 'consultation-notes');
-      await expect(m.list().getByRole('listitem')).toHaveCount(2);
+      await m.reach('Maya Thompson');
+      await expect(m.tiles()).toHaveCount(2);
       await m.button('New note').click();
       await expect(page.getByRole('heading', { name: 'New note' })).toBeVisible();
       await m.field('Reason for visit').fill('Shoulder pain');
@@ -94,9 +94,9 @@ for (const [sizeName, size] of sizes) {
         (r) => r.method === 'POST' && r.path === '/clients/c-maya/notes',
       );
       expect(posts).toHaveLength(1);
-      const sent = posts[0]!.body as Row;
+      const sent = posts[0]!.body as Json;
       expect(sent).toMatchObject({ reasonForVisit: 'Shoulder pain', body: 'Range of motion limited.' });
-      expect(((sent.drawing as Row).strokes as unknown[]).length).toBe(1);
+      expect(((sent.drawing as Json).strokes as unknown[]).length).toBe(1);
       expect(sent.images as string[]).toHaveLength(1);
     });
 
@@ -104,10 +104,10 @@ for (const [sizeName, size] of sizes) {
       page,
     }) => {
       const m = new VisitNotesPage(page);
-      await m.record.open('c-karim', 'consultation-notes');
+      await m.reach('Karim Aziz');
       const written = m.tile('Keep the journal daily.');
       await expect(written.getByText('Written')).toBeVisible();
-      const listed = (await m.server('/clients/c-karim/notes')).notes as Row[];
+      const listed = (await standIn.api('GET', '/clients/c-karim/notes')).notes as Json[];
       const noteId = listed.find((n) => n.hasDrawing === true)!.id as string;
       await standIn.delayNext(`/clients/c-karim/notes/${noteId}`, 1500);
       await written.getByRole('button').first().click();
@@ -121,7 +121,7 @@ for (const [sizeName, size] of sizes) {
       await expect(m.tile('Journal review')).toBeVisible();
       const put = (await m.seen('c-karim')).find((r) => r.method === 'PUT')!;
       expect(put.path).toBe(`/clients/c-karim/notes/${noteId}`);
-      expect((((put.body as Row).drawing as Row).strokes as unknown[]).length).toBeGreaterThan(0);
+      expect((((put.body as Json).drawing as Json).strokes as unknown[]).length).toBeGreaterThan(0);
 
       const cross = () => m.tile('Journal review').getByRole('button', { name: 'Delete note' });
       await cross().click();
@@ -139,7 +139,7 @@ for (const [sizeName, size] of sizes) {
         .poll(async () => (await m.seen('c-karim')).filter((r) => r.method === 'DELETE').map((r) => r.path))
         .toEqual([`/clients/c-karim/notes/${noteId}`]);
       await expect(page.getByRole('dialog')).toHaveCount(0);
-      await expect(m.list().getByRole('listitem')).toHaveCount(1);
+      await expect(m.tiles()).toHaveCount(1);
       await expect(m.tile('Journal review')).toHaveCount(0);
     });
   });
@@ -152,8 +152,8 @@ test.describe('leaving the editor', () => {
     page,
   }) => {
     const m = new VisitNotesPage(page);
-    await m.record.open('c-maya', 'consultation-notes');
-    await expect(m.list().getByRole('listitem')).toHaveCount(2);
+    await m.reach('Maya Thompson');
+    await expect(m.tiles()).toHaveCount(2);
     await m.button('New note').click();
     await m.ink.addFile('left.png', 'image/png', await m.ink.makePicture(200, 120, 'image/png'));
     await expect(m.ink.thumbnails()).toHaveCount(1);
@@ -174,19 +174,16 @@ test.describe('leaving the editor', () => {
 
 test.describe('without "records"', () => {
   for (const [sizeName, size] of sizes)
-    test(`the front desk is refused the notes: the screen says so, lists none and changes nothing at ${sizeName} size`, async ({
-      page,
-    }) => {
+    test(`the front desk is offered no notes at ${sizeName} size`, async ({ page }) => {
       await page.setViewportSize(size);
       const m = new VisitNotesPage(page);
-      await m.openFullPage('desk@quillaton.test');
-      await expect(page.getByRole('heading', { name: 'Consultation notes' })).toBeVisible();
-      await expect(page.getByText('Your role does not allow this.')).toBeVisible();
-      await expect(m.list().getByRole('listitem')).toHaveCount(0);
-      await expect(m.button('New note')).toHaveCount(0);
+      await m.record.reach('Maya Thompson', { email: 'desk@quillaton.test' });
+      await expect(m.record.tab('Visits')).toBeVisible();
+      await expect(m.record.tab('Consultation notes')).toHaveCount(0);
+      await expect(m.list()).toHaveCount(0);
       await expectNoSeriousA11yViolations(page);
-      await m.screenshot(`visit-notes-refused-${sizeName}-en`);
-      expect((await m.seen('c-maya')).filter((r) => r.method !== 'GET')).toEqual([]);
+      await m.screenshot(`visit-notes-none-for-desk-${sizeName}-en`);
+      expect(await m.seen('c-maya')).toEqual([]);
     });
 });
 
@@ -197,10 +194,8 @@ test.describe('in Arabic', () => {
       await page.setViewportSize(size);
       const m = new VisitNotesPage(page);
       await m.seed('c-maya', kneeNote);
-      await m.record.app.signedInArabic();
-      await page.goto('/patients/c-maya/consultation-notes');
-      await m.record.app.started();
-      await expect(m.list().getByRole('listitem')).toHaveCount(3);
+      await m.reach('Maya Thompson', { lang: 'ar' });
+      await expect(m.tiles()).toHaveCount(3);
       await expect(m.tile('Knee check').getByText('أُحيل إلى Dr. Hadi')).toBeVisible();
       await expect(page.getByRole('searchbox', { name: 'ابحث في الملاحظات' })).toBeVisible();
       await expectNoSeriousA11yViolations(page);

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ceilingBytes, eagerFiles, verdict } from './bundle_budget';
+import { budgetBytes, eagerFiles, verdict } from './bundle_budget';
 
 let dist = '';
 
@@ -62,14 +62,10 @@ describe('eagerFiles', () => {
 
 describe('verdict', () => {
   it.each([
-    [ceilingBytes, true, 'first screen JavaScript: 250.0 KB gzipped (target 150 KB, fails above 250 KB)'],
-    [
-      ceilingBytes + 1,
-      false,
-      'first screen JavaScript: 250.0 KB gzipped (target 150 KB, fails above 250 KB)',
-    ],
-    [42_345, true, 'first screen JavaScript: 42.3 KB gzipped (target 150 KB, fails above 250 KB)'],
-  ])('%i bytes in two files: under the ceiling %s', (bytes, ok, line) => {
+    [budgetBytes, true, 'first screen JavaScript: 150.0 KB gzipped (fails above 150 KB)'],
+    [budgetBytes + 1, false, 'first screen JavaScript: 150.0 KB gzipped (fails above 150 KB)'],
+    [42_345, true, 'first screen JavaScript: 42.3 KB gzipped (fails above 150 KB)'],
+  ])('%i bytes in two files: within the budget %s', (bytes, ok, line) => {
     const files = [
       { path: '/a.js', gzipBytes: bytes - 1000 },
       { path: '/b.js', gzipBytes: 1000 },

@@ -6,14 +6,15 @@ import { join, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-/** The figure the first screen aims at. */
-export const targetBytes = 150_000;
 /**
- * What the check enforces: React DOM and the MUI parts a sign-in form needs weigh about 200 KB
- * gzipped on their own, so the target cannot be met with this stack; the ceiling keeps what the
- * app adds from growing unnoticed.
+ * What the first screen may load before it shows, gzipped: React and React DOM, emotion, the MUI
+ * parts the sign-in form draws (text fields, buttons with a progress ring, the splash's bar, the
+ * baseline), the theme with its colour schemes solved at build time, and our start-up: the stored
+ * session's restore, the answer cache, the router, the gate and the sign-in form with its English
+ * texts. The stack alone is about 139 KB; everything else (the session's services, the other
+ * account screens, the signed-in shell, Arabic and right-to-left) comes after the first screen.
  */
-export const ceilingBytes = 250_000;
+export const budgetBytes = 150_000;
 // Kilobytes of 1000 bytes, as `vite build` prints them.
 const kb = (bytes: number) => (bytes / 1000).toFixed(1);
 const whole = (bytes: number) => kb(bytes).replace(/\.0$/, '');
@@ -78,12 +79,12 @@ export async function eagerFiles(dist: string): Promise<EagerFile[]> {
   return [...seen.values()];
 }
 
-/** The report line, and whether the figure is under the ceiling. */
+/** The report line, and whether the figure is within the budget. */
 export function verdict(files: readonly EagerFile[]): { line: string; ok: boolean } {
   const total = files.reduce((sum, f) => sum + f.gzipBytes, 0);
   return {
-    line: `first screen JavaScript: ${kb(total)} KB gzipped (target ${whole(targetBytes)} KB, fails above ${whole(ceilingBytes)} KB)`,
-    ok: total <= ceilingBytes,
+    line: `first screen JavaScript: ${kb(total)} KB gzipped (fails above ${whole(budgetBytes)} KB)`,
+    ok: total <= budgetBytes,
   };
 }
 
@@ -94,7 +95,7 @@ async function main(dist: string): Promise<void> {
   if (!ok) {
     for (const f of [...files].sort((a, b) => b.gzipBytes - a.gzipBytes))
       console.log(`  ${kb(f.gzipBytes)} KB  ${f.path}`);
-    console.log('Over the ceiling: move what the first screen does not need behind a lazy import().');
+    console.log('Over the budget: move what the first screen does not need behind a lazy import().');
     process.exitCode = 1;
   }
 }

@@ -2,36 +2,37 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './foundation/theme/fonts';
 import { ModalStack } from './foundation/kit/modal_stack';
-import { registerFontLicenses } from './foundation/theme/font_licenses';
+import { loadRtlSupport } from './foundation/theme/rtl_cache';
 import { ThemeController } from './foundation/theme/theme_controller';
 import { TourController } from './home/tour_controller';
+import { loadArabicTables } from './l10n/arabic_store';
 import { LanguageController } from './l10n/language_controller';
 import { WebAppLifecycle } from './platform/app_lifecycle';
-import { WebAppSelfUpdate } from './platform/app_self_update_web';
-import { WebDownloadFiles } from './platform/download_files_web';
 import { WebDeviceInfo } from './platform/device_info_web';
 import { WebKvStore } from './platform/kv_store_web';
 import { WebSecureStore } from './platform/secure_store_web';
-import { cleanupDownloads } from './session/apk_download';
-import { appVersion, initAppVersion } from './session/app_version';
+import { initAppVersion } from './session/app_version';
 import { createAuthState } from './session/create_auth_state';
 import { initDeviceTimeZone } from './session/device_time_zone';
 import { withinTime } from './session/within_time';
 import { bindBrowserHistory } from './app/browser_history';
 import { QuillatonApp } from './app/root';
 import { AppRouterDelegate } from './app/router';
+import { whenIdle } from './app/when_idle';
 
-registerFontLicenses();
+// Only the licences page reads the licences: the fonts' entry joins the list after the first screen.
+whenIdle(() => void import('./foundation/theme/font_licenses').then((m) => m.registerFontLicenses()));
 const device = new WebDeviceInfo();
 // Only the version is waited for, so the first request and update check know it.
 await initAppVersion(device);
 void initDeviceTimeZone(device);
-void cleanupDownloads(new WebDownloadFiles(), appVersion);
 
 const kv = new WebKvStore();
 const prefs = () => kv;
 // The stored language (and, for Arabic, its tables) before the first frame, so no English flashes by.
-const language = new LanguageController(kv);
+const language = new LanguageController(kv, undefined, async () => {
+  await Promise.all([loadArabicTables(), loadRtlSupport()]);
+});
 await withinTime(language.restored, 1500, undefined);
 const router = new AppRouterDelegate();
 const modals = new ModalStack();
@@ -45,7 +46,7 @@ createRoot(document.getElementById('root')!).render(
         auth: createAuthState({
           prefs,
           secure: new WebSecureStore(),
-          overrides: { updateDevice: { selfUpdate: new WebAppSelfUpdate() } },
+          selfUpdate: true,
         }),
         theme: new ThemeController(kv),
         language,

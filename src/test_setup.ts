@@ -5,6 +5,14 @@ import { afterEach } from 'vitest';
 // The app loads the Arabic tables when it switches to Arabic; tests switch directly.
 import './l10n/arabic_tables';
 import { AppLanguage, setCurrentLanguage } from './l10n/app_language';
+import './foundation/theme/rtl_support';
+import { loadTooltip } from './foundation/kit/app_tooltip';
+import { preloadConnectionView } from './foundation/kit/lazy_screen';
+import { preloadSnackBar } from './foundation/kit/snack_bar_host';
+import { preloadAccountTitleBar } from './screens/account/account_controls';
+
+// The app fetches these parts' code just after the first screen or with their screens; tests look at once.
+await Promise.all([loadTooltip(), preloadSnackBar(), preloadAccountTitleBar(), preloadConnectionView()]);
 
 // jsdom draws nothing and complains when asked for a canvas; the app treats a missing one as "cannot measure".
 if (typeof HTMLCanvasElement !== 'undefined') {

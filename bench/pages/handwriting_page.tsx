@@ -1,11 +1,13 @@
-// Benchmark page: a page of 1,000 strokes and 20,000 points, painted by the pad's painter and,
-// as the yardstick, drawn as one SVG path per stroke; and the real pad over that page for pen moves.
+// Benchmark page: a page of 1,000 strokes and 20,000 points, repainted as the pad does it (from
+// its bitmaps) and, as the yardstick, painted whole into a plain canvas, one path per stroke; and
+// the real pad over that page for pen moves.
 import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import { Handwriting, Stroke } from '../../src/model/handwriting';
 import { AppLanguage } from '../../src/l10n/app_language';
 import { MemoryKvStore } from '../../src/platform/kv_store_memory';
 import { HandwritingPadController } from '../../src/notes/handwriting_pad_controller';
+import { InkTiles } from '../../src/notes/ink_tiles';
 import { paintStrokes } from '../../src/notes/paint_strokes';
 import { AppKitProvider } from '../../src/foundation/kit/app_kit_provider';
 import { ThemeController } from '../../src/foundation/theme/theme_controller';
@@ -39,42 +41,50 @@ canvas.width = width;
 canvas.height = height;
 const ctx = canvas.getContext('2d', { willReadFrequently: false })!;
 
-/** One repaint as the pad does it, with a one-pixel read-back so the rasterising is counted. */
-function repaint(scale: number): number {
+const look = (scale: number) => ({ colour: '#0b1b33', scale, ratio: 1, width });
+
+/** One repaint as the pad does it: the bands in view copied from its bitmaps, which the first call paints. */
+function repaint(tiles: InkTiles, strokes: readonly Stroke[], scale: number): number {
   const start = performance.now();
+  tiles.draw(ctx, strokes, look(scale), 0, height);
+  // A one-pixel read-back, so the rasterising is counted.
+  ctx.getImageData(10, 10, 1, 1);
+  return performance.now() - start;
+}
+
+/** The yardstick: the whole page painted into the canvas again, one path per stroke. */
+function plainRepaint(scale: number): number {
+  const start = performance.now();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, width, height);
   paintStrokes(ctx, page.strokes, '#0b1b33', scale);
   ctx.getImageData(10, 10, 1, 1);
   return performance.now() - start;
 }
 
-/** The same page as one SVG path per stroke, rasterised into the same canvas. */
-function svgText(scale: number): string {
-  const paths = page.strokes.map((s) => {
-    const p = s.points;
-    let d = `M${p[0]!.x * scale} ${p[0]!.y * scale}`;
-    for (let i = 1; i < p.length - 1; i++) {
-      const q = p[i + 1]!;
-      d += `Q${p[i]!.x * scale} ${p[i]!.y * scale} ${((p[i]!.x + q.x) / 2) * scale} ${((p[i]!.y + q.y) / 2) * scale}`;
-    }
-    d += `L${p.at(-1)!.x * scale} ${p.at(-1)!.y * scale}`;
-    const w = Math.min(40, Math.max(0.5, s.thickness * scale));
-    return `<path d="${d}" stroke-width="${w}"/>`;
-  });
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><g fill="none" stroke="#0b1b33" stroke-linecap="round" stroke-linejoin="round">${paths.join('')}</g></svg>`;
+const newCanvas = () => document.createElement('canvas');
+
+/** Repaints with the page already in the bitmaps, as on every scroll and every committed stroke. */
+function warmRepaints(scale: number, runs: number): number[] {
+  const tiles = new InkTiles(newCanvas);
+  repaint(tiles, page.strokes, scale);
+  return Array.from({ length: runs }, () => repaint(tiles, page.strokes, scale));
 }
 
-async function svgRepaint(scale: number): Promise<number> {
-  const start = performance.now();
-  const url = URL.createObjectURL(new Blob([svgText(scale)], { type: 'image/svg+xml' }));
-  const img = new Image();
-  img.src = url;
-  await img.decode();
-  ctx.clearRect(0, 0, width, height);
-  ctx.drawImage(img, 0, 0);
-  ctx.getImageData(10, 10, 1, 1);
-  URL.revokeObjectURL(url);
-  return performance.now() - start;
+/** The first repaint of an opened page: its bitmaps painted from nothing. */
+function firstRepaints(scale: number, runs: number): number[] {
+  return Array.from({ length: runs }, () => repaint(new InkTiles(newCanvas), page.strokes, scale));
+}
+
+/** A stroke committed: painted onto its band, then the view repainted. */
+function strokeAdded(scale: number, runs: number): number[] {
+  const tiles = new InkTiles(newCanvas);
+  let strokes = page.strokes;
+  repaint(tiles, strokes, scale);
+  return Array.from({ length: runs }, (_, i) => {
+    strokes = [...strokes, new Stroke(3, page.strokes[i]!.points)];
+    return repaint(tiles, strokes, scale);
+  });
 }
 
 const controller = new HandwritingPadController();
@@ -118,12 +128,10 @@ function timePenMoves(): void {
 const bench = {
   points: page.pointCount,
   strokes: page.strokes.length,
-  repaint: (scale: number, runs: number) => Array.from({ length: runs }, () => repaint(scale)),
-  svgRepaint: async (scale: number, runs: number) => {
-    const out: number[] = [];
-    for (let i = 0; i < runs; i++) out.push(await svgRepaint(scale));
-    return out;
-  },
+  repaint: warmRepaints,
+  firstRepaint: firstRepaints,
+  strokeAdded,
+  plainRepaint: (scale: number, runs: number) => Array.from({ length: runs }, () => plainRepaint(scale)),
   penResults: () => ({ handlerTimes: [...handlerTimes], painted, moves }),
   mountPad: () => {
     timePenMoves();

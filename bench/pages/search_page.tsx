@@ -19,6 +19,7 @@ import { MemoryKvStore } from '../../src/platform/kv_store_memory';
 import { AuthStateContext } from '../../src/session/auth_context';
 import { BenchNavigation, benchSession } from './bench_session';
 import SearchScreen from '../../src/screens/home/search_screen';
+import { pauseEnds } from './settle';
 
 const clientCount = 10_000;
 const sessionCount = 50_000;
@@ -74,19 +75,7 @@ const api = {
 };
 
 // The pause after typing is not counted: its end is noted as the moment the query changes.
-let pauseEnded: ((at: number) => void) | null = null;
-const realSetTimeout = window.setTimeout.bind(window);
-window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
-  realSetTimeout(
-    ms === searchPauseMs && typeof handler === 'function'
-      ? () => {
-          pauseEnded?.(performance.now());
-          (handler as (...a: unknown[]) => void)(...rest);
-        }
-      : handler,
-    ms,
-    ...rest,
-  )) as typeof window.setTimeout;
+const pauses = pauseEnds(searchPauseMs);
 
 /** The next frame: when its callbacks begin, and when its painting is done. */
 const nextFrame = () =>
@@ -115,7 +104,7 @@ export interface KeystrokeTimes {
 async function type(text: string): Promise<KeystrokeTimes> {
   const screen = document.querySelector('[data-screen="search"]')!;
   const input = screen.querySelector('input')!;
-  const started = new Promise<number>((done) => (pauseEnded = done));
+  const started = pauses.next();
   let last = 0;
   const watcher = new MutationObserver(() => {
     void document.body.offsetHeight;
@@ -126,7 +115,6 @@ async function type(text: string): Promise<KeystrokeTimes> {
   setter.call(input, text);
   input.dispatchEvent(new Event('input', { bubbles: true }));
   const t0 = await started;
-  pauseEnded = null;
   last = t0;
   // The frame that shows the last change; done when two frames after it change nothing.
   let shown = { begun: 0, painted: 0 };

@@ -32,3 +32,25 @@ export async function settleTimes(
   watcher.disconnect();
   return { ms: last - t0, syncMs };
 }
+
+/**
+ * Notes when each timer of `ms` milliseconds (a search's pause after typing) ends, so a bench
+ * can time what follows it and leave the pause out; `next()` gives the end of the next one.
+ */
+export function pauseEnds(ms: number): { next(): Promise<number> } {
+  let ended: ((at: number) => void) | null = null;
+  const realSetTimeout = window.setTimeout.bind(window);
+  window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) =>
+    realSetTimeout(
+      delay === ms && typeof handler === 'function'
+        ? () => {
+            ended?.(performance.now());
+            ended = null;
+            (handler as (...a: unknown[]) => void)(...rest);
+          }
+        : handler,
+      delay,
+      ...rest,
+    )) as typeof window.setTimeout;
+  return { next: () => new Promise<number>((done) => (ended = done)) };
+}

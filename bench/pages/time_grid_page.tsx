@@ -6,7 +6,8 @@ import '@fullcalendar/react/themes/classic/theme.css';
 import '@fullcalendar/react/themes/classic/palette.css';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import FullCalendar from '@fullcalendar/react';
+import { createRef, type RefObject } from 'react';
+import FullCalendar, { type CalendarRef } from '@fullcalendar/react';
 import timeGridPlugin from '@fullcalendar/react/timegrid';
 import classicThemePlugin from '@fullcalendar/react/themes/classic';
 import type { EventInput } from '@fullcalendar/react';
@@ -65,6 +66,9 @@ function eventsOf(list: readonly Reservation[]): EventInput[] {
   }));
 }
 
+/** Minutes since midnight, 24:00 for a session ending at midnight. */
+const endMinute = (t: DateTime) => (t.hour === 0 && t.minute === 0 ? 1440 : t.hour * 60 + t.minute);
+
 const stage = document.getElementById('stage')!;
 let root: Root | null = null;
 const noop = () => undefined;
@@ -90,9 +94,10 @@ function ours(list: readonly Reservation[]) {
   );
 }
 
-function theirs(events: EventInput[]) {
+function theirs(events: EventInput[], ref?: RefObject<CalendarRef | null>) {
   return (
     <FullCalendar
+      ref={ref}
       plugins={[timeGridPlugin, classicThemePlugin]}
       initialView="timeGridWeek"
       initialDate={monday.toDate()}
@@ -120,6 +125,16 @@ async function settle(change: () => void): Promise<number> {
   return ms;
 }
 
+/**
+ * From the middle of the week, the first session that, moved half an hour on, stays within the
+ * hours shown: one that ran past them would widen every day's window, which is another change.
+ */
+function movedIndex(list: readonly Reservation[]): number {
+  let at = Math.floor(list.length / 2);
+  while (at < list.length - 1 && endMinute(list[at]!.end.toLocal().addMinutes(30)) > 1200) at++;
+  return at;
+}
+
 function unmount(): void {
   root?.unmount();
   root = null;
@@ -141,7 +156,7 @@ const bench = {
     });
     return ms;
   },
-  /** After a first render: one session moves by half an hour and is renamed; the time until the grid shows it. */
+  /** After a first render: one session moves by half an hour, within the hours shown, and is renamed; the time until the grid shows it. */
   async change(kind: Kind, n: number): Promise<number> {
     unmount();
     const list = sessions(n);
@@ -149,7 +164,7 @@ const bench = {
     flushSync(() => root!.render(kind === 'ours' ? ours(list) : theirs(eventsOf(list))));
     await frame();
     await frame();
-    const at = Math.floor(n / 2);
+    const at = movedIndex(list);
     const before = list[at]!;
     const next = [...list];
     next[at] = before.copyWith({
@@ -159,6 +174,45 @@ const bench = {
     });
     const events = kind === 'ours' ? null : eventsOf(next);
     return settle(() => flushSync(() => root!.render(kind === 'ours' ? ours(next) : theirs(events!))));
+  },
+  /** FullCalendar's own way to move one event: its event API, not a new array through the prop. */
+  async changeByApi(n: number): Promise<number> {
+    unmount();
+    const list = sessions(n);
+    const calendar = createRef<CalendarRef>();
+    root = createRoot(stage);
+    flushSync(() => root!.render(theirs(eventsOf(list), calendar)));
+    await frame();
+    await frame();
+    const moved = list[movedIndex(list)]!;
+    const api = calendar.current!.getApi();
+    return settle(() =>
+      flushSync(() => {
+        const event = api.getEventById(moved.id)!;
+        event.setDates(moved.start.addMinutes(30).toDate(), moved.end.addMinutes(30).toDate());
+        event.setProp('title', 'Moved');
+      }),
+    );
+  },
+  /**
+   * The floor of a first render: our grid's own boxes for n sessions, their markup set into an
+   * empty stage in one go and laid out, with no framework and no work out what goes where.
+   */
+  async rawDom(n: number): Promise<number> {
+    unmount();
+    const list = sessions(n);
+    root = createRoot(stage);
+    flushSync(() => root!.render(ours(list)));
+    await frame();
+    await frame();
+    const html = stage.innerHTML;
+    unmount();
+    await frame();
+    const ms = await settle(() => {
+      stage.innerHTML = html;
+    });
+    stage.replaceChildren();
+    return ms;
   },
   /** How many session boxes each grid put on screen, to check both drew the whole week. */
   drawn(kind: Kind): number {

@@ -6,6 +6,7 @@ import { clientStore } from './client_store';
 import { keepPlaces } from './clinics';
 import { isObject } from './json_body';
 import { announcedOn } from './practice_scope';
+import { reservationStore } from './reservation_store';
 
 // Test controls of the clients: many made-up clients at once, and a change made "elsewhere"
 // whose socket message the app hears like any other.
@@ -27,6 +28,15 @@ export function registerClientControls(router: ControlRouter): void {
     if (found === null) return noUser();
     const total = clientStore(state, found.practice).generate(count, body.replace === true);
     return ok({ clients: total });
+  });
+  router.post('/__test/sessions/seed', ({ state, body }) => {
+    // {"count": n, "email": whose practice}: n more sessions in the current week's working hours.
+    const count = typeof body.count === 'number' && Number.isInteger(body.count) ? body.count : -1;
+    if (count < 0 || count > 20_000) return fail(400, 'A count from 0 to 20000 is needed.');
+    const found = practiceOfEmail(state, body.email);
+    if (found === null) return noUser();
+    const store = reservationStore(state, found.practice);
+    return ok({ sessions: seedWeek(store.sessions, count, new Date()) });
   });
   router.post('/__test/clients/change', ({ state, body }) => {
     // {"id": client id, "changes": members laid over the stored client, "email": whose practice}
@@ -59,4 +69,37 @@ export function registerClientControls(router: ControlRouter): void {
     for (const id of store.clients.keys()) ledgers[id] = structuredClone(store.ledgerOf(id)) as Json;
     return ok({ ledgers });
   });
+}
+
+/**
+ * Adds `count` sessions to `sessions`, spread over the week of `now` (Monday on), 08:00 to 18:00
+ * UTC, each shaped as a stored one: clients, places and staff taken from those already there.
+ */
+export function seedWeek(sessions: Map<string, Record<string, Json>>, count: number, now: Date): number {
+  const models = [...sessions.values()];
+  if (models.length === 0) return sessions.size;
+  const monday = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
+  monday.setUTCDate(monday.getUTCDate() - ((monday.getUTCDay() + 6) % 7));
+  const slots = 7 * 20; // half hours of the working day, each day of the week
+  for (let i = 0; i < count; i++) {
+    const model = models[i % models.length]!;
+    const slot = i % slots;
+    const start = new Date(monday.getTime() + Math.floor(slot / 20) * 86_400_000 + (8 * 60 + (slot % 20) * 30) * 60_000);
+    const minutes = [30, 45, 60][i % 3]!;
+    const end = new Date(start.getTime() + minutes * 60_000);
+    const id = `r-seeded-${sessions.size + 1}`;
+    const row: Record<string, Json> = {
+      ...(structuredClone(model) as Record<string, Json>),
+      id,
+      start: start.toISOString(),
+      end: end.toISOString(),
+      durationMinutes: minutes,
+      status: 'scheduled',
+      startedAt: null,
+      endedAt: null,
+      charge: null,
+    };
+    sessions.set(id, row);
+  }
+  return sessions.size;
 }

@@ -417,3 +417,25 @@ describe('rights, charges, staff and session notes', () => {
     expect(Object.keys(((await api('GET', path)).body as Obj).note as Obj)).not.toContain('x');
   });
 });
+
+test('the seed control fills the current week’s working hours with sessions the list answers', async () => {
+  const before = ((await api('GET', '/reservations')).body as Obj[]).length;
+  expect(await control('sessions/seed', { count: 300 })).toEqual({ sessions: expect.any(Number) });
+  const now = new Date();
+  const monday = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
+  monday.setUTCDate(monday.getUTCDate() - ((monday.getUTCDay() + 6) % 7));
+  const from = monday.toISOString();
+  const to = new Date(monday.getTime() + 7 * 86_400_000).toISOString();
+  const rows = (await api('GET', '/reservations')).body as Obj[];
+  expect(rows.length).toBe(before + 300);
+  const seeded = rows.filter((r) => String(r.id).startsWith('r-seeded-'));
+  expect(seeded).toHaveLength(300);
+  for (const r of seeded) {
+    const start = String(r.start);
+    expect(start >= from && start < to).toBe(true);
+    const hour = new Date(start).getUTCHours();
+    expect(hour >= 8 && hour < 18).toBe(true);
+  }
+  expect(await control('sessions/seed', { count: -1 })).toMatchObject({ error: expect.any(String) });
+  await control('reset');
+});

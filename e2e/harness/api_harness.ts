@@ -2,7 +2,7 @@
 // storage, driven by the browser tests through `window.q` against the stand-in server.
 import { ApiClient } from '../../src/api/api_client';
 import { ApiException, UnreadableAnswerError } from '../../src/api/api_exception';
-import { httpCacheKey } from '../../src/api/http_cache';
+import { httpCacheEntryKey, httpCacheKey } from '../../src/api/http_cache';
 import { appVersion, initAppVersion } from '../../src/session/app_version';
 import { deviceTimeZone, initDeviceTimeZone } from '../../src/session/device_time_zone';
 import { TokenStore } from '../../src/session/token_store';
@@ -128,7 +128,18 @@ const q = {
   accessLost: () => [...accessLost],
   cachePaths: () => client.cache.paths,
   saveCache: () => client.cache.saveNow(),
-  storedCache: () => kv.getString(httpCacheKey),
+  /** The stored cache in one object: the owner, and each entry's tag and answer in the index's order. */
+  storedCache: async () => {
+    const index = await kv.getString(httpCacheKey);
+    if (index === null) return null;
+    const { owner, paths } = JSON.parse(index) as { owner: string; paths: { path: string; etag: string }[] };
+    const entries: Record<string, { etag: string; body: unknown }> = {};
+    for (const { path, etag } of paths) {
+      const text = await kv.getString(httpCacheEntryKey(path));
+      entries[path] = { etag, body: text === null ? null : JSON.parse(text) };
+    }
+    return JSON.stringify({ owner, entries });
+  },
   tokenRead: () => tokens.read(),
   tokenWrite: (token: string) => tokens.write(token),
   tokenDelete: () => tokens.delete(),

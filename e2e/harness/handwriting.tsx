@@ -1,6 +1,6 @@
-// Test-only page: the handwriting pad, the note field with a record's handwriting slot, the
-// written-page card and a note's pictures, over a real session against the stand-in.
-// ?token=… signs in, ?lang=ar starts in Arabic, ?view=pad|form|pictures picks the part shown.
+// Test-only page: the handwriting pad, and the note field with a record's handwriting slot and
+// the written-page card, over a real session against the stand-in.
+// ?token=… signs in, ?lang=ar starts in Arabic, ?view=pad|form picks the part shown.
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -9,7 +9,6 @@ import type { Handwriting } from '../../src/model/handwriting';
 import { useObservable } from '../../src/platform/use_observable';
 import { HandwritingPadController } from '../../src/notes/handwriting_pad_controller';
 import { NoteDrawings } from '../../src/notes/note_drawings';
-import { NotePicturesController } from '../../src/notes/note_pictures_controller';
 import { useModals } from '../../src/foundation/kit/modal_stack';
 import { useNavigator } from '../../src/foundation/navigation/navigator';
 import { HandwritingCard } from '../../src/screens/handwriting/handwriting_card';
@@ -18,11 +17,6 @@ import { openHandwritingScreen } from '../../src/screens/handwriting/handwriting
 import { HandwritingTools } from '../../src/screens/handwriting/handwriting_tools';
 import { NoteField } from '../../src/screens/handwriting/note_field';
 import { useNoteDrawings } from '../../src/screens/handwriting/use_note_drawings';
-import {
-  NotePictures,
-  useNotePicturesLifetime,
-  usePastedPictures,
-} from '../../src/screens/notes/note_pictures';
 import { harnessRoot, showInRoot } from './signed_in_frame';
 
 const root = await harnessRoot({ timeoutMs: 1500 });
@@ -176,54 +170,6 @@ function PadView() {
   );
 }
 
-function PicturesView() {
-  const [round, setRound] = useState(0);
-  return (
-    <>
-      <PictureNote key={round} />
-      <Button
-        variant="outlined"
-        sx={{ width: 'auto', margin: '16px' }}
-        onClick={() => setRound((r) => r + 1)}
-      >
-        Close the note
-      </Button>
-    </>
-  );
-}
-
-function PictureNote() {
-  const [pictures] = useState(() => new NotePicturesController(auth.api, 'c-layla', null));
-  useNotePicturesLifetime(pictures);
-  const onPicture = usePastedPictures(pictures);
-  const [text, setText] = useState('');
-  const [status, setStatus] = useState('');
-  return (
-    <Box sx={{ display: 'grid', gap: '8px', padding: '16px', maxWidth: 720 }}>
-      <NoteField
-        value={text}
-        onChange={setText}
-        label="Visit note"
-        onPageChanged={() => {}}
-        onPicture={onPicture}
-        padHeight={200}
-      />
-      <NotePictures controller={pictures} editable title="Layla Haddad" />
-      <Button
-        variant="contained"
-        sx={{ width: 'auto', justifySelf: 'start' }}
-        onClick={() => {
-          pictures.markSaved();
-          setStatus(`Saved ${JSON.stringify(pictures.forSave)}`);
-        }}
-      >
-        Save note
-      </Button>
-      <Box data-testid="pictures-status">{status}</Box>
-    </Box>
-  );
-}
-
 /** The browser's back as the app's router takes it: it closes the top modal, else asks the top page to leave. */
 function BackBinding() {
   const modals = useModals();
@@ -263,7 +209,7 @@ showInRoot(
   <>
     <BackBinding />
     <Box component="main" sx={{ height: '100%', overflowY: 'auto' }}>
-      {view === 'form' ? <FormView /> : view === 'pictures' ? <PicturesView /> : <PadView />}
+      {view === 'form' ? <FormView /> : <PadView />}
     </Box>
   </>,
 );

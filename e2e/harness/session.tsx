@@ -13,6 +13,7 @@ import { WebDeviceInfo } from '../../src/platform/device_info_web';
 import { WebKvStore } from '../../src/platform/kv_store_web';
 import { WebSecureStore } from '../../src/platform/secure_store_web';
 import type { GoogleSignInResult } from '../../src/session/google_sign_in_waiter';
+import { httpCacheEntryKey, httpCacheKey } from '../../src/api/http_cache';
 
 const params = new URLSearchParams(location.search);
 const device = new WebDeviceInfo();
@@ -49,7 +50,9 @@ function App() {
 createRoot(document.getElementById('root')!).render(<App />);
 
 // The harness queues raw writes; the app itself only queues through the catalogue.
-const outbox = () => (auth as unknown as { outbox: Outbox }).outbox;
+// The queue is among the session's services, which load after the first screen: loaded here at once.
+await auth.prepare();
+const outbox = () => (auth as unknown as { road: { outbox: Outbox } }).road.outbox;
 
 const api = {
   state: async () => ({
@@ -67,7 +70,14 @@ const api = {
     failures: auth.syncFailures.value.map((f) => f.error),
   }),
   storeToken: (token: string) => secure.write('token', token),
-  cacheEntries: async () => ((await kv.getString('httpcache_v1')) ?? '').length,
+  /** How much of the answer cache is stored: its index and every answer of its own. */
+  cacheEntries: async () => {
+    let size = 0;
+    for (const key of await kv.keys())
+      if (key === httpCacheKey || key.startsWith(httpCacheEntryKey('')))
+        size += ((await kv.getString(key)) ?? '').length;
+    return size;
+  },
   queue: (path: string, body: Record<string, unknown>) =>
     outbox().add(new PendingOp({ opId: `op-${Date.now()}`, method: 'POST', path, body })),
   refreshAccount: () => auth.refreshAccount(),

@@ -35,7 +35,9 @@ const auth = createAuthState({
 const modals = new ModalStack();
 createRoot(document.getElementById('root')!).render(<ModalHost stack={modals} />);
 
-const outbox = () => (auth as unknown as { outbox: Outbox }).outbox;
+// The queue is among the session's services, which load after the first screen: loaded here at once.
+await auth.prepare();
+const outbox = () => (auth as unknown as { road: { outbox: Outbox } }).road.outbox;
 
 // Replays this tab ran, and how many of them delivered something; kept across reloads of the tab.
 const replayCount = (key: string) => Number(sessionStorage.getItem(key) ?? 0);

@@ -1,4 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
+import { expect } from '../fixtures';
+import { AppPage } from './app_page';
 
 export type AccountLanguage = 'en' | 'ar';
 
@@ -21,6 +23,9 @@ const texts = {
     sendResetLink: 'Send reset link',
     tickError: 'Tick the box to accept the terms before you sign up.',
     back: 'Back',
+    haveAccount: 'I already have an account',
+    workKind: 'What kind of work do you do?',
+    notNow: 'Not now',
   },
   ar: {
     email: 'البريد الإلكتروني',
@@ -39,23 +44,34 @@ const texts = {
     sendResetLink: 'أرسل رابط إعادة التعيين',
     tickError: 'ضع علامة في المربع لقبول الشروط قبل التسجيل.',
     back: 'رجوع',
+    haveAccount: 'لدي حساب بالفعل',
+    workKind: 'ما نوع عملك؟',
+    notNow: 'ليس الآن',
   },
 } as const;
 
-/** The account screens on their test page, with the gate's first page under them. */
+/**
+ * The account screens of the app: the sign-in screen the gate shows once onboarding is passed, and
+ * the screens it leads to. The page's language is the browser's, so an Arabic one needs the
+ * context's locale "ar".
+ */
 export class AccountPage {
   readonly t: (typeof texts)[AccountLanguage];
+  readonly app: AppPage;
 
   constructor(
     readonly page: Page,
     readonly lang: AccountLanguage = 'en',
   ) {
     this.t = texts[lang];
+    this.app = new AppPage(page);
   }
 
+  /** From a fresh profile: the app started, onboarding passed by "I already have an account". */
   async open(): Promise<void> {
-    await this.page.goto(`/e2e/harness/account.html?lang=${this.lang}`);
-    await this.page.locator('body[data-ready="true"]').waitFor();
+    await this.app.open('/');
+    await this.app.started();
+    await this.button(this.t.haveAccount).click();
     await this.signInButton.waitFor();
     // The fonts are part of the look being checked.
     await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -81,8 +97,31 @@ export class AccountPage {
     return this.page.getByRole('status');
   }
 
-  get signedIn(): Locator {
-    return this.page.getByTestId('signed-in');
+  /**
+   * The account button of the home shell's header, which only a session shows, with the
+   * initials of the account's name in its avatar.
+   */
+  signedInAs(name: string): Locator {
+    const initials = name
+      .split(/\s+/)
+      .map((word) => word[0])
+      .join('');
+    return this.page
+      .getByRole('button', { name: /^(Account|الحساب)$/ })
+      .filter({ has: this.page.getByText(initials, { exact: true }) });
+  }
+
+  /** The home shell of an account that has practised here before. */
+  async expectSignedInAs(name: string): Promise<void> {
+    await expect(this.app.shellNavigation()).toBeVisible();
+    await expect(this.signedInAs(name)).toBeVisible();
+  }
+
+  /** A new account: the gate asks what kind of work it does, which "Not now" puts off. */
+  async expectNewAccountSignedIn(name: string): Promise<void> {
+    await expect(this.heading(this.t.workKind)).toBeVisible();
+    await this.button(this.t.notNow).click();
+    await this.expectSignedInAs(name);
   }
 
   heading(name: string): Locator {

@@ -70,6 +70,11 @@ export class AppPage {
     return this.page.locator('nav').first();
   }
 
+  /** Goes to a section with its button on the phone bar or in the sidebar, by its label. */
+  async openSection(label: string): Promise<void> {
+    await this.shellNavigation().getByRole('button', { name: label, exact: true }).click();
+  }
+
   path(): string {
     return new URL(this.page.url()).pathname;
   }

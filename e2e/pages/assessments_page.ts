@@ -1,28 +1,44 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures';
-import { standIn, standInRoot } from '../stand_in';
+import { standIn, type Json } from '../stand_in';
+import { ClientListPage } from './client_list_page';
+import { ClientRecordPage, type ReachOptions } from './client_record_page';
 
-/** The assessments harness: a client's "Metrics" as the client record embeds them, and the fill page. */
+/** A client's assessments: the record's "Metrics" tab, the instrument picker and the fill page. */
 export class AssessmentsPage {
-  token = '';
+  readonly record: ClientRecordPage;
 
-  constructor(readonly page: Page) {}
+  constructor(readonly page: Page) {
+    this.record = new ClientRecordPage(page);
+  }
 
-  async open(query: Record<string, string> = {}): Promise<void> {
-    this.token ||= await standIn.signIn();
-    await this.page.goto(
-      `/e2e/harness/assessments.html?${new URLSearchParams({ token: this.token, ...query })}`,
-    );
-    await this.page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
+  /** Signed in, the client's record reached through the Patients section, then its Metrics tab. */
+  async open(name = 'ليلى حداد', options: Omit<ReachOptions, 'tab'> = {}): Promise<void> {
+    await this.record.reach(name, { ...options, tab: options.lang === 'ar' ? 'المقاييس' : 'Metrics' });
+  }
+
+  /** From one record back to the list, then another client's Metrics tab. */
+  async openAnother(name: string): Promise<void> {
+    await this.page.getByRole('button', { name: 'Back', exact: true }).click();
+    await new ClientListPage(this.page).openClient(name);
+    await this.record.tab('Metrics').click();
+  }
+
+  panel(): Locator {
+    return this.page.getByRole('tabpanel');
   }
 
   list(): Locator {
-    return this.page.getByRole('list', { name: /Metrics|المقاييس/ });
+    return this.panel().getByRole('list', { name: /Metrics|المقاييس/ });
   }
 
-  /** The tile's open-and-close button, found by the instrument's name. */
+  tiles(): Locator {
+    return this.list().getByRole('listitem');
+  }
+
+  /** The tile of an assessment, found by the instrument's name. */
   tile(name: string): Locator {
-    return this.list().getByRole('listitem').filter({ hasText: name });
+    return this.tiles().filter({ hasText: name });
   }
 
   async openTile(name: string): Promise<void> {
@@ -30,7 +46,31 @@ export class AssessmentsPage {
   }
 
   search(): Locator {
-    return this.page.getByRole('searchbox');
+    return this.panel().getByRole('searchbox');
+  }
+
+  years(): Locator {
+    return this.panel().getByRole('combobox');
+  }
+
+  async chooseYear(label: string): Promise<void> {
+    await this.years().click();
+    await this.page.getByRole('option', { name: label }).click();
+  }
+
+  /** "New assessment" on the tab, or "Add" on the live session: the instrument picker comes up. */
+  async newAssessment(label: string | RegExp = 'New assessment'): Promise<void> {
+    await this.page.getByRole('button', { name: label, exact: typeof label === 'string' }).click();
+  }
+
+  /** The instrument picker's sheet. */
+  picker(): Locator {
+    return this.page.getByRole('dialog', { name: /^(Choose an instrument|اختر أداة تقييم)$/ });
+  }
+
+  /** The picker's row of an instrument, by a part of its name; not a tile of the tab under it. */
+  instrument(name: string | RegExp): Locator {
+    return this.picker().getByRole('button', { name: name instanceof RegExp ? name : new RegExp(name) });
   }
 
   /** The question card of a fill page, by its number and text. */
@@ -42,6 +82,10 @@ export class AssessmentsPage {
     await this.question(question).getByRole('button', { name: option, exact: true }).click();
   }
 
+  notes(): Locator {
+    return this.page.getByRole('textbox', { name: 'Notes on this assessment' });
+  }
+
   save(): Locator {
     return this.page.getByRole('button', { name: 'Save', exact: true });
   }
@@ -50,16 +94,23 @@ export class AssessmentsPage {
     return this.page.getByRole('status');
   }
 
-  async screenshot(name: string): Promise<void> {
-    await this.page.screenshot({ path: `e2e/artifacts/${name}.png`, fullPage: false });
+  /** Opens the fill page of the wellbeing check and answers its four questions. */
+  async fillWellbeing(): Promise<void> {
+    await this.instrument('Wellbeing check').click();
+    await this.choose('1. felt calm and relaxed', '1 Some days');
+    await this.choose('2. slept well', '2 Most days');
+    await this.choose('3. felt full of energy', '3 Every day');
+    await this.choose('4. woken up rested', '0 Never');
+    await expect(this.liveScore()).toHaveText('Wellbeing: 6Mood: Good / Sleep: Poor');
   }
 
-  /** Reads the stand-in's own answer for a path, as the signed-in practice. */
-  async server(path: string): Promise<Record<string, unknown>> {
-    const res = await fetch(`${standInRoot()}/api/v1${path}`, {
-      headers: { authorization: `Bearer ${this.token}` },
-    });
-    expect(res.ok).toBe(true);
-    return (await res.json()) as Record<string, unknown>;
+  /** The client's assessments as the stand-in keeps them. */
+  async stored(clientId = 'c-layla'): Promise<Json[]> {
+    return (await standIn.api<{ assessments: Json[] }>('GET', `/clients/${clientId}/assessments`))
+      .assessments;
+  }
+
+  async screenshot(name: string): Promise<void> {
+    await this.page.screenshot({ path: `e2e/artifacts/${name}.png`, fullPage: false });
   }
 }

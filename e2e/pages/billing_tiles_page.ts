@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 import { standIn } from '../stand_in';
-import { asOwner } from './invoices_page';
 
 export interface VisitRow {
   reservation: string;
@@ -38,5 +37,5 @@ export class BillingTilesPage {
 
 /** The client's history as the stand-in answers it. */
 export async function billingOf(clientId: string): Promise<VisitRow[]> {
-  return ((await asOwner('GET', `/clients/${clientId}/billing`)) as { visits: VisitRow[] }).visits;
+  return (await standIn.api<{ visits: VisitRow[] }>('GET', `/clients/${clientId}/billing`)).visits;
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from '../fixtures';
 import { AppPage } from './app_page';
+import { SessionFormPage } from './session_form_page';
 
 /** The calendar section of the real app: its toolbar, views, grid and agenda. */
 export class CalendarPage {
@@ -16,6 +17,15 @@ export class CalendarPage {
     await this.page.goto('/calendar');
     await this.app.started();
     await this.loaded();
+  }
+
+  /** As `open`, then the add button's new-session form. */
+  async newSession(): Promise<SessionFormPage> {
+    await this.open();
+    await this.page.getByRole('button', { name: 'New session', exact: true }).first().click();
+    const form = new SessionFormPage(this.page);
+    await expect(form.heading('New session')).toBeVisible();
+    return form;
   }
 
   /** As `open`, for a browser whose language is Arabic. */

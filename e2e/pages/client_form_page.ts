@@ -2,7 +2,6 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures';
 import { standIn } from '../stand_in';
 import { ClientListPage } from './client_list_page';
-import { standInApi } from './sync_page';
 
 /** The practice's custom fields the form tests use: one of each kind. */
 export const formFields = [
@@ -22,7 +21,7 @@ export class ClientFormPage {
 
   /** Signed in with the practice's custom fields set, the list opened, then its Add. */
   async openFromList(): Promise<void> {
-    await standInApi(await standIn.signIn(), 'PUT', '/settings', { clientFields: formFields });
+    await standIn.api('PUT', '/settings', { clientFields: formFields });
     await this.list.open();
     await this.page.getByRole('button', { name: 'Add patient' }).click();
     await expect(this.page.getByRole('heading', { name: 'New patient' })).toBeVisible();
@@ -77,13 +76,13 @@ export class ClientFormPage {
 
   /** The stand-in's clients with that name, as the server keeps them. */
   async storedClients(name: string): Promise<Record<string, unknown>[]> {
-    const all = (await standInApi(await standIn.signIn(), 'GET', '/clients')) as Record<string, unknown>[];
+    const all = await standIn.api<Record<string, unknown>[]>('GET', '/clients');
     return all.filter((c) => c.name === name);
   }
 
   /** The strokes of the stored page "notes" of a client; 0 when there is none. */
   async storedNoteStrokes(clientId: string): Promise<number> {
-    const answer = (await standInApi(await standIn.signIn(), 'GET', `/drawings/client/${clientId}`)) as {
+    const answer = (await standIn.api('GET', `/drawings/client/${clientId}`)) as {
       drawings?: Record<string, { strokes?: unknown[] }>;
     };
     return answer.drawings?.notes?.strokes?.length ?? 0;

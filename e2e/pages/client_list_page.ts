@@ -17,6 +17,12 @@ export class ClientListPage {
     await this.app.started();
   }
 
+  /** Opens a client's record from the list, found by a search for the name as a person finds it. */
+  async openClient(name: string): Promise<void> {
+    await this.search().fill(name);
+    await this.row(name).first().click();
+  }
+
   /** The scrolling list. */
   list(): Locator {
     return this.page.locator('[data-client-list]');

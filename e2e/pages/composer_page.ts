@@ -1,37 +1,48 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures';
-import { standIn, standInRoot } from '../stand_in';
+import { ClientRecordPage } from './client_record_page';
 
-export type Caller = 'Session actions' | 'Record header' | 'Payment line' | 'After a save' | 'Client only';
+/** How the record's ways to the composer read in each language. */
+const words = {
+  en: { notify: 'Notify', message: /^Message / },
+  ar: { notify: 'إشعار', message: /^مراسلة / },
+} as const;
 
-/** The message composer on its harness page, opened the way its callers open it. */
+/** The message composer, opened from the app's own ways to it: a record, a visit or a payment line. */
 export class ComposerPage {
-  token = '';
+  readonly record: ClientRecordPage;
 
-  constructor(readonly page: Page) {}
-
-  /** Signs in on the stand-in and opens the harness for a demo client. */
-  async open(options: { client?: string; lang?: 'en' | 'ar'; email?: string } = {}): Promise<void> {
-    this.token = await standIn.signIn(options.email);
-    const query = new URLSearchParams({ token: this.token, client: options.client ?? 'c-nour' });
-    if (options.lang) query.set('lang', options.lang);
-    await this.page.goto(`/e2e/harness/messaging.html?${query}`);
-    await this.page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
+  constructor(readonly page: Page) {
+    this.record = new ClientRecordPage(page);
   }
 
-  /** An API call as the signed-in practice would make it elsewhere. */
-  async api(method: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
-    const res = await fetch(`${standInRoot()}/api/v1${path}`, {
-      method,
-      headers: { authorization: `Bearer ${this.token}`, 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await res.json()) as Record<string, unknown>;
-  }
-
-  async from(caller: Caller): Promise<void> {
-    await this.page.getByRole('button', { name: caller, exact: true }).click();
+  /** Signed in, the client's record reached from the Patients section, then its header's Notify. */
+  async fromRecord(name: string, { lang = 'en' }: { lang?: 'en' | 'ar' } = {}): Promise<void> {
+    await this.record.reach(name, { lang });
+    await this.record.contactAction(words[lang].notify, lang);
     await expect(this.sheet).toBeVisible();
+  }
+
+  /** As `fromRecord`, then the actions of the first visit not held yet: "Message patient". */
+  async fromSession(name: string): Promise<void> {
+    await this.record.reach(name);
+    await this.record.filterVisits('Not done');
+    const actions = await this.record.firstVisitActions();
+    await actions.getByRole('menuitem', { name: words.en.message }).click();
+    await expect(this.sheet).toBeVisible();
+  }
+
+  /** As `fromRecord`, then "Send to patient" of the payment line with that description. */
+  async fromPayment(name: string, description: string): Promise<void> {
+    await this.record.reach(name);
+    await this.record.scrollVisitsToEnd();
+    await this.record.paymentLine(description).getByRole('button', { name: 'Send to patient' }).click();
+    await expect(this.sheet).toBeVisible();
+  }
+
+  /** A tour anchor inside the sheet. */
+  anchor(id: string): Locator {
+    return this.sheet.locator(`[data-tour-anchor="${id}"]`);
   }
 
   get sheet(): Locator {

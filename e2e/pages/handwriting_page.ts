@@ -2,7 +2,7 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 
 type Point = readonly [number, number];
 
-/** The handwriting harness: the pad, the note field with a session's slot, and a note's pictures. */
+/** The handwriting pad: on its own test page (the pad, a session's slot) or in a screen of the app. */
 export class HandwritingPage {
   private cdp: CDPSession | null = null;
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures';
-import { standIn, standInRoot } from '../stand_in';
+import { standIn } from '../stand_in';
 import { AppPage } from './app_page';
 
 /** The instrument library ("Cases & metrics") in the real app, and its editor. */
@@ -43,12 +43,8 @@ export class InstrumentsPage {
 
   /** The library as the stand-in holds it, read by another session of the same account. */
   async server(): Promise<Record<string, unknown>[]> {
-    const token = await standIn.signIn();
-    const res = await fetch(`${standInRoot()}/api/v1/records/instruments`, {
-      headers: { authorization: `Bearer ${token}` },
-    });
-    expect(res.ok).toBe(true);
-    return ((await res.json()) as { instruments: Record<string, unknown>[] }).instruments;
+    return (await standIn.api<{ instruments: Record<string, unknown>[] }>('GET', '/records/instruments'))
+      .instruments;
   }
 
   async serverOne(name: string): Promise<Record<string, unknown>> {

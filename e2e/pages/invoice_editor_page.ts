@@ -1,5 +1,4 @@
 import type { Download, Locator, Page } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
 import { expect } from '../fixtures';
 import { standIn, type SeenRequest } from '../stand_in';
 import { ClientRecordPage } from './client_record_page';
@@ -86,10 +85,6 @@ export class InvoiceEditorPage {
   /** The document requests the stand-in received, oldest first. */
   static async builds(): Promise<SeenRequest[]> {
     return (await standIn.requests(100)).filter((r) => r.method === 'POST' && r.path.endsWith('/invoice'));
-  }
-
-  static async bytesOf(download: Download): Promise<Uint8Array> {
-    return new Uint8Array(await readFile((await download.path())!));
   }
 
   async screenshot(name: string): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures';
-import { standIn, standInRoot } from '../stand_in';
+import { standIn } from '../stand_in';
 import { AppPage } from './app_page';
 
 /** The invoice template settings, reached from the settings section as a person does. */
@@ -13,13 +13,7 @@ export class InvoiceTemplatePage {
 
   /** Stores the practice's template as another device of the owner would; `{}` is the default template. */
   static async storeTemplate(invoice: Record<string, unknown>): Promise<void> {
-    const token = await standIn.signIn();
-    const res = await fetch(`${standInRoot()}/api/v1/settings`, {
-      method: 'PUT',
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ invoice }),
-    });
-    if (!res.ok) throw new Error(`storing the template: ${res.status}`);
+    await standIn.api('PUT', '/settings', { invoice });
   }
 
   /** Signed in, the settings section opened by its address. */

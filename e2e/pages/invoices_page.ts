@@ -1,6 +1,5 @@
-import { readFile } from 'node:fs/promises';
-import type { Download, Locator, Page } from '@playwright/test';
-import { standIn, standInRoot } from '../stand_in';
+import type { Locator, Page } from '@playwright/test';
+import { standIn } from '../stand_in';
 import { AppPage } from './app_page';
 
 /** The "payments" section: the issued invoices, their filters, tiles and the client picker. */
@@ -46,17 +45,3 @@ export class InvoicesPage {
     return (await standIn.requests(200)).map((r) => r.path).filter((p) => /^\/invoices(\?|$)/.test(p));
   }
 }
-
-/** A call to the stand-in's API as the demo owner, as another device of the practice would make it. */
-export async function asOwner(method: string, path: string, body?: unknown): Promise<unknown> {
-  const token = await standIn.signIn();
-  const res = await fetch(`${standInRoot()}/api/v1${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-  return res.status === 204 ? null : res.json();
-}
-
-export const bytesOf = async (download: Download) => new Uint8Array(await readFile((await download.path())!));

@@ -1,32 +1,32 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures';
 import { standIn } from '../stand_in';
+import { DashboardPage } from './dashboard_page';
 
-export interface LiveSessionQuery {
-  session?: string;
-  client?: string;
-  name?: string;
-  start?: boolean;
-  lang?: 'ar';
-  /** Who is signed in; the owner by default. */
-  email?: string;
-}
-
-/** The live session screen, in the app or pushed from its harness page. */
+/** The live session screen of one session, opened from the home screen's board or a record. */
 export class LiveSessionPage {
-  constructor(readonly page: Page) {}
+  readonly dashboard: DashboardPage;
 
-  /** The harness page with the screen pushed at once. */
-  async open(q: LiveSessionQuery = {}): Promise<void> {
-    const token = await standIn.signIn(q.email);
-    const query: Record<string, string> = { token, open: '1' };
-    if (q.session) query.session = q.session;
-    if (q.client) query.client = q.client;
-    if (q.name) query.name = q.name;
-    if (q.start) query.start = '1';
-    if (q.lang) query.lang = q.lang;
-    await this.page.goto(`/e2e/harness/live_session.html?${new URLSearchParams(query)}`);
-    await this.page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
+  constructor(readonly page: Page) {
+    this.dashboard = new DashboardPage(page);
+  }
+
+  /** The action of a session's row on the home screen's board: "Start …", "Resume …" or "Open …". */
+  boardAction(sessionId: string): Locator {
+    return this.dashboard
+      .row(sessionId)
+      .getByRole('button', { name: /^(Start|Resume|Open|بدء|متابعة|فتح) / });
+  }
+
+  /**
+   * Signed in (as the owner unless named), then the session's row on today's board opens the
+   * screen; an Arabic browser signs in by the Arabic labels.
+   */
+  async openFromDashboard(sessionId: string, { email, lang }: { email?: string; lang?: 'ar' } = {}) {
+    if (lang === 'ar') await this.dashboard.app.signedInArabic(email);
+    else await this.dashboard.app.signedIn(email);
+    await this.dashboard.loaded();
+    await this.boardAction(sessionId).click();
   }
 
   screen(): Locator {
@@ -49,8 +49,16 @@ export class LiveSessionPage {
     return this.field(/^(Consultation notes|ملاحظات الاستشارة)$/);
   }
 
+  shareSwitch(): Locator {
+    return this.page.getByRole('switch', { name: /Share with the patient/ });
+  }
+
   button(name: string | RegExp): Locator {
     return this.page.getByRole('button', { name, exact: typeof name === 'string' });
+  }
+
+  back(): Locator {
+    return this.button(/^(Back|رجوع)$/);
   }
 
   earlierNotes(): Locator {

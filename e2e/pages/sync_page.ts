@@ -47,23 +47,6 @@ export class SyncHarnessPage {
   }
 }
 
-/** The stand-in's own API, called from the test as another device of the practice would. */
-export async function standInApi(
-  token: string,
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<unknown> {
-  const res = await fetch(`${standInRoot()}/api/v1${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`stand-in ${method} ${path}: ${res.status} ${text}`);
-  return text === '' ? null : (JSON.parse(text) as unknown);
-}
-
 export async function closeAllSockets(): Promise<number> {
   const res = await fetch(`${standInRoot()}/__test/close-sockets`, { method: 'POST' });
   return ((await res.json()) as { closed: number }).closed;

@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { standIn, standInRoot, type SeenRequest } from '../stand_in';
-import { ClientRecordPage } from './client_record_page';
+import { expect } from '../fixtures';
+import { standIn, type Json, type SeenRequest } from '../stand_in';
+import { ClientRecordPage, type ReachOptions } from './client_record_page';
 import { HandwritingPage } from './handwriting_page';
 
-/** A client's visit notes: the record's notes tab or the full page, and the note editor. */
+/** A client's visit notes: the record's notes tab, and the note editor. */
 export class VisitNotesPage {
   readonly record: ClientRecordPage;
   readonly ink: HandwritingPage;
@@ -13,15 +14,27 @@ export class VisitNotesPage {
     this.ink = new HandwritingPage(page);
   }
 
-  /** The full page of the harness, signed in as `email`. */
-  async openFullPage(email: string, query: Record<string, string> = {}): Promise<void> {
-    const token = await standIn.signIn(email);
-    await this.page.goto(`/e2e/harness/visit_notes.html?${new URLSearchParams({ token, ...query })}`);
-    await this.page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
+  /** Signed in, then the client's record reached from the Patients section and its notes tab opened. */
+  async reach(name: string, { email, lang = 'en' }: Omit<ReachOptions, 'tab'> = {}): Promise<void> {
+    const tab = lang === 'ar' ? 'ملاحظات الاستشارة' : 'Consultation notes';
+    await this.record.reach(name, { email, lang, tab });
+    // The list, or the empty state of a client with no notes yet.
+    await expect(this.search()).toBeVisible();
+  }
+
+  /** As `reach`, then the tab's "New note": the note editor, empty. */
+  async newNote(name: string): Promise<void> {
+    await this.reach(name);
+    await this.button('New note').click();
+    await expect(this.page.getByRole('heading', { name: 'New note' })).toBeVisible();
   }
 
   list(): Locator {
     return this.page.getByRole('list', { name: /^(Notes|الملاحظات)$/ });
+  }
+
+  tiles(): Locator {
+    return this.list().getByRole('listitem');
   }
 
   tile(text: string | RegExp): Locator {
@@ -53,20 +66,9 @@ export class VisitNotesPage {
     );
   }
 
-  /** Asks the stand-in itself, as the practice's owner. */
-  async server(path: string, method = 'GET', body?: unknown): Promise<Record<string, unknown>> {
-    const token = await standIn.signIn();
-    const res = await fetch(`${standInRoot()}/api/v1${path}`, {
-      method,
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await res.json()) as Record<string, unknown>;
-  }
-
-  /** Writes a note straight to the stand-in. */
-  seed(clientId: string, note: Record<string, unknown>): Promise<Record<string, unknown>> {
-    return this.server(`/clients/${clientId}/notes`, 'POST', note);
+  /** Writes a note as another device of the practice would. */
+  seed(clientId: string, note: Json): Promise<Json> {
+    return standIn.api('POST', `/clients/${clientId}/notes`, note);
   }
 
   async screenshot(name: string): Promise<void> {

@@ -3,7 +3,7 @@ import { AppLanguage, setCurrentLanguage } from '../l10n/app_language';
 import { ApiClient, deviceOffsetMinutes } from './api_client';
 import { failure, json, setup } from './api_client_test_kit';
 import { ApiException, UnreadableAnswerError } from './api_exception';
-import { httpCacheKey } from './http_cache';
+import { httpCacheEntryKey, httpCacheKey } from './http_cache';
 
 afterEach(() => {
   setCurrentLanguage(AppLanguage.english);
@@ -80,6 +80,40 @@ describe('cache of GET answers', () => {
     expect(client.cache.etag('/me?x=1')).toBe('"b"');
   });
 
+  test('a later run revalidates what an earlier one stored, serves it on a 304 and offline, and asks afresh when its copy is lost', async () => {
+    const { store, server, client } = setup();
+    client.setToken('t');
+    server.reply(json(200, { v: 1 }, { etag: '"a"' }), json(200, { w: 1 }, { etag: '"w"' }));
+    await client.get('/p');
+    await client.get('/q');
+    await client.cache.saveNow();
+    const next = new ApiClient({
+      prefs: () => store,
+      facts: { appVersion: () => '', deviceTimeZone: () => '' },
+      fetch: server.fetch,
+      baseUrl: 'https://x/api/v1',
+    });
+    next.setToken('t');
+    server.reply(json(304, null, { etag: '"a"' }), 'fail');
+    expect(await next.get('/p')).toEqual({ v: 1 });
+    expect(server.last.headers['If-None-Match']).toBe('"a"');
+    expect(await next.get('/q')).toEqual({ w: 1 });
+    expect(next.online.value).toBe(false);
+    // The stored copy of /p is gone: a 304 cannot be served, so the whole answer is asked for.
+    const third = new ApiClient({
+      prefs: () => store,
+      facts: { appVersion: () => '', deviceTimeZone: () => '' },
+      fetch: server.fetch,
+      baseUrl: 'https://x/api/v1',
+    });
+    third.setToken('t');
+    store.data.delete(httpCacheEntryKey('/p'));
+    server.reply(json(304, null, { etag: '"a"' }), json(200, { v: 2 }, { etag: '"c"' }));
+    expect(await third.get('/p')).toEqual({ v: 2 });
+    expect(server.last.headers['If-None-Match']).toBeUndefined();
+    expect(third.cache.etag('/p')).toBe('"c"');
+  });
+
   test('a 304 for a path that is not cached is a failure', async () => {
     const { server, client } = setup();
     server.reply(json(304, null));
@@ -115,7 +149,7 @@ describe('cache of GET answers', () => {
     server.reply(json(200, { v: 1 }, { etag: '"a"' }), json(200, { v: 2 }));
     await client.get('/p');
     expect(await client.get('/p')).toEqual({ v: 2 });
-    expect(client.cache.body('/p')).toEqual({ v: 1 });
+    expect(await client.cache.read('/p')).toEqual({ v: 1 });
   });
 
   test('an answer that arrives after the account changed is not put into the new account’s cache', async () => {
@@ -130,6 +164,68 @@ describe('cache of GET answers', () => {
     answer(json(200, { who: 'alice' }, { etag: '"x"' }));
     expect(await request).toEqual({ who: 'alice' });
     expect(client.cache.has('/me')).toBe(false);
+  });
+});
+
+describe('GETs on their way', () => {
+  /** A reply the test lets go of when it chooses. */
+  function held() {
+    let release!: (r: Response) => void;
+    return { reply: new Promise<Response>((r) => (release = r)), release: (r: Response) => release(r) };
+  }
+
+  test('an ask for a path already on its way joins it; once answered, the next ask is sent anew', async () => {
+    const { server, client } = setup();
+    const first = held();
+    server.reply(first.reply, json(200, { v: 2 }));
+    const a = client.get('/clients');
+    const b = client.get('/clients');
+    await vi.waitFor(() => expect(server.sent).toHaveLength(1));
+    first.release(json(200, { v: 1 }));
+    expect(await Promise.all([a, b])).toEqual([{ v: 1 }, { v: 1 }]);
+    expect(await client.get('/clients')).toEqual({ v: 2 });
+    expect(server.sent).toHaveLength(2);
+  });
+
+  test.each([
+    ['a write sent meanwhile', (c: ApiClient) => void c.post('/clients', {}).catch(() => undefined)],
+    ['another token', (c: ApiClient) => c.setToken('bob')],
+  ])('%s makes the next ask its own request', async (_, between) => {
+    const { server, client } = setup();
+    client.setToken('alice');
+    const first = held();
+    server.reply(first.reply, json(200, {}), json(200, { v: 2 }));
+    const a = client.get('/clients');
+    await vi.waitFor(() => expect(server.sent).toHaveLength(1));
+    between(client);
+    const b = client.get('/clients');
+    await vi.waitFor(() => expect(server.sent.filter((s) => s.method === 'GET')).toHaveLength(2));
+    first.release(json(200, { v: 1 }));
+    expect(await a).toEqual({ v: 1 });
+    expect(await b).not.toEqual({ v: 1 });
+  });
+
+  test('once the account’s answers are loaded, a request leaves in the same turn it is asked in', async () => {
+    const { server, client } = setup();
+    client.setToken('alice');
+    server.reply(json(200, {}), json(200, {}), json(200, {}));
+    await client.get('/first');
+    void client.get('/clients');
+    expect(server.sent.map((s) => s.url.split('/').pop())).toEqual(['first', 'clients']);
+    // A new token's owner is read first, so its request waits for that.
+    client.setToken('bob');
+    void client.get('/clients');
+    expect(server.sent).toHaveLength(2);
+    await vi.waitFor(() => expect(server.sent).toHaveLength(3));
+    expect(server.last.headers.Authorization).toBe('Bearer bob');
+  });
+
+  test('a failure reaches every asker, and the next ask is sent again', async () => {
+    const { server, client } = setup();
+    server.reply('fail', json(200, { v: 3 }));
+    const asks = [client.get('/p'), client.get('/p')];
+    for (const ask of asks) expect((await failure(ask)).status).toBe(0);
+    expect(await client.get('/p')).toEqual({ v: 3 });
   });
 });
 
@@ -346,11 +442,13 @@ describe('replacement tokens', () => {
   test('the cache of an account whose owner comes from the token text follows the replacement token', async () => {
     const { store, server, client } = setup();
     client.setToken('opaque-1');
-    const before = client.cacheOwner;
+    // An opaque token's owner is a hash, made before the first request is sent.
+    expect(client.cacheOwner).toBeNull();
     server.reply(json(200, { me: 1 }, { etag: '"m"', 'x-refresh-token': 'opaque-2' }));
     await client.get('/me');
-    expect(client.cacheOwner).toBe(ApiClient.cacheOwnerFor('opaque-2'));
-    expect(client.cacheOwner).not.toBe(before);
+    const after = await ApiClient.cacheOwnerFor('opaque-2');
+    await vi.waitFor(() => expect(client.cacheOwner).toBe(after));
+    expect(after).not.toBe(await ApiClient.cacheOwnerFor('opaque-1'));
     await client.cache.saveNow();
     // The next run starts with the replacement token and finds the account's answers.
     const next = new ApiClient({
@@ -388,7 +486,10 @@ describe('replacement tokens', () => {
       await vi.waitFor(() => expect(server.sent).toHaveLength(1));
       client.setToken(null);
       client.setToken(next);
+      // Reading the cache waits until the new token's owner is known.
+      await client.cachedBody();
       const owner = client.cacheOwner;
+      expect(owner).toBe(await ApiClient.cacheOwnerFor(next));
       answer(json(200, {}, { 'x-refresh-token': 'alice-2' }));
       await request;
       expect(client.token).toBe(next);

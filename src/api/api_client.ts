@@ -1,12 +1,12 @@
 import { textForm } from '../foundation/text_form';
 import { tr } from '../l10n/tr';
-import { isJsonMap } from '../model/json_read';
+import { isJsonMap } from '../model/json_map';
 import type { KvStore } from '../platform/kv_store';
 import { ObservableValue } from '../platform/observable';
 import { apiBaseUrl, apiSiteUrl } from './api_config';
 import { ApiException, UnreadableAnswerError, type JsonObject } from './api_exception';
 import type { ApiTransport, BuiltFile } from './api_transport';
-import { cacheOwnerFor, cacheOwnerOf, type CacheOwner } from './cache_owner';
+import type { CacheOwner } from './cache_owner';
 import { HttpCache } from './http_cache';
 import { retryAfterMs } from './retry_after';
 import { SharedPrefsKv } from './shared_prefs_kv';
@@ -68,8 +68,8 @@ export class ApiClient implements ApiTransport {
     return apiSiteUrl();
   }
 
-  static cacheOwnerFor(token: string | null | undefined): string | null | undefined {
-    return cacheOwnerFor(token);
+  static async cacheOwnerFor(token: string | null | undefined): Promise<string | null | undefined> {
+    return (await import('./cache_owner')).cacheOwnerFor(token);
   }
 
   readonly cache: HttpCache;
@@ -80,7 +80,18 @@ export class ApiClient implements ApiTransport {
 
   private currentToken: string | null = null;
   private owner: CacheOwner | null = null;
+  /** Settles once the current token's owner is known (its code, and an opaque token's hash, load first). */
+  private ownerReady: Promise<void> = Promise.resolve();
+  /** Whether the current token's owner is known (`ownerReady` has settled). */
+  private ownerKnown = false;
   private readonly fetcher: typeof fetch;
+  /**
+   * The GETs on their way, by token and path: an asker of the same answer joins the one already
+   * sent, so a screen's first read started with the navigation is not sent again when it mounts.
+   * A write since then starts a new one, as the answer sent before it may not show it.
+   */
+  private readonly gets = new Map<string, Promise<unknown>>();
+  private writes = 0;
   private readonly base: string;
   private readonly facts: AppFacts;
   private readonly timeoutMs: number;
@@ -97,7 +108,7 @@ export class ApiClient implements ApiTransport {
     return this.currentToken;
   }
 
-  /** The key of whose cached answers are used. */
+  /** The key of whose cached answers are used; none while the token's owner is still being read. */
   get cacheOwner(): string | null {
     return this.owner?.key ?? null;
   }
@@ -105,34 +116,81 @@ export class ApiClient implements ApiTransport {
   /** Sets the bearer token, and with it whose cached answers are used; none signs the client out. */
   setToken(token: string | null | undefined): void {
     this.currentToken = token ? token : null;
-    this.owner = this.currentToken === null ? null : cacheOwnerOf(this.currentToken);
+    this.owner = null;
+    this.awaitOwner(this.currentToken === null ? Promise.resolve() : this.takeOwnerOf(this.currentToken));
+  }
+
+  private awaitOwner(ready: Promise<void>): void {
+    this.ownerReady = ready;
+    this.ownerKnown = false;
+    void ready.then(() => {
+      if (this.ownerReady === ready) this.ownerKnown = true;
+    });
+  }
+
+  /** The current token's owner, once it is known (a token set meanwhile is waited for too). */
+  private async knownOwner(): Promise<string | null> {
+    let ready: Promise<void>;
+    do {
+      ready = this.ownerReady;
+      await ready;
+    } while (ready !== this.ownerReady);
+    return this.cacheOwner;
+  }
+
+  /**
+   * Makes the owner that of `token` once it is known, while `token` is still the one in use;
+   * with `was`, the account's cache moves over to it. An owner that cannot be made (the hash's
+   * code did not load) leaves none: answers are then kept in memory only.
+   */
+  private takeOwnerOf(token: string, was: CacheOwner | null = null): Promise<void> {
+    const take = (now: CacheOwner) => {
+      if (this.currentToken !== token) return;
+      this.owner = now;
+      if (was !== null) this.cache.renameOwner(was.key, now.key);
+    };
+    // Reading a token's owner is for signed-in requests, not the first screen.
+    return import('./cache_owner')
+      .then(({ cacheOwnerOf }) => cacheOwnerOf(token))
+      .then(take, () => undefined);
   }
 
   get(path: string): Promise<unknown> {
-    return this.send('GET', path);
+    const key = `${this.writes} ${this.currentToken ?? ''} ${path}`;
+    const sent = this.gets.get(key);
+    if (sent !== undefined) return sent;
+    const answer = this.send('GET', path).finally(() => this.gets.delete(key));
+    this.gets.set(key, answer);
+    return answer;
   }
 
   post(path: string, body?: unknown): Promise<unknown> {
-    return this.send('POST', path, body ?? {});
+    return this.write('POST', path, body ?? {});
   }
 
   put(path: string, body?: unknown): Promise<unknown> {
-    return this.send('PUT', path, body ?? {});
+    return this.write('PUT', path, body ?? {});
   }
 
   delete(path: string): Promise<unknown> {
-    return this.send('DELETE', path);
+    return this.write('DELETE', path);
+  }
+
+  private write(method: string, path: string, body?: unknown): Promise<unknown> {
+    this.writes++;
+    return this.send(method, path, body);
   }
 
   /** The cached answer of "/me" for the current owner, without a request. */
   async cachedBody(): Promise<unknown> {
-    await this.cache.ensureLoaded(this.cacheOwner);
-    return this.cache.body('/me');
+    await this.cache.ensureLoaded(await this.knownOwner());
+    return this.cache.read('/me');
   }
 
+  /** Every cached answer of the current owner, least recently used first; read offline only. */
   async cachedAnswers(): Promise<ReadonlyArray<readonly [path: string, body: unknown]>> {
-    await this.cache.ensureLoaded(this.cacheOwner);
-    return this.cache.paths.map((path) => [path, this.cache.body(path)] as const);
+    await this.cache.ensureLoaded(await this.knownOwner());
+    return (await import('./cached_answers')).cachedAnswers(this.cache);
   }
 
   clearCache(): Promise<void> {
@@ -164,6 +222,7 @@ export class ApiClient implements ApiTransport {
   }
 
   async postBytes(path: string, body: JsonObject): Promise<BuiltFile> {
+    this.writes++;
     const { answer, current } = await this.exchangeOrOffline('POST', path, JSON.stringify(body));
     if (answer.status >= 200 && answer.status < 300)
       return { bytes: answer.bytes, location: answer.headers.get('location') };
@@ -180,7 +239,10 @@ export class ApiClient implements ApiTransport {
   private async send(method: string, path: string, body?: unknown): Promise<unknown> {
     const headers = this.headers();
     const sentWith = this.currentToken;
-    await this.cache.ensureLoaded(this.cacheOwner);
+    // With the owner known and its answers loaded, the request leaves without a turn of the
+    // event loop: a read sent with a navigation goes before the page it opens is drawn.
+    const ready = this.ownerKnown && this.cache.isLoaded && this.cache.currentOwner === this.cacheOwner;
+    if (!ready) await this.cache.ensureLoaded(await this.knownOwner());
     // Answers belong to the account the request started for; after a switch they are not cached or served.
     const epoch = this.cache.epoch;
     const sameOwner = () => this.cache.isLoaded && this.cache.epoch === epoch;
@@ -197,37 +259,44 @@ export class ApiClient implements ApiTransport {
       );
     } catch {
       this.online.value = false;
-      if (cached && sameOwner() && this.cache.has(path)) return this.cache.body(path);
+      const kept = cached && sameOwner() ? await this.cache.read(path) : undefined;
+      if (kept !== undefined && sameOwner()) return kept;
       throw this.noAnswerError();
     }
     this.online.value = true;
     const current = this.stillCurrent(sentWith);
     this.absorbRefresh(answer.headers, sentWith);
 
-    if (answer.status === 304 && cached && sameOwner() && this.cache.has(path)) return this.cache.body(path);
+    if (answer.status === 304 && cached && sameOwner() && this.cache.has(path)) {
+      const kept = await this.cache.read(path);
+      if (kept !== undefined) return kept;
+      // The stored copy could not be read (and has left the cache): the whole answer is asked for.
+      if (sameOwner()) return this.send(method, path, body);
+    }
 
     const ok = answer.status >= 200 && answer.status < 300;
-    const value = this.decode(answer, ok);
+    const { value, text } = this.decode(answer, ok);
     if (ok) {
       const etag = answer.headers.get('etag');
       if (method === 'GET' && value !== null && etag !== null && sameOwner())
-        this.cache.put(path, etag, value);
+        this.cache.put(path, etag, value, text);
       return value;
     }
     throw this.refused(this.errorOf(answer.status, value, answer.headers), current);
   }
 
-  /** The decoded JSON of an answer, or null when it has none. */
-  private decode(answer: Answer, ok: boolean): unknown {
+  /** The decoded JSON of an answer with its text, or null when it has none. */
+  private decode(answer: Answer, ok: boolean): { value: unknown; text: string | null } {
+    const none = { value: null, text: null };
     const contentType = answer.headers.get('content-type') ?? '';
-    if (!contentType.toLowerCase().includes('application/json') || answer.bytes.length === 0) return null;
+    if (!contentType.toLowerCase().includes('application/json') || answer.bytes.length === 0) return none;
     const text = decodeText(answer.bytes, charsetOf(contentType));
-    if (text === '') return null;
+    if (text === '') return none;
     try {
-      return JSON.parse(text) as unknown;
+      return { value: JSON.parse(text) as unknown, text };
     } catch (error) {
       // A refusal keeps its status even when its body is garbled, so access checks still see it.
-      if (!ok) return null;
+      if (!ok) return none;
       throw new UnreadableAnswerError(answer.status, tr('The server sent an answer the app cannot read.'), {
         cause: error,
       });
@@ -295,11 +364,7 @@ export class ApiClient implements ApiTransport {
     this.currentToken = next;
     // An owner taken from the token's own text would change with it: carry the account's cache over.
     const was = this.owner;
-    if (was !== null && !was.fromSubject) {
-      const now = cacheOwnerOf(next);
-      this.owner = now;
-      this.cache.renameOwner(was.key, now.key);
-    }
+    if (was !== null && !was.fromSubject) this.awaitOwner(this.takeOwnerOf(next, was));
     this.onTokenRefreshed?.(next);
   }
 

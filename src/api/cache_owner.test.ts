@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { cacheOwnerFor, cacheOwnerOf } from './cache_owner';
+import { cacheOwnerFor, cacheOwnerOf, subjectOwner } from './cache_owner';
 
 const b64url = (text: string) =>
   btoa(String.fromCharCode(...new TextEncoder().encode(text)))
@@ -15,9 +15,9 @@ describe('cacheOwnerFor', () => {
     ['sub alone', jwt({ sub: 'u1' }), 'u1'],
     ['a sid that is not a text', jwt({ sub: 'u1', sid: 4 }), 'u1'],
     ['a payload that needs padding and url characters', jwt({ sub: 'ü>?~', pad: 'x' }), 'ü>?~'],
-  ])('a token with %s is owned by its subject', (_, token, owner) => {
-    expect(cacheOwnerFor(token)).toBe(owner);
-    expect(cacheOwnerOf(token).fromSubject).toBe(true);
+  ])('a token with %s is owned by its subject, known at once', async (_, token, owner) => {
+    expect(await cacheOwnerFor(token)).toBe(owner);
+    expect(subjectOwner(token)).toEqual({ key: owner, fromSubject: true });
   });
 
   test.each([
@@ -28,20 +28,23 @@ describe('cacheOwnerFor', () => {
     ['a payload that is a list', `a.${b64url('["sub"]')}.c`],
     ['a sub that is not a text', jwt({ sub: 12 })],
     ['a payload that is not UTF-8', `a.${btoa('\xff\xfe').replace(/=+$/, '')}.c`],
-  ])('a token with %s is owned by a one-way hash of itself, never its text', (_, token) => {
-    const owner = cacheOwnerFor(token)!;
+  ])('a token with %s is owned by a one-way hash of itself, never its text', async (_, token) => {
+    const owner = (await cacheOwnerFor(token))!;
     expect(owner).toMatch(sha256Hex);
     expect(owner).not.toContain(token);
-    expect(cacheOwnerFor(token)).toBe(owner);
-    expect(cacheOwnerOf(token).fromSubject).toBe(false);
+    expect(await cacheOwnerFor(token)).toBe(owner);
+    expect((await cacheOwnerOf(token)).fromSubject).toBe(false);
+    expect(subjectOwner(token)).toBeNull();
   });
 
-  test('different opaque tokens have different owners', () => {
-    expect(cacheOwnerFor('token-a')).not.toBe(cacheOwnerFor('token-b'));
-    expect(cacheOwnerFor('abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
+  test('different opaque tokens have different owners', async () => {
+    expect(await cacheOwnerFor('token-a')).not.toBe(await cacheOwnerFor('token-b'));
+    expect(await cacheOwnerFor('abc')).toBe(
+      'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
+    );
   });
 
-  test.each([null, undefined, ''])('%j is given back unchanged', (token) => {
-    expect(cacheOwnerFor(token)).toBe(token);
+  test.each([null, undefined, ''])('%j is given back unchanged', async (token) => {
+    expect(await cacheOwnerFor(token)).toBe(token);
   });
 });

@@ -1,6 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
-
 /** Whose cached answers a token reaches, and whether that came from the account named inside it. */
 export interface CacheOwner {
   readonly key: string;
@@ -30,18 +27,29 @@ function subjectOf(token: string): string | null {
   }
 }
 
-/**
- * The cache owner of a token: the account it names, or else a one-way hash of it, so
- * that the token's text is never written into the stored cache.
- */
-export function cacheOwnerOf(token: string): CacheOwner {
+/** The owner a token names itself (its subject), known at once; none for a token that names none. */
+export function subjectOwner(token: string): CacheOwner | null {
   const subject = subjectOf(token);
-  if (subject !== null) return { key: subject, fromSubject: true };
+  return subject === null ? null : { key: subject, fromSubject: true };
+}
+
+/**
+ * The cache owner of a token: the account it names, or else a one-way hash of it, so that
+ * the token's text is never written into the stored cache. The hash's code comes with the
+ * first token that needs it, not with the first screen.
+ */
+export async function cacheOwnerOf(token: string): Promise<CacheOwner> {
+  const named = subjectOwner(token);
+  if (named !== null) return named;
+  const [{ sha256 }, { bytesToHex }] = await Promise.all([
+    import('@noble/hashes/sha2.js'),
+    import('@noble/hashes/utils.js'),
+  ]);
   return { key: bytesToHex(sha256(new TextEncoder().encode(token))), fromSubject: false };
 }
 
 /** The cache owner key of a token; an absent or empty token gives itself back. */
-export function cacheOwnerFor(token: string | null | undefined): string | null | undefined {
+export async function cacheOwnerFor(token: string | null | undefined): Promise<string | null | undefined> {
   if (token === null || token === undefined || token === '') return token;
-  return cacheOwnerOf(token).key;
+  return (await cacheOwnerOf(token)).key;
 }

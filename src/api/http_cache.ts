@@ -1,44 +1,39 @@
-import { isJsonMap } from '../model/json_read';
+import type { HttpCacheStore, StoredIndex } from './http_cache_store';
 import type { SharedPrefsKv } from './shared_prefs_kv';
-
-interface CacheEntry {
-  readonly etag: string;
-  readonly body: unknown;
-}
 
 export const httpCacheKey = 'httpcache_v1';
 export const httpCacheMaxEntries = 80;
 export const httpCacheSaveDelayMs = 400;
 
-/** The stored entries of `owner`, least recently used first; anything unreadable gives none. */
-function readStored(text: string | null, owner: string): Array<[string, CacheEntry]> {
-  if (text === null) return [];
-  let stored: unknown;
-  try {
-    stored = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!isJsonMap(stored) || stored.owner !== owner || !isJsonMap(stored.entries)) return [];
-  const out: Array<[string, CacheEntry]> = [];
-  for (const [path, value] of Object.entries(stored.entries)) {
-    // An entry without a body could only ever answer with nothing: not worth keeping.
-    if (
-      isJsonMap(value) &&
-      typeof value.etag === 'string' &&
-      value.body !== undefined &&
-      value.body !== null
-    ) {
-      out.push([path, { etag: value.etag, body: value.body }]);
-    }
-  }
-  return out;
+/** The store key of one answer: each has its own, so a change writes that answer alone. */
+export function httpCacheEntryKey(path: string): string {
+  return `${httpCacheKey}:${path}`;
+}
+
+/** Removes the stored index and every stored answer, including any a cut-short save left behind. */
+export async function deleteStoredCache(kv: SharedPrefsKv): Promise<void> {
+  const prefix = httpCacheEntryKey('');
+  await kv.delete(httpCacheKey);
+  for (const key of await kv.keys()) if (key.startsWith(prefix)) await kv.delete(key);
+}
+
+interface CacheEntry {
+  readonly etag: string;
+  /** The decoded answer; undefined for an answer of an earlier run until it is first read. */
+  body: unknown;
+  /** The answer's text as the server sent it, until it has been written to the store. */
+  text: string | null;
 }
 
 /**
- * Decoded GET answers with their entity tags, on behalf of one account (the owner) at
- * a time: at most 80, the least recently used leaving first, written to the device 400 ms
- * after the last change. The map's order is the order of use.
+ * Decoded GET answers with their entity tags, on behalf of one account (the owner) at a time:
+ * at most 80, the least recently used leaving first. The map's order is the order of use.
+ *
+ * Stored on the device 400 ms after the last change: under "httpcache_v1" the owner and the
+ * entries' paths and tags in their order, and each answer's text under a key of its own
+ * (`httpCacheEntryKey`), written only when the answer changed and as the server sent it, so
+ * no answer is turned back into text on the device. Answers stored by an earlier run are read
+ * when first served. The storing code comes with the first owner (signed out, nothing is stored).
  */
 export class HttpCache {
   private entries = new Map<string, CacheEntry>();
@@ -47,6 +42,10 @@ export class HttpCache {
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
   /** Increases whenever the entries are started afresh, so a stale read is dropped. */
   private generation = 0;
+  /** Answers to write, and stored answers to delete, at the next save. */
+  private readonly changed = new Set<string>();
+  private readonly dropped = new Set<string>();
+  private store: Promise<HttpCacheStore> | null = null;
 
   constructor(private readonly kv: SharedPrefsKv) {}
 
@@ -68,33 +67,56 @@ export class HttpCache {
     return [...this.entries.keys()];
   }
 
+  private storage(): Promise<HttpCacheStore> {
+    this.store ??= import('./http_cache_store').then(
+      ({ HttpCacheStore }) => new HttpCacheStore(this.kv),
+      (error: unknown) => {
+        this.store = null;
+        throw error;
+      },
+    );
+    return this.store;
+  }
+
   /**
-   * Makes the entries those of `owner`. The cache counts as loaded before the stored
-   * text has been read, so requests that start meanwhile go ahead with what is there;
-   * the stored answers join behind them as older ones when the read completes.
+   * Makes the entries those of `owner`. The cache counts as loaded before the stored index has
+   * been read, so requests that start meanwhile go ahead with what is there; the stored answers
+   * join behind them as older ones when the read completes.
    */
   async ensureLoaded(owner: string | null): Promise<void> {
     if (this.loaded && this.owner === owner) return;
     // The previous owner's last changes are written before its entries go.
-    if (this.saveTimer !== null) this.saveNow();
+    if (this.saveTimer !== null) void this.saveNow();
     const generation = ++this.generation;
     this.entries = new Map();
+    this.changed.clear();
+    this.dropped.clear();
     this.owner = owner;
     this.loaded = true;
     if (owner === null) return;
-    let text: string | null;
+    let stored: StoredIndex;
     try {
-      text = await this.kv.read(httpCacheKey);
+      stored = await (await this.storage()).readIndex(owner);
     } catch {
       return;
     }
     if (generation !== this.generation) return;
-    const stored = readStored(text, owner).filter(([path]) => !this.entries.has(path));
-    if (stored.length === 0) return;
-    const merged = new Map<string, CacheEntry>(stored);
+    // Answers stored for another owner (or by a cut-short save) go at the next save.
+    for (const path of stored.foreign) if (!this.entries.has(path)) this.dropped.add(path);
+    const merged = new Map<string, CacheEntry>();
+    for (const { path, etag, body } of stored.entries) {
+      if (!this.entries.has(path)) merged.set(path, { etag, body, text: null });
+    }
     for (const [path, entry] of this.entries) merged.set(path, entry);
     this.entries = merged;
     this.evict();
+    // A cache kept in the earlier single-text form is stored again in this one.
+    if (stored.migrated) {
+      for (const { path } of stored.entries) if (this.entries.has(path)) this.changed.add(path);
+      this.scheduleSave();
+    } else if (this.dropped.size > 0) {
+      this.scheduleSave();
+    }
   }
 
   has(path: string): boolean {
@@ -105,22 +127,42 @@ export class HttpCache {
     return this.entries.get(path)?.etag ?? null;
   }
 
-  /** The cached body, marking it most recently used; undefined when the path has no entry. */
-  body(path: string): unknown {
+  /**
+   * The cached answer, marking it most recently used; undefined when the path has none. An
+   * answer of an earlier run is read from the store now; one that cannot be read leaves.
+   */
+  async read(path: string): Promise<unknown> {
     const entry = this.entries.get(path);
     if (entry === undefined) return undefined;
-    const last = [...this.entries.keys()].at(-1);
-    if (last !== path) {
-      this.entries.delete(path);
-      this.entries.set(path, entry);
-      this.scheduleSave();
+    this.touch(path, entry);
+    if (entry.body !== undefined) return entry.body;
+    const generation = this.generation;
+    let body: unknown;
+    try {
+      body = await (await this.storage()).readBody(path);
+    } catch {
+      body = undefined;
     }
-    return entry.body;
+    if (generation !== this.generation) return undefined;
+    // Replaced meanwhile: the newer answer is the one to serve.
+    const now = this.entries.get(path);
+    if (now !== entry) return now?.body;
+    if (body === undefined) {
+      this.entries.delete(path);
+      this.dropped.add(path);
+      this.scheduleSave();
+      return undefined;
+    }
+    entry.body = body;
+    return body;
   }
 
-  put(path: string, etag: string, body: unknown): void {
+  /** Stores or replaces an answer as the most recently used; `text` is its JSON as received. */
+  put(path: string, etag: string, body: unknown, text: string | null = null): void {
     this.entries.delete(path);
-    this.entries.set(path, { etag, body });
+    this.entries.set(path, { etag, body, text });
+    this.changed.add(path);
+    this.dropped.delete(path);
     this.evict();
     this.scheduleSave();
   }
@@ -139,15 +181,26 @@ export class HttpCache {
     this.cancelSave();
     this.generation++;
     this.entries = new Map();
+    this.changed.clear();
+    this.dropped.clear();
     this.owner = null;
     this.loaded = false;
-    await this.kv.delete(httpCacheKey);
+    // With its code loaded the store may be saving: the deletion waits its turn behind that.
+    if (this.store !== null) await (await this.store).clear();
+    else await deleteStoredCache(this.kv);
   }
 
-  /** Writes the cache at once instead of after the quiet time. */
+  /** Writes the changes at once instead of after the quiet time. */
   saveNow(): Promise<void> {
     this.cancelSave();
     return this.flush();
+  }
+
+  private touch(path: string, entry: CacheEntry): void {
+    if ([...this.entries.keys()].at(-1) === path) return;
+    this.entries.delete(path);
+    this.entries.set(path, entry);
+    this.scheduleSave();
   }
 
   private evict(): void {
@@ -155,6 +208,8 @@ export class HttpCache {
       const first = this.entries.keys().next();
       if (first.done) break;
       this.entries.delete(first.value);
+      this.changed.delete(first.value);
+      this.dropped.add(first.value);
     }
   }
 
@@ -173,15 +228,19 @@ export class HttpCache {
   }
 
   private async flush(): Promise<void> {
-    if (this.owner === null) return;
-    const stored = {
-      owner: this.owner,
-      entries: Object.fromEntries(
-        [...this.entries].map(([path, e]) => [path, { etag: e.etag, body: e.body }]),
-      ),
-    };
+    const owner = this.owner;
+    if (owner === null) return;
+    const index = [...this.entries].map(([path, e]) => ({ path, etag: e.etag }));
+    const writes: { path: string; entry: CacheEntry }[] = [];
+    for (const path of this.changed) {
+      const entry = this.entries.get(path);
+      if (entry !== undefined) writes.push({ path, entry });
+    }
+    const deletes = [...this.dropped];
+    this.changed.clear();
+    this.dropped.clear();
     try {
-      await this.kv.write(httpCacheKey, JSON.stringify(stored));
+      await (await this.storage()).write(owner, index, writes, deletes);
     } catch {
       // A store that cannot be written loses only the copy for the next run.
     }

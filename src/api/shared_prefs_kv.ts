@@ -15,4 +15,8 @@ export class SharedPrefsKv {
   async delete(key: string): Promise<void> {
     await (await this.store()).remove(key);
   }
+
+  async keys(): Promise<string[]> {
+    return (await this.store()).keys();
+  }
 }

@@ -1,23 +1,39 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
+import { loadTooltip } from '../foundation/kit/app_tooltip';
+import {
+  lazyScreen,
+  preloadConnectionView,
+  useScreenReady,
+  type LazyScreen,
+} from '../foundation/kit/lazy_screen';
+import { LoadingBar } from '../foundation/kit/loading_bar';
 import { AppMark } from '../foundation/kit/product_marks';
 import { useModals } from '../foundation/kit/modal_stack';
+import { preloadSnackBar } from '../foundation/kit/snack_bar_host';
 import { tr } from '../l10n/tr';
 import { useAuthState } from '../session/auth_context';
+import { preloadAccountScreens } from '../screens/account/account_screens';
 import { LoginScreen } from '../screens/account/login_screen';
-import { OnboardingScreen } from '../screens/home/onboarding_screen';
-import { AccessNoticeDialog } from './access_notice_dialog';
 import { useAppServices } from './app_services';
 import { loginSection, type AppRouterDelegate } from './router';
+import { whenIdle } from './when_idle';
 import { useMounted } from '../screens/common/use_mounted';
-import { lazyScreen } from '../foundation/kit/lazy_screen';
 
-// The signed-in parts load after sign-in, so the first screen ships little.
-const HomeShell = lazyScreen(async () => ({ default: (await import('./home_shell')).HomeShell }));
-const PracticeTypeScreen = lazyScreen(async () => ({
-  default: (await import('../screens/home/practice_type_screen')).PracticeTypeScreen,
-}));
+// The signed-in parts are chunks of their own, fetched once the first screen is drawn, so the
+// first screen ships little; the gate keeps the splash until they are here rather than let a
+// suspended boundary hold them back.
+const homeShell = lazyScreen(() => import('./home_shell').then((m) => m.HomeShell));
+const practiceType = lazyScreen(() =>
+  import('../screens/home/practice_type_screen').then((m) => m.PracticeTypeScreen),
+);
+// Shown once per device, before the first sign-in form: fetched only when it is to be shown.
+const onboarding = lazyScreen(() =>
+  import('../screens/home/onboarding_screen').then((m) => m.OnboardingScreen),
+);
+
+// Shown only when access is lost, so not part of the first screen.
+const accessNotice = lazyScreen(() => import('./access_notice_dialog').then((m) => m.AccessNoticeDialog));
 
 export const onboardedKey = 'onboarded';
 
@@ -37,7 +53,7 @@ export function SplashPage() {
     >
       <AppMark size={96} />
       <Box sx={{ width: 96, marginTop: '28px' }}>
-        <LinearProgress aria-label={tr('Loading')} sx={{ height: 3 }} />
+        <LoadingBar label={tr('Loading')} height={3} />
       </Box>
     </Box>
   );
@@ -55,6 +71,25 @@ export function Gate({ router }: { router: AppRouterDelegate }) {
   const [onboarded, setOnboarded] = useState<boolean | null>(null);
   const noticeShowing = useRef(false);
   const mounted = useMounted();
+
+  // What comes after the first screen: the session's services (a sign-in needs them), the
+  // signed-in shell and the parts the sign-in screens open.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        const fetched = [
+          auth.prepare(),
+          homeShell.preload(),
+          loadTooltip(),
+          preloadSnackBar(),
+          preloadAccountScreens(),
+          preloadConnectionView(),
+        ];
+        // A chunk that does not come is fetched again where it is needed.
+        for (const f of fetched) f.catch(() => undefined);
+      }),
+    [auth],
+  );
 
   useEffect(() => {
     void Promise.resolve(prefs())
@@ -87,7 +122,11 @@ export function Gate({ router }: { router: AppRouterDelegate }) {
     const notice = auth.consumeNotice();
     if (notice === null) return;
     void modals
-      .show<void>((close) => <AccessNoticeDialog notice={notice} onClose={() => close()} />)
+      .show<void>((close) => (
+        <Suspense fallback={null}>
+          <accessNotice.Screen notice={notice} onClose={() => close()} />
+        </Suspense>
+      ))
       .then(() => {
         noticeShowing.current = false;
       });
@@ -112,12 +151,23 @@ export function Gate({ router }: { router: AppRouterDelegate }) {
 
   if (auth.restoring || onboarded === null) return <SplashPage />;
   if (auth.isAuthenticated) {
-    return (
-      <Suspense fallback={<SplashPage />}>
-        {auth.mustPickPracticeType ? <PracticeTypeScreen /> : <HomeShell router={router} />}
-      </Suspense>
+    return auth.mustPickPracticeType ? (
+      <WhenReady screen={practiceType} props={{}} />
+    ) : (
+      <WhenReady screen={homeShell} props={{ router }} />
     );
   }
   if (onboarded) return <LoginScreen />;
-  return <OnboardingScreen onFinish={finishOnboarding} />;
+  return <WhenReady screen={onboarding} props={{ onFinish: finishOnboarding }} />;
+}
+
+/** A screen of its own chunk, once its code is here: the splash until then. */
+function WhenReady<P extends object>({ screen, props }: { screen: LazyScreen<P>; props: P }) {
+  const ready = useScreenReady(screen);
+  if (!ready) return <SplashPage />;
+  return (
+    <Suspense fallback={<SplashPage />}>
+      <screen.Screen {...props} />
+    </Suspense>
+  );
 }

@@ -15,7 +15,7 @@ import { AppNavBar } from './phone_nav_bar';
 import { useAppServices } from './app_services';
 import type { AppRouterDelegate } from './router';
 import { openReservationForm } from '../screens/sessions/open_reservation_form';
-import { recordPage, sectionPage } from './section_screens';
+import { preloadSectionScreens, recordPage, sectionPage, startSection } from './section_screens';
 import { OfflineBanner, SyncFailureBanner, UpdateBanner } from './shell_banners';
 import { newSessionLabel } from '../foundation/new_session_label';
 
@@ -73,6 +73,24 @@ export function HomeShell({ router }: { router: AppRouterDelegate }) {
   const { index, offBar } = phoneTabFor(phoneRows, current);
   const openClient = auth.canSee('clients') ? router.clientId : null;
   const words = auth.words;
+
+  // Once the first section is here, the others' code, so that each opens at once.
+  const firstShown = useRef(current.id);
+  useEffect(() => preloadSectionScreens(firstShown.current), []);
+
+  // A section mounted on its opening (every one on the desktop; on a phone, those off the bar,
+  // as the bar's stay mounted) has its first reads sent with the navigation, not after mount.
+  const keptAlive = wide ? '' : phoneRows.map((r) => r.id).join(' ');
+  useEffect(() => {
+    const alive = new Set(keptAlive.split(' ').filter((id) => id !== ''));
+    let shown = router.section;
+    return router.subscribe(() => {
+      if (router.section === shown) return;
+      shown = router.section;
+      const opens = sectionsFor(auth).some((s) => s.id === shown);
+      if (opens && router.clientId === null && !alive.has(shown)) startSection(shown, auth);
+    });
+  }, [router, auth, keptAlive]);
 
   // Offered once per layout kind while the shell lives, for users who run their own practice.
   const offered = useRef(new Set<boolean>());

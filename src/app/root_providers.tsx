@@ -74,7 +74,8 @@ export function RootProviders({ objects, children }: { objects: RootObjects; chi
 /** Date and time pickers anywhere follow the signed-in practice's week start and clock. */
 function RegionalLayer({ children }: { children: ReactNode }) {
   const auth = useAuthState();
-  return <RegionalPickerDefaults prefs={auth.regional}>{children}</RegionalPickerDefaults>;
+  // Signed out there are no pickers to follow anything; the defaults come with the date library.
+  return <RegionalPickerDefaults prefs={auth.user?.regional ?? null}>{children}</RegionalPickerDefaults>;
 }
 
 /** The guided tour's overlay over every page while the tour runs and has steps. */

@@ -1,10 +1,11 @@
 import { Suspense, type ComponentType, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
 import { BuildErrorBoundary } from '../foundation/kit/build_error_box';
+import { lazyScreen, type LazyScreen } from '../foundation/kit/lazy_screen';
+import { LoadingBar } from '../foundation/kit/loading_bar';
 import { tr } from '../l10n/tr';
 import type { AppSection } from '../session/app_sections';
-import { lazyScreen } from '../foundation/kit/lazy_screen';
+import type { AuthState } from '../session/auth_state';
+import { whenIdle } from './when_idle';
 
 /** What a section's page is given: for sections with tabs, the tab to show and where a change goes. */
 export interface SectionPageProps {
@@ -12,45 +13,113 @@ export interface SectionPageProps {
   readonly onTabChanged?: (tab: string) => void;
 }
 
-type SectionScreen = ComponentType<SectionPageProps>;
+/** A section's chunk: its page, and the reads its page makes first, which can be sent ahead. */
+interface SectionModule {
+  readonly default: ComponentType<SectionPageProps>;
+  readonly sendFirstReads?: (auth: AuthState) => void;
+}
+
+interface Section {
+  readonly screen: LazyScreen<SectionPageProps>;
+  readonly module: () => Promise<SectionModule>;
+  /** The chunk, once it is here. */
+  readonly loaded: () => SectionModule | null;
+}
+
+function section(load: () => Promise<SectionModule>): Section {
+  let loading: Promise<SectionModule> | null = null;
+  let loaded: SectionModule | null = null;
+  const module = () =>
+    (loading ??= load().then(
+      (m) => (loaded = m),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  return { screen: lazyScreen(() => module().then((m) => m.default)), module, loaded: () => loaded };
+}
 
 /**
- * The built screens of the sections, by section id; each is its own chunk, loaded when it is
- * first shown. A section without an entry shows its title until its screen is built.
+ * The built screens of the sections, by section id; each is its own chunk, fetched once the
+ * first screen has settled (`preloadSectionScreens`) or when it is first shown. A section
+ * without an entry shows its title until its screen is built.
  */
-const sectionScreens: Readonly<Record<string, SectionScreen>> = {
-  '': lazyScreen(() => import('../screens/home/dashboard_screen')),
-  calendar: lazyScreen(() => import('../screens/calendar/calendar_screen')),
-  patients: lazyScreen(() => import('../screens/clients/clients_screen')),
-  settings: lazyScreen(() => import('../screens/settings/settings_screen')),
-  tools: lazyScreen(() => import('../screens/clinical/metrics_library_page')),
-  financials: lazyScreen(() => import('../screens/finances/financials_screen')),
-  payments: lazyScreen(() => import('../screens/invoicing/invoices_screen')),
+const sections: Readonly<Record<string, Section>> = {
+  '': section(() => import('../screens/home/dashboard_screen')),
+  calendar: section(() => import('../screens/calendar/calendar_screen')),
+  patients: section(() => import('../screens/clients/clients_screen')),
+  settings: section(() => import('../screens/settings/settings_screen')),
+  tools: section(() => import('../screens/clinical/metrics_library_page')),
+  financials: section(() => import('../screens/finances/financials_screen')),
+  payments: section(() => import('../screens/invoicing/invoices_screen')),
 };
 
-const SectionPlaceholder = lazyScreen(() => import('../screens/common/section_placeholder'));
+const SectionPlaceholder = lazyScreen(() =>
+  import('../screens/common/section_placeholder').then((m) => m.default),
+);
+
+/**
+ * Fetches every section's code once the shown section's page has come and the browser is idle
+ * after it, so that opening another draws it at once without slowing the first. Gives the way to
+ * call it off.
+ */
+export function preloadSectionScreens(shown: string): () => void {
+  let cancel: (() => void) | null = null;
+  let live = true;
+  const first = sections[shown]?.screen ?? SectionPlaceholder;
+  const rest = () => {
+    const screens = [...Object.values(sections).map((s) => s.screen), SectionPlaceholder];
+    // A chunk that fails now is fetched again when its section opens.
+    for (const s of screens) s.preload().catch(() => undefined);
+  };
+  void first
+    .preload()
+    .catch(() => undefined)
+    .then(() => {
+      if (live) cancel = whenIdle(rest, 5000);
+    });
+  return () => {
+    live = false;
+    cancel?.();
+  };
+}
+
+/**
+ * Sends the first reads of the section being navigated to, so they travel while its page is
+ * drawn; its page's own reads join them. With its code not here yet, they go once it is.
+ */
+export function startSection(id: string, auth: AuthState): void {
+  const entry = sections[id];
+  if (entry === undefined) return;
+  // With the code here they leave at once, before the page's first drawing takes the thread.
+  const loaded = entry.loaded();
+  if (loaded !== null) return loaded.sendFirstReads?.(auth);
+  entry
+    .module()
+    .then((m) => m.sendFirstReads?.(auth))
+    .catch(() => undefined);
+}
 
 /** The page of a section. */
 export function sectionPage(row: AppSection, props: SectionPageProps = {}): ReactNode {
-  const Screen = sectionScreens[row.id];
+  const Screen = sections[row.id]?.screen.Screen;
   return (
     <BuildErrorBoundary>
       <Suspense fallback={<PageLoading />}>
-        {Screen ? <Screen {...props} /> : <SectionPlaceholder section={row} />}
+        {Screen ? <Screen {...props} /> : <SectionPlaceholder.Screen section={row} />}
       </Suspense>
     </BuildErrorBoundary>
   );
 }
 
 function PageLoading() {
-  return (
-    <Box sx={{ height: 2 }}>
-      <LinearProgress sx={{ height: 2 }} aria-label={tr('Loading')} />
-    </Box>
-  );
+  return <LoadingBar label={tr('Loading')} />;
 }
 
-const ClientDetailScreen = lazyScreen(() => import('../screens/client_detail/client_detail_screen'));
+const ClientDetailScreen = lazyScreen(() =>
+  import('../screens/client_detail/client_detail_screen').then((m) => m.default),
+);
 
 /** The record of the client the router holds, a fresh screen for each client. */
 export function recordPage(
@@ -60,7 +129,7 @@ export function recordPage(
   return (
     <BuildErrorBoundary>
       <Suspense fallback={<PageLoading />}>
-        <ClientDetailScreen key={clientId} clientId={clientId} {...props} />
+        <ClientDetailScreen.Screen key={clientId} clientId={clientId} {...props} />
       </Suspense>
     </BuildErrorBoundary>
   );

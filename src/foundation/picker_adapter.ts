@@ -5,6 +5,8 @@ import type { AppLanguage } from '../l10n/app_language';
 import { AppLanguage as Languages } from '../l10n/app_language';
 import { dateLocale } from './format';
 import { setPickerAdapter } from './picker_adapter_store';
+import { pickerTexts } from './picker_texts';
+import { RegionalPrefs } from './regional_prefs';
 
 /** The pickers count weeks from 0 = Sunday; the practice from ISO 1 = Monday to 7 = Sunday. */
 export function pickerWeekStart(firstDayOfWeek: number): Day {
@@ -40,4 +42,10 @@ export function pickerFormats(language: AppLanguage): Partial<AdapterFormats> | 
 }
 
 // Loading this module is what makes the pickers work: the provider at the root waits for it.
-setPickerAdapter({ adapter: AdapterDateFns, locale: pickerLocale, formats: pickerFormats });
+setPickerAdapter({
+  adapter: AdapterDateFns,
+  locale: pickerLocale,
+  formats: pickerFormats,
+  texts: pickerTexts,
+  defaults: RegionalPrefs.defaults,
+});

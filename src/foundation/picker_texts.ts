@@ -1,7 +1,7 @@
 import type { PickersLocaleText } from '@mui/x-date-pickers/locales';
 import { tr, trPlural } from '../l10n/tr';
 
-type PickerTexts = Omit<
+export type PickerTexts = Omit<
   PickersLocaleText,
   | 'fieldYearPlaceholder'
   | 'fieldMonthPlaceholder'

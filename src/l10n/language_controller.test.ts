@@ -63,6 +63,30 @@ describe('LanguageController', () => {
     expect(told).toBe(1);
   });
 
+  test('Arabic shows only once what the app loads for it has arrived, on restore and on a pick', async () => {
+    let arrive = () => {};
+    const loads: string[] = [];
+    const loader = () => {
+      loads.push(currentLanguage().code);
+      return new Promise<void>((done) => (arrive = done));
+    };
+    const kv = new MemoryKvStore();
+    const c = new LanguageController(kv, () => AppLanguage.arabic, loader);
+    await vi.waitFor(() => expect(loads).toHaveLength(1));
+    expect(c.language).toBe(AppLanguage.english);
+    arrive();
+    await c.restored;
+    expect(c.language).toBe(AppLanguage.arabic);
+    await c.setLanguage(AppLanguage.english);
+    const pick = c.setLanguage(AppLanguage.arabic);
+    await vi.waitFor(() => expect(loads).toHaveLength(2));
+    expect(c.language).toBe(AppLanguage.english);
+    arrive();
+    await pick;
+    expect(c.language).toBe(AppLanguage.arabic);
+    expect(loads).toEqual(['en', 'en']);
+  });
+
   test('Arabic is shown with its texts, and a pick made while they load wins over it', async () => {
     const c = new LanguageController(new MemoryKvStore(), () => AppLanguage.english);
     await c.restored;

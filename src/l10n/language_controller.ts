@@ -5,7 +5,12 @@ import { loadArabicTables } from './arabic_store';
 
 /** Holds the app language, restored from the device, and mirrors it into `tr`. */
 export class LanguageController extends RememberedChoice<AppLanguage> {
-  constructor(kv: KvStore, device: () => AppLanguage = () => deviceLanguage()) {
+  constructor(
+    kv: KvStore,
+    device: () => AppLanguage = () => deviceLanguage(),
+    /** What Arabic needs before it shows: its tables, and what the app adds to them (right to left). */
+    loadArabic: () => Promise<void> = loadArabicTables,
+  ) {
     super(kv, {
       key: 'appLanguage',
       initial: AppLanguage.english,
@@ -13,7 +18,7 @@ export class LanguageController extends RememberedChoice<AppLanguage> {
       restore: (stored) => (stored !== null ? AppLanguage.fromCode(stored) : device()),
       store: (language) => language.code,
       // Arabic shows with its texts.
-      prepare: (language) => (language === AppLanguage.arabic ? loadArabicTables() : undefined),
+      prepare: (language) => (language === AppLanguage.arabic ? loadArabic() : undefined),
       shown: setCurrentLanguage,
     });
   }

@@ -1,30 +1,12 @@
 import { DateTime } from '../foundation/date_time';
 import { textForm } from '../foundation/text_form';
 import { FormatError } from './format_error';
+import { isJsonMap, readText, valueAt, type FromJson, type JsonMap } from './json_map';
 
-/** A decoded JSON object as the server sent it; values are not trusted. */
-export type JsonMap = Readonly<Record<string, unknown>>;
-
-/** Builds a record from a JSON object. */
-export type FromJson<T> = (json: JsonMap) => T;
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The value under a key, with JSON null counted as missing. */
-export function valueAt(json: JsonMap, key: string): unknown {
-  if (!Object.prototype.hasOwnProperty.call(json, key)) return undefined;
-  const v = json[key];
-  return v === null ? undefined : v;
-}
+// The JSON object and its plain readers live in json_map.ts, which the first screen reads without the rest.
+export { isJsonMap, readText, valueAt, type FromJson, type JsonMap } from './json_map';
 
 // ---- texts ----
-
-export function readText(json: JsonMap, key: string, fallback = ''): string {
-  const v = valueAt(json, key);
-  return v === undefined ? fallback : textForm(v);
-}
 
 export function readStrictText(json: JsonMap, key: string, fallback = ''): string {
   const v = valueAt(json, key);

@@ -7,29 +7,10 @@ import {
   readText,
   readOptWholeNumber,
 } from './json_read';
+import { LegalDocument } from './legal_document';
 
-/** One legal document on the public site. */
-export class LegalDocument {
-  constructor(
-    readonly id: string,
-    readonly title: string,
-    /** The document's path on the public site. */
-    readonly path: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonMap): LegalDocument {
-    return new LegalDocument(readText(json, 'id'), readText(json, 'title'), readText(json, 'path'));
-  }
-}
-
-/** The documents every sign-in links, and registration links when the terms name none. */
-export const standardLegalDocuments: readonly LegalDocument[] = Object.freeze([
-  new LegalDocument('privacy', 'Privacy policy', '/privacy'),
-  new LegalDocument('dpa', 'Data protection terms', '/dpa'),
-  new LegalDocument('terms', 'Terms of use', '/terms'),
-]);
+// The documents are their own module: the sign-in screen links them without reading terms.
+export { LegalDocument, standardLegalDocuments } from './legal_document';
 
 /** Whether and when the account accepted the current terms of use. */
 export class LegalTerms {

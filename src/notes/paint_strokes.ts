@@ -49,7 +49,7 @@ export interface PaintBand {
 const bounds = new WeakMap<Stroke, readonly [number, number]>();
 
 /** A stroke's lowest and highest y, worked out once per stroke (strokes never change). */
-function verticalExtent(s: Stroke): readonly [number, number] {
+export function strokeExtent(s: Stroke): readonly [number, number] {
   let extent = bounds.get(s);
   if (extent === undefined) {
     let top = Infinity;
@@ -85,7 +85,7 @@ export function paintStrokes(
     if (s.points.length === 0) continue;
     const w = drawnWidth(s.thickness, scale);
     if (band !== undefined) {
-      const [top, bottom] = verticalExtent(s);
+      const [top, bottom] = strokeExtent(s);
       const reach = w / scale;
       if (bottom + reach < band.top || top - reach > band.bottom) continue;
     }

@@ -1,13 +1,6 @@
 import { ApiClient } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
-import { Outbox } from '../api/outbox';
-import { outboxSender } from '../api/outbox_sender';
-import { RealtimeLink } from '../api/realtime_socket';
-import { SharedPrefsKv } from '../api/shared_prefs_kv';
 import type { PracticeType } from '../foundation/practice_types';
-import { pictureCache } from '../foundation/kit/picture_cache';
-import { setAppMoney } from '../foundation/money_settings';
-import { setAppRegional } from '../foundation/regional_prefs';
 import type { FailedOp } from '../api/outbox_op';
 import type { Clinic } from '../model/clinic';
 import type { Reservation } from '../model/reservation';
@@ -15,17 +8,17 @@ import type { User } from '../model/user';
 import type { CalendarSyncService } from '../platform/calendar_sync_service';
 import type { NotificationService } from '../platform/notification_service';
 import { ObservableValue } from '../platform/observable';
-import type { SessionMessage } from '../platform/session_channel';
+import type { SessionChannel, SessionMessage } from '../platform/session_channel';
 import { tr } from '../l10n/tr';
-import { AccessNotice } from './access_notice';
-import { AccountOperations, type AccountHost } from './account_operations';
-import { AppUpdateChecker } from './app_update_checker';
+import type { AccessNotice } from './access_notice';
+import type { AccountHost } from './account_operations';
+import type { AppUpdateChecker } from './app_update_checker';
 import { DataVersion } from './data_version';
-import { OfflineReplay, queueOwner } from './offline_replay';
 import { PracticeSession } from './practice_session';
-import { PracticeTypeDeferral } from './practice_type_deferral';
-import { PushService } from './push_service';
-import { ReminderWidgetPlanner, type PlannerSession } from './reminder_widget_planner';
+import type { PracticeTypeDeferral } from './practice_type_deferral';
+import type { PushService } from './push_service';
+import type { PracticeDefaults } from './practice_defaults';
+import type { PlannerSession } from './reminder_widget_planner';
 import type { ApiService } from '../api/api_service';
 import type { MoneySettings } from '../foundation/money_settings';
 import type { RegionalPrefs } from '../foundation/regional_prefs';
@@ -35,13 +28,19 @@ import type { InvoiceTemplate } from '../model/invoice_template';
 import type { MessagingSettings } from '../model/messaging_settings';
 import type { PracticeContact } from '../model/practice_contact';
 import type { AuthResult, MeRecord, ProfileSwitchRecord, RegisterRequest } from './session_api';
-import type { SessionDeps } from './session_deps';
+import type { Loaded, SessionDeps, SessionDevices } from './session_deps';
+import type * as RoadModule from './session_road';
+import type { SessionRoad } from './session_road';
 import { endServerSession } from './server_session_end';
-import { SettingsWriters, type SettingsHost } from './settings_writers';
+import type { SettingsHost } from './settings_writers';
 import { TokenStore } from './token_store';
+import { queueOwner } from './queue_owner';
 import { recentSearchesKey } from './recent_searches_key';
 
 export const reconnectDelayMs = 3000;
+
+type RoadCode = typeof RoadModule;
+const loadRoadCode = (): Promise<RoadCode> => import('./session_road');
 export const accountRefreshMs = 15_000;
 export const currencyKey = 'currency';
 
@@ -54,26 +53,22 @@ export const currencyKey = 'currency';
  */
 export class AuthState extends PracticeSession {
   readonly client: ApiClient;
-  readonly notifications: NotificationService<Reservation>;
   readonly dataVersion = new DataVersion();
   /** Why access was lost, until the gate takes it. */
   notice: AccessNotice | null = null;
   /** The clearing steps of the last session end that failed; the others still ran. */
   lastEndFailures: readonly unknown[] = [];
+  /** Writes the offline replay gave up, until dismissed; they outlive a session. */
+  readonly syncFailures = new ObservableValue<readonly FailedOp[]>([]);
   /** How many of the account's writes wait in the queue to be sent, as this tab last counted them. */
   readonly queuedWrites = new ObservableValue(0);
 
-  private readonly outbox: Outbox;
   private readonly tokens: TokenStore;
-  private readonly socket: RealtimeLink;
-  private readonly replay: OfflineReplay;
-  private readonly planner: ReminderWidgetPlanner;
-  private readonly account: AccountOperations;
-  private readonly writers: SettingsWriters;
+  /** The session's services, once their code and the device services are here. */
+  private road: SessionRoad | null = null;
+  private channel: SessionChannel | null = null;
+  private roadLoading: Promise<SessionRoad> | null = null;
   private _api: ApiService | null = null;
-  private _push: PushService | null = null;
-  private _calendarSync: CalendarSyncService<Reservation, Clinic> | null = null;
-  private _updates: AppUpdateChecker | null = null;
   private _token: string | null = null;
   private _restoring = true;
   private ending = false;
@@ -83,7 +78,7 @@ export class AuthState extends PracticeSession {
   private readonly unlisten: (() => void)[] = [];
 
   constructor(private readonly deps: SessionDeps) {
-    super(new PracticeTypeDeferral(deps.prefs));
+    super();
     this.client = new ApiClient({
       prefs: deps.prefs,
       facts: deps.facts,
@@ -91,41 +86,86 @@ export class AuthState extends PracticeSession {
       baseUrl: deps.baseUrl,
       timeoutMs: deps.timeoutMs,
     });
-    this.outbox = new Outbox(new SharedPrefsKv(deps.prefs), {
-      // Only a signed-in account has a queue: writes keyed by a token alone would wait for ever.
-      owner: () => this.user?.id || null,
-      locks: deps.locks,
-      onChanged: () => this.countQueued(),
-    });
     this.tokens = new TokenStore(deps.secure, deps.prefs);
-    this.notifications = deps.makeNotifications();
-    this.socket = new RealtimeLink({
-      base: deps.baseUrl ?? ApiClient.baseUrl,
-      token: () => this._token,
-      onMessage: () => this.bumpData(),
-      open: deps.socketOpener,
-      reconnectDelayMs,
-    });
-    this.replay = new OfflineReplay({
-      outbox: this.outbox,
-      send: outboxSender(this.client),
-      canSend: () => this._token !== null,
-      onDelivered: () => this.bumpData(),
-      owner: () => this.outbox.ownerNow(),
-      checkServer: () => this.refreshMe(),
-      answering: () => this.client.online.value,
-    });
-    this.planner = new ReminderWidgetPlanner(this.plannerView(), this.notifications, deps.widget);
-    this.account = new AccountOperations(this.accountHost());
-    this.writers = new SettingsWriters(this.settingsHost());
+    // Handed over at once (as tests do), the session's services start with it; the app's load
+    // after the first screen, or with the session that a stored token restores.
+    const code = (deps.road ?? loadRoadCode)();
+    const devices = deps.devices();
+    if (!(code instanceof Promise) && !(devices instanceof Promise))
+      this.road = this.buildRoad(code, devices);
+    else this.pendingRoad = [code, devices];
     this.client.onAccessLost = (error) => this.onAccessLost(error);
     this.client.onTokenRefreshed = (next) => this.onTokenRefreshed(next);
     this.unlisten.push(this.client.online.subscribe(() => this.onOnlineChanged()));
-    this.unlisten.push(this.dataVersion.subscribe(() => this.planner.replanAfterChange()));
-    if (deps.channel) this.unlisten.push(deps.channel.listen((message) => this.onOtherTab(message)));
-    if (deps.connectivity) this.unlisten.push(deps.connectivity.onOnline(() => this.onDeviceOnline()));
-    void this.notifications.init().catch(() => undefined);
+    this.unlisten.push(this.dataVersion.subscribe(() => this.road?.planner.replanAfterChange()));
     void this.restore();
+  }
+
+  private pendingRoad: [Loaded<RoadCode>, Loaded<SessionDevices>] | null = null;
+
+  /**
+   * The session's services over the device's; the line to the app's other tabs and the news of
+   * the network come with them, as only a signed-in tab, which has them, acts on either.
+   */
+  private buildRoad(code: RoadCode, devices: SessionDevices): SessionRoad {
+    this.channel = this.deps.channel ?? devices.channel ?? null;
+    const connectivity = this.deps.connectivity ?? devices.connectivity;
+    if (this.channel) this.unlisten.push(this.channel.listen((message) => this.onOtherTab(message)));
+    if (connectivity) this.unlisten.push(connectivity.onOnline(() => this.onDeviceOnline()));
+    return this.makeRoad(code, devices);
+  }
+
+  private makeRoad(code: RoadCode, devices: SessionDevices): SessionRoad {
+    return new code.SessionRoad({
+      client: this.client,
+      deps: this.deps,
+      devices,
+      base: this.deps.baseUrl ?? ApiClient.baseUrl,
+      reconnectDelayMs,
+      planner: this.plannerView(),
+      account: this.accountHost(),
+      settings: this.settingsHost(),
+      token: () => this._token,
+      user: () => this.user,
+      dataChanged: () => this.bumpData(),
+      failures: this.syncFailures,
+      queueChanged: () => this.countQueued(),
+      checkServer: () => this.refreshMe(),
+    });
+  }
+
+  /**
+   * Loads the session's services: their code and the device services (reminders, push, the
+   * calendar copy, the widget, updates), which the first screen does without. The app asks for
+   * them once the first screen is drawn; every operation that needs them waits for them.
+   */
+  prepare(): Promise<void> {
+    return this.loadRoad().then(() => undefined);
+  }
+
+  private loadRoad(): Promise<SessionRoad> {
+    if (this.road !== null) return Promise.resolve(this.road);
+    const [code, devices] = this.pendingRoad ?? [(this.deps.road ?? loadRoadCode)(), this.deps.devices()];
+    this.pendingRoad = null;
+    this.roadLoading ??= Promise.all([code, devices]).then(
+      ([c, d]) => (this.road ??= this.buildRoad(c, d)),
+      (error: unknown) => {
+        // A chunk that could not be fetched (no connection) is asked for again next time.
+        this.roadLoading = null;
+        throw error;
+      },
+    );
+    return this.roadLoading;
+  }
+
+  /** Runs `work` with the session's services, at once when they are here. */
+  private onRoad<T>(work: (road: SessionRoad) => Promise<T>): Promise<T> {
+    return this.road !== null ? work(this.road) : this.loadRoad().then(work);
+  }
+
+  private requireRoad(): SessionRoad {
+    if (this.road === null) throw new Error('The session has not loaded its services yet');
+    return this.road;
   }
 
   // What the collaborators see of the session: live getters, and the steps they may ask for.
@@ -152,7 +192,7 @@ export class AuthState extends PracticeSession {
       endSession: (unregisterPush) => this.endSession(unregisterPush),
       refreshMe: () => this.refreshMe(),
       replaceToken: (token) => this.replaceToken(token),
-      replay: () => this.replay.run(),
+      replay: () => this.syncOutbox(),
       applySwitch: (switched) => this.applySwitch(switched),
       changed: () => this.notify(),
     };
@@ -162,10 +202,10 @@ export class AuthState extends PracticeSession {
     return {
       api: () => this.api,
       push: () => this.push,
-      notifications: this.notifications,
+      notifications: () => this.notifications,
       refreshMe: () => this.refreshMe(),
       bumpData: () => this.bumpData(),
-      rescheduleNotifications: () => this.planner.reschedule(),
+      rescheduleNotifications: () => this.rescheduleNotifications(),
     };
   }
 
@@ -189,47 +229,48 @@ export class AuthState extends PracticeSession {
     return this.deps.prefs;
   }
 
+  // The session's services: there whenever a session is (restoring it or signing in loads them).
+
   /** The catalogue of server operations, made on first use. */
   get api(): ApiService {
-    this._api ??= this.deps.makeApi(this.client, this.outbox);
+    this._api ??= this.deps.makeApi(this.client, this.requireRoad().outbox);
     return this._api;
   }
 
+  protected get defaults(): PracticeDefaults {
+    return this.requireRoad().defaults;
+  }
+
+  protected get deferral(): PracticeTypeDeferral {
+    return this.requireRoad().deferral;
+  }
+
+  get notifications(): NotificationService<Reservation> {
+    return this.requireRoad().notifications;
+  }
+
   get push(): PushService {
-    this._push ??= new PushService(this.deps.pushMessaging, this.notifications);
-    return this._push;
+    return this.requireRoad().push;
   }
 
   /** The in-app update check; it announces a new version locally only when the server cannot push here. */
   get updates(): AppUpdateChecker {
-    this._updates ??= new AppUpdateChecker(this.client, this.notifications, () => this.push.pushState, {
-      prefs: this.deps.prefs,
-      fetch: this.deps.fetch,
-      ...this.deps.updateDevice,
-    });
-    return this._updates;
+    return this.requireRoad().updates;
   }
 
   get calendarSync(): CalendarSyncService<Reservation, Clinic> {
-    this._calendarSync ??= this.deps.makeCalendarSync();
-    return this._calendarSync;
-  }
-
-  /** Writes the offline replay gave up, until dismissed. */
-  get syncFailures(): ObservableValue<readonly FailedOp[]> {
-    return this.replay.failures;
+    return this.requireRoad().calendarSync;
   }
 
   /** The socket is open now (not while it connects). */
   get realtimeConnected(): boolean {
-    return this.socket.isConnected;
+    return this.road?.socket.isConnected ?? false;
   }
 
   protected override setUser(next: User | null): void {
     super.setUser(next);
-    // The app-wide formatting follows the user, defaults without one.
-    setAppRegional(next?.regional ?? null);
-    setAppMoney(next?.money ?? null);
+    // The app-wide formatting follows the user (a user comes only with the session's services).
+    this.road?.followUser(next);
   }
 
   private takeMe(me: MeRecord): void {
@@ -246,6 +287,7 @@ export class AuthState extends PracticeSession {
       this._token = await this.tokens.read();
       this.currencySymbol = (await kv.getString(currencyKey).catch(() => null)) ?? '$';
       if (this._token !== null) {
+        await this.loadRoad();
         this.client.setToken(this._token);
         try {
           this.takeMe(await this.api.me());
@@ -280,11 +322,12 @@ export class AuthState extends PracticeSession {
   }
 
   private startSignedIn(): void {
-    this.socket.stop();
-    this.socket.start();
+    const { socket, replay, planner } = this.requireRoad();
+    socket.stop();
+    socket.start();
     this.countQueued();
-    void this.replay.run();
-    void this.planner
+    void replay.run();
+    void planner
       .start()
       .then(() => this.notify())
       .catch(() => undefined);
@@ -326,29 +369,30 @@ export class AuthState extends PracticeSession {
     if (this.ending) return;
     this.ending = true;
     this.generation++;
-    let owner = queueOwner(this.user, this.client);
+    let owner = this.user?.id || this.client.cacheOwner;
     try {
+      const road = await this.loadRoad();
       // Taken before the user is forgotten. Access lost while restoring leaves no user: the
       // cached "/me" of the token still names whose writes are queued.
       if (this.user === null) owner = (await this.cachedUserId()) ?? owner;
-      this.socket.stop();
-      this.replay.stop();
+      road.socket.stop();
+      road.replay.stop();
       if (unregisterPush) {
-        await this.push.unregister(this.api);
+        await road.push.unregister(this.api);
         await endServerSession(this.api);
       }
       this._token = null;
       this.setUser(null);
       this.setProfiles(null, [], []);
       this.client.setToken(null);
-      (this.deps.pictureCache ?? pictureCache).clear();
+      (this.deps.pictureCache ?? road.pictureCache).clear();
     } catch (error) {
       this.ending = false;
       this.notify();
       throw error;
     }
     if (following === null && owner !== null && owner !== '')
-      this.deps.channel?.post({
+      this.channel?.post({
         kind: 'ended',
         owner,
         reason: this.notice?.reason ?? null,
@@ -362,18 +406,19 @@ export class AuthState extends PracticeSession {
         // The token store reports its own failures.
       }
     }
+    const road = this.requireRoad();
     const steps: (() => Promise<void>)[] = [
       // Also after a switch elsewhere: this tab's unsaved answers of the old practice must not be saved.
       () => this.client.clearCache(),
-      () => this.notifications.cancelAll(),
+      () => road.notifications.cancelAll(),
     ];
     if (shared)
       steps.push(
-        () => this.outbox.clear(owner),
+        () => road.outbox.clear(owner),
         // Searches name clients and phones: the next account on this device must not see them.
         async () => (await this.deps.prefs()).remove(recentSearchesKey),
-        () => this.calendarSync.setEnabled(false),
-        () => this.planner.refreshExternalViews({ force: true }),
+        () => road.calendarSync.setEnabled(false),
+        () => road.planner.refreshExternalViews({ force: true }),
       );
     const failures: unknown[] = [];
     for (const step of steps) {
@@ -398,20 +443,17 @@ export class AuthState extends PracticeSession {
 
   private onAccessLost(error: ApiException): void {
     if (this._token === null || this.ending) return;
-    this.notice = new AccessNotice(error.reason, error.message);
+    this.notice = this.requireRoad().accessNotice(error);
     void this.endSession(false).catch(() => undefined);
   }
 
   /** Another tab ended or switched the session of this account: this one ends too, with a notice. */
   private onOtherTab(told: SessionMessage): void {
-    if (this._token === null || this.ending) return;
+    // A signed-in tab has its session's services, which make the notice.
+    const road = this.road;
+    if (this._token === null || this.ending || road === null) return;
     if (queueOwner(this.user, this.client) !== told.owner) return;
-    const message =
-      told.message ??
-      (told.kind === 'switched'
-        ? tr('This account moved to another practice in another tab, so this tab was signed out.')
-        : tr('This account was signed out in another tab.'));
-    this.notice = new AccessNotice(told.reason ?? null, message);
+    this.notice = road.otherTabNotice(told);
     void this.endSession(false, { following: told.kind }).catch(() => undefined);
   }
 
@@ -424,16 +466,14 @@ export class AuthState extends PracticeSession {
 
   /** Sends what is queued first, then ends the session and tells the server to stop pushing here and to end it there too. */
   async logout(): Promise<void> {
-    await this.replay.run();
+    await this.syncOutbox();
     await this.endSession(true);
   }
 
   dispose(): void {
     for (const off of this.unlisten.splice(0)) off();
-    this.socket.stop();
-    this.replay.stop();
+    this.road?.dispose();
     this.dataVersion.dispose();
-    this.planner.dispose();
   }
 
   // Keeping the picture current: data version, replay, tokens, "/me".
@@ -444,13 +484,15 @@ export class AuthState extends PracticeSession {
   }
 
   private onOnlineChanged(): void {
+    const road = this.road;
     this.countQueued();
+    if (road === null) return;
     if (!this.client.online.value) {
-      if (this.isAuthenticated) this.replay.whenUnanswered();
+      if (this.isAuthenticated) road.replay.whenUnanswered();
       return;
     }
-    void this.replay.run();
-    if (this.isAuthenticated && this.push.token === null) void this.planner.start().catch(() => undefined);
+    void road.replay.run();
+    if (this.isAuthenticated && road.push.token === null) void road.planner.start().catch(() => undefined);
   }
 
   /**
@@ -458,13 +500,14 @@ export class AuthState extends PracticeSession {
    * a screen, and the queue goes out. Either answer ends the offline state.
    */
   private onDeviceOnline(): void {
-    if (!this.isAuthenticated) return;
-    void this.replay.run();
+    if (!this.isAuthenticated || this.road === null) return;
+    void this.road.replay.run();
     void this.refreshMe();
   }
 
   private countQueued(): void {
-    this.outbox.length().then(
+    // Without the session's services nothing can have been queued in this tab yet.
+    this.road?.outbox.length().then(
       (n) => {
         if (this.queuedWrites.value !== n) this.queuedWrites.value = n;
       },
@@ -474,15 +517,15 @@ export class AuthState extends PracticeSession {
 
   /** Sends what is queued now; the sign-out confirmation and the devices screen call it. */
   syncOutbox(): Promise<void> {
-    return this.replay.run();
+    return this.onRoad((road) => road.replay.run());
   }
 
   pendingWrites(): Promise<number> {
-    return this.replay.pending();
+    return this.onRoad((road) => road.replay.pending());
   }
 
   dismissSyncFailures(): void {
-    this.replay.dismiss();
+    this.road?.replay.dismiss();
   }
 
   private onTokenRefreshed(next: string): void {
@@ -526,13 +569,15 @@ export class AuthState extends PracticeSession {
     try {
       await this.client.clearCache();
       // Writes the replay could not deliver belong to the old practice: the user hears what was lost.
-      await this.replay.discard(tr('Not sent before the switch to another practice, so it was discarded.'));
+      await this.requireRoad().replay.discard(
+        tr('Not sent before the switch to another practice, so it was discarded.'),
+      );
     } catch {
       // The next replay sees whatever is left.
     }
     // The other tabs still show, and would write to, the old practice.
     const owner = queueOwner(this.user, this.client);
-    if (owner !== null && owner !== '') this.deps.channel?.post({ kind: 'switched', owner });
+    if (owner !== null && owner !== '') this.channel?.post({ kind: 'switched', owner });
     await this.refreshMe();
     this.bumpData();
     this.notify();
@@ -541,52 +586,65 @@ export class AuthState extends PracticeSession {
   // Reminders, the widget and the device calendar.
 
   rescheduleNotifications(): Promise<void> {
-    return this.planner.reschedule();
+    return this.onRoad((road) => road.planner.reschedule());
   }
 
   refreshExternalViews(options: { force?: boolean } = {}): Promise<void> {
-    return this.planner.refreshExternalViews(options);
+    return this.onRoad((road) => road.planner.refreshExternalViews(options));
   }
 
-  // Account operations, each told to the collaborator that does it.
+  // Account operations, each told to the collaborator that does it, once its code is here.
 
-  readonly login = (email: string, password: string) => this.account.login(email, password);
-  readonly register = (request: RegisterRequest) => this.account.register(request);
-  readonly verifyEmail = (code: string, email: string) => this.account.verifyEmail(code, email);
-  readonly takeRegisteredEmail = () => this.account.takeRegisteredEmail();
-  readonly resendVerification = (email: string) => this.account.resendVerification(email);
-  readonly forgotPassword = (email: string) => this.account.forgotPassword(email);
-  readonly setPassword = (current: string, next: string) => this.account.setPassword(current, next);
+  readonly login = (email: string, password: string) =>
+    this.onRoad((road) => road.account.login(email, password));
+  readonly register = (request: RegisterRequest) => this.onRoad((road) => road.account.register(request));
+  readonly verifyEmail = (code: string, email: string) =>
+    this.onRoad((road) => road.account.verifyEmail(code, email));
+  readonly takeRegisteredEmail = () => this.road?.account.takeRegisteredEmail() ?? null;
+  readonly resendVerification = (email: string) =>
+    this.onRoad((road) => road.account.resendVerification(email));
+  readonly forgotPassword = (email: string) => this.onRoad((road) => road.account.forgotPassword(email));
+  readonly setPassword = (current: string, next: string) =>
+    this.onRoad((road) => road.account.setPassword(current, next));
   readonly deleteAccount = (proofIsPassword: boolean, proof: string) =>
-    this.account.deleteAccount(proofIsPassword, proof);
-  readonly switchProfile = (profileId: string) => this.account.switchProfile(profileId);
+    this.onRoad((road) => road.account.deleteAccount(proofIsPassword, proof));
+  readonly switchProfile = (profileId: string) =>
+    this.onRoad((road) => road.account.switchProfile(profileId));
   readonly signInWithGoogle = (options?: { termsVersion?: string | null }) =>
-    this.account.signInWithGoogle(options);
-  readonly cancelGoogleSignIn = () => this.account.cancelGoogleSignIn();
-  readonly googleAvailable = () => this.account.googleAvailable();
-  readonly authProviders = () => this.account.authProviders();
-  readonly legalTerms = () => this.account.legalTerms();
-  readonly linkGoogleCalendar = () => this.account.linkGoogleCalendar();
-  readonly cancelCalendarLink = () => this.account.cancelCalendarLink();
-  readonly unlinkGoogleCalendar = () => this.account.unlinkGoogleCalendar();
-  readonly syncGoogleCalendar = () => this.account.syncGoogleCalendar();
-  readonly calendarLink = () => this.account.calendarLink();
+    this.onRoad((road) => road.account.signInWithGoogle(options));
+  readonly cancelGoogleSignIn = () => this.road?.account.cancelGoogleSignIn();
+  readonly googleAvailable = () => this.onRoad((road) => road.account.googleAvailable());
+  readonly authProviders = () => this.onRoad((road) => road.account.authProviders());
+  readonly legalTerms = () => this.onRoad((road) => road.account.legalTerms());
+  readonly linkGoogleCalendar = () => this.onRoad((road) => road.account.linkGoogleCalendar());
+  readonly cancelCalendarLink = () => this.road?.account.cancelCalendarLink();
+  readonly unlinkGoogleCalendar = () => this.onRoad((road) => road.account.unlinkGoogleCalendar());
+  readonly syncGoogleCalendar = () => this.onRoad((road) => road.account.syncGoogleCalendar());
+  readonly calendarLink = () => this.onRoad((road) => road.account.calendarLink());
 
   // Settings writers: one key written, then "/me" read again.
 
-  readonly setPracticeType = (type: PracticeType) => this.writers.setPracticeType(type.id);
-  readonly updateMessaging = (settings: MessagingSettings) => this.writers.updateMessaging(settings);
-  readonly updateMoney = (settings: MoneySettings) => this.writers.updateMoney(settings);
-  readonly updateClientFields = (fields: readonly ClientField[]) => this.writers.updateClientFields(fields);
-  readonly updatePracticeContact = (contact: PracticeContact) => this.writers.updatePracticeContact(contact);
+  readonly setPracticeType = (type: PracticeType) =>
+    this.onRoad((road) => road.writers.setPracticeType(type.id));
+  readonly updateMessaging = (settings: MessagingSettings) =>
+    this.onRoad((road) => road.writers.updateMessaging(settings));
+  readonly updateMoney = (settings: MoneySettings) =>
+    this.onRoad((road) => road.writers.updateMoney(settings));
+  readonly updateClientFields = (fields: readonly ClientField[]) =>
+    this.onRoad((road) => road.writers.updateClientFields(fields));
+  readonly updatePracticeContact = (contact: PracticeContact) =>
+    this.onRoad((road) => road.writers.updatePracticeContact(contact));
   readonly updateInvoiceTemplate = (template: InvoiceTemplate) =>
-    this.writers.updateInvoiceTemplate(template);
-  readonly updateTimeZone = (zone: string) => this.writers.updateTimeZone(zone);
-  readonly updateRegional = (prefs: RegionalPrefs) => this.writers.updateRegional(prefs);
-  readonly updateAutoCompleteSessions = (on: boolean) => this.writers.updateAutoCompleteSessions(on);
-  readonly updateBookingRules = (rules: BookingRules) => this.writers.updateBookingRules(rules);
+    this.onRoad((road) => road.writers.updateInvoiceTemplate(template));
+  readonly updateTimeZone = (zone: string) => this.onRoad((road) => road.writers.updateTimeZone(zone));
+  readonly updateRegional = (prefs: RegionalPrefs) =>
+    this.onRoad((road) => road.writers.updateRegional(prefs));
+  readonly updateAutoCompleteSessions = (on: boolean) =>
+    this.onRoad((road) => road.writers.updateAutoCompleteSessions(on));
+  readonly updateBookingRules = (rules: BookingRules) =>
+    this.onRoad((road) => road.writers.updateBookingRules(rules));
   readonly updateSessionDefaults = (durationMinutes: number, price: string) =>
-    this.writers.updateSessionDefaults(durationMinutes, price);
+    this.onRoad((road) => road.writers.updateSessionDefaults(durationMinutes, price));
   readonly updateNotificationPrefs = (prefs?: { enabled?: boolean | null; minutesBefore?: number | null }) =>
-    this.writers.updateNotificationPrefs(prefs);
+    this.onRoad((road) => road.writers.updateNotificationPrefs(prefs));
 }

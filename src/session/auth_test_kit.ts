@@ -18,6 +18,7 @@ import { MemorySecureStore } from '../platform/secure_store_memory';
 import type { Connectivity } from '../platform/connectivity';
 import type { SessionChannel } from '../platform/session_channel';
 import { AuthState } from './auth_state';
+import * as sessionRoad from './session_road';
 import type { ApiService } from '../api/api_service';
 import type { MeRecord } from './session_api';
 import type { SessionDeps } from './session_deps';
@@ -224,10 +225,9 @@ export function makeAuth(options: HarnessOptions = {}): Harness {
       outbox = box;
       return api.asApi();
     },
-    makeNotifications: () => notifications,
-    pushMessaging: push,
-    makeCalendarSync: () => calendar,
-    widget,
+    devices: () => ({ notifications, pushMessaging: push, calendarSync: calendar, widget }),
+    // Handed over at once, as the app's chunk would be once it has loaded.
+    road: () => sessionRoad,
     socketOpener: (url, token) => {
       const socket = new FakeSocket(url, token);
       sockets.push(socket);

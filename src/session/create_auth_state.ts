@@ -1,34 +1,14 @@
-import { browserSocketOpener } from '../api/realtime_socket';
-import type { Clinic } from '../model/clinic';
+import type * as ApiServiceModule from '../api/api_service';
 import type { Reservation } from '../model/reservation';
 import { WebDeviceInfo } from '../platform/device_info_web';
-import { WebCalendarSyncService } from '../platform/calendar_sync_service_web';
 import type { KvStore } from '../platform/kv_store';
-import { WebNextSessionWidget } from '../platform/next_session_widget';
-import type { PlannedReminder, ReminderPlanner } from '../platform/notification_service';
-import { WebNotificationService } from '../platform/notification_service_web';
-import { WebPushMessaging } from '../platform/push_messaging_web';
+import type { ReminderPlanner } from '../platform/notification_service';
 import type { SecureStore } from '../platform/secure_store';
-import { WebSessionChannel } from '../platform/session_channel_web';
-import { WebConnectivity } from '../platform/connectivity';
 import { appVersion } from './app_version';
 import { AuthState } from './auth_state';
-import { describeThisDevice } from './device_description';
+import type * as DeviceDescriptionModule from './device_description';
 import { deviceTimeZone } from './device_time_zone';
-import { lazyCatalogue } from './lazy_catalogue';
 import type { SessionDeps } from './session_deps';
-
-/** One reminder per coming scheduled session, the chosen minutes before its start. */
-export const basicReminderPlanner: ReminderPlanner<Reservation> = (sessions, prefs, now) => {
-  const out: PlannedReminder[] = [];
-  for (const s of sessions) {
-    if (s.status !== 'scheduled' || s.approval === 'pending') continue;
-    const at = new Date(s.start.toDate().getTime() - prefs.minutesBefore * 60_000);
-    if (at.getTime() <= now.getTime()) continue;
-    out.push({ at, title: (s.clientName ?? '').trim() || s.title, body: s.title });
-  }
-  return out;
-};
 
 export interface WebSessionOptions {
   readonly prefs: () => KvStore | Promise<KvStore>;
@@ -37,34 +17,43 @@ export interface WebSessionOptions {
   readonly pushKey?: () => Promise<string | null>;
   readonly planner?: ReminderPlanner<Reservation>;
   readonly timeoutMs?: number;
+  /** The app updates itself through its service worker (the app itself, not a test page). */
+  readonly selfUpdate?: boolean;
   readonly overrides?: Partial<SessionDeps>;
 }
 
-/** The session object over the browser's services, as the root builds it. */
+/**
+ * The session object over the browser's services, as the root builds it. The catalogue of
+ * server operations, the session's services and the device services are chunks of their own,
+ * fetched side by side after the first screen, or for the session a stored token restores.
+ */
 export function createAuthState(options: WebSessionOptions): AuthState {
   const device = new WebDeviceInfo();
+  let catalogue: [typeof ApiServiceModule, typeof DeviceDescriptionModule] | null = null;
+  let loading: Promise<unknown> | null = null;
+  const loadCatalogue = () =>
+    (loading ??= Promise.all([import('../api/api_service'), import('./device_description')]).then(
+      (modules) => (catalogue = modules),
+      (error: unknown) => {
+        // A chunk that did not come (no connection) is asked for again with the next load.
+        loading = null;
+        throw error;
+      },
+    ));
   const deps: SessionDeps = {
     prefs: options.prefs,
     secure: options.secure,
     facts: { appVersion: () => appVersion, deviceTimeZone: () => deviceTimeZone },
-    makeApi: (client, outbox) =>
-      lazyCatalogue(client, outbox, async () => {
-        const { ApiService } = await import('../api/api_service');
-        const api = new ApiService(client, outbox);
-        api.describeDevice = () => describeThisDevice(device);
-        return api;
-      }),
-    makeNotifications: () =>
-      new WebNotificationService<Reservation>({
-        prefs: options.prefs,
-        planner: options.planner ?? basicReminderPlanner,
-      }),
-    pushMessaging: new WebPushMessaging({ publicKey: options.pushKey ?? (async () => null) }),
-    makeCalendarSync: () => new WebCalendarSyncService<Reservation, Clinic>(options.prefs),
-    widget: new WebNextSessionWidget(),
-    socketOpener: browserSocketOpener,
-    channel: new WebSessionChannel(),
-    connectivity: new WebConnectivity(),
+    makeApi: (client, outbox) => {
+      // The session's services load together with the catalogue, and the catalogue is made after them.
+      if (catalogue === null) throw new Error('The catalogue of server operations has not loaded yet');
+      const [{ ApiService }, { describeThisDevice }] = catalogue;
+      const api = new ApiService(client, outbox);
+      api.describeDevice = () => describeThisDevice(device);
+      return api;
+    },
+    devices: async () => (await import('./web_session_devices')).webSessionDevices(options),
+    road: async () => (await Promise.all([import('./session_road'), loadCatalogue()]))[0],
     timeoutMs: options.timeoutMs,
     ...options.overrides,
   };

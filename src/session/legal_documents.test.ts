@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { AppLanguage, setCurrentLanguage } from '../l10n/app_language';
-import { LegalDocument } from '../model/legal_terms';
+import { LegalDocument } from '../model/legal_document';
 import { legalDocumentUrl, linkTitle } from './legal_documents';
 
 afterEach(() => setCurrentLanguage(AppLanguage.english));

@@ -1,6 +1,6 @@
 import { ApiClient } from '../api/api_client';
 import { tr } from '../l10n/tr';
-import type { LegalDocument } from '../model/legal_terms';
+import type { LegalDocument } from '../model/legal_document';
 
 /**
  * The address of a document's page on the public site. The path comes from the server; one that

@@ -1,7 +1,8 @@
-import type { ApiClient } from '../api/api_client';
 import type { Outbox, OutboxSender } from '../api/outbox';
 import { FailedOp } from '../api/outbox_op';
 import { ObservableValue } from '../platform/observable';
+
+export { queueOwner } from './queue_owner';
 
 export interface OfflineReplayOptions {
   readonly outbox: Outbox;
@@ -12,6 +13,8 @@ export interface OfflineReplayOptions {
   readonly onDelivered: () => void;
   /** Whose queue a replay started now would send. */
   readonly owner: () => string;
+  /** Where the writes it gave up are kept; its own when not given. */
+  readonly failures?: ObservableValue<readonly FailedOp[]>;
   /**
    * Asks the server something cheap, to learn whether it answers again; an answer turns the
    * connection's flag on, which starts the next replay. None: the timer replays instead.
@@ -19,15 +22,6 @@ export interface OfflineReplayOptions {
   readonly checkServer?: () => Promise<unknown>;
   /** Whether the server answered the latest request of any kind; none: never known to. */
   readonly answering?: () => boolean;
-}
-
-/**
- * Whose session is ending or told about: the account's id, not anything derived from the
- * token, so a refreshed or new token of the same user still finds the writes that user queued;
- * the token's own key only while no user is known yet (access lost during a start).
- */
-export function queueOwner(user: { readonly id: string } | null, client: ApiClient): string | null {
-  return user?.id || client.cacheOwner;
 }
 
 /** The pause before a replay that stopped at a failure it will retry runs again; it doubles up to the last. */
@@ -39,7 +33,7 @@ const longestTimerMs = 2_147_483_647;
 /** Sends the queued writes again, in order, and keeps the ones the server refused for the user to see. */
 export class OfflineReplay {
   /** Writes the replay gave up, kept until the user dismisses them; they outlive a session. */
-  readonly failures = new ObservableValue<readonly FailedOp[]>([]);
+  readonly failures: ObservableValue<readonly FailedOp[]>;
   private running: Promise<void> | null = null;
   private runningFor = '';
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -47,7 +41,9 @@ export class OfflineReplay {
   /** The server asked to hear nothing before this time ("Retry-After"); no run sends before it. */
   private notBefore = 0;
 
-  constructor(private readonly options: OfflineReplayOptions) {}
+  constructor(private readonly options: OfflineReplayOptions) {
+    this.failures = options.failures ?? new ObservableValue<readonly FailedOp[]>([]);
+  }
 
   /**
    * Replays what is queued. A call while one runs for the same account waits for that one

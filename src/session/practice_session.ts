@@ -1,16 +1,17 @@
-import { MoneySettings } from '../foundation/money_settings';
+import type { MoneySettings } from '../foundation/money_settings';
 import { PracticeType } from '../foundation/practice_types';
-import { RegionalPrefs } from '../foundation/regional_prefs';
+import type { RegionalPrefs } from '../foundation/regional_prefs';
 import { Vocabulary } from '../foundation/vocabulary';
-import { BookingRules } from '../model/booking_records';
+import type { BookingRules } from '../model/booking_records';
 import type { ClientField } from '../model/client_field';
-import { InvoiceTemplate } from '../model/invoice_template';
-import { MessagingSettings } from '../model/messaging_settings';
-import { PracticeContact } from '../model/practice_contact';
+import type { InvoiceTemplate } from '../model/invoice_template';
+import type { MessagingSettings } from '../model/messaging_settings';
+import type { PracticeContact } from '../model/practice_contact';
 import type { Profile } from '../model/profile';
 import type { User } from '../model/user';
 import { Observable } from '../platform/observable';
 import { canRead, permissionIds } from './permissions';
+import type { PracticeDefaults } from './practice_defaults';
 import type { PracticeTypeDeferral } from './practice_type_deferral';
 
 /**
@@ -26,11 +27,16 @@ export abstract class PracticeSession extends Observable {
   /** The practice's currency symbol; it survives a session end as the next start's hint. */
   currencySymbol = '$';
 
-  protected constructor(protected readonly deferral: PracticeTypeDeferral) {
-    super();
-  }
+  /** Whether this device holds the practice-type question back ("Not now"); it comes with the session's services. */
+  protected abstract get deferral(): PracticeTypeDeferral;
 
   abstract get token(): string | null;
+
+  /**
+   * The settings of a practice that has none of its own. Their records come with the session's
+   * services, as the user's own do with the catalogue: the first screen carries neither.
+   */
+  protected abstract get defaults(): PracticeDefaults;
 
   get user(): User | null {
     return this._user;
@@ -110,25 +116,25 @@ export abstract class PracticeSession extends Observable {
   // Settings, with a default for every value.
 
   get regional(): RegionalPrefs {
-    return this._user?.regional ?? RegionalPrefs.defaults;
+    return this._user?.regional ?? this.defaults.regional;
   }
   get money(): MoneySettings {
-    return this._user?.money ?? MoneySettings.defaults;
+    return this._user?.money ?? this.defaults.money;
   }
   get messaging(): MessagingSettings {
-    return this._user?.messaging ?? MessagingSettings.defaults;
+    return this._user?.messaging ?? this.defaults.messaging;
   }
   get clientFields(): readonly ClientField[] {
     return this._user?.clientFields ?? [];
   }
   get practiceContact(): PracticeContact {
-    return this._user?.practiceContact ?? PracticeContact.empty;
+    return this._user?.practiceContact ?? this.defaults.practiceContact;
   }
   get invoiceTemplate(): InvoiceTemplate {
-    return this._user?.invoice ?? InvoiceTemplate.defaults;
+    return this._user?.invoice ?? this.defaults.invoiceTemplate;
   }
   get bookingRules(): BookingRules {
-    return this._user?.booking ?? BookingRules.defaults;
+    return this._user?.booking ?? this.defaults.bookingRules;
   }
   get autoCompleteSessions(): boolean {
     return this._user?.autoCompleteSessions ?? true;

@@ -14,6 +14,24 @@ import type { SecureStore } from '../platform/secure_store';
 import type { SessionChannel } from '../platform/session_channel';
 import type { ApiService } from '../api/api_service';
 import type { UpdateDevice } from './app_update_checker';
+import type * as SessionRoadModule from './session_road';
+
+/** The device services a session uses: reminders, push, the device-calendar copy, the widget, updates. */
+export interface SessionDevices {
+  readonly notifications: NotificationService<Reservation>;
+  readonly pushMessaging: PushMessaging;
+  readonly calendarSync: CalendarSyncService<Reservation, Clinic>;
+  readonly widget: NextSessionWidget;
+  /** The update check's installer, download files and self-update; the browser's when not given. */
+  readonly updateDevice?: Partial<UpdateDevice>;
+  /** The line to the app's other tabs on this device, when `SessionDeps` gives none. */
+  readonly channel?: SessionChannel;
+  /** Tells of the device's network coming back, when `SessionDeps` gives nothing. */
+  readonly connectivity?: Connectivity;
+}
+
+/** What may come at once (tests) or load first (the app, whose first screen does without it). */
+export type Loaded<T> = T | Promise<T>;
 
 /** The platform and server pieces the session object is built over; the root gives the real ones, tests the fakes. */
 export interface SessionDeps {
@@ -21,10 +39,10 @@ export interface SessionDeps {
   readonly secure: SecureStore;
   readonly facts: AppFacts;
   readonly makeApi: (client: ApiClient, outbox: Outbox) => ApiService;
-  readonly makeNotifications: () => NotificationService<Reservation>;
-  readonly pushMessaging: PushMessaging;
-  readonly makeCalendarSync: () => CalendarSyncService<Reservation, Clinic>;
-  readonly widget: NextSessionWidget;
+  /** Made once, with the session's services (after the first screen, or for the first session). */
+  readonly devices: () => Loaded<SessionDevices>;
+  /** The code of the session's services; the app loads it as its own chunk. */
+  readonly road?: () => Loaded<typeof SessionRoadModule>;
   readonly socketOpener?: SocketOpener;
   readonly fetch?: typeof fetch;
   readonly baseUrl?: string;
@@ -35,6 +53,4 @@ export interface SessionDeps {
   readonly channel?: SessionChannel;
   /** Tells of the device's network coming back. */
   readonly connectivity?: Connectivity;
-  /** The update check's installer, download files and self-update; the browser's when not given. */
-  readonly updateDevice?: Partial<UpdateDevice>;
 }

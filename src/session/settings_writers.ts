@@ -14,7 +14,7 @@ import type { SessionApi } from './session_api';
 export interface SettingsHost {
   readonly api: () => SessionApi;
   readonly push: () => PushService;
-  readonly notifications: NotificationService<Reservation>;
+  readonly notifications: () => NotificationService<Reservation>;
   refreshMe(): Promise<void>;
   bumpData(): void;
   rescheduleNotifications(): Promise<void>;
@@ -75,7 +75,8 @@ export class SettingsWriters {
     const { host } = this;
     const api = host.api();
     await api.setNotificationPrefs(enabled, minutesBefore);
-    await host.notifications.savePrefs(host.notifications.prefs.copyWith({ enabled, minutesBefore }));
+    const notifications = host.notifications();
+    await notifications.savePrefs(notifications.prefs.copyWith({ enabled, minutesBefore }));
     await host.refreshMe();
     if (enabled === true) await host.push().register(api);
     await host.rescheduleNotifications();

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Tooltip from '@mui/material/Tooltip';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { caption } from '../theme/app_text';
 import { type Argb, cssColor } from '../theme/argb';
 import { tint } from '../theme/color_contrast';
 import { useColors } from '../theme/use_colors';
 import { useMeasuredWidth } from './use_measured_width';
+import { AppTooltip } from './app_tooltip';
 
 /** An icon on a rounded square tinted with its colour. */
 export function IconBadge({
@@ -49,7 +49,7 @@ export interface SoftIconButtonProps {
 export function SoftIconButton({ icon: Icon, onTap, tooltip, size = 40 }: SoftIconButtonProps) {
   const c = useColors();
   return (
-    <Tooltip title={tooltip}>
+    <AppTooltip title={tooltip}>
       <ButtonBase
         aria-label={tooltip}
         onClick={onTap}
@@ -64,7 +64,7 @@ export function SoftIconButton({ icon: Icon, onTap, tooltip, size = 40 }: SoftIc
       >
         <Icon sx={{ fontSize: size * 0.48, color: c.css('ink') }} />
       </ButtonBase>
-    </Tooltip>
+    </AppTooltip>
   );
 }
 

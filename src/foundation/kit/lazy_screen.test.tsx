@@ -1,6 +1,6 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Suspense } from 'react';
+import { StrictMode, Suspense, type ReactNode } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { BuildErrorBoundary } from './build_error_box';
 import { renderInApp } from '../../testing/test_providers';
@@ -16,14 +16,25 @@ function Broken(): never {
   throw new Error('a fault of the screen itself');
 }
 
-function show(Screen: ReturnType<typeof lazyScreen<{ name: string }>>) {
-  renderInApp(
-    <BuildErrorBoundary onError={() => undefined}>
-      <Suspense fallback={<p>Loading</p>}>
-        <Screen name="Nour" />
-      </Suspense>
-    </BuildErrorBoundary>,
-  );
+async function show(Screen: ReturnType<typeof lazyScreen<{ name: string }>>) {
+  // The screen suspends while its code comes: the render is awaited, so React hears its arrival.
+  await act(async () => {
+    renderInApp(
+      <BuildErrorBoundary onError={() => undefined}>
+        <Suspense fallback={<p>Loading</p>}>
+          <Screen name="Nour" />
+        </Suspense>
+      </BuildErrorBoundary>,
+    );
+  });
+}
+
+/** Presses Retry; the new fetch settles inside the same act, so React hears it. */
+async function retry() {
+  await act(async () => {
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await new Promise((done) => setTimeout(done, 0));
+  });
 }
 
 describe('a lazily loaded screen', () => {
@@ -32,26 +43,77 @@ describe('a lazily loaded screen', () => {
       .fn()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue({ default: Hello });
-    show(lazyScreen<{ name: string }>(load));
+    await show(lazyScreen<{ name: string }>(load));
     expect(await screen.findByText('This part of the app needs a connection the first time.')).toBeTruthy();
     expect(screen.queryByText('This part of the screen could not be drawn.')).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await retry();
     expect(await screen.findByRole('heading', { name: 'Hello Nour' })).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
 
   test('still offline, Retry says so again', async () => {
     const load = vi.fn().mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
-    show(lazyScreen<{ name: string }>(load));
-    await userEvent.click(await screen.findByRole('button', { name: 'Retry' }));
-    await act(() => Promise.resolve());
+    await show(lazyScreen<{ name: string }>(load));
+    await screen.findByRole('button', { name: 'Retry' });
+    await retry();
     expect(await screen.findByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
 
   test('that fails while drawing is a broken part, not a missing connection', async () => {
-    show(lazyScreen<{ name: string }>(async () => ({ default: Broken })));
+    await show(lazyScreen<{ name: string }>(async () => ({ default: Broken })));
     expect(await screen.findByText('This part of the screen could not be drawn.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+});
+
+function page(node: ReactNode) {
+  return (
+    <StrictMode>
+      <Suspense fallback={<p>waiting</p>}>{node}</Suspense>
+    </StrictMode>
+  );
+}
+
+describe('code fetched ahead', () => {
+  test('a preloaded screen is drawn at once, with no fallback in between', async () => {
+    let loads = 0;
+    const lazy = lazyScreen(async () => {
+      loads++;
+      return Hello;
+    });
+    await lazy.preload();
+    expect(lazy.loaded).toBe(true);
+    render(page(<lazy.Screen name="Nour" />));
+    expect(screen.getByText('Hello Nour')).toBeInTheDocument();
+    expect(screen.queryByText('waiting')).toBeNull();
+    await lazy.preload();
+    expect(loads).toBe(1);
+  });
+
+  test('a screen shown before its code suspends until it arrives', async () => {
+    let arrive: (m: typeof Hello) => void = () => {};
+    const lazy = lazyScreen(() => new Promise<typeof Hello>((done) => (arrive = done)));
+    await act(async () => {
+      render(page(<lazy.Screen name="Sami" />));
+    });
+    expect(screen.getByText('waiting')).toBeInTheDocument();
+    await act(async () => arrive(Hello));
+    // React reveals a boundary that showed its fallback after a pause of its own.
+    expect(await screen.findByText('Hello Sami', {}, { timeout: 2000 })).toBeInTheDocument();
+  });
+
+  test('a failed fetch is tried again by the next preload', async () => {
+    let calls = 0;
+    const lazy = lazyScreen(async () => {
+      calls++;
+      if (calls === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return Hello;
+    });
+    await expect(lazy.preload()).rejects.toThrow('needs a connection');
+    expect(lazy.loaded).toBe(false);
+    await lazy.preload();
+    expect(lazy.loaded).toBe(true);
+    expect(calls).toBe(2);
   });
 });

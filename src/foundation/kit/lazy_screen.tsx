@@ -1,45 +1,94 @@
 import {
   Component,
-  lazy,
+  createElement,
+  use,
+  useEffect,
   useState,
+  useSyncExternalStore,
   type ComponentType,
-  type LazyExoticComponent,
   type ReactNode,
 } from 'react';
 import Button from '@mui/material/Button';
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import { tr } from '../../l10n/tr';
-import { EmptyState } from './empty_state';
 
 /** A screen's code could not be fetched: with no connection, the chunk was never loaded before. */
 export class ScreenLoadError extends Error {
   override readonly name = 'ScreenLoadError';
 }
 
-export type ScreenModule<P> = Promise<{ default: ComponentType<P> }>;
+type Tracked<T> = Promise<T> & { status?: string; value?: T; reason?: unknown };
+
+/** What a screen's loader gives: the screen, or a module whose default it is. */
+export type ScreenModule<P> = Promise<ComponentType<P> | { readonly default: ComponentType<P> }>;
 
 /**
- * A screen that is its own chunk, loaded the first time it is drawn. When its code cannot be
- * fetched (offline, without an offline copy of the app) it says that this part of the app
- * needs a connection the first time, with Retry, instead of failing as a broken screen. Every
- * lazily loaded screen is made with this, under a `Suspense` of its caller.
+ * A screen whose code is its own chunk: drawn like any component (or as `Screen`), it suspends
+ * its caller's `Suspense` until the code is here. Its code can be fetched ahead (`preload`).
  */
-export function lazyScreen<P extends object>(load: () => ScreenModule<P>): ComponentType<P> {
-  const make = (): LazyExoticComponent<ComponentType<P>> =>
-    lazy(() =>
-      load().catch((error: unknown) => {
+export interface LazyScreen<P extends object> {
+  (props: P): ReactNode;
+  /** The screen itself, for callers that name it so. */
+  readonly Screen: ComponentType<P>;
+  /** Fetches the code; settles once it is here. A failed fetch is tried again by the next call. */
+  preload(): Promise<void>;
+  readonly loaded: boolean;
+  /** Told once the code has arrived. */
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * Makes a `LazyScreen`. Unlike React's `lazy`, code fetched ahead is drawn without suspending:
+ * a suspended boundary reveals what arrived only after a pause of its own (about 300 ms), which
+ * a screen whose code is already here should not wait for. When its code cannot be fetched
+ * (offline, without an offline copy of the app) it says that this part of the app needs a
+ * connection the first time, with Retry, instead of failing as a broken screen.
+ */
+export function lazyScreen<P extends object>(load: () => ScreenModule<P>): LazyScreen<P> {
+  let component: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  let failed = false;
+  const listeners = new Set<() => void>();
+  const fetchCode = (): Promise<ComponentType<P>> => {
+    if (pending !== null) return pending;
+    const fetched: Tracked<ComponentType<P>> = load().then(
+      (loaded) => {
+        component = 'default' in loaded ? loaded.default : loaded;
+        for (const listener of [...listeners]) listener();
+        return component;
+      },
+      (error: unknown) => {
+        // Kept until asked again, so a drawing does not fetch it over and over while offline.
+        failed = true;
         throw new ScreenLoadError(tr('This part of the app needs a connection the first time.'), {
           cause: error,
         });
-      }),
+      },
     );
-  // A lazy component keeps its failure for good: a retry needs a new one, shared by every use.
-  let current = make();
-  function LazyScreen(props: P) {
+    // Marked as React marks what `use` has seen, so code fetched ahead is read without suspending.
+    // (Nothing is returned: handing back the promise itself would make it the outcome again.)
+    fetched.then(
+      (value) => {
+        Object.assign(fetched, { status: 'fulfilled', value });
+      },
+      (reason: unknown) => {
+        Object.assign(fetched, { status: 'rejected', reason });
+      },
+    );
+    pending = fetched;
+    return fetched;
+  };
+  const again = () => {
+    if (!failed) return;
+    failed = false;
+    pending = null;
+  };
+  function Loaded(props: P) {
+    return createElement(use(fetchCode()), props);
+  }
+  function Screen(props: P) {
     const [attempt, setAttempt] = useState(0);
-    const Loaded = current;
     const retry = () => {
-      current = make();
+      again();
       setAttempt((n) => n + 1);
     };
     return (
@@ -48,7 +97,46 @@ export function lazyScreen<P extends object>(load: () => ScreenModule<P>): Compo
       </ScreenLoadBoundary>
     );
   }
-  return LazyScreen;
+  // A getter, so `loaded` is read when asked: Object.assign would copy its first value.
+  Object.defineProperty(Screen, 'loaded', { get: () => component !== null });
+  return Object.assign(Screen as typeof Screen & { readonly loaded: boolean }, {
+    Screen,
+    preload: () => {
+      again();
+      return fetchCode().then(() => undefined);
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  });
+}
+
+/**
+ * Whether `screen` may be drawn without waiting: its code is here, or fetching it failed (the
+ * screen then shows the failure, with Retry). The code is fetched, and the caller drawn again
+ * when it has come; meanwhile the caller shows something else.
+ */
+export function useScreenReady(
+  screen: Pick<LazyScreen<object>, 'loaded' | 'preload' | 'subscribe'>,
+): boolean {
+  const loaded = useSyncExternalStore(
+    screen.subscribe,
+    () => screen.loaded,
+    () => screen.loaded,
+  );
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    screen.preload().catch(() => live && setFailed(true));
+    return () => {
+      live = false;
+    };
+  }, [screen, loaded]);
+  return loaded || failed;
 }
 
 interface BoundaryProps {
@@ -68,23 +156,26 @@ class ScreenLoadBoundary extends Component<BoundaryProps, { error: unknown }> {
     const { error } = this.state;
     if (error === null) return this.props.children;
     if (!(error instanceof ScreenLoadError)) throw error;
-    return <NeedsConnection onRetry={this.props.onRetry} />;
+    const View = connectionView ?? PlainNeedsConnection;
+    return <View onRetry={this.props.onRetry} />;
   }
 }
 
-export function NeedsConnection({ onRetry }: { onRetry: () => void }) {
+// The full view of a missing connection comes just after the first screen (`preloadConnectionView`);
+// before it is here, the same words and Retry stand alone.
+let connectionView: ComponentType<{ onRetry: () => void }> | null = null;
+
+export function preloadConnectionView(): Promise<void> {
+  return import('./needs_connection').then((m) => {
+    connectionView = m.NeedsConnection;
+  });
+}
+
+function PlainNeedsConnection({ onRetry }: { onRetry: () => void }) {
   return (
-    <div role="alert" style={{ paddingBlock: 48 }}>
-      <EmptyState
-        icon={CloudOffOutlined}
-        title={tr('This part of the app needs a connection the first time.')}
-        message={tr('Connect to the internet, then try again.')}
-        action={
-          <Button variant="contained" onClick={onRetry}>
-            {tr('Retry')}
-          </Button>
-        }
-      />
+    <div role="alert" style={{ padding: 48 }}>
+      <p>{tr('This part of the app needs a connection the first time.')}</p>
+      <Button onClick={onRetry}>{tr('Retry')}</Button>
     </div>
   );
 }

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import type { Virtualizer } from '@tanstack/react-virtual';
 
 /**
@@ -17,7 +16,9 @@ export function MeasuredRows({
   asList?: boolean;
 }) {
   return (
-    <Box role={asList ? 'list' : undefined} sx={{ position: 'relative', height: v.getTotalSize() }}>
+    // The height goes inline: it changes with every row measured, and a styled height would add a
+    // style rule each time, which makes the browser restyle the whole page.
+    <div role={asList ? 'list' : undefined} style={{ position: 'relative', height: v.getTotalSize() }}>
       {v.getVirtualItems().map((item) => (
         <div
           key={item.key}
@@ -35,6 +36,6 @@ export function MeasuredRows({
           {render(item.index)}
         </div>
       ))}
-    </Box>
+    </div>
   );
 }

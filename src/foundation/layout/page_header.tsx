@@ -2,7 +2,6 @@ import { createContext, useContext, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { tr } from '../../l10n/tr';
@@ -17,6 +16,7 @@ import { useColors } from '../theme/use_colors';
 import { typeGrowth } from './breakpoints';
 import { usePageNavigation } from './page_navigation';
 import { useTextScaler } from './screen_metrics';
+import { AppTooltip } from '../kit/app_tooltip';
 
 /** Whether the nearest header is narrow; dependants redraw only when that flips. */
 const HeaderRoom = createContext(false);
@@ -42,7 +42,7 @@ export function BackButton() {
   const c = useColors();
   const nav = usePageNavigation();
   return (
-    <Tooltip title={tr('Back')}>
+    <AppTooltip title={tr('Back')}>
       <IconButton
         aria-label={tr('Back')}
         onClick={() => nav.maybePop()}
@@ -53,7 +53,7 @@ export function BackButton() {
           sx={{ fontSize: 20, color: c.css('ink'), '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
         />
       </IconButton>
-    </Tooltip>
+    </AppTooltip>
   );
 }
 
@@ -226,5 +226,5 @@ export function PrimaryAction({ label, icon: Icon, onPressed, secondary = false 
       )}
     </ButtonBase>
   );
-  return iconOnly ? <Tooltip title={label}>{button}</Tooltip> : button;
+  return iconOnly ? <AppTooltip title={label}>{button}</AppTooltip> : button;
 }

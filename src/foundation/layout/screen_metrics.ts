@@ -34,8 +34,30 @@ function read(): ScreenMetrics {
 }
 
 let cached: ScreenMetrics | null = null;
+let cachedScale: number | null = null;
+let stale = true;
+let watching = false;
 
+/**
+ * The readings are kept until the window says they may have changed: every render of every user
+ * asks for them, and a style read there would make the browser restyle the page before it is done.
+ */
+function watchChanges(): void {
+  if (watching || typeof globalThis.addEventListener !== 'function') return;
+  watching = true;
+  const forget = () => {
+    stale = true;
+    cachedScale = null;
+  };
+  // Added before any component's listener, so the readings are fresh when those run.
+  globalThis.addEventListener('resize', forget);
+  globalThis.visualViewport?.addEventListener('resize', forget);
+  globalThis.visualViewport?.addEventListener('scroll', forget);
+}
 function snapshot(): ScreenMetrics {
+  watchChanges();
+  if (cached && !stale) return cached;
+  stale = false;
   const next = read();
   if (
     cached &&
@@ -77,8 +99,11 @@ export function useScreenMetrics(): ScreenMetrics {
 
 function rootScale(): number {
   if (typeof document === 'undefined') return 1;
+  watchChanges();
+  if (cachedScale !== null) return cachedScale;
   const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(px) && px > 0 ? px / 16 : 1;
+  cachedScale = Number.isFinite(px) && px > 0 ? px / 16 : 1;
+  return cachedScale;
 }
 
 /** The user's text size, read as the page's root font size against the usual 16 px. */

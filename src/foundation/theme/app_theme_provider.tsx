@@ -2,11 +2,19 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider } from '@mui/material/styles';
+// The toolkit's own ThemeProvider also carries the CSS-variables provider, for themes with
+// colour schemes; ours has none, and for such a theme it hands over to this one.
+import ThemeProvider from '@mui/system/ThemeProvider';
 import type { AppLanguage } from '../../l10n/app_language';
 import { useObservable } from '../../platform/use_observable';
 import { buildDarkTheme, buildLightTheme } from './build_theme';
-import { emotionCacheFor } from './rtl_cache';
+import {
+  emotionCacheFor,
+  loadRtlSupport,
+  rtlSupportLoaded,
+  subscribeRtlSupport,
+  toolkitLocaleFor,
+} from './rtl_cache';
 import type { ThemeController, ThemeMode } from './theme_controller';
 import { ThemeControllerContext } from './theme_context';
 
@@ -47,7 +55,18 @@ export function AppThemeProvider({
   const systemDark = useSyncExternalStore(subscribeDark, systemIsDark, () => false);
   const dark = isDarkMode(controller.mode, systemDark);
   const rtl = language.isRtl;
-  const theme = useMemo(() => (dark ? buildDarkTheme({ rtl }) : buildLightTheme({ rtl })), [dark, rtl]);
+  // The app loads it before it shows Arabic; a page that switches without it gets it here.
+  const rtlReady = useSyncExternalStore(subscribeRtlSupport, rtlSupportLoaded, rtlSupportLoaded);
+  useEffect(() => {
+    if (rtl && !rtlReady) void loadRtlSupport();
+  }, [rtl, rtlReady]);
+  // The toolkit's Arabic texts come with the support.
+  const texts = toolkitLocaleFor(rtl && rtlReady);
+  const theme = useMemo(() => {
+    const built = dark ? buildDarkTheme({ rtl, texts }) : buildLightTheme({ rtl, texts });
+    // As the toolkit's provider does: no variables, so none are taken from an outer theme.
+    return { ...built, vars: null };
+  }, [dark, rtl, texts]);
 
   // Fades follow a change of the brightness shown, not a mount: a theme mounted twice (as
   // development does) shows the same brightness both times and fades nothing.

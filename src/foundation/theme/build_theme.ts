@@ -1,9 +1,10 @@
+import type { Localization } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
-import { arSD, enUS } from '@mui/material/locale';
 import { AppColors } from './app_colors';
 import { cssColor } from './argb';
 import { type ColorScheme, colorSchemeOf } from './color_scheme';
 import { componentOverrides } from './component_overrides';
+import { toolkitLocaleFor } from './rtl_cache';
 import { type TextThemeRole, textTheme } from './text_theme';
 import { interStack } from './font_families';
 import type { TextStyle } from './app_text';
@@ -24,9 +25,11 @@ declare module '@mui/material/styles' {
 export interface ThemeLocale {
   /** Right to left, for Arabic. */
   readonly rtl: boolean;
+  /** The toolkit's own texts; those of the direction's language when not given. */
+  readonly texts?: Localization;
 }
 
-function build(dark: boolean, palette: AppColors, { rtl }: ThemeLocale): Theme {
+function build(dark: boolean, palette: AppColors, { rtl, texts }: ThemeLocale): Theme {
   const scheme = colorSchemeOf(palette, dark);
   const t = textTheme(palette.ink);
   const css = (c: number) => cssColor(c);
@@ -68,7 +71,7 @@ function build(dark: boolean, palette: AppColors, { rtl }: ThemeLocale): Theme {
       },
       components: componentOverrides(palette),
     },
-    rtl ? arSD : enUS,
+    texts ?? toolkitLocaleFor(rtl),
   );
 }
 

@@ -1,6 +1,31 @@
-import { Scheme } from '@material/material-color-utilities';
 import type { AppColors } from './app_colors';
 import type { Argb } from './argb';
+
+/** The Material 3 roles the theme takes from the solver; the palette fixes the others. */
+export const solvedRoleNames = [
+  'primaryContainer',
+  'onPrimaryContainer',
+  'secondary',
+  'onSecondary',
+  'secondaryContainer',
+  'onSecondaryContainer',
+  'tertiary',
+  'onTertiary',
+  'onError',
+  'onSurfaceVariant',
+  'surfaceVariant',
+  'inverseSurface',
+  'inverseOnSurface',
+  'shadow',
+  'scrim',
+] as const;
+
+export type SolvedRoles = Readonly<Record<(typeof solvedRoleNames)[number], Argb>>;
+
+/** The key of one seed and brightness in the table of solved schemes. */
+export function schemeKey(seed: Argb, dark: boolean): string {
+  return `${dark ? 'dark' : 'light'}:${(seed >>> 0).toString(16)}`;
+}
 
 /** The Material 3 roles the theme carries; generated from the accent, then overridden. */
 export interface ColorScheme {
@@ -29,32 +54,23 @@ export interface ColorScheme {
   readonly scrim: Argb;
 }
 
-/** The Material 3 scheme of the accent as seed, with the roles the palette fixes laid over it. */
-export function colorSchemeOf(palette: AppColors, dark: boolean): ColorScheme {
-  const s = dark ? Scheme.dark(palette.accent) : Scheme.light(palette.accent);
+/**
+ * The Material 3 scheme of the accent as seed, with the roles the palette fixes laid over it.
+ * The schemes of the app's palettes are solved when the bundle is built (`defaultSchemeTable`);
+ * another seed needs the solver itself, `solveSchemeRoles` in scheme_solver.ts, loaded for it.
+ */
+export function colorSchemeOf(palette: AppColors, dark: boolean, solved?: SolvedRoles): ColorScheme {
+  const s = solved ?? (__DEFAULT_SCHEMES__[schemeKey(palette.accent, dark)] as SolvedRoles | undefined);
+  if (s === undefined) throw new Error(`No solved scheme for the seed ${schemeKey(palette.accent, dark)}`);
   return {
+    ...s,
     dark,
     primary: palette.accent,
     onPrimary: palette.onAccent,
-    primaryContainer: s.primaryContainer,
-    onPrimaryContainer: s.onPrimaryContainer,
-    secondary: s.secondary,
-    onSecondary: s.onSecondary,
-    secondaryContainer: s.secondaryContainer,
-    onSecondaryContainer: s.onSecondaryContainer,
-    tertiary: s.tertiary,
-    onTertiary: s.onTertiary,
     error: palette.danger,
-    onError: s.onError,
     surface: palette.surface,
     onSurface: palette.ink,
-    onSurfaceVariant: s.onSurfaceVariant,
-    surfaceVariant: s.surfaceVariant,
-    inverseSurface: s.inverseSurface,
-    inverseOnSurface: s.inverseOnSurface,
     outline: palette.muted,
     outlineVariant: palette.border,
-    shadow: s.shadow,
-    scrim: s.scrim,
   };
 }

@@ -1,23 +1,14 @@
-import { useState, type KeyboardEvent, type ReactNode } from 'react';
+import { type KeyboardEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
-import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import MailOutline from '@mui/icons-material/MailOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
-import type { ModalStack } from '../../foundation/kit/modal_stack';
-import { SectionTitleBar } from '../../foundation/layout/page_header';
 import { body } from '../../foundation/theme/app_text';
 import { cssColor } from '../../foundation/theme/argb';
 import { tint } from '../../foundation/theme/color_contrast';
@@ -25,6 +16,9 @@ import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { AuthState } from '../../session/auth_state';
 import { useAuthStateOnce } from '../../session/auth_context';
+import { AppTooltip } from '../../foundation/kit/app_tooltip';
+import { lazyScreen } from '../../foundation/kit/lazy_screen';
+import { OutlinedTextField } from '../../foundation/kit/outlined_text_field';
 
 /** The widest the content of an account screen grows. */
 export const accountContentWidth = 420;
@@ -35,6 +29,15 @@ export function useSession(): AuthState {
   if (auth === null) throw new Error('AuthState is not provided');
   return auth;
 }
+
+// Only the screens the sign-in screen opens have a title bar: its code comes with theirs.
+const titleBar = lazyScreen(() =>
+  import('../../foundation/layout/page_header').then((m) => m.SectionTitleBar),
+);
+const SectionTitleBar = titleBar.Screen;
+
+/** Fetches the title bar of the account screens that have one. */
+export const preloadAccountTitleBar = () => titleBar.preload();
 
 /**
  * The frame of an account screen: an optional title bar, then the content at most 420 px
@@ -173,34 +176,6 @@ export function BusyButton({
   );
 }
 
-/** The outlined Google button of sign-in and registration; a spinner and a note while waiting. */
-export function GoogleButton({
-  label,
-  waiting,
-  disabled,
-  onClick,
-}: {
-  label: string;
-  waiting: boolean;
-  disabled: boolean;
-  onClick: () => void;
-}) {
-  return (
-    <Button
-      variant="outlined"
-      fullWidth
-      disabled={disabled}
-      onClick={onClick}
-      startIcon={
-        waiting ? <CircularProgress size={18} thickness={(2 / 18) * 44} /> : <AccountCircleOutlined />
-      }
-      sx={{ minHeight: 52 }}
-    >
-      {waiting ? tr('Waiting for Google...') : label}
-    </Button>
-  );
-}
-
 /** Small muted text centred under a control. */
 export function AccountNote({ children, size = 12.5 }: { children: ReactNode; size?: number }) {
   const c = useColors();
@@ -265,7 +240,7 @@ export function AccountField({
     else focusNextField(e.target as HTMLElement);
   };
   return (
-    <TextField
+    <OutlinedTextField
       fullWidth
       label={label}
       value={value}
@@ -282,24 +257,20 @@ export function AccountField({
         // Addresses read left to right; in Arabic they still sit at the start edge (this side flips).
         ...(kind === 'email' ? { '& .MuiInputBase-input': { textAlign: 'left' } } : {}),
       }}
-      slotProps={{
-        htmlInput: {
-          onKeyDown,
-          enterKeyHint: enterKey,
-          autoComplete,
-          ...(kind === 'email' ? { inputMode: 'email', dir: 'ltr' } : {}),
-          // Addresses and passwords are taken as typed: no corrections, no capitals.
-          ...(kind === 'text' ? {} : { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }),
-        },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <Icon aria-hidden="true" sx={{ fontSize: 20, color: c.css('muted') }} />
-            </InputAdornment>
-          ),
-          endAdornment: end !== undefined ? <InputAdornment position="end">{end}</InputAdornment> : undefined,
-        },
+      htmlInput={{
+        onKeyDown,
+        enterKeyHint: enterKey,
+        autoComplete,
+        ...(kind === 'email' ? { inputMode: 'email', dir: 'ltr' } : {}),
+        // Addresses and passwords are taken as typed: no corrections, no capitals.
+        ...(kind === 'text' ? {} : { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }),
       }}
+      startAdornment={
+        <InputAdornment position="start">
+          <Icon aria-hidden="true" sx={{ fontSize: 20, color: c.css('muted') }} />
+        </InputAdornment>
+      }
+      endAdornment={end !== undefined ? <InputAdornment position="end">{end}</InputAdornment> : undefined}
     />
   );
 }
@@ -308,49 +279,10 @@ export function AccountField({
 export function PasswordVisibilityToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
   const label = hidden ? tr('Show password') : tr('Hide password');
   return (
-    <Tooltip title={label}>
+    <AppTooltip title={label}>
       <IconButton aria-label={label} onClick={onToggle} edge="end">
         {hidden ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
       </IconButton>
-    </Tooltip>
+    </AppTooltip>
   );
-}
-
-function MessageDialog({
-  title,
-  message,
-  close,
-}: {
-  title: string;
-  message: string;
-  close: (result?: undefined) => void;
-}) {
-  const [open, setOpen] = useState(true);
-  return (
-    <Dialog
-      open={open}
-      onClose={() => setOpen(false)}
-      slotProps={{ transition: { onExited: () => close() } }}
-      aria-labelledby="account-message-title"
-    >
-      <DialogTitle id="account-message-title">{title}</DialogTitle>
-      <DialogContent sx={{ whiteSpace: 'pre-line' }}>
-        <div dir="auto">{message}</div>
-      </DialogContent>
-      <DialogActions sx={{ paddingInline: '16px', paddingBottom: '16px' }}>
-        <Button
-          variant="contained"
-          onClick={() => setOpen(false)}
-          sx={{ width: 'auto', minWidth: 88, minHeight: 40, paddingInline: '20px' }}
-        >
-          {tr('OK')}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
-/** A dialog with a title, the server's message and "OK"; settles once it has closed. */
-export async function showMessage(modals: ModalStack, title: string, message: string): Promise<void> {
-  await modals.show<undefined>((close) => <MessageDialog title={title} message={message} close={close} />);
 }

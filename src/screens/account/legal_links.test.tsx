@@ -6,7 +6,8 @@ import { ApiClient } from '../../api/api_client';
 import { LegalDocument } from '../../model/legal_terms';
 import { renderInApp } from '../../testing/test_providers';
 import { memoryLinks } from '../common/account_test_kit';
-import { defaultLegalDocuments, LegalSentence, LegalTick } from './legal_links';
+import { defaultLegalDocuments, LegalSentence } from './legal_links';
+import { LegalTick } from './legal_tick';
 
 const browser = memoryLinks();
 

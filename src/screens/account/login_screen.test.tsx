@@ -1,15 +1,19 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { ApiException, type JsonObject } from '../../api/api_exception';
 import { AppLanguage } from '../../l10n/app_language';
 import { makeAuth, meRecord, userJson } from '../../session/auth_test_kit';
 import { memoryLinks, registerResult, registration } from '../common/account_test_kit';
 import { deferred } from '../../testing/deferred';
+import { preloadAccountScreens } from './account_screens';
 import { LoginScreen } from './login_screen';
 import { renderInApp } from '../../testing/test_providers';
 
 const browser = memoryLinks();
+// The screens the form opens come as chunks of their own; on a busy machine their first import
+// can outlast a find's wait, which is not what these tests look at.
+beforeAll(() => preloadAccountScreens());
 
 const handOff = { authUrl: 'https://accounts.example.test/consent', pollToken: 'pt' };
 const signInButton = () => screen.getByRole('button', { name: 'Sign in' });
@@ -85,7 +89,8 @@ describe('the password sign-in', () => {
     await user.click(signInButton());
     const banner = await screen.findByRole('alert');
     expect(banner).toHaveTextContent('This account signs in with Google.');
-    expect(screen.getAllByRole('button', { name: 'Continue with Google' })).toHaveLength(1);
+    // The Google buttons' code may come a moment after the banner.
+    expect(await screen.findAllByRole('button', { name: 'Continue with Google' })).toHaveLength(1);
     expect(screen.queryByRole('separator')).toBeNull();
   });
 

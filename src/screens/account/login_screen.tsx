@@ -1,18 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import MailOutline from '@mui/icons-material/MailOutlined';
 import { ApiException } from '../../api/api_exception';
-import { LabeledDivider } from '../../foundation/kit/badges';
+import { lazyScreen } from '../../foundation/kit/lazy_screen';
 import { AppMarkClear, AppWordmark } from '../../foundation/kit/product_marks';
 import { useNavigator, useRootNavigator } from '../../foundation/navigation/navigator';
 import { body } from '../../foundation/theme/app_text';
-import { cssColor } from '../../foundation/theme/argb';
-import { tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import { useObservable } from '../../platform/use_observable';
@@ -23,18 +19,18 @@ import { FieldChecks, signInEmailProblem, signInPasswordProblem, signInRefusalTe
 import {
   AccountBanner,
   AccountField,
-  AccountNote,
   AccountPage,
   BusyButton,
-  GoogleButton,
   PasswordVisibilityToggle,
 } from './account_controls';
 import { useMounted } from '../common/use_mounted';
-import { CreatePasswordScreen } from './create_password_screen';
-import { ForgotPasswordScreen } from './forgot_password_screen';
+import {
+  CreatePasswordScreen,
+  ForgotPasswordScreen,
+  RegisterScreen,
+  VerifyEmailScreen,
+} from './account_screens';
 import { defaultLegalDocuments, LegalSentence } from './legal_links';
-import { RegisterScreen } from './register_screen';
-import { VerifyEmailScreen } from './verify_email_screen';
 
 interface Values {
   readonly email: string;
@@ -43,33 +39,10 @@ interface Values {
 
 const somethingWrong = () => tr('Something went wrong. Please try again.');
 
-/** The banner's own Google button, for accounts that sign in with Google. */
-function GoogleFixButton({ waiting, onClick }: { waiting: boolean; onClick?: () => void }) {
-  const c = useColors();
-  return (
-    <Button
-      disabled={onClick === undefined}
-      onClick={onClick}
-      startIcon={
-        waiting ? (
-          <CircularProgress size={15} thickness={(2 / 15) * 44} sx={{ color: c.css('accent') }} />
-        ) : (
-          <AccountCircleOutlined />
-        )
-      }
-      sx={{
-        minHeight: 38,
-        paddingInline: '14px',
-        borderRadius: 999,
-        backgroundColor: cssColor(tint(c.accent, 0.14)),
-        color: c.css('accent'),
-        '&:hover': { backgroundColor: cssColor(tint(c.accent, 0.2)) },
-      }}
-    >
-      {tr('Continue with Google')}
-    </Button>
-  );
-}
+// Google is offered only once the server says so: its buttons' code comes then.
+const googleParts = lazyScreen(() => import('./google_offer').then((m) => m.GoogleOffer));
+const GoogleOffer = googleParts.Screen;
+const GoogleFixButton = lazyScreen(() => import('./google_offer').then((m) => m.GoogleFixButton)).Screen;
 
 /** Signing in with e-mail and password or with Google; the way to the other account screens. */
 export function LoginScreen() {
@@ -100,7 +73,9 @@ export function LoginScreen() {
   useEffect(() => {
     if (askedGoogle.current) return;
     askedGoogle.current = true;
-    void auth.googleAvailable().then((available) => {
+    void auth.googleAvailable().then(async (available) => {
+      // The Google buttons' code comes with the answer; the banner's one may be needed too.
+      await googleParts.preload().catch(() => undefined);
       if (mounted()) setOffered(available);
     });
   }, [auth, mounted]);
@@ -202,10 +177,12 @@ export function LoginScreen() {
           message={error}
           action={
             googleFix ? (
-              <GoogleFixButton
-                waiting={waiting}
-                onClick={busy || waiting ? undefined : () => void signInWithGoogle()}
-              />
+              <Suspense fallback={null}>
+                <GoogleFixButton
+                  waiting={waiting}
+                  onClick={busy || waiting ? undefined : () => void signInWithGoogle()}
+                />
+              </Suspense>
             ) : undefined
           }
         />
@@ -242,20 +219,15 @@ export function LoginScreen() {
         height={54}
       />
       {offered ? (
-        <>
-          <Box sx={{ marginBlock: '14px' }}>
-            <LabeledDivider label={tr('or')} />
-          </Box>
-          <GoogleButton
+        <Suspense fallback={null}>
+          <GoogleOffer
             label={tr('Continue with Google')}
             waiting={waiting}
             disabled={busy || waiting}
             onClick={() => void signInWithGoogle()}
+            note={waiting ? tr('Finish signing in in your browser, then come back here.') : null}
           />
-          {waiting ? (
-            <AccountNote>{tr('Finish signing in in your browser, then come back here.')}</AccountNote>
-          ) : null}
-        </>
+        </Suspense>
       ) : null}
       <Box sx={{ marginTop: '20px' }}>
         <LegalSentence

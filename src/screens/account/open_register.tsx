@@ -1,7 +1,7 @@
 import type { NavigatorState } from '../../foundation/navigation/navigator';
-import { RegisterScreen } from './register_screen';
+import { RegisterScreen } from './account_screens';
 
-/** Pushes the registration screen; it comes with the sign-in screen, which opens it too. */
+/** Pushes the registration screen, whose code comes as a chunk of its own, as from the sign-in screen. */
 export async function openRegister(navigator: NavigatorState): Promise<void> {
   await navigator.push(<RegisterScreen />);
 }

@@ -5,7 +5,6 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import MailOutline from '@mui/icons-material/MailOutlined';
 import NotesOutlined from '@mui/icons-material/NotesOutlined';
 import { messageOf } from '../../api/api_exception';
-import { LabeledDivider } from '../../foundation/kit/badges';
 import { useModals } from '../../foundation/kit/modal_stack';
 import { useNavigator } from '../../foundation/navigation/navigator';
 import { tr } from '../../l10n/tr';
@@ -20,15 +19,15 @@ import {
 import {
   AccountBanner,
   AccountField,
-  AccountNote,
   AccountPage,
   BusyButton,
-  GoogleButton,
-  showMessage,
   useSession,
 } from './account_controls';
 import { useMounted } from '../common/use_mounted';
-import { defaultLegalDocuments, LegalTick } from './legal_links';
+import { showMessage } from './account_message_dialog';
+import { GoogleOffer } from './google_offer';
+import { defaultLegalDocuments } from './legal_links';
+import { LegalTick } from './legal_tick';
 import { VerifyEmailScreen } from './verify_email_screen';
 
 interface Values {
@@ -251,24 +250,17 @@ export function RegisterScreen() {
       ) : null}
       <BusyButton label={tr('Create account')} busy={busy} disabled={waiting} onClick={() => void submit()} />
       {offered ? (
-        <>
-          <Box sx={{ marginBlock: '14px' }}>
-            <LabeledDivider label={tr('or')} />
-          </Box>
-          <GoogleButton
-            label={tr('Sign up with Google')}
-            waiting={waiting}
-            disabled={locked}
-            onClick={() => void signUpWithGoogle()}
-          />
-          <AccountNote>
-            {waiting
+        <GoogleOffer
+          label={tr('Sign up with Google')}
+          waiting={waiting}
+          disabled={locked}
+          onClick={() => void signUpWithGoogle()}
+          note={
+            waiting
               ? tr('Finish signing up in your browser. You will come back here.')
-              : tr(
-                  'Google confirms your address, so there is nothing above to fill in and no code to enter.',
-                )}
-          </AccountNote>
-        </>
+              : tr('Google confirms your address, so there is nothing above to fill in and no code to enter.')
+          }
+        />
       ) : null}
     </AccountPage>
   );

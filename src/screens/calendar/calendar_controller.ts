@@ -84,6 +84,16 @@ export class CalendarController extends Observable {
     if (this.mounted) this.notify();
   }
 
+  /**
+   * Sends the reads `start` makes, ahead of the screen (with the navigation to it): the screen's
+   * own reads then join them on their way. Their answers are not applied here.
+   */
+  static sendFirstReads(deps: CalendarDeps): void {
+    const ahead = new CalendarController(deps);
+    void ahead.loadMonth(ahead.focusedDay);
+    void ahead.loadClinics();
+  }
+
   start(): void {
     if (this.mounted) return;
     this.mounted = true;

@@ -15,10 +15,11 @@ import { tr } from '../../l10n/tr';
 import type { Reservation } from '../../model/reservation';
 import { useObservable } from '../../platform/use_observable';
 import { useAuthState } from '../../session/auth_context';
+import type { AuthState } from '../../session/auth_state';
 import { type FormArgs, openReservationForm } from '../sessions/open_reservation_form';
 import { showSessionActions } from '../sessions/open_session_actions';
 import { useModals } from '../../foundation/kit/modal_stack';
-import { CalendarController } from './calendar_controller';
+import { CalendarController, type CalendarDeps } from './calendar_controller';
 import { ClinicFilterChip, ColourByChip, TzChip } from './calendar_chips';
 import { SidePanel } from './calendar_side_panel';
 import { CalToolbar } from './calendar_toolbar';
@@ -28,6 +29,20 @@ import { WeekAgenda } from './week_agenda';
 /** The views this screen draws; the month view comes with its own body. */
 const shownViews: readonly CalView[] = [CalView.day, CalView.threeDays, CalView.week, CalView.agenda];
 
+function calendarDeps(auth: AuthState): CalendarDeps {
+  return {
+    reservations: (q) => auth.api.reservations(q),
+    clinics: () => auth.api.clinics(),
+    prefs: auth.devicePrefs,
+    onDataChanged: (listener) => auth.dataVersion.subscribe(listener),
+  };
+}
+
+/** The section's first reads, sent with the navigation to it. */
+export function sendFirstReads(auth: AuthState): void {
+  CalendarController.sendFirstReads(calendarDeps(auth));
+}
+
 /** The "calendar" section: the practice's sessions by day, three days, week or agenda. */
 export default function CalendarScreen() {
   const auth = useAuthState();
@@ -36,15 +51,7 @@ export default function CalendarScreen() {
   const modals = useModals();
   const snackBars = useSnackBars();
   const c = useColors();
-  const [controller] = useState(
-    () =>
-      new CalendarController({
-        reservations: (q) => auth.api.reservations(q),
-        clinics: () => auth.api.clinics(),
-        prefs: auth.devicePrefs,
-        onDataChanged: (listener) => auth.dataVersion.subscribe(listener),
-      }),
-  );
+  const [controller] = useState(() => new CalendarController(calendarDeps(auth)));
   useEffect(() => {
     controller.start();
     return () => controller.dispose();

@@ -38,10 +38,12 @@ export interface TimeGridProps {
 }
 
 const longPressMs = 500;
+const noSessions: readonly Reservation[] = [];
 
 /** The day, three-day and week views: dated header, hour axis, one column per day, off-hours strips. */
 export function TimeGrid(props: TimeGridProps) {
-  const { days, byDay, hourHeight } = props;
+  const { days, hourHeight } = props;
+  const byDay = useSteadyDays(props.byDay);
   const reservations = useMemo(() => [...byDay.values()].flat(), [byDay]);
   const c = useColors();
   const scaler = useTextScaler();
@@ -141,7 +143,7 @@ export function TimeGrid(props: TimeGridProps) {
               key={d.epochMicros}
               dayIndex={i}
               date={d}
-              sessions={byDay.get(localDayKey(d)) ?? []}
+              sessions={byDay.get(localDayKey(d)) ?? noSessions}
               hourHeight={hourHeight}
               window={shown}
               isToday={localDayKey(d) === todayKey}
@@ -174,6 +176,23 @@ export function TimeGrid(props: TimeGridProps) {
       </div>
     </Box>
   );
+}
+
+/**
+ * The days' session lists, each kept as it was while its sessions are the same ones: the
+ * grid is handed new lists on every change, and a day whose list is kept is not drawn again.
+ */
+function useSteadyDays(byDay: ReadonlyMap<number, readonly Reservation[]>) {
+  const [kept, setKept] = useState(() => ({ from: byDay, byDay }));
+  if (kept.from === byDay) return kept.byDay;
+  const steady = new Map<number, readonly Reservation[]>();
+  for (const [key, list] of byDay) {
+    const old = kept.byDay.get(key);
+    const same = old !== undefined && old.length === list.length && old.every((r, i) => r === list[i]);
+    steady.set(key, same ? old : list);
+  }
+  setKept({ from: byDay, byDay: steady });
+  return steady;
 }
 
 /**

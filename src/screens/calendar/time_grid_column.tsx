@@ -34,8 +34,35 @@ export interface DayColumnProps {
   readonly empty?: boolean;
 }
 
-/** One day of the grid: its background, its empty slots, its cards and, today, the time line. */
-export function DayColumn(props: DayColumnProps) {
+const minuteOf = (t: DateTime) => Math.floor(t.epochMicros / 60_000_000);
+
+/**
+ * Whether a column would draw the same: its day's sessions, the window and the clock's minute
+ * compared by value, since the grid makes them anew on every drawing.
+ */
+function sameColumn(a: DayColumnProps, b: DayColumnProps): boolean {
+  const keys = Object.keys(b) as (keyof DayColumnProps)[];
+  if (keys.length !== Object.keys(a).length) return false;
+  return keys.every((key) => {
+    if (a[key] === b[key]) return true;
+    switch (key) {
+      case 'window':
+        return a.window.startMinute === b.window.startMinute && a.window.endMinute === b.window.endMinute;
+      case 'date':
+        return a.date.epochMicros === b.date.epochMicros;
+      case 'now':
+        return minuteOf(a.now) === minuteOf(b.now);
+      default:
+        return false;
+    }
+  });
+}
+
+/**
+ * One day of the grid: its background, its empty slots, its cards and, today, the time line.
+ * Drawn again only when something of its own changed: a changed session redraws its day alone.
+ */
+export const DayColumn = memo(function DayColumn(props: DayColumnProps) {
   const { date, window, hourHeight, colors: c } = props;
   const height = ((window.endMinute - window.startMinute) * hourHeight) / 60;
   const laid = props.empty ? [] : layoutDay(props.sessions, date, window.startMinute, hourHeight);
@@ -95,7 +122,7 @@ export function DayColumn(props: DayColumnProps) {
       ) : null}
     </div>
   );
-}
+}, sameColumn);
 
 interface BackgroundProps {
   readonly start: number;

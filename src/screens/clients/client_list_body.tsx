@@ -1,4 +1,4 @@
-import { useRef, type ReactNode, type RefObject } from 'react';
+import { useCallback, useRef, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { MeasuredRows } from '../../foundation/kit/measured_rows';
@@ -84,12 +84,14 @@ function WindowedRows({
   scroller: RefObject<HTMLDivElement | null>;
   render: (client: Client) => ReactNode;
 }) {
+  // A new key function makes the virtualizer lay out every row again: one per list, not per drawing.
+  const getItemKey = useCallback((i: number) => clients[i]!.id, [clients]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the app does not run the React Compiler
   const v = useVirtualizer({
     count: clients.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => 96,
-    getItemKey: (i) => clients[i]!.id,
+    getItemKey,
     overscan,
     gap: rowGap,
   });
@@ -120,7 +122,7 @@ function WindowedGrid({
     gap: gridGap,
   });
   return (
-    <Box sx={{ position: 'relative', height: v.getTotalSize() }}>
+    <Box style={{ position: 'relative', height: v.getTotalSize() }}>
       {v.getVirtualItems().map((item) => (
         <div
           key={item.key}

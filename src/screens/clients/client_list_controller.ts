@@ -45,8 +45,24 @@ export class ClientListController extends Observable {
     rows: readonly Client[];
   } | null = null;
 
+  private countsCache: {
+    from: readonly Client[] | null;
+    counts: { owing: number; credit: number } | null;
+  } | null = null;
+
   constructor(private readonly session: ClientListSession) {
     super();
+  }
+
+  /**
+   * Sends the reads `start` makes, ahead of the screen (with the navigation to it): the screen's
+   * own reads then join them on their way. Their answers are not applied here.
+   */
+  static sendFirstReads(session: ClientListSession): void {
+    const ahead = new ClientListController(session);
+    void ahead.refresh();
+    void ahead.loadFacets();
+    void ahead.loadClinics();
   }
 
   /** On screen: follows the data version, loads the list, the facets and the places. */
@@ -162,9 +178,12 @@ export class ClientListController extends Observable {
     return rows;
   }
 
-  /** Owing and in-credit counts over the whole loaded list; none before the first answer. */
+  /** Owing and in-credit counts over the whole loaded list, made once per list; none before the first answer. */
   get counts(): { owing: number; credit: number } | null {
-    return balanceCounts(this.clients);
+    if (this.countsCache?.from !== this.clients) {
+      this.countsCache = { from: this.clients, counts: balanceCounts(this.clients) };
+    }
+    return this.countsCache.counts;
   }
 
   /** Any search text, balance filter, tag, place or insurance is set. */

@@ -32,6 +32,7 @@ import { ExportKind } from '../../model/export_kind';
 import type { Client } from '../../model/client';
 import { useObservable } from '../../platform/use_observable';
 import { useAuthState } from '../../session/auth_context';
+import type { AuthState } from '../../session/auth_state';
 import { ClientFormScreen } from './client_form_screen';
 import { ClientImportScreen } from './client_import_screen';
 import { ClientListBody, type BodyState } from './client_list_body';
@@ -46,6 +47,11 @@ export interface ClientsScreenProps {
   readonly api?: ClientListApi;
   /** Off only for the benchmark's yardstick. */
   readonly windowing?: boolean;
+}
+
+/** The section's first reads, sent with the navigation to it. */
+export function sendFirstReads(auth: AuthState): void {
+  ClientListController.sendFirstReads({ api: auth.api, dataVersion: auth.dataVersion });
 }
 
 /** The clients of the practice: searched and filtered, as rows, a table or a grid of cards. */

@@ -225,12 +225,14 @@ function EntryList({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const { pull, refreshing } = usePullToRefresh(scroller, onRefresh);
+  // A new key function makes the virtualizer lay out every entry again: one per list, not per drawing.
+  const getItemKey = useCallback((i: number) => entries[i]!.id, [entries]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the app does not run the React Compiler
   const v = useVirtualizer({
     count: entries.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => 84,
-    getItemKey: (i) => entries[i]!.id,
+    getItemKey,
     overscan: 6,
     gap: 9,
   });

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { Handwriting } from '../../model/handwriting';
 import type { HandwritingPadController } from '../../notes/handwriting_pad_controller';
+import { InkTiles } from '../../notes/ink_tiles';
 import { paintNewSegment, paintStrokes } from '../../notes/paint_strokes';
 import { PadRules, type PadView, pointerKindOf } from '../../notes/pad_rules';
 import { body } from '../../foundation/theme/app_text';
@@ -78,25 +79,21 @@ export function HandwritingPad({ page, onChanged, readOnly = false, controller, 
       ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
       ctx.setTransform(ratio, 0, 0, ratio, 0, -el.scrollTop * ratio);
     };
-    // What the next frame paints: everything, or only the stroke just committed.
-    let full = false;
-    let added = false;
-    const band = () => ({
-      top: el.scrollTop / rules.scale,
-      bottom: (el.scrollTop + el.clientHeight) / rules.scale,
-    });
+    // The finished strokes are kept as bitmaps: a repaint copies them and paints only new ink.
+    const tiles = new InkTiles(() => document.createElement('canvas'));
     const repaint = () => {
       frame.current = null;
       const inkCtx = ctxOf(inkCanvas.current);
       const top = ctxOf(overlay.current);
-      if (inkCtx !== null && full) {
-        place(inkCtx);
-        paintStrokes(inkCtx, rules.page.strokes, inkColour.current, rules.scale, band());
-      } else if (inkCtx !== null && added) {
-        paintStrokes(inkCtx, rules.page.strokes.slice(-1), inkColour.current, rules.scale);
+      if (inkCtx !== null) {
+        const look = {
+          colour: inkColour.current,
+          scale: rules.scale,
+          ratio: window.devicePixelRatio || 1,
+          width: el.clientWidth,
+        };
+        tiles.draw(inkCtx, rules.page.strokes, look, el.scrollTop, el.clientHeight);
       }
-      full = false;
-      added = false;
       if (top !== null) {
         place(top);
         if (rules.current.length > 0) {
@@ -105,9 +102,7 @@ export function HandwritingPad({ page, onChanged, readOnly = false, controller, 
         }
       }
     };
-    const schedule = (all = true) => {
-      if (all) full = true;
-      else added = true;
+    const schedule = () => {
       if (frame.current === null) frame.current = requestAnimationFrame(repaint);
     };
     const view: PadView = {
@@ -117,7 +112,7 @@ export function HandwritingPad({ page, onChanged, readOnly = false, controller, 
       },
       strokeAdded: () => {
         setBlank(false);
-        schedule(false);
+        schedule();
       },
       sizeChanged: () => {
         setVersion((v) => v + 1);
@@ -134,7 +129,6 @@ export function HandwritingPad({ page, onChanged, readOnly = false, controller, 
     });
     const measure = () => {
       if (rules.layout(el.clientWidth, el.clientHeight)) setVersion((v) => v + 1);
-      full = true;
       repaint();
     };
     measure();
@@ -205,6 +199,7 @@ export function HandwritingPad({ page, onChanged, readOnly = false, controller, 
       target.removeEventListener('pointercancel', up);
       if (frame.current !== null) cancelAnimationFrame(frame.current);
       frame.current = null;
+      tiles.clear();
       rules.detachView();
     };
   }, [rules]);

@@ -97,7 +97,7 @@ function ClientRows({ clients, onPick }: { clients: readonly Client[]; onPick: (
         '--row-focus': c.css('accent'),
       }}
     >
-      <Box role="list" sx={{ position: 'relative', height: v.getTotalSize() }}>
+      <Box role="list" style={{ position: 'relative', height: v.getTotalSize() }}>
         {v.getVirtualItems().map((item) => (
           <div
             key={item.key}

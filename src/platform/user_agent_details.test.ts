@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { browserFromBrands, detailsFromUaData, parseUserAgent } from './device_info_web';
+import { browserFromBrands, detailsFromUaData, parseUserAgent } from './user_agent_details';
 
 describe('parseUserAgent', () => {
   test.each([
