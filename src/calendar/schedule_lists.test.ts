@@ -4,7 +4,6 @@ import { at, session } from './calendar_test_kit';
 import {
   bucketSchedule,
   displayStatus,
-  groupByStartDay,
   localDayKey,
   sessionsByDay,
   isFinished,
@@ -119,16 +118,6 @@ describe('schedule lists', () => {
     expect(buckets.get(ScheduleBucket.tomorrow)).toEqual([midnight]);
     expect(buckets.get(ScheduleBucket.upcoming)).toEqual([later]);
     expect([...bucketSchedule([]).values()]).toEqual([[], [], []]);
-  });
-
-  test('groups runs of the same start day and never merges a day met again', () => {
-    const mon = (h: number) => session(at(2026, 3, 16, h), at(2026, 3, 16, h + 1));
-    const tue = session(at(2026, 3, 17, 9), at(2026, 3, 17, 10));
-    const a = mon(9);
-    const b = mon(11);
-    const c = mon(14);
-    expect(groupByStartDay([a, b, tue, c])).toEqual([[a, b], [tue], [c]]);
-    expect(groupByStartDay([])).toEqual([]);
   });
 
   test('sessions by day: keyed by the local start day, a day met again joins its day, a late session its start day', () => {

@@ -89,21 +89,6 @@ export function sessionsByDay<T extends Pick<Reservation, 'start'>>(list: readon
   return map;
 }
 
-/** Runs of consecutive sessions starting on the same local day; a day met again opens a new run. */
-export function groupByStartDay<T extends Pick<Reservation, 'start'>>(list: readonly T[]): T[][] {
-  const groups: T[][] = [];
-  let lastKey: number | null = null;
-  for (const r of list) {
-    const key = localDayKey(r.start);
-    if (key !== lastKey) {
-      groups.push([]);
-      lastKey = key;
-    }
-    groups[groups.length - 1]!.push(r);
-  }
-  return groups;
-}
-
 /** The Intl locale of the app language, always with the Latin digits. */
 export function intlLocale(): string {
   return currentLanguage() === AppLanguage.arabic ? 'ar-u-nu-latn' : 'en-US';

@@ -87,3 +87,8 @@ export function recordTabIndex(key: string | null | undefined, tabs: readonly Re
 export function txnWhen(line: Txn): string {
   return line.reservation === null ? fmtDate(line.date) : fmtDateTime(line.date);
 }
+
+/** The record tab's words for the practice type: "Consultation notes", "Lesson notes", … */
+export function recordTabLabel(key: string, words: Vocabulary): string {
+  return recordTabs.find((t) => t.key === key)?.labelIn(words) ?? '';
+}

@@ -1,3 +1,4 @@
+import { clinicColour } from '../foundation/theme/client_color';
 import type { Clinic } from '../model/clinic';
 import type { Reservation } from '../model/reservation';
 
@@ -42,4 +43,17 @@ export function sessionLocation(
   if (room !== '') return new SessionLocation(SessionLocationKind.meeting, room);
   const map = clinicMapLink(clinic);
   return map !== '' ? new SessionLocation(SessionLocationKind.map, map) : SessionLocation.none;
+}
+
+/** The place a session form has chosen among the practice's places. */
+export interface PlaceChoice {
+  readonly selectedClinic: Clinic | null;
+  readonly places: readonly Clinic[];
+}
+
+/** The place chip and fact name the place only when the practice has more than one. */
+export function namedPlace(form: PlaceChoice): { name: string; colour: number } | null {
+  const place = form.selectedClinic;
+  if (place === null || form.places.length < 2) return null;
+  return { name: place.name, colour: clinicColour(place.colour, place.id) };
 }

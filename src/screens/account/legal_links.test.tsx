@@ -1,17 +1,15 @@
 import { useState } from 'react';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { ApiClient } from '../../api/api_client';
-import { AppLanguage, setCurrentLanguage } from '../../l10n/app_language';
 import { LegalDocument } from '../../model/legal_terms';
 import { renderInApp } from '../../testing/test_providers';
 import { memoryLinks } from '../common/account_test_kit';
-import { defaultLegalDocuments, legalDocumentUrl, LegalSentence, linkTitle } from './legal_links';
+import { defaultLegalDocuments, LegalSentence } from './legal_links';
 import { LegalTick } from './legal_tick';
 
 const browser = memoryLinks();
-afterEach(() => setCurrentLanguage(AppLanguage.english));
 
 const [privacy, dpa, terms] = defaultLegalDocuments as [LegalDocument, LegalDocument, LegalDocument];
 
@@ -27,13 +25,6 @@ describe('the sentence', () => {
     expect(screen.getByText((_, el) => el?.tagName === 'P')).toHaveTextContent(text, {
       normalizeWhitespace: false,
     });
-  });
-
-  test('a title is translated before its first letter is lowered', () => {
-    expect(linkTitle('Privacy policy')).toBe('privacy policy');
-    setCurrentLanguage(AppLanguage.arabic);
-    expect(linkTitle('Privacy policy')).toBe('سياسة الخصوصية');
-    expect(linkTitle('Ünknown title')).toBe('ünknown title');
   });
 
   test("a link opens the document's page on the public site; a device that cannot says so", async () => {
@@ -81,19 +72,5 @@ describe('the tick', () => {
     expect(screen.getByRole('checkbox')).not.toBeChecked();
     await user.click(screen.getByRole('link', { name: 'terms of use' }));
     expect(browser.current.tabs).toHaveLength(1);
-  });
-});
-
-describe('legal document addresses', () => {
-  test.each([
-    ['/terms', 'https://quillaton.app/terms'],
-    ['privacy', 'https://quillaton.app/privacy'],
-    ['@evil.test/terms', 'https://quillaton.app/@evil.test/terms'],
-    ['//evil.test/terms', 'https://quillaton.app/'],
-    ['/\\evil.test/terms', 'https://quillaton.app/'],
-  ])('the path %s opens %s', (path, expected) => {
-    expect(legalDocumentUrl(new LegalDocument('terms', 'Terms', path), 'https://quillaton.app')).toBe(
-      expected,
-    );
   });
 });

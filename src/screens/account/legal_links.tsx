@@ -1,6 +1,5 @@
 import { useCallback, type CSSProperties, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
-import { ApiClient } from '../../api/api_client';
 import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { errorSnackBarFor } from '../../foundation/kit/snack_bars';
 import type { SnackBarQueue } from '../../foundation/kit/snack_bar_queue';
@@ -9,20 +8,10 @@ import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import { standardLegalDocuments, type LegalDocument } from '../../model/legal_document';
 import { reserveTab } from '../../platform/outside_links';
+import { legalDocumentUrl, linkTitle } from '../../session/legal_documents';
 
 /** What sign-in always links, and registration when the server's terms name no documents. */
 export const defaultLegalDocuments: readonly LegalDocument[] = standardLegalDocuments;
-
-/**
- * The address of a document's page on the public site. The path comes from the server; one that
- * would leave the site ("@other.host/…", "//other.host") gives the site's home page instead.
- */
-export function legalDocumentUrl(document: LegalDocument, site: string = ApiClient.siteUrl): string {
-  const base = new URL(site.endsWith('/') ? site : `${site}/`);
-  const path = document.path.startsWith('/') ? document.path : `/${document.path}`;
-  const url = new URL(`${base.pathname.replace(/\/$/, '')}${path}`, base.origin);
-  return url.origin === base.origin ? url.href : base.href;
-}
 
 /** What opening a document needs of the screen it is opened from. */
 export interface LegalLinkHost {
@@ -46,12 +35,6 @@ export function useOpenLegalDocument(): (document: LegalDocument) => Promise<voi
     (document: LegalDocument) => openLegalDocument({ snacks, colors }, document),
     [snacks, colors],
   );
-}
-
-/** A title as it stands inside the sentence: translated first, then its first letter lowered. */
-export function linkTitle(title: string): string {
-  const [first, ...rest] = tr(title);
-  return first === undefined ? '' : first.toLowerCase() + rest.join('');
 }
 
 /** The words before document `index` of `count`: "the", "and the" for the last, ", the" between. */

@@ -14,6 +14,7 @@ import { tr } from '../../l10n/tr';
 import { useObservable } from '../../platform/use_observable';
 import { appVersion } from '../../session/app_version';
 import { useAuthState } from '../../session/auth_context';
+import { unverifiedAddress } from '../../session/sign_in_refusal';
 import { FieldChecks, signInEmailProblem, signInPasswordProblem, signInRefusalText } from './account_checks';
 import {
   AccountBanner,
@@ -42,12 +43,6 @@ const somethingWrong = () => tr('Something went wrong. Please try again.');
 const googleParts = lazyScreen(() => import('./google_offer').then((m) => m.GoogleOffer));
 const GoogleOffer = googleParts.Screen;
 const GoogleFixButton = lazyScreen(() => import('./google_offer').then((m) => m.GoogleFixButton)).Screen;
-
-/** The address a refusal for an unconfirmed address names, else the one typed. */
-export function unverifiedAddress(error: ApiException, typed: string): string {
-  const named = error.details?.email;
-  return typeof named === 'string' && named.trim() !== '' ? named : typed;
-}
 
 /** Signing in with e-mail and password or with Google; the way to the other account screens. */
 export function LoginScreen() {

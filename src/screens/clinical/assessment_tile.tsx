@@ -10,13 +10,8 @@ import { body } from '../../foundation/theme/app_text';
 import { Pill } from '../../foundation/theme/pill';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
-import type { Assessment, AssessmentAnswer } from '../../model/assessment';
-
-/** How a stored answer reads: "Not answered", the value, or the value and its option's words. */
-export function answerText(answer: AssessmentAnswer): string {
-  if (answer.value === null) return tr('Not answered');
-  return answer.label === '' ? `${answer.value}` : `${answer.value} - ${answer.label}`;
-}
+import type { Assessment } from '../../model/assessment';
+import { answerText } from '../../clinical/instrument_words';
 
 /** One filled instrument: its name, date and score; opened, its subscores, answers and notes. */
 export function AssessmentTile({ assessment, onDelete }: { assessment: Assessment; onDelete?: () => void }) {

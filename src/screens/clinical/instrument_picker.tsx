@@ -12,17 +12,9 @@ import { showSheetForm, useSheetTitleId } from '../../foundation/kit/sheet_form'
 import { body, display } from '../../foundation/theme/app_text';
 import { Pill } from '../../foundation/theme/pill';
 import { useColors } from '../../foundation/theme/use_colors';
-import { tr, trPlural } from '../../l10n/tr';
+import { tr } from '../../l10n/tr';
 import type { Instrument } from '../../model/instrument';
-
-/** "Subjective" or "Objective", as the category is shown on pills. */
-export function categoryLabel(instrument: Instrument): string {
-  return instrument.category === 'subjective' ? tr('Subjective') : tr('Objective');
-}
-
-export function questionCount(instrument: Instrument): string {
-  return trPlural(instrument.items.length, '1 question', '{n} questions');
-}
+import { categoryLabel, questionCount } from '../../clinical/instrument_words';
 
 /** The picker's rows: name, then citation and question count, and the category pill. */
 export function InstrumentPicker({

@@ -15,24 +15,18 @@ import type { NavigatorState } from '../../foundation/navigation/navigator';
 import { body } from '../../foundation/theme/app_text';
 import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { useColors } from '../../foundation/theme/use_colors';
-import type { Vocabulary } from '../../foundation/vocabulary';
 import { tr } from '../../l10n/tr';
 import { Handwriting } from '../../model/handwriting';
 import type { ConsultationNote } from '../../model/note_records';
 import { NotePicturesController } from '../../notes/note_pictures_controller';
 import { noteDateRange, noteForSave } from '../../notes/visit_note_draft';
-import { recordTabs } from '../../record/record_tabs';
+import { recordTabLabel } from '../../record/record_tabs';
 import { useAuthState } from '../../session/auth_context';
 import { showPlain } from '../common/clinical_feedback';
 import { ClinicalPage } from '../common/clinical_frames';
 import { useMounted } from '../common/use_mounted';
 import { NoteField } from '../handwriting/note_field';
 import { NotePictures, useNotePicturesLifetime, usePastedPictures } from './note_pictures';
-
-/** The record tab's words for the practice type: "Consultation notes", "Lesson notes", … */
-export function recordTabLabel(key: string, words: Vocabulary): string {
-  return recordTabs.find((t) => t.key === key)?.labelIn(words) ?? '';
-}
 
 export interface NoteEditorProps {
   readonly clientId: string;

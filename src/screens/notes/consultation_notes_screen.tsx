@@ -22,7 +22,8 @@ import { useAuthState } from '../../session/auth_context';
 import { showPlain } from '../common/clinical_feedback';
 import { CardList, FirstLoad } from '../common/clinical_frames';
 import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
-import { openNoteEditor, recordTabLabel } from './consultation_note_editor';
+import { recordTabLabel } from '../../record/record_tabs';
+import { openNoteEditor } from './consultation_note_editor';
 import { ConsultationNoteTile } from './consultation_note_tile';
 import { NotesAppBar } from '../common/notes_app_bar';
 

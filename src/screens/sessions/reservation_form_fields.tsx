@@ -28,7 +28,7 @@ import { SessionLocationKind, sessionLocation } from '../../sessions/session_loc
 import { NoteField } from '../handwriting/note_field';
 import type { ReservationFormController } from './reservation_form_controller';
 import { RepeatSection } from './repeat_section';
-import { namedPlace } from './session_read_view';
+import { namedPlace } from '../../sessions/session_location';
 import { PendingChargeCard, SessionDetailsCard } from './session_summary_card';
 import {
   ConflictWarning,

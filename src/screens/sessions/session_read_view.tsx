@@ -6,7 +6,6 @@ import { AppCard } from '../../foundation/kit/cards';
 import { NameText } from '../../foundation/kit/name_text';
 import type { Vocabulary } from '../../foundation/vocabulary';
 import { body } from '../../foundation/theme/app_text';
-import { clinicColour } from '../../foundation/theme/client_color';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import { SessionLocationKind, sessionLocation } from '../../sessions/session_location';
@@ -15,6 +14,7 @@ import { HandwritingCard } from '../handwriting/handwriting_card';
 import { PreviousNotesPanel } from '../common/previous_notes_panel';
 import type { ReservationFormController } from './reservation_form_controller';
 import { PendingChargeCard, RequestBanner, SessionDetailsCard } from './session_summary_card';
+import { namedPlace } from '../../sessions/session_location';
 
 export function FactRow({ fact }: { fact: SessionFact }) {
   const c = useColors();
@@ -30,13 +30,6 @@ export function FactRow({ fact }: { fact: SessionFact }) {
       </Box>
     </Box>
   );
-}
-
-/** The place chip and fact name the place only when the practice has more than one. */
-export function namedPlace(form: ReservationFormController): { name: string; colour: number } | null {
-  const place = form.selectedClinic;
-  if (place === null || form.places.length < 2) return null;
-  return { name: place.name, colour: clinicColour(place.colour, place.id) };
 }
 
 export interface ReadViewActions {

@@ -8,13 +8,14 @@ import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { DateTime } from '../../foundation/date_time';
-import { fmtDateTime, fmtPattern, fmtTime, isWorkingDay, workingHoursLabel } from '../../foundation/format';
+import { fmtDateTime, fmtTime } from '../../foundation/format';
 import { body } from '../../foundation/theme/app_text';
 import { type Argb, cssColor } from '../../foundation/theme/argb';
 import { tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr, trPlural } from '../../l10n/tr';
 import type { Reservation } from '../../model/reservation';
+import { conflictLine, conflictName, offHoursText } from '../../sessions/session_warnings';
 
 /** A card tinted with its colour, an icon at the start of its first line. */
 export function TintedCard({
@@ -69,20 +70,6 @@ export function PastTimeWarning({ start, end }: { start: DateTime; end: DateTime
   );
 }
 
-export function offHoursText(start: DateTime): string {
-  if (!isWorkingDay(start)) {
-    return tr('{day} is outside your working days. You can still book this session if you mean to.', {
-      day: fmtPattern(start, 'EEEE'),
-    });
-  }
-  const hours = workingHoursLabel();
-  if (hours === null)
-    return tr('This time is outside your working hours. You can still book it if you mean to.');
-  return tr('This time is outside your working hours ({hours}). You can still book it if you mean to.', {
-    hours,
-  });
-}
-
 export function OffHoursWarning({ start }: { start: DateTime }) {
   const c = useColors();
   return (
@@ -90,15 +77,6 @@ export function OffHoursWarning({ start }: { start: DateTime }) {
       {offHoursText(start)}
     </TintedCard>
   );
-}
-
-/** "{name} · {from} – {to}" of an overlapping session: its client, else its title. */
-export function conflictLine(r: Reservation): string {
-  return tr('{name} · {from} – {to}', { name: conflictName(r), from: fmtTime(r.start), to: fmtTime(r.end) });
-}
-
-function conflictName(r: Reservation): string {
-  return (r.clientName ?? '').trim() !== '' ? r.clientName! : r.title;
 }
 
 /** The line with the name isolated, so that a name in the other script does not turn the times round. */
