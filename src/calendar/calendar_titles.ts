@@ -4,6 +4,22 @@ import { AppLanguage, currentLanguage } from '../l10n/app_language';
 import { tr, trPlural } from '../l10n/tr';
 import { CalView } from './time_grid_layout';
 
+/** The name of a view, as the toolbar's menu offers it. */
+export function viewLabel(view: CalView): string {
+  switch (view) {
+    case CalView.day:
+      return tr('Day@@view');
+    case CalView.threeDays:
+      return tr('3 Days');
+    case CalView.week:
+      return tr('Week');
+    case CalView.month:
+      return tr('Month');
+    case CalView.agenda:
+      return tr('Agenda');
+  }
+}
+
 /** The toolbar's title of a view over its days. */
 export function calendarTitle(view: CalView, span: readonly DateTime[], focusedDay: DateTime): string {
   if (view === CalView.month || span.length === 0) return fmtPattern(focusedDay, 'MMMM yyyy');

@@ -1,6 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { Procedure } from '../model/procedure';
-import { amountBody, PayIntent, procedureFill, type AmountForm } from './payment_forms';
+import {
+  amountBody,
+  methodLabel,
+  paymentMethods,
+  PayIntent,
+  procedureFill,
+  type AmountForm,
+} from './payment_forms';
 
 const form = (more: Partial<AmountForm>): AmountForm => ({
   isPayment: false,
@@ -72,5 +79,12 @@ describe('PayIntent', () => {
     expect(PayIntent.of('12.5', 'card', ' late ', true, true)).toEqual(
       new PayIntent('12.5', 'card', 'late', true),
     );
+  });
+});
+
+describe('methodLabel', () => {
+  test('each offered method has its own word; a code the app does not know reads "Other"', () => {
+    expect(paymentMethods.map(methodLabel)).toEqual(['Cash', 'Card', 'Transfer', 'Cheque', 'Other']);
+    expect(['', 'crypto', 'CASH'].map(methodLabel)).toEqual(['Other', 'Other', 'Other']);
   });
 });

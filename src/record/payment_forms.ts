@@ -1,8 +1,25 @@
 import { moneyInput } from '../foundation/money';
 import type { Procedure } from '../model/procedure';
+import { tr } from '../l10n/tr';
 
 /** How a payment was made, in the order the sheets offer them. */
 export const paymentMethods = ['cash', 'card', 'transfer', 'cheque', 'other'] as const;
+
+/** The translated label of a payment method; any other code reads "Other". */
+export function methodLabel(code: string): string {
+  switch (code) {
+    case 'cash':
+      return tr('Cash');
+    case 'card':
+      return tr('Card');
+    case 'transfer':
+      return tr('Transfer');
+    case 'cheque':
+      return tr('Cheque');
+    default:
+      return tr('Other');
+  }
+}
 
 /** What the amount sheet has collected. */
 export interface AmountForm {

@@ -12,28 +12,14 @@ import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRound
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import ViewSidebarOutlined from '@mui/icons-material/ViewSidebarOutlined';
 import ViewSidebarRounded from '@mui/icons-material/ViewSidebarRounded';
-import { CalView } from '../../calendar/time_grid_layout';
+import { viewLabel } from '../../calendar/calendar_titles';
+import type { CalView } from '../../calendar/time_grid_layout';
 import { useMeasuredWidth } from '../../foundation/kit/use_measured_width';
 import { body, display, oneLine } from '../../foundation/theme/app_text';
 import { cssColor } from '../../foundation/theme/argb';
 import { tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
-
-export function viewLabel(view: CalView): string {
-  switch (view) {
-    case CalView.day:
-      return tr('Day@@view');
-    case CalView.threeDays:
-      return tr('3 Days');
-    case CalView.week:
-      return tr('Week');
-    case CalView.month:
-      return tr('Month');
-    case CalView.agenda:
-      return tr('Agenda');
-  }
-}
 
 export interface CalToolbarProps {
   readonly title: string;

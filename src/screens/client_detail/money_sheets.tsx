@@ -13,23 +13,13 @@ import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Procedure } from '../../model/procedure';
 import { amountError, dueText, payAmountError } from '../../record/amount_checks';
-import { amountBody, PayIntent, paymentMethods, procedureFill } from '../../record/payment_forms';
-
-/** The translated label of a payment method; any other code reads "Other". */
-export function methodLabel(code: string): string {
-  switch (code) {
-    case 'cash':
-      return tr('Cash');
-    case 'card':
-      return tr('Card');
-    case 'transfer':
-      return tr('Transfer');
-    case 'cheque':
-      return tr('Cheque');
-    default:
-      return tr('Other');
-  }
-}
+import {
+  amountBody,
+  methodLabel,
+  PayIntent,
+  paymentMethods,
+  procedureFill,
+} from '../../record/payment_forms';
 
 const methodItems: AppDropdownItem<string>[] = paymentMethods.map((m) => ({
   value: m,
