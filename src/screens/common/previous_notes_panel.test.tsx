@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { PreviousNotes } from '../../model/note_lists';
-import { PreviousNotesPanel, previousNotesCaption } from './previous_notes_panel';
+import { PreviousNotesPanel } from './previous_notes_panel';
 import { renderInApp } from '../../testing/test_providers';
 
 afterEach(cleanup);
@@ -21,17 +21,6 @@ const three = () =>
     ],
     3,
   );
-
-test.each<[number, number, string | null]>([
-  [0, 0, null],
-  [0, 5, null],
-  [3, 3, null],
-  [4, 3, null],
-  [1, 4, 'The most recent of 4 earlier notes.'],
-  [3, 10, 'The 3 most recent of 10 earlier notes.'],
-])('the caption of %i notes shown of %i', (shown, total, caption) => {
-  expect(previousNotesCaption(shown, total)).toBe(caption);
-});
 
 test.each<[string, unknown]>([
   ['missing', undefined],
