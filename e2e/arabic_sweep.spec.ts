@@ -199,9 +199,9 @@ test('the check finds English runs and cut starts, and passes names, numbers and
   page,
 }) => {
   await page.setViewportSize(phone);
-  const app = new AppPage(page);
-  await app.open('/');
-  await app.started();
+  // An Arabic page of its own: the check reads an element under an English `lang` as marked, and
+  // the app's page would be English or Arabic depending on when its language had been applied.
+  await page.setContent('<!doctype html><html lang="ar" dir="rtl"><head></head><body></body></html>');
   await page.evaluate(() => {
     const box = document.createElement('div');
     box.innerHTML = `
