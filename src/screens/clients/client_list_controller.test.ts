@@ -151,3 +151,30 @@ describe('the balance filter', () => {
     expect(asked).toHaveLength(1);
   });
 });
+
+describe('the read sent with the navigation', () => {
+  test('a screen that mounts after it failed shows that failure, without asking again', async () => {
+    const { asked, api, dataVersion, controller } = setup();
+    ClientListController.sendFirstReads({ api, dataVersion });
+    asked[0]!.reject(new ApiException(503, 'The client list is resting.'));
+    await vi.advanceTimersByTimeAsync(0);
+    controller.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toHaveLength(1);
+    expect(controller.error).toBeInstanceOf(ApiException);
+    expect(controller.clients).toBeNull();
+  });
+
+  test('a screen that mounts long after it asks for itself', async () => {
+    const { asked, api, dataVersion, controller } = setup();
+    ClientListController.sendFirstReads({ api, dataVersion });
+    asked[0]!.resolve([client('c-old')]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    controller.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toHaveLength(2);
+    asked[1]!.resolve([client('c-new')]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.clients?.map((c) => c.id)).toEqual(['c-new']);
+  });
+});

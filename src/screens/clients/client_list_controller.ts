@@ -18,6 +18,26 @@ export interface ClientListSession {
 
 const noFacets = new ClientFacets(builtInGenders, [], []);
 
+/** How long the list read sent with the navigation waits for its screen to take its answer. */
+const aheadForMs = 5_000;
+
+/**
+ * The list read sent with the navigation to the list. The screen takes its answer, whatever it
+ * is, instead of asking again: a screen that mounts after that read has ended would otherwise
+ * send a second one and show its answer, hiding a failure the first one met.
+ */
+let ahead: {
+  readonly api: ClientListApi;
+  readonly answer: Promise<readonly Client[]>;
+  readonly at: number;
+} | null = null;
+
+function takeAhead(api: ClientListApi): Promise<readonly Client[]> | null {
+  const taken = ahead;
+  ahead = null;
+  return taken !== null && taken.api === api && Date.now() - taken.at < aheadForMs ? taken.answer : null;
+}
+
 /**
  * The state of the client list: the last list received, the search and the filters. Only the
  * answer of the newest load is applied; a failed reload keeps the list on screen.
@@ -59,10 +79,13 @@ export class ClientListController extends Observable {
    * own reads then join them on their way. Their answers are not applied here.
    */
   static sendFirstReads(session: ClientListSession): void {
-    const ahead = new ClientListController(session);
-    void ahead.refresh();
-    void ahead.loadFacets();
-    void ahead.loadClinics();
+    const first = new ClientListController(session);
+    const answer = first.readList();
+    // Its failure is the screen's to show.
+    answer.catch(() => undefined);
+    ahead = { api: session.api, answer, at: Date.now() };
+    void first.loadFacets();
+    void first.loadClinics();
   }
 
   /** On screen: follows the data version, loads the list, the facets and the places. */
@@ -86,15 +109,9 @@ export class ClientListController extends Observable {
   }
 
   /** Loads the list for the current search and filters; the old list stays until the answer replaces it. */
-  async refresh(_options: { initial?: boolean } = {}): Promise<void> {
-    const settled = await this.lists.run(() =>
-      this.session.api.clients({
-        q: this.query,
-        clinicId: this.placeId,
-        insurance: this.insurance,
-        tag: this.tag,
-      }),
-    );
+  async refresh(options: { initial?: boolean } = {}): Promise<void> {
+    const taken = options.initial === true ? takeAhead(this.session.api) : null;
+    const settled = await this.lists.run(() => taken ?? this.readList());
     if (!this.alive || settled === null) return;
     if (settled.ok) {
       this.clients = settled.value;
@@ -103,6 +120,15 @@ export class ClientListController extends Observable {
       this.error = settled.error;
     }
     this.notify();
+  }
+
+  private readList(): Promise<readonly Client[]> {
+    return this.session.api.clients({
+      q: this.query,
+      clinicId: this.placeId,
+      insurance: this.insurance,
+      tag: this.tag,
+    });
   }
 
   async loadFacets(): Promise<void> {
