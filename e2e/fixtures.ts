@@ -68,7 +68,7 @@ export const test = base.extend<TestSetup, WorkerServers>({
 });
 
 /**
- * For the spec of `npm start`'s road: `dev` is a dev server of this worker's own (the stand-in
+ * For the browser test of `npm start`'s road: `dev` is a dev server of this worker's own (the stand-in
  * and Vite in development mode, as scripts/start.mjs runs them), and pages open on it.
  */
 export const testOnDevServer = test.extend<object, { dev: DevServer }>({
