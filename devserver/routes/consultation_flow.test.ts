@@ -58,8 +58,11 @@ describe('running a session on the stand-in', () => {
   test("the earlier notes are the client's notes before the session, newest first, with their total", async () => {
     const token = await tokenFor();
     const detail = await api(token, 'GET', '/clients/c-karim');
-    const sessions = (detail.body['reservations'] as Body[])
-      .filter((r) => String(r['start']) < new Date().toISOString() && r['status'] !== 'cancelled')
+    const all = detail.body['reservations'] as Body[];
+    // Earlier means before this session's start, which lies ahead of or behind the clock by the hour.
+    const before = String(all.find((r) => r['id'] === 'r-show-owing')!['start']);
+    const sessions = all
+      .filter((r) => String(r['start']) < before && r['status'] !== 'cancelled')
       .sort((a, b) => String(a['start']).localeCompare(String(b['start'])));
     expect(sessions.length).toBeGreaterThanOrEqual(2);
     for (const [i, r] of sessions.entries()) {
