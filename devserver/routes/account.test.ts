@@ -73,42 +73,50 @@ describe('sign-in', () => {
   // Every try checks a password the slow way: a test of many tries gets more time on a busy machine.
   const manySignIns = 20_000;
 
-  test('after five wrong passwords the address waits, told by 429 and "Retry-After", longer each time', async () => {
-    for (let i = 0; i < 5; i++)
+  test(
+    'after five wrong passwords the address waits, told by 429 and "Retry-After", longer each time',
+    async () => {
+      for (let i = 0; i < 5; i++)
+        expect((await login('demo@quillaton.test', 'wrong')).body).toEqual(credentials);
+      const waits: number[] = [];
+      for (const password of ['wrong', 'quillaton-demo']) {
+        const res = await fetch(`http://${address.host}/api/v1/auth/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: 'Demo@quillaton.test', password, device }),
+        });
+        // The right password waits too, or the wait would tell it apart.
+        expect([res.status, ((await res.json()) as Body).reason]).toEqual([429, 'too-many']);
+        waits.push(Number(res.headers.get('retry-after')));
+      }
+      expect(waits[0]).toBeGreaterThan(0);
+      expect(waits[1]).toBeLessThanOrEqual(waits[0]!);
+      await advance(waits[0]! * 1000);
       expect((await login('demo@quillaton.test', 'wrong')).body).toEqual(credentials);
-    const waits: number[] = [];
-    for (const password of ['wrong', 'quillaton-demo']) {
-      const res = await fetch(`http://${address.host}/api/v1/auth/login`, {
+      const next = await fetch(`http://${address.host}/api/v1/auth/login`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: 'Demo@quillaton.test', password, device }),
+        body: JSON.stringify({ email: 'demo@quillaton.test', password: 'quillaton-demo', device }),
       });
-      // The right password waits too, or the wait would tell it apart.
-      expect([res.status, ((await res.json()) as Body).reason]).toEqual([429, 'too-many']);
-      waits.push(Number(res.headers.get('retry-after')));
-    }
-    expect(waits[0]).toBeGreaterThan(0);
-    expect(waits[1]).toBeLessThanOrEqual(waits[0]!);
-    await advance(waits[0]! * 1000);
-    expect((await login('demo@quillaton.test', 'wrong')).body).toEqual(credentials);
-    const next = await fetch(`http://${address.host}/api/v1/auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: 'demo@quillaton.test', password: 'quillaton-demo', device }),
-    });
-    expect(next.status).toBe(429);
-    expect(Number(next.headers.get('retry-after'))).toBeGreaterThan(waits[0]!);
-    // Another address is not held back.
-    expect((await login('sami@quillaton.test')).status).toBe(200);
-  }, manySignIns);
+      expect(next.status).toBe(429);
+      expect(Number(next.headers.get('retry-after'))).toBeGreaterThan(waits[0]!);
+      // Another address is not held back.
+      expect((await login('sami@quillaton.test')).status).toBe(200);
+    },
+    manySignIns,
+  );
 
-  test('a right password after the wait signs in, and the count of misses starts again', async () => {
-    for (let i = 0; i < 5; i++) await login('demo@quillaton.test', 'wrong');
-    await advance(60 * 60_000);
-    expect((await login('demo@quillaton.test')).status).toBe(200);
-    for (let i = 0; i < 4; i++) await login('demo@quillaton.test', 'wrong');
-    expect((await login('demo@quillaton.test')).status).toBe(200);
-  }, manySignIns);
+  test(
+    'a right password after the wait signs in, and the count of misses starts again',
+    async () => {
+      for (let i = 0; i < 5; i++) await login('demo@quillaton.test', 'wrong');
+      await advance(60 * 60_000);
+      expect((await login('demo@quillaton.test')).status).toBe(200);
+      for (let i = 0; i < 4; i++) await login('demo@quillaton.test', 'wrong');
+      expect((await login('demo@quillaton.test')).status).toBe(200);
+    },
+    manySignIns,
+  );
 
   test('unknown addresses wait after five misses as known ones do', async () => {
     for (let i = 0; i < 5; i++) expect((await login('nobody@quillaton.test', 'x')).body).toEqual(credentials);
@@ -291,6 +299,38 @@ describe('settings', () => {
     const colleague = (await call('GET', '/me', undefined, await tokenOf('sami@quillaton.test'))).body
       .user as Body;
     expect(colleague.defaultPriceCents).toBe(4550);
+  });
+
+  test('a messaging record replaces the stored one whole; the zone the server keeps comes back with it', async () => {
+    const owner = await tokenOf();
+    const before = ((await call('GET', '/me', undefined, owner)).body.user as Body).messaging as Body;
+    expect((before.templates as unknown[]).length).toBeGreaterThan(0);
+    const record = {
+      defaultLanguage: 'ar',
+      countryCode: '961',
+      reminderHours: 2,
+      calendarInvite: false,
+      tzMinutes: -300,
+      whatsapp: { enabled: true, events: ['patient_added'] },
+      email: { enabled: false, events: [] },
+      templates: [],
+    };
+    expect((await call('PUT', '/settings', { messaging: record }, owner)).status).toBe(200);
+    const after = ((await call('GET', '/me', undefined, owner)).body.user as Body).messaging as Body;
+    // The practice keeps its own zone, so the phone's offset does not replace the zone's.
+    expect(after).toEqual({
+      ...record,
+      timeZone: before.timeZone,
+      tzMinutes: before.tzMinutes,
+      phoneTimeZone: before.phoneTimeZone,
+    });
+    expect(after.timeZone).toBe('Asia/Beirut');
+
+    // A practice that follows the phone takes the phone's offset.
+    await call('PUT', '/settings', { messaging: { timeZone: '' } }, owner);
+    await call('PUT', '/settings', { messaging: record }, owner);
+    const following = ((await call('GET', '/me', undefined, owner)).body.user as Body).messaging as Body;
+    expect([following.timeZone, following.tzMinutes, following.countryCode]).toEqual(['', -300, '961']);
   });
 
   test("own reminders are the account's own; a colleague without the right may not change the practice", async () => {

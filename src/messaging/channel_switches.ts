@@ -14,7 +14,11 @@ export function deliverableEvents(catalog: MessagingCatalog, channel: MessageCha
  * How many messages go out on the channel: none while it is unavailable or switched off, else
  * its deliverable events that are switched on. A key of an event it cannot carry is not counted.
  */
-export function liveCount(catalog: MessagingCatalog, channel: MessageChannel, prefs: MessagingSettings): number {
+export function liveCount(
+  catalog: MessagingCatalog,
+  channel: MessageChannel,
+  prefs: MessagingSettings,
+): number {
   const switches = prefs.channel(channel.key);
   if (!channel.available || !switches.enabled) return 0;
   return deliverableEvents(catalog, channel).filter((e) => switches.events.has(e.key)).length;

@@ -39,7 +39,10 @@ describe('the wording editor starts', () => {
 
   test("a message reads with the typed texts, trimmed, or the catalogue's where they are empty", () => {
     const own = server.templates.get('appointment_reminder:en')!;
-    expect(wordingInUse({ subject: '  ', body: ' Mine ' }, own)).toEqual({ subject: 'Reminder', body: 'Mine' });
+    expect(wordingInUse({ subject: '  ', body: ' Mine ' }, own)).toEqual({
+      subject: 'Reminder',
+      body: 'Mine',
+    });
     expect(wordingInUse({ subject: '', body: '' }, null)).toEqual({ subject: '', body: '' });
   });
 });

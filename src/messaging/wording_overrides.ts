@@ -11,7 +11,11 @@ export interface Wording {
 const noWording: Wording = { subject: '', body: '' };
 
 /** The catalogue's own wording of the event in the language, or none. */
-export function builtInWording(catalog: MessagingCatalog, eventKey: string, lang: string): MessageTemplate | null {
+export function builtInWording(
+  catalog: MessagingCatalog,
+  eventKey: string,
+  lang: string,
+): MessageTemplate | null {
   return catalog.templates.get(`${eventKey}:${lang}`) ?? null;
 }
 
