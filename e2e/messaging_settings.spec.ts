@@ -55,6 +55,8 @@ for (const [sizeName, size] of [
       await m.dialCode().fill(' 961 ');
       await expectNoSeriousA11yViolations(page);
       await m.app.screenshot(`messaging-settings-email-${sizeName}-en`);
+      await vaccine.scrollIntoViewIfNeeded();
+      await m.app.screenshot(`messaging-settings-events-${sizeName}-en`);
 
       await m.save().click();
       await expect(page.getByText('Saved', { exact: true })).toBeVisible();
@@ -208,5 +210,7 @@ test.describe('in Arabic', () => {
     await m.segment(/^البريد الإلكتروني/).click();
     await expectNoSeriousA11yViolations(page);
     await m.app.screenshot('messaging-settings-desktop-ar');
+  await m.eventRow('vaccine_reminder').scrollIntoViewIfNeeded();
+  await m.app.screenshot('messaging-settings-events-desktop-ar');
   });
 });

@@ -6,7 +6,7 @@ export const messagingSettingsRows: Readonly<Record<string, string>> = {
   'Default reminder timing': 'موعد التذكير الافتراضي',
   'When {people} are reminded before appointments': 'متى يُذكَّر {people} قبل المواعيد',
   'Default language': 'اللغة الافتراضية',
-  'Used for a {person} who has no preference of their own': 'تُستخدم لـ{person} ليس له تفضيل خاص',
+  'Used for a {person} who has no preference of their own': 'تُستخدم لأي {person} ليس له تفضيل خاص',
   'Country dial code': 'رمز الاتصال الدولي',
   'Added to a phone number stored without one, so WhatsApp can open it. A number already saved with + or 00 is used as it is.':
     'يُضاف إلى رقم هاتف محفوظ من دونه، ليتمكن واتساب من فتحه. الرقم المحفوظ مع + أو 00 يُستخدم كما هو.',

@@ -144,7 +144,6 @@ export function MessageTemplateScreen({
           </Box>
           <Box
             key={lang}
-            dir={rtl ? 'rtl' : 'ltr'}
             data-part="wording-fields"
             sx={{ display: 'flex', flexDirection: 'column', gap: '14px', marginTop: '16px' }}
           >
@@ -176,7 +175,7 @@ export function MessageTemplateScreen({
               wording={wordingInUse(typed, builtIn)}
               samples={samples}
               rtl={rtl}
-              person={tr(auth.words.person)}
+              person={tr(`${auth.words.person}@@a`)}
             />
           </Box>
           <Box sx={{ marginTop: '18px' }}>

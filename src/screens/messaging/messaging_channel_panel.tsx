@@ -116,7 +116,7 @@ function UnavailableBanner({ text }: { text: string }) {
       }}
     >
       <InfoOutlined aria-hidden="true" sx={{ fontSize: 18, color: c.css('warning'), flex: 'none' }} />
-      <Box sx={body({ size: 13, color: c.muted, height: 1.4 })}>
+      <Box dir={text !== '' ? 'auto' : undefined} sx={body({ size: 13, color: c.muted, height: 1.4 })}>
         {text !== '' ? text : tr('This channel cannot deliver anything on this server yet.')}
       </Box>
     </Box>
@@ -169,7 +169,12 @@ function EventRow({
           {blocked === null ? (
             <Box sx={body({ size: 12.5, color: c.muted, height: 1.35 })}>{tr(event.description)}</Box>
           ) : (
-            <Box data-part="blocked-reason" sx={body({ size: 12.5, color: c.warning, height: 1.3 })}>
+            // The reason is shown as the server's rules word it, so it keeps its own direction.
+            <Box
+              dir="auto"
+              data-part="blocked-reason"
+              sx={body({ size: 12.5, color: c.warning, height: 1.3 })}
+            >
               {blocked}
             </Box>
           )}

@@ -39,7 +39,8 @@ export default function PatientMessagesScreen() {
 
   const words = auth.words;
   const people = tr(words.people);
-  const person = tr(words.person);
+  // Indefinite: "a patient who has no preference".
+  const person = tr(`${words.person}@@a`);
   const prefs = screen.prefs;
   const channel = screen.channel;
 
