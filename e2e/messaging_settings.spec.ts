@@ -1,3 +1,4 @@
+import { arabicFindings } from './arabic_text';
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
@@ -193,6 +194,8 @@ test.describe('in Arabic', () => {
     await expect(m.screen()).toContainText('إشعار المريض عند تحديد موعد جديد');
     await expectNoSeriousA11yViolations(page);
     await m.app.screenshot('messaging-settings-phone-ar');
+    // No English is left on the WhatsApp panel, whose events can all go out.
+    expect(await arabicFindings(page, 'client reminders')).toEqual([]);
     await m
       .screen()
       .getByRole('button', { name: /: تذكير بموعد$/ })
@@ -201,6 +204,11 @@ test.describe('in Arabic', () => {
     await expect(page.getByRole('heading', { name: 'تذكير بموعد', level: 1 })).toBeVisible();
     await expectNoSeriousA11yViolations(page);
     await m.app.screenshot('wording-editor-phone-ar');
+    // The wording itself is English, the first language of the catalogue; nothing around it is.
+    const english = (await arabicFindings(page, 'wording editor')).filter(
+      (f) => !/\{\{|Reminder|Hello|This is a reminder|Quillaton Demo Practice|Monday|Layla/.test(f.text),
+    );
+    expect(english).toEqual([]);
   });
 
   test('in Arabic at desktop size, from the sidebar', async ({ page }) => {
