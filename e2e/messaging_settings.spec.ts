@@ -218,7 +218,7 @@ test.describe('in Arabic', () => {
     await m.segment(/^البريد الإلكتروني/).click();
     await expectNoSeriousA11yViolations(page);
     await m.app.screenshot('messaging-settings-desktop-ar');
-  await m.eventRow('vaccine_reminder').scrollIntoViewIfNeeded();
-  await m.app.screenshot('messaging-settings-events-desktop-ar');
+    await m.eventRow('vaccine_reminder').scrollIntoViewIfNeeded();
+    await m.app.screenshot('messaging-settings-events-desktop-ar');
   });
 });
