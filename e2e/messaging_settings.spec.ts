@@ -107,6 +107,7 @@ for (const [sizeName, size] of [
       await expect(m.panel().locator('[data-blocked="false"]')).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Turn all on' })).toHaveCount(0);
       await expectNoSeriousA11yViolations(page);
+      await banner.scrollIntoViewIfNeeded();
       await m.app.screenshot(`messaging-settings-unavailable-${sizeName}-en`);
     });
 
