@@ -64,6 +64,7 @@ const rows: readonly Row[] = [
   ['GET /version', '/version', none, '200 200 200 200'],
   ['GET /echo/:key', '/echo/a', none, '200 200 200 200'],
   ['GET /time-zones', '/time-zones', none, '200 200 200 200'],
+  ['GET /subscription', '/subscription', none, '200 200 200 200'],
   ['POST /auth/google/session', '/auth/google/session', {}, '200 200 200 200'],
   ['GET /auth/google/consent', '/auth/google/consent?poll=nope', none, '404 404 404 404'],
   ['POST /auth/google/consent', '/auth/google/consent', {}, '404 404 404 404'],

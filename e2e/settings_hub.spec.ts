@@ -18,7 +18,7 @@ for (const [sizeName, size] of sizes)
     await hub.open();
     await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
     await expect(hub.hub().getByText('Dana Demo', { exact: true })).toBeVisible();
-    const groups = ['You', 'Your practice'];
+    const groups = ['You', 'Your practice', 'Quillaton'];
     await expect(hub.captions()).toHaveText(
       sizeName === 'phone' ? ['The rest of the app', ...groups] : groups,
     );

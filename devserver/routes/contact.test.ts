@@ -29,3 +29,15 @@ test('a contact message needs both texts, within their lengths, and is kept trim
   ]);
   expect((await call('POST', '/contact', { subject: 'a', message: 'b' })).status).toBe(401);
 });
+
+test("the subscription's author credit: a name, a site and what the credit line opens, for signed-in members", async () => {
+  const token = (await login('sami@quillaton.test')).body.token as string;
+  const answer = await call('GET', '/subscription', undefined, token);
+  expect(answer.status).toBe(200);
+  expect(answer.body.author).toMatchObject({
+    name: 'Lina Haddad',
+    url: expect.stringMatching(/^https:\/\//),
+    link: expect.stringMatching(/^https:\/\//),
+  });
+  expect((await call('GET', '/subscription')).status).toBe(401);
+});

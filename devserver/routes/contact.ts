@@ -27,7 +27,16 @@ function send(req: ApiRequest): Reply {
   return ok({ sent: true });
 }
 
-/** The contact form: any signed-in account may write. */
+/** Who made the service, as the About page credits them. */
+export const author = {
+  name: 'Lina Haddad',
+  url: 'https://lina-haddad.test',
+  link: 'https://lina-haddad.test/work',
+  email: 'lina@lina-haddad.test',
+} as const;
+
+/** The contact form: any signed-in account may write; the subscription's author credit, to any member. */
 export function register(router: Router): void {
   router.post('/contact', send);
+  router.get('/subscription', () => ok({ plan: 'practice', author }));
 }

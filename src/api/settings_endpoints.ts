@@ -119,6 +119,11 @@ export class SettingsEndpoints extends ApiFrame {
     );
   }
 
+  /** The credit shown until the server's arrives; read here so screens need not load the record's module. */
+  get builtInAuthorCredit(): AuthorCredit {
+    return AuthorCredit.builtIn;
+  }
+
   /** The author credit of the About screen; the built-in one when the answer names none. */
   async authorCredit(): Promise<AuthorCredit> {
     const answer = await this.client.get('/subscription');

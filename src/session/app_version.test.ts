@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { MemoryDeviceInfo } from '../platform/device_info_memory';
+import { appBuildShown, buildFitsVersion, buildShown } from './app_build';
 import {
   appBuild,
-  appBuildShown,
   appVersion,
-  buildFitsVersion,
   forgetAppVersion,
   hasAppVersion,
   initAppVersion,
@@ -62,4 +61,15 @@ describe('initAppVersion', () => {
       expect([appVersion, appBuild, hasAppVersion(), appBuildShown()]).toEqual(['', '', false, '']);
     },
   );
+});
+
+describe('buildShown', () => {
+  test.each([
+    ['a fitting build', '1.2.3', ' 10203 ', '10203'],
+    ['a build that does not fit', '1.2.3', '7', ''],
+    ['an unknown version', '', '10203', ''],
+    ['a build that is not text', '1.2.3', 10203, ''],
+  ])('%s', (_name, version, build, shown) => {
+    expect(buildShown(version, build)).toBe(shown);
+  });
 });

@@ -41,6 +41,9 @@ const pages: Partial<Record<SettingsRowId, ComponentType<PageProps>>> = {
   appearance: lazyScreen(() =>
     import('./settings_appearance_screen').then((m) => ({ default: m.SettingsAppearanceScreen })),
   ),
+  about: lazyScreen(() =>
+    import('./settings_about_screen').then((m) => ({ default: m.SettingsAboutScreen })),
+  ),
   invoice: lazyScreen(() =>
     import('../invoicing/settings_invoice_screen').then((m) => ({ default: m.SettingsInvoiceScreen })),
   ),
