@@ -1,13 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { MemoryDeviceInfo } from '../platform/device_info_memory';
 import { appBuildShown, buildFitsVersion, buildShown } from './app_build';
-import {
-  appBuild,
-  appVersion,
-  forgetAppVersion,
-  hasAppVersion,
-  initAppVersion,
-} from './app_version';
+import { appBuild, appVersion, forgetAppVersion, hasAppVersion, initAppVersion } from './app_version';
 
 afterEach(() => {
   forgetAppVersion();
