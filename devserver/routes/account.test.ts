@@ -286,6 +286,8 @@ describe('settings', () => {
     // Only the zone changed; the other messaging settings stayed.
     expect(me.messaging).toMatchObject({
       timeZone: 'Asia/Dubai',
+      // Dubai keeps no summer time: four hours east of UTC all year.
+      tzMinutes: 240,
       defaultLanguage: expect.any(String) as unknown,
     });
     const colleague = (await call('GET', '/me', undefined, await tokenOf('sami@quillaton.test'))).body

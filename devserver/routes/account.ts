@@ -1,3 +1,4 @@
+import { tzOffset } from '@date-fns/tz';
 import { hashPassword, verifyPassword } from '../auth';
 import type { JsonObject, JsonValue } from '../fixtures/demo_calendar';
 import { fail, ok, type Json, type Reply, type Router } from '../router';
@@ -43,7 +44,19 @@ const zoneKeys = ['timeZone', 'tzMinutes', 'phoneTimeZone'] as const;
  */
 function storedMessaging(value: JsonObject, stored: JsonObject): JsonObject {
   const keys = Object.keys(value);
-  if (keys.length === 1 && keys[0] === 'timeZone') return { ...stored, timeZone: value.timeZone ?? '' };
+  if (keys.length === 1 && keys[0] === 'timeZone') {
+    const timeZone = typeof value.timeZone === 'string' ? value.timeZone : '';
+    // The zone's offset today goes with it; back on the phone's zone the last one stays until a save sends the phone's.
+    return timeZone === ''
+      ? { ...stored, timeZone }
+      : {
+          ...stored,
+          timeZone,
+          tzMinutes: Number.isFinite(tzOffset(timeZone, new Date()))
+            ? tzOffset(timeZone, new Date())
+            : (stored.tzMinutes ?? 0),
+        };
+  }
   const record: JsonObject = { ...value };
   for (const key of zoneKeys) delete record[key];
   const zone: JsonObject = {

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { TimeZoneOption, filterTimeZones } from './time_zones';
+import { filterTimeZones } from './time_zone_filter';
+import { TimeZoneOption } from './time_zones';
 
 const zones = [
   new TimeZoneOption('America/New_York', -300),

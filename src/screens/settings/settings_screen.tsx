@@ -44,6 +44,9 @@ const pages: Partial<Record<SettingsRowId, ComponentType<PageProps>>> = {
   about: lazyScreen(() =>
     import('./settings_about_screen').then((m) => ({ default: m.SettingsAboutScreen })),
   ),
+  regional: lazyScreen(() =>
+    import('./settings_regional_screen').then((m) => ({ default: m.SettingsRegionalScreen })),
+  ),
   invoice: lazyScreen(() =>
     import('../invoicing/settings_invoice_screen').then((m) => ({ default: m.SettingsInvoiceScreen })),
   ),
