@@ -46,6 +46,7 @@ createRoot(document.getElementById('root')!).render(
         auth: createAuthState({
           prefs,
           secure: new WebSecureStore(),
+          outside: () => import('./calendar/outside_views').then((m) => m.outsideRules),
           selfUpdate: true,
         }),
         theme: new ThemeController(kv),

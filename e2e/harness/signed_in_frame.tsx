@@ -17,6 +17,7 @@ import { WebDeviceInfo } from '../../src/platform/device_info_web';
 import { WebKvStore } from '../../src/platform/kv_store_web';
 import { WebSecureStore } from '../../src/platform/secure_store_web';
 import { initAppVersion } from '../../src/session/app_version';
+import { loadOutsideRules } from '../../src/calendar/outside_views';
 import { createAuthState } from '../../src/session/create_auth_state';
 
 export interface HarnessRoot extends RootObjects {
@@ -52,6 +53,7 @@ export async function harnessRoot(options: HarnessRootOptions = {}): Promise<Har
   const auth = createAuthState({
     prefs: () => kv,
     secure,
+    outside: loadOutsideRules,
     timeoutMs: params.has('timeoutMs') ? Number(params.get('timeoutMs')) : options.timeoutMs,
   });
   for (let i = 0; i < 100 && auth.restoring; i++) await new Promise((r) => setTimeout(r, 50));

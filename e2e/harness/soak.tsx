@@ -9,6 +9,7 @@ import { Handwriting } from '../../src/model/handwriting';
 import { WebKvStore } from '../../src/platform/kv_store_web';
 import { WebSecureStore } from '../../src/platform/secure_store_web';
 import { initAppVersion } from '../../src/session/app_version';
+import { loadOutsideRules } from '../../src/calendar/outside_views';
 import { createAuthState } from '../../src/session/create_auth_state';
 import { initDeviceTimeZone } from '../../src/session/device_time_zone';
 import { WebDeviceInfo } from '../../src/platform/device_info_web';
@@ -30,6 +31,7 @@ const kv = new WebKvStore();
 const auth = createAuthState({
   prefs: () => kv,
   secure: new WebSecureStore(),
+  outside: loadOutsideRules,
   timeoutMs: Number(params.get('timeoutMs') ?? 2500),
 });
 const modals = new ModalStack();
