@@ -1,4 +1,4 @@
-import { DateTime } from '../foundation/date_time';
+import type { DateTime } from '../foundation/date_time';
 import type { Reservation } from '../model/reservation';
 import type { NextSessionPayload, NextSessionWidget } from '../platform/next_session_widget';
 import { displayStatus, sessionTitleText } from './schedule_lists';

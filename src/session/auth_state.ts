@@ -2,7 +2,6 @@ import { ApiClient } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
 import type { PracticeType } from '../foundation/practice_types';
 import type { FailedOp } from '../api/outbox_op';
-import type { Clinic } from '../model/clinic';
 import type { Reservation } from '../model/reservation';
 import type { User } from '../model/user';
 import type { NotificationService } from '../platform/notification_service';

@@ -8,7 +8,6 @@ import { pictureCache } from '../foundation/kit/picture_cache';
 import { setAppMoney } from '../foundation/money_settings';
 import { setAppRegional } from '../foundation/regional_prefs';
 import type { FailedOp } from '../api/outbox_op';
-import type { Clinic } from '../model/clinic';
 import type { Reservation } from '../model/reservation';
 import type { User } from '../model/user';
 import type { NotificationService } from '../platform/notification_service';
