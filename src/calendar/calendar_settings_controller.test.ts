@@ -10,17 +10,26 @@ import { at, session } from './calendar_test_kit';
 
 const linked = CalendarLinkStatus.fromJson({ available: true, canManage: true, linked: true, calendarName: 'Demo' });
 
+interface FakeSession extends CalendarSettingsSession {
+  status: CalendarLinkStatus;
+  linkAnswer: GoogleSignInResult;
+  syncAnswer: CalendarSyncOutcome | Error;
+  unlinkAnswer: CalendarUnlinkOutcome;
+  cancelled: number;
+  readSessionsFails: boolean;
+}
+
 function page(options: { confirm?: boolean } = {}) {
   const kv = new MemoryKvStore();
   const device = new MemoryDeviceCalendar();
   const copy = new CalendarSyncService(() => kv, device);
   const errors: string[] = [];
   const sessions = [session(at(2031, 5, 6, 10), at(2031, 5, 6, 11)), session(at(2031, 5, 7, 10), at(2031, 5, 7, 11))];
-  const fake = {
+  const fake: FakeSession = {
     calendarSync: copy,
     status: CalendarLinkStatus.fromJson({ available: true, canManage: true }),
     linkAnswer: new GoogleSignInResult({ status: 'ready' }),
-    syncAnswer: new CalendarSyncOutcome(0, 0, null) as CalendarSyncOutcome | Error,
+    syncAnswer: new CalendarSyncOutcome(0, 0, null),
     unlinkAnswer: new CalendarUnlinkOutcome(CalendarLinkStatus.fromJson({ available: true, canManage: true }), 3, null),
     cancelled: 0,
     readSessionsFails: false,
@@ -46,7 +55,7 @@ function page(options: { confirm?: boolean } = {}) {
       if (this.readSessionsFails) return false;
       return (await copy.sync(sessions, new Map(), 'USD')).inLine;
     },
-  } satisfies CalendarSettingsSession & Record<string, unknown>;
+  };
   const controller = new CalendarSettingsController(fake, {
     confirmSignIn: async () => options.confirm ?? true,
     confirmDisconnect: async () => options.confirm ?? true,

@@ -29,6 +29,7 @@ import { invoicesListRows } from './rows/invoices_list';
 import { dashboardRows } from './rows/dashboard';
 import { invoiceEditorRows } from './rows/invoice_editor';
 import { settingsRows } from './rows/settings';
+import { outsideCalendarPlurals, outsideCalendarRows } from './rows/outside_calendar';
 
 export type { PluralRow } from './arabic_store';
 
@@ -65,6 +66,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   dashboardRows,
   invoiceEditorRows,
   settingsRows,
+  outsideCalendarRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,
@@ -72,6 +74,7 @@ const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   calendarPlurals,
   invoicingPlurals,
   accountScreensPlurals,
+  outsideCalendarPlurals,
 ];
 
 /** English text (exact, context marker included) → Arabic text. */
