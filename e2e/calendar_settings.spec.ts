@@ -53,7 +53,7 @@ for (const [sizeName, size] of sizes)
     await expect(consent.getByText('The calendar is connected.')).toBeVisible();
     await consent.close();
 
-    await expect(cal.text('Connected', )).toBeVisible({ timeout: 10_000 });
+    await expect(cal.text('Connected')).toBeVisible({ timeout: 10_000 });
     await expect(cal.text('demo@quillaton.test')).toBeVisible();
     await expect(cal.text('Quillaton Demo Practice')).toBeVisible();
     await expect(cal.text(/^Every booking is sent as it is made\./)).toBeVisible();
@@ -77,7 +77,9 @@ for (const [sizeName, size] of sizes)
     await expect(cal.button('Sign in with Google')).toBeVisible();
   });
 
-test('Google: a link that stopped working offers to sign in again; no credentials says so', async ({ page }) => {
+test('Google: a link that stopped working offers to sign in again; no credentials says so', async ({
+  page,
+}) => {
   await page.setViewportSize(phone);
   await standIn.linkGoogleCalendar();
   await standIn.googleCalendar({ break: true });
@@ -115,13 +117,17 @@ test('Google: an unanswered server gives "Could not check", and "Try again" read
   await expect(cal.text('Not connected')).toBeVisible();
 });
 
-test("Google: the colleague sees the practice's link and the owner-only text, and no buttons", async ({ page }) => {
+test("Google: the colleague sees the practice's link and the owner-only text, and no buttons", async ({
+  page,
+}) => {
   await page.setViewportSize(phone);
   await standIn.linkGoogleCalendar();
   const cal = new CalendarSettingsPage(page);
   await cal.open('sami@quillaton.test');
   await expect(cal.text('Connected')).toBeVisible();
-  await expect(cal.text('Only the practice owner can connect or disconnect the Google account.')).toBeVisible();
+  await expect(
+    cal.text('Only the practice owner can connect or disconnect the Google account.'),
+  ).toBeVisible();
   for (const name of ['Sync now', 'Change account', 'Disconnect', 'Sign in with Google'])
     await expect(cal.button(name)).toHaveCount(0);
   await cal.idle();
@@ -140,7 +146,9 @@ test('in the app, "Remove from this phone" asks, then finds nothing to remove', 
 });
 
 for (const [sizeName, size] of sizes)
-  test(`phone (test page): on, names off, another calendar, Remove, at ${sizeName} size`, async ({ page }) => {
+  test(`phone (test page): on, names off, another calendar, Remove, at ${sizeName} size`, async ({
+    page,
+  }) => {
     await page.setViewportSize(size);
     const cal = new CalendarSettingsPage(page);
     await cal.openOnPhone();
@@ -159,15 +167,15 @@ for (const [sizeName, size] of sizes)
     await cal.hub.app.screenshot(`settings-calendar-phone-on-${sizeName}-en`);
 
     await cal.namesSwitch().click();
-    await expect.poll(async () => (await cal.phoneEvents()).map((e) => e.title)).toEqual(
-      Array.from({ length: expected }, () => 'Session'),
-    );
+    await expect
+      .poll(async () => (await cal.phoneEvents()).map((e) => e.title))
+      .toEqual(Array.from({ length: expected }, () => 'Session'));
     expect((await cal.phoneEvents()).every((e) => e.location === '')).toBe(true);
 
     await page.getByRole('radio', { name: /^Work/ }).click();
-    await expect.poll(async () => (await cal.phoneEvents()).map((e) => e.calendarId)).toEqual(
-      Array.from({ length: expected }, () => 'cal-work'),
-    );
+    await expect
+      .poll(async () => (await cal.phoneEvents()).map((e) => e.calendarId))
+      .toEqual(Array.from({ length: expected }, () => 'cal-work'));
 
     await cal.button('Remove from this phone').click();
     await cal.dialog().getByRole('button', { name: 'Remove' }).click();
@@ -176,7 +184,9 @@ for (const [sizeName, size] of sizes)
     expect(await cal.phoneEvents()).toEqual([]);
   });
 
-test('phone (test page): no calendar to write to gives its snack bar, and the switch stays off', async ({ page }) => {
+test('phone (test page): no calendar to write to gives its snack bar, and the switch stays off', async ({
+  page,
+}) => {
   await page.setViewportSize(phone);
   const cal = new CalendarSettingsPage(page);
   await cal.openOnPhone({ calendars: 'none' });

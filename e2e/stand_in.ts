@@ -95,10 +95,15 @@ export const standIn = {
   changeClient: (id: string, changes: Record<string, unknown>) =>
     call<Record<string, unknown>>('POST', 'clients/change', { id, changes }),
   /** {"available": false} takes the server's Google credentials away; {"break": true} breaks the demo practice's link. */
-  googleCalendar: (changes: { available?: boolean; break?: boolean }) => call('POST', 'calendar/google', changes),
+  googleCalendar: (changes: { available?: boolean; break?: boolean }) =>
+    call('POST', 'calendar/google', changes),
   /** Links the demo practice's Google Calendar as its owner would, approving as `email`. */
   linkGoogleCalendar: async (email = 'demo@quillaton.test'): Promise<Json> => {
-    const { authUrl, pollToken } = await standIn.api<{ authUrl: string; pollToken: string }>('POST', '/calendar/google/link', {});
+    const { authUrl, pollToken } = await standIn.api<{ authUrl: string; pollToken: string }>(
+      'POST',
+      '/calendar/google/link',
+      {},
+    );
     const consent = new URL(authUrl);
     await fetch(`${standInRoot()}${consent.pathname}${consent.search}&email=${encodeURIComponent(email)}`);
     return standIn.api('POST', '/calendar/google/poll', { pollToken });

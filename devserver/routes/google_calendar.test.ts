@@ -38,7 +38,9 @@ describe('the Google Calendar link', () => {
       linked: false,
     });
     const { authUrl, pollToken } = (await call('POST', '/calendar/google/link', {}, owner)).body as Body;
-    expect((await call('POST', '/calendar/google/poll', { pollToken }, owner)).body).toEqual({ status: 'pending' });
+    expect((await call('POST', '/calendar/google/poll', { pollToken }, owner)).body).toEqual({
+      status: 'pending',
+    });
     expect((await consent(String(authUrl))).status).toBe(303);
     const ready = (await call('POST', '/calendar/google/poll', { pollToken }, owner)).body;
     expect(ready).toMatchObject({ status: 'ready', linked: true, email: 'demo@quillaton.test' });
@@ -68,9 +70,15 @@ describe('the Google Calendar link', () => {
     const forged = await fetch(`http://${address.host}/api/v1/calendar/google/consent`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ poll: String(pollToken), consent: 'guess', email: 'demo@quillaton.test' }).toString(),
+      body: new URLSearchParams({
+        poll: String(pollToken),
+        consent: 'guess',
+        email: 'demo@quillaton.test',
+      }).toString(),
     });
     expect(forged.status).toBe(403);
-    expect((await call('POST', '/calendar/google/poll', { pollToken }, owner)).body).toEqual({ status: 'pending' });
+    expect((await call('POST', '/calendar/google/poll', { pollToken }, owner)).body).toEqual({
+      status: 'pending',
+    });
   });
 });

@@ -66,7 +66,9 @@ type Asker = Pick<ApiRequest, 'state' | 'user'>;
 /** Only the practice's owner may connect or disconnect its Google account. */
 function isOwner(req: Asker): boolean {
   const profile = accountsOf(req.state).meOf(req.user!).profile;
-  return typeof profile === 'object' && profile !== null && (profile as { isOwner?: unknown }).isOwner === true;
+  return (
+    typeof profile === 'object' && profile !== null && (profile as { isOwner?: unknown }).isOwner === true
+  );
 }
 
 function statusOf(req: Asker): { [key: string]: Json } {
@@ -129,9 +131,13 @@ function offered(flow: Flow): string[] {
 
 function consentForm(action: string, pollToken: string, flow: Flow, error?: string): Reply {
   flow.formToken = randomBytes(18).toString('base64url');
-  const hidden = (name: string, value: string) => `<input type="hidden" name="${name}" value="${escaped(value)}">`;
+  const hidden = (name: string, value: string) =>
+    `<input type="hidden" name="${name}" value="${escaped(value)}">`;
   const choices = offered(flow)
-    .map((email) => `<label><input type="radio" name="email" value="${escaped(email)}" required> ${escaped(email)}</label>`)
+    .map(
+      (email) =>
+        `<label><input type="radio" name="email" value="${escaped(email)}" required> ${escaped(email)}</label>`,
+    )
     .join('');
   const shown = error === undefined ? '' : `<p class="error" role="alert">${escaped(error)}</p>`;
   return pageReply(
@@ -213,7 +219,11 @@ export function register(router: Router, context: RouteContext): void {
       const flow = waiting(state, pollToken);
       if (flow === null) return expired();
       if (flow.formToken === null || !sameSecret(textIn(form, 'consent'), flow.formToken))
-        return messagePage(403, title, 'This approval did not come from the consent page. Open the link again.');
+        return messagePage(
+          403,
+          title,
+          'This approval did not come from the consent page. Open the link again.',
+        );
       const email = textIn(form, 'email');
       if (!offered(flow).includes(email))
         return consentForm(consentUrl(), pollToken, flow, 'Choose one of the accounts.');

@@ -58,9 +58,13 @@ export class CalendarSettingsPage {
   /** The events the test page's phone calendar holds, by calendar. */
   phoneEvents(): Promise<{ calendarId: string; title: string; location: string }[]> {
     return this.page.evaluate(() =>
-      [...(window as unknown as { phoneCalendar: { events: Map<string, { calendarId: string; title: string; location: string }> } }).phoneCalendar.events.values()].map(
-        (e) => ({ calendarId: e.calendarId, title: e.title, location: e.location }),
-      ),
+      [
+        ...(
+          window as unknown as {
+            phoneCalendar: { events: Map<string, { calendarId: string; title: string; location: string }> };
+          }
+        ).phoneCalendar.events.values(),
+      ].map((e) => ({ calendarId: e.calendarId, title: e.title, location: e.location })),
     );
   }
 }

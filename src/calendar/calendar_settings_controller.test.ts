@@ -8,7 +8,12 @@ import { CalendarSettingsController, type CalendarSettingsSession } from './cale
 import { CalendarSyncService } from './calendar_sync';
 import { at, session } from './calendar_test_kit';
 
-const linked = CalendarLinkStatus.fromJson({ available: true, canManage: true, linked: true, calendarName: 'Demo' });
+const linked = CalendarLinkStatus.fromJson({
+  available: true,
+  canManage: true,
+  linked: true,
+  calendarName: 'Demo',
+});
 
 interface FakeSession extends CalendarSettingsSession {
   status: CalendarLinkStatus;
@@ -24,13 +29,20 @@ function page(options: { confirm?: boolean } = {}) {
   const device = new MemoryDeviceCalendar();
   const copy = new CalendarSyncService(() => kv, device);
   const errors: string[] = [];
-  const sessions = [session(at(2031, 5, 6, 10), at(2031, 5, 6, 11)), session(at(2031, 5, 7, 10), at(2031, 5, 7, 11))];
+  const sessions = [
+    session(at(2031, 5, 6, 10), at(2031, 5, 6, 11)),
+    session(at(2031, 5, 7, 10), at(2031, 5, 7, 11)),
+  ];
   const fake: FakeSession = {
     calendarSync: copy,
     status: CalendarLinkStatus.fromJson({ available: true, canManage: true }),
     linkAnswer: new GoogleSignInResult({ status: 'ready' }),
     syncAnswer: new CalendarSyncOutcome(0, 0, null),
-    unlinkAnswer: new CalendarUnlinkOutcome(CalendarLinkStatus.fromJson({ available: true, canManage: true }), 3, null),
+    unlinkAnswer: new CalendarUnlinkOutcome(
+      CalendarLinkStatus.fromJson({ available: true, canManage: true }),
+      3,
+      null,
+    ),
     cancelled: 0,
     readSessionsFails: false,
     async prepare() {},
@@ -165,10 +177,18 @@ describe('the Google section', () => {
   test.each([
     [0, null, 'Disconnected. There was nothing in the calendar to remove.'],
     [3, null, 'Disconnected, and 3 sessions removed from Google Calendar.'],
-    [1, 'busy', 'Disconnected, but Google would not let go of some of the sessions: busy. They can be deleted from Google Calendar itself.'],
+    [
+      1,
+      'busy',
+      'Disconnected, but Google would not let go of some of the sessions: busy. They can be deleted from Google Calendar itself.',
+    ],
   ])('disconnecting with %i removed and error %j', async (removed, error, message) => {
     const { controller, fake } = page();
-    fake.unlinkAnswer = new CalendarUnlinkOutcome(CalendarLinkStatus.fromJson({ available: true }), removed, error);
+    fake.unlinkAnswer = new CalendarUnlinkOutcome(
+      CalendarLinkStatus.fromJson({ available: true }),
+      removed,
+      error,
+    );
     await controller.disconnect();
     expect(controller.googleMessage).toBe(message);
     expect(controller.linkStatus?.linked).toBe(false);

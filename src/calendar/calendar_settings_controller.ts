@@ -59,7 +59,14 @@ export class CalendarSettingsController extends Observable {
     return this.copy.enabled && this.copy.calendarId !== null;
   }
 
-  private set(changes: Partial<Pick<CalendarSettingsController, 'linkStatus' | 'calendars' | 'busy' | 'phoneMessage' | 'googleMessage' | 'ready'>>): void {
+  private set(
+    changes: Partial<
+      Pick<
+        CalendarSettingsController,
+        'linkStatus' | 'calendars' | 'busy' | 'phoneMessage' | 'googleMessage' | 'ready'
+      >
+    >,
+  ): void {
     if (this.closed) return;
     Object.assign(this, changes);
     this.notify();
@@ -142,7 +149,9 @@ export class CalendarSettingsController extends Observable {
   /** Says the calendar is up to date only when the forced pass could write it. */
   async syncNow(): Promise<void> {
     const inLine = await this.session.refreshExternalViews({ force: true });
-    this.set({ phoneMessage: inLine ? tr('Calendar up to date.') : tr("Could not update the phone's calendar.") });
+    this.set({
+      phoneMessage: inLine ? tr('Calendar up to date.') : tr("Could not update the phone's calendar."),
+    });
   }
 
   async removeAll(): Promise<void> {

@@ -5,7 +5,11 @@ import { Clinic } from '../model/clinic';
 import type { Reservation } from '../model/reservation';
 import { MemoryDeviceCalendar } from '../platform/device_calendar_memory';
 import { MemoryKvStore } from '../platform/kv_store_memory';
-import { calendarSyncCalendarKey, calendarSyncEnabledKey, calendarSyncMapKey } from '../session/calendar_copy';
+import {
+  calendarSyncCalendarKey,
+  calendarSyncEnabledKey,
+  calendarSyncMapKey,
+} from '../session/calendar_copy';
 import { CalendarSyncService, planCalendarSync } from './calendar_sync';
 import { CalendarEntry, decodeEventIds, decodeSyncMap, encodeSyncMap } from './calendar_sync_map';
 import { calendarDetails, calendarLocation, calendarTitle } from './calendar_sync_texts';
@@ -61,9 +65,24 @@ describe('the texts of an event', () => {
   });
 
   test.each([
-    ['no client, titled', { client: null, title: 'Massage', notes: '' }, 'Massage', ['At North', 'Fee $40.00']],
-    ['an unnamed title with a client', { title: 'Session', notes: '' }, 'Ann', ['Session', 'With Ann', 'At North', 'Fee $40.00']],
-    ['completed, free', { status: 'completed', priceCents: 0, price: 0, notes: '' }, 'Ann', ['Massage', 'With Ann', 'At North', 'Marked completed']],
+    [
+      'no client, titled',
+      { client: null, title: 'Massage', notes: '' },
+      'Massage',
+      ['At North', 'Fee $40.00'],
+    ],
+    [
+      'an unnamed title with a client',
+      { title: 'Session', notes: '' },
+      'Ann',
+      ['Session', 'With Ann', 'At North', 'Fee $40.00'],
+    ],
+    [
+      'completed, free',
+      { status: 'completed', priceCents: 0, price: 0, notes: '' },
+      'Ann',
+      ['Massage', 'With Ann', 'At North', 'Marked completed'],
+    ],
   ])('%s', (_name, fields, title, lines) => {
     const r = ann(fields);
     expect(calendarTitle(r, true)).toBe(title);
@@ -92,13 +111,17 @@ describe('the stored map', () => {
     expect([...decodeEventIds(text)]).toEqual([['r1', 'ev-1']]);
   });
 
-  test.each([null, '', 'not json', '[1]', '{"r1": 5}', '{"r1": {"start": "nope", "end": "2031-05-06T10:00:00"}}'])(
-    'reads %j as empty',
-    (text) => {
-      expect(decodeSyncMap(text).size).toBe(0);
-      expect(decodeEventIds(text).size).toBe(0);
-    },
-  );
+  test.each([
+    null,
+    '',
+    'not json',
+    '[1]',
+    '{"r1": 5}',
+    '{"r1": {"start": "nope", "end": "2031-05-06T10:00:00"}}',
+  ])('reads %j as empty', (text) => {
+    expect(decodeSyncMap(text).size).toBe(0);
+    expect(decodeEventIds(text).size).toBe(0);
+  });
 });
 
 describe('the plan', () => {
@@ -160,7 +183,9 @@ describe('the service', () => {
     const moved = { ...a, start: at(2031, 5, 6, 12), end: at(2031, 5, 6, 13) } as Reservation;
     const cancelled = { ...b, status: 'cancelled' } as Reservation;
     expect(await service.sync([moved, cancelled], places, 'USD')).toEqual({ changes: 2, inLine: true });
-    expect(device.eventsIn('cal-home')).toMatchObject([{ eventId: evA!.eventId, startMs: moved.start.epochMillis }]);
+    expect(device.eventsIn('cal-home')).toMatchObject([
+      { eventId: evA!.eventId, startMs: moved.start.epochMillis },
+    ]);
     expect(Object.keys(JSON.parse((await kv.getString(calendarSyncMapKey))!))).toEqual([a.id]);
   });
 
@@ -219,7 +244,10 @@ describe('the service', () => {
     await service.sync([a], places, 'USD');
     const [written] = device.eventsIn('cal-home');
     // What the device zone moving an hour east does to the stored wall-clock text.
-    const map = JSON.parse((await kv.getString(calendarSyncMapKey))!) as Record<string, Record<string, string>>;
+    const map = JSON.parse((await kv.getString(calendarSyncMapKey))!) as Record<
+      string,
+      Record<string, string>
+    >;
     map[a.id]!['start'] = a.start.addMinutes(-60).toLocal().toIso();
     await kv.setString(calendarSyncMapKey, JSON.stringify(map));
     expect(await service.sync([a], places, 'USD')).toEqual({ changes: 1, inLine: true });
@@ -264,7 +292,7 @@ describe('the service', () => {
     expect(device.eventsIn('cal-home')).toMatchObject([{ title: 'Session' }]);
   });
 
-  test('the phone\'s calendars: items that are not maps are skipped, values read as text', async () => {
+  test("the phone's calendars: items that are not maps are skipped, values read as text", async () => {
     const { device, service } = phone();
     device.offered = [{ id: 7, name: 'Home' }, 'junk', null, { id: 'w' }];
     expect(await service.calendars()).toMatchObject([

@@ -64,7 +64,8 @@ export class CalendarSyncService implements CalendarCopy {
   private loading: Promise<void> | null = null;
   private tail: Promise<unknown> = Promise.resolve();
   /** A pass asked for while another runs: later asks fold into it, with the newest sessions. */
-  private waiting: { args: Parameters<CalendarSyncService['sync']>; done: Promise<CalendarPass> } | null = null;
+  private waiting: { args: Parameters<CalendarSyncService['sync']>; done: Promise<CalendarPass> } | null =
+    null;
 
   constructor(
     private readonly prefs: () => KvStore | Promise<KvStore>,
@@ -121,7 +122,11 @@ export class CalendarSyncService implements CalendarCopy {
     return run;
   }
 
-  sync(sessions: readonly Reservation[], places: ReadonlyMap<string, Clinic>, currency: string): Promise<CalendarPass> {
+  sync(
+    sessions: readonly Reservation[],
+    places: ReadonlyMap<string, Clinic>,
+    currency: string,
+  ): Promise<CalendarPass> {
     if (this.waiting !== null) {
       this.waiting.args = [sessions, places, currency];
       return this.waiting.done;

@@ -80,7 +80,14 @@ export function decodeSyncMap(text: string | null): Map<string, CalendarEntry> {
     const title = m['title'] === undefined || m['title'] === null ? '' : String(m['title']);
     out.set(
       id,
-      new CalendarEntry(id, title, start.toLocal(), end.toLocal(), textOr(m['description']), textOr(m['location'])),
+      new CalendarEntry(
+        id,
+        title,
+        start.toLocal(),
+        end.toLocal(),
+        textOr(m['description']),
+        textOr(m['location']),
+      ),
     );
   }
   return out;

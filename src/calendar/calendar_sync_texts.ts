@@ -35,7 +35,8 @@ export function calendarDetails(
   if (title !== '' && title !== calendarTitle(r, true)) lines.push(title);
   if (name !== '' && title !== '') lines.push(tr('With {name}', { name }));
   if (placeName !== '') lines.push(tr('At {clinicName}', { clinicName: placeName }));
-  if (r.priceCents > 0) lines.push(tr('Fee {p}', { p: fmtMoney(r.priceCents, currency === '' ? null : currency) }));
+  if (r.priceCents > 0)
+    lines.push(tr('Fee {p}', { p: fmtMoney(r.priceCents, currency === '' ? null : currency) }));
   if (r.status === 'completed') lines.push(tr('Marked completed'));
   const notes = r.notes.trim();
   if (notes !== '') lines.push('', notes);

@@ -10,10 +10,18 @@ describe('googleLinkGist', () => {
     ['no state', null, GoogleLinkGist.unknown],
     ['a state that failed to load, whatever its flags', CalendarLinkStatus.unknown, GoogleLinkGist.unknown],
     ['no Google on the server', status({ available: false, canManage: true }), GoogleLinkGist.unavailable],
-    ['a user who may not manage it, while connected', status({ available: true, linked: true }), GoogleLinkGist.unavailable],
+    [
+      'a user who may not manage it, while connected',
+      status({ available: true, linked: true }),
+      GoogleLinkGist.unavailable,
+    ],
     ['linked', status({ ...manager, linked: true }), GoogleLinkGist.connected],
     ['linked before', status({ ...manager, everLinked: true }), GoogleLinkGist.broken],
-    ['never linked, with an error', status({ ...manager, lastError: 'token revoked' }), GoogleLinkGist.broken],
+    [
+      'never linked, with an error',
+      status({ ...manager, lastError: 'token revoked' }),
+      GoogleLinkGist.broken,
+    ],
     ['never linked, no error', status({ ...manager, lastError: '  ' }), GoogleLinkGist.offer],
   ])('%s', (_name, given, gist) => expect(googleLinkGist(given)).toBe(gist));
 });

@@ -28,7 +28,9 @@ describe('nextSession', () => {
   });
 
   test('a client name of blanks gives the title, an unnamed title "Session"', () => {
-    expect(nextSession([startingIn(30, { client: { id: 'c', name: '  ' }, title: ' Yoga ' })], now)?.who).toBe('Yoga');
+    expect(
+      nextSession([startingIn(30, { client: { id: 'c', name: '  ' }, title: ' Yoga ' })], now)?.who,
+    ).toBe('Yoga');
     expect(nextSession([startingIn(30, { client: null, title: 'Session' })], now)?.who).toBe('Session');
   });
 });

@@ -33,7 +33,11 @@ export function nextSession(sessions: readonly Reservation[], now: DateTime): Ne
   return new NextSession(best.start.toLocal(), name !== '' ? name : sessionTitleText(best.title.trim()));
 }
 
-export function nextSessionPayload(clock24: boolean, next: NextSession | null, signedIn: boolean): NextSessionPayload {
+export function nextSessionPayload(
+  clock24: boolean,
+  next: NextSession | null,
+  signedIn: boolean,
+): NextSessionPayload {
   return {
     signedIn,
     clock24,

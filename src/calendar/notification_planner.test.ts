@@ -31,8 +31,18 @@ describe('planReminders', () => {
     const sooner = startingIn(120);
     const plan = planReminders(true, 30, [later, sooner], now.toDate());
     expect(plan).toEqual([
-      { id: reminderId(sooner.id), at: now.addMinutes(90).toDate(), title: 'Upcoming session', body: 'Ann starts in 30 min' },
-      { id: reminderId(later.id), at: now.addMinutes(270).toDate(), title: 'Upcoming session', body: 'Bo starts in 30 min' },
+      {
+        id: reminderId(sooner.id),
+        at: now.addMinutes(90).toDate(),
+        title: 'Upcoming session',
+        body: 'Ann starts in 30 min',
+      },
+      {
+        id: reminderId(later.id),
+        at: now.addMinutes(270).toDate(),
+        title: 'Upcoming session',
+        body: 'Bo starts in 30 min',
+      },
     ]);
   });
 

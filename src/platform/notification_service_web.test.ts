@@ -68,7 +68,12 @@ describe('planned reminders on the web', () => {
     plan = [inMinutes(8, 0.5), inMinutes(96354, 1)];
     await notifications.sync(['c', 'a']);
     await vi.advanceTimersByTimeAsync(61_000);
-    expect(sw.open().map((s) => s.tag).sort()).toEqual(['session_reminders:8', 'session_reminders:96354']);
+    expect(
+      sw
+        .open()
+        .map((s) => s.tag)
+        .sort(),
+    ).toEqual(['session_reminders:8', 'session_reminders:96354']);
     // The second reminder of the first plan was cancelled with it.
     await vi.advanceTimersByTimeAsync(10 * 60_000);
     expect(sw.shown.map((s) => s.tag)).not.toContain('session_reminders:7');

@@ -125,7 +125,11 @@ export class WebNotificationService<S> implements NotificationService<S> {
       asked = Promise.resolve('denied');
     }
     return this.init().then(
-      () => asked.then((answer) => answer === 'granted', () => false),
+      () =>
+        asked.then(
+          (answer) => answer === 'granted',
+          () => false,
+        ),
       () => false,
     );
   }

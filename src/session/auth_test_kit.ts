@@ -223,7 +223,12 @@ export function makeAuth(options: HarnessOptions = {}): Harness {
       outbox = box;
       return api.asApi();
     },
-    devices: () => ({ notifications, pushMessaging: push, calendarSync: calendar, nextSession: widget.publish }),
+    devices: () => ({
+      notifications,
+      pushMessaging: push,
+      calendarSync: calendar,
+      nextSession: widget.publish,
+    }),
     // Handed over at once, as the app's chunk would be once it has loaded.
     road: () => sessionRoad,
     socketOpener: (url, token) => {

@@ -30,7 +30,11 @@ export interface CalendarCopy {
   requestPermission(): Promise<boolean>;
   calendars(): Promise<readonly DeviceCalendar[]>;
   /** One pass over the coming sessions; passes never overlap. */
-  sync(sessions: readonly Reservation[], places: ReadonlyMap<string, Clinic>, currency: string): Promise<CalendarPass>;
+  sync(
+    sessions: readonly Reservation[],
+    places: ReadonlyMap<string, Clinic>,
+    currency: string,
+  ): Promise<CalendarPass>;
 }
 
 /** What one pass did: the events deleted and written, and whether the calendar is now in line. */

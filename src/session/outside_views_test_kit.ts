@@ -11,14 +11,22 @@ export class MemoryCalendarCopy implements CalendarCopy {
   calendarId: string | null = null;
   withNames = true;
   failSetEnabled = false;
-  readonly syncs: { sessions: readonly Reservation[]; places: ReadonlyMap<string, Clinic>; currency: string }[] = [];
+  readonly syncs: {
+    sessions: readonly Reservation[];
+    places: ReadonlyMap<string, Clinic>;
+    currency: string;
+  }[] = [];
   readonly setCalls: { enabled: boolean; calendarId: string | null }[] = [];
 
   async load(): Promise<void> {}
   async isEnabled(): Promise<boolean> {
     return this.enabled && this.calendarId !== null;
   }
-  async sync(sessions: readonly Reservation[], places: ReadonlyMap<string, Clinic>, currency: string): Promise<CalendarPass> {
+  async sync(
+    sessions: readonly Reservation[],
+    places: ReadonlyMap<string, Clinic>,
+    currency: string,
+  ): Promise<CalendarPass> {
     this.syncs.push({ sessions, places, currency });
     const on = this.enabled && this.calendarId !== null;
     return { changes: on ? sessions.length : 0, inLine: on };

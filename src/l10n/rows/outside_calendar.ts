@@ -17,7 +17,7 @@ export const outsideCalendarRows: Readonly<Record<string, string>> = {
   'Google Calendar': 'تقويم Google',
   'Reconnect Google': 'أعد ربط Google',
   'Sync with Google': 'زامن مع Google',
-  'Google asks what Quillaton may do. Leave both boxes ticked: it makes a calendar of its own for this practice and keeps the sessions in it, and it reads the account\'s address so the app can show you which account is connected. Untick either one and there is nothing to connect.':
+  "Google asks what Quillaton may do. Leave both boxes ticked: it makes a calendar of its own for this practice and keeps the sessions in it, and it reads the account's address so the app can show you which account is connected. Untick either one and there is nothing to connect.":
     'يسألك Google عمّا يُسمح لكويلاتون بفعله. اترك المربعين محدَّدين: فهو ينشئ تقويمًا خاصًا بهذه العيادة ويحفظ الجلسات فيه، ويقرأ عنوان الحساب ليعرض لك الحساب المربوط. إن ألغيت تحديد أيٍّ منهما فلا شيء يُربط.',
   'Google opens in your browser, where you pick the account to use. Sessions go to whichever account you choose there, and the one connected now stops receiving them.\n\n{_ticksNeeded}\n\nCome back to Quillaton when Google is done: this screen is waiting for it.':
     'يُفتح Google في متصفحك، وهناك تختار الحساب. تذهب الجلسات إلى الحساب الذي تختاره، ويتوقف الحساب المربوط الآن عن تلقيها.\n\n{_ticksNeeded}\n\nعد إلى كويلاتون حين ينتهي Google: هذه الشاشة تنتظره.',
@@ -91,7 +91,8 @@ export const outsideCalendarRows: Readonly<Record<string, string>> = {
   "Could not update the phone's calendar.": 'تعذّر تحديث تقويم الهاتف.',
   'There was nothing left to remove.': 'لم يبقَ شيء لإزالته.',
   'Connecting the calendar failed. Please try again.': 'تعذّر ربط التقويم. حاول مرة أخرى.',
-  'Sent {sent}, then Google stopped accepting them: {error}': 'أُرسلت {sent}، ثم توقف Google عن قبولها: {error}',
+  'Sent {sent}, then Google stopped accepting them: {error}':
+    'أُرسلت {sent}، ثم توقف Google عن قبولها: {error}',
   'Sent {sent} to Google Calendar.': 'أُرسلت {sent} إلى تقويم Google.',
   'Google Calendar is already up to date.': 'تقويم Google محدَّث أصلًا.',
   'Could not send the sessions: {e}': 'تعذّر إرسال الجلسات: {e}',

@@ -15,7 +15,7 @@ function SignInDialog({ changeAccount, close }: { changeAccount: boolean; close:
   const c = useColors();
   const id = useId();
   const ticksNeeded = tr(
-    'Google asks what Quillaton may do. Leave both boxes ticked: it makes a calendar of its own for this practice and keeps the sessions in it, and it reads the account\'s address so the app can show you which account is connected. Untick either one and there is nothing to connect.',
+    "Google asks what Quillaton may do. Leave both boxes ticked: it makes a calendar of its own for this practice and keeps the sessions in it, and it reads the account's address so the app can show you which account is connected. Untick either one and there is nothing to connect.",
   );
   const text = changeAccount
     ? tr(
@@ -33,7 +33,9 @@ function SignInDialog({ changeAccount, close }: { changeAccount: boolean; close:
       <Box sx={{ paddingTop: '20px', paddingInline: '24px', color: c.css('accent') }}>
         <EventOutlined aria-hidden />
       </Box>
-      <DialogTitle id={`${id}-title`}>{changeAccount ? tr('Choose a Google account') : tr('Sign in with Google')}</DialogTitle>
+      <DialogTitle id={`${id}-title`}>
+        {changeAccount ? tr('Choose a Google account') : tr('Sign in with Google')}
+      </DialogTitle>
       <DialogContent id={`${id}-text`} sx={{ whiteSpace: 'pre-line', ...body({ size: 14, height: 1.45 }) }}>
         {text}
       </DialogContent>
@@ -54,7 +56,10 @@ function SignInDialog({ changeAccount, close }: { changeAccount: boolean; close:
 }
 
 /** Asks before Google's consent page opens; true only for "Continue". */
-export async function confirmGoogleCalendarSignIn(modals: ModalStack, changeAccount: boolean): Promise<boolean> {
+export async function confirmGoogleCalendarSignIn(
+  modals: ModalStack,
+  changeAccount: boolean,
+): Promise<boolean> {
   const answer = await modals.show<boolean>((close) => (
     <SignInDialog changeAccount={changeAccount} close={(go) => close(go)} />
   ));

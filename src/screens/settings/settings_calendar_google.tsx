@@ -53,14 +53,20 @@ export function GoogleStatusCard({ status }: { status: CalendarLinkStatus }) {
             }
           />
           {status.lastError ? <Small text={status.lastError} color="ink" /> : null}
-          <Small text={tr('Signing in again is the fix, and it keeps the calendar this practice already has in that account.')} />
+          <Small
+            text={tr(
+              'Signing in again is the fix, and it keeps the calendar this practice already has in that account.',
+            )}
+          />
         </Lines>
       </AppCard>
     );
   if (status.linked) {
     const parts = [
       ...(status.linkedAt ? [tr('Connected {p}', { p: fmtDate(status.linkedAt) })] : []),
-      status.lastSyncedAt ? tr('Last session sent {p}', { p: fmtDate(status.lastSyncedAt) }) : tr('Nothing sent yet'),
+      status.lastSyncedAt
+        ? tr('Last session sent {p}', { p: fmtDate(status.lastSyncedAt) })
+        : tr('Nothing sent yet'),
     ];
     return (
       <AppCard padding={14}>
@@ -114,6 +120,7 @@ export function GoogleSection({ controller }: { controller: CalendarSettingsCont
           <Box>
             <Button
               variant="outlined"
+              sx={{ width: 'auto' }}
               startIcon={<RefreshOutlined />}
               disabled={busy}
               onClick={() => void controller.loadLink()}
@@ -127,13 +134,17 @@ export function GoogleSection({ controller }: { controller: CalendarSettingsCont
   if (!status.available)
     return (
       <AppCard padding={14}>
-        <Small text={tr('This server has no Google credentials, so a Google account cannot be connected to it.')} />
+        <Small
+          text={tr('This server has no Google credentials, so a Google account cannot be connected to it.')}
+        />
       </AppCard>
     );
   const message =
     controller.googleMessage ??
     (status.linked && status.canManage
-      ? tr('Every booking is sent as it is made. Connecting also sent the last week and the next 90 days, and Sync now sends them again.')
+      ? tr(
+          'Every booking is sent as it is made. Connecting also sent the last week and the next 90 days, and Sync now sends them again.',
+        )
       : null);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
@@ -142,10 +153,22 @@ export function GoogleSection({ controller }: { controller: CalendarSettingsCont
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
           {status.linked ? (
             <>
-              <Button variant="outlined" startIcon={<SyncOutlined />} disabled={busy} onClick={() => void controller.syncGoogleNow()}>
+              <Button
+                variant="outlined"
+                sx={{ width: 'auto' }}
+                startIcon={<SyncOutlined />}
+                disabled={busy}
+                onClick={() => void controller.syncGoogleNow()}
+              >
                 {tr('Sync now')}
               </Button>
-              <Button variant="outlined" startIcon={<SwapHorizOutlined />} disabled={busy} onClick={() => void controller.connect(true)}>
+              <Button
+                variant="outlined"
+                sx={{ width: 'auto' }}
+                startIcon={<SwapHorizOutlined />}
+                disabled={busy}
+                onClick={() => void controller.connect(true)}
+              >
                 {tr('Change account')}
               </Button>
               <Button
@@ -154,13 +177,19 @@ export function GoogleSection({ controller }: { controller: CalendarSettingsCont
                 startIcon={<LinkOffOutlined />}
                 disabled={busy}
                 onClick={() => void controller.disconnect()}
-                sx={{ color: c.css('danger'), borderColor: c.css('danger') }}
+                sx={{ width: 'auto', color: c.css('danger'), borderColor: c.css('danger') }}
               >
                 {tr('Disconnect')}
               </Button>
             </>
           ) : (
-            <Button variant="contained" startIcon={<LoginOutlined />} disabled={busy} onClick={() => void controller.connect(false)}>
+            <Button
+              variant="contained"
+              sx={{ width: 'auto' }}
+              startIcon={<LoginOutlined />}
+              disabled={busy}
+              onClick={() => void controller.connect(false)}
+            >
               {status.broken ? tr('Sign in again') : tr('Sign in with Google')}
             </Button>
           )}

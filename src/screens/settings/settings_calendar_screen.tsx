@@ -148,7 +148,9 @@ function PhoneSection({ controller }: { controller: CalendarSettingsController }
                   control={<Radio />}
                   label={
                     <Box>
-                      <Box sx={body({ size: 14, color: c.ink })}>{cal.name !== '' ? cal.name : tr('Calendar')}</Box>
+                      <Box sx={body({ size: 14, color: c.ink })}>
+                        {cal.name !== '' ? cal.name : tr('Calendar')}
+                      </Box>
                       {cal.account !== '' ? <Small text={cal.account} /> : null}
                     </Box>
                   }
@@ -159,7 +161,12 @@ function PhoneSection({ controller }: { controller: CalendarSettingsController }
               <Box sx={{ flex: '1 1 200px' }} role="status">
                 <Small text={controller.phoneMessage ?? fallback} />
               </Box>
-              <Button variant="outlined" startIcon={<SyncOutlined />} onClick={() => void controller.syncNow()}>
+              <Button
+                variant="outlined"
+                sx={{ width: 'auto' }}
+                startIcon={<SyncOutlined />}
+                onClick={() => void controller.syncNow()}
+              >
                 {tr('Sync now')}
               </Button>
             </Box>
@@ -180,7 +187,7 @@ function PhoneSection({ controller }: { controller: CalendarSettingsController }
               startIcon={<EventBusyOutlined />}
               disabled={busy}
               onClick={() => void controller.removeAll()}
-              sx={{ color: c.css('danger'), borderColor: c.css('danger') }}
+              sx={{ width: 'auto', color: c.css('danger'), borderColor: c.css('danger') }}
             >
               {tr('Remove from this phone')}
             </Button>
