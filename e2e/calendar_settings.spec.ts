@@ -158,7 +158,7 @@ for (const [sizeName, size] of sizes)
     await expect(cal.text('Calendar up to date.')).toBeVisible();
     await expect(page.getByRole('radio', { name: /^Home/ })).toBeChecked();
     await expect(page.getByRole('radio', { name: /^Work/ })).not.toBeChecked();
-    let events = await cal.phoneEvents();
+    const events = await cal.phoneEvents();
     expect(events).toHaveLength(expected);
     expect(events.every((e) => e.calendarId === 'cal-home')).toBe(true);
     expect(events.some((e) => e.title !== 'Session')).toBe(true);
