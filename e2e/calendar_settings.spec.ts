@@ -206,3 +206,20 @@ test('phone (test page), in Arabic: the page reads right to left', async ({ page
   await expectNoSeriousA11yViolations(page);
   await cal.hub.app.screenshot('settings-calendar-phone-ar');
 });
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar' });
+  test('through Settings and its "Calendar" row, at desktop size', async ({ page }) => {
+    await page.setViewportSize(desktop);
+    const cal = new CalendarSettingsPage(page);
+    await cal.hub.app.signedInArabic();
+    await cal.hub.openFromNavigation('الإعدادات');
+    await cal.hub.tile('التقويم').click();
+    await expect(page.getByRole('heading', { name: 'التقويم', level: 1 })).toBeVisible();
+    await expect(page.getByText('غير مربوط', { exact: true })).toBeVisible();
+    await expect(page.getByText('ما يخرج من التطبيق', { exact: true })).toBeVisible();
+    await cal.idle();
+    await expectNoSeriousA11yViolations(page);
+    await cal.hub.app.screenshot('settings-calendar-desktop-ar');
+  });
+});

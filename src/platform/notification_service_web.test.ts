@@ -93,6 +93,17 @@ describe('planned reminders on the web', () => {
     expect(sw.open()).toEqual([]);
   });
 
+  test('a choice saved while the first reading of the stored one runs is kept', async () => {
+    const kv = new MemoryKvStore();
+    const release = kv.holdReads();
+    const notifications = new WebNotificationService<string>({ prefs: () => kv, planner: () => [] });
+    const started = notifications.init();
+    await notifications.savePrefs(new NotificationPrefs(true, 15));
+    release();
+    await started;
+    expect(notifications.prefs).toEqual(new NotificationPrefs(true, 15));
+  });
+
   test('reminders off plan nothing; without the right to notify nothing is shown', async () => {
     const { sw, notifications } = service(() => [inMinutes(1, 1)]);
     await notifications.sync(['a']);

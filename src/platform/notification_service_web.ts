@@ -31,6 +31,7 @@ export class WebNotificationService<S> implements NotificationService<S> {
   prefs = NotificationPrefs.defaults;
   private started: Promise<void> | null = null;
   private zoneReady = false;
+  private savedMeanwhile = false;
   private nextId = firstShownId;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly shownHere = new Set<Notification>();
@@ -47,7 +48,8 @@ export class WebNotificationService<S> implements NotificationService<S> {
       const kv = await this.options.prefs();
       const enabled = await kv.getBool(notifEnabledKey);
       const minutes = await kv.getNumber(notifMinutesKey);
-      this.prefs = new NotificationPrefs(enabled ?? false, minutes ?? 30);
+      // A choice saved while these reads ran is newer than what they found.
+      if (!this.savedMeanwhile) this.prefs = new NotificationPrefs(enabled ?? false, minutes ?? 30);
     } catch {
       // The defaults stand.
     }
@@ -60,6 +62,7 @@ export class WebNotificationService<S> implements NotificationService<S> {
 
   async savePrefs(prefs: NotificationPrefs): Promise<void> {
     this.prefs = prefs;
+    this.savedMeanwhile = true;
     const kv = await this.options.prefs();
     await kv.setBool(notifEnabledKey, prefs.enabled);
     await kv.setNumber(notifMinutesKey, prefs.minutesBefore);
