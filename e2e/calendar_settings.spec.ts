@@ -137,7 +137,13 @@ test("Google: the colleague sees the practice's link and the owner-only text, an
 test('in the app, "Remove from this phone" asks, then finds nothing to remove', async ({ page }) => {
   await page.setViewportSize(phone);
   const cal = new CalendarSettingsPage(page);
-  await cal.open();
+  await cal.hub.open();
+  expect(await cal.hub.tileLines('Calendar')).toEqual([
+    'Calendar',
+    'Send your sessions to a Google account or this phone',
+  ]);
+  await cal.hub.tile('Calendar').click();
+  await expect(cal.heading()).toBeVisible();
   await cal.button('Remove from this phone').click();
   await expect(cal.dialog()).toContainText('Remove the sessions?');
   await expectNoSeriousA11yViolationsWhileOpen(page, cal.dialog());
