@@ -56,10 +56,10 @@ async function recordNotifications(page: Page): Promise<void> {
     const Native = window.Notification;
     class Recorded extends Native {
       // The native statics answer only for the native class itself.
-      static get permission() {
+      static override get permission() {
         return Native.permission;
       }
-      static requestPermission() {
+      static override requestPermission() {
         return Native.requestPermission();
       }
       constructor(title: string, options?: NotificationOptions) {
