@@ -30,7 +30,7 @@ import { invoicesListRows } from './rows/invoices_list';
 import { dashboardRows } from './rows/dashboard';
 import { invoiceEditorRows } from './rows/invoice_editor';
 import { settingsRows } from './rows/settings';
-import { outsideCalendarPlurals, outsideCalendarRows } from './rows/outside_calendar';
+import { outsideCalendarRows } from './rows/outside_calendar';
 
 export type { PluralRow } from './arabic_store';
 
@@ -76,7 +76,6 @@ const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   calendarPlurals,
   invoicingPlurals,
   accountScreensPlurals,
-  outsideCalendarPlurals,
 ];
 
 /** English text (exact, context marker included) → Arabic text. */

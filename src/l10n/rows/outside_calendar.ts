@@ -1,5 +1,3 @@
-import type { PluralRow } from '../arabic_tables';
-
 /** The calendar outside the app: the phone's calendar, the Google Calendar link, reminders. */
 export const outsideCalendarRows: Readonly<Record<string, string>> = {
   // Events in the phone's calendar.
@@ -100,19 +98,4 @@ export const outsideCalendarRows: Readonly<Record<string, string>> = {
     'فُصل الربط، لكن Google لم يتخلَّ عن بعض الجلسات: {error}. يمكن حذفها من تقويم Google نفسه.',
   'Disconnected. There was nothing in the calendar to remove.': 'فُصل الربط. لم يكن في التقويم ما يُزال.',
   'Could not disconnect: {e}': 'تعذّر فصل الربط: {e}',
-};
-
-export const outsideCalendarPlurals: Readonly<Record<string, PluralRow>> = {
-  'Removed {n} events from the calendar.': {
-    one: 'أُزيل حدث واحد من التقويم.',
-    two: 'أُزيل حدثان من التقويم.',
-    few: 'أُزيلت {n} أحداث من التقويم.',
-    other: 'أُزيل {n} حدثًا من التقويم.',
-  },
-  'Disconnected, and {n} sessions removed from Google Calendar.': {
-    one: 'فُصل الربط، وأُزيلت جلسة واحدة من تقويم Google.',
-    two: 'فُصل الربط، وأُزيلت جلستان من تقويم Google.',
-    few: 'فُصل الربط، وأُزيلت {n} جلسات من تقويم Google.',
-    other: 'فُصل الربط، وأُزيلت {n} جلسة من تقويم Google.',
-  },
 };
