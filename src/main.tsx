@@ -46,7 +46,7 @@ createRoot(document.getElementById('root')!).render(
         auth: createAuthState({
           prefs,
           secure: new WebSecureStore(),
-          outside: () => import('./calendar/outside_views').then((m) => m.outsideRules),
+          devices: (options) => import('./app/web_devices').then((m) => m.webDevices(options)),
           selfUpdate: true,
         }),
         theme: new ThemeController(kv),

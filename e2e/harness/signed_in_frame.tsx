@@ -18,7 +18,8 @@ import { WebDeviceInfo } from '../../src/platform/device_info_web';
 import { WebKvStore } from '../../src/platform/kv_store_web';
 import { WebSecureStore } from '../../src/platform/secure_store_web';
 import { initAppVersion } from '../../src/session/app_version';
-import { loadOutsideRules } from '../../src/calendar/outside_views';
+import { outsideRules } from '../../src/calendar/outside_views';
+import { webSessionDevices } from '../../src/session/web_session_devices';
 import { createAuthState } from '../../src/session/create_auth_state';
 
 export interface HarnessRoot extends RootObjects {
@@ -56,7 +57,7 @@ export async function harnessRoot(options: HarnessRootOptions = {}): Promise<Har
   const auth = createAuthState({
     prefs: () => kv,
     secure,
-    outside: loadOutsideRules,
+    devices: (o) => webSessionDevices(o, outsideRules),
     deviceCalendar: options.deviceCalendar,
     timeoutMs: params.has('timeoutMs') ? Number(params.get('timeoutMs')) : options.timeoutMs,
   });

@@ -10,5 +10,3 @@ export const outsideRules: OutsideRules = {
   nextSession: (widget) => (clock24, sessions, now, signedIn) =>
     publishNextSession(widget, clock24, sessions === null ? null : nextSession(sessions, now), signedIn),
 };
-
-export const loadOutsideRules = async (): Promise<OutsideRules> => outsideRules;

@@ -8,15 +8,19 @@ import { AuthState } from './auth_state';
 import type * as DeviceDescriptionModule from './device_description';
 import { deviceTimeZone } from './device_time_zone';
 import type { SessionDeps } from './session_deps';
-import type { OutsideRules } from './web_session_devices';
+import type { Loaded, SessionDevices } from './session_deps';
+import type { WebDevicesOptions } from './web_session_devices';
 
 export interface WebSessionOptions {
   readonly prefs: () => KvStore | Promise<KvStore>;
   readonly secure: SecureStore;
   /** The server's Web Push key; none leaves the device without a push token. */
   readonly pushKey?: () => Promise<string | null>;
-  /** The calendar's rules for reminders, the device-calendar copy and the widget; loaded with the session's services. */
-  readonly outside: () => Promise<OutsideRules>;
+  /**
+   * The device services over the calendar's rules (`webSessionDevices` given them), which sit
+   * above the session; the app loads them as a chunk of their own.
+   */
+  readonly devices: (options: WebDevicesOptions) => Loaded<SessionDevices>;
   /** The device calendar; the browser's, which has none, when not given. */
   readonly deviceCalendar?: DeviceCalendarChannel;
   readonly timeoutMs?: number;
@@ -55,7 +59,7 @@ export function createAuthState(options: WebSessionOptions): AuthState {
       api.describeDevice = () => describeThisDevice(device);
       return api;
     },
-    devices: async () => (await import('./web_session_devices')).webSessionDevices(options),
+    devices: () => options.devices(options),
     road: async () => (await Promise.all([import('./session_road'), loadCatalogue()]))[0],
     timeoutMs: options.timeoutMs,
     ...options.overrides,

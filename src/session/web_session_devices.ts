@@ -30,17 +30,14 @@ export interface WebDevicesOptions {
   readonly prefs: () => KvStore | Promise<KvStore>;
   /** The server's Web Push key; none leaves the device without a push token. */
   readonly pushKey?: () => Promise<string | null>;
-  /** Loaded with the session's services. */
-  readonly outside: () => Promise<OutsideRules>;
   /** The device calendar; the browser's (none) when not given. */
   readonly deviceCalendar?: DeviceCalendarChannel;
   /** The app updates itself through its service worker, which this registers. */
   readonly selfUpdate?: boolean;
 }
 
-/** The browser's device services for a session. */
-export async function webSessionDevices(options: WebDevicesOptions): Promise<SessionDevices> {
-  const outside = await options.outside();
+/** The browser's device services for a session, by the calendar's rules. */
+export function webSessionDevices(options: WebDevicesOptions, outside: OutsideRules): SessionDevices {
   const files = new WebDownloadFiles();
   // Downloads of versions no newer than this one are of no more use.
   void cleanupDownloads(files, appVersion);
