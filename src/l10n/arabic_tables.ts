@@ -30,6 +30,7 @@ import { invoicesListRows } from './rows/invoices_list';
 import { dashboardRows } from './rows/dashboard';
 import { invoiceEditorRows } from './rows/invoice_editor';
 import { settingsRows } from './rows/settings';
+import { outsideCalendarRows } from './rows/outside_calendar';
 
 export type { PluralRow } from './arabic_store';
 
@@ -67,6 +68,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   dashboardRows,
   invoiceEditorRows,
   settingsRows,
+  outsideCalendarRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,
