@@ -22,6 +22,8 @@ import { sessionConfirmedMessage } from '../../sessions/session_actions';
 import { showSessionActions } from '../sessions/open_session_actions';
 import { loadMessageComposer } from '../messaging/open_message_composer';
 import { AmountSheet, PaySheet } from './money_sheets';
+import { AlertSheet, ReminderSheet, type AlertDraft, type ReminderDraft } from './alert_sheets';
+import type { PatientAlert, PatientReminder } from '../../model/client_summary';
 import { receiptFileName, shareDocument } from '../../invoicing/export';
 
 export interface RecordActionsInput {
@@ -73,7 +75,38 @@ export function useRecordActions(input: RecordActionsInput) {
       }
     };
 
+    /** One write on the record; nothing is queued, so a failure says why and changes nothing. */
+    const write = async (run: () => Promise<unknown>) => {
+      try {
+        await run();
+        await changed();
+      } catch (e) {
+        fail(e);
+      }
+    };
+
     return {
+      async addAlert() {
+        const draft = await showSheetForm<AlertDraft>(modals, (close) => <AlertSheet close={close} />);
+        if (draft === undefined) return;
+        await write(() => auth.api.addAlert(clientId, draft.text, draft.severity));
+      },
+      async resolveAlert(alert: PatientAlert) {
+        await write(() => auth.api.updateAlert(clientId, alert.id, { active: false }));
+      },
+      async deleteAlert(alert: PatientAlert) {
+        const ok = await confirm(tr('Delete this alert? Resolving it keeps it on the record.'), tr('Delete'));
+        if (!ok) return;
+        await write(() => auth.api.deleteAlert(clientId, alert.id));
+      },
+      async addReminder() {
+        const draft = await showSheetForm<ReminderDraft>(modals, (close) => <ReminderSheet close={close} />);
+        if (draft === undefined) return;
+        await write(() => auth.api.addReminder(clientId, draft.note, draft.dueAt));
+      },
+      async deleteReminder(reminder: PatientReminder) {
+        await write(() => auth.api.deleteReminder(clientId, reminder.id));
+      },
       async editClient(client: Client) {
         const saved = await openClientForm(navigator, { client });
         if (saved) await changed();
