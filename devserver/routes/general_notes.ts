@@ -1,5 +1,6 @@
 import type { JsonObject } from '../fixtures/demo_calendar';
 import { fail, invalid, ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
+import { demoPractice } from '../fixtures/demo_practice';
 import { alertsClientId } from './client_alerts';
 import { missingClient, storeOf } from './client_scope';
 import { bodyOf, isObject } from './json_body';
@@ -37,6 +38,10 @@ const held = perPractice(({ demo, state, practice, newId }) => {
   if (!demo) return h;
   const now = Date.now();
   const daysAgo = (d: number) => new Date(now - d * 86_400_000).toISOString();
+  for (const { client, createdAt: _c, ...note } of demoPractice(new Date(now)).patientNotes) {
+    const id = String(client);
+    notes.set(id, [...(notes.get(id) ?? []), { hasDrawing: false, images: [], ...structuredClone(note) }]);
+  }
   const picture = storeNoteImage(state, practice, alertsClientId, 'image/png', sketchPng());
   notes.set(alertsClientId, [
     {

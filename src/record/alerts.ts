@@ -6,16 +6,16 @@ export const alertSeverities = ['critical', 'warning', 'info'] as const;
 
 export type AlertColorRole = 'danger' | 'warning' | 'teal';
 
-const known: Readonly<Record<string, { label: string; role: AlertColorRole }>> = {
-  critical: { label: 'Critical', role: 'danger' },
-  warning: { label: 'Warning', role: 'warning' },
-  info: { label: 'Note', role: 'teal' },
+const known: Readonly<Record<string, { label: () => string; role: AlertColorRole }>> = {
+  critical: { label: () => tr('Critical'), role: 'danger' },
+  warning: { label: () => tr('Warning'), role: 'warning' },
+  info: { label: () => tr('Note'), role: 'teal' },
 };
 
 /** The word of a severity; one the app does not know is shown as the server wrote it. */
 export function alertSeverityLabel(severity: string): string {
   const k = known[severity];
-  return k === undefined ? severity : tr(k.label);
+  return k === undefined ? severity : k.label();
 }
 
 /** The colour role of a severity; an unknown one is drawn as a warning. */

@@ -19,6 +19,8 @@ export const clientRecordCardsRows: Readonly<Record<string, string>> = {
     'لا تنبيهات نشطة\nاستخدم «إضافة تنبيه» لإنشاء إشعار جديد.',
   'No reminders set': 'لا تذكيرات مضبوطة',
   // Alerts and reminders.
+  Critical: 'حرج',
+  Warning: 'تحذير',
   Resolve: 'حلّ',
   Sent: 'أُرسل',
   'Not sent yet': 'لم يُرسل بعد',

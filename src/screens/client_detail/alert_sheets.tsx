@@ -20,6 +20,7 @@ import {
   type HourMinute,
 } from '../../record/alerts';
 import { useAuthState } from '../../session/auth_context';
+import { useMounted } from '../common/use_mounted';
 
 export interface AlertDraft {
   readonly severity: string;
@@ -33,18 +34,44 @@ export interface ReminderDraft {
 
 const textMax = 500;
 
+/**
+ * A sheet's write: while it runs the sheet is busy; when it fails the sheet stays open with
+ * what was typed (the failure is reported by `save` itself), and it closes only once saved.
+ */
+function useSheetSave<T>(save: (draft: T) => Promise<boolean>, close: (result?: T) => void) {
+  const [busy, setBusy] = useState(false);
+  const mounted = useMounted();
+  const submit = async (draft: T) => {
+    if (busy) return;
+    setBusy(true);
+    const saved = await save(draft);
+    if (!mounted()) return;
+    setBusy(false);
+    if (saved) close(draft);
+  };
+  return { busy, submit };
+}
+
 /** A new alert: its notice and severity; the sheet itself sends nothing. */
-export function AlertSheet({ close }: { close: (result?: AlertDraft) => void }) {
+export function AlertSheet({
+  close,
+  save,
+}: {
+  close: (result?: AlertDraft) => void;
+  /** Sends the alert; true once it is saved. */
+  save: (draft: AlertDraft) => Promise<boolean>;
+}) {
   const [text, setText] = useState('');
   const [severity, setSeverity] = useState<string>('warning');
+  const { busy, submit } = useSheetSave(save, close);
   const trimmed = text.trim();
   return (
     <SheetForm
       title={tr('New alert')}
       subtitle={tr('Shown at the top of this record, before anything else.')}
       submitLabel={tr('Add alert')}
-      busy={false}
-      onSubmit={trimmed === '' ? undefined : () => close({ severity, text: trimmed })}
+      busy={busy}
+      onSubmit={trimmed === '' ? undefined : () => void submit({ severity, text: trimmed })}
       onCancel={() => close()}
     >
       <TextField
@@ -84,8 +111,16 @@ function useMinuteClock(): DateTime {
 }
 
 /** A reminder for the practitioner: a note and the day and time it falls due. */
-export function ReminderSheet({ close }: { close: (result?: ReminderDraft) => void }) {
+export function ReminderSheet({
+  close,
+  save,
+}: {
+  close: (result?: ReminderDraft) => void;
+  /** Sends the reminder; true once it is saved. */
+  save: (draft: ReminderDraft) => Promise<boolean>;
+}) {
   const auth = useAuthState();
+  const { busy, submit } = useSheetSave(save, close);
   const now = useMinuteClock();
   const [opened] = useState(() => DateTime.now());
   const [note, setNote] = useState('');
@@ -104,9 +139,9 @@ export function ReminderSheet({ close }: { close: (result?: ReminderDraft) => vo
         title={tr('Set reminder')}
         subtitle={tr('Sent to you, never to the {p}.', { p: person })}
         submitLabel={tr('Set reminder')}
-        busy={false}
+        busy={busy}
         error={past ? tr('That time has already passed.') : undefined}
-        onSubmit={ready ? () => close({ dueAt: due, note: trimmed }) : undefined}
+        onSubmit={ready ? () => void submit({ dueAt: due, note: trimmed }) : undefined}
         onCancel={() => close()}
       >
         <TextField

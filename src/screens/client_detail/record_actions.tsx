@@ -85,11 +85,24 @@ export function useRecordActions(input: RecordActionsInput) {
       }
     };
 
+    /** A sheet's write: true once it went through, else the failure is shown and the sheet stays. */
+    const sent = async (run: () => Promise<unknown>): Promise<boolean> => {
+      try {
+        await run();
+        return true;
+      } catch (e) {
+        fail(e);
+        return false;
+      }
+    };
+
     return {
       async addAlert() {
-        const draft = await showSheetForm<AlertDraft>(modals, (close) => <AlertSheet close={close} />);
-        if (draft === undefined) return;
-        await write(() => auth.api.addAlert(clientId, draft.text, draft.severity));
+        const save = (d: AlertDraft) => sent(() => auth.api.addAlert(clientId, d.text, d.severity));
+        const draft = await showSheetForm<AlertDraft>(modals, (close) => (
+          <AlertSheet close={close} save={save} />
+        ));
+        if (draft !== undefined) await changed().catch(fail);
       },
       async resolveAlert(alert: PatientAlert) {
         await write(() => auth.api.updateAlert(clientId, alert.id, { active: false }));
@@ -100,9 +113,11 @@ export function useRecordActions(input: RecordActionsInput) {
         await write(() => auth.api.deleteAlert(clientId, alert.id));
       },
       async addReminder() {
-        const draft = await showSheetForm<ReminderDraft>(modals, (close) => <ReminderSheet close={close} />);
-        if (draft === undefined) return;
-        await write(() => auth.api.addReminder(clientId, draft.note, draft.dueAt));
+        const save = (d: ReminderDraft) => sent(() => auth.api.addReminder(clientId, d.note, d.dueAt));
+        const draft = await showSheetForm<ReminderDraft>(modals, (close) => (
+          <ReminderSheet close={close} save={save} />
+        ));
+        if (draft !== undefined) await changed().catch(fail);
       },
       async deleteReminder(reminder: PatientReminder) {
         await write(() => auth.api.deleteReminder(clientId, reminder.id));

@@ -21,6 +21,8 @@ export function RecordTabList({
     <Box
       ref={scroller}
       aria-label={label}
+      // Reachable by keyboard, so a column of figures with no control in it still scrolls.
+      tabIndex={0}
       sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
       <PullIndicator pull={pull} refreshing={refreshing} />
