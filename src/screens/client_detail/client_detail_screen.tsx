@@ -25,6 +25,7 @@ import { RecordTitleBar } from './record_title_bar';
 import { VisitsTab } from './visits_tab';
 import { DashboardTab } from './dashboard_tab';
 import { InsightsTab } from './insights_tab';
+import { ReportsScreen } from './reports_screen';
 import { useNewestLoad } from '../common/newest_load';
 import { useMounted } from '../common/use_mounted';
 import { mayOpenVisit } from '../../sessions/session_actions';
@@ -200,6 +201,8 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
             onInvoice={() => void actions.invoice(detail)}
           />
         );
+      case 'reports-and-tests':
+        return <ReportsScreen clientId={clientId} clientName={detail.client.name} />;
       case 'metrics':
         return (
           <Suspense fallback={<TabLoading />}>
