@@ -32,12 +32,12 @@ for (const [sizeName, size] of sizes) {
       await record.app.screenshot(`record-reports-${sizeName}`);
 
       // The search goes as "q", trimmed; a year narrows the list; clearing brings all back.
-      await page.getByRole('textbox', { name: 'Search reports' }).fill('  iron ');
+      await page.getByRole('searchbox', { name: 'Search reports' }).fill('  iron ');
       await expect(tiles(record)).toHaveCount(1);
       await expect(tiles(record)).toContainText('Blood panel');
       const seen = await standIn.requests(100);
       expect(seen.some((r) => r.path === '/clients/c-daniel/reports?q=iron')).toBe(true);
-      await page.getByRole('textbox', { name: 'Search reports' }).fill('nothing like it');
+      await page.getByRole('searchbox', { name: 'Search reports' }).fill('nothing like it');
       await expect(page.getByText('No reports found')).toBeVisible();
       await page.getByRole('button', { name: 'Clear the filters' }).click();
       await expect(tiles(record)).toHaveCount(3);

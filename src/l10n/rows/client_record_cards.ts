@@ -77,4 +77,8 @@ export const clientRecordCardsRows: Readonly<Record<string, string>> = {
   'Search reports': 'ابحث في التقارير',
   'Lab results, scans and letters live here.': 'هنا نتائج المختبر والصور الطبية والرسائل.',
   Reports: 'التقارير',
+  // General notes.
+  Optional: 'اختياري',
+  'Note (looking for the page…)': 'الملاحظة (جارٍ البحث عن الصفحة…)',
+  'Anything about this {p} that is not a visit goes here.': 'كل ما يخص {p} مما ليس زيارةً يُكتب هنا.',
 };

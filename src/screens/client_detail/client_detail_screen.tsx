@@ -36,6 +36,7 @@ const AssessmentsScreen = lazyScreen(async () => ({
   default: (await import('../clinical/assessments_screen')).AssessmentsScreen,
 }));
 const ConsultationNotesScreen = lazyScreen(() => import('../notes/consultation_notes_screen'));
+const GeneralNotesScreen = lazyScreen(() => import('../notes/general_notes_screen'));
 
 export interface ClientDetailScreenProps {
   readonly clientId: string;
@@ -200,6 +201,12 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
             onMessage={(l) => void actions.messageAbout(detail, l)}
             onInvoice={() => void actions.invoice(detail)}
           />
+        );
+      case 'general-notes':
+        return (
+          <Suspense fallback={<TabLoading />}>
+            <GeneralNotesScreen clientId={clientId} clientName={detail.client.name} />
+          </Suspense>
         );
       case 'reports-and-tests':
         return <ReportsScreen clientId={clientId} clientName={detail.client.name} />;
