@@ -101,7 +101,7 @@ for (const [sizeName, size] of sizes) {
       ]);
 
       // Editing sends the texts alone; the attached files stay as they were.
-      await tiles(record).filter({ hasText: 'Ultrasound of the knee' }).getByText('Small cyst').click();
+      await tiles(record).filter({ hasText: 'Ultrasound of the knee' }).getByRole('button').first().click();
       await expect(
         sheet.getByText('2 files stay attached. Delete the report to replace them.'),
       ).toBeVisible();

@@ -68,7 +68,6 @@ export const clientRecordCardsRows: Readonly<Record<string, string>> = {
   Findings: 'النتائج',
   'Attach images or PDFs': 'إرفاق صور أو ملفات PDF',
   'Attached files': 'الملفات المرفقة',
-  'Edit {p}': 'تعديل {p}',
   'Delete report': 'حذف التقرير',
   'The report and any files attached to it are deleted for good.': 'يُحذف التقرير وكل الملفات المرفقة به نهائيًا.',
   'Delete this report?': 'حذف هذا التقرير؟',

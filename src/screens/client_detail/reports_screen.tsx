@@ -4,9 +4,8 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Dialog from '@mui/material/Dialog';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
+import ButtonBase from '@mui/material/ButtonBase';
 import Add from '@mui/icons-material/Add';
-import Close from '@mui/icons-material/Close';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
@@ -14,9 +13,9 @@ import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { ApiException, messageOf } from '../../api/api_exception';
 import { FilteredPageList } from '../../foundation/filtered_page_list';
 import { fmtDate } from '../../foundation/format';
-import { AppTooltip } from '../../foundation/kit/app_tooltip';
 import { AppCard } from '../../foundation/kit/cards';
 import { confirmDestructive } from '../../foundation/kit/confirm_destructive';
+import { DeleteCross } from '../../foundation/kit/delete_cross';
 import { EmbeddableScreen } from '../../foundation/kit/embeddable_screen';
 import { EmptyStateList } from '../../foundation/kit/empty_state';
 import { useModals } from '../../foundation/kit/modal_stack';
@@ -108,51 +107,62 @@ function ReportTile({
   onDelete?: () => void;
 }) {
   const c = useColors();
-  return (
-    <AppCard onTap={onEdit} semanticLabel={onEdit ? tr('Edit {p}', { p: report.description }) : undefined}>
-      <Box data-report={report.id} sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 28 }}>
-          <Box sx={{ flex: '1 1 auto', ...body({ size: 12.5, weight: 700, color: c.accent }) }}>
-            {fmtDate(report.date)}
-          </Box>
-          {report.shareWithPatient ? <Pill label={tr('Shared')} color={c.teal} icon={ShareOutlined} /> : null}
-          {onDelete ? (
-            <AppTooltip title={tr('Delete report')}>
-              <IconButton
-                size="small"
-                aria-label={tr('Delete report')}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  onDelete();
-                }}
-              >
-                <Close sx={{ fontSize: 18, color: c.css('muted') }} />
-              </IconButton>
-            </AppTooltip>
-          ) : null}
+  const texts = (
+    <>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px', minHeight: 24 }}>
+        <Box component="span" sx={body({ size: 12.5, weight: 700, color: c.accent })}>
+          {fmtDate(report.date)}
         </Box>
-        <Box sx={body({ weight: 700, color: c.ink })}>{report.description}</Box>
-        {report.result.trim() === '' ? null : (
-          <Box sx={{ whiteSpace: 'pre-line', ...body({ size: 13.5, color: c.muted }) }}>{report.result}</Box>
-        )}
-        {report.files.length === 0 ? null : (
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', marginTop: '2px' }}>
-            {report.files.map((f) => (
-              <Chip
-                key={f.id}
-                size="small"
-                variant="outlined"
-                icon={f.mimeType === 'application/pdf' ? <PictureAsPdfOutlined /> : <ImageOutlined />}
-                label={f.name}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  onOpenFile(f);
-                }}
-              />
-            ))}
-          </Box>
-        )}
+        {report.shareWithPatient ? <Pill label={tr('Shared')} color={c.teal} icon={ShareOutlined} /> : null}
       </Box>
+      <Box dir="auto" sx={{ marginTop: '6px', ...body({ weight: 700, color: c.ink }) }}>
+        {report.description}
+      </Box>
+      {report.result.trim() === '' ? null : (
+        <Box
+          dir="auto"
+          sx={{ marginTop: '2px', whiteSpace: 'pre-line', ...body({ size: 13.5, color: c.muted }) }}
+        >
+          {report.result}
+        </Box>
+      )}
+    </>
+  );
+  const area = {
+    flex: 1,
+    minWidth: 0,
+    padding: '14px 16px 8px',
+    display: 'block',
+    textAlign: 'start',
+  } as const;
+  return (
+    <AppCard padding={0}>
+      <Box data-report={report.id} sx={{ display: 'flex', alignItems: 'flex-start' }}>
+        {onEdit ? (
+          <ButtonBase onClick={onEdit} sx={{ ...area, borderRadius: '18px' }}>
+            {texts}
+          </ButtonBase>
+        ) : (
+          <Box sx={area}>{texts}</Box>
+        )}
+        {onDelete ? <DeleteCross label={tr('Delete report')} onDelete={onDelete} /> : null}
+      </Box>
+      {report.files.length === 0 ? (
+        <Box sx={{ height: '6px' }} />
+      ) : (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', padding: '0 16px 14px' }}>
+          {report.files.map((f) => (
+            <Chip
+              key={f.id}
+              size="small"
+              variant="outlined"
+              icon={f.mimeType === 'application/pdf' ? <PictureAsPdfOutlined /> : <ImageOutlined />}
+              label={f.name}
+              onClick={() => onOpenFile(f)}
+            />
+          ))}
+        </Box>
+      )}
     </AppCard>
   );
 }
