@@ -27,7 +27,9 @@ for (const [sizeName, size] of sizes) {
       await m.search().fill(' floor & ');
       await expect(m.tiles()).toHaveCount(1);
       await expect(m.tile('Home set-up')).toBeVisible();
-      expect((await m.seen('c-daniel')).at(-1)!.path).toBe('/clients/c-daniel/general-notes?q=floor%20%26');
+      const asked = (await m.seen('c-daniel')).at(-1)!.path;
+      expect(asked).toMatch(/^\/clients\/c-daniel\/general-notes\?q=floor(\+|%20)%26$/);
+      expect(new URL(asked, 'http://x').searchParams.get('q')).toBe('floor &');
       await m.search().fill('nothing like this');
       await expect(page.getByText('No notes found')).toBeVisible();
       await m.button('Clear the filters').click();
