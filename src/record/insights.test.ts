@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { DateTime } from '../foundation/date_time';
+import { inZone } from '../foundation/time_zone_test_kit';
 import { charge, detailOf, session } from './record_test_kit';
 import { _median, buildInsights, hasInsights } from './insights';
 
@@ -53,6 +54,18 @@ describe('buildInsights', () => {
     expect(i.medianGapDays).toBe(want);
     expect(i.firstVisit?.toLocal().day).toBe(days[0]);
     expect(i.lastVisit?.toLocal().day).toBe(days.at(-1));
+  });
+
+  test.each([
+    ['America/St_Johns', [3, 3], [3, 10]],
+    ['Europe/London', [3, 27], [4, 3]],
+    ['Asia/Beirut', [3, 27], [4, 3]],
+    ['Pacific/Auckland', [9, 24], [10, 1]],
+  ])('in %s a week across the change to summer time is seven days', (zone, [m1, d1], [m2, d2]) => {
+    inZone(zone, () => {
+      const sessions = [heldOn('a', m1!, d1!), heldOn('b', m2!, d2!)];
+      expect(buildInsights(detailOf([], sessions), now).medianGapDays).toBe(7);
+    });
   });
 
   test('a late evening and the next early morning are a day apart', () => {

@@ -36,15 +36,19 @@ export function _median(sorted: readonly number[]): number | null {
   return roundHalfUp((sorted[mid - 1]! + sorted[mid]!) / 2);
 }
 
-/** Local midnight of the day an instant falls on. */
+/** The local calendar day an instant falls on, as a day count that no summer-time change can shift. */
 function localDay(at: DateTime): number {
   const d = at.toDate();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / dayMs;
 }
 
-/** Whole calendar days between two visits; a zone change on the way is absorbed by the rounding toward zero. */
+/**
+ * Whole calendar days between two visits. Counted on the dates themselves: across a change to
+ * summer time the local midnights lie 23 hours apart, which a division by 24 hours would cut
+ * to a day too few.
+ */
 function daysBetween(earlier: DateTime, later: DateTime): number {
-  return Math.trunc((localDay(later) - localDay(earlier)) / dayMs);
+  return localDay(later) - localDay(earlier);
 }
 
 export function buildInsights(detail: ClientDetail, now: DateTime = DateTime.now()): ClientInsights {
