@@ -123,8 +123,8 @@ const rows: readonly Row[] = [
   ['PUT /drawings/client/:id/:slot', '/drawings/client/c-maya/notes', page, '200 200 403 404'],
   ['GET /drawings/reservation/:id', '/drawings/reservation/r-show-live', none, '200 200 200 404'],
   ['PUT /drawings/reservation/:id/:slot', '/drawings/reservation/r-show-live/notes', page, '200 200 200 404'],
-  ['GET /drawings/procedure/:id', '/drawings/procedure/svc-intake', none, '200 200 200 200'],
-  ['PUT /drawings/procedure/:id/:slot', '/drawings/procedure/svc-intake/notes', page, '200 403 200 200'],
+  ['GET /drawings/procedure/:id', '/drawings/procedure/svc-intake', none, '200 200 200 404'],
+  ['PUT /drawings/procedure/:id/:slot', '/drawings/procedure/svc-intake/notes', page, '200 403 200 404'],
   ['GET /drawings/treatment-plan/:id', '/drawings/treatment-plan/tp-1', none, '404 404 403 404'],
   ['PUT /drawings/treatment-plan/:id/:slot', '/drawings/treatment-plan/tp-1/notes', page, '404 404 403 404'],
   ['GET /drawings/assessment/:id', '/drawings/assessment/a-1', none, '200 200 403 404'],
@@ -220,6 +220,11 @@ const rows: readonly Row[] = [
   // What every member of a practice reads of it.
   ['GET /clinics', '/clinics', none, '200 200 200 200'],
   ['GET /procedures', '/procedures', none, '200 200 200 200'],
+  ['GET /procedures/catalog', '/procedures/catalog', none, '200 200 200 200'],
+  // The price list is kept with "billing"; another practice's service is not found.
+  ['POST /procedures', '/procedures', { names: ['Massage'] }, '200 403 200 200'],
+  ['PUT /procedures/:id', '/procedures/svc-intake', { active: false }, '200 403 200 404'],
+  ['DELETE /procedures/:id', '/procedures/svc-intake', none, '204 403 204 404'],
   ['GET /staff', '/staff', none, '200 200 200 200'],
   ['GET /messaging/config', '/messaging/config', none, '200 200 200 200'],
   ['GET /summary', '/summary', none, '200 200 200 200'],

@@ -17,6 +17,7 @@ import * as issuedInvoices from './issued_invoices';
 import * as invoiceBuild from './invoice_build';
 import * as instruments from './instruments';
 import * as noteImages from './note_images';
+import * as procedures from './procedures';
 import * as reservations from './reservations';
 import * as sessionNotes from './session_notes';
 import * as signIn from './sign_in';
@@ -50,6 +51,7 @@ export const routeModules: readonly RouteModule[] = [
   noteImages,
   clients,
   clinics,
+  procedures,
   // After the clients' own routes, so their fixed paths are never read as a client id.
   clientRecord,
   messaging,
