@@ -22,11 +22,14 @@ async function api(method: string, path: string, body?: unknown) {
 }
 
 type Service = { id: string; name: string; active: boolean; usageCount: number; priceCents: number | null };
-const listed = async (query = '?all=true') => (await api('GET', `/procedures${query}`)).body as unknown as Service[];
+const listed = async (query = '?all=true') =>
+  (await api('GET', `/procedures${query}`)).body as unknown as Service[];
 
 describe('the price list on the stand-in', () => {
   test('adds new names and skips those already listed, ignoring case', async () => {
-    const added = await api('POST', '/procedures', { names: ['Massage', 'initial CONSULTATION', ' ', 'massage'] });
+    const added = await api('POST', '/procedures', {
+      names: ['Massage', 'initial CONSULTATION', ' ', 'massage'],
+    });
     expect(added.status).toBe(200);
     expect((added.body.procedures as Service[]).map((p) => p.name)).toEqual(['Massage']);
     expect(added.body.skipped).toEqual(['initial CONSULTATION', 'massage']);

@@ -54,7 +54,12 @@ function view(req: ApiRequest, services: readonly JsonObject[]): Json {
 
 function list(req: ApiRequest): Reply {
   const all = req.query.get('all') === 'true';
-  return ok(view(req, proceduresOf(req).filter((p) => all || p['active'] !== false)));
+  return ok(
+    view(
+      req,
+      proceduresOf(req).filter((p) => all || p['active'] !== false),
+    ),
+  );
 }
 
 function suggestions(): Reply {
@@ -122,7 +127,10 @@ function edits(body: JsonObject): JsonObject | string {
   }
   if ('durationMinutes' in body) {
     const minutes = body['durationMinutes'];
-    if (minutes !== null && !(Number.isInteger(minutes) && (minutes as number) >= 5 && (minutes as number) <= 1440))
+    if (
+      minutes !== null &&
+      !(Number.isInteger(minutes) && (minutes as number) >= 5 && (minutes as number) <= 1440)
+    )
       return 'A duration is between 5 minutes and 24 hours.';
     out['durationMinutes'] = minutes;
   }
