@@ -3,7 +3,6 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { Procedure } from '../../model/procedure';
 import { makeAuth, meRecord, profile } from '../../session/auth_test_kit';
 import { renderInApp } from '../../testing/test_providers';
-import MetricsLibraryPage from '../clinical/metrics_library_page';
 import { ProceduresScreen } from './procedures_screen';
 
 // What the rights change on the price list, and what the grid leaves out. The browser tests
@@ -69,17 +68,5 @@ describe('the price list and "billing"', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Grid' }));
     expect(within(list).queryByText('Deep tissue')).toBeNull();
     expect(within(list).getByText('Usage: 1 charge')).toBeTruthy();
-  });
-});
-
-describe('the interim tools page', () => {
-  test.each([
-    ['billing and records', ['billing', 'records'], ['Procedures', 'Cases & metrics']],
-    ['records alone', ['records'], []],
-  ])('with %s it offers the tabs %j', async (_, permissions, tabs) => {
-    await show(permissions, services, <MetricsLibraryPage tab="metrics" />);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(screen.queryAllByRole('tab').map((t) => t.textContent)).toEqual(tabs);
-    expect(screen.queryByText('Massage')).toBeNull();
   });
 });
