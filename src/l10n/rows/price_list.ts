@@ -18,7 +18,7 @@ export const priceListRows: Readonly<Record<string, string>> = {
   'Blank for the usual {p} min': 'فارغ للمدة المعتادة {p} دقيقة',
   'Who does it': 'من يقوم به',
   'Nobody selected means anybody.': 'عدم اختيار أحد يعني أي شخص.',
-  '{p} can book this': 'يمكن لـ{p} حجز هذا',
+  '{p} can book this': 'يمكن أن يحجز {p} هذا',
   'Off keeps it off your booking page. A price list holds things nobody outside the practice should be offered.':
     'إيقافه يبقيه خارج صفحة الحجز. فقائمة الأسعار تضم أشياء لا ينبغي عرضها على أحد من خارج العيادة.',
   'Edit {pName}': 'تعديل {pName}',

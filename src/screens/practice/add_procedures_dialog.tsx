@@ -58,10 +58,23 @@ function AddProceduresDialog({ api, close }: { api: ApiService; close: (names?: 
   const height = Math.min(380, modalMaxHeight(screen, { chrome: 150, share: 1 }));
 
   return (
-    <Dialog open onClose={() => close()} aria-labelledby={titleId} maxWidth={false}>
+    <Dialog
+      open
+      onClose={() => close()}
+      aria-labelledby={titleId}
+      maxWidth={false}
+      slotProps={{ paper: { sx: { margin: '16px', maxWidth: 'calc(100% - 32px)' } } }}
+    >
       <DialogTitle id={titleId}>{tr('Add procedures')}</DialogTitle>
       <DialogContent
-        sx={{ width: dialogWidth(screen, 420), height, display: 'flex', flexDirection: 'column' }}
+        sx={{
+          width: dialogWidth(screen, 420) + 48,
+          maxWidth: '100%',
+          boxSizing: 'border-box',
+          height,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
       >
         <TextField
           autoFocus

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -9,7 +9,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import type { ModalStack } from '../../foundation/kit/modal_stack';
 import { AppDropdown } from '../../foundation/kit/fields';
 import { dialogWidth } from '../../foundation/layout/breakpoints';
 import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
@@ -21,16 +20,20 @@ import { tr } from '../../l10n/tr';
 import type { Procedure } from '../../model/procedure';
 import type { StaffMember } from '../../model/staff_member';
 import { saveProcedure } from '../../practice/procedure_save';
-import type { AuthState } from '../../session/auth_state';
+import { useAuthState } from '../../session/auth_context';
+import { useAwaitedDialog } from '../../foundation/use_awaited_dialog';
 import { useMounted } from '../common/use_mounted';
 import { NoteField } from '../handwriting/note_field';
 import { useNoteDrawings } from '../handwriting/use_note_drawings';
 
-/** Edits one service; true once the service and its handwriting were both written. */
-export function editProcedure(modals: ModalStack, auth: AuthState, procedure: Procedure): Promise<boolean> {
-  return modals
-    .show<boolean>((close) => <EditProcedureDialog auth={auth} procedure={procedure} close={close} />)
-    .then((saved) => saved === true);
+/**
+ * The service editor of a screen, drawn inside it (its note field opens pages on the screen's
+ * navigator): `edit` settles true once the service and its handwriting were both written.
+ */
+export function useProcedureEditor(): { edit: (p: Procedure) => Promise<boolean>; dialog: ReactNode } {
+  const { ask, dialog } = useAwaitedDialog(EditProcedureDialog);
+  const edit = useCallback((p: Procedure) => ask(p).then((saved) => saved === true), [ask]);
+  return { edit, dialog };
 }
 
 /** The currencies the drop-down offers: the enabled ones, and a stored one that is not, as its own entry. */
@@ -40,14 +43,14 @@ function currencyChoices(stored: string): string[] {
 }
 
 function EditProcedureDialog({
-  auth,
-  procedure: p,
-  close,
+  question: p,
+  onClose,
 }: {
-  auth: AuthState;
-  procedure: Procedure;
-  close: (saved?: boolean) => void;
+  question: Procedure;
+  onClose: (saved: boolean | null) => void;
 }) {
+  const auth = useAuthState();
+  const close = (saved?: boolean) => onClose(saved ?? null);
   const c = useColors();
   const screen = useScreenMetrics();
   const mounted = useMounted();
@@ -87,10 +90,25 @@ function EditProcedureDialog({
   const currencies = currencyChoices(currency);
   const minutes = auth.defaultDurationMinutes;
   return (
-    <Dialog open onClose={() => !busy && close()} aria-labelledby={titleId} maxWidth={false} scroll="paper">
+    <Dialog
+      open
+      onClose={() => !busy && close()}
+      aria-labelledby={titleId}
+      maxWidth={false}
+      slotProps={{ paper: { sx: { margin: '16px', maxWidth: 'calc(100% - 32px)' } } }}
+      scroll="paper"
+    >
       <DialogTitle id={titleId}>{tr('Edit procedure')}</DialogTitle>
       <DialogContent
-        sx={{ width: dialogWidth(screen, 420), display: 'grid', gap: '14px', paddingTop: '8px' }}
+        sx={{
+          width: dialogWidth(screen, 420) + 48,
+          maxWidth: '100%',
+          boxSizing: 'border-box',
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr)',
+          gap: '14px',
+          paddingTop: '8px',
+        }}
       >
         <TextField
           label={tr('Name')}

@@ -9,7 +9,7 @@ import MedicalServicesOutlined from '@mui/icons-material/MedicalServicesOutlined
 import MoreVert from '@mui/icons-material/MoreVert';
 import PublicOutlined from '@mui/icons-material/PublicOutlined';
 import { IconBadge } from '../../foundation/kit/badges';
-import { NameText } from '../../foundation/kit/name_text';
+import { NameText, nameAlign, nameDir } from '../../foundation/kit/name_text';
 import { RowCard } from '../../foundation/layout/row_card';
 import { fmtMoney } from '../../foundation/money';
 import { body } from '../../foundation/theme/app_text';
@@ -27,12 +27,12 @@ export interface ProcedureRowProps {
   onDelete: () => void;
 }
 
-const clamp = (lines: number) => ({
+const twoLines = {
   display: '-webkit-box',
-  WebkitLineClamp: lines,
+  WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
-});
+} as const;
 
 /** One service of the price list; switched off, it stays in the list with muted marks. */
 export function ProcedureRow({
@@ -130,7 +130,10 @@ export function ProcedureRow({
             ) : null}
           </Box>
           {!compact && p.notes !== '' ? (
-            <Box dir="auto" sx={{ marginTop: '6px', ...clamp(2), ...body({ size: 12.5, color: c.muted }) }}>
+            <Box
+              {...nameDir}
+              sx={{ marginTop: '6px', ...twoLines, ...nameAlign, ...body({ size: 12.5, color: c.muted }) }}
+            >
               {p.notes}
             </Box>
           ) : null}

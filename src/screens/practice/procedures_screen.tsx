@@ -27,7 +27,7 @@ import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
 import { useMounted } from '../common/use_mounted';
 import { useNewestLoad } from '../common/newest_load';
 import { askProcedureNames } from './add_procedures_dialog';
-import { editProcedure } from './edit_procedure_dialog';
+import { useProcedureEditor } from './edit_procedure_dialog';
 import { ProcedureRow } from './procedure_row';
 
 /** The widest a grid cell grows before the grid takes another column. */
@@ -74,8 +74,9 @@ export function ProceduresScreen() {
     });
     if (sure) await write(() => auth.api.deleteProcedure(p.id));
   };
+  const editor = useProcedureEditor();
   const edit = async (p: Procedure) => {
-    if (await editProcedure(modals, auth, p)) await load();
+    if (await editor.edit(p)) await load();
   };
   const add = async () => {
     const names = await askProcedureNames(modals, auth.api);
@@ -93,6 +94,7 @@ export function ProceduresScreen() {
   const shown = procedures === null ? [] : proceduresMatching(procedures, search);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      {editor.dialog}
       <Box sx={{ flex: 'none', paddingTop: '8px' }}>
         <PageHeader
           icon={MedicalServicesOutlined}
