@@ -217,6 +217,20 @@ const rows: readonly Row[] = [
   ['GET /media/:id/file', '/media/m-logo/file', none, '200 200 200 200'],
   ['POST /media', '/media', png, '200 403 403 200'],
   ['DELETE /media/:id', '/media/m-none', none, '404 403 403 404'],
+  // The stock: "billing".
+  ['GET /inventory/overview', '/inventory/overview', none, '200 403 200 200'],
+  ['GET /inventory/facets', '/inventory/facets', none, '200 403 200 200'],
+  ['GET /inventory/orders', '/inventory/orders', none, '200 403 200 200'],
+  ['POST /inventory/orders', '/inventory/orders', {}, '422 403 422 422'],
+  ['DELETE /inventory/orders/:id', '/inventory/orders/po-1', none, '204 403 204 404'],
+  ['GET /inventory/movements', '/inventory/movements', none, '200 403 200 200'],
+  ['POST /inventory/movements', '/inventory/movements', {}, '422 403 422 422'],
+  [
+    'PUT /inventory/products/:id',
+    '/inventory/products/pr-gloves',
+    { name: 'Gloves', category: 'product', lowStockAt: 3 },
+    '200 403 200 404',
+  ],
   // What every member of a practice reads of it.
   ['GET /clinics', '/clinics', none, '200 200 200 200'],
   ['GET /procedures', '/procedures', none, '200 200 200 200'],

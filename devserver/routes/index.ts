@@ -16,6 +16,7 @@ import * as invoicing from './invoicing';
 import * as issuedInvoices from './issued_invoices';
 import * as invoiceBuild from './invoice_build';
 import * as instruments from './instruments';
+import * as inventory from './inventory';
 import * as noteImages from './note_images';
 import * as procedures from './procedures';
 import * as reservations from './reservations';
@@ -52,6 +53,7 @@ export const routeModules: readonly RouteModule[] = [
   clients,
   clinics,
   procedures,
+  inventory,
   // After the clients' own routes, so their fixed paths are never read as a client id.
   clientRecord,
   messaging,
