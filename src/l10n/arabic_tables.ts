@@ -30,6 +30,7 @@ import { dashboardRows } from './rows/dashboard';
 import { invoiceEditorRows } from './rows/invoice_editor';
 import { settingsRows } from './rows/settings';
 import { priceListRows } from './rows/price_list';
+import { inventoryRows } from './rows/inventory';
 
 export type { PluralRow } from './arabic_store';
 
@@ -67,6 +68,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   invoiceEditorRows,
   settingsRows,
   priceListRows,
+  inventoryRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,
