@@ -98,3 +98,9 @@ describe('the stock on the stand-in', () => {
     expect(tooMany.status).toBe(422);
   });
 });
+
+test('deleting a demo order takes its units back off the shelf', async () => {
+  const before = (await productOf('pr-flu')).quantity as number;
+  expect((await api('DELETE', '/inventory/orders/po-2')).status).toBe(204);
+  expect((await productOf('pr-flu')).quantity).toBe(before - 10);
+});

@@ -198,7 +198,6 @@ export function PurchaseOrderScreen({ onDone }: { onDone: (created?: boolean) =>
           ) : null}
           <ButtonBase
             onClick={() => void pickDate()}
-            aria-label={`${tr('Purchase date')}: ${fmtDate(date)}`}
             sx={{
               justifyContent: 'space-between',
               padding: '12px 14px',
