@@ -2,16 +2,16 @@ import { useEffect, useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Add from '@mui/icons-material/Add';
+import CheckBox from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import Search from '@mui/icons-material/Search';
 import type { ApiService } from '../../api/api_service';
 import type { ModalStack } from '../../foundation/kit/modal_stack';
@@ -133,25 +133,36 @@ function AddProceduresDialog({ api, close }: { api: ApiService; close: (names?: 
                   </ButtonBase>
                 </li>
               ) : null}
-              {names.map((name) => (
-                <li key={name}>
-                  <FormControlLabel
-                    sx={{ marginInline: 0, width: '100%', minHeight: 40 }}
-                    control={
-                      <Checkbox
-                        size="small"
-                        checked={selected.includes(name)}
-                        onChange={(_, on) => toggle(name, on)}
-                      />
-                    }
-                    label={
-                      <Box component="span" dir="auto" sx={body({ size: 13.5, color: c.ink })}>
+              {names.map((name) => {
+                const on = selected.includes(name);
+                const Mark = on ? CheckBox : CheckBoxOutlineBlank;
+                return (
+                  <li key={name}>
+                    {/* A row that is one checkbox: the box at the start, the name after it. */}
+                    <ButtonBase
+                      role="checkbox"
+                      aria-checked={on}
+                      onClick={() => toggle(name, !on)}
+                      sx={{
+                        width: '100%',
+                        minHeight: 40,
+                        paddingInline: '8px',
+                        gap: '12px',
+                        justifyContent: 'start',
+                      }}
+                    >
+                      <Mark sx={{ fontSize: 20, color: c.css(on ? 'accent' : 'muted') }} />
+                      <Box
+                        component="span"
+                        dir="auto"
+                        sx={{ textAlign: 'start', ...body({ size: 13.5, color: c.ink }) }}
+                      >
                         {name}
                       </Box>
-                    }
-                  />
-                </li>
-              ))}
+                    </ButtonBase>
+                  </li>
+                );
+              })}
               {offer === null && names.length === 0 ? (
                 <Box
                   component="li"

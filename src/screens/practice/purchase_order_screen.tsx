@@ -25,7 +25,7 @@ import { body } from '../../foundation/theme/app_text';
 import type { Argb } from '../../foundation/theme/argb';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
-import { InventoryFacets } from '../../model/inventory';
+import type { InventoryFacets } from '../../model/inventory';
 import { type LineDraft, newLineDraft, orderLineObjects, orderSums } from '../../practice/inventory_rules';
 import { useAuthState } from '../../session/auth_context';
 import { ClinicalPage } from '../common/clinical_frames';
@@ -40,6 +40,9 @@ export function openPurchaseOrder(navigator: NavigatorState): Promise<boolean> {
 }
 
 const methods = ['cash', 'card', 'transfer', 'cheque', 'other'];
+
+/** The pick lists when they cannot be read: typed names only. */
+const noFacets: Pick<InventoryFacets, 'suppliers' | 'products'> = { suppliers: [], products: [] };
 
 export function SectionLabel({ text, icon: Icon }: { text: string; icon: SvgIconComponent }) {
   const c = useColors();
@@ -93,7 +96,7 @@ export function PurchaseOrderScreen({ onDone }: { onDone: (created?: boolean) =>
   const [paid, setPaid] = useState('0');
   const [currency, setCurrency] = useState(() => appMoney().baseCurrency);
   const [method, setMethod] = useState('cash');
-  const [facets, setFacets] = useState<InventoryFacets | null>(null);
+  const [facets, setFacets] = useState<Pick<InventoryFacets, 'suppliers' | 'products'> | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
@@ -101,7 +104,7 @@ export function PurchaseOrderScreen({ onDone }: { onDone: (created?: boolean) =>
     // Without the pick lists the form takes typed names only.
     auth.api.inventoryFacets().then(
       (f) => mounted() && setFacets(f),
-      () => mounted() && setFacets(new InventoryFacets([], [])),
+      () => mounted() && setFacets(noFacets),
     );
   }, [auth, mounted]);
 
