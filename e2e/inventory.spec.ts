@@ -39,6 +39,16 @@ for (const [sizeName, size] of sizes) {
     await moveDialog.getByLabel('Quantity').fill('2');
     await moveDialog.getByLabel('Recipient').fill('Maya Haddad');
     await expectNoSeriousA11yViolationsWhileOpen(page, moveDialog);
+    // An answer that cannot be read ends the save too: the button comes back, the line says why.
+    await standIn.answerNext({
+      status: 201,
+      raw: '{"broken',
+      contentType: 'application/json',
+      path: '/inventory/movements',
+    });
+    await moveDialog.getByRole('button', { name: 'Record' }).click();
+    await expect(moveDialog.getByRole('alert')).not.toHaveText('');
+    await expect(moveDialog.getByRole('button', { name: 'Record' })).toBeEnabled();
     await moveDialog.getByRole('button', { name: 'Record' }).click();
     await expect(moveDialog).toBeHidden();
     await expect(stock.product('Tissues').locator('[data-quantity]')).toHaveText(String(tissues - 2));
@@ -201,8 +211,15 @@ test('offline, "Create order" keeps the form and says so', async ({ page }) => {
   await page.getByLabel('Supplier', { exact: true }).click();
   await page.getByRole('option', { name: 'MedSupply' }).click();
   await page.locator('[data-line="0"]').getByLabel('Product name').fill('Swabs');
+  await standIn.answerNext({
+    status: 200,
+    raw: 'not json',
+    contentType: 'application/json',
+    path: '/inventory/orders',
+  });
   await page.getByRole('button', { name: 'Create order' }).click();
-  await expect(page.getByText('Supplier is required.')).toHaveCount(0);
+  await expect(page.getByRole('alert')).not.toHaveText('');
+  await expect(page.getByRole('button', { name: 'Create order' })).toBeEnabled();
   await standIn.stopAnswering('drop');
   await page.getByRole('button', { name: 'Create order' }).click();
   await expect(page.getByRole('alert')).toHaveText('You appear to be offline.');
