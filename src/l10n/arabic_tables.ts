@@ -32,6 +32,7 @@ import { invoiceEditorRows } from './rows/invoice_editor';
 import { settingsRows } from './rows/settings';
 import { priceListRows } from './rows/price_list';
 import { inventoryRows } from './rows/inventory';
+import { outsideCalendarRows } from './rows/outside_calendar';
 
 export type { PluralRow } from './arabic_store';
 
@@ -71,6 +72,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   settingsRows,
   priceListRows,
   inventoryRows,
+  outsideCalendarRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,
