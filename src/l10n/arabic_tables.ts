@@ -31,6 +31,8 @@ import { invoicesListRows } from './rows/invoices_list';
 import { dashboardRows } from './rows/dashboard';
 import { invoiceEditorRows } from './rows/invoice_editor';
 import { settingsRows } from './rows/settings';
+import { priceListRows } from './rows/price_list';
+import { inventoryRows } from './rows/inventory';
 import { outsideCalendarRows } from './rows/outside_calendar';
 
 export type { PluralRow } from './arabic_store';
@@ -70,6 +72,8 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   dashboardRows,
   invoiceEditorRows,
   settingsRows,
+  priceListRows,
+  inventoryRows,
   outsideCalendarRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
