@@ -22,6 +22,7 @@ import { assessmentsRows } from './rows/assessments';
 import { financesRows } from './rows/finances';
 import { sessionFormRows } from './rows/session_form';
 import { clientRecordRows } from './rows/client_record';
+import { clientRecordCardsRows } from './rows/client_record_cards';
 import { sessionMessagesRows } from './rows/session_messages';
 import { homeRows } from './rows/home';
 import { liveSessionRows } from './rows/live_session';
@@ -31,6 +32,9 @@ import { dashboardRows } from './rows/dashboard';
 import { invoiceEditorRows } from './rows/invoice_editor';
 import { settingsRows } from './rows/settings';
 import { settingsPagesRows } from './rows/settings_pages';
+import { priceListRows } from './rows/price_list';
+import { inventoryRows } from './rows/inventory';
+import { outsideCalendarRows } from './rows/outside_calendar';
 
 export type { PluralRow } from './arabic_store';
 
@@ -60,6 +64,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   financesRows,
   sessionFormRows,
   clientRecordRows,
+  clientRecordCardsRows,
   sessionMessagesRows,
   homeRows,
   liveSessionRows,
@@ -69,6 +74,9 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   invoiceEditorRows,
   settingsRows,
   settingsPagesRows,
+  priceListRows,
+  inventoryRows,
+  outsideCalendarRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,
