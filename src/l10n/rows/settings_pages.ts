@@ -65,4 +65,9 @@ export const settingsPagesRows: Readonly<Record<string, string>> = {
   Friday: 'الجمعة',
   Saturday: 'السبت',
   Sunday: 'الأحد',
+  // The time of day dialog.
+  Hour: 'الساعة',
+  Minute: 'الدقيقة',
+  AM: 'ص',
+  PM: 'م',
 };
