@@ -86,6 +86,8 @@ test.describe('regional settings', () => {
     test(`Regional: a weekday, the hours, a date format and the zone, each a save, at ${sizeName} size`, async ({
       page,
     }) => {
+      // Four saves, a dialog and a sheet, each checked: longer than one step.
+      test.slow();
       await page.setViewportSize(size);
       const s = new SettingsPagesPage(page);
       await s.openRow('Regional');

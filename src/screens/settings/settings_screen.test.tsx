@@ -29,10 +29,10 @@ const captions = () => screen.getAllByRole('heading', { level: 2 }).map((h) => h
 
 describe('SettingsScreen', () => {
   test.each([
-    ['on a phone, a solo account', null, false, ['The rest of the app', 'You', 'Your practice']],
-    ['in the desktop shell', null, true, ['You', 'Your practice']],
+    ['on a phone, a solo account', null, false, ['The rest of the app', 'You', 'Your practice', 'Quillaton']],
+    ['in the desktop shell', null, true, ['You', 'Your practice', 'Quillaton']],
     // "appointments" opens none of the sections off the bar, and no practice settings.
-    ['on a phone, with "appointments" alone', ['appointments'], false, ['You']],
+    ['on a phone, with "appointments" alone', ['appointments'], false, ['You', 'Quillaton']],
   ])('%s: the captions', async (_name, permissions, wide, expected) => {
     const h = await session(permissions);
     renderInApp(
