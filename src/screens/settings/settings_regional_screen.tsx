@@ -151,7 +151,7 @@ export function SettingsRegionalScreen() {
             <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
               <Box sx={title}>{tr('Working hours')}</Box>
               <Box sx={muted}>
-                {hours !== null ? <bdi>{hours}</bdi> : tr('Sessions outside these are flagged')}
+                {hours !== null ? <bdi dir="ltr">{hours}</bdi> : tr('Sessions outside these are flagged')}
               </Box>
             </Box>
             {hours !== null ? (
@@ -172,7 +172,7 @@ export function SettingsRegionalScreen() {
               onClick={() => void pickWorkingHours()}
               sx={{ width: 'auto' }}
             >
-              {hours !== null ? <bdi>{hours}</bdi> : tr('Set')}
+              {hours !== null ? <bdi dir="ltr">{hours}</bdi> : tr('Set')}
             </Button>
           </Box>
           <CardDivider />
