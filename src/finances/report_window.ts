@@ -39,11 +39,7 @@ export class ReportRange {
   }
 
   equals(other: ReportRange | null): boolean {
-    return (
-      other !== null &&
-      this.start.isAtSameMomentAs(other.start) &&
-      this.end.isAtSameMomentAs(other.end)
-    );
+    return other !== null && this.start.isAtSameMomentAs(other.start) && this.end.isAtSameMomentAs(other.end);
   }
 }
 

@@ -29,6 +29,7 @@ import { invoicesListRows } from './rows/invoices_list';
 import { dashboardRows } from './rows/dashboard';
 import { invoiceEditorRows } from './rows/invoice_editor';
 import { settingsRows } from './rows/settings';
+import { insightsRows } from './rows/insights';
 
 export type { PluralRow } from './arabic_store';
 
@@ -65,6 +66,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   dashboardRows,
   invoiceEditorRows,
   settingsRows,
+  insightsRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,
