@@ -127,7 +127,7 @@ test('nothing collected this month while clients owe: the owed view', async ({ p
   await d.app.signedIn();
   await d.loaded();
   await expect(
-    d.money().getByRole('group', {
+    d.money().getByRole('button', {
       name: 'Owed to you: $45.00. 0 clients owe you, and nothing has been collected this month.',
     }),
   ).toBeVisible();

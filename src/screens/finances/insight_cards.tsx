@@ -112,7 +112,7 @@ export function TopClientsCard({
               <li key={`${client.id}-${i}`}>
                 <ButtonBase
                   onClick={() => onOpen(client.id)}
-                  aria-label={`${client.name}: ${amount}`}
+                  data-client-id={client.id}
                   sx={{
                     width: '100%',
                     display: 'flex',

@@ -138,6 +138,8 @@ function InsightsBody({
           title={tr('Insights')}
           subtitle={period.title}
           padding="8px 0 0"
+          // As a page of its own, the bar above holds the way back.
+          showBack={false}
         />
         <PeriodHeader
           period={period}

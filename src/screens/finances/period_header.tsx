@@ -60,7 +60,7 @@ export function PeriodHeader({
         />
         <ButtonBase
           onClick={onPickDate}
-          aria-label={`${period.title}, ${period.subtitle}. ${tr('Jump to a date')}`}
+          aria-haspopup="dialog"
           sx={{
             flex: '1 1 auto',
             minWidth: 0,
@@ -69,7 +69,9 @@ export function PeriodHeader({
             paddingBlock: '2px',
           }}
         >
-          <Box sx={{ ...display(17, { color: c.ink, letterSpacing: -0.3 }) }}>{period.title}</Box>
+          <Box data-period-title="" sx={{ ...display(17, { color: c.ink, letterSpacing: -0.3 }) }}>
+            {period.title}
+          </Box>
           <Box sx={body({ size: 12, color: c.muted })}>{period.subtitle}</Box>
         </ButtonBase>
         <SoftIconButton

@@ -82,11 +82,9 @@ function MoneyHero({
 }) {
   const soft = 'rgba(255, 255, 255, 0.85)';
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={`${title}: ${amount}. ${line.text}.`}
-      sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: '26px' }}
-    >
+    // The button lies over the drawn card and holds no text, so its name is the label alone
+    // (the drawn amount and line are isolated for right-to-left pages, the label is not).
+    <Box sx={{ position: 'relative' }}>
       <HeroCard padding={18}>
         <Box aria-hidden="true" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
@@ -104,6 +102,11 @@ function MoneyHero({
           />
         </Box>
       </HeroCard>
-    </ButtonBase>
+      <ButtonBase
+        onClick={onTap}
+        aria-label={`${title}: ${amount}. ${line.text}.`}
+        sx={{ position: 'absolute', inset: 0, borderRadius: '26px' }}
+      />
+    </Box>
   );
 }
