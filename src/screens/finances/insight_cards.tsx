@@ -11,6 +11,7 @@ import type { AppColors } from '../../foundation/theme/app_colors';
 import { type Argb, argbOf, blueOf, cssColor, greenOf, redOf } from '../../foundation/theme/argb';
 import { useColors } from '../../foundation/theme/use_colors';
 import type { Vocabulary } from '../../foundation/vocabulary';
+import { isolated } from '../../l10n/isolated_fill';
 import { tr, trPlural } from '../../l10n/tr';
 import type { PeriodClient, PeriodStats } from '../../model/period_stats';
 import type { Summary } from '../../model/practice_summary';
@@ -36,7 +37,7 @@ export function CollectedHero({
   const line =
     completed > 0
       ? `${trPlural(completed, '1 session', '{n} sessions')}  ·  ${tr('{amount} billed', {
-          amount: money(stats.billedCents, currencySymbol),
+          amount: isolated(money(stats.billedCents, currencySymbol)),
         })}`
       : tr('No completed sessions');
   return (

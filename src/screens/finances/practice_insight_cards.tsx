@@ -7,6 +7,7 @@ import { body, oneLine } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
 import type { Vocabulary } from '../../foundation/vocabulary';
 import { capitalise } from '../../foundation/vocabulary';
+import { isolated } from '../../l10n/isolated_fill';
 import { tr, trPlural } from '../../l10n/tr';
 import type { PracticeInsights } from '../../model/practice_insights';
 import { Bar } from './insight_cards';
@@ -32,7 +33,7 @@ export function PracticeInsightsCards({
           <MetricCard
             label={tr('Typical {person}', { person: tr(words.person) })}
             value={money(p.medianCents, currencySymbol)}
-            detail={tr('median · {p} average', { p: money(p.meanCents, currencySymbol) })}
+            detail={tr('median · {p} average', { p: isolated(money(p.meanCents, currencySymbol)) })}
           />
         }
         second={<MetricCard label={tr('Come back')} value={back.value} detail={back.detail} />}
