@@ -30,6 +30,7 @@ import { dashboardRows } from './rows/dashboard';
 import { invoiceEditorRows } from './rows/invoice_editor';
 import { settingsRows } from './rows/settings';
 import { insightsRows } from './rows/insights';
+import { treatmentPlansPlurals, treatmentPlansRows } from './rows/treatment_plans';
 
 export type { PluralRow } from './arabic_store';
 
@@ -67,6 +68,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   invoiceEditorRows,
   settingsRows,
   insightsRows,
+  treatmentPlansRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,
@@ -74,6 +76,7 @@ const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   calendarPlurals,
   invoicingPlurals,
   accountScreensPlurals,
+  treatmentPlansPlurals,
 ];
 
 /** English text (exact, context marker included) → Arabic text. */
