@@ -73,7 +73,7 @@ export function PlanCard({
         sx={{
           position: 'relative',
           pointerEvents: 'none',
-          '& button, & input, & label': { pointerEvents: 'auto' },
+          '& button, & input': { pointerEvents: 'auto' },
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
