@@ -84,13 +84,28 @@ export function goalDetail(goal: TreatmentGoal): string {
   return parts.join(' - ');
 }
 
-/** "2 procedures - estimated $171.00"; none for a plan without procedures. */
-export function estimateLine(plan: TreatmentPlan, symbol: string): string | null {
+/**
+ * The estimate line as its translated text with "{amount}" still in it, and the amount, so the
+ * amount can be set apart from Arabic text; none for a plan without procedures.
+ */
+export function estimateParts(
+  plan: TreatmentPlan,
+  symbol: string,
+): { template: string; amount: string } | null {
   const n = plan.procedures.length;
   if (n === 0) return null;
-  return trPlural(n, '1 procedure - estimated {amount}', '{n} procedures - estimated {amount}', {
+  return {
+    template: trPlural(n, '1 procedure - estimated {amount}', '{n} procedures - estimated {amount}', {
+      amount: '{amount}',
+    }),
     amount: money(plan.estimatedTotalCents, symbol),
-  });
+  };
+}
+
+/** "2 procedures - estimated $171.00"; none for a plan without procedures. */
+export function estimateLine(plan: TreatmentPlan, symbol: string): string | null {
+  const parts = estimateParts(plan, symbol);
+  return parts === null ? null : parts.template.replace('{amount}', parts.amount);
 }
 
 /** "2 sessions - $80.00": a procedure's sessions and what they come to. */

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Close from '@mui/icons-material/Close';
 import {
-  estimateLine,
+  estimateParts,
   goalDetail,
   planDateLine,
   priorityPill,
@@ -15,6 +15,7 @@ import { AppTooltip } from '../../foundation/kit/app_tooltip';
 import { body } from '../../foundation/theme/app_text';
 import { Pill } from '../../foundation/theme/pill';
 import { useColors } from '../../foundation/theme/use_colors';
+import { isolatedFill } from '../../l10n/isolated_fill';
 import { tr } from '../../l10n/tr';
 import type { TreatmentGoal, TreatmentPlan } from '../../model/treatment_plan';
 
@@ -41,7 +42,7 @@ export function PlanCard({
   onToggle?: (index: number, done: boolean) => void;
 }) {
   const c = useColors();
-  const estimate = estimateLine(plan, currencySymbol);
+  const estimate = estimateParts(plan, currencySymbol);
   const goals = plan.goals.length;
   return (
     <Box
@@ -147,7 +148,9 @@ export function PlanCard({
           </>
         ) : null}
         {estimate !== null ? (
-          <Box sx={{ marginTop: '8px', ...body({ size: 13, weight: 600, color: c.ink }) }}>{estimate}</Box>
+          <Box data-estimate="" sx={{ marginTop: '8px', ...body({ size: 13, weight: 600, color: c.ink }) }}>
+            {isolatedFill(estimate.template, { amount: estimate.amount })}
+          </Box>
         ) : null}
       </Box>
     </Box>

@@ -53,7 +53,10 @@ describe("a client's treatment plans", () => {
     expect(await screen.findByText('2 of 3 goals done')).toBeInTheDocument();
     const knee = within(card('tp1'));
     expect(knee.getByText('someday')).toBeInTheDocument();
-    expect(knee.getByText(/^2 procedures - estimated \D*171\.00$/)).toBeInTheDocument();
+    // The amount sits in its own isolate inside the line.
+    expect(card('tp1').querySelector('[data-estimate]')?.textContent).toMatch(
+      /^2 procedures - estimated \D*171\.00$/,
+    );
     expect(knee.getByText('ROM')).toBeInTheDocument();
     expect(knee.getByRole('checkbox', { name: /^Run/ })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'New plan' })).toBeInTheDocument();
