@@ -31,7 +31,7 @@ import { dashboardRows } from './rows/dashboard';
 import { invoiceEditorRows } from './rows/invoice_editor';
 import { settingsRows } from './rows/settings';
 import { insightsRows } from './rows/insights';
-import { treatmentPlansPlurals, treatmentPlansRows } from './rows/treatment_plans';
+import { treatmentPlansRows } from './rows/treatment_plans';
 
 export type { PluralRow } from './arabic_store';
 
@@ -78,7 +78,6 @@ const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   calendarPlurals,
   invoicingPlurals,
   accountScreensPlurals,
-  treatmentPlansPlurals,
 ];
 
 /** English text (exact, context marker included) → Arabic text. */

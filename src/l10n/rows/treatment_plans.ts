@@ -62,12 +62,3 @@ export const treatmentPlansRows: Readonly<Record<string, string>> = {
   'Name the procedure first.': 'سمِّ الإجراء أولًا.',
   'Enter a valid {_currency} amount.': 'أدخل مبلغًا صحيحًا بعملة {_currency}.',
 };
-
-export const treatmentPlansPlurals = {
-  '{n} procedures - estimated {amount}': {
-    one: 'إجراء واحد - التقدير {amount}',
-    two: 'إجراءان - التقدير {amount}',
-    few: '{n} إجراءات - التقدير {amount}',
-    other: '{n} إجراءً - التقدير {amount}',
-  },
-};
