@@ -130,7 +130,9 @@ export function chartReading(
     lastName: buckets[buckets.length - 1]!.name,
   });
   const sum = tr('{span}, {p} in total', { span, p: money(total, currencySymbol) });
-  return tappable ? tr('{title}. {sum}. Tap a column to open it.', { title, sum }) : `${title}. ${sum}.`;
+  return tappable
+    ? tr('{title}. {sum}. Tap a column to open it.', { title, sum })
+    : `${title}. ${sum}.`;
 }
 
 /** The SVG path of a bar standing on the baseline, its top corners rounded. */

@@ -39,7 +39,11 @@ export class ReportRange {
   }
 
   equals(other: ReportRange | null): boolean {
-    return other !== null && this.start.isAtSameMomentAs(other.start) && this.end.isAtSameMomentAs(other.end);
+    return (
+      other !== null &&
+      this.start.isAtSameMomentAs(other.start) &&
+      this.end.isAtSameMomentAs(other.end)
+    );
   }
 }
 
