@@ -69,6 +69,15 @@ const rows: readonly Row[] = [
   ['POST /auth/google/consent', '/auth/google/consent', {}, '404 404 404 404'],
   ['GET /auth/google/done', '/auth/google/done', none, '200 200 200 200'],
   ['POST /auth/google/poll', '/auth/google/poll', {}, '200 200 200 200'],
+  // The Google Calendar link: its status for every member, everything else for the owner alone.
+  ['GET /calendar/google', '/calendar/google', none, '200 200 200 200'],
+  ['POST /calendar/google/link', '/calendar/google/link', {}, '200 403 403 200'],
+  ['GET /calendar/google/consent', '/calendar/google/consent?poll=nope', none, '404 404 404 404'],
+  ['POST /calendar/google/consent', '/calendar/google/consent', {}, '404 404 404 404'],
+  ['GET /calendar/google/done', '/calendar/google/done', none, '200 200 200 200'],
+  ['POST /calendar/google/poll', '/calendar/google/poll', {}, '200 403 403 200'],
+  ['POST /calendar/google/sync', '/calendar/google/sync', {}, '409 403 403 409'],
+  ['DELETE /calendar/google', '/calendar/google', none, '200 403 403 200'],
   // Sessions: read by every member, written with "appointments"; booked only for the practice's clients.
   ['GET /reservations', '/reservations', none, '200 200 200 200'],
   [

@@ -11,6 +11,7 @@ import * as echo from './echo';
 import * as financials from './financials';
 import * as featureRequests from './feature_requests';
 import * as googleSignIn from './google_sign_in';
+import * as googleCalendar from './google_calendar';
 import * as messaging from './messaging';
 import * as invoicing from './invoicing';
 import * as issuedInvoices from './issued_invoices';
@@ -48,6 +49,7 @@ export const routeModules: readonly RouteModule[] = [
   { register: timeZoneRoutes },
   reservations,
   googleSignIn,
+  googleCalendar,
   drawings,
   noteImages,
   clients,

@@ -32,6 +32,7 @@ import { invoiceEditorRows } from './rows/invoice_editor';
 import { settingsRows } from './rows/settings';
 import { insightsRows } from './rows/insights';
 import { treatmentPlansRows } from './rows/treatment_plans';
+import { outsideCalendarRows } from './rows/outside_calendar';
 
 export type { PluralRow } from './arabic_store';
 
@@ -71,6 +72,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   settingsRows,
   insightsRows,
   treatmentPlansRows,
+  outsideCalendarRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,
