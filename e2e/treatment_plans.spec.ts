@@ -56,7 +56,8 @@ for (const [sizeName, size] of sizes)
         body: { error: 'This plan was changed on another device.' },
         path: '/clients/c-maya/plans/tp-maya-1',
       });
-      await plans.goal('tp-maya-1', 'Sleep through the night').uncheck();
+      // A click, not uncheck(): the reload may tick the box again before its state is read.
+      await plans.goal('tp-maya-1', 'Sleep through the night').click();
       await expect(plans.snack()).toHaveText('This plan was changed on another device.');
       await expect(plans.goal('tp-maya-1', 'Sleep through the night')).toBeChecked();
       await expect(anxiety.getByText('3 of 3 goals done')).toBeVisible();
