@@ -5,7 +5,10 @@ import { perState } from '../state';
 import { changed, missingClient, storeOf } from './client_scope';
 import type { ClientStore, Row } from './client_store';
 import { bodyOf } from './json_body';
+import { alertsAndReminders } from './client_alerts';
+import { latestReport } from './client_reports';
 import { holds, seesClients } from './practice_access';
+import { notesOf } from './session_notes';
 import { clientIdOf, reservationsOf } from './reservation_store';
 
 // One client's record as the server answers it: the client with its ledger and sessions, the
@@ -75,6 +78,18 @@ function summary(req: ApiRequest): Reply {
     alerts: [],
     reminders: [],
   };
+  // The clinical part, alerts and reminders only to those who may read records.
+  if (holds(req, 'records')) {
+    const id = req.params.id!;
+    const notes = [...notesOf(req).values()]
+      .filter((n) => n['client'] === id)
+      .sort((a, b) => String(b['date']).localeCompare(String(a['date'])));
+    const { drawing: _d, ...latestNote } = notes[0] ?? {};
+    answer['latestNote'] = notes.length === 0 ? null : latestNote;
+    answer['history'] = null;
+    answer['latestReport'] = latestReport(req, id);
+    Object.assign(answer, alertsAndReminders(req, id));
+  }
   if (holds(req, 'billing')) {
     const balance = record['balance'] as JsonObject;
     answer['billing'] = {

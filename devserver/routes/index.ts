@@ -6,9 +6,12 @@ import * as clients from './clients';
 import * as clinics from './clinics';
 import * as consultationFlow from './consultation_flow';
 import * as contact from './contact';
+import * as clientAlerts from './client_alerts';
 import * as clientRecord from './client_record';
+import * as clientReports from './client_reports';
 import * as echo from './echo';
 import * as financials from './financials';
+import * as generalNotes from './general_notes';
 import * as featureRequests from './feature_requests';
 import * as googleSignIn from './google_sign_in';
 import * as googleCalendar from './google_calendar';
@@ -56,6 +59,9 @@ export const routeModules: readonly RouteModule[] = [
   clinics,
   // After the clients' own routes, so their fixed paths are never read as a client id.
   clientRecord,
+  clientAlerts,
+  clientReports,
+  generalNotes,
   messaging,
   invoicing,
   issuedInvoices,

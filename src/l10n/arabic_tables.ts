@@ -22,6 +22,7 @@ import { assessmentsRows } from './rows/assessments';
 import { financesRows } from './rows/finances';
 import { sessionFormRows } from './rows/session_form';
 import { clientRecordRows } from './rows/client_record';
+import { clientRecordCardsRows } from './rows/client_record_cards';
 import { sessionMessagesRows } from './rows/session_messages';
 import { homeRows } from './rows/home';
 import { liveSessionRows } from './rows/live_session';
@@ -62,6 +63,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   financesRows,
   sessionFormRows,
   clientRecordRows,
+  clientRecordCardsRows,
   sessionMessagesRows,
   homeRows,
   liveSessionRows,
