@@ -1,4 +1,3 @@
-import { demoProcedures } from '../fixtures/demo_practice';
 import type { JsonObject } from '../fixtures/demo_calendar';
 import { fail, invalid, ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
 import { perState } from '../state';
@@ -12,7 +11,7 @@ import { notesOf } from './session_notes';
 import { clientIdOf, reservationsOf } from './reservation_store';
 
 // One client's record as the server answers it: the client with its ledger and sessions, the
-// summary of the record's dashboard, the photo, and the practice's price list.
+// summary of the record's dashboard and the photo.
 
 /** The client's sessions, oldest first. */
 export function sessionsOf(req: ApiRequest, clientId: string): Row[] {
@@ -151,13 +150,7 @@ function photo(req: ApiRequest): Reply {
   return { status: 200, bytes: stored };
 }
 
-function procedures(req: ApiRequest): Reply {
-  const all = req.query.get('all') === 'true';
-  return ok(demoProcedures().filter((p) => all || p['active'] !== false) as Json);
-}
-
 export function register(router: Router): void {
-  router.get('/procedures', procedures);
   router.get('/clients/:id', detail, { needs: seesClients });
   router.get('/clients/:id/summary', summary, { needs: seesClients });
   router.get('/clients/:id/photo', photo, { needs: seesClients });

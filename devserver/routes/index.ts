@@ -20,7 +20,9 @@ import * as invoicing from './invoicing';
 import * as issuedInvoices from './issued_invoices';
 import * as invoiceBuild from './invoice_build';
 import * as instruments from './instruments';
+import * as inventory from './inventory';
 import * as noteImages from './note_images';
+import * as procedures from './procedures';
 import * as reservations from './reservations';
 import * as sessionNotes from './session_notes';
 import * as signIn from './sign_in';
@@ -57,6 +59,8 @@ export const routeModules: readonly RouteModule[] = [
   noteImages,
   clients,
   clinics,
+  procedures,
+  inventory,
   // After the clients' own routes, so their fixed paths are never read as a client id.
   clientRecord,
   clientAlerts,

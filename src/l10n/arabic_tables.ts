@@ -33,6 +33,8 @@ import { invoiceEditorRows } from './rows/invoice_editor';
 import { settingsRows } from './rows/settings';
 import { insightsRows } from './rows/insights';
 import { treatmentPlansRows } from './rows/treatment_plans';
+import { priceListRows } from './rows/price_list';
+import { inventoryRows } from './rows/inventory';
 import { outsideCalendarRows } from './rows/outside_calendar';
 
 export type { PluralRow } from './arabic_store';
@@ -74,6 +76,8 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   settingsRows,
   insightsRows,
   treatmentPlansRows,
+  priceListRows,
+  inventoryRows,
   outsideCalendarRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
