@@ -31,6 +31,8 @@ import { invoicesListRows } from './rows/invoices_list';
 import { dashboardRows } from './rows/dashboard';
 import { invoiceEditorRows } from './rows/invoice_editor';
 import { settingsRows } from './rows/settings';
+import { insightsRows } from './rows/insights';
+import { treatmentPlansRows } from './rows/treatment_plans';
 import { priceListRows } from './rows/price_list';
 import { inventoryRows } from './rows/inventory';
 import { outsideCalendarRows } from './rows/outside_calendar';
@@ -72,6 +74,8 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   dashboardRows,
   invoiceEditorRows,
   settingsRows,
+  insightsRows,
+  treatmentPlansRows,
   priceListRows,
   inventoryRows,
   outsideCalendarRows,
