@@ -30,7 +30,10 @@ export interface DayColumnProps {
   readonly columnWidth: number;
   readonly colors: AppColors;
   readonly look: CardLook;
-  /** Draws no cards, for the build before the grid's width is known. */
+  /**
+   * Draws no cards and no slots, for the build before the grid's width is known: that build
+   * is laid out only to be measured, so it holds as few boxes as it can.
+   */
   readonly empty?: boolean;
 }
 
@@ -80,7 +83,7 @@ export const DayColumn = memo(function DayColumn(props: DayColumnProps) {
         leadingBorder={props.leadingBorder}
         colors={c}
       />
-      {props.slots ? (
+      {props.slots && !props.empty ? (
         <SlotCells
           day={date}
           start={window.startMinute}
@@ -181,16 +184,8 @@ const SlotCells = memo(
             className="qg-slot"
             data-slot={m}
             aria-label={tr('New session on {p} at {t}', { p: dayText, t: fmtMinuteOfDay(m) })}
-            style={{
-              position: 'absolute',
-              insetInline: 0,
-              top: ((m - start) * hourHeight) / 60,
-              height: hourHeight / 2,
-              border: 0,
-              padding: 0,
-              background: 'transparent',
-              cursor: 'pointer',
-            }}
+            // Its look is the grid's class; each of a week's many slots sets only its place.
+            style={{ top: ((m - start) * hourHeight) / 60, height: hourHeight / 2 }}
           />
         ))}
       </>
