@@ -4,7 +4,8 @@ import type { Vocabulary } from '../foundation/vocabulary';
 import { tr } from '../l10n/tr';
 import type { Client } from '../model/client';
 import type { DemographicOption } from '../model/client_facets';
-import { contactOf, defaultsOf, identityOf } from './client_lines';
+import { contactOf } from './client_lines';
+import { labelFor } from './demographics';
 
 // The columns of the wide client list. Each column has a key that does not change with the
 // language, and each row supplies its cell under that key.
@@ -99,16 +100,19 @@ export interface PatientRowLines {
   readonly lastSeen: boolean;
 }
 
+/**
+ * Which lines a client's row shows, without formatting them: the list asks this of every
+ * client it holds each time the list changes.
+ */
 export function patientRowLines(
   client: Client,
   genders: readonly DemographicOption[],
-  symbol: string,
   seesMoney: boolean,
 ): PatientRowLines {
   return {
-    identity: identityOf(client, genders) !== '',
+    identity: labelFor(genders, client.gender) !== '' || client.dob !== null || client.age !== null,
     contact: contactOf(client) !== null,
-    defaults: defaultsOf(client, symbol, seesMoney) !== '',
+    defaults: (seesMoney && client.defaultPriceCents !== null) || client.defaultDurationMinutes !== null,
     tags: client.tags.length > 0,
     balance: client.balance !== null,
     lastSeen: client.activity !== null,

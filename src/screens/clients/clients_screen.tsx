@@ -114,9 +114,8 @@ export default function ClientsScreen({ api, windowing = true }: ClientsScreenPr
   const renderRow = (client: Client) => <PatientRow client={client} columns={columns} {...rowProps} />;
   const stacked = columns === null;
   const rowExtent = useCallback(
-    (client: Client) =>
-      patientRowExtent(patientRowLines(client, facets.genders, currency, seesBilling), stacked),
-    [facets, currency, seesBilling, stacked],
+    (client: Client) => patientRowExtent(patientRowLines(client, facets.genders, seesBilling), stacked),
+    [facets, seesBilling, stacked],
   );
   const renderCard = (client: Client) => (
     <PatientGridCard client={client} words={words} height={cardHeight} {...rowProps} />

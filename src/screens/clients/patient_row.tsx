@@ -95,7 +95,7 @@ export const PatientRow = memo(function PatientRow(props: PatientRowProps) {
   const c = useColors();
   const balance = balanceOf(client, currency, c);
   const height = patientRowExtent(
-    patientRowLines(client, props.facets.genders, currency, props.seesMoney),
+    patientRowLines(client, props.facets.genders, props.seesMoney),
     columns === null,
   );
   if (columns !== null) {
