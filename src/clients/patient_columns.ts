@@ -139,3 +139,23 @@ export function patientRowExtent(lines: PatientRowLines, stacked: boolean): numb
   const below = lines.lastSeen ? 10 + 1 + 8 + lineOf(12) + 6 : 0;
   return rowCardChrome + top + below;
 }
+
+/**
+ * The row heights of one way of drawing the list, kept per record: a filter or a search hands
+ * the list the same records again, and the list asks the height of every one of them.
+ */
+export function patientRowExtents(
+  genders: readonly DemographicOption[],
+  seesMoney: boolean,
+  stacked: boolean,
+): (client: Client) => number {
+  const known = new WeakMap<Client, number>();
+  return (client) => {
+    let extent = known.get(client);
+    if (extent === undefined) {
+      extent = patientRowExtent(patientRowLines(client, genders, seesMoney), stacked);
+      known.set(client, extent);
+    }
+    return extent;
+  };
+}

@@ -11,12 +11,7 @@ import People from '@mui/icons-material/People';
 import PeopleOutline from '@mui/icons-material/PeopleOutlined';
 import { messageOf } from '../../api/api_exception';
 import type { ClientFilter } from '../../clients/client_lines';
-import {
-  patientColumnsFor,
-  patientGridExtent,
-  patientRowExtent,
-  patientRowLines,
-} from '../../clients/patient_columns';
+import { patientColumnsFor, patientGridExtent, patientRowExtents } from '../../clients/patient_columns';
 import { EmptyState } from '../../foundation/kit/empty_state';
 import { useMeasuredWidth } from '../../foundation/kit/use_measured_width';
 import { listBottomInset } from '../../foundation/layout/breakpoints';
@@ -113,8 +108,8 @@ export default function ClientsScreen({ api, windowing = true }: ClientsScreenPr
   );
   const renderRow = (client: Client) => <PatientRow client={client} columns={columns} {...rowProps} />;
   const stacked = columns === null;
-  const rowExtent = useCallback(
-    (client: Client) => patientRowExtent(patientRowLines(client, facets.genders, seesBilling), stacked),
+  const rowExtent = useMemo(
+    () => patientRowExtents(facets.genders, seesBilling, stacked),
     [facets, seesBilling, stacked],
   );
   const renderCard = (client: Client) => (
