@@ -5,7 +5,7 @@ import { accountsOf } from './routes/account_store';
 import { asText } from './routes/json_body';
 import { registerClientControls } from './routes/client_controls';
 import { contactInbox } from './routes/contact';
-import { mailOutbox } from './routes/messaging';
+import { channelOutages, mailOutbox } from './routes/messaging';
 import { registerSignUpControls } from './routes/sign_up_desk';
 import { setVersionAnswer } from './routes/version';
 import type { State, TokenKind } from './state';
@@ -59,6 +59,16 @@ export function controlRoutes(): ControlRouter {
     if (typeof body.path !== 'string' || ms < 0)
       return fail(400, 'A path and a delay of 0 to 30000 ms are needed.');
     control.delayNext(body.path, ms);
+    return ok({ ok: true });
+  });
+  router.post('/__test/messaging/channel', ({ state, body }) => {
+    // {"key": "email", "available": false, "unavailable": "why"}: how the catalogue offers the
+    // channel until the next reset; "available": true puts it back.
+    const key = asText(body.key);
+    if (key !== 'whatsapp' && key !== 'email') return fail(400, 'A channel key is needed.');
+    if (body.available === false)
+      channelOutages(state).set(key, { available: false, unavailable: asText(body.unavailable) });
+    else channelOutages(state).delete(key);
     return ok({ ok: true });
   });
   // What the stand-in e-mailed since the last reset.

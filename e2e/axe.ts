@@ -8,7 +8,8 @@ import { expect } from './fixtures';
  */
 export async function expectNoSeriousA11yViolations(page: Page, within?: string): Promise<void> {
   // Colours caught half-way through a fade (a snack bar coming or going) are not the page's own:
-  // finite transitions end first; spinners run for ever and are not waited for.
+  // finite transitions end first (on a loaded machine a fade can take seconds); spinners run for
+  // ever and are not waited for.
   await page
     .waitForFunction(
       () =>
@@ -16,7 +17,7 @@ export async function expectNoSeriousA11yViolations(page: Page, within?: string)
           .getAnimations()
           .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
       undefined,
-      { timeout: 3000 },
+      { timeout: 10_000 },
     )
     .catch(() => undefined);
   const builder = new AxeBuilder({ page });

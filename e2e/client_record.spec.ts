@@ -184,6 +184,17 @@ test.describe('at desktop size', () => {
     await expect(page.getByRole('heading', { name: 'Nour Saleh-Haddad' })).toBeVisible();
   });
 
+  test("a running session's card keeps its pills and buttons readable on its tint", async ({ page }) => {
+    // Started, it is in progress whatever the hour the test runs.
+    await standIn.api('POST', '/reservations/r-show-owing/consultation/start', {});
+    const record = new ClientRecordPage(page);
+    await record.open('c-karim');
+    const live = record.visits().locator('[data-index]').filter({ hasText: 'In progress' });
+    await record.scrollVisitsTo(live);
+    await expect(live.getByRole('button', { name: 'Mark paid' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+  });
+
   test('pay a charge partly, then in full marking its session done after the question', async ({ page }) => {
     const record = new ClientRecordPage(page);
     const charge = await standIn.api<Obj>('POST', '/clients/c-karim/charges', {

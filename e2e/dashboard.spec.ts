@@ -37,6 +37,25 @@ function isBoardWindow(path: string): boolean {
   return to - from === 31 * 86_400_000 && local.getHours() === 0 && local.getMinutes() === 0;
 }
 
+type Row = Record<string, unknown> & { id: string };
+
+/**
+ * Today's sessions a card shows as in progress: started and not ended, or still scheduled with
+ * the clock inside their time. Which ones they are depends on the hour the test runs.
+ */
+async function runningToday(): Promise<string[]> {
+  const now = new Date();
+  const from = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const to = new Date(from.getFullYear(), from.getMonth(), from.getDate() + 1);
+  const q = `from=${encodeURIComponent(from.toISOString())}&to=${encodeURIComponent(to.toISOString())}`;
+  const rows = await standIn.api<Row[]>('GET', `/reservations?${q}`);
+  const at = Date.now();
+  const started = (r: Row) => typeof r['startedAt'] === 'string' && typeof r['endedAt'] !== 'string';
+  const spansNow = (r: Row) =>
+    r['status'] === 'scheduled' && Date.parse(String(r['start'])) <= at && Date.parse(String(r['end'])) > at;
+  return rows.filter((r) => started(r) || spansNow(r)).map((r) => r.id);
+}
+
 for (const [sizeName, size] of sizes)
   test(`money, tabs with their counts, search, status filter, the done separator and actions, at ${sizeName} size`, async ({
     page,
@@ -89,9 +108,11 @@ for (const [sizeName, size] of sizes)
     expect(await d.tabCount('Today')).toBe(today);
     await d.search().fill('');
 
-    // The status filter: only the running session is in progress.
+    // The status filter: the started one, and any other whose time spans the clock now.
     await d.chooseStatus('In progress');
-    await expect(d.rows()).toHaveCount(1);
+    const running = await runningToday();
+    expect(running).toContain('r-show-live');
+    await expect(d.rows()).toHaveCount(running.length);
     await expect(d.row('r-show-live')).toBeVisible();
     await d.chooseStatus('Cancelled');
     await expect(d.row('r-show-cancelled')).toBeVisible();

@@ -293,6 +293,38 @@ describe('settings', () => {
     expect(colleague.defaultPriceCents).toBe(4550);
   });
 
+  test('a messaging record replaces the stored one whole; the zone the server keeps comes back with it', async () => {
+    const owner = await tokenOf();
+    const before = ((await call('GET', '/me', undefined, owner)).body.user as Body).messaging as Body;
+    expect((before.templates as unknown[]).length).toBeGreaterThan(0);
+    const record = {
+      defaultLanguage: 'ar',
+      countryCode: '961',
+      reminderHours: 2,
+      calendarInvite: false,
+      tzMinutes: -300,
+      whatsapp: { enabled: true, events: ['patient_added'] },
+      email: { enabled: false, events: [] },
+      templates: [],
+    };
+    expect((await call('PUT', '/settings', { messaging: record }, owner)).status).toBe(200);
+    const after = ((await call('GET', '/me', undefined, owner)).body.user as Body).messaging as Body;
+    // The practice keeps its own zone, so the phone's offset does not replace the zone's.
+    expect(after).toEqual({
+      ...record,
+      timeZone: before.timeZone,
+      tzMinutes: before.tzMinutes,
+      phoneTimeZone: before.phoneTimeZone,
+    });
+    expect(after.timeZone).toBe('Asia/Beirut');
+
+    // A practice that follows the phone takes the phone's offset.
+    await call('PUT', '/settings', { messaging: { timeZone: '' } }, owner);
+    await call('PUT', '/settings', { messaging: record }, owner);
+    const following = ((await call('GET', '/me', undefined, owner)).body.user as Body).messaging as Body;
+    expect([following.timeZone, following.tzMinutes, following.countryCode]).toEqual(['', -300, '961']);
+  });
+
   test("own reminders are the account's own; a colleague without the right may not change the practice", async () => {
     const colleague = await tokenOf('sami@quillaton.test');
     expect((await call('PUT', '/settings', { notifyMinutesBefore: 60 }, colleague)).status).toBe(200);

@@ -34,11 +34,33 @@ function priceCents(text: string): number {
   return Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
 }
 
-/** The stored form of one change: messaging merges, client fields get keys, a price becomes cents. */
+const zoneKeys = ['timeZone', 'tzMinutes', 'phoneTimeZone'] as const;
+
+/**
+ * The messaging record as stored after a change. The zone's own writer sends the zone alone and
+ * changes nothing else; any other change is the whole record, which replaces the stored one
+ * while the zone values the server keeps beside it stay.
+ */
+function storedMessaging(value: JsonObject, stored: JsonObject): JsonObject {
+  const keys = Object.keys(value);
+  if (keys.length === 1 && keys[0] === 'timeZone') return { ...stored, timeZone: value.timeZone ?? '' };
+  const record: JsonObject = { ...value };
+  for (const key of zoneKeys) delete record[key];
+  const zone: JsonObject = {
+    timeZone: stored.timeZone ?? '',
+    tzMinutes: stored.tzMinutes ?? 0,
+    phoneTimeZone: stored.phoneTimeZone ?? '',
+  };
+  // A practice that follows the phone's zone takes the phone's offset with each save.
+  if (zone.timeZone === '' && typeof value.tzMinutes === 'number') zone.tzMinutes = value.tzMinutes;
+  return { ...record, ...zone };
+}
+
+/** The stored form of one change: messaging is replaced, client fields get keys, a price becomes cents. */
 function storedChanges(body: JsonObject, practice: JsonObject): JsonObject {
   const out: JsonObject = {};
   for (const [key, value] of Object.entries(body)) {
-    if (key === 'messaging') out.messaging = { ...bodyOf(practice.messaging), ...(value as JsonObject) };
+    if (key === 'messaging') out.messaging = storedMessaging(value as JsonObject, bodyOf(practice.messaging));
     else if (key === 'defaultPrice') out.defaultPriceCents = priceCents(value as string);
     else if (key === 'clientFields') {
       out.clientFields = (value as JsonObject[]).map((f, i) => ({

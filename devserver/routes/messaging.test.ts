@@ -39,6 +39,33 @@ describe('the messaging catalogue', () => {
     expect(catalog.channels.map((c) => c.key)).toEqual(['whatsapp', 'email']);
     expect(catalog.variablesFor(catalog.event('payment_receipt')).map((v) => v.key)).toContain('amount');
     expect(catalog.samplesFor(catalog.event('patient_added'), 'ar').get('name')).toBe('ليلى');
+    // Its own wording of every event, in both languages.
+    expect(catalog.templates.size).toBe(catalog.events.length * 2);
+    expect(catalog.templates.get('appointment_reminder:en')?.body).toContain('{{time}}');
+  });
+
+  test('a test control makes a channel unavailable until it is put back or the stand-in resets', async () => {
+    const channels = async () =>
+      MessagingCatalog.fromJson((await call('GET', '/messaging/config', undefined, owner)).body).channels.map(
+        (c) => [c.key, c.available, c.unavailable],
+      );
+    await control('POST', 'messaging/channel', { key: 'email', available: false });
+    expect(await channels()).toEqual([
+      ['whatsapp', true, ''],
+      ['email', false, ''],
+    ]);
+    await control('POST', 'messaging/channel', { key: 'whatsapp', available: false, unavailable: 'No line' });
+    await control('POST', 'messaging/channel', { key: 'email', available: true });
+    expect(await channels()).toEqual([
+      ['whatsapp', false, 'No line'],
+      ['email', true, ''],
+    ]);
+    expect(await control('POST', 'messaging/channel', { key: 'sms' })).toMatchObject({
+      error: expect.any(String),
+    });
+    await control('POST', 'reset');
+    owner = ((await control('POST', 'token', {})) as Obj).token as string;
+    expect((await channels()).every(([, available]) => available)).toBe(true);
   });
 });
 

@@ -148,8 +148,44 @@ function samplesFor(lang: string, practice: string): Record<string, string> {
       };
 }
 
+/** What a browser test made of a channel until the next reset: unavailable, with its reason. */
+export interface ChannelOutage {
+  readonly available: boolean;
+  readonly unavailable: string;
+}
+
+export const channelOutages = perState((): Map<string, ChannelOutage> => new Map());
+
+const channelRows: readonly JsonObject[] = [
+  {
+    key: 'whatsapp',
+    label: 'WhatsApp',
+    description: 'Opens the patient’s chat with the message written. You press send.',
+    automatic: false,
+    available: true,
+  },
+  {
+    key: 'email',
+    label: 'Email',
+    description: 'Sent to the patient’s email address in the background.',
+    automatic: true,
+    available: true,
+  },
+];
+
+/** The stand-in's own wordings, by event and language, as the catalogue offers them. */
+const catalogueWordings: JsonObject = Object.fromEntries(
+  Object.entries(standInWordings).map(([event, byLang]) => [
+    event,
+    Object.fromEntries(
+      Object.entries(byLang).map(([lang, w]) => [lang, { subject: w.subject, body: w.body }]),
+    ),
+  ]),
+);
+
 function config(req: ApiRequest): Reply {
   const practice = practiceName(req);
+  const outages = channelOutages(req.state);
   return ok({
     events: events as Json,
     languages: [
@@ -158,23 +194,8 @@ function config(req: ApiRequest): Reply {
     ],
     bilingual: { code: bilingualCode, label: 'English + العربية' },
     reminderHourChoices: [1, 2, 4, 8, 24, 48, 72],
-    channels: [
-      {
-        key: 'whatsapp',
-        label: 'WhatsApp',
-        description: 'Opens the patient’s chat with the message written. You press send.',
-        automatic: false,
-        available: true,
-      },
-      {
-        key: 'email',
-        label: 'Email',
-        description: 'Sent to the patient’s email address in the background.',
-        automatic: true,
-        available: true,
-      },
-    ],
-    templates: {},
+    channels: channelRows.map((c) => ({ ...c, ...outages.get(c['key'] as string) })) as Json,
+    templates: catalogueWordings as Json,
     variables: variables as Json,
     samples: { en: samplesFor('en', practice), ar: samplesFor('ar', practice) },
   });

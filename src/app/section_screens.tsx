@@ -53,6 +53,7 @@ const sections: Readonly<Record<string, Section>> = {
   tools: section(() => import('../screens/clinical/metrics_library_page')),
   financials: section(() => import('../screens/finances/financials_screen')),
   payments: section(() => import('../screens/invoicing/invoices_screen')),
+  messages: section(() => import('../screens/messaging/patient_messages_screen')),
 };
 
 const SectionPlaceholder = lazyScreen(() =>

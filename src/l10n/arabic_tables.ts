@@ -16,6 +16,7 @@ import { calendarPlurals, calendarRows } from './rows/calendar';
 import { clientsRows } from './rows/clients';
 import { clientFormRows } from './rows/client_form';
 import { messagingRows } from './rows/messaging';
+import { messagingSettingsRows } from './rows/messaging_settings';
 import { invoicingPlurals, invoicingRows } from './rows/invoicing';
 import { assessmentsRows } from './rows/assessments';
 import { financesRows } from './rows/finances';
@@ -52,6 +53,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   clientsRows,
   clientFormRows,
   messagingRows,
+  messagingSettingsRows,
   invoicingRows,
   assessmentsRows,
   financesRows,

@@ -150,7 +150,12 @@ describe('wording for the practice', () => {
     expect(fit.event('appointment_created').description).toBe(
       'Notify the client when a new appointment is scheduled',
     );
-    expect(fit.groupedEvents.map((g) => g.title)).toContain('Client events');
+    expect(fit.events.map((e) => e.key)).not.toContain('vaccine_reminder');
+    expect(fit.groupedEvents.map((g) => g.title)).toEqual([
+      'Appointment events',
+      'Client events',
+      'Financial events',
+    ]);
     const health = builtIn.wordedWith(Vocabulary.defaultWords);
     expect(health.events).toEqual(builtIn.events);
     expect(health.channels).toEqual(builtIn.channels);

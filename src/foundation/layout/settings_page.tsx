@@ -21,6 +21,8 @@ export interface SettingsPageProps {
   aside?: ReactNode;
   /** Where the side card goes among the children when there is no room for two columns. */
   asideIndex?: number;
+  /** The header's action, such as "Save" while there is something to save. */
+  action?: ReactNode;
 }
 
 /** From this width of the frame the side card stands beside the children. */
@@ -64,6 +66,7 @@ export function SettingsPage({
   busy = false,
   aside,
   asideIndex = 0,
+  action,
 }: SettingsPageProps) {
   const c = useColors();
   const screen = useScreenMetrics();
@@ -83,7 +86,7 @@ export function SettingsPage({
           paddingInline: 'env(safe-area-inset-left) env(safe-area-inset-right)',
         }}
       >
-        <PageHeader icon={icon} title={title} subtitle={subtitle} padding="12px 16px 10px" />
+        <PageHeader icon={icon} title={title} subtitle={subtitle} action={action} padding="12px 16px 10px" />
         {busy ? <LinearProgress aria-label={tr('Working')} sx={{ height: 2 }} /> : null}
       </Box>
       <Box sx={{ flex: 'none', height: '1px', backgroundColor: c.css('border') }} />

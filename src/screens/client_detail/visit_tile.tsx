@@ -19,7 +19,7 @@ import { money } from '../../foundation/money';
 import { AppCard } from '../../foundation/kit/cards';
 import { Pill } from '../../foundation/theme/pill';
 import { body } from '../../foundation/theme/app_text';
-import { type Argb, cssColor } from '../../foundation/theme/argb';
+import { type Argb, cssColor, lerpArgb } from '../../foundation/theme/argb';
 import { tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
 import { useSeesMoney, useWords } from '../../session/auth_context';
@@ -152,7 +152,7 @@ export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
   return (
     <AppCard
       padding={0}
-      color={live ? tint(c.blue, 0.08) : undefined}
+      color={live ? lerpArgb(c.surface, c.blue, 0.06) : undefined}
       border={live ? `1px solid ${c.css('blue')}` : undefined}
     >
       <Box sx={{ position: 'relative', padding: '12px', borderRadius: '18px' }}>

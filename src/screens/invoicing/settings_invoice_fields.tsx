@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Add from '@mui/icons-material/Add';
@@ -125,34 +124,7 @@ export function SettingsField({
   );
 }
 
-export interface SwitchRowProps {
-  title: string;
-  subtitle?: string;
-  checked: boolean;
-  onChange: (on: boolean) => void;
-  disabled?: boolean;
-}
-
-export function SwitchRow({ title, subtitle, checked, onChange, disabled = false }: SwitchRowProps) {
-  const c = useColors();
-  return (
-    <Box
-      component="label"
-      sx={{ display: 'flex', alignItems: 'center', gap: '12px', cursor: disabled ? 'default' : 'pointer' }}
-    >
-      <Box sx={{ flex: '1 1 auto', minWidth: 0, opacity: disabled ? 0.6 : 1 }}>
-        <Box sx={body({ size: 15, weight: 600, color: c.ink })}>{title}</Box>
-        {subtitle ? <Box sx={body({ size: 13, color: c.muted, height: 1.4 })}>{subtitle}</Box> : null}
-      </Box>
-      <Switch
-        checked={checked}
-        disabled={disabled}
-        onChange={(_, on) => onChange(on)}
-        slotProps={{ input: { 'aria-label': title } }}
-      />
-    </Box>
-  );
-}
+export { SwitchRow, type SwitchRowProps } from '../common/switch_row';
 
 export interface ContactLinesProps {
   lines: readonly string[];
