@@ -21,6 +21,7 @@ const logicFolders = [
   'finances',
   'messaging',
   'home',
+  'practice',
 ];
 // A rule for a folder that is not there guards nothing: add the folder to this list when it lands.
 for (const folder of logicFolders) {

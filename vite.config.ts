@@ -133,6 +133,9 @@ export default defineConfig(async ({ mode }) => {
       rollupOptions: {
         input: pages(mode),
         output: {
+          // Lazy chunks go by their hash alone: the first screen names every one of them in its
+          // preload lists, and a readable name there costs each chunk its length again.
+          chunkFileNames: 'assets/[hash].js',
           codeSplitting: { groups: [{ name: 'first_screen', test: firstScreen.has, priority: 10 }] },
         },
       },

@@ -4,8 +4,8 @@ import { cleanTexts, TextTooLong } from './text_fields';
 
 /** The largest body a request may carry. */
 export const maxBody = 32 * 1024 * 1024;
-/** Beyond this the rest of an oversized body is not waited for: the connection is cut. */
-const maxDrained = 16 * maxBody;
+/** Beyond this share of the limit the rest of an oversized body is not waited for: the connection is cut. */
+const drainedShare = 16;
 
 /** A body that cannot be taken; `reply` is the answer that says why. */
 export class BadBody extends Error {
@@ -20,17 +20,17 @@ const badRequest = (message: string) => new BadBody(fail(400, message, 'bad-requ
  * The body's text. One over the limit is read to its end and dropped, so the client can
  * take in the refusal: a connection cut while it still sends would read as no answer at all.
  */
-export function readBody(req: IncomingMessage): Promise<string> {
+export function readBody(req: IncomingMessage, limit: number = maxBody): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > maxDrained) req.destroy();
-      else if (size <= maxBody) chunks.push(chunk);
+      if (size > drainedShare * limit) req.destroy();
+      else if (size <= limit) chunks.push(chunk);
     });
     req.on('end', () => {
-      if (size > maxBody)
+      if (size > limit)
         reject(new BadBody(fail(413, 'The request is too large for the server to take.', 'too-large')));
       else resolve(Buffer.concat(chunks).toString('utf8'));
     });

@@ -40,6 +40,8 @@ export interface RouteOptions {
    * request is refused with 403 before its body is read or its handler runs.
    */
   readonly needs?: string | readonly string[];
+  /** The largest body the route takes, when it is not the server's own limit. */
+  readonly maxBody?: number;
 }
 
 export interface Route<R = ApiRequest> {

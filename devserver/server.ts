@@ -126,7 +126,11 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
         try {
           const body =
             method === 'POST' || method === 'PUT'
-              ? parseBody(await readBody(req), req.headers['content-type'], found.route.options.form === true)
+              ? parseBody(
+                  await readBody(req, found.route.options.maxBody),
+                  req.headers['content-type'],
+                  found.route.options.form === true,
+                )
               : undefined;
           if (logged !== null) control?.noteBody(logged, body);
           reply = await found.route.handler({

@@ -4,6 +4,7 @@ import { realtimeOf } from './realtime';
 import { accountsOf } from './routes/account_store';
 import { asText } from './routes/json_body';
 import { registerClientControls } from './routes/client_controls';
+import { registerGoogleCalendarControls } from './routes/google_calendar';
 import { contactInbox } from './routes/contact';
 import { channelOutages, mailOutbox } from './routes/messaging';
 import { registerSignUpControls } from './routes/sign_up_desk';
@@ -113,5 +114,6 @@ export function controlRoutes(): ControlRouter {
   });
   registerClientControls(router);
   registerSignUpControls(router);
+  registerGoogleCalendarControls(router);
   return router;
 }

@@ -348,7 +348,7 @@ test.describe('at desktop size', () => {
     await expect(record.visits().getByText('$40.00')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Edit' })).toBeVisible();
     await record.tab('General notes').click();
-    await expect(page.getByRole('tabpanel')).toContainText('General notes');
+    await expect(page.getByRole('tabpanel').getByRole('searchbox', { name: 'Search notes' })).toBeVisible();
   });
 
   test('a teaching practice shows nine tabs in its words', async ({ page }) => {

@@ -94,6 +94,20 @@ export const standIn = {
   /** Changes a demo client as another device would; the practice's sockets hear of it. */
   changeClient: (id: string, changes: Record<string, unknown>) =>
     call<Record<string, unknown>>('POST', 'clients/change', { id, changes }),
+  /** {"available": false} takes the server's Google credentials away; {"break": true} breaks the demo practice's link. */
+  googleCalendar: (changes: { available?: boolean; break?: boolean }) =>
+    call('POST', 'calendar/google', changes),
+  /** Links the demo practice's Google Calendar as its owner would, approving as `email`. */
+  linkGoogleCalendar: async (email = 'demo@quillaton.test'): Promise<Json> => {
+    const { authUrl, pollToken } = await standIn.api<{ authUrl: string; pollToken: string }>(
+      'POST',
+      '/calendar/google/link',
+      {},
+    );
+    const consent = new URL(authUrl);
+    await fetch(`${standInRoot()}${consent.pathname}${consent.search}&email=${encodeURIComponent(email)}`);
+    return standIn.api('POST', '/calendar/google/poll', { pollToken });
+  },
   /** The demo practice keeps only its first `count` places until the next reset. */
   keepPlaces: (count: number) => call<{ places: number }>('POST', 'places/keep', { count }),
 };

@@ -46,6 +46,7 @@ createRoot(document.getElementById('root')!).render(
         auth: createAuthState({
           prefs,
           secure: new WebSecureStore(),
+          devices: (options) => import('./app/web_devices').then((m) => m.webDevices(options)),
           selfUpdate: true,
         }),
         theme: new ThemeController(kv),

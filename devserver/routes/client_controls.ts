@@ -4,6 +4,7 @@ import type { ControlRouter } from '../test_control_routes';
 import { accountsOf } from './account_store';
 import { clientStore } from './client_store';
 import { keepPlaces } from './clinics';
+import { inventoryOf, seedMovements } from './inventory_store';
 import { isObject } from './json_body';
 import { announcedOn } from './practice_scope';
 import { reservationStore } from './reservation_store';
@@ -18,7 +19,7 @@ function practiceOfEmail(state: State, email: unknown) {
 
 const noUser = () => fail(404, 'No such user.');
 
-/** The "/__test/" routes of clients and places. */
+/** The "/__test/" routes of clients, places and stock. */
 export function registerClientControls(router: ControlRouter): void {
   router.post('/__test/clients/seed', ({ state, body }) => {
     // {"count": n, "replace": true to drop the others, "email": whose practice}
@@ -52,6 +53,14 @@ export function registerClientControls(router: ControlRouter): void {
     announcedOn({ state, user: found.user }, 'clients', { status: 200 });
     return ok(store.viewOne(id) as Json);
   });
+  router.post('/__test/inventory/seed', ({ state, body }) => {
+    // {"count": n, "email": whose practice}: n more made-up stock movements, oldest last.
+    const count = typeof body.count === 'number' && Number.isInteger(body.count) ? body.count : -1;
+    if (count < 0 || count > 50_000) return fail(400, 'A count from 0 to 50000 is needed.');
+    const found = practiceOfEmail(state, body.email);
+    if (found === null) return noUser();
+    return ok({ movements: seedMovements(inventoryOf(state, found.practice), count) });
+  });
   router.post('/__test/places/keep', ({ state, body }) => {
     // {"count": n, "email": whose practice}: the practice keeps its first n places only.
     const count = typeof body.count === 'number' && Number.isInteger(body.count) ? body.count : -1;
@@ -84,7 +93,9 @@ export function seedWeek(sessions: Map<string, Record<string, Json>>, count: num
   for (let i = 0; i < count; i++) {
     const model = models[i % models.length]!;
     const slot = i % slots;
-    const start = new Date(monday.getTime() + Math.floor(slot / 20) * 86_400_000 + (8 * 60 + (slot % 20) * 30) * 60_000);
+    const start = new Date(
+      monday.getTime() + Math.floor(slot / 20) * 86_400_000 + (8 * 60 + (slot % 20) * 30) * 60_000,
+    );
     const minutes = [30, 45, 60][i % 3]!;
     const end = new Date(start.getTime() + minutes * 60_000);
     const id = `r-seeded-${sessions.size + 1}`;

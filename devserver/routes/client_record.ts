@@ -1,15 +1,17 @@
-import { demoProcedures } from '../fixtures/demo_practice';
 import type { JsonObject } from '../fixtures/demo_calendar';
 import { fail, invalid, ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
 import { perState } from '../state';
 import { changed, missingClient, storeOf } from './client_scope';
 import type { ClientStore, Row } from './client_store';
 import { bodyOf } from './json_body';
+import { alertsAndReminders } from './client_alerts';
+import { latestReport } from './client_reports';
 import { holds, seesClients } from './practice_access';
+import { notesOf } from './session_notes';
 import { clientIdOf, reservationsOf } from './reservation_store';
 
 // One client's record as the server answers it: the client with its ledger and sessions, the
-// summary of the record's dashboard, the photo, and the practice's price list.
+// summary of the record's dashboard and the photo.
 
 /** The client's sessions, oldest first. */
 export function sessionsOf(req: ApiRequest, clientId: string): Row[] {
@@ -75,6 +77,18 @@ function summary(req: ApiRequest): Reply {
     alerts: [],
     reminders: [],
   };
+  // The clinical part, alerts and reminders only to those who may read records.
+  if (holds(req, 'records')) {
+    const id = req.params.id!;
+    const notes = [...notesOf(req).values()]
+      .filter((n) => n['client'] === id)
+      .sort((a, b) => String(b['date']).localeCompare(String(a['date'])));
+    const { drawing: _d, ...latestNote } = notes[0] ?? {};
+    answer['latestNote'] = notes.length === 0 ? null : latestNote;
+    answer['history'] = null;
+    answer['latestReport'] = latestReport(req, id);
+    Object.assign(answer, alertsAndReminders(req, id));
+  }
   if (holds(req, 'billing')) {
     const balance = record['balance'] as JsonObject;
     answer['billing'] = {
@@ -136,13 +150,7 @@ function photo(req: ApiRequest): Reply {
   return { status: 200, bytes: stored };
 }
 
-function procedures(req: ApiRequest): Reply {
-  const all = req.query.get('all') === 'true';
-  return ok(demoProcedures().filter((p) => all || p['active'] !== false) as Json);
-}
-
 export function register(router: Router): void {
-  router.get('/procedures', procedures);
   router.get('/clients/:id', detail, { needs: seesClients });
   router.get('/clients/:id/summary', summary, { needs: seesClients });
   router.get('/clients/:id/photo', photo, { needs: seesClients });

@@ -1,7 +1,7 @@
-import { demoProcedures } from '../fixtures/demo_practice';
 import { fail, invalid, ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
 import { storeOf as clientsOf } from './client_scope';
 import { clinicalOf } from './instruments';
+import { proceduresOf } from './procedures';
 import { isObject } from './json_body';
 import { seesClients } from './practice_access';
 import { announcedOn, perPractice, practiceOf } from './practice_scope';
@@ -24,7 +24,7 @@ const kinds: Readonly<Record<string, Kind>> = {
   // A session's notes, as its form shows them to whoever books sessions.
   reservation: { writes: 'appointments', exists: (req, id) => reservationsOf(req).sessions.has(id) },
   // A service of the price list, which "billing" keeps.
-  procedure: { writes: 'billing', exists: (_req, id) => demoProcedures().some((p) => p['id'] === id) },
+  procedure: { writes: 'billing', exists: (req, id) => proceduresOf(req).some((p) => p['id'] === id) },
   // The stand-in keeps no treatment plans yet, so none of them has pages.
   'treatment-plan': { reads: 'records', writes: 'records', exists: () => false },
   assessment: {

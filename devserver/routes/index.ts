@@ -6,17 +6,23 @@ import * as clients from './clients';
 import * as clinics from './clinics';
 import * as consultationFlow from './consultation_flow';
 import * as contact from './contact';
+import * as clientAlerts from './client_alerts';
 import * as clientRecord from './client_record';
+import * as clientReports from './client_reports';
 import * as echo from './echo';
 import * as financials from './financials';
+import * as generalNotes from './general_notes';
 import * as featureRequests from './feature_requests';
 import * as googleSignIn from './google_sign_in';
+import * as googleCalendar from './google_calendar';
 import * as messaging from './messaging';
 import * as invoicing from './invoicing';
 import * as issuedInvoices from './issued_invoices';
 import * as invoiceBuild from './invoice_build';
 import * as instruments from './instruments';
+import * as inventory from './inventory';
 import * as noteImages from './note_images';
+import * as procedures from './procedures';
 import * as reservations from './reservations';
 import * as sessionNotes from './session_notes';
 import * as signIn from './sign_in';
@@ -46,12 +52,18 @@ export const routeModules: readonly RouteModule[] = [
   { register: timeZoneRoutes },
   reservations,
   googleSignIn,
+  googleCalendar,
   drawings,
   noteImages,
   clients,
   clinics,
+  procedures,
+  inventory,
   // After the clients' own routes, so their fixed paths are never read as a client id.
   clientRecord,
+  clientAlerts,
+  clientReports,
+  generalNotes,
   messaging,
   invoicing,
   issuedInvoices,

@@ -20,6 +20,20 @@ const practiceImages = perPractice(({ nextNumber }) => ({
 
 const imagesOf = (req: ApiRequest) => practiceImages(req.state, practiceOf(req));
 
+/** Files a picture on one of a practice's clients, as an upload would; its id. */
+export function storeNoteImage(
+  state: Parameters<typeof practiceImages>[0],
+  practice: string,
+  clientId: string,
+  type: string,
+  data: Uint8Array,
+): string {
+  const store = practiceImages(state, practice);
+  const id = store.newId();
+  store.images.set(id, { clientId, type, data });
+  return id;
+}
+
 const base64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 function upload(req: ApiRequest) {

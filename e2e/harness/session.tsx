@@ -5,6 +5,8 @@ import { PendingOp } from '../../src/api/outbox_op';
 import { browserSocketOpener } from '../../src/api/realtime_socket';
 import type { Outbox } from '../../src/api/outbox';
 import { initAppVersion } from '../../src/session/app_version';
+import { outsideRules } from '../../src/calendar/outside_views';
+import { webSessionDevices } from '../../src/session/web_session_devices';
 import { createAuthState } from '../../src/session/create_auth_state';
 import { initDeviceTimeZone } from '../../src/session/device_time_zone';
 import { confirmSignOut } from '../../src/session/sign_out_confirmation';
@@ -26,6 +28,7 @@ const socketUrls: string[] = [];
 const auth = createAuthState({
   prefs: () => kv,
   secure,
+  devices: (o) => webSessionDevices(o, outsideRules),
   timeoutMs: Number(params.get('timeoutMs') ?? 1500),
   overrides: {
     socketOpener: (url, token) => {

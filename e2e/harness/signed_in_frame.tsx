@@ -12,11 +12,14 @@ import { ThemeController, type ThemeMode } from '../../src/foundation/theme/them
 import { TourController } from '../../src/home/tour_controller';
 import { LanguageController } from '../../src/l10n/language_controller';
 import { WebAppLifecycle } from '../../src/platform/app_lifecycle';
+import type { DeviceCalendarChannel } from '../../src/platform/device_calendar';
 import { MemoryKvStore } from '../../src/platform/kv_store_memory';
 import { WebDeviceInfo } from '../../src/platform/device_info_web';
 import { WebKvStore } from '../../src/platform/kv_store_web';
 import { WebSecureStore } from '../../src/platform/secure_store_web';
 import { initAppVersion } from '../../src/session/app_version';
+import { outsideRules } from '../../src/calendar/outside_views';
+import { webSessionDevices } from '../../src/session/web_session_devices';
 import { createAuthState } from '../../src/session/create_auth_state';
 
 export interface HarnessRoot extends RootObjects {
@@ -30,6 +33,8 @@ export interface HarnessRootOptions {
   readonly timeoutMs?: number;
   /** The theme to start in; the device's own when none is given. */
   readonly theme?: ThemeMode;
+  /** The phone's calendar; the browser's (none) when not given. */
+  readonly deviceCalendar?: DeviceCalendarChannel;
 }
 
 /**
@@ -52,6 +57,8 @@ export async function harnessRoot(options: HarnessRootOptions = {}): Promise<Har
   const auth = createAuthState({
     prefs: () => kv,
     secure,
+    devices: (o) => webSessionDevices(o, outsideRules),
+    deviceCalendar: options.deviceCalendar,
     timeoutMs: params.has('timeoutMs') ? Number(params.get('timeoutMs')) : options.timeoutMs,
   });
   for (let i = 0; i < 100 && auth.restoring; i++) await new Promise((r) => setTimeout(r, 50));

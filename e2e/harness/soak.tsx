@@ -9,6 +9,8 @@ import { Handwriting } from '../../src/model/handwriting';
 import { WebKvStore } from '../../src/platform/kv_store_web';
 import { WebSecureStore } from '../../src/platform/secure_store_web';
 import { initAppVersion } from '../../src/session/app_version';
+import { outsideRules } from '../../src/calendar/outside_views';
+import { webSessionDevices } from '../../src/session/web_session_devices';
 import { createAuthState } from '../../src/session/create_auth_state';
 import { initDeviceTimeZone } from '../../src/session/device_time_zone';
 import { WebDeviceInfo } from '../../src/platform/device_info_web';
@@ -30,6 +32,7 @@ const kv = new WebKvStore();
 const auth = createAuthState({
   prefs: () => kv,
   secure: new WebSecureStore(),
+  devices: (o) => webSessionDevices(o, outsideRules),
   timeoutMs: Number(params.get('timeoutMs') ?? 2500),
 });
 const modals = new ModalStack();

@@ -51,6 +51,7 @@ const sections: Readonly<Record<string, Section>> = {
   patients: section(() => import('../screens/clients/clients_screen')),
   settings: section(() => import('../screens/settings/settings_screen')),
   tools: section(() => import('../screens/clinical/metrics_library_page')),
+  inventory: section(() => import('../screens/practice/inventory_screen')),
   financials: section(() => import('../screens/finances/financials_screen')),
   payments: section(() => import('../screens/invoicing/invoices_screen')),
   messages: section(() => import('../screens/messaging/patient_messages_screen')),

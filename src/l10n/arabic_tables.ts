@@ -22,6 +22,7 @@ import { assessmentsRows } from './rows/assessments';
 import { financesRows } from './rows/finances';
 import { sessionFormRows } from './rows/session_form';
 import { clientRecordRows } from './rows/client_record';
+import { clientRecordCardsRows } from './rows/client_record_cards';
 import { sessionMessagesRows } from './rows/session_messages';
 import { homeRows } from './rows/home';
 import { liveSessionRows } from './rows/live_session';
@@ -30,6 +31,9 @@ import { invoicesListRows } from './rows/invoices_list';
 import { dashboardRows } from './rows/dashboard';
 import { invoiceEditorRows } from './rows/invoice_editor';
 import { settingsRows } from './rows/settings';
+import { priceListRows } from './rows/price_list';
+import { inventoryRows } from './rows/inventory';
+import { outsideCalendarRows } from './rows/outside_calendar';
 
 export type { PluralRow } from './arabic_store';
 
@@ -59,6 +63,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   financesRows,
   sessionFormRows,
   clientRecordRows,
+  clientRecordCardsRows,
   sessionMessagesRows,
   homeRows,
   liveSessionRows,
@@ -67,6 +72,9 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   dashboardRows,
   invoiceEditorRows,
   settingsRows,
+  priceListRows,
+  inventoryRows,
+  outsideCalendarRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,

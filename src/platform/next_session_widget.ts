@@ -1,18 +1,21 @@
-/** What the home-screen widget shows of the next session. */
-export interface NextSessionEntry {
-  readonly label: string;
-  readonly start: Date;
-  readonly end: Date;
+/** What method "update" hands the home-screen widget. */
+export interface NextSessionPayload {
+  readonly signedIn: boolean;
+  readonly clock24: boolean;
+  /** The next session's start in milliseconds since the epoch; 0 when there is none. */
+  readonly startMs: number;
+  /** Whom the next session is with, or its title; empty when there is none. */
+  readonly who: string;
 }
 
-/** The home-screen widget with the next session; an empty widget when signed out. */
+/** The home-screen widget with the next session; it is told, never read. */
 export interface NextSessionWidget {
   readonly available: boolean;
-  publish(clock24: boolean, next: NextSessionEntry | null, signedIn: boolean): Promise<void>;
+  update(payload: NextSessionPayload): Promise<void>;
 }
 
-/** A browser has no home-screen widget: publishing does nothing. */
+/** A browser has no home-screen widget: an update goes nowhere. */
 export class WebNextSessionWidget implements NextSessionWidget {
   readonly available = false;
-  async publish(): Promise<void> {}
+  async update(_payload: NextSessionPayload): Promise<void> {}
 }

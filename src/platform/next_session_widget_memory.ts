@@ -1,13 +1,13 @@
-import type { NextSessionEntry, NextSessionWidget } from './next_session_widget';
+import type { NextSessionPayload, NextSessionWidget } from './next_session_widget';
 
-/** Records every publication; `fail` makes publishing throw. */
+/** Records every update; `fail` makes updating throw. */
 export class MemoryNextSessionWidget implements NextSessionWidget {
   readonly available = true;
   fail = false;
-  readonly published: { clock24: boolean; next: NextSessionEntry | null; signedIn: boolean }[] = [];
+  readonly published: NextSessionPayload[] = [];
 
-  async publish(clock24: boolean, next: NextSessionEntry | null, signedIn: boolean): Promise<void> {
+  async update(payload: NextSessionPayload): Promise<void> {
     if (this.fail) throw new Error('widget unavailable');
-    this.published.push({ clock24, next, signedIn });
+    this.published.push(payload);
   }
 }

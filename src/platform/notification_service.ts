@@ -15,8 +15,9 @@ export class NotificationPrefs {
   }
 }
 
-/** One local reminder to show at a moment. */
-export interface PlannedReminder {
+/** One local reminder to show at a moment; the same session always gives the same id. */
+export interface PlannedNotification {
+  readonly id: number;
   readonly at: Date;
   readonly title: string;
   readonly body: string;
@@ -27,7 +28,7 @@ export type ReminderPlanner<S> = (
   sessions: readonly S[],
   prefs: NotificationPrefs,
   now: Date,
-) => readonly PlannedReminder[];
+) => readonly PlannedNotification[];
 
 export const reminderChannel = 'session_reminders';
 export const updateChannel = 'app_updates';
@@ -53,4 +54,6 @@ export interface NotificationService<S> {
   cancelAll(): Promise<void>;
   show(title: string, body: string): Promise<void>;
   showUpdate(title: string, body: string): Promise<void>;
+  /** Asks for the right to show notifications; true only when it is granted. */
+  requestPermission(): Promise<boolean>;
 }

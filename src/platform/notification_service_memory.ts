@@ -10,6 +10,9 @@ export class MemoryNotificationService<S> implements NotificationService<S> {
   readonly saved: NotificationPrefs[] = [];
   readonly synced: (readonly S[])[] = [];
   cancelAlls = 0;
+  /** What the person answers when asked for the right to notify. */
+  grants = true;
+  permissionAsks = 0;
   readonly shown: { title: string; body: string; channel: string }[] = [];
 
   async init(): Promise<void> {
@@ -32,5 +35,9 @@ export class MemoryNotificationService<S> implements NotificationService<S> {
   }
   async showUpdate(title: string, body: string): Promise<void> {
     this.shown.push({ title, body, channel: 'app_updates' });
+  }
+  async requestPermission(): Promise<boolean> {
+    this.permissionAsks++;
+    return this.grants;
   }
 }

@@ -1,4 +1,5 @@
 import type { KvStore } from './kv_store';
+import { serviceWorkerRegistration } from './push_messaging_web';
 import {
   firstShownId,
   notifEnabledKey,
@@ -22,12 +23,15 @@ export interface WebNotificationOptions<S> {
 
 /**
  * Notifications through the Notification API. Planned reminders are held by timers while
- * the app runs, since the web has no schedule that outlives the page.
+ * the app runs, since the web has no schedule that outlives the page (a hidden tab's timers
+ * fire about once a minute, so a reminder may come that much late). A re-plan replaces the
+ * planned reminders only: what is already shown stays until it is dismissed or the session ends.
  */
 export class WebNotificationService<S> implements NotificationService<S> {
   prefs = NotificationPrefs.defaults;
   private started: Promise<void> | null = null;
   private zoneReady = false;
+  private savedMeanwhile = false;
   private nextId = firstShownId;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly shownHere = new Set<Notification>();
@@ -44,7 +48,8 @@ export class WebNotificationService<S> implements NotificationService<S> {
       const kv = await this.options.prefs();
       const enabled = await kv.getBool(notifEnabledKey);
       const minutes = await kv.getNumber(notifMinutesKey);
-      this.prefs = new NotificationPrefs(enabled ?? false, minutes ?? 30);
+      // A choice saved while these reads ran is newer than what they found.
+      if (!this.savedMeanwhile) this.prefs = new NotificationPrefs(enabled ?? false, minutes ?? 30);
     } catch {
       // The defaults stand.
     }
@@ -57,6 +62,7 @@ export class WebNotificationService<S> implements NotificationService<S> {
 
   async savePrefs(prefs: NotificationPrefs): Promise<void> {
     this.prefs = prefs;
+    this.savedMeanwhile = true;
     const kv = await this.options.prefs();
     await kv.setBool(notifEnabledKey, prefs.enabled);
     await kv.setNumber(notifMinutesKey, prefs.minutesBefore);
@@ -68,11 +74,12 @@ export class WebNotificationService<S> implements NotificationService<S> {
       this.cancelPlanned();
       if (!this.prefs.enabled || !this.zoneReady) return;
       const now = new Date();
-      this.options.planner(sessions, this.prefs, now).forEach((reminder, index) => {
+      // Tagged by the reminder's own id, so a reminder planned again replaces its shown copy.
+      for (const reminder of this.options.planner(sessions, this.prefs, now)) {
         this.arm(reminder.at.getTime(), () =>
-          this.present(reminder.title, reminder.body, reminderChannel, index + 1),
+          this.present(reminder.title, reminder.body, reminderChannel, reminder.id),
         );
-      });
+      }
     } catch {
       // Reminders keep their previous state until a later plan succeeds.
     }
@@ -109,6 +116,27 @@ export class WebNotificationService<S> implements NotificationService<S> {
     }
   }
 
+  requestPermission(): Promise<boolean> {
+    // Asked before anything is awaited, while the tap still counts as the person's own.
+    let asked: Promise<NotificationPermission>;
+    try {
+      asked =
+        typeof Notification === 'undefined'
+          ? Promise.resolve('denied')
+          : Promise.resolve(Notification.requestPermission());
+    } catch {
+      asked = Promise.resolve('denied');
+    }
+    return this.init().then(
+      () =>
+        asked.then(
+          (answer) => answer === 'granted',
+          () => false,
+        ),
+      () => false,
+    );
+  }
+
   private arm(atMs: number, fire: () => Promise<void>): void {
     const wait = atMs - Date.now();
     if (wait < 0) return;
@@ -130,7 +158,7 @@ export class WebNotificationService<S> implements NotificationService<S> {
 
   private async registration(): Promise<ServiceWorkerRegistration | null> {
     try {
-      return (await this.options.registration?.()) ?? null;
+      return (await (this.options.registration ?? serviceWorkerRegistration)()) ?? null;
     } catch {
       return null;
     }
@@ -140,7 +168,8 @@ export class WebNotificationService<S> implements NotificationService<S> {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
     const tag = `${channel}:${id}`;
     const registration = await this.registration();
-    if (registration) {
+    // A worker not yet active cannot show anything; the page shows it itself then.
+    if (registration?.active) {
       await registration.showNotification(title, { body, tag, data: { channel } });
       return;
     }

@@ -15,7 +15,8 @@ function keyBytes(base64url: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-function defaultRegistration(): Promise<ServiceWorkerRegistration | null> {
+/** The page's service worker, when it has one. */
+export function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration | null> {
   const sw = globalThis.navigator?.serviceWorker;
   return sw ? sw.getRegistration().then((r) => r ?? null) : Promise.resolve(null);
 }
@@ -34,7 +35,7 @@ export class WebPushMessaging implements PushMessaging {
 
   async start(): Promise<void> {
     if (typeof PushManager === 'undefined') throw new Error('This browser has no Push API.');
-    const registration = await (this.options.registration ?? defaultRegistration)();
+    const registration = await (this.options.registration ?? serviceWorkerRegistration)();
     if (!registration) throw new Error('The app has no service worker.');
     const key = await this.options.publicKey();
     if (!key) throw new Error('The server offers no push key.');

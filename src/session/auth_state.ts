@@ -2,10 +2,8 @@ import { ApiClient } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
 import type { PracticeType } from '../foundation/practice_types';
 import type { FailedOp } from '../api/outbox_op';
-import type { Clinic } from '../model/clinic';
 import type { Reservation } from '../model/reservation';
 import type { User } from '../model/user';
-import type { CalendarSyncService } from '../platform/calendar_sync_service';
 import type { NotificationService } from '../platform/notification_service';
 import { ObservableValue } from '../platform/observable';
 import type { SessionChannel, SessionMessage } from '../platform/session_channel';
@@ -28,6 +26,7 @@ import type { InvoiceTemplate } from '../model/invoice_template';
 import type { MessagingSettings } from '../model/messaging_settings';
 import type { PracticeContact } from '../model/practice_contact';
 import type { AuthResult, MeRecord, ProfileSwitchRecord, RegisterRequest } from './session_api';
+import type { CalendarCopy } from './calendar_copy';
 import type { Loaded, SessionDeps, SessionDevices } from './session_deps';
 import type * as RoadModule from './session_road';
 import type { SessionRoad } from './session_road';
@@ -175,7 +174,7 @@ export class AuthState extends PracticeSession {
       signedIn: () => this.isAuthenticated,
       user: () => this.user,
       clock24: () => this.regional.clock24,
-      currencySymbol: () => this.currencySymbol,
+      currencyCode: () => this.money.baseCurrency,
       api: () => this.api,
       push: () => this.push,
       calendarSync: () => this.calendarSync,
@@ -258,7 +257,7 @@ export class AuthState extends PracticeSession {
     return this.requireRoad().updates;
   }
 
-  get calendarSync(): CalendarSyncService<Reservation, Clinic> {
+  get calendarSync(): CalendarCopy {
     return this.requireRoad().calendarSync;
   }
 
@@ -418,7 +417,7 @@ export class AuthState extends PracticeSession {
         // Searches name clients and phones: the next account on this device must not see them.
         async () => (await this.deps.prefs()).remove(recentSearchesKey),
         () => road.calendarSync.setEnabled(false),
-        () => road.planner.refreshExternalViews({ force: true }),
+        async () => void (await road.planner.refreshExternalViews({ force: true })),
       );
     const failures: unknown[] = [];
     for (const step of steps) {
@@ -589,7 +588,8 @@ export class AuthState extends PracticeSession {
     return this.onRoad((road) => road.planner.reschedule());
   }
 
-  refreshExternalViews(options: { force?: boolean } = {}): Promise<void> {
+  /** True when the device calendar came out in line with the sessions. */
+  refreshExternalViews(options: { force?: boolean } = {}): Promise<boolean> {
     return this.onRoad((road) => road.planner.refreshExternalViews(options));
   }
 

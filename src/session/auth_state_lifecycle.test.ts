@@ -237,7 +237,7 @@ describe('ending a session', () => {
     expect(h.kv.data.has('recent_searches')).toBe(false);
     expect(h.kv.data.get('language')).toBe('ar');
     expect(h.calendar.setCalls.at(-1)).toEqual({ enabled: false, calendarId: null });
-    expect(h.widget.published.at(-1)).toEqual({ clock24: false, next: null, signedIn: false });
+    expect(h.widget.published.at(-1)).toEqual({ clock24: false, sessions: null, signedIn: false });
     expect(appRegional()).toBe(RegionalPrefs.defaults);
     expect(appMoney()).toBe(MoneySettings.defaults);
     // What survives an end.

@@ -8,16 +8,14 @@ import type { SocketLike } from '../api/realtime_socket';
 import { Profile } from '../model/profile';
 import type { Reservation } from '../model/reservation';
 import { User } from '../model/user';
-import type { Clinic } from '../model/clinic';
-import { MemoryCalendarSyncService } from '../platform/calendar_sync_service_memory';
 import { MemoryKvStore } from '../platform/kv_store_memory';
-import { MemoryNextSessionWidget } from '../platform/next_session_widget_memory';
 import { MemoryNotificationService } from '../platform/notification_service_memory';
 import { MemoryPushMessaging } from '../platform/push_messaging_memory';
 import { MemorySecureStore } from '../platform/secure_store_memory';
 import type { Connectivity } from '../platform/connectivity';
 import type { SessionChannel } from '../platform/session_channel';
 import { AuthState } from './auth_state';
+import { MemoryCalendarCopy, MemoryNextSessionPublisher } from './outside_views_test_kit';
 import * as sessionRoad from './session_road';
 import type { ApiService } from '../api/api_service';
 import type { MeRecord } from './session_api';
@@ -151,8 +149,8 @@ export interface Harness {
   readonly secure: MemorySecureStore;
   readonly notifications: MemoryNotificationService<Reservation>;
   readonly push: MemoryPushMessaging;
-  readonly calendar: MemoryCalendarSyncService<Reservation, Clinic>;
-  readonly widget: MemoryNextSessionWidget;
+  readonly calendar: MemoryCalendarCopy;
+  readonly widget: MemoryNextSessionPublisher;
   readonly sockets: FakeSocket[];
   readonly pictures: { cleared: number; clear(): void };
   readonly fetches: { method: string; path: string; body: unknown }[];
@@ -192,8 +190,8 @@ export function makeAuth(options: HarnessOptions = {}): Harness {
   const notifications = new MemoryNotificationService<Reservation>();
   const push = new MemoryPushMessaging();
   push.failStart = true;
-  const calendar = new MemoryCalendarSyncService<Reservation, Clinic>();
-  const widget = new MemoryNextSessionWidget();
+  const calendar = new MemoryCalendarCopy();
+  const widget = new MemoryNextSessionPublisher();
   const sockets: FakeSocket[] = [];
   const pictures = {
     cleared: 0,
@@ -225,7 +223,12 @@ export function makeAuth(options: HarnessOptions = {}): Harness {
       outbox = box;
       return api.asApi();
     },
-    devices: () => ({ notifications, pushMessaging: push, calendarSync: calendar, widget }),
+    devices: () => ({
+      notifications,
+      pushMessaging: push,
+      calendarSync: calendar,
+      nextSession: widget.publish,
+    }),
     // Handed over at once, as the app's chunk would be once it has loaded.
     road: () => sessionRoad,
     socketOpener: (url, token) => {

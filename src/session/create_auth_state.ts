@@ -1,21 +1,28 @@
 import type * as ApiServiceModule from '../api/api_service';
-import type { Reservation } from '../model/reservation';
 import { WebDeviceInfo } from '../platform/device_info_web';
 import type { KvStore } from '../platform/kv_store';
-import type { ReminderPlanner } from '../platform/notification_service';
+import type { DeviceCalendarChannel } from '../platform/device_calendar';
 import type { SecureStore } from '../platform/secure_store';
 import { appVersion } from './app_version';
 import { AuthState } from './auth_state';
 import type * as DeviceDescriptionModule from './device_description';
 import { deviceTimeZone } from './device_time_zone';
 import type { SessionDeps } from './session_deps';
+import type { Loaded, SessionDevices } from './session_deps';
+import type { WebDevicesOptions } from './web_session_devices';
 
 export interface WebSessionOptions {
   readonly prefs: () => KvStore | Promise<KvStore>;
   readonly secure: SecureStore;
   /** The server's Web Push key; none leaves the device without a push token. */
   readonly pushKey?: () => Promise<string | null>;
-  readonly planner?: ReminderPlanner<Reservation>;
+  /**
+   * The device services over the calendar's rules (`webSessionDevices` given them), which sit
+   * above the session; the app loads them as a chunk of their own.
+   */
+  readonly devices: (options: WebDevicesOptions) => Loaded<SessionDevices>;
+  /** The device calendar; the browser's, which has none, when not given. */
+  readonly deviceCalendar?: DeviceCalendarChannel;
   readonly timeoutMs?: number;
   /** The app updates itself through its service worker (the app itself, not a test page). */
   readonly selfUpdate?: boolean;
@@ -52,7 +59,7 @@ export function createAuthState(options: WebSessionOptions): AuthState {
       api.describeDevice = () => describeThisDevice(device);
       return api;
     },
-    devices: async () => (await import('./web_session_devices')).webSessionDevices(options),
+    devices: () => options.devices(options),
     road: async () => (await Promise.all([import('./session_road'), loadCatalogue()]))[0],
     timeoutMs: options.timeoutMs,
     ...options.overrides,

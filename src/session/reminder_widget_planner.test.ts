@@ -75,7 +75,7 @@ describe('widget and device calendar', () => {
     await h.auth.refreshExternalViews();
     expect(reservationCalls(h)).toBe(before + 1);
     await h.auth.logout();
-    expect(h.widget.published.at(-1)).toEqual({ clock24: false, next: null, signedIn: false });
+    expect(h.widget.published.at(-1)).toEqual({ clock24: false, sessions: null, signedIn: false });
   });
 
   test('publishes the next session; asks for places only when the copy is on', async () => {
@@ -90,12 +90,15 @@ describe('widget and device calendar', () => {
     h.api.defaults.reservations = [soon];
     h.api.defaults.clinics = [Clinic.fromJson({ id: 'c1', name: 'Main' })];
     await settle(vi);
-    expect(h.widget.published.at(-1)?.next?.label).toBe('Sara');
+    expect(h.widget.published.at(-1)?.sessions?.map((s) => s.id)).toEqual([soon.id]);
     expect(h.api.callsOf('clinics')).toEqual([]);
     h.calendar.enabled = true;
     h.calendar.calendarId = 'cal';
-    await h.auth.refreshExternalViews({ force: true });
+    // The pass tells whether the phone's calendar came out in line.
+    expect(await h.auth.refreshExternalViews({ force: true })).toBe(true);
     expect(h.api.callsOf('clinics')).toHaveLength(1);
     expect([...h.calendar.syncs.at(-1)!.places.keys()]).toEqual(['c1']);
+    // The fee line is written by the base currency's code, not its symbol.
+    expect(h.calendar.syncs.at(-1)!.currency).toBe('USD');
   });
 });

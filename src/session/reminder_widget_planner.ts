@@ -2,11 +2,10 @@ import { DateTime } from '../foundation/date_time';
 import type { Clinic } from '../model/clinic';
 import type { Reservation } from '../model/reservation';
 import type { User } from '../model/user';
-import type { CalendarSyncService } from '../platform/calendar_sync_service';
-import type { NextSessionWidget } from '../platform/next_session_widget';
 import { NotificationPrefs, type NotificationService } from '../platform/notification_service';
-import { nextSession } from './next_session';
+import type { CalendarCopy } from './calendar_copy';
 import type { PushService } from './push_service';
+import type { NextSessionPublisher } from './session_deps';
 import type { SessionApi } from './session_api';
 
 export const planWindowMs = 30 * 24 * 3600 * 1000;
@@ -18,10 +17,11 @@ export interface PlannerSession {
   readonly signedIn: () => boolean;
   readonly user: () => User | null;
   readonly clock24: () => boolean;
-  readonly currencySymbol: () => string;
+  /** The code of the practice's base currency, which the device calendar's fee line is written in. */
+  readonly currencyCode: () => string;
   readonly api: () => SessionApi;
   readonly push: () => PushService;
-  readonly calendarSync: () => CalendarSyncService<Reservation, Clinic>;
+  readonly calendarSync: () => CalendarCopy;
   /** Changes with every sign-in and session end: an answer asked for in another session is dropped. */
   readonly session: () => number;
 }
@@ -41,7 +41,7 @@ export class ReminderWidgetPlanner {
   constructor(
     private readonly session: PlannerSession,
     private readonly notifications: NotificationService<Reservation>,
-    private readonly widget: NextSessionWidget,
+    private readonly publishNext: NextSessionPublisher,
   ) {}
 
   /** After a sign-in: the device keeps the practice's reminder choice, registers for push, plans and refreshes. */
@@ -94,25 +94,24 @@ export class ReminderWidgetPlanner {
     }, delay);
   }
 
-  /** Refreshes the widget and the device calendar, at most once a minute unless forced; signed out, empties the widget. */
-  async refreshExternalViews({ force = false }: { force?: boolean } = {}): Promise<void> {
+  /**
+   * Refreshes the widget and the device calendar, at most once a minute unless forced; signed
+   * out, empties the widget. True when the device calendar is in line with the sessions.
+   */
+  async refreshExternalViews({ force = false }: { force?: boolean } = {}): Promise<boolean> {
     const nowMs = Date.now();
     if (
       !force &&
       this.lastExternalRefresh !== null &&
       nowMs - this.lastExternalRefresh < externalRefreshGapMs
     )
-      return;
+      return false;
     this.lastExternalRefresh = nowMs;
     const { session } = this;
     const clock24 = session.clock24();
     if (!session.signedIn()) {
-      try {
-        await this.widget.publish(clock24, null, false);
-      } catch {
-        // The widget keeps what it showed.
-      }
-      return;
+      await this.publishNext(clock24, null, DateTime.now(), false);
+      return false;
     }
     const asked = session.session();
     const current = () => session.signedIn() && session.session() === asked;
@@ -120,12 +119,8 @@ export class ReminderWidgetPlanner {
       const { from, to, now } = planWindow();
       const sessions = await session.api().reservations({ from, to });
       // The session end has emptied the widget already; a late answer must not fill it again.
-      if (!current()) return;
-      try {
-        await this.widget.publish(clock24, nextSession(sessions, now), true);
-      } catch {
-        // The widget keeps what it showed; the calendar copy still runs.
-      }
+      if (!current()) return false;
+      await this.publishNext(clock24, sessions, now, true);
       let places = new Map<string, Clinic>();
       if (await session.calendarSync().isEnabled()) {
         try {
@@ -134,10 +129,12 @@ export class ReminderWidgetPlanner {
           places = new Map();
         }
       }
-      if (!current()) return;
-      await session.calendarSync().sync(sessions, places, session.currencySymbol());
+      if (!current()) return false;
+      const pass = await session.calendarSync().sync(sessions, places, session.currencyCode());
+      return pass.inLine;
     } catch {
       // Both keep their previous state until a later run succeeds.
+      return false;
     }
   }
 

@@ -2,17 +2,16 @@ import type { ApiClient, AppFacts } from '../api/api_client';
 import type { Outbox } from '../api/outbox';
 import type { OutboxLocks } from '../api/outbox_lock';
 import type { SocketOpener } from '../api/realtime_socket';
-import type { Clinic } from '../model/clinic';
+import type { DateTime } from '../foundation/date_time';
 import type { Reservation } from '../model/reservation';
-import type { CalendarSyncService } from '../platform/calendar_sync_service';
 import type { Connectivity } from '../platform/connectivity';
 import type { KvStore } from '../platform/kv_store';
-import type { NextSessionWidget } from '../platform/next_session_widget';
 import type { NotificationService } from '../platform/notification_service';
 import type { PushMessaging } from '../platform/push_messaging';
 import type { SecureStore } from '../platform/secure_store';
 import type { SessionChannel } from '../platform/session_channel';
 import type { ApiService } from '../api/api_service';
+import type { CalendarCopy } from './calendar_copy';
 import type { UpdateDevice } from './app_update_checker';
 import type * as SessionRoadModule from './session_road';
 
@@ -20,8 +19,8 @@ import type * as SessionRoadModule from './session_road';
 export interface SessionDevices {
   readonly notifications: NotificationService<Reservation>;
   readonly pushMessaging: PushMessaging;
-  readonly calendarSync: CalendarSyncService<Reservation, Clinic>;
-  readonly widget: NextSessionWidget;
+  readonly calendarSync: CalendarCopy;
+  readonly nextSession: NextSessionPublisher;
   /** The update check's installer, download files and self-update; the browser's when not given. */
   readonly updateDevice?: Partial<UpdateDevice>;
   /** The line to the app's other tabs on this device, when `SessionDeps` gives none. */
@@ -29,6 +28,17 @@ export interface SessionDevices {
   /** Tells of the device's network coming back, when `SessionDeps` gives nothing. */
   readonly connectivity?: Connectivity;
 }
+
+/**
+ * Publishes the next of these sessions on the home-screen widget, by the calendar's rules; none
+ * (signed out) empties it. Never fails.
+ */
+export type NextSessionPublisher = (
+  clock24: boolean,
+  sessions: readonly Reservation[] | null,
+  now: DateTime,
+  signedIn: boolean,
+) => Promise<void>;
 
 /** What may come at once (tests) or load first (the app, whose first screen does without it). */
 export type Loaded<T> = T | Promise<T>;

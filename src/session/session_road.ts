@@ -8,10 +8,8 @@ import { pictureCache } from '../foundation/kit/picture_cache';
 import { setAppMoney } from '../foundation/money_settings';
 import { setAppRegional } from '../foundation/regional_prefs';
 import type { FailedOp } from '../api/outbox_op';
-import type { Clinic } from '../model/clinic';
 import type { Reservation } from '../model/reservation';
 import type { User } from '../model/user';
-import type { CalendarSyncService } from '../platform/calendar_sync_service';
 import type { NotificationService } from '../platform/notification_service';
 import type { ObservableValue } from '../platform/observable';
 import { AccessNotice } from './access_notice';
@@ -24,6 +22,7 @@ import { practiceDefaults } from './practice_defaults';
 import { PracticeTypeDeferral } from './practice_type_deferral';
 import { PushService } from './push_service';
 import { ReminderWidgetPlanner, type PlannerSession } from './reminder_widget_planner';
+import type { CalendarCopy } from './calendar_copy';
 import type { SessionDeps, SessionDevices } from './session_deps';
 import { SettingsWriters, type SettingsHost } from './settings_writers';
 
@@ -62,7 +61,7 @@ export class SessionRoad {
   readonly account: AccountOperations;
   readonly writers: SettingsWriters;
   readonly notifications: NotificationService<Reservation>;
-  readonly calendarSync: CalendarSyncService<Reservation, Clinic>;
+  readonly calendarSync: CalendarCopy;
   readonly defaults = practiceDefaults;
   readonly deferral: PracticeTypeDeferral;
   /** The app's cache of pictures, which a session end empties. */
@@ -97,7 +96,7 @@ export class SessionRoad {
       checkServer: host.checkServer,
       answering: () => client.online.value,
     });
-    this.planner = new ReminderWidgetPlanner(host.planner, this.notifications, devices.widget);
+    this.planner = new ReminderWidgetPlanner(host.planner, this.notifications, devices.nextSession);
     this.account = new AccountOperations(host.account);
     this.writers = new SettingsWriters(host.settings);
     this.deferral = new PracticeTypeDeferral(deps.prefs);

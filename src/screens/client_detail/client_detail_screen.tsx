@@ -23,6 +23,9 @@ import { RecordHeader } from './record_header';
 import { NoAccessTab, TabPlaceholder } from './record_empty_states';
 import { RecordTitleBar } from './record_title_bar';
 import { VisitsTab } from './visits_tab';
+import { DashboardTab } from './dashboard_tab';
+import { InsightsTab } from './insights_tab';
+import { ReportsScreen } from './reports_screen';
 import { useNewestLoad } from '../common/newest_load';
 import { useMounted } from '../common/use_mounted';
 import { mayOpenVisit } from '../../sessions/session_actions';
@@ -33,6 +36,7 @@ const AssessmentsScreen = lazyScreen(async () => ({
   default: (await import('../clinical/assessments_screen')).AssessmentsScreen,
 }));
 const ConsultationNotesScreen = lazyScreen(() => import('../notes/consultation_notes_screen'));
+const GeneralNotesScreen = lazyScreen(() => import('../notes/general_notes_screen'));
 
 export interface ClientDetailScreenProps {
   readonly clientId: string;
@@ -144,9 +148,35 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
       onInvoice={() => void actions.invoice(detail)}
     />
   );
+  const goTab = (key: string) => select(tabs.findIndex((t) => t.key === key));
   const bodyFor = (tab: RecordTab): ReactNode => {
     if (recordsTabKeys.has(tab.key) && !auth.can('records')) return <NoAccessTab />;
     switch (tab.key) {
+      case 'dashboard':
+        return (
+          <DashboardTab
+            client={detail.client}
+            summary={summary}
+            canManage={auth.can('records')}
+            onRefresh={refresh}
+            onOpenSession={(r) => void actions.openReservation(r)}
+            onOpenTab={goTab}
+            onAddAlert={() => void actions.addAlert()}
+            onResolveAlert={(a) => void actions.resolveAlert(a)}
+            onDeleteAlert={(a) => void actions.deleteAlert(a)}
+            onAddReminder={() => void actions.addReminder()}
+            onDeleteReminder={(r) => void actions.deleteReminder(r)}
+          />
+        );
+      case 'insights':
+        return (
+          <InsightsTab
+            detail={detail}
+            currencySymbol={auth.currencySymbol}
+            canBill={auth.can('billing')}
+            onRefresh={refresh}
+          />
+        );
       case 'visits':
         return (
           <VisitsTab
@@ -172,6 +202,14 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
             onInvoice={() => void actions.invoice(detail)}
           />
         );
+      case 'general-notes':
+        return (
+          <Suspense fallback={<TabLoading />}>
+            <GeneralNotesScreen clientId={clientId} clientName={detail.client.name} />
+          </Suspense>
+        );
+      case 'reports-and-tests':
+        return <ReportsScreen clientId={clientId} clientName={detail.client.name} />;
       case 'metrics':
         return (
           <Suspense fallback={<TabLoading />}>

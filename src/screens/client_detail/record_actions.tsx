@@ -22,6 +22,8 @@ import { sessionConfirmedMessage } from '../../sessions/session_actions';
 import { showSessionActions } from '../sessions/open_session_actions';
 import { loadMessageComposer } from '../messaging/open_message_composer';
 import { AmountSheet, PaySheet } from './money_sheets';
+import { AlertSheet, ReminderSheet, type AlertDraft, type ReminderDraft } from './alert_sheets';
+import type { PatientAlert, PatientReminder } from '../../model/client_summary';
 import { receiptFileName, shareDocument } from '../../invoicing/export';
 
 export interface RecordActionsInput {
@@ -73,7 +75,53 @@ export function useRecordActions(input: RecordActionsInput) {
       }
     };
 
+    /** One write on the record; nothing is queued, so a failure says why and changes nothing. */
+    const write = async (run: () => Promise<unknown>) => {
+      try {
+        await run();
+        await changed();
+      } catch (e) {
+        fail(e);
+      }
+    };
+
+    /** A sheet's write: true once it went through, else the failure is shown and the sheet stays. */
+    const sent = async (run: () => Promise<unknown>): Promise<boolean> => {
+      try {
+        await run();
+        return true;
+      } catch (e) {
+        fail(e);
+        return false;
+      }
+    };
+
     return {
+      async addAlert() {
+        const save = (d: AlertDraft) => sent(() => auth.api.addAlert(clientId, d.text, d.severity));
+        const draft = await showSheetForm<AlertDraft>(modals, (close) => (
+          <AlertSheet close={close} save={save} />
+        ));
+        if (draft !== undefined) await changed().catch(fail);
+      },
+      async resolveAlert(alert: PatientAlert) {
+        await write(() => auth.api.updateAlert(clientId, alert.id, { active: false }));
+      },
+      async deleteAlert(alert: PatientAlert) {
+        const ok = await confirm(tr('Delete this alert? Resolving it keeps it on the record.'), tr('Delete'));
+        if (!ok) return;
+        await write(() => auth.api.deleteAlert(clientId, alert.id));
+      },
+      async addReminder() {
+        const save = (d: ReminderDraft) => sent(() => auth.api.addReminder(clientId, d.note, d.dueAt));
+        const draft = await showSheetForm<ReminderDraft>(modals, (close) => (
+          <ReminderSheet close={close} save={save} />
+        ));
+        if (draft !== undefined) await changed().catch(fail);
+      },
+      async deleteReminder(reminder: PatientReminder) {
+        await write(() => auth.api.deleteReminder(clientId, reminder.id));
+      },
       async editClient(client: Client) {
         const saved = await openClientForm(navigator, { client });
         if (saved) await changed();

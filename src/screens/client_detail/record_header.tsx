@@ -46,6 +46,7 @@ import { useAuthState } from '../../session/auth_context';
 import { choosePictureSource } from '../common/picture_source_sheet';
 import { openPictureViewer } from '../common/picture_viewer_screen';
 import { usePictureServices } from '../common/picture_services';
+import { AlertBanner } from './alert_rows';
 import { OverlayButton } from './overlay_button';
 import { AttendanceChips, ContactAction, ContactChip, RecordVitals } from './record_facts';
 import { useMounted } from '../common/use_mounted';
@@ -89,7 +90,7 @@ export function RecordHeader(props: RecordHeaderProps) {
   return (
     <ClientPhotoLoaderContext.Provider value={(id, token) => auth.api.clientPhotoBytes(id, token)}>
       <Box ref={ref} sx={{ display: 'flex', flexDirection: 'column', gap: '14px', padding: '14px 16px' }}>
-        {/* The alert banner comes with the alerts of the record's dashboard. */}
+        <AlertBanner alerts={summary?.alerts ?? []} />
         <Identity
           client={client}
           compact={width < 380}

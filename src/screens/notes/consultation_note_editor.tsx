@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -16,7 +16,6 @@ import { body } from '../../foundation/theme/app_text';
 import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
-import { Handwriting } from '../../model/handwriting';
 import type { ConsultationNote } from '../../model/note_records';
 import { NotePicturesController } from '../../notes/note_pictures_controller';
 import { noteDateRange, noteForSave } from '../../notes/visit_note_draft';
@@ -27,6 +26,7 @@ import { ClinicalPage } from '../common/clinical_frames';
 import { useMounted } from '../common/use_mounted';
 import { NoteField } from '../handwriting/note_field';
 import { NotePictures, useNotePicturesLifetime, usePastedPictures } from './note_pictures';
+import { useNotePage } from './note_page_load';
 
 export interface NoteEditorProps {
   readonly clientId: string;
@@ -37,43 +37,6 @@ export interface NoteEditorProps {
   readonly editable: boolean;
   /** Closed with true after a save; back closes with nothing. */
   readonly onDone: (saved?: boolean) => void;
-}
-
-/**
- * Fetches the stored page of a note that has one. Until it has arrived the note takes no
- * ink: a page written meanwhile would be overwritten by the late answer, or would replace a
- * stored page nobody saw. After a failure the same holds until "Try again" brings it.
- */
-function useNotePage(clientId: string, existing: ConsultationNote | null) {
-  const auth = useAuthState();
-  const needed = existing !== null && existing.hasDrawing;
-  const [page, setPage] = useState<Handwriting | null>(null);
-  const [looking, setLooking] = useState(needed);
-  const [failure, setFailure] = useState<unknown>(null);
-  const shown = useMounted();
-  // Every state change comes after the answer, so the first fetch can start from the effect.
-  const fetchPage = useCallback(async () => {
-    if (existing === null) return;
-    try {
-      const note = await auth.api.consultationNote(clientId, existing.id);
-      if (shown()) setPage(note.drawing ?? Handwriting.empty);
-    } catch (error) {
-      if (shown()) setFailure(error);
-    } finally {
-      if (shown()) setLooking(false);
-    }
-  }, [auth, clientId, existing, shown]);
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- its state changes follow the answer
-    if (needed) void fetchPage();
-  }, [needed, fetchPage]);
-  const retry = () => {
-    setLooking(true);
-    setFailure(null);
-    void fetchPage();
-  };
-  const inkAllowed = !needed || (page !== null && !looking);
-  return { page, setPage, looking, failed: failure !== null, inkAllowed, retry };
 }
 
 /** Writes a new session note outside any session, or changes or reads one. */
@@ -101,7 +64,11 @@ export function ConsultationNoteEditor({
   );
   useNotePicturesLifetime(pictures);
   const onPicture = usePastedPictures(pictures);
-  const notePage = useNotePage(clientId, existing);
+  const fetchPage = useCallback(
+    async () => (existing === null ? null : (await auth.api.consultationNote(clientId, existing.id)).drawing),
+    [auth, clientId, existing],
+  );
+  const notePage = useNotePage(existing !== null && existing.hasDrawing, fetchPage);
   const [saving, setSaving] = useState(false);
   const shown = useMounted();
 

@@ -41,6 +41,9 @@ const pages: Partial<Record<SettingsRowId, ComponentType<PageProps>>> = {
   appearance: lazyScreen(() =>
     import('./settings_appearance_screen').then((m) => ({ default: m.SettingsAppearanceScreen })),
   ),
+  calendar: lazyScreen(() =>
+    import('./settings_calendar_screen').then((m) => ({ default: m.SettingsCalendarScreen })),
+  ),
   invoice: lazyScreen(() =>
     import('../invoicing/settings_invoice_screen').then((m) => ({ default: m.SettingsInvoiceScreen })),
   ),
@@ -52,26 +55,29 @@ export function hubHasPage(id: SettingsRowId): boolean {
 }
 
 /** Pushes a row's page over the hub, on the navigator the hub sits in. */
-function openPage(navigator: NavigatorState, id: SettingsRowId): void {
+function openPage(navigator: NavigatorState, id: SettingsRowId, onClosed: () => void): void {
   const Page = pages[id];
   if (Page === undefined) throw new Error(`The hub has no page for "${id}"`);
-  void navigator.push<void>((close) => (
-    <LazyPage>
-      <Page onDone={() => close()} />
-    </LazyPage>
-  ));
+  void navigator
+    .push<void>((close) => (
+      <LazyPage>
+        <Page onDone={() => close()} />
+      </LazyPage>
+    ))
+    .then(onClosed);
 }
 
-/** Whether the device-calendar copy is on, read once the hub shows. */
-function useCalendarCopyOn(auth: AuthState): boolean {
+/** Whether the device-calendar copy is on, read once the hub shows and again when a page closes. */
+function useCalendarCopyOn(auth: AuthState, visits: number): boolean {
   const [on, setOn] = useState(false);
   const mounted = useMounted();
   useEffect(() => {
-    void auth.calendarSync
-      .isEnabled()
+    void auth
+      .prepare()
+      .then(() => auth.calendarSync.isEnabled())
       .then((enabled) => mounted() && setOn(enabled))
       .catch(() => undefined);
-  }, [auth, mounted]);
+  }, [auth, mounted, visits]);
   return on;
 }
 
@@ -116,7 +122,8 @@ export function SettingsScreen() {
   const c = useColors();
   const screen = useScreenMetrics();
   const mounted = useMounted();
-  const calendarCopyOn = useCalendarCopyOn(auth);
+  const [visits, setVisits] = useState(0);
+  const calendarCopyOn = useCalendarCopyOn(auth, visits);
   const [signingOut, setSigningOut] = useState(false);
 
   const facts = factsOf(auth, theme.mode, language, calendarCopyOn);
@@ -191,7 +198,7 @@ export function SettingsScreen() {
                   icon={settingsIcons[row.icon]}
                   title={tr(row.title)}
                   subtitle={settingsSubtitle(row.id, facts)}
-                  onTap={() => openPage(navigator, row.id)}
+                  onTap={() => openPage(navigator, row.id, () => mounted() && setVisits((n) => n + 1))}
                 />
               ))}
             </Box>
