@@ -191,6 +191,10 @@ const rows: readonly Row[] = [
     none,
     '200 200 403 404',
   ],
+  ['GET /clients/:id/plans', '/clients/c-maya/plans', none, '200 200 403 404'],
+  ['POST /clients/:id/plans', '/clients/c-maya/plans', {}, '422 422 403 404'],
+  ['PUT /clients/:id/plans/:plan', '/clients/c-maya/plans/tp-maya-1', {}, '422 422 403 404'],
+  ['DELETE /clients/:id/plans/:plan', '/clients/c-maya/plans/tp-maya-2', none, '200 200 403 404'],
   ['GET /records/instruments', '/records/instruments', none, '200 200 403 200'],
   ['POST /cases', '/cases', { duplicateOf: 'stress-3' }, '201 201 403 201'],
   ['PUT /cases/:id', '/cases/1', instrument, '200 200 403 404'],
@@ -246,6 +250,8 @@ const rows: readonly Row[] = [
   ['GET /reservations/:id/invoice', '/reservations/r-hana-1/invoice', none, '200 403 200 404'],
   // The books: "reports".
   ['GET /financials/report', `/financials/report?${year}`, none, '200 403 403 200'],
+  ['GET /stats', '/stats?granularity=month&anchor=2026-03&tz=0', none, '200 403 403 200'],
+  ['GET /insights/practice', '/insights/practice?tz=0', none, '200 403 403 200'],
   ['GET /financials/entries', `/financials/entries?category=c-supplies&${year}`, none, '200 403 403 200'],
   [
     'GET /financials/entries/export.xlsx',

@@ -19,7 +19,10 @@ class Sweep {
 
   async look(screen: string): Promise<void> {
     await expect(this.page.locator('main[aria-busy="true"]')).toHaveCount(0, { timeout: 15_000 });
-    await expect(this.page.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
+    // Whatever is still loading; a bar that shows how far something got (a plan's goals) stays.
+    await expect(this.page.locator('[role="progressbar"]:not([aria-valuenow])')).toHaveCount(0, {
+      timeout: 10_000,
+    });
     // Snack bars and sheets that are still coming in are not measured half-way.
     await this.page.waitForFunction(() =>
       document

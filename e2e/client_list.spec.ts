@@ -66,6 +66,8 @@ for (const [sizeName, size] of sizes) {
       await list.app.started();
       await expect(list.row('Nour Saleh')).toBeVisible();
       await expect(page.getByText('9 patients found')).toBeVisible();
+      // Rows are placed by a height worked out from their lines, without measuring.
+      expect(await list.rowsOffTheirHeight()).toEqual([]);
       await expectNoSeriousA11yViolations(page);
       await list.app.screenshot(`client-list-${sizeName}-en`);
     });
@@ -298,6 +300,7 @@ test.describe('in Arabic', () => {
           /^\$[\d,]+\.\d\d$/,
         );
       }
+      expect(await list.rowsOffTheirHeight()).toEqual([]);
       await expectNoSeriousA11yViolations(page);
       await list.app.screenshot(`client-list-${sizeName}-ar`);
     });

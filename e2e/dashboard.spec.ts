@@ -67,9 +67,10 @@ for (const [sizeName, size] of sizes)
     await d.app.signedIn();
     await d.loaded();
 
-    // The month has income, so the collected view; the credit line names the client ahead.
+    // The month has income, so the collected view, a button into its insights; the credit line
+    // names the client ahead.
     await expect(
-      d.money().getByRole('group', { name: /^Collected this month: \$[\d,]+\.\d\d\. / }),
+      d.money().getByRole('button', { name: /^Collected this month: \$[\d,]+\.\d\d\. / }),
     ).toBeVisible();
     await expect(
       d.money().getByRole('group', { name: /^Owed: \$[\d,]+\.\d\d, \d+ clients?$/ }),
@@ -147,7 +148,7 @@ test('nothing collected this month while clients owe: the owed view', async ({ p
   await d.app.signedIn();
   await d.loaded();
   await expect(
-    d.money().getByRole('group', {
+    d.money().getByRole('button', {
       name: 'Owed to you: $45.00. 0 clients owe you, and nothing has been collected this month.',
     }),
   ).toBeVisible();

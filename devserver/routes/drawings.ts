@@ -6,6 +6,7 @@ import { isObject } from './json_body';
 import { seesClients } from './practice_access';
 import { announcedOn, perPractice, practiceOf } from './practice_scope';
 import { reservationsOf } from './reservation_store';
+import { plansOf } from './treatment_plans';
 
 type Page = { [key: string]: Json };
 
@@ -25,8 +26,7 @@ const kinds: Readonly<Record<string, Kind>> = {
   reservation: { writes: 'appointments', exists: (req, id) => reservationsOf(req).sessions.has(id) },
   // A service of the price list, which "billing" keeps.
   procedure: { writes: 'billing', exists: (req, id) => proceduresOf(req).some((p) => p['id'] === id) },
-  // The stand-in keeps no treatment plans yet, so none of them has pages.
-  'treatment-plan': { reads: 'records', writes: 'records', exists: () => false },
+  'treatment-plan': { reads: 'records', writes: 'records', exists: (req, id) => plansOf(req).plans.has(id) },
   assessment: {
     reads: 'records',
     writes: 'records',

@@ -28,6 +28,8 @@ import * as sessionNotes from './session_notes';
 import * as signIn from './sign_in';
 import * as staff from './staff';
 import * as summary from './summary';
+import * as insights from './insights';
+import * as treatmentPlans from './treatment_plans';
 import { timeZoneRoutes } from './time_zones';
 import * as version from './version';
 import * as visitNotes from './visit_notes';
@@ -78,4 +80,6 @@ export const routeModules: readonly RouteModule[] = [
   consultationFlow,
   visitNotes,
   summary,
+  insights,
+  treatmentPlans,
 ];

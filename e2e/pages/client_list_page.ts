@@ -37,6 +37,21 @@ export class ClientListPage {
     return this.list().getByRole('button');
   }
 
+  /** The rows in the page whose set height is not the height their content takes, with both. */
+  async rowsOffTheirHeight(): Promise<string[]> {
+    return this.rows().evaluateAll((rows) =>
+      rows.flatMap((row) => {
+        const el = row as HTMLElement;
+        const set = el.getBoundingClientRect().height;
+        const kept = el.style.height;
+        el.style.height = 'auto';
+        const drawn = el.getBoundingClientRect().height;
+        el.style.height = kept;
+        return Math.abs(set - drawn) > 0.5 ? [`${el.textContent}: ${set} set, ${drawn} drawn`] : [];
+      }),
+    );
+  }
+
   search(): Locator {
     return this.page.getByRole('searchbox');
   }

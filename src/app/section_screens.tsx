@@ -54,6 +54,7 @@ const sections: Readonly<Record<string, Section>> = {
   inventory: section(() => import('../screens/practice/inventory_screen')),
   financials: section(() => import('../screens/finances/financials_screen')),
   payments: section(() => import('../screens/invoicing/invoices_screen')),
+  insights: section(() => import('../screens/finances/insights_screen')),
   messages: section(() => import('../screens/messaging/patient_messages_screen')),
 };
 

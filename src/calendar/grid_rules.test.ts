@@ -6,6 +6,7 @@ import { at, session } from './calendar_test_kit';
 import {
   cardColour,
   cardIcon,
+  columnBackground,
   gridLines,
   hourLabels,
   isCompactGrid,
@@ -77,6 +78,25 @@ describe('grid sizes and labels', () => {
     ['hours covering the window leave nothing', true, { start: 0, end: 1439 }, []],
   ])('%s', (_name, workingDay, work, expected) => {
     expect(offHoursBands(new DayWindow(480, 1200), 60, workingDay, work)).toEqual(expected);
+  });
+
+  test('a column background paints every half-hour line on whole pixels, the last inside the column, over the off hours', () => {
+    const colours = { line: 'L', halfLine: 'H', offHours: 'O' };
+    // 09:00-10:00 at 48.8 px an hour: lines at 0, 24.4 and, on the bottom edge, 48.8.
+    const bg = columnBackground(new DayWindow(540, 600), 48.8, true, { start: 570, end: 1020 }, colours);
+    const [lines, bands] = bg.split('), linear-gradient(');
+    expect(lines).toBe(
+      'linear-gradient(to bottom, transparent 0px, L 0px, L 1px, transparent 1px, ' +
+        'transparent 24px, H 24px, H 25px, transparent 25px, ' +
+        'transparent 48px, L 48px, L 49px, transparent 49px',
+    );
+    expect(bands).toBe('to bottom, transparent 0px, O 0px, O 24px, transparent 24px)');
+    expect(columnBackground(new DayWindow(540, 600), 60, false, null, colours)).toContain(
+      'transparent 0px, O 0px, O 60px, transparent 60px',
+    );
+    expect(
+      columnBackground(new DayWindow(540, 600), 60, true, null, colours).match(/gradient/g),
+    ).toHaveLength(1);
   });
 
   test('toggling keeps the same time at the top of the view', () => {

@@ -90,6 +90,40 @@ export function gridLines(window: DayWindow, hourHeight: number): GridLine[] {
   return out;
 }
 
+/**
+ * The painted background of a day column: its off-hours shade and its half-hour lines as
+ * gradient layers, lines on top. A week would otherwise hold a box per line and per band,
+ * and boxes cost more to build and lay out than one background costs to paint. Edges sit
+ * on whole pixels, where boxes would be snapped, so the lines stay sharp; the last line
+ * sits on the bottom edge, inside the column.
+ */
+export function columnBackground(
+  window: DayWindow,
+  hourHeight: number,
+  workingDay: boolean,
+  work: { start: number; end: number } | null,
+  colours: { readonly line: string; readonly halfLine: string; readonly offHours: string },
+): string {
+  const total = yOf(window.endMinute, window, hourHeight);
+  const lines: string[] = [];
+  for (const l of gridLines(window, hourHeight)) {
+    const y = Math.max(0, Math.round(Math.min(l.y, total - 1)));
+    const colour = l.hour ? colours.line : colours.halfLine;
+    lines.push(`transparent ${y}px, ${colour} ${y}px, ${colour} ${y + 1}px, transparent ${y + 1}px`);
+  }
+  const bands: string[] = [];
+  for (const b of offHoursBands(window, hourHeight, workingDay, work)) {
+    const top = Math.round(b.top);
+    const end = Math.round(b.top + b.height);
+    const off = colours.offHours;
+    bands.push(`transparent ${top}px, ${off} ${top}px, ${off} ${end}px, transparent ${end}px`);
+  }
+  return [lines, bands]
+    .filter((stops) => stops.length > 0)
+    .map((stops) => `linear-gradient(to bottom, ${stops.join(', ')})`)
+    .join(', ');
+}
+
 /** A card's colour: muted when cancelled, else its place's or its client's colour. */
 export function cardColour(
   r: Pick<Reservation, 'status' | 'clinic' | 'clientId'>,

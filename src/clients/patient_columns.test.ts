@@ -3,7 +3,12 @@ import { linearTextScaler } from '../foundation/layout/breakpoints';
 import { columnKey } from '../foundation/layout/column_headers';
 import { Vocabulary } from '../foundation/vocabulary';
 import { AppLanguage, setCurrentLanguage } from '../l10n/app_language';
-import { patientColumnsFor, patientGridExtent } from './patient_columns';
+import { AppColors } from '../foundation/theme/app_colors';
+import { Client } from '../model/client';
+import { builtInGenders, DemographicOption } from '../model/client_facets';
+import type { JsonMap } from '../model/json_read';
+import { balanceOf, contactOf, defaultsOf, identityOf, lastSeenOf } from './client_lines';
+import { patientColumnsFor, patientGridExtent, patientRowExtent, patientRowLines } from './patient_columns';
 
 const words = Vocabulary.defaultWords;
 const keys = (cols: ReturnType<typeof patientColumnsFor>) => cols?.map(columnKey) ?? null;
@@ -73,5 +78,54 @@ describe('patientGridExtent', () => {
     [0.8, 189],
   ])('at text scale %s the card is %s high', (factor, extent) => {
     expect(patientGridExtent(linearTextScaler(factor))).toBeCloseTo(extent);
+  });
+});
+
+describe('patientRowLines', () => {
+  const genders = [...builtInGenders, new DemographicOption('unsaid', '')];
+  test.each<[string, JsonMap, boolean]>([
+    ['a name alone', {}, true],
+    ['a gender, a birth date and an age', { gender: 'female', dob: '1990-01-30', age: 36 }, true],
+    ['an age of 0', { age: 0 }, true],
+    ['a gender without a label', { gender: 'unsaid' }, true],
+    [
+      'a phone, a price and a length',
+      { phone: '+961 1', defaultPriceCents: 6000, defaultDurationMinutes: 50 },
+      true,
+    ],
+    ['an e-mail address and a price', { email: 'a@b.c', defaultPriceCents: 6000 }, false],
+    [
+      'tags, a balance and activity',
+      { tags: ['vip'], balance: { balanceCents: 0 }, activity: { sessions: 0 } },
+      true,
+    ],
+  ])('%s: each line is said to show exactly when its text is not empty', (_name, json, seesMoney) => {
+    const client = Client.fromJson({ id: 'c1', name: 'Nour Saleh', ...json });
+    expect(patientRowLines(client, genders, seesMoney)).toEqual({
+      identity: identityOf(client, genders) !== '',
+      contact: contactOf(client) !== null,
+      defaults: defaultsOf(client, '$', seesMoney) !== '',
+      tags: client.tags.length > 0,
+      balance: balanceOf(client, '$', AppColors.light) !== null,
+      lastSeen: lastSeenOf(client) !== null,
+    });
+  });
+
+  test('a taller row for each line shown; a stacked row adds its balance and its last visit', () => {
+    const none = {
+      identity: false,
+      contact: false,
+      defaults: false,
+      tags: false,
+      balance: false,
+      lastSeen: false,
+    };
+    const all = { identity: true, contact: true, defaults: true, tags: true, balance: true, lastSeen: true };
+    // The avatar sets the least height.
+    expect(patientRowExtent(none, false)).toBe(70);
+    expect(patientRowExtent({ ...none, balance: true, lastSeen: true }, false)).toBe(70);
+    expect(patientRowExtent(all, false)).toBeGreaterThan(patientRowExtent({ ...all, tags: false }, false));
+    expect(patientRowExtent(all, true)).toBeGreaterThan(patientRowExtent(all, false));
+    expect(patientRowExtent({ ...all, lastSeen: false }, true)).toBe(patientRowExtent(all, false));
   });
 });

@@ -2,6 +2,10 @@ import { gridCellExtent, type TextScaler } from '../foundation/layout/breakpoint
 import type { ColumnSpec } from '../foundation/layout/column_headers';
 import type { Vocabulary } from '../foundation/vocabulary';
 import { tr } from '../l10n/tr';
+import type { Client } from '../model/client';
+import type { DemographicOption } from '../model/client_facets';
+import { contactOf } from './client_lines';
+import { labelFor } from './demographics';
 
 // The columns of the wide client list. Each column has a key that does not change with the
 // language, and each row supplies its cell under that key.
@@ -77,4 +81,81 @@ export function patientColumnsFor(
 /** The height of a grid card: 64 plus 125 grown with the text size, at most doubled. */
 export function patientGridExtent(scaler: TextScaler): number {
   return gridCellExtent(scaler, 64, 125);
+}
+
+/** The line height of the client list's rows, as a multiple of the text's size. */
+export const rowLineHeight = 1.43;
+const lineOf = (size: number) => size * rowLineHeight;
+const avatar = 40;
+/** The row card's padding and border, top and bottom. */
+const rowCardChrome = 2 * 14 + 2 * 1;
+
+/** Which of its optional lines a client's row shows. */
+export interface PatientRowLines {
+  readonly identity: boolean;
+  readonly contact: boolean;
+  readonly defaults: boolean;
+  readonly tags: boolean;
+  readonly balance: boolean;
+  readonly lastSeen: boolean;
+}
+
+/**
+ * Which lines a client's row shows, without formatting them: the list asks this of every
+ * client it holds each time the list changes.
+ */
+export function patientRowLines(
+  client: Client,
+  genders: readonly DemographicOption[],
+  seesMoney: boolean,
+): PatientRowLines {
+  return {
+    identity: labelFor(genders, client.gender) !== '' || client.dob !== null || client.age !== null,
+    contact: contactOf(client) !== null,
+    defaults: (seesMoney && client.defaultPriceCents !== null) || client.defaultDurationMinutes !== null,
+    tags: client.tags.length > 0,
+    balance: client.balance !== null,
+    lastSeen: client.activity !== null,
+  };
+}
+
+/**
+ * The height of a client's row, worked out from the lines it shows: every line of a row has
+ * a set height and none wraps, so the list places its rows without measuring them. Stacked
+ * rows put the balance beside the client and the sessions and last visit below a line.
+ */
+export function patientRowExtent(lines: PatientRowLines, stacked: boolean): number {
+  // The name, then each line present, 3 px apart; a tag is a chip with 3 px padding and a border.
+  const parts = [lineOf(14)];
+  if (lines.identity) parts.push(lineOf(12));
+  if (lines.contact) parts.push(lineOf(12));
+  if (lines.defaults) parts.push(lineOf(12));
+  if (lines.tags) parts.push(lineOf(11) + 8);
+  const info = Math.max(avatar, parts.reduce((a, b) => a + b) + 3 * (parts.length - 1));
+  if (!stacked) return rowCardChrome + info;
+  // The amount in 16 px figures above its note.
+  const top = Math.max(info, lines.balance ? lineOf(16) + lineOf(11) : 0);
+  // A divider with its margins, then the sessions chip, the tallest of its line.
+  const below = lines.lastSeen ? 10 + 1 + 8 + lineOf(12) + 6 : 0;
+  return rowCardChrome + top + below;
+}
+
+/**
+ * The row heights of one way of drawing the list, kept per record: a filter or a search hands
+ * the list the same records again, and the list asks the height of every one of them.
+ */
+export function patientRowExtents(
+  genders: readonly DemographicOption[],
+  seesMoney: boolean,
+  stacked: boolean,
+): (client: Client) => number {
+  const known = new WeakMap<Client, number>();
+  return (client) => {
+    let extent = known.get(client);
+    if (extent === undefined) {
+      extent = patientRowExtent(patientRowLines(client, genders, seesMoney), stacked);
+      known.set(client, extent);
+    }
+    return extent;
+  };
 }

@@ -102,7 +102,20 @@ function monthly(year: number, count: number, granularity = 'month') {
 describe('chart columns', () => {
   test('twelve months tick every second month, each named with its year', () => {
     const cols = chartBuckets(monthly(2025, 12), 'income', d(2030, 1, 1));
-    expect(cols.map((c) => c.tick)).toEqual(['Jan', '', 'Mar', '', 'May', '', 'Jul', '', 'Sep', '', 'Nov', '']);
+    expect(cols.map((c) => c.tick)).toEqual([
+      'Jan',
+      '',
+      'Mar',
+      '',
+      'May',
+      '',
+      'Jul',
+      '',
+      'Sep',
+      '',
+      'Nov',
+      '',
+    ]);
     expect(cols[2]!.name).toBe('Mar 2025');
     expect(cols[2]!.valueCents).toBe(200);
   });

@@ -89,7 +89,10 @@ describe('the file name of an export', () => {
     [ReportWindow.ofYear(2025), 'c1-2025.xlsx'],
     [ReportWindow.of('last6Months'), 'c1-2025-10-01_2026-03-15.xlsx'],
     [ReportWindow.between(DateTime.local(2024, 1, 1), DateTime.local(2024, 12, 31)), 'c1-2024.xlsx'],
-    [ReportWindow.between(DateTime.local(2026, 1, 1), DateTime.local(2026, 3, 15)), 'c1-2026-01-01_2026-03-15.xlsx'],
+    [
+      ReportWindow.between(DateTime.local(2026, 1, 1), DateTime.local(2026, 3, 15)),
+      'c1-2026-01-01_2026-03-15.xlsx',
+    ],
   ])('%o', (window, want) => {
     expect(ledgerFileName('c1', window, now)).toBe(want);
   });

@@ -24,7 +24,12 @@ const cols = (...values: number[]) => values.map((v, i) => col(v, { name: `M${i 
 
 describe('what stands out', () => {
   test('all zero: empty, no highlight, every bar lit', () => {
-    expect(chartState(cols(0, 0, 0), null, null)).toEqual({ peak: 0, empty: true, highlighted: null, lit: null });
+    expect(chartState(cols(0, 0, 0), null, null)).toEqual({
+      peak: 0,
+      empty: true,
+      highlighted: null,
+      lit: null,
+    });
   });
 
   test('all negative counts as empty', () => {
@@ -117,7 +122,9 @@ describe('the spoken description', () => {
     expect(chartReading(cols(0, -3), 'Income by month', 'Nothing yet.', '$', false)).toBe(
       'Income by month. Nothing yet.',
     );
-    expect(chartReading([], 'Income by month', 'Nothing yet.', '$', true)).toBe('Income by month. Nothing yet.');
+    expect(chartReading([], 'Income by month', 'Nothing yet.', '$', true)).toBe(
+      'Income by month. Nothing yet.',
+    );
   });
 
   test('the span and a total that counts every column', () => {

@@ -41,7 +41,11 @@ describe('whole years', () => {
     ['the last 12 months on 31 December', ReportWindow.of('last12Months'), null],
     ['a custom 1 January to 31 December', ReportWindow.between(d(2023, 1, 1), d(2023, 12, 31)), 2023],
     ['a custom 1 January to 30 December', ReportWindow.between(d(2023, 1, 1), d(2023, 12, 30)), null],
-    ['a custom 1 January to 31 December of the next', ReportWindow.between(d(2023, 1, 1), d(2024, 12, 31)), null],
+    [
+      'a custom 1 January to 31 December of the next',
+      ReportWindow.between(d(2023, 1, 1), d(2024, 12, 31)),
+      null,
+    ],
     ['a custom window without days', ReportWindow.of('custom'), 2025],
   ])('%s', (_, w, want) => {
     expect(w.wholeYear(now)).toBe(want);

@@ -32,6 +32,8 @@ import { dashboardRows } from './rows/dashboard';
 import { invoiceEditorRows } from './rows/invoice_editor';
 import { settingsRows } from './rows/settings';
 import { settingsPagesRows } from './rows/settings_pages';
+import { insightsRows } from './rows/insights';
+import { treatmentPlansRows } from './rows/treatment_plans';
 import { priceListRows } from './rows/price_list';
 import { inventoryRows } from './rows/inventory';
 import { outsideCalendarRows } from './rows/outside_calendar';
@@ -74,6 +76,8 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   invoiceEditorRows,
   settingsRows,
   settingsPagesRows,
+  insightsRows,
+  treatmentPlansRows,
   priceListRows,
   inventoryRows,
   outsideCalendarRows,

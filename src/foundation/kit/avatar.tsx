@@ -1,5 +1,4 @@
 import { createContext, useContext } from 'react';
-import Box from '@mui/material/Box';
 import { display } from '../theme/app_text';
 import { cssColor } from '../theme/argb';
 import { clientColor } from '../theme/client_color';
@@ -29,12 +28,12 @@ export function Avatar({ name, id, size, neutral = false, photo }: AvatarProps) 
   const loader = useContext(ClientPhotoLoaderContext);
   const radius = `${size * 0.36}px`;
   const fill = clientColor(id ?? '');
+  // Plain boxes with inline styles: a list shows an avatar on every row.
   const initials = (
-    <Box
+    <div
       aria-hidden="true"
-      // Inline, so the hero gradient keeps its corners in right-to-left pages too.
-      style={{ background: neutral ? c.heroGradient : cssColor(fill) }}
-      sx={{
+      style={{
+        background: neutral ? c.heroGradient : cssColor(fill),
         width: size,
         height: size,
         borderRadius: radius,
@@ -48,15 +47,15 @@ export function Avatar({ name, id, size, neutral = false, photo }: AvatarProps) 
       }}
     >
       {initialsOf(name)}
-    </Box>
+    </div>
   );
   // A photo needs its owner's id; without one, no request is made.
   const showPhoto = Boolean(photo) && Boolean(id) && loader !== null;
   return (
-    <Box
+    <div
       role="img"
       aria-label={name}
-      sx={{ width: size, height: size, flex: 'none', borderRadius: radius, overflow: 'hidden' }}
+      style={{ width: size, height: size, flex: 'none', borderRadius: radius, overflow: 'hidden' }}
     >
       {showPhoto ? (
         <StoredPicture
@@ -68,6 +67,6 @@ export function Avatar({ name, id, size, neutral = false, photo }: AvatarProps) 
       ) : (
         initials
       )}
-    </Box>
+    </div>
   );
 }

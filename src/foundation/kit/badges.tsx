@@ -43,27 +43,48 @@ export interface SoftIconButtonProps {
   onTap: () => void;
   tooltip: string;
   size?: number;
+  disabled?: boolean;
+  /** The icon points along the reading direction (a chevron), so it flips in right-to-left pages. */
+  mirrored?: boolean;
 }
 
 /** A square icon button on the subtle fill. */
-export function SoftIconButton({ icon: Icon, onTap, tooltip, size = 40 }: SoftIconButtonProps) {
+export function SoftIconButton({
+  icon: Icon,
+  onTap,
+  tooltip,
+  size = 40,
+  disabled = false,
+  mirrored = false,
+}: SoftIconButtonProps) {
   const c = useColors();
   return (
     <AppTooltip title={tooltip}>
-      <ButtonBase
-        aria-label={tooltip}
-        onClick={onTap}
-        sx={{
-          width: size,
-          height: size,
-          flex: 'none',
-          borderRadius: '12px',
-          backgroundColor: c.css('subtle'),
-          border: `1px solid ${c.css('border')}`,
-        }}
-      >
-        <Icon sx={{ fontSize: size * 0.48, color: c.css('ink') }} />
-      </ButtonBase>
+      {/* A disabled button takes no pointer, so the tooltip hangs on a wrapper. */}
+      <span style={{ display: 'inline-flex', flex: 'none' }}>
+        <ButtonBase
+          aria-label={tooltip}
+          onClick={onTap}
+          disabled={disabled}
+          sx={{
+            width: size,
+            height: size,
+            flex: 'none',
+            borderRadius: '12px',
+            backgroundColor: c.css('subtle'),
+            border: `1px solid ${c.css('border')}`,
+            opacity: disabled ? 0.4 : 1,
+          }}
+        >
+          <Icon
+            sx={{
+              fontSize: size * 0.48,
+              color: c.css('ink'),
+              ...(mirrored ? { '[dir=rtl] &': { transform: 'scaleX(-1)' } } : {}),
+            }}
+          />
+        </ButtonBase>
+      </span>
     </AppTooltip>
   );
 }

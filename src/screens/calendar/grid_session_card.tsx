@@ -64,6 +64,8 @@ export function cardStyles(c: AppColors): Record<string, object> {
   return {
     '& .qg-card': {
       position: 'absolute',
+      insetInlineStart: '1px',
+      width: 'calc(100% - 2px)',
       boxSizing: 'border-box',
       borderRadius: '8px',
       overflow: 'hidden',
@@ -118,6 +120,15 @@ export function cardStyles(c: AppColors): Record<string, object> {
     },
     '& .qg-cancelled .qg-name': { color: c.css('muted'), textDecoration: 'line-through' },
     '& .qg-time': { ...time, whiteSpace: 'nowrap', overflow: 'hidden', lineHeight: 1.2 },
+    // The empty half hours: only their place is set on each.
+    '& .qg-slot': {
+      position: 'absolute',
+      insetInline: 0,
+      border: 0,
+      padding: 0,
+      background: 'transparent',
+      cursor: 'pointer',
+    },
     '& .qg-sr': {
       position: 'absolute',
       width: '1px',
@@ -220,13 +231,18 @@ function GridSessionCardView({
       // Named by its own text; what the card cannot show is said in its label.
       aria-label={showsTime && showsName ? undefined : `${name} ${time}`}
       aria-pressed={selecting ? picked : undefined}
-      style={{
-        top: laid.top,
-        height: h,
-        insetInlineStart: `calc(${(100 * laid.column) / laid.columns}% + 1px)`,
-        width: `calc(${100 / laid.columns}% - 2px)`,
-        borderInlineStartColor: cssColor(colour),
-      }}
+      // A card alone in its day's column takes the class's place across it.
+      style={
+        laid.columns === 1
+          ? { top: laid.top, height: h, borderInlineStartColor: cssColor(colour) }
+          : {
+              top: laid.top,
+              height: h,
+              insetInlineStart: `calc(${(100 * laid.column) / laid.columns}% + 1px)`,
+              width: `calc(${100 / laid.columns}% - 2px)`,
+              borderInlineStartColor: cssColor(colour),
+            }
+      }
     >
       {iconAbove ? (
         <span aria-hidden="true" style={{ display: 'block', marginBottom: 1 }}>

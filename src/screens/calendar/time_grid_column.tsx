@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { cardColour, cardIcon, gridLines, nowLineTop, offHoursBands } from '../../calendar/grid_rules';
+import { cardColour, cardIcon, columnBackground, nowLineTop } from '../../calendar/grid_rules';
 import { DayWindow, layoutDay, slotStartsIn } from '../../calendar/time_grid_layout';
 import type { DateTime } from '../../foundation/date_time';
 import { fmtMinuteOfDay, fmtWeekday, isWorkingDay } from '../../foundation/format';
@@ -30,7 +30,10 @@ export interface DayColumnProps {
   readonly columnWidth: number;
   readonly colors: AppColors;
   readonly look: CardLook;
-  /** Draws no cards, for the build before the grid's width is known. */
+  /**
+   * Draws no cards and no slots, for the build before the grid's width is known: that build
+   * is laid out only to be measured, so it holds as few boxes as it can.
+   */
   readonly empty?: boolean;
 }
 
@@ -80,7 +83,7 @@ export const DayColumn = memo(function DayColumn(props: DayColumnProps) {
         leadingBorder={props.leadingBorder}
         colors={c}
       />
-      {props.slots ? (
+      {props.slots && !props.empty ? (
         <SlotCells
           day={date}
           start={window.startMinute}
@@ -137,43 +140,25 @@ interface BackgroundProps {
 
 /** Off-hours shade, half-hour lines and the leading border; drawn again only when one of them changes. */
 const ColumnBackground = memo(function ColumnBackground(p: BackgroundProps) {
-  const window = new DayWindow(p.start, p.end);
   const work = p.workStart !== null && p.workEnd !== null ? { start: p.workStart, end: p.workEnd } : null;
   const line = p.colors.css('border');
-  const halfLine = cssColor(tint(p.colors.border, 0.45));
+  const backgroundImage = columnBackground(new DayWindow(p.start, p.end), p.hourHeight, p.workingDay, work, {
+    line,
+    halfLine: cssColor(tint(p.colors.border, 0.45)),
+    offHours: p.colors.css('offHours'),
+  });
   return (
-    <div aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      {offHoursBands(window, p.hourHeight, p.workingDay, work).map((b) => (
-        <div
-          key={b.top}
-          style={{
-            position: 'absolute',
-            insetInline: 0,
-            top: b.top,
-            height: b.height,
-            background: p.colors.css('offHours'),
-          }}
-        />
-      ))}
-      {gridLines(window, p.hourHeight).map((l) => (
-        <div
-          key={l.y}
-          style={{
-            position: 'absolute',
-            insetInline: 0,
-            // The last line sits on the bottom edge, inside the column.
-            top: Math.min(l.y, ((p.end - p.start) * p.hourHeight) / 60 - 1),
-            height: 1,
-            background: l.hour ? line : halfLine,
-          }}
-        />
-      ))}
-      {p.leadingBorder ? (
-        <div
-          style={{ position: 'absolute', insetBlock: 0, insetInlineStart: 0, width: 1, background: line }}
-        />
-      ) : null}
-    </div>
+    <div
+      aria-hidden="true"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        pointerEvents: 'none',
+        backgroundImage,
+        // The start border is drawn over the lines' ends.
+        ...(p.leadingBorder ? { borderInlineStart: `1px solid ${line}` } : {}),
+      }}
+    />
   );
 });
 
@@ -199,16 +184,8 @@ const SlotCells = memo(
             className="qg-slot"
             data-slot={m}
             aria-label={tr('New session on {p} at {t}', { p: dayText, t: fmtMinuteOfDay(m) })}
-            style={{
-              position: 'absolute',
-              insetInline: 0,
-              top: ((m - start) * hourHeight) / 60,
-              height: hourHeight / 2,
-              border: 0,
-              padding: 0,
-              background: 'transparent',
-              cursor: 'pointer',
-            }}
+            // Its look is the grid's class; each of a week's many slots sets only its place.
+            style={{ top: ((m - start) * hourHeight) / 60, height: hourHeight / 2 }}
           />
         ))}
       </>

@@ -36,6 +36,9 @@ const AssessmentsScreen = lazyScreen(async () => ({
   default: (await import('../clinical/assessments_screen')).AssessmentsScreen,
 }));
 const ConsultationNotesScreen = lazyScreen(() => import('../notes/consultation_notes_screen'));
+const TreatmentPlansScreen = lazyScreen(async () => ({
+  default: (await import('../clinical/treatment_plans_screen')).TreatmentPlansScreen,
+}));
 const GeneralNotesScreen = lazyScreen(() => import('../notes/general_notes_screen'));
 
 export interface ClientDetailScreenProps {
@@ -214,6 +217,12 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
         return (
           <Suspense fallback={<TabLoading />}>
             <AssessmentsScreen clientId={clientId} clientName={detail.client.name} embedded />
+          </Suspense>
+        );
+      case 'treatment-plan':
+        return (
+          <Suspense fallback={<TabLoading />}>
+            <TreatmentPlansScreen clientId={clientId} clientName={detail.client.name} embedded />
           </Suspense>
         );
       case 'consultation-notes':

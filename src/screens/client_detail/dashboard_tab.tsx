@@ -237,9 +237,12 @@ function FieldFactsList({ facts }: { facts: readonly FieldFact[] }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
       {facts.map((f, i) => (
         <Box key={i} sx={{ display: 'flex', gap: '12px' }}>
-          <Box sx={{ flex: '1 1 auto', minWidth: 0, ...body({ color: c.muted }) }}>{f.label}</Box>
+          {/* The practice names its own fields, and the values are typed: both are data. */}
+          <Box sx={{ flex: '1 1 auto', minWidth: 0, ...body({ color: c.muted }) }}>
+            <bdi>{f.label}</bdi>
+          </Box>
           <Box sx={{ textAlign: 'end', overflowWrap: 'anywhere', ...body({ weight: 700, color: c.ink }) }}>
-            {f.value}
+            <bdi>{f.value}</bdi>
           </Box>
         </Box>
       ))}
@@ -255,6 +258,7 @@ function NotePreview({ note }: { note: ConsultationNote }) {
       <Box sx={body({ weight: 700, color: c.muted })}>{fmtDate(note.date)}</Box>
       {text === '' ? null : (
         <Box
+          dir="auto"
           sx={{
             marginTop: '4px',
             display: '-webkit-box',

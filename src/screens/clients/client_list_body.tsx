@@ -1,7 +1,6 @@
 import { useCallback, useRef, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { MeasuredRows } from '../../foundation/kit/measured_rows';
 import { Skeleton, SkeletonGroup } from '../../foundation/kit/skeleton';
 import { body } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
@@ -38,6 +37,8 @@ export interface ClientListBodyProps {
   readonly loadingLabel: string;
   readonly bottomInset: number;
   readonly renderRow: (client: Client) => ReactNode;
+  /** The height of a client's row, which its drawing keeps to. */
+  readonly rowExtent: (client: Client) => number;
   readonly renderCard: (client: Client) => ReactNode;
   readonly onRefresh: () => Promise<void>;
   /** Off only for the benchmark's yardstick: every row in the page at once. */
@@ -74,28 +75,52 @@ function ListSkeleton({
   );
 }
 
-/** One list row per client, each measured, since rows differ in height. */
+/**
+ * One list row per client, placed by the height its lines give it: no row is measured, so
+ * a new list or a scroll lays out only the rows that come into view.
+ */
 function WindowedRows({
   clients,
   scroller,
   render,
+  extent,
 }: {
   clients: readonly Client[];
   scroller: RefObject<HTMLDivElement | null>;
   render: (client: Client) => ReactNode;
+  extent: (client: Client) => number;
 }) {
-  // A new key function makes the virtualizer lay out every row again: one per list, not per drawing.
-  const getItemKey = useCallback((i: number) => clients[i]!.id, [clients]);
+  // A new key function makes the virtualizer lay out every row again: one per list and per way
+  // of working out heights, not per drawing.
+  const getItemKey = useCallback((i: number) => clients[i]!.id, [clients, extent]); // eslint-disable-line react-hooks/exhaustive-deps
   // eslint-disable-next-line react-hooks/incompatible-library -- the app does not run the React Compiler
   const v = useVirtualizer({
     count: clients.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 96,
+    estimateSize: (i) => extent(clients[i]!),
     getItemKey,
     overscan,
     gap: rowGap,
   });
-  return <MeasuredRows virtualizer={v} render={(i) => render(clients[i]!)} />;
+  return (
+    <div style={{ position: 'relative', height: v.getTotalSize() }}>
+      {v.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          style={{
+            position: 'absolute',
+            top: 0,
+            insetInlineStart: 0,
+            width: '100%',
+            height: item.size,
+            transform: `translateY(${item.start}px)`,
+          }}
+        >
+          {render(clients[item.index]!)}
+        </div>
+      ))}
+    </div>
+  );
 }
 
 /** Rows of cards of one height; only the rows near the view are built. */
@@ -210,7 +235,12 @@ export function ClientListBody(props: ClientListBodyProps) {
             render={render}
           />
         ) : (
-          <WindowedRows clients={state.clients} scroller={scroller} render={render} />
+          <WindowedRows
+            clients={state.clients}
+            scroller={scroller}
+            render={render}
+            extent={props.rowExtent}
+          />
         )}
       </Box>
     );

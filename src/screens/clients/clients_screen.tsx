@@ -11,7 +11,7 @@ import People from '@mui/icons-material/People';
 import PeopleOutline from '@mui/icons-material/PeopleOutlined';
 import { messageOf } from '../../api/api_exception';
 import type { ClientFilter } from '../../clients/client_lines';
-import { patientColumnsFor, patientGridExtent } from '../../clients/patient_columns';
+import { patientColumnsFor, patientGridExtent, patientRowExtents } from '../../clients/patient_columns';
 import { EmptyState } from '../../foundation/kit/empty_state';
 import { useMeasuredWidth } from '../../foundation/kit/use_measured_width';
 import { listBottomInset } from '../../foundation/layout/breakpoints';
@@ -107,6 +107,11 @@ export default function ClientsScreen({ api, windowing = true }: ClientsScreenPr
     [currency, clinicNames, facets, seesBilling, onOpen],
   );
   const renderRow = (client: Client) => <PatientRow client={client} columns={columns} {...rowProps} />;
+  const stacked = columns === null;
+  const rowExtent = useMemo(
+    () => patientRowExtents(facets.genders, seesBilling, stacked),
+    [facets, seesBilling, stacked],
+  );
   const renderCard = (client: Client) => (
     <PatientGridCard client={client} words={words} height={cardHeight} {...rowProps} />
   );
@@ -264,6 +269,7 @@ export default function ClientsScreen({ api, windowing = true }: ClientsScreenPr
           loadingLabel={tr('Loading {people}', { people: tr(words.people) })}
           bottomInset={listBottomInset(screen)}
           renderRow={renderRow}
+          rowExtent={rowExtent}
           renderCard={renderCard}
           onRefresh={() => controller.refresh()}
           windowing={windowing}

@@ -1,16 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined';
-import AssessmentOutlined from '@mui/icons-material/AssessmentOutlined';
-import CakeOutlined from '@mui/icons-material/CakeOutlined';
-import MailOutline from '@mui/icons-material/MailOutlined';
-import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
-import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
-import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
-import type { SvgIconComponent } from '@mui/icons-material';
 import type { BalanceText } from '../../clients/client_lines';
 import { contactOf } from '../../clients/client_lines';
 import { fmtDate } from '../../foundation/format';
-import { TagChip } from '../../foundation/kit/chips';
+import { PathIcon } from '../../foundation/kit/path_icon';
 import { nameDir, nameLine } from '../../foundation/kit/name_text';
 import { body, display, oneLine } from '../../foundation/theme/app_text';
 import { type Argb, cssColor } from '../../foundation/theme/argb';
@@ -18,19 +10,20 @@ import { tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Client } from '../../model/client';
+import { type PatientIcon, patientIcons } from './patient_icons';
 
 // The small pieces that the rows and cards of the client list are made of; each draws what it is handed.
 
 /** An icon and one line of small text, cut with an ellipsis; muted unless given a colour. */
 export function MetaLine({
-  icon: Icon,
+  icon,
   text,
   size = 12,
   color,
   isolate = false,
   name = false,
 }: {
-  icon: SvgIconComponent;
+  icon: PatientIcon;
   text: string;
   size?: number;
   color?: Argb;
@@ -43,7 +36,7 @@ export function MetaLine({
   const ink = color ?? c.muted;
   return (
     <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, gap: 5 }}>
-      <Icon aria-hidden="true" style={{ fontSize: size + 1.5, color: cssColor(ink), flex: 'none' }} />
+      <PathIcon d={patientIcons[icon]} size={size + 1.5} style={{ color: cssColor(ink) }} />
       {/* An address keeps its own order and, cut short, loses its end. */}
       <span
         dir={isolate ? 'ltr' : name ? nameDir.dir : undefined}
@@ -60,35 +53,65 @@ export function ContactLine({ client, size }: { client: Client; size?: number })
   const contact = contactOf(client);
   if (contact === null) return null;
   return (
-    <MetaLine
-      icon={contact.kind === 'phone' ? PhoneOutlined : MailOutline}
-      text={contact.text}
-      size={size}
-      isolate
-    />
+    <MetaLine icon={contact.kind === 'phone' ? 'phone' : 'mail'} text={contact.text} size={size} isolate />
   );
 }
 
-export const IdentityIcon = CakeOutlined;
-export const DefaultsIcon = PaymentsOutlined;
-export const ClockIcon = ScheduleOutlined;
-export const PlaceIcon = ApartmentOutlined;
+export const IdentityIcon: PatientIcon = 'cake';
+export const DefaultsIcon: PatientIcon = 'payments';
+export const ClockIcon: PatientIcon = 'schedule';
+export const PlaceIcon: PatientIcon = 'apartment';
 
-/** The first two tags, then "+" and how many more. */
+/** The first two tags, then "+" and how many more; on one line, the tags cut short where they do not fit. */
 export function TagStrip({ tags }: { tags: readonly string[] }) {
   const c = useColors();
   if (tags.length === 0) return null;
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4, minWidth: 0 }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0, overflow: 'clip' }}>
       {tags.slice(0, 2).map((t) => (
-        <TagChip key={t} label={t} size={11} />
+        <RowTag key={t} label={t} />
       ))}
       {tags.length > 2 ? (
-        <span style={body({ size: 11, weight: 600, color: c.muted })}>
+        <span style={{ ...body({ size: 11, weight: 600, color: c.muted }), flex: 'none' }}>
           <bdi dir="ltr">+{tags.length - 2}</bdi>
         </span>
       ) : null}
     </div>
+  );
+}
+
+/** A tag as the kit's tag chip draws it, from plain boxes: every row of a long list may show two. */
+function RowTag({ label }: { label: string }) {
+  const c = useColors();
+  const muted = c.css('muted');
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        flex: '0 1 auto',
+        minWidth: 0,
+        borderRadius: 8,
+        paddingInline: 8,
+        paddingBlock: 3,
+        backgroundColor: cssColor(tint(c.muted, 0.12)),
+        border: '1px solid transparent',
+      }}
+    >
+      <PathIcon d={patientIcons.localOffer} size={12} style={{ color: muted }} />
+      {/* A tag is the user's own word, laid out as a name. */}
+      <span
+        {...nameDir}
+        style={{
+          marginInlineStart: 5,
+          ...body({ size: 11, weight: 600, color: c.muted }),
+          ...nameLine,
+          minWidth: 0,
+        }}
+      >
+        {label}
+      </span>
+    </span>
   );
 }
 
@@ -112,11 +135,12 @@ function Chip({ children, color, alpha }: { children: ReactNode; color: Argb; al
 export function ClinicChips({ names }: { names: readonly string[] }) {
   const c = useColors();
   if (names.length === 0) return <Dash />;
+  // One line, so the row keeps its set height: a long name is cut short instead.
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, minWidth: 0 }}>
+    <div style={{ display: 'flex', gap: 4, minWidth: 0, overflow: 'clip' }}>
       {names.slice(0, 2).map((name, i) => (
         <Chip key={`${i}:${name}`} color={c.teal} alpha={0.12}>
-          <PlaceIcon aria-hidden="true" style={{ fontSize: 13, flex: 'none' }} />
+          <PathIcon d={patientIcons[PlaceIcon]} size={13} />
           <span {...nameDir} style={{ ...nameLine, minWidth: 0 }}>
             {name}
           </span>
@@ -144,7 +168,7 @@ export function SessionsChip({ client }: { client: Client }) {
   const color = n === 0 ? c.muted : c.success;
   return (
     <Chip color={color} alpha={n === 0 ? 0.08 : 0.13}>
-      <AssessmentOutlined aria-hidden="true" style={{ fontSize: 13 }} />
+      <PathIcon d={patientIcons.assessment} size={13} />
       <bdi dir="ltr">{n}</bdi>
     </Chip>
   );

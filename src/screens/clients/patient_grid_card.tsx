@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import {
   balanceOf,
   defaultsOf,
@@ -77,7 +76,7 @@ export const PatientGridCard = memo(function PatientGridCard({
         </div>
         {extras.length > 0 ? (
           <div style={{ marginTop: '4px' }}>
-            <MetaLine icon={LocalOfferOutlined} text={extras.join(' · ')} />
+            <MetaLine icon="localOffer" text={extras.join(' · ')} />
           </div>
         ) : null}
         <div

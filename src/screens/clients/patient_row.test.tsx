@@ -60,6 +60,21 @@ describe('PatientRow', () => {
     expect(onOpen).toHaveBeenCalledWith('c1');
   });
 
+  test.each([['{Enter}'], [' ']])(
+    'the row is reached with Tab and opened with %j, as a button is',
+    async (key) => {
+      const onOpen = row(client());
+      const user = userEvent.setup();
+      await user.tab();
+      expect(screen.getByRole('button')).toHaveFocus();
+      await user.keyboard('{a}');
+      expect(onOpen).not.toHaveBeenCalled();
+      await user.keyboard(key);
+      expect(onOpen).toHaveBeenCalledTimes(1);
+      expect(onOpen).toHaveBeenCalledWith('c1');
+    },
+  );
+
   test('without activity: "-" for sessions and last visit; no balance gives an empty cell', () => {
     row(client());
     expect(cell('Sessions')).toHaveTextContent(/^-$/);

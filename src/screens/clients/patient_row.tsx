@@ -7,7 +7,7 @@ import {
   lastSeenOf,
   placeNamesOf,
 } from '../../clients/client_lines';
-import { columnKeys } from '../../clients/patient_columns';
+import { columnKeys, patientRowExtent, patientRowLines, rowLineHeight } from '../../clients/patient_columns';
 import { Avatar } from '../../foundation/kit/avatar';
 import { nameDir, nameLine } from '../../foundation/kit/name_text';
 import { type ColumnSpec, columnKey } from '../../foundation/layout/column_headers';
@@ -88,11 +88,16 @@ function Insurance({ client }: { client: Client }) {
 /**
  * One client of the list: a row of cells by column, or the client cell beside its balance.
  * Drawn again only when its props change: scrolling and filtering redraw only the rows that come in.
+ * Its height is worked out from the lines it shows, so the list places rows without measuring.
  */
 export const PatientRow = memo(function PatientRow(props: PatientRowProps) {
   const { client, currency, clinicNames, columns, onOpen } = props;
   const c = useColors();
   const balance = balanceOf(client, currency, c);
+  const height = patientRowExtent(
+    patientRowLines(client, props.facets.genders, props.seesMoney),
+    columns === null,
+  );
   if (columns !== null) {
     const cells: Record<string, () => ReactNode> = {
       [columnKeys.info]: () => <PatientCell {...props} />,
@@ -103,8 +108,8 @@ export const PatientRow = memo(function PatientRow(props: PatientRowProps) {
       [columnKeys.balance]: () => <BalanceCell balance={balance} />,
     };
     return (
-      <RowCard onTap={() => onOpen(client.id)}>
-        <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+      <RowCard onTap={() => onOpen(client.id)} height={height}>
+        <div style={{ display: 'flex', alignItems: 'center', width: '100%', lineHeight: rowLineHeight }}>
           {columns.map((col) => (
             <div
               key={columnKey(col)}
@@ -126,15 +131,25 @@ export const PatientRow = memo(function PatientRow(props: PatientRowProps) {
   }
   const lastSeen = lastSeenOf(client);
   return (
-    <RowCard onTap={() => onOpen(client.id)}>
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, width: '100%' }}>
+    <RowCard onTap={() => onOpen(client.id)} height={height}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: 8,
+          width: '100%',
+          lineHeight: rowLineHeight,
+        }}
+      >
         <PatientCell {...props} />
         <BalanceCell balance={balance} />
       </div>
       {lastSeen !== null ? (
         <>
           <Divider above={10} below={8} />
-          <div style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
+          <div
+            style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0, lineHeight: rowLineHeight }}
+          >
             <SessionsChip client={client} />
             <MetaLine icon={ClockIcon} text={lastSeen} />
           </div>

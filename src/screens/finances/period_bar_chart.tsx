@@ -20,7 +20,6 @@ import { useTextScaler } from '../../foundation/layout/screen_metrics';
 import { moneyCompact } from '../../foundation/money';
 import { body, display, oneLine } from '../../foundation/theme/app_text';
 import type { AppColors } from '../../foundation/theme/app_colors';
-import { cssColor } from '../../foundation/theme/argb';
 import { useColors } from '../../foundation/theme/use_colors';
 
 export interface PeriodBarChartProps {
@@ -125,11 +124,10 @@ export function PeriodBarChart({
 
   return (
     <Box
-      role={onSelect ? 'button' : 'img'}
-      aria-label={reading}
-      tabIndex={onSelect ? 0 : undefined}
       data-period-chart={title}
+      data-selected={selectedIndex ?? ''}
       sx={{
+        position: 'relative',
         backgroundColor: c.css('surface'),
         border: `1px solid ${c.css('border')}`,
         borderRadius: '18px',
@@ -139,6 +137,14 @@ export function PeriodBarChart({
         minWidth: 0,
       }}
     >
+      {/* The chart's one node for screen readers lies over the drawing and holds no text, so its
+          name is the spoken description alone; pointers pass through it to the plot. */}
+      <Box
+        role={onSelect ? 'button' : 'img'}
+        aria-label={reading}
+        tabIndex={onSelect ? 0 : undefined}
+        sx={{ position: 'absolute', inset: 0, borderRadius: '18px', pointerEvents: 'none' }}
+      />
       <Box aria-hidden="true">
         <Box sx={{ height: scaler.scale(20), display: 'flex', alignItems: 'center', gap: '8px' }}>
           <Box sx={{ ...display(14, { color: c.ink, letterSpacing: 0 }), ...oneLine, flex: 'none' }}>
@@ -306,8 +312,9 @@ const Ticks = memo(function Ticks({
               component="span"
               sx={{
                 whiteSpace: 'nowrap',
+                // A future tick is not faded: faded, it would fall below the contrast text needs,
+                // and its missing bar already marks the period as not yet come.
                 ...body({ size: 10, weight: b.isCurrent ? 700 : 500, color: b.isCurrent ? c.ink : c.muted }),
-                ...(b.isFuture ? { color: cssColor(c.muted), opacity: 0.4 } : {}),
               }}
             >
               {b.tick}

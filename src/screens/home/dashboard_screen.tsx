@@ -1,20 +1,18 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import DashboardRounded from '@mui/icons-material/DashboardRounded';
 import { messageOf } from '../../api/api_exception';
 import { ScheduleBucket } from '../../calendar/schedule_lists';
 import { startOfDay } from '../../foundation/calendar_days';
 import { DateTime } from '../../foundation/date_time';
 import { fmtWeekday } from '../../foundation/format';
+import { SelectedPeriod } from '../../foundation/period';
 import { useModals } from '../../foundation/kit/modal_stack';
 import { Skeleton, SkeletonGroup } from '../../foundation/kit/skeleton';
 import { PageHeader } from '../../foundation/layout/page_header';
 import { useShellWide } from '../../foundation/layout/shell_scope';
 import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
 import { useNavigator } from '../../foundation/navigation/navigator';
-import { body } from '../../foundation/theme/app_text';
 import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
@@ -23,6 +21,7 @@ import type { Reservation } from '../../model/reservation';
 import { useAuthState } from '../../session/auth_context';
 import type { AuthState } from '../../session/auth_state';
 import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
+import { openInsights } from '../finances/open_insights';
 import { openConsultation } from '../sessions/open_consultation';
 import { openReservationForm } from '../sessions/open_reservation_form';
 import { showSessionActions } from '../sessions/open_session_actions';
@@ -31,6 +30,7 @@ import { HomeHeaderButtons } from './home_header_buttons';
 import { MoneyBlock } from './money_block';
 import { ScheduleBoard, type BoardActions } from './schedule_board';
 import { useNewestLoad } from '../common/newest_load';
+import { RetryView } from '../common/retry_view';
 import { mayOpenVisit } from '../../sessions/session_actions';
 
 const idle = async () => undefined;
@@ -113,10 +113,14 @@ export default function DashboardScreen() {
   if (data === null && error === null) {
     content = <DashboardSkeleton withHeader={!wide} />;
   } else if (data === null) {
-    content = <ErrorView error={messageOf(error)} onRetry={() => void refresh()} />;
+    content = <RetryView error={messageOf(error)} onRetry={() => void refresh()} />;
   } else {
     const money = showsMoney ? (
-      <MoneyBlock summary={data.summary} currencySymbol={auth.currencySymbol} />
+      <MoneyBlock
+        summary={data.summary}
+        currencySymbol={auth.currencySymbol}
+        onOpenInsights={() => void openInsights(navigator, SelectedPeriod.current('month'))}
+      />
     ) : null;
     const board = showsBoard ? (
       <ScheduleBoard
@@ -191,29 +195,6 @@ function DashboardHeader({
       </Box>
       <HomeHeaderButtons navigator={navigator} />
       <AccountButton userName={userName} size={40} />
-    </Box>
-  );
-}
-
-function ErrorView({ error, onRetry }: { error: string; onRetry: () => void }) {
-  const c = useColors();
-  return (
-    <Box
-      role="alert"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: '14px',
-        paddingBlock: '64px',
-        textAlign: 'center',
-      }}
-    >
-      <CloudOffOutlined aria-hidden="true" sx={{ fontSize: 48, color: c.css('muted') }} />
-      <Box sx={{ maxWidth: 420, ...body({ size: 14, color: c.muted }) }}>{error}</Box>
-      <Button variant="outlined" onClick={onRetry} sx={{ width: 'auto' }}>
-        {tr('Retry')}
-      </Button>
     </Box>
   );
 }

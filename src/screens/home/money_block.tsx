@@ -1,4 +1,6 @@
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import ChevronRight from '@mui/icons-material/ChevronRight';
 import type { SvgIconComponent } from '@mui/icons-material';
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
@@ -21,7 +23,16 @@ const icons: Readonly<Record<MoneyFigure['icon'], SvgIconComponent>> = {
 const toneOf = (c: AppColors, tone: MoneyTone) => c[tone];
 
 /** What the practice collected, is owed and waits for, and what clients paid ahead. */
-export function MoneyBlock({ summary, currencySymbol }: { summary: Summary; currencySymbol: string }) {
+export function MoneyBlock({
+  summary,
+  currencySymbol,
+  onOpenInsights,
+}: {
+  summary: Summary;
+  currencySymbol: string;
+  /** Opens this month's insights. */
+  onOpenInsights: () => void;
+}) {
   const c = useColors();
   const view = moneyView(summary, currencySymbol);
   const size = groupValueSize([view.first.amount, view.second.amount]);
@@ -38,7 +49,12 @@ export function MoneyBlock({ summary, currencySymbol }: { summary: Summary; curr
   );
   return (
     <Box data-money-block="" sx={{ display: 'flex', flexDirection: 'column', gap: '12px', minWidth: 0 }}>
-      <MoneyHero title={view.heroTitle} amount={view.heroAmount} line={view.heroLine} />
+      <MoneyHero
+        title={view.heroTitle}
+        amount={view.heroAmount}
+        line={view.heroLine}
+        onTap={onOpenInsights}
+      />
       <MetricRow first={card(view.first)} second={card(view.second)} />
       {view.creditLine !== null ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', paddingInline: '4px' }}>
@@ -52,25 +68,45 @@ export function MoneyBlock({ summary, currencySymbol }: { summary: Summary; curr
   );
 }
 
-/**
- * The hero figure. Its tap into the insights of the month comes with the insights page; until
- * then it is one announced group and shows no chevron.
- */
-function MoneyHero({ title, amount, line }: { title: string; amount: string; line: FilledLine }) {
+/** The hero figure; a tap opens the insights of the month. */
+function MoneyHero({
+  title,
+  amount,
+  line,
+  onTap,
+}: {
+  title: string;
+  amount: string;
+  line: FilledLine;
+  onTap: () => void;
+}) {
   const soft = 'rgba(255, 255, 255, 0.85)';
   return (
-    <HeroCard padding={18}>
-      <Box role="group" aria-label={`${title}: ${amount}. ${line.text}.`}>
-        <Box aria-hidden="true">
-          <Box sx={{ ...body({ size: 13, weight: 600 }), color: soft }}>{title}</Box>
-          <FitText style={{ ...display(40, { letterSpacing: -1.2 }), color: '#ffffff' }} marginTop={6}>
-            {amount}
-          </FitText>
-          <Box sx={{ marginTop: '4px', ...body({ size: 13 }), color: soft }}>
-            {isolatedFill(line.template, line.values)}
+    // The button lies over the drawn card and holds no text, so its name is the label alone
+    // (the drawn amount and line are isolated for right-to-left pages, the label is not).
+    <Box sx={{ position: 'relative' }}>
+      <HeroCard padding={18}>
+        <Box aria-hidden="true" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+            <Box sx={{ ...body({ size: 13, weight: 600 }), color: soft }}>{title}</Box>
+            <FitText style={{ ...display(40, { letterSpacing: -1.2 }), color: '#ffffff' }} marginTop={6}>
+              {amount}
+            </FitText>
+            <Box sx={{ marginTop: '4px', ...body({ size: 13 }), color: soft }}>
+              {isolatedFill(line.template, line.values)}
+            </Box>
           </Box>
+          <ChevronRight
+            data-hero-chevron=""
+            sx={{ flex: 'none', fontSize: 26, color: soft, '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
+          />
         </Box>
-      </Box>
-    </HeroCard>
+      </HeroCard>
+      <ButtonBase
+        onClick={onTap}
+        aria-label={`${title}: ${amount}. ${line.text}.`}
+        sx={{ position: 'absolute', inset: 0, borderRadius: '26px' }}
+      />
+    </Box>
   );
 }
