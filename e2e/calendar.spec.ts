@@ -25,7 +25,9 @@ async function watchProgress(page: Page): Promise<void> {
     const w = window as unknown as { sawProgress: boolean };
     w.sawProgress = false;
     new MutationObserver(() => {
-      if (document.querySelector('[role="progressbar"]')) w.sawProgress = true;
+      // Only one in view counts: a phone section kept alive behind the calendar may load.
+      const bars = [...document.querySelectorAll('[role="progressbar"]')];
+      if (bars.some((b) => b.checkVisibility())) w.sawProgress = true;
     }).observe(document.body, { childList: true, subtree: true });
   });
 }
