@@ -17,6 +17,7 @@ import { showPlain } from '../common/clinical_feedback';
 import { ClinicalPage } from '../common/clinical_frames';
 import { useMounted } from '../common/use_mounted';
 import { NoteField } from '../handwriting/note_field';
+import { NotePageFailure } from './note_page_failure';
 import { useNotePage } from './note_page_load';
 import { NotePictures, useNotePicturesLifetime, usePastedPictures } from './note_pictures';
 
@@ -92,16 +93,7 @@ export function GeneralNoteEditor({ clientId, clientName, note, editable, onDone
           fullWidth
           slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
         />
-        {notePage.failed ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <Box role="alert" sx={{ flex: 1, ...body({ size: 13, color: c.muted }) }}>
-              {tr('Could not load the written page.')}
-            </Box>
-            <Button variant="text" onClick={notePage.retry} sx={{ width: 'auto' }}>
-              {tr('Try again')}
-            </Button>
-          </Box>
-        ) : null}
+        {notePage.failed ? <NotePageFailure onRetry={notePage.retry} /> : null}
         <Box>
           <NoteField
             value={text}

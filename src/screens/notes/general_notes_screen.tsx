@@ -1,19 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Add from '@mui/icons-material/Add';
-import GestureOutlined from '@mui/icons-material/GestureOutlined';
-import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import Search from '@mui/icons-material/Search';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import { messageOf } from '../../api/api_exception';
-import { fmtDate } from '../../foundation/format';
-import { AppCard } from '../../foundation/kit/cards';
 import { confirmDestructive } from '../../foundation/kit/confirm_destructive';
-import { DeleteCross } from '../../foundation/kit/delete_cross';
 import { EmbeddableScreen } from '../../foundation/kit/embeddable_screen';
 import { EmptyStateList } from '../../foundation/kit/empty_state';
 import { useModals } from '../../foundation/kit/modal_stack';
@@ -22,7 +16,6 @@ import { listBottomInset } from '../../foundation/layout/breakpoints';
 import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
 import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
 import { body } from '../../foundation/theme/app_text';
-import { Pill } from '../../foundation/theme/pill';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { PatientNote } from '../../model/note_records';
@@ -34,16 +27,7 @@ import { NotesAppBar } from '../common/notes_app_bar';
 import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
 import { useMounted } from '../common/use_mounted';
 import { openGeneralNoteEditor } from './general_note_editor';
-
-const clamp = (lines: number) =>
-  ({
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'pre-line',
-  }) as const;
+import { noteClamp, NoteTile } from './note_tile';
 
 function GeneralNoteTile({
   note,
@@ -55,45 +39,22 @@ function GeneralNoteTile({
   onDelete?: () => void;
 }) {
   const c = useColors();
-  const pictures = note.images?.length ?? 0;
   const preview = note.preview;
   return (
-    <AppCard padding={0}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-        <ButtonBase
-          onClick={onOpen}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            padding: '16px',
-            display: 'block',
-            textAlign: 'start',
-            borderRadius: '18px',
-          }}
-        >
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px' }}>
-            <Box component="span" sx={body({ size: 12.5, weight: 700, color: c.accent })}>
-              {fmtDate(note.updatedAt)}
-            </Box>
-            {note.hasDrawing ? <Pill label={tr('Written')} color={c.accent} icon={GestureOutlined} /> : null}
-            {pictures > 0 ? <Pill label={`${pictures}`} color={c.accent} icon={ImageOutlined} /> : null}
-          </Box>
-          {/* What was typed keeps its own direction: an English note in the Arabic app, or the reverse. */}
-          <Box
-            dir="auto"
-            sx={{ marginTop: '6px', ...body({ size: 14, weight: 700, color: c.ink }), ...clamp(2) }}
-          >
-            {note.headline}
-          </Box>
-          {preview === '' ? null : (
-            <Box dir="auto" sx={{ marginTop: '2px', ...body({ size: 13, color: c.muted }), ...clamp(2) }}>
-              {preview}
-            </Box>
-          )}
-        </ButtonBase>
-        {onDelete ? <DeleteCross label={tr('Delete note')} onDelete={onDelete} /> : null}
-      </Box>
-    </AppCard>
+    <NoteTile
+      date={note.updatedAt}
+      hasDrawing={note.hasDrawing}
+      pictures={note.images?.length ?? 0}
+      headline={note.headline}
+      onOpen={onOpen}
+      onDelete={onDelete}
+    >
+      {preview === '' ? null : (
+        <Box dir="auto" sx={{ marginTop: '2px', ...body({ size: 13, color: c.muted }), ...noteClamp(2) }}>
+          {preview}
+        </Box>
+      )}
+    </NoteTile>
   );
 }
 
