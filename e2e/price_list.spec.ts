@@ -11,6 +11,8 @@ const sizes = [
 
 for (const [sizeName, size] of sizes) {
   test(`adding, editing, switching off and deleting services at ${sizeName} size`, async ({ page }) => {
+    // The whole life of a service, checked for accessibility with each dialog open.
+    test.slow();
     await page.setViewportSize(size);
     const prices = new PriceListPage(page);
     await prices.app.signedIn();

@@ -24,6 +24,8 @@ for (const [sizeName, size] of sizes) {
     test('reports: search and year, add with files, open a picture and a PDF, edit, delete', async ({
       page,
     }) => {
+      // A long walk with files sent and two viewers opened, checked for accessibility on the way.
+      test.slow();
       const record = new ClientRecordPage(page);
       await record.reach('Daniel Okafor', { tab: 'Reports and tests' });
       await expect(tiles(record)).toHaveCount(3);
@@ -134,6 +136,8 @@ for (const [sizeName, size] of sizes) {
 }
 
 test("a new report over 40 MB in all is refused with the server's words", async ({ page }) => {
+  // Seven files of 5 MB each go into the page and out to the stand-in.
+  test.slow();
   const record = new ClientRecordPage(page);
   await record.reach('Daniel Okafor', { tab: 'Reports and tests' });
   await page.getByRole('button', { name: 'Add report' }).click();
