@@ -78,15 +78,16 @@ test('an older answer arriving late cannot bring back a request approved meanwhi
   // The reminders' reads after signing in are done before the delay is set for the screen's.
   await page.waitForLoadState('networkidle');
   // The first load's window answer comes late; its awaiting answer, taken now, holds the request.
-  await standIn.delayNext('/reservations', 4000);
+  // Long enough that a loaded machine still draws the silent reload well before it lands.
+  await standIn.delayNext('/reservations', 8000);
   await openNotifications(page);
   await expect
     .poll(async () => (await standIn.requests(10)).some((r) => r.path === '/reservations?awaiting=1'))
     .toBe(true);
   await standIn.api('POST', '/reservations/r-show-request-past/approve', {});
   // The socket's bump reloads silently, before the late answer lands.
-  await expect(page.getByText('A booking to answer')).toBeVisible({ timeout: 3500 });
-  await page.waitForTimeout(4500);
+  await expect(page.getByText('A booking to answer')).toBeVisible({ timeout: 7000 });
+  await page.waitForTimeout(8500);
   await expect(page.getByText('Booking request, time passed')).toHaveCount(0);
   await expect(page.getByText('A booking to answer')).toBeVisible();
   // The overtaken first load still ends its progress bar.
