@@ -1,3 +1,4 @@
+import { gridWeekStart } from '../../calendar/month_grid';
 import { localDayKey, sessionsByDay, sortSchedule } from '../../calendar/schedule_lists';
 import { CalView, daysFor, monthLoadWindow } from '../../calendar/time_grid_layout';
 import { addCalendarDays } from '../../foundation/calendar_days';
@@ -33,9 +34,7 @@ export interface CalendarDeps {
 }
 
 /** The first day of the week the practice sets when it is Monday, Saturday or Sunday; else Monday. */
-export function weekStartOf(firstDayOfWeek: number): number {
-  return firstDayOfWeek === 1 || firstDayOfWeek === 6 || firstDayOfWeek === 7 ? firstDayOfWeek : 1;
-}
+export const weekStartOf = gridWeekStart;
 
 /** The local 1st of a date's month. */
 export function monthOf(date: DateTime): DateTime {
