@@ -45,7 +45,12 @@ describe('the Google chip', () => {
   });
 
   test.each([
-    ['a failure without a text', new GoogleSignInResult(null, null), ['Connecting the calendar failed. Please try again.'], 2],
+    [
+      'a failure without a text',
+      new GoogleSignInResult(null, null),
+      ['Connecting the calendar failed. Please try again.'],
+      2,
+    ],
     ['a failure with its text', new GoogleSignInResult(null, 'Google said no.'), ['Google said no.'], 2],
     ['a cancelled wait, quietly', new GoogleSignInResult(null, null, 'cancelled'), [], 1],
   ])('%s', async (_name, answer, errors, reads) => {

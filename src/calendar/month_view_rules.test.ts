@@ -49,7 +49,12 @@ describe('dot colour', () => {
     ['cancelled, by place', day(9, { status: 'cancelled', clinic: 'p-a' }), byClinic, muted],
     ['by client', day(9, { clinic: 'p-a' }), byClient, clientColor('c1')],
     ['by a loaded place', day(9, { clinic: 'p-a' }), byClinic, 0xff112233],
-    ['by a place not loaded: the colour of its id', day(9, { clinic: 'p-gone' }), byClinic, clientColor('p-gone')],
+    [
+      'by a place not loaded: the colour of its id',
+      day(9, { clinic: 'p-gone' }),
+      byClinic,
+      clientColor('p-gone'),
+    ],
     ['by place, without one', day(9), byClinic, muted],
   ])('%s', (_name, r, how, colour) => {
     expect(dotColour(r, how)).toBe(colour);
@@ -58,8 +63,18 @@ describe('dot colour', () => {
 
 describe('day header line', () => {
   test.each([
-    ['priced sessions', [day(9, { priceCents: 5000 }), day(10, { priceCents: 2550 })], '2 sessions', '$75.50'],
-    ['cancelled ones leave count and total', [day(9, { priceCents: 5000 }), day(10, { status: 'cancelled', priceCents: 9000 })], '1 session', '$50.00'],
+    [
+      'priced sessions',
+      [day(9, { priceCents: 5000 }), day(10, { priceCents: 2550 })],
+      '2 sessions',
+      '$75.50',
+    ],
+    [
+      'cancelled ones leave count and total',
+      [day(9, { priceCents: 5000 }), day(10, { status: 'cancelled', priceCents: 9000 })],
+      '1 session',
+      '$50.00',
+    ],
     ['no price: no amount', [day(9), day(10)], '2 sessions', null],
   ])('%s', (_name, list, count, amount) => {
     expect(dayHeaderLine(list, '$')).toEqual({ count, amount });

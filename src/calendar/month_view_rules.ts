@@ -50,7 +50,10 @@ export interface DayHeaderLine {
 }
 
 /** "3 sessions" and "$120.00" of the day's sessions that are not cancelled; null when none is. */
-export function dayHeaderLine(sessions: readonly Reservation[], currencySymbol: string): DayHeaderLine | null {
+export function dayHeaderLine(
+  sessions: readonly Reservation[],
+  currencySymbol: string,
+): DayHeaderLine | null {
   let n = 0;
   let total = 0;
   for (const r of sessions) {
@@ -71,7 +74,7 @@ export function bulkVerb(action: string): string {
     case 'confirm':
       return tr('Marked done');
     case 'cancel':
-      return tr('Cancelled');
+      return tr('Cancelled@@bulk');
     case 'no-show':
       return tr('Marked no-show');
     case 'delete':

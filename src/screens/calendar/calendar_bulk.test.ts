@@ -6,10 +6,14 @@ import { MemoryKvStore } from '../../platform/kv_store_memory';
 import { CalendarBulk } from './calendar_bulk';
 import { CalendarController } from './calendar_controller';
 
-const march = (d: number, status = 'scheduled') => session(at(2026, 3, d, 10), at(2026, 3, d, 11), { status });
+const march = (d: number, status = 'scheduled') =>
+  session(at(2026, 3, d, 10), at(2026, 3, d, 11), { status });
 
 /** A calendar whose month read answers `loaded`, with a server that records bulk requests. */
-function harness(loaded: Reservation[], { confirm = true, answer = (ids: readonly string[]) => ids.length } = {}) {
+function harness(
+  loaded: Reservation[],
+  { confirm = true, answer = (ids: readonly string[]) => ids.length } = {},
+) {
   let month = loaded;
   const sent: [string, string[]][] = [];
   const shown: { results: [string, boolean][]; errors: string[]; asked: number[] } = {

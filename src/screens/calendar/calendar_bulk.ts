@@ -83,7 +83,8 @@ export class CalendarBulk extends Observable {
       for (const [restore, ids] of plan) sum += await this.deps.bulk(restore, ids);
       this.deps.bumpData();
       await this.cal.loadMonth(this.cal.focusedDay, { silent: true });
-      if (this.mounted) this.prompts.result(trPlural(sum, 'Put back 1 session', 'Put back {n} sessions'), null);
+      if (this.mounted)
+        this.prompts.result(trPlural(sum, 'Put back 1 session', 'Put back {n} sessions'), null);
     } catch (e) {
       if (this.mounted) this.prompts.error(messageOf(e));
     }

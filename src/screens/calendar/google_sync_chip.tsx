@@ -45,7 +45,11 @@ export function GoogleSyncChip() {
   if (gist === GoogleLinkGist.unknown || gist === GoogleLinkGist.unavailable) return null;
   const connected = gist === GoogleLinkGist.connected;
   const tone = gist === GoogleLinkGist.broken ? c.danger : c.accent;
-  const Icon = connected ? EventAvailableOutlined : gist === GoogleLinkGist.broken ? ErrorOutlineRounded : SyncRounded;
+  const Icon = connected
+    ? EventAvailableOutlined
+    : gist === GoogleLinkGist.broken
+      ? ErrorOutlineRounded
+      : SyncRounded;
   const colour = connected ? c.muted : tone;
   const tooltip = connected
     ? tr('Sessions are being added to Google Calendar')

@@ -55,7 +55,9 @@ export const MonthGrid = memo(function MonthGrid(props: MonthGridProps) {
       {props.onPage ? (
         <Box sx={{ display: 'flex', alignItems: 'center', marginBlockEnd: '4px' }}>
           {arrow(-1)}
-          <Box sx={{ flex: '1 1 auto', textAlign: 'center', ...body({ size: 12.5, weight: 700, color: c.ink }) }}>
+          <Box
+            sx={{ flex: '1 1 auto', textAlign: 'center', ...body({ size: 12.5, weight: 700, color: c.ink }) }}
+          >
             {fmtPattern(shown, 'MMMM yyyy')}
           </Box>
           {arrow(1)}
@@ -75,7 +77,9 @@ export const MonthGrid = memo(function MonthGrid(props: MonthGridProps) {
           <span key={d.weekday}>{fmtPattern(d, small ? 'EEEEE' : 'EEE')}</span>
         ))}
       </Box>
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gridAutoRows: `${props.rowHeight}px` }}>
+      <Box
+        sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gridAutoRows: `${props.rowHeight}px` }}
+      >
         {weeks.flat().map((d) => {
           const key = localDayKey(d);
           const outside = d.month !== shown.month;
