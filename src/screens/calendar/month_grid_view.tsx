@@ -82,7 +82,8 @@ export const MonthGrid = memo(function MonthGrid(props: MonthGridProps) {
       >
         {weeks.flat().map((d) => {
           const key = localDayKey(d);
-          const outside = d.month !== shown.month;
+          // Days of the months either side are left blank: the month reads on its own.
+          if (d.month !== shown.month) return <span key={key} aria-hidden />;
           const selected = key === selectedKey;
           const today = key === todayKey;
           return (
@@ -101,7 +102,6 @@ export const MonthGrid = memo(function MonthGrid(props: MonthGridProps) {
                 justifyContent: 'flex-start',
                 paddingTop: small ? '2px' : '6px',
                 borderRadius: '10px',
-                opacity: outside ? 0.45 : 1,
               }}
             >
               <Box

@@ -219,6 +219,7 @@ const Markers = memo(function Markers({
         <Box
           key={r.id}
           component="span"
+          data-testid="dot"
           sx={{
             width: 5.5,
             height: 5.5,
@@ -229,7 +230,11 @@ const Markers = memo(function Markers({
         />
       ))}
       {m.more ? (
-        <Box component="span" sx={{ ...body({ size: 8, weight: 800, color: c.muted }), lineHeight: 1 }}>
+        <Box
+          component="span"
+          data-testid="more"
+          sx={{ ...body({ size: 8, weight: 800, color: c.muted }), lineHeight: 1 }}
+        >
           +
         </Box>
       ) : null}
@@ -288,6 +293,7 @@ function DayList({
               key={item.key}
               role="listitem"
               data-index={item.index}
+              data-sid={row.kind === 'tile' ? row.r.id : undefined}
               ref={v.measureElement}
               sx={{
                 position: 'absolute',
