@@ -128,7 +128,8 @@ for (const size of [phone, desktop]) {
     await expect(cal.progress()).toHaveCount(0);
     const aheadDays = await monthSessions(ahead);
     let free = new Date(ahead);
-    while (aheadDays.has(isoDay(free))) free = new Date(free.getFullYear(), free.getMonth(), free.getDate() + 1);
+    while (aheadDays.has(isoDay(free)))
+      free = new Date(free.getFullYear(), free.getMonth(), free.getDate() + 1);
     expect(free.getMonth()).toBe(ahead.getMonth());
     await cell(page, isoDay(free)).click();
     await expect(page.getByText('Nothing booked this day', { exact: true })).toBeVisible();
@@ -285,6 +286,53 @@ test.describe('in Arabic', () => {
     await expectNoSeriousA11yViolations(page);
     await cal.screenshot('calendar-month-phone-ar');
     await page.setViewportSize(desktop);
+    // The desktop shell draws the section anew, in its first view.
+    await page.getByRole('button', { name: /^العرض: / }).click();
+    await page.getByRole('menuitem', { name: 'الشهر', exact: true }).click();
+    await expect(page.locator('.MuiMenu-paper')).toHaveCount(0);
+    await expect(page.getByTestId('month-grid')).toBeVisible();
     await cal.screenshot('calendar-month-desktop-ar');
   });
+});
+
+test('Google chip: absent for the colleague, who may not manage the link', async ({ page }) => {
+  test.slow();
+  await page.setViewportSize(phone);
+  const cal = new CalendarPage(page);
+  const linkReads = async () =>
+    (await standIn.requests(200)).filter((r) => r.method === 'GET' && r.path === '/calendar/google').length;
+
+  await cal.app.signedIn('sami@quillaton.test');
+  await cal.app.openSection('Calendar');
+  await cal.loaded();
+  await expect.poll(linkReads).toBeGreaterThan(0);
+  await expect(page.getByRole('button', { name: /Google/ })).toHaveCount(0);
+});
+
+test('Google chip: the owner connects through the consent page, then the chip opens the calendar settings', async ({
+  page,
+}) => {
+  test.slow();
+  await page.setViewportSize(phone);
+  const cal = new CalendarPage(page);
+  const chip = (name: string) => page.getByRole('button', { name, exact: true });
+  await cal.app.signedIn();
+  await cal.app.openSection('Calendar');
+  await cal.loaded();
+  await chip('Sync with Google').click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Google opens in your browser');
+  const opening = page.waitForEvent('popup');
+  await dialog.getByRole('button', { name: 'Continue' }).click();
+  const consent = await opening;
+  await consent.getByLabel('demo@quillaton.test').check();
+  await consent.getByRole('button', { name: 'Approve' }).click();
+  await expect(consent.getByText('The calendar is connected.')).toBeVisible();
+  await consent.close();
+  await expect(chip('Google Calendar')).toBeVisible({ timeout: 10_000 });
+  await expectNoSeriousA11yViolations(page);
+  await cal.screenshot('calendar-google-chip-phone-en');
+  await chip('Google Calendar').click();
+  await expect(page.getByRole('heading', { name: 'Calendar', level: 1 }).last()).toBeVisible();
+  await expect(page.getByText('Connected', { exact: true })).toBeVisible();
 });
