@@ -1,6 +1,5 @@
 import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
@@ -77,58 +76,67 @@ export const MonthGrid = memo(function MonthGrid(props: MonthGridProps) {
           <span key={d.weekday}>{fmtPattern(d, small ? 'EEEEE' : 'EEE')}</span>
         ))}
       </Box>
+      {/* Plain buttons styled once by the grid: a month of cells draws again on every filter change. */}
       <Box
-        sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gridAutoRows: `${props.rowHeight}px` }}
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(7, 1fr)',
+          gridAutoRows: `${props.rowHeight}px`,
+          '& > button': {
+            position: 'relative',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'flex-start',
+            paddingTop: small ? '2px' : '6px',
+            borderRadius: '10px',
+            border: 0,
+            margin: 0,
+            background: 'none',
+            cursor: 'pointer',
+            font: 'inherit',
+            color: 'inherit',
+            WebkitTapHighlightColor: 'transparent',
+          },
+          '& > button:focus-visible': { outline: `2px solid ${c.css('accent')}`, outlineOffset: '-2px' },
+          '& > button > span:first-of-type': {
+            width: small ? 26 : 28,
+            height: small ? 26 : 28,
+            borderRadius: small ? '8px' : '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            ...body({ size: small ? 12 : 13, weight: 500, color: c.ink }),
+          },
+          '& > button[aria-current="date"] > span:first-of-type': {
+            ...body({ size: small ? 12 : 13, weight: 700 }),
+            boxShadow: `inset 0 0 0 1.4px ${c.css('accent')}`,
+          },
+          '& > button[aria-pressed="true"] > span:first-of-type': {
+            ...body({ size: small ? 12 : 13, weight: 700 }),
+            backgroundColor: c.css('accent'),
+            color: c.css('onAccent'),
+            boxShadow: small ? 'none' : `0 2px 8px ${cssColor(tint(c.accent, 0.35))}`,
+          },
+        }}
       >
         {weeks.flat().map((d) => {
           const key = localDayKey(d);
           // Days of the months either side are left blank: the month reads on its own.
           if (d.month !== shown.month) return <span key={key} aria-hidden />;
-          const selected = key === selectedKey;
-          const today = key === todayKey;
           return (
-            <ButtonBase
+            <button
+              type="button"
               key={key}
               data-day={d.isoDay()}
               aria-label={fmtPattern(d, 'EEEE, d MMMM yyyy')}
-              aria-pressed={selected}
-              aria-current={today ? 'date' : undefined}
+              aria-pressed={key === selectedKey}
+              aria-current={key === todayKey ? 'date' : undefined}
               onClick={() => props.onDay(d)}
-              sx={{
-                position: 'relative',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'flex-start',
-                paddingTop: small ? '2px' : '6px',
-                borderRadius: '10px',
-              }}
             >
-              <Box
-                component="span"
-                sx={{
-                  width: small ? 26 : 28,
-                  height: small ? 26 : 28,
-                  borderRadius: small ? '8px' : '50%',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  ...body({ size: small ? 12 : 13, weight: selected || today ? 700 : 500, color: c.ink }),
-                  ...(selected
-                    ? {
-                        backgroundColor: c.css('accent'),
-                        color: c.css('onAccent'),
-                        boxShadow: small ? undefined : `0 2px 8px ${cssColor(tint(c.accent, 0.35))}`,
-                      }
-                    : today
-                      ? { boxShadow: `inset 0 0 0 1.4px ${c.css('accent')}` }
-                      : {}),
-                }}
-              >
-                {d.day}
-              </Box>
+              <span>{d.day}</span>
               {props.markers?.(d, key)}
-            </ButtonBase>
+            </button>
           );
         })}
       </Box>

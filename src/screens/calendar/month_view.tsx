@@ -200,15 +200,15 @@ const Markers = memo(function Markers({
   const c = useColors();
   const m = sessions ? dayMarkers(sessions, hidden) : null;
   if (m === null) return null;
+  // Plain spans with inline styles: a month holds up to 168 dots, drawn again on each filter change.
   return (
-    <Box
-      component="span"
+    <span
       data-testid="day-dots"
       aria-hidden
-      sx={{
+      style={{
         position: 'absolute',
         insetInline: 0,
-        bottom: '5px',
+        bottom: 5,
         display: 'flex',
         justifyContent: 'center',
         alignItems: 'center',
@@ -216,29 +216,24 @@ const Markers = memo(function Markers({
       }}
     >
       {m.dotted.map((r) => (
-        <Box
+        <span
           key={r.id}
-          component="span"
           data-testid="dot"
-          sx={{
+          style={{
             width: 5.5,
             height: 5.5,
-            marginInline: '1.2px',
+            marginInline: 1.2,
             borderRadius: '50%',
             backgroundColor: cssColor(dotColour(r, colouring)),
           }}
         />
       ))}
       {m.more ? (
-        <Box
-          component="span"
-          data-testid="more"
-          sx={{ ...body({ size: 8, weight: 800, color: c.muted }), lineHeight: 1 }}
-        >
+        <span data-testid="more" style={{ ...body({ size: 8, weight: 800, color: c.muted }), lineHeight: 1 }}>
           +
-        </Box>
+        </span>
       ) : null}
-    </Box>
+    </span>
   );
 });
 
