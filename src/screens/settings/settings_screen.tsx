@@ -50,6 +50,9 @@ const pages: Partial<Record<SettingsRowId, ComponentType<PageProps>>> = {
   calendar: lazyScreen(() =>
     import('./settings_calendar_screen').then((m) => ({ default: m.SettingsCalendarScreen })),
   ),
+  ideas: lazyScreen(() =>
+    import('./feature_requests_screen').then((m) => ({ default: m.FeatureRequestsScreen })),
+  ),
   invoice: lazyScreen(() =>
     import('../invoicing/settings_invoice_screen').then((m) => ({ default: m.SettingsInvoiceScreen })),
   ),
