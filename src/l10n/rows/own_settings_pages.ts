@@ -20,4 +20,20 @@ export const ownSettingsPagesRows: Readonly<Record<string, string>> = {
   'Thanks! Your request was sent.': 'شكرًا! أُرسل طلبك.',
   "You're offline. Your idea is saved and will be sent when you reconnect.":
     'أنت غير متصل. فكرتك محفوظة وستُرسل عند عودة الاتصال.',
+  // Own reminders.
+  'At start time': 'عند وقت البدء',
+  '{m} min': '{m} د',
+  '{h} h': '{h} س',
+  'Push reminders active on this device': 'تذكيرات الدفع مفعّلة على هذا الجهاز',
+  'This build cannot receive push notifications, so reminders are scheduled on this device instead.':
+    'لا يستطيع هذا الإصدار تلقي إشعارات الدفع، لذا تُجدول التذكيرات على هذا الجهاز بدلًا من ذلك.',
+  'Push not registered yet ({error}). Using on-device reminders.':
+    'لم يُسجَّل الدفع بعد ({error}). تُستخدم تذكيرات الجهاز.',
+  'Push not registered yet. Using on-device reminders.': 'لم يُسجَّل الدفع بعد. تُستخدم تذكيرات الجهاز.',
+  "You're offline. Reconnect to change reminders.": 'أنت غير متصل. أعد الاتصال لتغيير التذكيرات.',
+  'Notifications are blocked. Enable them in system settings.': 'الإشعارات محظورة. فعّلها من إعدادات النظام.',
+  'Your own heads-up before a session': 'تنبيهك الخاص قبل الجلسة',
+  'Session reminders': 'تذكيرات الجلسات',
+  'Get a heads-up before each session starts': 'تلقَّ تنبيهًا قبل بدء كل جلسة',
+  'Remind me before': 'ذكّرني قبل',
 };

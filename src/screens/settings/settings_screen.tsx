@@ -44,6 +44,9 @@ const pages: Partial<Record<SettingsRowId, ComponentType<PageProps>>> = {
   about: lazyScreen(() =>
     import('./settings_about_screen').then((m) => ({ default: m.SettingsAboutScreen })),
   ),
+  reminders: lazyScreen(() =>
+    import('./settings_reminders_screen').then((m) => ({ default: m.SettingsRemindersScreen })),
+  ),
   regional: lazyScreen(() =>
     import('./settings_regional_screen').then((m) => ({ default: m.SettingsRegionalScreen })),
   ),
