@@ -27,5 +27,7 @@ test.each([
   ['x'.repeat(121), 422],
 ])('a title %j is answered %i, with or without a description', async (title, status) => {
   const token = (await login('demo@quillaton.test')).body.token as string;
-  expect(await call('POST', '/feature-requests', { title, description: '' }, token)).toMatchObject({ status });
+  expect(await call('POST', '/feature-requests', { title, description: '' }, token)).toMatchObject({
+    status,
+  });
 });

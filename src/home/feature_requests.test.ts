@@ -2,7 +2,13 @@ import { describe, expect, test } from 'vitest';
 import { ApiException } from '../api/api_exception';
 import { DateTime } from '../foundation/date_time';
 import { FeatureRequest } from '../model/feature_request';
-import { featurePillKind, featureRequestTexts, shownRequests, stillWaiting, WaitingRequest } from './feature_requests';
+import {
+  featurePillKind,
+  featureRequestTexts,
+  shownRequests,
+  stillWaiting,
+  WaitingRequest,
+} from './feature_requests';
 import { FeatureRequestsController, type FeatureRequestsApi } from './feature_requests_controller';
 
 const at = DateTime.local(2026, 3, 4, 10, 0);
@@ -39,9 +45,9 @@ describe('waiting requests against a reload', () => {
     const a2 = WaitingRequest.queued('Dark mode', '', [], at);
     const b = WaitingRequest.queued('Export', 'csv', [], at);
     expect(stillWaiting([a1, a2, b], [filed('Dark mode')])).toEqual([a2, b]);
-    expect(stillWaiting([a1, a2, b], [filed('Dark mode'), filed('Dark mode'), filed('Export', 'csv')])).toEqual(
-      [],
-    );
+    expect(
+      stillWaiting([a1, a2, b], [filed('Dark mode'), filed('Dark mode'), filed('Export', 'csv')]),
+    ).toEqual([]);
   });
 
   test('an earlier request with the same texts is not taken for the waiting one', () => {
@@ -81,7 +87,11 @@ describe('FeatureRequestsController', () => {
   test('a failed first load keeps the error; a later success replaces it; a failed reload keeps the list', async () => {
     const api = new ScriptedApi();
     const page = new FeatureRequestsController(api);
-    api.lists = [new ApiException(500, 'Server trouble'), [filed('Dark mode')], new ApiException(0, 'offline')];
+    api.lists = [
+      new ApiException(500, 'Server trouble'),
+      [filed('Dark mode')],
+      new ApiException(0, 'offline'),
+    ];
     await page.load();
     expect(page.loaded).toBeNull();
     expect((page.error as ApiException).message).toBe('Server trouble');
@@ -127,7 +137,10 @@ describe('FeatureRequestsController', () => {
     const api = new ScriptedApi();
     const page = new FeatureRequestsController(api);
     api.creates = [new ApiException(422, 'The title is too long.')];
-    expect(await page.send('x'.repeat(121), '')).toEqual({ kind: 'failed', message: 'The title is too long.' });
+    expect(await page.send('x'.repeat(121), '')).toEqual({
+      kind: 'failed',
+      message: 'The title is too long.',
+    });
     expect(page.shown).toEqual([]);
     expect(page.sending).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { DateTime } from '../foundation/date_time';
+import type { DateTime } from '../foundation/date_time';
 import { tr } from '../l10n/tr';
 import { FeatureRequest } from '../model/feature_request';
 

@@ -1,7 +1,8 @@
 /** Settings pages: feature requests, own reminders, the practice's contact details. */
 export const ownSettingsPagesRows: Readonly<Record<string, string>> = {
   // Feature requests.
-  'Please give your idea a short title (at least 3 characters).': 'يُرجى إعطاء فكرتك عنوانًا قصيرًا (3 أحرف على الأقل).',
+  'Please give your idea a short title (at least 3 characters).':
+    'يُرجى إعطاء فكرتك عنوانًا قصيرًا (3 أحرف على الأقل).',
   Planned: 'مخطط لها',
   'Done@@feature': 'تمت',
   Declined: 'مرفوضة',
@@ -36,4 +37,14 @@ export const ownSettingsPagesRows: Readonly<Record<string, string>> = {
   'Session reminders': 'تذكيرات الجلسات',
   'Get a heads-up before each session starts': 'تلقَّ تنبيهًا قبل بدء كل جلسة',
   'Remind me before': 'ذكّرني قبل',
+  // The practice's contact details.
+  "You're offline. Reconnect to save the contact details.": 'أنت غير متصل. أعد الاتصال لحفظ بيانات التواصل.',
+  'Could not save the contact details: {e}': 'تعذّر حفظ بيانات التواصل: {e}',
+  'What a {person} message can quote back': 'ما يمكن أن تقتبسه رسالة إلى {person}',
+  'Leave a field empty and the line that would have carried it is left out of the message.':
+    'اترك الحقل فارغًا ويُحذف من الرسالة السطر الذي كان سيحمله.',
+  'A location of your own overrides these for messages about a session there.':
+    'يحل موقع خاص بك محل هذه البيانات في الرسائل عن جلسة فيه.',
+  'Reply-to email': 'بريد الرد',
+  'Where a {person} should write back': 'حيث يكتب {person} ردّه',
 };

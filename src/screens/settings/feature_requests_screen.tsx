@@ -37,7 +37,10 @@ import { showPlain } from '../common/clinical_feedback';
 import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
 import { FeatureRequestSheet, type FeatureRequestTexts } from './feature_request_sheet';
 
-const pills: Record<FeaturePillKind, { label: string; color: (c: AppColors) => Argb; icon: SvgIconComponent }> = {
+const pills: Record<
+  FeaturePillKind,
+  { label: string; color: (c: AppColors) => Argb; icon: SvgIconComponent }
+> = {
   planned: { label: 'Planned', color: (c) => c.teal, icon: MapOutlined },
   done: { label: 'Done@@feature', color: (c) => c.success, icon: CheckCircleOutlined },
   declined: { label: 'Declined', color: (c) => c.muted, icon: BlockOutlined },
@@ -62,7 +65,13 @@ function RequestCard({ request }: { request: FeatureRequest }) {
         <StatusPill status={request.status} />
       </Box>
       {request.description !== '' ? (
-        <Box sx={{ marginTop: '4px', whiteSpace: 'pre-line', ...body({ size: 13, color: c.muted, height: 1.4 }) }}>
+        <Box
+          sx={{
+            marginTop: '4px',
+            whiteSpace: 'pre-line',
+            ...body({ size: 13, color: c.muted, height: 1.4 }),
+          }}
+        >
           <bdi>{request.description}</bdi>
         </Box>
       ) : null}
@@ -131,7 +140,13 @@ export function FeatureRequestsScreen() {
       ) : (
         <Box
           role="alert"
-          sx={{ paddingTop: '120px', paddingInline: '24px', display: 'grid', justifyItems: 'center', gap: '14px' }}
+          sx={{
+            paddingTop: '120px',
+            paddingInline: '24px',
+            display: 'grid',
+            justifyItems: 'center',
+            gap: '14px',
+          }}
         >
           <Box sx={{ textAlign: 'center', maxWidth: 420, ...body({ size: 14, color: c.muted }) }}>
             {messageOf(error)}
@@ -201,7 +216,9 @@ export function FeatureRequestsScreen() {
         <Box sx={{ maxWidth: 1280, marginInline: 'auto' }}>{content}</Box>
       </Box>
       {shown.length > 0 ? (
-        <Box sx={{ position: 'absolute', insetInlineEnd: 16, bottom: `calc(16px + ${screen.paddingBottom}px)` }}>
+        <Box
+          sx={{ position: 'absolute', insetInlineEnd: 16, bottom: `calc(16px + ${screen.paddingBottom}px)` }}
+        >
           <Fab
             variant="extended"
             color="primary"

@@ -87,7 +87,10 @@ export function SettingsRemindersScreen() {
             <>
               <CardDivider />
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-                <Box id="remind-before" sx={{ flex: '1 1 auto', ...body({ size: 15, weight: 600, color: c.ink }) }}>
+                <Box
+                  id="remind-before"
+                  sx={{ flex: '1 1 auto', ...body({ size: 15, weight: 600, color: c.ink }) }}
+                >
                   {tr('Remind me before')}
                 </Box>
                 <TextField

@@ -53,6 +53,9 @@ const pages: Partial<Record<SettingsRowId, ComponentType<PageProps>>> = {
   calendar: lazyScreen(() =>
     import('./settings_calendar_screen').then((m) => ({ default: m.SettingsCalendarScreen })),
   ),
+  contact: lazyScreen(() =>
+    import('./settings_contact_screen').then((m) => ({ default: m.SettingsContactScreen })),
+  ),
   ideas: lazyScreen(() =>
     import('./feature_requests_screen').then((m) => ({ default: m.FeatureRequestsScreen })),
   ),
