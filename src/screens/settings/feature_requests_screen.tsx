@@ -100,8 +100,14 @@ export function FeatureRequestsScreen() {
   useEffect(() => {
     page.start();
     void page.load();
-    return () => page.close();
-  }, [page]);
+    // Queued writes delivered, or news from the server: a quiet reload, which also lets a
+    // request that was waiting give way to the server's copy.
+    const unsubscribe = auth.dataVersion.subscribe(() => void page.load());
+    return () => {
+      unsubscribe();
+      page.close();
+    };
+  }, [page, auth]);
 
   const openForm = async () => {
     const texts = await showSheetForm<FeatureRequestTexts>(modals, (close) => (
