@@ -171,6 +171,49 @@ test.describe('in Arabic', () => {
     await s.app.screenshot('settings-about-leaving-phone-ar');
   });
 
+  test('in Arabic on a phone: Feature requests and its form read right to left', async ({ page }) => {
+    await page.setViewportSize(phone);
+    await standIn.api('POST', '/feature-requests', {
+      title: 'ألوان التقويم',
+      description: 'لون لكل عيادة',
+      _opId: 'op-e2e-ar',
+    });
+    const s = new SettingsPagesPage(page);
+    await s.openRow('طلبات الميزات', { arabic: true });
+    await expect(page.getByRole('heading', { name: 'طلبات الميزات', level: 1 })).toBeVisible();
+    const ideas = s.screen('ideas');
+    await expect(ideas.getByRole('listitem')).toContainText('جديدة');
+    await expectNoSeriousA11yViolations(page);
+    expect(await arabicFindings(page, 'feature requests')).toEqual([]);
+    await s.app.screenshot('settings-ideas-phone-ar');
+    await ideas.getByRole('button', { name: 'اقترح', exact: true }).click();
+    await s.dialog().getByLabel('العنوان').fill('ab');
+    await s.dialog().getByRole('button', { name: 'أرسل الطلب' }).click();
+    await expect(s.dialog().getByRole('alert')).toHaveText(
+      'يُرجى إعطاء فكرتك عنوانًا قصيرًا (3 أحرف على الأقل).',
+    );
+    await expectNoSeriousA11yViolationsWhileOpen(page, s.dialog());
+    await s.app.screenshot('settings-ideas-sheet-phone-ar');
+  });
+
+  test('in Arabic at desktop size: Reminders and Contact details read right to left', async ({ page }) => {
+    await standIn.api('PUT', '/settings', { notifyEnabled: true, notifyMinutesBefore: 90 });
+    await page.setViewportSize(desktop);
+    const s = new SettingsPagesPage(page);
+    await s.openRow('التذكيرات', { arabic: true });
+    const reminders = s.pageOf('reminders');
+    await expect(reminders.getByRole('combobox', { name: 'ذكّرني قبل' })).toHaveText('90 د');
+    await expectNoSeriousA11yViolations(page);
+    expect(await arabicFindings(page, 'reminders')).toEqual([]);
+    await s.app.screenshot('settings-reminders-desktop-ar');
+    await s.back('رجوع');
+    await s.hub.tile('بيانات التواصل').click();
+    await expect(s.pageOf('contact').getByLabel('بريد الرد')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    expect(await arabicFindings(page, 'contact details')).toEqual([]);
+    await s.app.screenshot('settings-contact-desktop-ar');
+  });
+
   test('in Arabic at desktop size: Regional reads right to left', async ({ page }) => {
     await page.setViewportSize(desktop);
     const s = new SettingsPagesPage(page);
@@ -303,6 +346,11 @@ for (const [sizeName, size] of sizes)
     await toggle.click();
     await expect(toggle).toBeChecked();
     expect((await settingsSaves()).at(-1)).toEqual({ notifyEnabled: true });
+    // Registration was tried with reminders on, and this browser's push could not start.
+    await expect(pushLine).toHaveText(
+      'This build cannot receive push notifications, so reminders are scheduled on this device instead.',
+    );
+    await expect(pushLine).toHaveAttribute('data-status', 'noPush');
     const minutes = reminders.getByRole('combobox', { name: 'Remind me before' });
     await expect(minutes).toHaveText('20 min');
     await minutes.click();
