@@ -17,13 +17,11 @@ import { AppCard } from '../../foundation/kit/cards';
 import { confirmDestructive } from '../../foundation/kit/confirm_destructive';
 import { DeleteCross } from '../../foundation/kit/delete_cross';
 import { EmbeddableScreen } from '../../foundation/kit/embeddable_screen';
-import { EmptyStateList } from '../../foundation/kit/empty_state';
 import { useModals } from '../../foundation/kit/modal_stack';
 import { showSheetForm } from '../../foundation/kit/sheet_form';
 import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { listBottomInset } from '../../foundation/layout/breakpoints';
 import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
-import { SearchYearRow } from '../../foundation/layout/search_year_row';
 import { body } from '../../foundation/theme/app_text';
 import { Pill } from '../../foundation/theme/pill';
 import { useColors } from '../../foundation/theme/use_colors';
@@ -35,7 +33,7 @@ import { useAuthState } from '../../session/auth_context';
 import { showPlain } from '../common/clinical_feedback';
 import { FirstLoad } from '../common/clinical_frames';
 import { usePanZoom } from '../common/pan_zoom';
-import { SearchListFrame } from '../common/search_list_frame';
+import { YearListFrame } from '../common/search_list_frame';
 import { useFilteredPageList } from '../common/use_filtered_page_list';
 import { ReportSheet } from './report_sheet';
 
@@ -254,29 +252,16 @@ export function ReportsScreen({
         }
       />
     ) : (
-      <SearchListFrame
-        search={
-          <SearchYearRow
-            hint={tr('Search reports')}
-            query={list.query}
-            onQuery={(q) => list.setQuery(q)}
-            years={page.years}
-            year={list.year}
-            onYear={(y) => list.setYear(y)}
-          />
-        }
-        onRefresh={() => list.load()}
-        empty={
-          page.reports.length > 0 ? null : (
-            <EmptyStateList
-              filtered={list.filtered}
-              message={tr('Lab results, scans and letters live here.')}
-              icon={ScienceOutlined}
-              noun="report"
-              onClearFilters={() => list.clearFilters()}
-            />
-          )
-        }
+      <YearListFrame
+        list={list}
+        page={page}
+        hint={tr('Search reports')}
+        count={page.reports.length}
+        empty={{
+          message: tr('Lab results, scans and letters live here.'),
+          icon: ScienceOutlined,
+          noun: 'report',
+        }}
         label={tr('Reports')}
         bottomInset={listBottomInset(screen, { fab: canRecords, underHostFab: embedded })}
       >
@@ -290,7 +275,7 @@ export function ReportsScreen({
             />
           </li>
         ))}
-      </SearchListFrame>
+      </YearListFrame>
     );
 
   return (

@@ -1,5 +1,8 @@
 import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import type { FilteredPageList } from '../../foundation/filtered_page_list';
+import { EmptyStateList, type EmptyStateListProps } from '../../foundation/kit/empty_state';
+import { SearchYearRow } from '../../foundation/layout/search_year_row';
 import { CardList } from './clinical_frames';
 import { PullIndicator, usePullToRefresh } from './pull_to_refresh';
 
@@ -43,5 +46,49 @@ export function SearchListFrame({
         )}
       </Box>
     </Box>
+  );
+}
+
+export interface YearListFrameProps<P extends { readonly years: readonly number[] }> {
+  readonly list: FilteredPageList<P>;
+  readonly page: P;
+  readonly hint: string;
+  /** How many items the page holds; none shows the empty state. */
+  readonly count: number;
+  readonly empty: Omit<EmptyStateListProps, 'filtered' | 'onClearFilters'>;
+  readonly label: string;
+  readonly bottomInset: number;
+  readonly children: ReactNode;
+}
+
+/** A list searched and narrowed to a year; its empty state offers to clear what narrows it. */
+export function YearListFrame<P extends { readonly years: readonly number[] }>({
+  list,
+  page,
+  hint,
+  count,
+  empty,
+  ...frame
+}: YearListFrameProps<P>) {
+  return (
+    <SearchListFrame
+      {...frame}
+      search={
+        <SearchYearRow
+          hint={hint}
+          query={list.query}
+          onQuery={(q) => list.setQuery(q)}
+          years={page.years}
+          year={list.year}
+          onYear={(y) => list.setYear(y)}
+        />
+      }
+      onRefresh={() => list.load()}
+      empty={
+        count > 0 ? null : (
+          <EmptyStateList {...empty} filtered={list.filtered} onClearFilters={() => list.clearFilters()} />
+        )
+      }
+    />
   );
 }

@@ -6,11 +6,9 @@ import { messageOf } from '../../api/api_exception';
 import { FilteredPageList } from '../../foundation/filtered_page_list';
 import { confirmDestructive } from '../../foundation/kit/confirm_destructive';
 import { EmbeddableScreen } from '../../foundation/kit/embeddable_screen';
-import { EmptyStateList } from '../../foundation/kit/empty_state';
 import { useModals } from '../../foundation/kit/modal_stack';
 import { listBottomInset } from '../../foundation/layout/breakpoints';
 import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
-import { SearchYearRow } from '../../foundation/layout/search_year_row';
 import { useFilteredPageList } from '../common/use_filtered_page_list';
 import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
 import { useSnackBars } from '../../foundation/kit/snack_bar_host';
@@ -20,7 +18,7 @@ import type { ConsultationNote } from '../../model/note_records';
 import { useAuthState } from '../../session/auth_context';
 import { showPlain } from '../common/clinical_feedback';
 import { FirstLoad } from '../common/clinical_frames';
-import { SearchListFrame } from '../common/search_list_frame';
+import { YearListFrame } from '../common/search_list_frame';
 import { recordTabLabel } from '../../record/record_tabs';
 import { openNoteEditor } from './consultation_note_editor';
 import { ConsultationNoteTile } from './consultation_note_tile';
@@ -100,29 +98,16 @@ export default function ConsultationNotesScreen({
         }
       />
     ) : (
-      <SearchListFrame
-        search={
-          <SearchYearRow
-            hint={tr('Search notes')}
-            query={list.query}
-            onQuery={(q) => list.setQuery(q)}
-            years={page.years}
-            year={list.year}
-            onYear={(y) => list.setYear(y)}
-          />
-        }
-        onRefresh={() => list.load()}
-        empty={
-          page.notes.length > 0 ? null : (
-            <EmptyStateList
-              filtered={list.filtered}
-              message={tr('What was found and decided at each visit is written up here.')}
-              icon={DescriptionOutlined}
-              noun="note"
-              onClearFilters={() => list.clearFilters()}
-            />
-          )
-        }
+      <YearListFrame
+        list={list}
+        page={page}
+        hint={tr('Search notes')}
+        count={page.notes.length}
+        empty={{
+          message: tr('What was found and decided at each visit is written up here.'),
+          icon: DescriptionOutlined,
+          noun: 'note',
+        }}
         label={tr('Notes')}
         bottomInset={listBottomInset(screen, { fab: canRecords, underHostFab: embedded })}
       >
@@ -135,7 +120,7 @@ export default function ConsultationNotesScreen({
             />
           </li>
         ))}
-      </SearchListFrame>
+      </YearListFrame>
     );
 
   return (
