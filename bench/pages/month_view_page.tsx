@@ -149,7 +149,7 @@ const bench = {
     });
     return ms;
   },
-  /** After `render`, ours: one status of the legend hidden, until the dots and list show it. */
+  /** After `render`, ours: one status of the legend hidden (or shown again), until the dots and list show it. */
   async toggle(): Promise<number> {
     await frame();
     const { ms } = await settleTimes(stage, () => flushSync(() => cal!.toggleHidden('completed')));

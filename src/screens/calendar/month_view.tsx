@@ -272,7 +272,7 @@ function DayList({
     return out;
   }, [sessions, selecting]);
   const keyOf = useCallback((row: Row) => (row.kind === 'tile' ? row.r.id : 'done'), []);
-  const v = useCardVirtualizer(rows, keyOf, scroller, 84);
+  const v = useCardVirtualizer(rows, keyOf, scroller, 99);
   return (
     <Box
       ref={scroller}
