@@ -200,6 +200,9 @@ for (const size of [phone, desktop]) {
     else
       expect(Math.abs(viewButton.y + viewButton.height / 2 - (title.y + title.height / 2))).toBeLessThan(8);
     await cal.screenshot(`calendar-toolbar-month-${kind}-en`);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expectNoSeriousA11yViolations(page);
+    await cal.screenshot(`calendar-month-${kind}-en-dark`);
     await cal.chooseView('Agenda');
     await expect(zone.first()).toBeVisible();
   });
@@ -292,6 +295,9 @@ test.describe('in Arabic', () => {
     await expect(page.locator('.MuiMenu-paper')).toHaveCount(0);
     await expect(page.getByTestId('month-grid')).toBeVisible();
     await cal.screenshot('calendar-month-desktop-ar');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expectNoSeriousA11yViolations(page);
+    await cal.screenshot('calendar-month-desktop-ar-dark');
   });
 });
 
