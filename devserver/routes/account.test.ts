@@ -75,42 +75,50 @@ describe('sign-in', () => {
   // Every try checks a password the slow way: a test of many tries gets more time on a busy machine.
   const manySignIns = 20_000;
 
-  test('after five wrong passwords the address waits, told by 429 and "Retry-After", longer each time', async () => {
-    for (let i = 0; i < 5; i++)
+  test(
+    'after five wrong passwords the address waits, told by 429 and "Retry-After", longer each time',
+    async () => {
+      for (let i = 0; i < 5; i++)
+        expect((await login('demo@quillaton.test', 'wrong')).body).toEqual(credentials);
+      const waits: number[] = [];
+      for (const password of ['wrong', 'quillaton-demo']) {
+        const res = await fetch(`http://${address.host}/api/v1/auth/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: 'Demo@quillaton.test', password, device }),
+        });
+        // The right password waits too, or the wait would tell it apart.
+        expect([res.status, ((await res.json()) as Body).reason]).toEqual([429, 'too-many']);
+        waits.push(Number(res.headers.get('retry-after')));
+      }
+      expect(waits[0]).toBeGreaterThan(0);
+      expect(waits[1]).toBeLessThanOrEqual(waits[0]!);
+      await advance(waits[0]! * 1000);
       expect((await login('demo@quillaton.test', 'wrong')).body).toEqual(credentials);
-    const waits: number[] = [];
-    for (const password of ['wrong', 'quillaton-demo']) {
-      const res = await fetch(`http://${address.host}/api/v1/auth/login`, {
+      const next = await fetch(`http://${address.host}/api/v1/auth/login`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: 'Demo@quillaton.test', password, device }),
+        body: JSON.stringify({ email: 'demo@quillaton.test', password: 'quillaton-demo', device }),
       });
-      // The right password waits too, or the wait would tell it apart.
-      expect([res.status, ((await res.json()) as Body).reason]).toEqual([429, 'too-many']);
-      waits.push(Number(res.headers.get('retry-after')));
-    }
-    expect(waits[0]).toBeGreaterThan(0);
-    expect(waits[1]).toBeLessThanOrEqual(waits[0]!);
-    await advance(waits[0]! * 1000);
-    expect((await login('demo@quillaton.test', 'wrong')).body).toEqual(credentials);
-    const next = await fetch(`http://${address.host}/api/v1/auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: 'demo@quillaton.test', password: 'quillaton-demo', device }),
-    });
-    expect(next.status).toBe(429);
-    expect(Number(next.headers.get('retry-after'))).toBeGreaterThan(waits[0]!);
-    // Another address is not held back.
-    expect((await login('sami@quillaton.test')).status).toBe(200);
-  }, manySignIns);
+      expect(next.status).toBe(429);
+      expect(Number(next.headers.get('retry-after'))).toBeGreaterThan(waits[0]!);
+      // Another address is not held back.
+      expect((await login('sami@quillaton.test')).status).toBe(200);
+    },
+    manySignIns,
+  );
 
-  test('a right password after the wait signs in, and the count of misses starts again', async () => {
-    for (let i = 0; i < 5; i++) await login('demo@quillaton.test', 'wrong');
-    await advance(60 * 60_000);
-    expect((await login('demo@quillaton.test')).status).toBe(200);
-    for (let i = 0; i < 4; i++) await login('demo@quillaton.test', 'wrong');
-    expect((await login('demo@quillaton.test')).status).toBe(200);
-  }, manySignIns);
+  test(
+    'a right password after the wait signs in, and the count of misses starts again',
+    async () => {
+      for (let i = 0; i < 5; i++) await login('demo@quillaton.test', 'wrong');
+      await advance(60 * 60_000);
+      expect((await login('demo@quillaton.test')).status).toBe(200);
+      for (let i = 0; i < 4; i++) await login('demo@quillaton.test', 'wrong');
+      expect((await login('demo@quillaton.test')).status).toBe(200);
+    },
+    manySignIns,
+  );
 
   test('unknown addresses wait after five misses as known ones do', async () => {
     for (let i = 0; i < 5; i++) expect((await login('nobody@quillaton.test', 'x')).body).toEqual(credentials);
@@ -480,7 +488,11 @@ describe('deleting the account', () => {
     });
 
   test.each([
-    ['a Google-linked account, by another address', 'demo@quillaton.test', { confirm: 'DEMO@quillaton.test' }],
+    [
+      'a Google-linked account, by another address',
+      'demo@quillaton.test',
+      { confirm: 'DEMO@quillaton.test' },
+    ],
     ['a Google-linked account, by a wrong password', 'demo@quillaton.test', { password: 'not it at all' }],
     ['a password account, by a wrong password', 'hala@quillaton.test', { password: 'not it at all' }],
     ['a password account, by its address', 'hala@quillaton.test', { confirm: 'hala@quillaton.test' }],

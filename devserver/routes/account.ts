@@ -178,9 +178,7 @@ export function register(router: Router): void {
     if (!proven)
       return fail(
         403,
-        me.googleLinked === true
-          ? 'That is not the address of this account.'
-          : 'That password is not right.',
+        me.googleLinked === true ? 'That is not the address of this account.' : 'That password is not right.',
         'wrong-proof',
       );
     const cooldownEndsAt = deleteAccount(state, u);

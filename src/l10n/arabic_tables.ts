@@ -32,6 +32,7 @@ import { dashboardRows } from './rows/dashboard';
 import { invoiceEditorRows } from './rows/invoice_editor';
 import { settingsRows } from './rows/settings';
 import { settingsPagesRows } from './rows/settings_pages';
+import { settingsAccountRows } from './rows/settings_account';
 import { insightsRows } from './rows/insights';
 import { treatmentPlansRows } from './rows/treatment_plans';
 import { priceListRows } from './rows/price_list';
@@ -76,6 +77,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   invoiceEditorRows,
   settingsRows,
   settingsPagesRows,
+  settingsAccountRows,
   insightsRows,
   treatmentPlansRows,
   priceListRows,

@@ -35,6 +35,9 @@ type PageProps = { readonly onDone?: () => void };
 // Each page is its own chunk, loaded when it is first opened. Rows whose page is not here are
 // left out of the hub until their page is built.
 const pages: Partial<Record<SettingsRowId, ComponentType<PageProps>>> = {
+  account: lazyScreen(() =>
+    import('./settings_account_screen').then((m) => ({ default: m.SettingsAccountScreen })),
+  ),
   practiceType: lazyScreen(() =>
     import('./settings_practice_type_screen').then((m) => ({ default: m.SettingsPracticeTypeScreen })),
   ),
@@ -49,6 +52,9 @@ const pages: Partial<Record<SettingsRowId, ComponentType<PageProps>>> = {
   ),
   calendar: lazyScreen(() =>
     import('./settings_calendar_screen').then((m) => ({ default: m.SettingsCalendarScreen })),
+  ),
+  update: lazyScreen(() =>
+    import('./settings_update_screen').then((m) => ({ default: m.SettingsUpdateScreen })),
   ),
   invoice: lazyScreen(() =>
     import('../invoicing/settings_invoice_screen').then((m) => ({ default: m.SettingsInvoiceScreen })),

@@ -1,0 +1,53 @@
+/** Settings pages: the account, app update and the signed-in devices. */
+export const settingsAccountRows: Readonly<Record<string, string>> = {
+  // The account.
+  'Your other devices will have to sign in again': 'سيتعيّن على أجهزتك الأخرى تسجيل الدخول من جديد',
+  'You sign in with Google. Set one and you can do either':
+    'أنت تسجّل الدخول بحساب Google. عيّن كلمة مرور لتستطيع استخدام أيٍّ منهما',
+  'Now working in {practice}': 'تعمل الآن في {practice}',
+  'your practice': 'عيادتك',
+  'Your account is deleted.': 'حُذف حسابك.',
+  'Your account is deleted. You can sign up again with this address from {p}.':
+    'حُذف حسابك. يمكنك التسجيل مجددًا بهذا العنوان ابتداءً من {p}.',
+  'Delete this account?': 'أتحذف هذا الحساب؟',
+  'You lose your access. You are signed out on every device, reminders stop arriving, and anyone you invited loses their way in to your practice.':
+    'ستفقد إمكانية الدخول. ستُسجَّل خارجًا على كل جهاز، وتتوقف التذكيرات، ويفقد كل من دعوتهم طريقهم إلى عيادتك.',
+  'Your clients, sessions, notes and payments are kept. They are not deleted with the account, and an administrator can give it back to you.':
+    'يُحتفظ بعملائك وجلساتك وملاحظاتك ومدفوعاتك. لا تُحذف مع الحساب، ويستطيع المسؤول أن يعيدها إليك.',
+  'You cannot sign up again with this email address for one month. After that month it is free again, and signing up gives you a new, empty account.':
+    'لا يمكنك التسجيل مجددًا بعنوان البريد هذا لمدة شهر. بعد ذلك الشهر يصبح متاحًا من جديد، ويمنحك التسجيل حسابًا جديدًا فارغًا.',
+  'Keep it': 'أبقِه',
+  'You sign in with Google, so there is no password to type. Write out your address to confirm: {email}':
+    'أنت تسجّل الدخول بحساب Google، فلا توجد كلمة مرور لكتابتها. اكتب عنوانك كاملًا للتأكيد: {email}',
+  'Confirm it is you': 'أكّد أنك أنت',
+  'Type your password to confirm.': 'اكتب كلمة المرور للتأكيد.',
+  'Your email address': 'عنوان بريدك الإلكتروني',
+  'Delete account': 'احذف الحساب',
+  'Could not delete the account: {e}': 'تعذّر حذف الحساب: {e}',
+  'Signing in': 'تسجيل الدخول',
+  'Working in': 'تعمل في',
+  'Danger zone': 'منطقة الخطر',
+  'Delete this account and sign out everywhere': 'احذف هذا الحساب وسجّل الخروج من كل مكان',
+  Active: 'النشط',
+  // App update.
+  'Checking for a new version…': 'جارٍ البحث عن إصدار جديد…',
+  'You are on the newest version': 'لديك أحدث إصدار',
+  Available: 'المتاح',
+  Checked: 'آخر فحص',
+  'Downloading…': 'جارٍ التنزيل…',
+  'Downloading… {pct}%': 'جارٍ التنزيل… {pct}٪',
+  'Installing. Android may ask you to confirm; Quillaton reopens by itself when it is done.':
+    'جارٍ التثبيت. قد يطلب منك أندرويد التأكيد؛ ويُعاد فتح كويلاتون تلقائيًا عند الانتهاء.',
+  'Download and install': 'نزّل وثبّت',
+  'Open the download page': 'افتح صفحة التنزيل',
+  'Check again': 'افحص مجددًا',
+  'Android will ask once to allow installs from Quillaton':
+    'سيطلب أندرويد مرة واحدة السماح بالتثبيت من كويلاتون',
+  'The app came from our site rather than a store, so Android checks before it lets the app update itself. You can allow it now or when the install asks.':
+    'جاء التطبيق من موقعنا لا من متجر، لذا يتحقق أندرويد قبل أن يسمح للتطبيق بتحديث نفسه. يمكنك السماح بذلك الآن أو عندما يطلبه التثبيت.',
+  'Allow installs': 'اسمح بالتثبيت',
+  'Install the newest version from inside the app': 'ثبّت أحدث إصدار من داخل التطبيق',
+  // Signed-in devices.
+  'signed in {p}': 'سجّل الدخول {p}',
+  'Last used {p}': 'آخر استخدام {p}',
+};
