@@ -48,6 +48,30 @@ export const settingsAccountRows: Readonly<Record<string, string>> = {
   'Allow installs': 'اسمح بالتثبيت',
   'Install the newest version from inside the app': 'ثبّت أحدث إصدار من داخل التطبيق',
   // Signed-in devices.
+  device: 'جهاز',
+  devices: 'أجهزة',
   'signed in {p}': 'سجّل الدخول {p}',
   'Last used {p}': 'آخر استخدام {p}',
+  '{displayLabel} signed out.': 'سُجّل خروج {displayLabel}.',
+  'Could not sign that device out: {e}': 'تعذّر تسجيل خروج ذلك الجهاز: {e}',
+  'Other devices signed out.': 'سُجّل خروج الأجهزة الأخرى.',
+  'Could not sign the other devices out: {e}': 'تعذّر تسجيل خروج الأجهزة الأخرى: {e}',
+  'Sign out this device': 'سجّل خروج هذا الجهاز',
+  'Sign out {displayLabel}': 'سجّل خروج {displayLabel}',
+  'This device': 'هذا الجهاز',
+  'Sign out {displayLabel}?': 'أتسجّل خروج {displayLabel}؟',
+  'That device is signed out immediately and stops receiving reminders. Nothing it recorded is affected.':
+    'يُسجَّل خروج ذلك الجهاز فورًا ويتوقف عن تلقي التذكيرات. لا يتأثر شيء مما سجّله.',
+  'Sign out everywhere else?': 'أتسجّل الخروج من كل مكان آخر؟',
+  'Every device is signed out, including this one, because this app is running on a sign-in from before devices were tracked. You will need your password to get back in.':
+    'يُسجَّل خروج كل جهاز، بما فيه هذا الجهاز، لأن هذا التطبيق يعمل بتسجيل دخول من قبل تتبّع الأجهزة. ستحتاج إلى كلمة المرور للعودة.',
+  'Every other device is signed out immediately and stops receiving reminders. This one stays signed in.':
+    'يُسجَّل خروج كل جهاز آخر فورًا ويتوقف عن تلقي التذكيرات. يبقى هذا الجهاز مسجّل الدخول.',
+  'Sign out others': 'سجّل خروج الآخرين',
+  'Could not load your devices': 'تعذّر تحميل أجهزتك',
+  'This screen needs a connection: {_error}': 'تحتاج هذه الشاشة إلى اتصال: {_error}',
+  'Every phone, tablet and browser currently signed in to this account. Signing one out takes effect on its next request and stops its reminders.':
+    'كل هاتف وجهاز لوحي ومتصفح مسجّل الدخول حاليًا إلى هذا الحساب. يسري تسجيل خروج أحدها عند طلبه التالي ويوقف تذكيراته.',
+  'This device signed in before devices were tracked, so it is not in the list below and cannot be signed out on its own. Signing out everywhere else will sign it out too; signing in again gives it a row of its own.':
+    'سجّل هذا الجهاز الدخول قبل تتبّع الأجهزة، لذا لا يظهر في القائمة أدناه ولا يمكن تسجيل خروجه وحده. تسجيل الخروج من كل مكان آخر سيسجّل خروجه أيضًا؛ وتسجيل الدخول من جديد يمنحه سطرًا خاصًا به.',
 };

@@ -53,6 +53,7 @@ const pages: Partial<Record<SettingsRowId, ComponentType<PageProps>>> = {
   calendar: lazyScreen(() =>
     import('./settings_calendar_screen').then((m) => ({ default: m.SettingsCalendarScreen })),
   ),
+  devices: lazyScreen(() => import('./devices_screen').then((m) => ({ default: m.DevicesScreen }))),
   update: lazyScreen(() =>
     import('./settings_update_screen').then((m) => ({ default: m.SettingsUpdateScreen })),
   ),
