@@ -32,7 +32,7 @@ import { dashboardRows } from './rows/dashboard';
 import { invoiceEditorRows } from './rows/invoice_editor';
 import { settingsRows } from './rows/settings';
 import { settingsPagesRows } from './rows/settings_pages';
-import { settingsAccountRows } from './rows/settings_account';
+import { settingsAccountPlurals, settingsAccountRows } from './rows/settings_account';
 import { insightsRows } from './rows/insights';
 import { treatmentPlansRows } from './rows/treatment_plans';
 import { priceListRows } from './rows/price_list';
@@ -90,6 +90,7 @@ const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   calendarPlurals,
   invoicingPlurals,
   accountScreensPlurals,
+  settingsAccountPlurals,
 ];
 
 /** English text (exact, context marker included) → Arabic text. */

@@ -1,3 +1,5 @@
+import type { PluralRow } from '../arabic_store';
+
 /** Settings pages: the account, app update and the signed-in devices. */
 export const settingsAccountRows: Readonly<Record<string, string>> = {
   // The account.
@@ -48,8 +50,6 @@ export const settingsAccountRows: Readonly<Record<string, string>> = {
   'Allow installs': 'اسمح بالتثبيت',
   'Install the newest version from inside the app': 'ثبّت أحدث إصدار من داخل التطبيق',
   // Signed-in devices.
-  device: 'جهاز',
-  devices: 'أجهزة',
   'signed in {p}': 'سجّل الدخول {p}',
   'Last used {p}': 'آخر استخدام {p}',
   '{displayLabel} signed out.': 'سُجّل خروج {displayLabel}.',
@@ -74,4 +74,8 @@ export const settingsAccountRows: Readonly<Record<string, string>> = {
     'كل هاتف وجهاز لوحي ومتصفح مسجّل الدخول حاليًا إلى هذا الحساب. يسري تسجيل خروج أحدها عند طلبه التالي ويوقف تذكيراته.',
   'This device signed in before devices were tracked, so it is not in the list below and cannot be signed out on its own. Signing out everywhere else will sign it out too; signing in again gives it a row of its own.':
     'سجّل هذا الجهاز الدخول قبل تتبّع الأجهزة، لذا لا يظهر في القائمة أدناه ولا يمكن تسجيل خروجه وحده. تسجيل الخروج من كل مكان آخر سيسجّل خروجه أيضًا؛ وتسجيل الدخول من جديد يمنحه سطرًا خاصًا به.',
+};
+
+export const settingsAccountPlurals: Readonly<Record<string, PluralRow>> = {
+  '{n} devices': { one: 'جهاز واحد', two: 'جهازان', few: '{n} أجهزة', other: '{n} جهاز' },
 };

@@ -35,7 +35,7 @@ import { useColors } from '../../foundation/theme/use_colors';
 import { DevicesController } from '../../home/devices_controller';
 import { deviceDetail, deviceLastUsed, offersSignOutOthers } from '../../home/device_lines';
 import { useLanguage } from '../../l10n/language_rebuild';
-import { tr } from '../../l10n/tr';
+import { tr, trPlural } from '../../l10n/tr';
 import type { AppSession } from '../../model/app_sessions';
 import { useObservable } from '../../platform/use_observable';
 import { useAuthState } from '../../session/auth_context';
@@ -232,8 +232,7 @@ export function DevicesScreen() {
     <PageHeader
       icon={DevicesOtherOutlined}
       title={tr('Devices')}
-      count={list?.sessions.length}
-      noun="device"
+      subtitle={list === null ? undefined : trPlural(list.sessions.length, '1 device', '{n} devices')}
       padding="12px 16px 10px"
       action={
         offersSignOutOthers(list) ? (
