@@ -18,7 +18,6 @@ export const settingsAccountRows: Readonly<Record<string, string>> = {
     'يُحتفظ بعملائك وجلساتك وملاحظاتك ومدفوعاتك. لا تُحذف مع الحساب، ويستطيع المسؤول أن يعيدها إليك.',
   'You cannot sign up again with this email address for one month. After that month it is free again, and signing up gives you a new, empty account.':
     'لا يمكنك التسجيل مجددًا بعنوان البريد هذا لمدة شهر. بعد ذلك الشهر يصبح متاحًا من جديد، ويمنحك التسجيل حسابًا جديدًا فارغًا.',
-  'Keep it': 'أبقِه',
   'You sign in with Google, so there is no password to type. Write out your address to confirm: {email}':
     'أنت تسجّل الدخول بحساب Google، فلا توجد كلمة مرور لكتابتها. اكتب عنوانك كاملًا للتأكيد: {email}',
   'Confirm it is you': 'أكّد أنك أنت',
@@ -30,7 +29,6 @@ export const settingsAccountRows: Readonly<Record<string, string>> = {
   'Working in': 'تعمل في',
   'Danger zone': 'منطقة الخطر',
   'Delete this account and sign out everywhere': 'احذف هذا الحساب وسجّل الخروج من كل مكان',
-  Active: 'النشط',
   // App update.
   'Checking for a new version…': 'جارٍ البحث عن إصدار جديد…',
   'You are on the newest version': 'لديك أحدث إصدار',
