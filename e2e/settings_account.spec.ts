@@ -78,7 +78,11 @@ for (const [sizeName, size] of sizes) {
 test('Account: the colleague switches to his own studio, which he may delete from', async ({ page }) => {
   await page.setViewportSize(phone);
   const s = new SettingsPagesPage(page);
-  await s.openRow('Account', { email: 'sami@quillaton.test' });
+  await s.hub.open('sami@quillaton.test');
+  // His own rows, though he may not change the practice's.
+  for (const row of ['Account', 'Devices', 'App update', 'About'])
+    await expect(s.hub.tile(row)).toBeVisible();
+  await s.hub.tile('Account').click();
   const account = s.pageOf('account');
   await expect(account.getByRole('heading', { level: 2 })).toHaveText(['Signing in', 'Working in']);
   const dana = account.locator('[data-profile="pf-sami"]');
