@@ -138,7 +138,13 @@ function DeviceTile({ session, onSignOut }: { session: AppSession; onSignOut: ((
                 onClick={onSignOut ?? undefined}
                 sx={{ color: c.css('danger') }}
               >
-                <LogoutRounded sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
+                <LogoutRounded
+                  sx={{
+                    color: c.css('danger'),
+                    opacity: onSignOut === null ? 0.45 : 1,
+                    '[dir=rtl] &': { transform: 'scaleX(-1)' },
+                  }}
+                />
               </IconButton>
             </span>
           </AppTooltip>
