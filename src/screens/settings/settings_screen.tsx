@@ -53,6 +53,9 @@ const pages: Partial<Record<SettingsRowId, ComponentType<PageProps>>> = {
   invoice: lazyScreen(() =>
     import('../invoicing/settings_invoice_screen').then((m) => ({ default: m.SettingsInvoiceScreen })),
   ),
+  sessions: lazyScreen(() =>
+    import('./settings_sessions_screen').then((m) => ({ default: m.SettingsSessionsScreen })),
+  ),
 };
 
 /** Whether the hub has a page for the row. */
