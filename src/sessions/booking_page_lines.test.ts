@@ -19,7 +19,10 @@ describe('embedSnippet', () => {
 
   test.each([
     ['https://x.test/e?a=1&b=2', 'https://x.test/e?a=1&amp;b=2'],
-    ['https://x.test/"><script>alert(1)</script>', 'https://x.test/&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;'],
+    [
+      'https://x.test/"><script>alert(1)</script>',
+      'https://x.test/&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;',
+    ],
   ])('%s cannot break out of the attribute', (address, src) => {
     const snippet = embedSnippet(address);
     expect(snippet).toBe(

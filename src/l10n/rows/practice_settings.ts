@@ -52,4 +52,59 @@ export const practiceSettingsRows: Readonly<Record<string, string>> = {
   "You're offline. Reconnect to change this setting.": 'أنت غير متصل. أعد الاتصال لتغيير هذا الإعداد.',
   "You're offline. Reconnect to change how slots are offered.":
     'أنت غير متصل. أعد الاتصال لتغيير طريقة عرض الأوقات.',
+  // Booking page
+  'Pick a day': 'اختر يومًا',
+  'The page {p} book from': 'الصفحة التي يحجز منها {p}',
+  'Your public link': 'رابطك العام',
+  'No address yet': 'لا يوجد عنوان بعد',
+  'The page is switched off, so this link says nothing exists.': 'الصفحة متوقفة، لذا يقول هذا الرابط إنه لا يوجد شيء.',
+  'One page, for anybody you send it to. The address is a secret key rather than your name, so it is not found by guessing: whoever has it picks from your free times.':
+    'صفحة واحدة، لكل من ترسلها إليه. العنوان مفتاح سري وليس اسمك، فلا يُعثر عليه بالتخمين: من يملكه يختار من أوقاتك المتاحة.',
+  'One page, for anybody you send it to. This address is an old one made from your name, so unlike a new one it can be guessed by somebody who knows what you are called.':
+    'صفحة واحدة، لكل من ترسلها إليه. هذا العنوان قديم مصنوع من اسمك، فبخلاف العنوان الجديد يمكن أن يخمّنه من يعرف اسمك.',
+  'Copy link': 'نسخ الرابط',
+  'Open it': 'فتحه',
+  'Link copied': 'نُسخ الرابط',
+  'Could not copy it.': 'تعذّر نسخه.',
+  'What {p} see': 'ما يراه {p}',
+  'They pick what they are coming for, then a day, then one of the free times, and they leave a name and a way of reaching them. It arrives on your calendar as a real session, with a record to go with it. The wording is the same for every practice, with your name filled in, so there is nothing to write here. What they pick from is your price list: only the services you have marked bookable, and a plain appointment when there are none.':
+    'يختارون سبب مجيئهم، ثم يومًا، ثم أحد الأوقات المتاحة، ويتركون اسمًا ووسيلة للتواصل معهم. يصل ذلك إلى تقويمك جلسةً حقيقية، ومعها سجل. الصياغة واحدة لكل العيادات، مع اسمك، فلا شيء لتكتبه هنا. ما يختارون منه هو قائمة أسعارك: الخدمات التي جعلتها قابلة للحجز فقط، وموعد عادي حين لا يوجد منها شيء.',
+  'The address is twenty random characters, not your practice name: it is a key, so treat it like one and hand it out on purpose. Ask support if it has travelled further than you meant and you want a new one; the old address stops answering the moment they issue it.':
+    'العنوان عشرون حرفًا عشوائيًا، وليس اسم عيادتك: إنه مفتاح، فعامله كذلك ولا تعطه إلا عن قصد. اطلب من الدعم عنوانًا جديدًا إن وصل أبعد مما أردت؛ يتوقف العنوان القديم عن الرد لحظة إصدار الجديد.',
+  'Addresses issued now are twenty random characters, and this one is older than that: it is your name, so anybody who knows what you are called can find this page without being sent it. What is behind it is your free times, never a {p}. Ask support for a new address when that matters to you; the old one stops answering the moment they issue it, and nothing already booked is affected.':
+    'العناوين التي تصدر الآن عشرون حرفًا عشوائيًا، وهذا العنوان أقدم من ذلك: إنه اسمك، فيمكن لمن يعرف اسمك أن يجد هذه الصفحة من دون أن تُرسل إليه. ما وراءها أوقاتك المتاحة، وليس أي {p}. اطلب من الدعم عنوانًا جديدًا إن كان ذلك يهمك؛ يتوقف القديم عن الرد لحظة إصدار الجديد، ولا يتأثر شيء محجوز.',
+  'Links for one {p}': 'روابط تخص {p} بعينه',
+  'Somebody you see every week does not want the public page. Open their record and go to the Booking tab, next to Visits: it books straight into that record without asking who they are, and you can fence it (so many sessions a week or a day, only certain services, an end date). The switch below turns all of them off at once.':
+    'من تراه كل أسبوع لا يحتاج إلى الصفحة العامة. افتح سجله وانتقل إلى تبويب الحجز، بجانب الزيارات: يحجز مباشرة في ذلك السجل من دون أن يسأل من هو، ويمكنك تقييده (عدد جلسات في الأسبوع أو اليوم، خدمات معينة فقط، تاريخ انتهاء). المفتاح أدناه يوقفها كلها دفعة واحدة.',
+  'Who can book': 'من يمكنه الحجز',
+  'The page is live': 'الصفحة تعمل',
+  'Off makes the link say nothing exists. Nothing already booked is affected.':
+    'الإيقاف يجعل الرابط يقول إنه لا يوجد شيء. لا يتأثر شيء محجوز.',
+  'New {p} can book': 'يمكن لغير المسجلين من {p} الحجز',
+  'Off means only somebody whose email or phone is already on your books.':
+    'الإيقاف يعني أن الحجز فقط لمن بريده أو هاتفه مسجل لديك.',
+  'Book without asking me': 'الحجز من دون سؤالي',
+  "Off, what a {p} books is a request: it holds the slot and waits for you to approve or decline it. On, it goes straight into your diary. A {p}'s own link can be set to skip the asking just for them.":
+    'عند الإيقاف، ما يحجزه {p} طلب: يحجز الموعد وينتظر موافقتك أو رفضك. عند التشغيل، يدخل جدولك مباشرة. يمكن ضبط رابط {p} الخاص ليتخطى السؤال له وحده.',
+  '{p} can have their own link': 'يمكن أن يكون لكل من {p} رابط خاص',
+  'Off stops every link you have handed out, at once, without deleting any of them. Nothing already booked is affected.':
+    'الإيقاف يوقف كل رابط أعطيته دفعة واحدة، من دون حذف أي منها. لا يتأثر شيء محجوز.',
+  'Times you offer': 'الأوقات التي تعرضها',
+  'Nothing typed in, so both links offer your {p} opening hours, minus what is booked and anything you have closed. Add a time here and this list becomes the whole offer instead.':
+    'لم يُكتب شيء، لذا يعرض الرابطان ساعات عمل {p}، عدا المحجوز وما أغلقته. أضف وقتًا هنا فتصبح هذه القائمة العرض كله بدلًا من ذلك.',
+  'These are the only times either link offers, minus what is booked. Your opening hours are not used while anything is on this list, so clear it to go back to them.':
+    'هذه هي الأوقات الوحيدة التي يعرضها أي من الرابطين، عدا المحجوز. لا تُستخدم ساعات عملك ما دام في القائمة شيء، فأفرغها للعودة إليها.',
+  'Add a time': 'إضافة وقت',
+  From: 'من',
+  'Time added': 'أُضيف الوقت',
+  'Time removed': 'أُزيل الوقت',
+  'On your own website': 'على موقعك الخاص',
+  'Paste this where you want the booking form to appear. It is the same page without our header and footer, so it reads as part of your site.':
+    'الصق هذا حيث تريد أن يظهر نموذج الحجز. إنها الصفحة نفسها من دون رأسنا وتذييلنا، فتبدو جزءًا من موقعك.',
+  'Embed code': 'شيفرة التضمين',
+  'Copy the snippet': 'نسخ الشيفرة',
+  'Snippet copied': 'نُسخت الشيفرة',
+  'Save an address first.': 'احفظ عنوانًا أولًا.',
+  'Booking page saved': 'حُفظت صفحة الحجز',
+  'Could not load the booking page.': 'تعذّر تحميل صفحة الحجز.',
 };

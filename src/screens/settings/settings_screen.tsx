@@ -56,6 +56,9 @@ const pages: Partial<Record<SettingsRowId, ComponentType<PageProps>>> = {
   sessions: lazyScreen(() =>
     import('./settings_sessions_screen').then((m) => ({ default: m.SettingsSessionsScreen })),
   ),
+  bookingPage: lazyScreen(() =>
+    import('./settings_booking_page_screen').then((m) => ({ default: m.SettingsBookingPageScreen })),
+  ),
 };
 
 /** Whether the hub has a page for the row. */
