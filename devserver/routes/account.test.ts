@@ -73,42 +73,50 @@ describe('sign-in', () => {
   // Every try checks a password the slow way: a test of many tries gets more time on a busy machine.
   const manySignIns = 20_000;
 
-  test('after five wrong passwords the address waits, told by 429 and "Retry-After", longer each time', async () => {
-    for (let i = 0; i < 5; i++)
+  test(
+    'after five wrong passwords the address waits, told by 429 and "Retry-After", longer each time',
+    async () => {
+      for (let i = 0; i < 5; i++)
+        expect((await login('demo@quillaton.test', 'wrong')).body).toEqual(credentials);
+      const waits: number[] = [];
+      for (const password of ['wrong', 'quillaton-demo']) {
+        const res = await fetch(`http://${address.host}/api/v1/auth/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: 'Demo@quillaton.test', password, device }),
+        });
+        // The right password waits too, or the wait would tell it apart.
+        expect([res.status, ((await res.json()) as Body).reason]).toEqual([429, 'too-many']);
+        waits.push(Number(res.headers.get('retry-after')));
+      }
+      expect(waits[0]).toBeGreaterThan(0);
+      expect(waits[1]).toBeLessThanOrEqual(waits[0]!);
+      await advance(waits[0]! * 1000);
       expect((await login('demo@quillaton.test', 'wrong')).body).toEqual(credentials);
-    const waits: number[] = [];
-    for (const password of ['wrong', 'quillaton-demo']) {
-      const res = await fetch(`http://${address.host}/api/v1/auth/login`, {
+      const next = await fetch(`http://${address.host}/api/v1/auth/login`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: 'Demo@quillaton.test', password, device }),
+        body: JSON.stringify({ email: 'demo@quillaton.test', password: 'quillaton-demo', device }),
       });
-      // The right password waits too, or the wait would tell it apart.
-      expect([res.status, ((await res.json()) as Body).reason]).toEqual([429, 'too-many']);
-      waits.push(Number(res.headers.get('retry-after')));
-    }
-    expect(waits[0]).toBeGreaterThan(0);
-    expect(waits[1]).toBeLessThanOrEqual(waits[0]!);
-    await advance(waits[0]! * 1000);
-    expect((await login('demo@quillaton.test', 'wrong')).body).toEqual(credentials);
-    const next = await fetch(`http://${address.host}/api/v1/auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: 'demo@quillaton.test', password: 'quillaton-demo', device }),
-    });
-    expect(next.status).toBe(429);
-    expect(Number(next.headers.get('retry-after'))).toBeGreaterThan(waits[0]!);
-    // Another address is not held back.
-    expect((await login('sami@quillaton.test')).status).toBe(200);
-  }, manySignIns);
+      expect(next.status).toBe(429);
+      expect(Number(next.headers.get('retry-after'))).toBeGreaterThan(waits[0]!);
+      // Another address is not held back.
+      expect((await login('sami@quillaton.test')).status).toBe(200);
+    },
+    manySignIns,
+  );
 
-  test('a right password after the wait signs in, and the count of misses starts again', async () => {
-    for (let i = 0; i < 5; i++) await login('demo@quillaton.test', 'wrong');
-    await advance(60 * 60_000);
-    expect((await login('demo@quillaton.test')).status).toBe(200);
-    for (let i = 0; i < 4; i++) await login('demo@quillaton.test', 'wrong');
-    expect((await login('demo@quillaton.test')).status).toBe(200);
-  }, manySignIns);
+  test(
+    'a right password after the wait signs in, and the count of misses starts again',
+    async () => {
+      for (let i = 0; i < 5; i++) await login('demo@quillaton.test', 'wrong');
+      await advance(60 * 60_000);
+      expect((await login('demo@quillaton.test')).status).toBe(200);
+      for (let i = 0; i < 4; i++) await login('demo@quillaton.test', 'wrong');
+      expect((await login('demo@quillaton.test')).status).toBe(200);
+    },
+    manySignIns,
+  );
 
   test('unknown addresses wait after five misses as known ones do', async () => {
     for (let i = 0; i < 5; i++) expect((await login('nobody@quillaton.test', 'x')).body).toEqual(credentials);
@@ -469,5 +477,37 @@ describe('terms and providers', () => {
       captchaScript: '',
       captchaSiteKey: '',
     });
+  });
+});
+
+describe('the money settings', () => {
+  const money = (changes: Record<string, unknown>) => ({
+    money: {
+      baseCurrency: 'USD',
+      currencies: ['USD', 'EUR'],
+      rates: [{ code: 'EUR', rateMicros: 920_000 }],
+      ...changes,
+    },
+  });
+
+  test.each([
+    ['an unknown code', { currencies: ['USD', 'XYZ'], rates: [] }],
+    ['an unknown base', { baseCurrency: 'XYZ' }],
+    ['a base it does not bill in', { currencies: ['EUR'] }],
+    ['a rate of 0', { rates: [{ code: 'EUR', rateMicros: 0 }] }],
+    ['a negative rate', { rates: [{ code: 'EUR', rateMicros: -5 }] }],
+    ['a rate for a currency it does not bill in', { rates: [{ code: 'LBP', rateMicros: 5 }] }],
+  ])('%s is refused and nothing changes', async (_name, changes) => {
+    const token = (await login('demo@quillaton.test')).body.token as string;
+    const before = (await call('GET', '/me', undefined, token)).body.user.money;
+    const refused = await call('PUT', '/settings', money(changes), token);
+    expect(refused.status).toBe(400);
+    expect((await call('GET', '/me', undefined, token)).body.user.money).toEqual(before);
+  });
+
+  test('known codes with the base among them and rates above 0 are kept', async () => {
+    const token = (await login('demo@quillaton.test')).body.token as string;
+    expect((await call('PUT', '/settings', money({}), token)).status).toBe(200);
+    expect((await call('GET', '/me', undefined, token)).body.user.money).toMatchObject(money({}).money);
   });
 });

@@ -57,7 +57,8 @@ export const practiceSettingsRows: Readonly<Record<string, string>> = {
   'The page {p} book from': 'الصفحة التي يحجز منها {p}',
   'Your public link': 'رابطك العام',
   'No address yet': 'لا يوجد عنوان بعد',
-  'The page is switched off, so this link says nothing exists.': 'الصفحة متوقفة، لذا يقول هذا الرابط إنه لا يوجد شيء.',
+  'The page is switched off, so this link says nothing exists.':
+    'الصفحة متوقفة، لذا يقول هذا الرابط إنه لا يوجد شيء.',
   'One page, for anybody you send it to. The address is a secret key rather than your name, so it is not found by guessing: whoever has it picks from your free times.':
     'صفحة واحدة، لكل من ترسلها إليه. العنوان مفتاح سري وليس اسمك، فلا يُعثر عليه بالتخمين: من يملكه يختار من أوقاتك المتاحة.',
   'One page, for anybody you send it to. This address is an old one made from your name, so unlike a new one it can be guessed by somebody who knows what you are called.':
@@ -107,4 +108,17 @@ export const practiceSettingsRows: Readonly<Record<string, string>> = {
   'Save an address first.': 'احفظ عنوانًا أولًا.',
   'Booking page saved': 'حُفظت صفحة الحجز',
   'Could not load the booking page.': 'تعذّر تحميل صفحة الحجز.',
+  // Currency
+  'Report in': 'عملة التقارير',
+  'Totals and net profit are shown in this currency. Every amount is converted when it is recorded and keeps that figure afterwards.':
+    'تُعرض المجاميع وصافي الربح بهذه العملة. يُحوَّل كل مبلغ عند تسجيله ويحتفظ بذلك الرقم بعد ذلك.',
+  'Bill in': 'عملات الفوترة',
+  'Always available: this is what you report in': 'متاحة دائمًا: هذه عملة تقاريرك',
+  Rates: 'أسعار الصرف',
+  '1 {_base} buys': '1 {_base} يشتري',
+  'Enter the rate from {_base} to {code}.': 'أدخل سعر الصرف من {_base} إلى {code}.',
+  'Report in {code}?': 'اعتماد {code} للتقارير؟',
+  'Everything recorded so far keeps the {_base} figure it was converted to at the time. Reports covering both periods will mix the two.':
+    'كل ما سُجّل حتى الآن يحتفظ بقيمة {_base} التي حُوّل إليها في حينه. التقارير التي تغطي الفترتين ستمزج بين العملتين.',
+  'Could not save: {e}': 'تعذّر الحفظ: {e}',
 };

@@ -59,6 +59,7 @@ const pages: Partial<Record<SettingsRowId, ComponentType<PageProps>>> = {
   bookingPage: lazyScreen(() =>
     import('./settings_booking_page_screen').then((m) => ({ default: m.SettingsBookingPageScreen })),
   ),
+  currency: lazyScreen(() => import('./currency_screen').then((m) => ({ default: m.CurrencyScreen }))),
 };
 
 /** Whether the hub has a page for the row. */
