@@ -499,15 +499,18 @@ describe('the money settings', () => {
     ['a rate for a currency it does not bill in', { rates: [{ code: 'LBP', rateMicros: 5 }] }],
   ])('%s is refused and nothing changes', async (_name, changes) => {
     const token = (await login('demo@quillaton.test')).body.token as string;
-    const before = (await call('GET', '/me', undefined, token)).body.user.money;
+    const moneyOf = async () => ((await call('GET', '/me', undefined, token)).body.user as Body).money;
+    const before = await moneyOf();
     const refused = await call('PUT', '/settings', money(changes), token);
     expect(refused.status).toBe(400);
-    expect((await call('GET', '/me', undefined, token)).body.user.money).toEqual(before);
+    expect(await moneyOf()).toEqual(before);
   });
 
   test('known codes with the base among them and rates above 0 are kept', async () => {
     const token = (await login('demo@quillaton.test')).body.token as string;
     expect((await call('PUT', '/settings', money({}), token)).status).toBe(200);
-    expect((await call('GET', '/me', undefined, token)).body.user.money).toMatchObject(money({}).money);
+    expect(((await call('GET', '/me', undefined, token)).body.user as Body).money).toMatchObject(
+      money({}).money,
+    );
   });
 });
