@@ -95,7 +95,6 @@ for (const [sizeName, size] of sizes)
     const after = await standIn.api<Record<string, unknown>>('GET', '/booking-page');
     expect(keys.map((k) => after[k])).toEqual(keys.map((k) => !stored[k]));
     await expect(b.card('link')).toContainText('The page is switched off, so this link says nothing exists.');
-
   });
 
 test('Booking page: a time more than 90 days ahead is listed and removed; a failed first load; the colleague is refused', async ({
@@ -142,6 +141,26 @@ test('Booking page: a time more than 90 days ahead is listed and removed; a fail
   await expect(b.root().getByRole('alert')).toHaveText('The booking service is down.');
   await expect(b.card('link')).toHaveCount(0);
   await b.settings.app.screenshot('settings-booking-page-failed-desktop-en');
+});
+
+test('Booking page offline: the first load comes from the cache, a switch says it is offline and stays', async ({
+  page,
+}) => {
+  await page.setViewportSize(phone);
+  const b = new BookingPageSettingsPage(page);
+  await b.settings.openRow('Booking page');
+  await expect(b.card('link')).toBeVisible();
+  await b.settings.back();
+  await standIn.stopAnswering('drop');
+  await b.settings.hub.tile('Booking page').click();
+  await expect(b.card('link')).toBeVisible();
+  const live = b.switchNamed('The page is live');
+  const on = await live.isChecked();
+  await live.click();
+  await expect(page.getByText('You appear to be offline.')).toBeVisible();
+  await expect(live).toBeChecked({ checked: on });
+  await expect(b.root().getByRole('alert')).toHaveCount(0);
+  await standIn.resume();
 });
 
 test('the colleague sees no booking page row', async ({ page }) => {
