@@ -184,7 +184,9 @@ test.describe('in Arabic', () => {
     await expect(link).toBeVisible();
     const code = b.card('embed').getByRole('status', { name: 'شيفرة التضمين' });
     for (const text of [link, code])
-      expect(await text.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+      expect(
+        await text.evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).textAlign]),
+      ).toEqual(['ltr', 'start']);
     await expectNoSeriousA11yViolations(page);
     await b.settings.app.screenshot('settings-booking-page-phone-ar');
     await b.card('embed').scrollIntoViewIfNeeded();

@@ -54,7 +54,8 @@ function LtrText({ text, label, small = false }: { text: string; label: string; 
         display: 'block',
         userSelect: 'text',
         overflowWrap: 'anywhere',
-        textAlign: 'left',
+        // 'start' of its own left-to-right box: the page's right-to-left flip must not move it.
+        textAlign: 'start',
         ...body({ size: small ? 12 : 14, weight: small ? 400 : 600, color: c.ink }),
         fontFamily: small ? 'ui-monospace, monospace' : undefined,
       }}
