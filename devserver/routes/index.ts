@@ -3,6 +3,7 @@ import * as account from './account';
 import * as assessments from './assessments';
 import * as drawings from './drawings';
 import * as clients from './clients';
+import * as bookingPage from './booking_page';
 import * as clinics from './clinics';
 import * as consultationFlow from './consultation_flow';
 import * as contact from './contact';
@@ -76,6 +77,7 @@ export const routeModules: readonly RouteModule[] = [
   staff,
   sessionNotes,
   featureRequests,
+  bookingPage,
   contact,
   consultationFlow,
   visitNotes,

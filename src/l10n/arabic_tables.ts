@@ -39,6 +39,7 @@ import { treatmentPlansRows } from './rows/treatment_plans';
 import { priceListRows } from './rows/price_list';
 import { inventoryRows } from './rows/inventory';
 import { outsideCalendarRows } from './rows/outside_calendar';
+import { practiceSettingsRows } from './rows/practice_settings';
 
 export type { PluralRow } from './arabic_store';
 
@@ -85,6 +86,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   priceListRows,
   inventoryRows,
   outsideCalendarRows,
+  practiceSettingsRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,

@@ -69,6 +69,13 @@ const pages: Partial<Record<SettingsRowId, ComponentType<PageProps>>> = {
   invoice: lazyScreen(() =>
     import('../invoicing/settings_invoice_screen').then((m) => ({ default: m.SettingsInvoiceScreen })),
   ),
+  sessions: lazyScreen(() =>
+    import('./settings_sessions_screen').then((m) => ({ default: m.SettingsSessionsScreen })),
+  ),
+  bookingPage: lazyScreen(() =>
+    import('./settings_booking_page_screen').then((m) => ({ default: m.SettingsBookingPageScreen })),
+  ),
+  currency: lazyScreen(() => import('./currency_screen').then((m) => ({ default: m.CurrencyScreen }))),
 };
 
 /** Whether the hub has a page for the row. */
