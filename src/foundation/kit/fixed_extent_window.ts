@@ -57,7 +57,8 @@ export function rowsInView(
 
 /**
  * The rows of `count` near the view of `scroller`, placed from the top of the box that holds
- * them. `extentAt` is read once per row each time it changes, so it should change with the list.
+ * them. `extentAt` is read once per row each time it changes, so it should change with the list
+ * only (a new function at every drawing would place every row again each time).
  */
 export function useFixedExtentWindow({
   count,
@@ -75,20 +76,28 @@ export function useFixedExtentWindow({
   const starts = useMemo(() => rowStarts(count, extentAt, gap), [count, extentAt, gap]);
   // Until the scroller reports its size, the window's height stands for it: the first drawing
   // holds every row that can be in view without forcing a layout to find out.
-  const [view, setView] = useState(() => ({ top: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight }));
+  const [view, setView] = useState(() => ({
+    top: 0,
+    height: typeof window === 'undefined' ? 0 : window.innerHeight,
+  }));
   useLayoutEffect(() => {
     const el = scroller.current;
     if (el === null) return;
     // Both are read after the browser has laid the page out (a resize is reported then, a scroll
     // after it scrolled), and their rows are drawn before the frame is painted.
-    const update = (next: { top: number; height: number }) =>
-      flushSync(() => setView((v) => (v.top === next.top && v.height === next.height ? v : next)));
-    const onScroll = () => update({ top: el.scrollTop, height: el.clientHeight });
+    const update = (top: number, height?: number) =>
+      flushSync(() =>
+        setView((v) => {
+          const next = { top, height: height ?? v.height };
+          return v.top === next.top && v.height === next.height ? v : next;
+        }),
+      );
+    const onScroll = () => update(el.scrollTop);
     el.addEventListener('scroll', onScroll, { passive: true });
     const resized =
       typeof ResizeObserver === 'undefined'
         ? null
-        : new ResizeObserver(([entry]) => update({ top: el.scrollTop, height: entry!.contentRect.height }));
+        : new ResizeObserver(([entry]) => update(el.scrollTop, entry!.contentRect.height));
     resized?.observe(el);
     return () => {
       el.removeEventListener('scroll', onScroll);
