@@ -32,6 +32,9 @@ const onboarding = lazyScreen(() =>
   import('../screens/home/onboarding_screen').then((m) => m.OnboardingScreen),
 );
 
+// The sections' code and first reads, part of the shell's chunk.
+const sectionScreens = () => import('./section_screens');
+
 // Shown only when access is lost, so not part of the first screen.
 const accessNotice = lazyScreen(() => import('./access_notice_dialog').then((m) => m.AccessNoticeDialog));
 
@@ -90,6 +93,34 @@ export function Gate({ router }: { router: AppRouterDelegate }) {
       }),
     [auth],
   );
+
+  // A stored session being restored: the shell's and its first section's code come while "/me"
+  // is asked, and the section's first reads leave as soon as it has answered, before the shell
+  // is drawn. Nothing is read before the account is known.
+  const restoredAtStart = useRef(auth.restoring);
+  useEffect(() => {
+    let live = true;
+    void auth.tokenFound.then((found) => {
+      if (!found || !live) return;
+      homeShell.preload().catch(() => undefined);
+      sectionScreens()
+        .then((m) => m.preloadSection(router.section))
+        .catch(() => undefined);
+    });
+    return () => {
+      live = false;
+    };
+  }, [auth, router]);
+  const restoring = auth.restoring;
+  const signedIn = auth.isAuthenticated;
+  useEffect(() => {
+    if (!restoredAtStart.current || restoring) return;
+    restoredAtStart.current = false;
+    if (!signedIn) return;
+    sectionScreens()
+      .then((m) => m.startFirstSection(router.section, router.clientId, auth))
+      .catch(() => undefined);
+  }, [restoring, signedIn, router, auth]);
 
   useEffect(() => {
     void Promise.resolve(prefs())
