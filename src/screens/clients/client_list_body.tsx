@@ -106,7 +106,7 @@ function WindowedRows({
           top: 0,
           insetInlineStart: 0,
           width: '100%',
-          height: w.starts[i + 1]! - w.starts[i]! - rowGap,
+          height: extent(client),
           transform: `translateY(${w.starts[i]!}px)`,
         }}
       >
