@@ -95,32 +95,34 @@ export function Gate({ router }: { router: AppRouterDelegate }) {
   );
 
   // A stored session being restored: the shell's and its first section's code come while "/me"
-  // is asked, and the section's first reads leave as soon as it has answered, before the shell
-  // is drawn. Nothing is read before the account is known.
-  const restoredAtStart = useRef(auth.restoring);
+  // is asked, and the section's first reads leave the moment it has answered, before the shell
+  // is drawn (its page's own reads then join them). Nothing is read before the account is known.
   useEffect(() => {
     let live = true;
+    let screens: Awaited<ReturnType<typeof sectionScreens>> | null = null;
     void auth.tokenFound.then((found) => {
       if (!found || !live) return;
       homeShell.preload().catch(() => undefined);
       sectionScreens()
-        .then((m) => m.preloadSection(router.section))
+        .then((m) => {
+          screens = m;
+          return m.preloadSection(router.section);
+        })
         .catch(() => undefined);
+    });
+    // Heard before the gate draws what the restore ends on; with the code not here yet, the
+    // page sends its reads itself.
+    const stop = auth.subscribe(() => {
+      if (auth.restoring) return;
+      stop();
+      if (live && auth.isAuthenticated && screens !== null)
+        screens.startFirstSection(router.section, router.clientId, auth);
     });
     return () => {
       live = false;
+      stop();
     };
   }, [auth, router]);
-  const restoring = auth.restoring;
-  const signedIn = auth.isAuthenticated;
-  useEffect(() => {
-    if (!restoredAtStart.current || restoring) return;
-    restoredAtStart.current = false;
-    if (!signedIn) return;
-    sectionScreens()
-      .then((m) => m.startFirstSection(router.section, router.clientId, auth))
-      .catch(() => undefined);
-  }, [restoring, signedIn, router, auth]);
 
   useEffect(() => {
     void Promise.resolve(prefs())
