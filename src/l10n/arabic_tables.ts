@@ -31,6 +31,7 @@ import { invoicesListRows } from './rows/invoices_list';
 import { dashboardRows } from './rows/dashboard';
 import { invoiceEditorRows } from './rows/invoice_editor';
 import { settingsRows } from './rows/settings';
+import { ownSettingsPagesRows } from './rows/own_settings_pages';
 import { settingsPagesRows } from './rows/settings_pages';
 import { insightsRows } from './rows/insights';
 import { treatmentPlansRows } from './rows/treatment_plans';
@@ -76,6 +77,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   invoiceEditorRows,
   settingsRows,
   settingsPagesRows,
+  ownSettingsPagesRows,
   insightsRows,
   treatmentPlansRows,
   priceListRows,

@@ -44,11 +44,20 @@ const pages: Partial<Record<SettingsRowId, ComponentType<PageProps>>> = {
   about: lazyScreen(() =>
     import('./settings_about_screen').then((m) => ({ default: m.SettingsAboutScreen })),
   ),
+  reminders: lazyScreen(() =>
+    import('./settings_reminders_screen').then((m) => ({ default: m.SettingsRemindersScreen })),
+  ),
   regional: lazyScreen(() =>
     import('./settings_regional_screen').then((m) => ({ default: m.SettingsRegionalScreen })),
   ),
   calendar: lazyScreen(() =>
     import('./settings_calendar_screen').then((m) => ({ default: m.SettingsCalendarScreen })),
+  ),
+  contact: lazyScreen(() =>
+    import('./settings_contact_screen').then((m) => ({ default: m.SettingsContactScreen })),
+  ),
+  ideas: lazyScreen(() =>
+    import('./feature_requests_screen').then((m) => ({ default: m.FeatureRequestsScreen })),
   ),
   invoice: lazyScreen(() =>
     import('../invoicing/settings_invoice_screen').then((m) => ({ default: m.SettingsInvoiceScreen })),
