@@ -319,3 +319,26 @@ test.describe('in the dark theme', () => {
     await list.app.screenshot('client-list-grid-phone-dark');
   });
 });
+
+test('a signed-in reload reads the list once, only after "/me" has answered', async ({ page }) => {
+  const list = new ClientListPage(page);
+  await list.open();
+  await expect(list.row('Nour Saleh')).toBeVisible();
+  // The section's code is here well before a late "/me" answers.
+  await standIn.delayNext('/me', 1500);
+  const seen: { path: string; at: number }[] = [];
+  let meAnswered = Number.POSITIVE_INFINITY;
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith('/api/v1/clients')) seen.push({ path, at: Date.now() });
+  });
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/api/v1/me')) meAnswered = Math.min(meAnswered, Date.now());
+  });
+  await page.reload();
+  await expect(list.row('Nour Saleh')).toBeVisible();
+  // Time for a second, late read to show if one were sent.
+  await page.waitForTimeout(1000);
+  expect(seen).toHaveLength(1);
+  expect(seen[0]!.at).toBeGreaterThanOrEqual(meAnswered);
+});

@@ -32,6 +32,9 @@ const onboarding = lazyScreen(() =>
   import('../screens/home/onboarding_screen').then((m) => m.OnboardingScreen),
 );
 
+// The sections' code and first reads, part of the shell's chunk.
+const sectionScreens = () => import('./section_screens');
+
 // Shown only when access is lost, so not part of the first screen.
 const accessNotice = lazyScreen(() => import('./access_notice_dialog').then((m) => m.AccessNoticeDialog));
 
@@ -90,6 +93,36 @@ export function Gate({ router }: { router: AppRouterDelegate }) {
       }),
     [auth],
   );
+
+  // A stored session being restored: the shell's and its first section's code come while "/me"
+  // is asked, and the section's first reads leave the moment it has answered, before the shell
+  // is drawn (its page's own reads then join them). Nothing is read before the account is known.
+  useEffect(() => {
+    let live = true;
+    let screens: Awaited<ReturnType<typeof sectionScreens>> | null = null;
+    void auth.tokenFound.then((found) => {
+      if (!found || !live) return;
+      homeShell.preload().catch(() => undefined);
+      sectionScreens()
+        .then((m) => {
+          screens = m;
+          return m.preloadSection(router.section);
+        })
+        .catch(() => undefined);
+    });
+    // Heard before the gate draws what the restore ends on; with the code not here yet, the
+    // page sends its reads itself.
+    const stop = auth.subscribe(() => {
+      if (auth.restoring) return;
+      stop();
+      if (live && auth.isAuthenticated && screens !== null)
+        screens.startFirstSection(router.section, router.clientId, auth);
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [auth, router]);
 
   useEffect(() => {
     void Promise.resolve(prefs())

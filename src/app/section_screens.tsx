@@ -3,7 +3,7 @@ import { BuildErrorBoundary } from '../foundation/kit/build_error_box';
 import { lazyScreen, type LazyScreen } from '../foundation/kit/lazy_screen';
 import { LoadingBar } from '../foundation/kit/loading_bar';
 import { tr } from '../l10n/tr';
-import type { AppSection } from '../session/app_sections';
+import { sectionsFor, type AppSection } from '../session/app_sections';
 import type { AuthState } from '../session/auth_state';
 import { whenIdle } from './when_idle';
 
@@ -102,6 +102,23 @@ export function startSection(id: string, auth: AuthState): void {
     .module()
     .then((m) => m.sendFirstReads?.(auth))
     .catch(() => undefined);
+}
+
+/** Fetches the code of the section `id` (of the shell's first section for one not built). */
+export function preloadSection(id: string): Promise<unknown> {
+  return (sections[id]?.screen ?? SectionPlaceholder).preload();
+}
+
+/**
+ * Sends the first reads of the section a restored session opens on, as the shell will show it:
+ * the section of the address when the user may see it, else the first they may. None when a
+ * client's record they may see is open over it.
+ */
+export function startFirstSection(id: string, clientId: string | null, auth: AuthState): void {
+  if (clientId !== null && auth.canSee('clients')) return;
+  const allowed = sectionsFor(auth);
+  const shown = allowed.find((s) => s.id === id) ?? allowed[0];
+  if (shown !== undefined) startSection(shown.id, auth);
 }
 
 /** The page of a section. */

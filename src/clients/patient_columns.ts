@@ -110,7 +110,8 @@ export function patientRowLines(
   seesMoney: boolean,
 ): PatientRowLines {
   return {
-    identity: labelFor(genders, client.gender) !== '' || client.dob !== null || client.age !== null,
+    // The gender's label is looked up last: it is asked of every client each time the list changes.
+    identity: client.dob !== null || client.age !== null || labelFor(genders, client.gender) !== '',
     contact: contactOf(client) !== null,
     defaults: (seesMoney && client.defaultPriceCents !== null) || client.defaultDurationMinutes !== null,
     tags: client.tags.length > 0,
@@ -126,12 +127,18 @@ export function patientRowLines(
  */
 export function patientRowExtent(lines: PatientRowLines, stacked: boolean): number {
   // The name, then each line present, 3 px apart; a tag is a chip with 3 px padding and a border.
-  const parts = [lineOf(14)];
-  if (lines.identity) parts.push(lineOf(12));
-  if (lines.contact) parts.push(lineOf(12));
-  if (lines.defaults) parts.push(lineOf(12));
-  if (lines.tags) parts.push(lineOf(11) + 8);
-  const info = Math.max(avatar, parts.reduce((a, b) => a + b) + 3 * (parts.length - 1));
+  // Summed in place: the list asks this of every client it holds.
+  let height = lineOf(14);
+  let count = 1;
+  const add = (line: number) => {
+    height += line;
+    count++;
+  };
+  if (lines.identity) add(lineOf(12));
+  if (lines.contact) add(lineOf(12));
+  if (lines.defaults) add(lineOf(12));
+  if (lines.tags) add(lineOf(11) + 8);
+  const info = Math.max(avatar, height + 3 * (count - 1));
   if (!stacked) return rowCardChrome + info;
   // The amount in 16 px figures above its note.
   const top = Math.max(info, lines.balance ? lineOf(16) + lineOf(11) : 0);

@@ -75,6 +75,7 @@ export class AuthState extends PracticeSession {
   private generation = 0;
   private lastAccountRefresh: number | null = null;
   private readonly unlisten: (() => void)[] = [];
+  private foundToken: (found: boolean) => void = () => undefined;
 
   constructor(private readonly deps: SessionDeps) {
     super();
@@ -86,6 +87,7 @@ export class AuthState extends PracticeSession {
       timeoutMs: deps.timeoutMs,
     });
     this.tokens = new TokenStore(deps.secure, deps.prefs);
+    this.tokenFound = new Promise((found) => (this.foundToken = found));
     // Handed over at once (as tests do), the session's services start with it; the app's load
     // after the first screen, or with the session that a stored token restores.
     const code = (deps.road ?? loadRoadCode)();
@@ -215,6 +217,12 @@ export class AuthState extends PracticeSession {
   }
 
   /** The stored session is still being read; the gate shows the splash meanwhile. */
+  /**
+   * Settles once the stored session has been looked for: true when a token was found, so that
+   * its restore is under way. What the restored session shows first can be fetched meanwhile.
+   */
+  readonly tokenFound: Promise<boolean>;
+
   get restoring(): boolean {
     return this._restoring;
   }
@@ -284,6 +292,7 @@ export class AuthState extends PracticeSession {
     try {
       const kv = await this.deps.prefs();
       this._token = await this.tokens.read();
+      this.foundToken(this._token !== null);
       this.currencySymbol = (await kv.getString(currencyKey).catch(() => null)) ?? '$';
       if (this._token !== null) {
         await this.loadRoad();
@@ -315,6 +324,7 @@ export class AuthState extends PracticeSession {
     } catch {
       // The session stays as far as it got.
     }
+    this.foundToken(this._token !== null);
     if (this.isAuthenticated) this.startSignedIn();
     this._restoring = false;
     this.notify();

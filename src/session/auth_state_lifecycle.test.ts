@@ -47,6 +47,24 @@ describe('restoring a stored session', () => {
     expect(h.notifications.saved).toHaveLength(1);
   });
 
+  test('a stored token is reported found while "/me" is still asked; none is reported as such', async () => {
+    let answer: (me: MeRecord | Error) => void = () => undefined;
+    const h = makeAuth({
+      token: 'tok',
+      api: (a) => a.script('me', () => new Promise<MeRecord | Error>((r) => (answer = r))),
+    });
+    await expect(h.auth.tokenFound).resolves.toBe(true);
+    expect(h.auth.restoring).toBe(true);
+    expect(h.auth.isAuthenticated).toBe(false);
+    // A refused "/me" still ends signed out.
+    answer(new ApiException(401, 'Unauthorized'));
+    await settle(vi);
+    expect(h.auth.isAuthenticated).toBe(false);
+
+    const none = makeAuth();
+    await expect(none.auth.tokenFound).resolves.toBe(false);
+  });
+
   test.each([
     ['no answer', offline()],
     ['429', new ApiException(429, 'Slow down')],

@@ -1,6 +1,7 @@
 import { useCallback, useRef, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { useFixedExtentWindow } from '../../foundation/kit/fixed_extent_window';
 import { Skeleton, SkeletonGroup } from '../../foundation/kit/skeleton';
 import { body } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
@@ -90,37 +91,30 @@ function WindowedRows({
   render: (client: Client) => ReactNode;
   extent: (client: Client) => number;
 }) {
-  // A new key function makes the virtualizer lay out every row again: one per list and per way
-  // of working out heights, not per drawing.
-  const getItemKey = useCallback((i: number) => clients[i]!.id, [clients, extent]); // eslint-disable-line react-hooks/exhaustive-deps
-  // eslint-disable-next-line react-hooks/incompatible-library -- the app does not run the React Compiler
-  const v = useVirtualizer({
-    count: clients.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: (i) => extent(clients[i]!),
-    getItemKey,
-    overscan,
-    gap: rowGap,
-  });
-  return (
-    <div style={{ position: 'relative', height: v.getTotalSize() }}>
-      {v.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          style={{
-            position: 'absolute',
-            top: 0,
-            insetInlineStart: 0,
-            width: '100%',
-            height: item.size,
-            transform: `translateY(${item.start}px)`,
-          }}
-        >
-          {render(clients[item.index]!)}
-        </div>
-      ))}
-    </div>
-  );
+  // One function per list and per way of working out heights, not per drawing: the rows'
+  // places are worked out again only when either changes.
+  const extentAt = useCallback((i: number) => extent(clients[i]!), [clients, extent]);
+  const w = useFixedExtentWindow({ count: clients.length, extentAt, scroller, gap: rowGap, overscan });
+  const shown: ReactNode[] = [];
+  for (let i = w.first; i <= w.last; i++) {
+    const client = clients[i]!;
+    shown.push(
+      <div
+        key={client.id}
+        style={{
+          position: 'absolute',
+          top: 0,
+          insetInlineStart: 0,
+          width: '100%',
+          height: extent(client),
+          transform: `translateY(${w.starts[i]!}px)`,
+        }}
+      >
+        {render(client)}
+      </div>,
+    );
+  }
+  return <div style={{ position: 'relative', height: w.height }}>{shown}</div>;
 }
 
 /** Rows of cards of one height; only the rows near the view are built. */
