@@ -12,14 +12,19 @@ import { notesOf } from './session_notes';
 /** The practice's lists: the app's own, and one family factor more that a practice added. */
 function taxonomyJson(): JsonObject {
   const b = RecordsTaxonomy.builtIn;
-  const options = (list: RecordsTaxonomy['familyFactors']) => list.map((o) => ({ key: o.key, label: o.label }));
+  const options = (list: RecordsTaxonomy['familyFactors']) =>
+    list.map((o) => ({ key: o.key, label: o.label }));
   return {
     familyFactors: [...options(b.familyFactors), { key: 'grandparents', label: 'Grandparents' }],
     behavioural: options(b.behavioural),
     pregnancy: options(b.pregnancy),
     birth: options(b.birth),
     childAcademic: options(b.childAcademic),
-    conditionSystems: b.conditionSystems.map((s) => ({ id: s.id, label: s.label, suggestions: [...s.suggestions] })),
+    conditionSystems: b.conditionSystems.map((s) => ({
+      id: s.id,
+      label: s.label,
+      suggestions: [...s.suggestions],
+    })),
   };
 }
 

@@ -1,6 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { DateTime } from '../foundation/date_time';
-import { adultKeys, ConditionEntry, lifestyleKeys, MedicalHistory, NotedEntry } from '../model/medical_history';
+import {
+  adultKeys,
+  ConditionEntry,
+  lifestyleKeys,
+  MedicalHistory,
+  NotedEntry,
+} from '../model/medical_history';
 import { RecordsTaxonomy } from '../model/records_taxonomy';
 import { checklistOptions, ConditionDraft, MedicalHistoryDraft, shownSystem } from './medical_history_draft';
 
@@ -84,7 +90,11 @@ describe('dirty', () => {
     expect([draft.dirty, told]).toEqual([true, 1]);
     const generation = draft.generation;
     draft.apply(MedicalHistory.fromJson({ languages: 'Arabic' }));
-    expect([draft.dirty, draft.text('languages'), draft.generation]).toEqual([false, 'Arabic', generation + 1]);
+    expect([draft.dirty, draft.text('languages'), draft.generation]).toEqual([
+      false,
+      'Arabic',
+      generation + 1,
+    ]);
   });
 
   test.each<[string, (d: MedicalHistoryDraft) => void]>([

@@ -19,10 +19,19 @@ export function historyScreenTitle(words: Vocabulary): string {
 }
 
 export type ChecklistKey = 'factors' | 'behavioural' | 'pregnancy' | 'birth' | 'academic';
-export const checklistKeys: readonly ChecklistKey[] = ['factors', 'behavioural', 'pregnancy', 'birth', 'academic'];
+export const checklistKeys: readonly ChecklistKey[] = [
+  'factors',
+  'behavioural',
+  'pregnancy',
+  'birth',
+  'academic',
+];
 
 /** A checklist's chips: the taxonomy's options, then each ticked key it does not list, labelled with the key. */
-export function checklistOptions(options: readonly NotedOption[], entries: readonly NotedEntry[]): NotedOption[] {
+export function checklistOptions(
+  options: readonly NotedOption[],
+  entries: readonly NotedEntry[],
+): NotedOption[] {
   const known = new Set(options.map((o) => o.key));
   const extra = entries.filter((e) => !known.has(e.key)).map((e) => new NotedOption(e.key, e.key));
   return [...options, ...extra];

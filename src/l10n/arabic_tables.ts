@@ -12,6 +12,7 @@ import { updateRows } from './rows/update';
 import { accountScreensPlurals, accountScreensRows } from './rows/account_screens';
 import { shellRows } from './rows/shell';
 import { handwritingRows } from './rows/handwriting';
+import { medicalHistoryRows } from './rows/medical_history';
 import { calendarPlurals, calendarRows } from './rows/calendar';
 import { clientsRows } from './rows/clients';
 import { clientFormRows } from './rows/client_form';
@@ -81,6 +82,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   priceListRows,
   inventoryRows,
   outsideCalendarRows,
+  medicalHistoryRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,
