@@ -16,7 +16,9 @@ export class MedicalHistoryController extends Observable {
   history: MedicalHistory | null = null;
   error: unknown = null;
   saving = false;
-  private stopped = false;
+  private stopped = true;
+  /** Counts the starts, so a load begun before a restart never lands. */
+  private runs = 0;
 
   constructor(
     private readonly api: MedicalHistoryApi,
@@ -25,11 +27,19 @@ export class MedicalHistoryController extends Observable {
     super();
   }
 
+  /** Starts loading while the screen is shown; `stop` when it goes. */
+  start(): void {
+    this.stopped = false;
+    this.runs++;
+    void this.load();
+  }
+
   stop(): void {
     this.stopped = true;
   }
 
   async load(): Promise<void> {
+    const run = this.runs;
     // The lists never fail the page: without the server's, the app's own stand in.
     const [history, taxonomy] = await Promise.all([
       this.api.medicalHistory(this.clientId).then(
@@ -38,7 +48,7 @@ export class MedicalHistoryController extends Observable {
       ),
       this.api.recordsTaxonomy().catch(() => RecordsTaxonomy.builtIn),
     ]);
-    if (this.stopped) return;
+    if (this.stopped || run !== this.runs) return;
     this.taxonomy = taxonomy;
     if (history.ok) {
       this.history = history.h;

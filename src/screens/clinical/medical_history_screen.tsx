@@ -94,7 +94,7 @@ export default function MedicalHistoryScreen({ clientId, clientName }: MedicalHi
   useObservable(controller);
   useObservable(controller.draft);
   useEffect(() => {
-    void controller.load();
+    controller.start();
     return () => controller.stop();
   }, [controller]);
 
