@@ -51,7 +51,7 @@ describe('the medical history', () => {
     await userEvent.click(screen.getByRole('button', { name: 'adenoid' }));
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Medical history saved')).toBeTruthy();
-    const [[id, sent]] = h.api.callsOf('saveMedicalHistory');
+    const [id, sent] = h.api.callsOf('saveMedicalHistory')[0]!;
     expect(id).toBe('c-1');
     expect([sent.languages, sent.reason, sent.conditions.map((c) => c.name)]).toEqual([
       'Arabic',
