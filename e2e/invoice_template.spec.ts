@@ -167,3 +167,36 @@ test.describe('in Arabic', () => {
     });
   }
 });
+
+test('each kind keeps its own texts and signing, saved under "kinds"', async ({ page }) => {
+  await InvoiceTemplatePage.storeTemplate({});
+  const t = new InvoiceTemplatePage(page);
+  await t.open();
+  const card = page.getByRole('radiogroup', { name: 'Each kind of document' }).locator('..');
+  const chip = (name: string) => card.getByRole('radio', { name, exact: true });
+  await expect(chip('Paid only')).toHaveAttribute('aria-checked', 'true');
+  await expect(card.getByRole('switch', { name: 'Signed' })).toBeChecked();
+  await expect(card.getByRole('button', { name: 'Back to how it comes' })).toHaveCount(0);
+  await card.getByLabel('What it is called', { exact: true }).fill('Receipt');
+  await expect(card.getByRole('button', { name: 'Back to how it comes' })).toBeVisible();
+  await chip('For insurance').click();
+  await expect(card.getByLabel('What it is called', { exact: true })).toHaveValue('');
+  await expect(card.getByRole('switch', { name: 'Signed' })).not.toBeChecked();
+  await card.getByRole('switch', { name: 'Signed' }).click();
+  await card.getByLabel('Note', { exact: true }).fill('  Claim within 30 days  ');
+  await chip('Paid only').click();
+  await expect(card.getByLabel('What it is called', { exact: true })).toHaveValue('Receipt');
+  await expectNoSeriousA11yViolations(page);
+  const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/api/v1/settings'));
+  await t.save().click();
+  const kinds = ((await put).postDataJSON() as { invoice: { kinds: Record<string, unknown> } }).invoice.kinds;
+  expect(Object.keys(kinds)).toEqual(['paid', 'unpaid', 'insurance', 'proforma', 'attendance']);
+  expect(kinds['paid']).toEqual({ title: 'Receipt', notes: '', footer: '', signed: null });
+  expect(kinds['insurance']).toEqual({ title: '', notes: 'Claim within 30 days', footer: '', signed: true });
+  await expect(t.sheet()).toHaveCount(0);
+  // Opened again, the stored settings come back.
+  await t.openFromRow();
+  await chip('For insurance').click();
+  await expect(card.getByRole('switch', { name: 'Signed' })).toBeChecked();
+  await expect(card.getByLabel('Note', { exact: true })).toHaveValue('Claim within 30 days');
+});

@@ -13,6 +13,7 @@ import { accountScreensPlurals, accountScreensRows } from './rows/account_screen
 import { shellRows } from './rows/shell';
 import { handwritingRows } from './rows/handwriting';
 import { medicalHistoryRows } from './rows/medical_history';
+import { invoiceKindsRows } from './rows/invoice_kinds';
 import { calendarPlurals, calendarRows } from './rows/calendar';
 import { clientsRows } from './rows/clients';
 import { clientFormRows } from './rows/client_form';
@@ -83,6 +84,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   inventoryRows,
   outsideCalendarRows,
   medicalHistoryRows,
+  invoiceKindsRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,

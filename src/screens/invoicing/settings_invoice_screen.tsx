@@ -22,7 +22,9 @@ import {
 import { tr } from '../../l10n/tr';
 import { InvoiceTemplate, type InvoiceTemplateChanges } from '../../model/invoice_template';
 import { useAuthState, useWords } from '../../session/auth_context';
+import { kindDraftsOf, kindsMap, type KindDrafts } from '../../invoicing/kind_settings';
 import { InvoicePreviewCard } from './invoice_preview';
+import { KindSettingsCard } from './kind_settings_card';
 import {
   ContactLines,
   DaysField,
@@ -59,10 +61,12 @@ export function SettingsInvoiceScreen({ onDone }: { onDone?: () => void }) {
   const user = auth.user;
   const [template, setTemplate] = useState<InvoiceTemplate>(() => user?.invoice ?? InvoiceTemplate.defaults);
   const [texts, setTexts] = useState<TemplateTexts>(() => textsOf(template));
+  const [kind, setKind] = useState('paid');
+  const [kindDrafts, setKindDrafts] = useState<KindDrafts>(() => kindDraftsOf(template));
   const [saving, setSaving] = useState(false);
   const shown = useMounted();
 
-  const edited = editedTemplate(template, texts);
+  const edited = editedTemplate(template, texts).copyWith({ kinds: kindsMap(kindDrafts) });
   const setText = (key: Exclude<keyof TemplateTexts, 'addresses' | 'phones'>) => (value: string) =>
     setTexts((t) => ({ ...t, [key]: value }));
   // A control other than a text field folds the typed texts into the working copy as it changes.
@@ -286,6 +290,15 @@ export function SettingsInvoiceScreen({ onDone }: { onDone?: () => void }) {
         />
       </SettingsCard>,
       'wording',
+    ),
+    gap(
+      <KindSettingsCard
+        kind={kind}
+        drafts={kindDrafts}
+        onKind={setKind}
+        onDraft={(k, d) => setKindDrafts((all) => ({ ...all, [k]: d }))}
+      />,
+      'kinds',
     ),
     <Box key="save" sx={{ padding: '4px 16px 16px' }}>
       <Button variant="contained" disabled={saving} onClick={() => void save()}>
