@@ -1,4 +1,4 @@
-/** Texts of the template's settings for each kind of document. */
+/** Texts of the template's settings for each kind of document and of its marks. */
 export const invoiceKindsRows: Readonly<Record<string, string>> = {
   'Leave it empty to print: {note}': 'اتركه فارغًا لطباعة: {note}',
   'Leave it empty to print no note': 'اتركه فارغًا لعدم طباعة أي ملاحظة',
@@ -13,4 +13,13 @@ export const invoiceKindsRows: Readonly<Record<string, string>> = {
   'Prints your signature and stamp, unless you change it on the document':
     'يطبع توقيعك وختمك، ما لم تغيّر ذلك في المستند',
   'Back to how it comes': 'العودة إلى الإعداد الأصلي',
+  "Your profession's symbol": 'رمز مهنتك',
+  'Printed pale down the middle of the sheet, in your own colour. This is the one most practices want.':
+    'يُطبع باهتًا في وسط الورقة، بلونك الخاص. هذا ما تريده معظم العيادات.',
+  'Also beside your name': 'بجانب اسمك أيضًا',
+  'Small and solid at the top of the sheet, in your own colour': 'صغير وواضح أعلى الورقة، بلونك الخاص',
+  'Your professional body': 'هيئتك المهنية',
+  "Choose one only if your practice belongs to it. These are the associations' own marks, and printing one says you are a member.":
+    'اختر واحدة فقط إن كانت عيادتك تنتمي إليها. هذه شعارات الجمعيات نفسها، وطباعة أحدها تعني أنك عضو فيها.',
+  'Tap it again to take it off.': 'انقر عليه مرة أخرى لإزالته.',
 };

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
@@ -25,6 +25,11 @@ import { useAuthState, useWords } from '../../session/auth_context';
 import { kindDraftsOf, kindsMap, type KindDrafts } from '../../invoicing/kind_settings';
 import { InvoicePreviewCard } from './invoice_preview';
 import { KindSettingsCard } from './kind_settings_card';
+import { BodiesCard, SymbolsCard, type MarkCardsProps } from './mark_cards';
+import { ApiClient } from '../../api/api_client';
+import { invoiceMarkImage, invoiceMarkTintable } from '../../invoicing/invoice_art';
+import { besideName, bodyGroups, chooseMark, markById, symbolTiles } from '../../invoicing/mark_choice';
+import type { PracticeMarkType } from '../../model/practice_mark';
 import {
   ContactLines,
   DaysField,
@@ -64,7 +69,22 @@ export function SettingsInvoiceScreen({ onDone }: { onDone?: () => void }) {
   const [kind, setKind] = useState('paid');
   const [kindDrafts, setKindDrafts] = useState<KindDrafts>(() => kindDraftsOf(template));
   const [saving, setSaving] = useState(false);
+  const [markTypes, setMarkTypes] = useState<readonly PracticeMarkType[]>([]);
   const shown = useMounted();
+
+  // The catalogue of marks, once per visit; without it the mark cards stay hidden.
+  useEffect(() => {
+    let live = true;
+    auth.api.invoiceMarks().then(
+      (types) => {
+        if (live) setMarkTypes(types);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [auth]);
 
   const edited = editedTemplate(template, texts).copyWith({ kinds: kindsMap(kindDrafts) });
   const setText = (key: Exclude<keyof TemplateTexts, 'addresses' | 'phones'>) => (value: string) =>
@@ -76,6 +96,19 @@ export function SettingsInvoiceScreen({ onDone }: { onDone?: () => void }) {
     setTexts((t) => ({ ...t, [key]: lines }));
   const editLine = (key: 'addresses' | 'phones') => (index: number, text: string) =>
     setTexts((t) => ({ ...t, [key]: t[key].map((l, i) => (i === index ? text : l)) }));
+
+  const apiBaseUrl = ApiClient.baseUrl;
+  const backgroundMark = markById(markTypes, edited.backgroundMark);
+  const logoMark = markById(markTypes, edited.logoMark);
+  const marks: MarkCardsProps = {
+    types: markTypes,
+    apiBaseUrl,
+    selected: edited.backgroundMark,
+    chosen: backgroundMark,
+    logoMark: edited.logoMark,
+    onChoose: (mark) => change(chooseMark(edited, mark)),
+    onBesideName: (on, chosen) => change(besideName(on, chosen)),
+  };
 
   const save = async () => {
     setSaving(true);
@@ -109,6 +142,10 @@ export function SettingsInvoiceScreen({ onDone }: { onDone?: () => void }) {
         template={edited}
         fallbackName={user?.name ?? ''}
         currency={user?.money.baseCurrency ?? 'USD'}
+        background={backgroundMark === null ? null : invoiceMarkImage(backgroundMark, apiBaseUrl)}
+        backgroundTintable={invoiceMarkTintable(backgroundMark)}
+        logo={logoMark === null ? null : invoiceMarkImage(logoMark, apiBaseUrl)}
+        logoTintable={invoiceMarkTintable(logoMark)}
       />
     </AppCard>,
     'preview',
@@ -212,6 +249,9 @@ export function SettingsInvoiceScreen({ onDone }: { onDone?: () => void }) {
       </SettingsCard>,
       'colour',
     ),
+    // A card with nothing to offer is left out, spacing and all.
+    ...(symbolTiles(markTypes).length === 0 ? [] : [gap(<SymbolsCard {...marks} />, 'symbols')]),
+    ...(bodyGroups(markTypes).length === 0 ? [] : [gap(<BodiesCard {...marks} />, 'bodies')]),
     gap(
       <SettingsCard>
         <SwitchRow
