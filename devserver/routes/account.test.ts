@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
-import { apiOf, type Body, standInForTests, testDevice } from '../test_stand_in';
+import { apiOf, type Body, standInForTests, testDevice, testTokenOf } from '../test_stand_in';
 
 const address = standInForTests();
 
-const { call, login } = apiOf(address);
+const { call, login, registerOwner } = apiOf(address);
+/** A sign-in from before devices were tracked. */
+const legacyToken = () => testTokenOf(address, 'demo@quillaton.test');
 const device = testDevice;
 
 async function tokenOf(email = 'demo@quillaton.test'): Promise<string> {
@@ -73,42 +75,50 @@ describe('sign-in', () => {
   // Every try checks a password the slow way: a test of many tries gets more time on a busy machine.
   const manySignIns = 20_000;
 
-  test('after five wrong passwords the address waits, told by 429 and "Retry-After", longer each time', async () => {
-    for (let i = 0; i < 5; i++)
+  test(
+    'after five wrong passwords the address waits, told by 429 and "Retry-After", longer each time',
+    async () => {
+      for (let i = 0; i < 5; i++)
+        expect((await login('demo@quillaton.test', 'wrong')).body).toEqual(credentials);
+      const waits: number[] = [];
+      for (const password of ['wrong', 'quillaton-demo']) {
+        const res = await fetch(`http://${address.host}/api/v1/auth/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: 'Demo@quillaton.test', password, device }),
+        });
+        // The right password waits too, or the wait would tell it apart.
+        expect([res.status, ((await res.json()) as Body).reason]).toEqual([429, 'too-many']);
+        waits.push(Number(res.headers.get('retry-after')));
+      }
+      expect(waits[0]).toBeGreaterThan(0);
+      expect(waits[1]).toBeLessThanOrEqual(waits[0]!);
+      await advance(waits[0]! * 1000);
       expect((await login('demo@quillaton.test', 'wrong')).body).toEqual(credentials);
-    const waits: number[] = [];
-    for (const password of ['wrong', 'quillaton-demo']) {
-      const res = await fetch(`http://${address.host}/api/v1/auth/login`, {
+      const next = await fetch(`http://${address.host}/api/v1/auth/login`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: 'Demo@quillaton.test', password, device }),
+        body: JSON.stringify({ email: 'demo@quillaton.test', password: 'quillaton-demo', device }),
       });
-      // The right password waits too, or the wait would tell it apart.
-      expect([res.status, ((await res.json()) as Body).reason]).toEqual([429, 'too-many']);
-      waits.push(Number(res.headers.get('retry-after')));
-    }
-    expect(waits[0]).toBeGreaterThan(0);
-    expect(waits[1]).toBeLessThanOrEqual(waits[0]!);
-    await advance(waits[0]! * 1000);
-    expect((await login('demo@quillaton.test', 'wrong')).body).toEqual(credentials);
-    const next = await fetch(`http://${address.host}/api/v1/auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: 'demo@quillaton.test', password: 'quillaton-demo', device }),
-    });
-    expect(next.status).toBe(429);
-    expect(Number(next.headers.get('retry-after'))).toBeGreaterThan(waits[0]!);
-    // Another address is not held back.
-    expect((await login('sami@quillaton.test')).status).toBe(200);
-  }, manySignIns);
+      expect(next.status).toBe(429);
+      expect(Number(next.headers.get('retry-after'))).toBeGreaterThan(waits[0]!);
+      // Another address is not held back.
+      expect((await login('sami@quillaton.test')).status).toBe(200);
+    },
+    manySignIns,
+  );
 
-  test('a right password after the wait signs in, and the count of misses starts again', async () => {
-    for (let i = 0; i < 5; i++) await login('demo@quillaton.test', 'wrong');
-    await advance(60 * 60_000);
-    expect((await login('demo@quillaton.test')).status).toBe(200);
-    for (let i = 0; i < 4; i++) await login('demo@quillaton.test', 'wrong');
-    expect((await login('demo@quillaton.test')).status).toBe(200);
-  }, manySignIns);
+  test(
+    'a right password after the wait signs in, and the count of misses starts again',
+    async () => {
+      for (let i = 0; i < 5; i++) await login('demo@quillaton.test', 'wrong');
+      await advance(60 * 60_000);
+      expect((await login('demo@quillaton.test')).status).toBe(200);
+      for (let i = 0; i < 4; i++) await login('demo@quillaton.test', 'wrong');
+      expect((await login('demo@quillaton.test')).status).toBe(200);
+    },
+    manySignIns,
+  );
 
   test('unknown addresses wait after five misses as known ones do', async () => {
     for (let i = 0; i < 5; i++) expect((await login('nobody@quillaton.test', 'x')).body).toEqual(credentials);
@@ -440,12 +450,84 @@ describe('password, profiles, devices and sessions', () => {
   });
 
   test('a session from before devices were tracked is flagged and not listed', async () => {
-    const res = await fetch(`http://${address.host}/__test/token`, { method: 'POST', body: '{}' });
-    const { token } = (await res.json()) as { token: string };
+    const token = await legacyToken();
     expect((await call('GET', '/auth/sessions', undefined, token)).body).toEqual({
       sessions: [],
       legacyToken: true,
     });
+  });
+
+  test('signing the others out gives a tracked device a fresh token, and ends a legacy one', async () => {
+    const tracked = await tokenOf();
+    const legacy = await legacyToken();
+    const answer = (await call('POST', '/auth/sessions/revoke-others', {}, tracked)).body;
+    expect(typeof answer.token).toBe('string');
+    expect(answer.token).not.toBe(tracked);
+    expect((await call('GET', '/me', undefined, legacy)).status).toBe(401);
+    // The fresh token is still this device's session, listed as the current one.
+    const listed = (await call('GET', '/auth/sessions', undefined, answer.token as string)).body;
+    expect(listed.sessions).toMatchObject([{ current: true }]);
+
+    const lone = await legacyToken();
+    const other = await tokenOf();
+    const legacyAnswer = (await call('POST', '/auth/sessions/revoke-others', {}, lone)).body;
+    expect(legacyAnswer.token).toBeUndefined();
+    expect((await call('GET', '/me', undefined, lone)).status).toBe(401);
+    expect((await call('GET', '/me', undefined, other)).status).toBe(401);
+  });
+});
+
+describe('deleting the account', () => {
+  const signUp = (email: string) =>
+    call('POST', '/auth/register', {
+      name: 'Again',
+      email,
+      password: 'a long password',
+      acceptedTerms: true,
+      termsVersion: '2026-01',
+    });
+
+  test.each([
+    [
+      'a Google-linked account, by another address',
+      'demo@quillaton.test',
+      { confirm: 'DEMO@quillaton.test' },
+    ],
+    ['a Google-linked account, by a wrong password', 'demo@quillaton.test', { password: 'not it at all' }],
+    ['a password account, by a wrong password', 'hala@quillaton.test', { password: 'not it at all' }],
+    ['a password account, by its address', 'hala@quillaton.test', { confirm: 'hala@quillaton.test' }],
+  ])('%s is refused with 403 and keeps its session', async (_case, email, proof) => {
+    const token = email === 'demo@quillaton.test' ? await tokenOf(email) : await registerOwner(email);
+    const res = await call('POST', '/account/delete', proof, token);
+    expect(res.status).toBe(403);
+    expect(typeof res.body.error).toBe('string');
+    expect((await call('GET', '/me', undefined, token)).status).toBe(200);
+  });
+
+  test('the exact address deletes a Google-linked account: its sessions end and it cannot sign up for a month', async () => {
+    const token = await tokenOf();
+    const other = await tokenOf();
+    const res = await call('POST', '/account/delete', { confirm: ' demo@quillaton.test ' }, token);
+    expect(res.status).toBe(200);
+    const ends = Date.parse(res.body.cooldownEndsAt as string);
+    expect(ends - Date.now()).toBeGreaterThan(29 * 24 * 3600_000);
+    expect((await call('GET', '/me', undefined, token)).status).toBe(401);
+    expect((await call('GET', '/me', undefined, other)).status).toBe(401);
+    expect((await login('demo@quillaton.test')).status).toBe(400);
+    expect((await signUp('demo@quillaton.test')).status).toBe(409);
+  });
+
+  test('the password deletes a password account', async () => {
+    const token = await registerOwner('rana@quillaton.test');
+    const res = await call('POST', '/account/delete', { password: 'long enough' }, token);
+    expect(res.status).toBe(200);
+    expect((await call('GET', '/me', undefined, token)).status).toBe(401);
+  });
+
+  test('a member of another practice cannot delete from inside it', async () => {
+    const token = await tokenOf('sami@quillaton.test');
+    expect((await call('POST', '/account/delete', { password: 'quillaton-demo' }, token)).status).toBe(403);
+    expect((await call('GET', '/me', undefined, token)).status).toBe(200);
   });
 
   test('push tokens are registered and removed; an empty one is refused', async () => {
