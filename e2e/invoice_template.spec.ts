@@ -167,3 +167,69 @@ test.describe('in Arabic', () => {
     });
   }
 });
+
+test('each kind keeps its own texts and signing, saved under "kinds"', async ({ page }) => {
+  await InvoiceTemplatePage.storeTemplate({});
+  const t = new InvoiceTemplatePage(page);
+  await t.open();
+  const card = page.getByRole('radiogroup', { name: 'Each kind of document' }).locator('..');
+  const chip = (name: string) => card.getByRole('radio', { name, exact: true });
+  await expect(chip('Paid only')).toHaveAttribute('aria-checked', 'true');
+  await expect(card.getByRole('switch', { name: 'Signed' })).toBeChecked();
+  await expect(card.getByRole('button', { name: 'Back to how it comes' })).toHaveCount(0);
+  await card.getByLabel('What it is called', { exact: true }).fill('Receipt');
+  await expect(card.getByRole('button', { name: 'Back to how it comes' })).toBeVisible();
+  await chip('For insurance').click();
+  await expect(card.getByLabel('What it is called', { exact: true })).toHaveValue('');
+  await expect(card.getByRole('switch', { name: 'Signed' })).not.toBeChecked();
+  await card.getByRole('switch', { name: 'Signed' }).click();
+  await card.getByLabel('Note', { exact: true }).fill('  Claim within 30 days  ');
+  await chip('Paid only').click();
+  await expect(card.getByLabel('What it is called', { exact: true })).toHaveValue('Receipt');
+  await expectNoSeriousA11yViolations(page);
+  const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/api/v1/settings'));
+  await t.save().click();
+  const kinds = ((await put).postDataJSON() as { invoice: { kinds: Record<string, unknown> } }).invoice.kinds;
+  expect(Object.keys(kinds)).toEqual(['paid', 'unpaid', 'insurance', 'proforma', 'attendance']);
+  expect(kinds['paid']).toEqual({ title: 'Receipt', notes: '', footer: '', signed: null });
+  expect(kinds['insurance']).toEqual({ title: '', notes: 'Claim within 30 days', footer: '', signed: true });
+  await expect(t.sheet()).toHaveCount(0);
+  // Opened again, the stored settings come back.
+  await t.openFromRow();
+  await chip('For insurance').click();
+  await expect(card.getByRole('switch', { name: 'Signed' })).toBeChecked();
+  await expect(card.getByLabel('Note', { exact: true })).toHaveValue('Claim within 30 days');
+});
+
+test('a symbol tints the sample, a second tap takes it off, and it can stand beside the name', async ({
+  page,
+}) => {
+  await InvoiceTemplatePage.storeTemplate({});
+  const t = new InvoiceTemplatePage(page);
+  await t.open();
+  const symbol = page.locator('[data-mark="caduceus"]');
+  await expect(t.sheetPart('background')).toHaveCount(0);
+  await symbol.click();
+  await expect(symbol).toHaveAttribute('aria-pressed', 'true');
+  await expect(t.sheetPart('background').locator('[data-tinted="true"]')).toBeVisible();
+  const beside = t.switchNamed('Also beside your name');
+  await expect(beside).not.toBeChecked();
+  await beside.click();
+  await expect(beside).toBeChecked();
+  await expectNoSeriousA11yViolations(page);
+  await t.app.screenshot('invoice-template-marks-en');
+  // An emblem replaces the symbol across the sheet, untinted, and hides the switch.
+  const emblem = page.locator('[data-mark="lop"]');
+  await emblem.click();
+  await expect(symbol).toHaveAttribute('aria-pressed', 'false');
+  await expect(beside).toHaveCount(0);
+  await expect(page.getByText('Tap it again to take it off.')).toBeVisible();
+  await expect(t.sheetPart('background')).toBeVisible();
+  await emblem.click();
+  await expect(t.sheetPart('background')).toHaveCount(0);
+  await expect(page.getByText('Tap it again to take it off.')).toHaveCount(0);
+  const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/api/v1/settings'));
+  await t.save().click();
+  const sent = ((await put).postDataJSON() as { invoice: Record<string, unknown> }).invoice;
+  expect([sent['backgroundMark'] ?? null, sent['logoMark']]).toEqual([null, 'caduceus']);
+});

@@ -6,6 +6,7 @@ import type { ClientStore, Row } from './client_store';
 import { bodyOf } from './json_body';
 import { alertsAndReminders } from './client_alerts';
 import { latestReport } from './client_reports';
+import { storedHistory } from './medical_history';
 import { holds, seesClients } from './practice_access';
 import { notesOf } from './session_notes';
 import { clientIdOf, reservationsOf } from './reservation_store';
@@ -85,7 +86,7 @@ function summary(req: ApiRequest): Reply {
       .sort((a, b) => String(b['date']).localeCompare(String(a['date'])));
     const { drawing: _d, ...latestNote } = notes[0] ?? {};
     answer['latestNote'] = notes.length === 0 ? null : latestNote;
-    answer['history'] = null;
+    answer['history'] = storedHistory(req, id);
     answer['latestReport'] = latestReport(req, id);
     Object.assign(answer, alertsAndReminders(req, id));
   }

@@ -16,6 +16,7 @@ import * as generalNotes from './general_notes';
 import * as featureRequests from './feature_requests';
 import * as googleSignIn from './google_sign_in';
 import * as googleCalendar from './google_calendar';
+import * as medicalHistory from './medical_history';
 import * as messaging from './messaging';
 import * as invoicing from './invoicing';
 import * as issuedInvoices from './issued_invoices';
@@ -66,6 +67,7 @@ export const routeModules: readonly RouteModule[] = [
   clientRecord,
   clientAlerts,
   clientReports,
+  medicalHistory,
   generalNotes,
   messaging,
   invoicing,

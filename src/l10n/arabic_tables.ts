@@ -12,6 +12,8 @@ import { updateRows } from './rows/update';
 import { accountScreensPlurals, accountScreensRows } from './rows/account_screens';
 import { shellRows } from './rows/shell';
 import { handwritingRows } from './rows/handwriting';
+import { medicalHistoryRows } from './rows/medical_history';
+import { invoiceKindsRows } from './rows/invoice_kinds';
 import { calendarPlurals, calendarRows } from './rows/calendar';
 import { clientsRows } from './rows/clients';
 import { clientFormRows } from './rows/client_form';
@@ -87,6 +89,8 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   inventoryRows,
   outsideCalendarRows,
   practiceSettingsRows,
+  medicalHistoryRows,
+  invoiceKindsRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,

@@ -40,6 +40,7 @@ const TreatmentPlansScreen = lazyScreen(async () => ({
   default: (await import('../clinical/treatment_plans_screen')).TreatmentPlansScreen,
 }));
 const GeneralNotesScreen = lazyScreen(() => import('../notes/general_notes_screen'));
+const RecommendationsScreen = lazyScreen(() => import('../clinical/recommendations_screen'));
 
 export interface ClientDetailScreenProps {
   readonly clientId: string;
@@ -149,6 +150,7 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
         auth.can('records') ? () => void actions.fastConsultation(detail.client) : undefined
       }
       onInvoice={() => void actions.invoice(detail)}
+      onHistory={() => void actions.history(detail)}
     />
   );
   const goTab = (key: string) => select(tabs.findIndex((t) => t.key === key));
@@ -164,6 +166,7 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
             onRefresh={refresh}
             onOpenSession={(r) => void actions.openReservation(r)}
             onOpenTab={goTab}
+            onOpenHistory={() => void actions.history(detail)}
             onAddAlert={() => void actions.addAlert()}
             onResolveAlert={(a) => void actions.resolveAlert(a)}
             onDeleteAlert={(a) => void actions.deleteAlert(a)}
@@ -223,6 +226,12 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
         return (
           <Suspense fallback={<TabLoading />}>
             <TreatmentPlansScreen clientId={clientId} clientName={detail.client.name} embedded />
+          </Suspense>
+        );
+      case 'recommendations':
+        return (
+          <Suspense fallback={<TabLoading />}>
+            <RecommendationsScreen clientId={clientId} clientName={detail.client.name} />
           </Suspense>
         );
       case 'consultation-notes':

@@ -284,6 +284,7 @@ export interface DashboardTabProps {
   onRefresh: () => Promise<void>;
   onOpenSession: (r: Reservation) => void;
   onOpenTab: (key: string) => void;
+  onOpenHistory?: () => void;
   onAddAlert: () => void;
   onResolveAlert: (a: PatientAlert) => void;
   onDeleteAlert: (a: PatientAlert) => void;
@@ -334,6 +335,7 @@ export function DashboardTab(props: DashboardTabProps) {
               title={titles.history}
               color={c.teal}
               emptyText={tr('No history recorded yet')}
+              onOpen={props.onOpenHistory}
             >
               {history === null ? null : (
                 <Box sx={body({ size: 13.5, color: c.ink, height: 1.4 })}>{history}</Box>

@@ -15,6 +15,7 @@ import type { PayIntent } from '../../record/payment_forms';
 import { useAuthState } from '../../session/auth_context';
 import { openClientForm } from '../clients/open_client_form';
 import { openInvoiceEditor } from '../invoicing/open_invoice_editor';
+import { openMedicalHistory } from '../clinical/open_medical_history';
 import { confirmDoneAhead } from '../common/done_ahead';
 import { openConsultation, openConsultationScreen } from '../sessions/open_consultation';
 import { openReservationForm } from '../sessions/open_reservation_form';
@@ -240,6 +241,11 @@ export function useRecordActions(input: RecordActionsInput) {
       async notify(detail: ClientDetail) {
         const showMessageComposer = await loadMessageComposer();
         await showMessageComposer(modals, detail.client, { detail });
+      },
+      /** The client's medical history; a save there changes the dashboard's card. */
+      async history(detail: ClientDetail) {
+        await openMedicalHistory(navigator, { clientId, clientName: detail.client.name });
+        if (mounted()) await latest.current.refresh().catch(fail);
       },
       /** The invoice editor for the client; it keeps nothing, so the record need not reload. */
       async invoice(detail: ClientDetail) {

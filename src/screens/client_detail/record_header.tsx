@@ -51,6 +51,8 @@ import { OverlayButton } from './overlay_button';
 import { AttendanceChips, ContactAction, ContactChip, RecordVitals } from './record_facts';
 import { useMounted } from '../common/use_mounted';
 import { factsLine } from '../../record/field_facts';
+import { historyTitle } from '../../record/dashboard_lines';
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import { sessionCountText } from '../../record/record_counts';
 
 export interface RecordHeaderProps {
@@ -64,6 +66,8 @@ export interface RecordHeaderProps {
   onNotify?: () => void;
   /** Opens the invoice editor for the client. */
   onInvoice?: () => void;
+  /** Opens the client's medical history. */
+  onHistory?: () => void;
 }
 
 /** The client's facts and money standing, above or beside the record's tabs. */
@@ -85,6 +89,7 @@ export function RecordHeader(props: RecordHeaderProps) {
       onFastConsultation={props.onFastConsultation}
       onNotify={props.onNotify}
       onInvoice={props.onInvoice}
+      onHistory={props.onHistory}
     />
   );
   return (
@@ -284,6 +289,7 @@ function Reference({
   onFastConsultation,
   onNotify,
   onInvoice,
+  onHistory,
 }: {
   client: Client;
   summary: ClientSummary | null;
@@ -291,6 +297,7 @@ function Reference({
   onFastConsultation?: () => void;
   onNotify?: () => void;
   onInvoice?: () => void;
+  onHistory?: () => void;
 }) {
   const auth = useAuthState();
   const c = useColors();
@@ -346,8 +353,20 @@ function Reference({
   if (onNotify && (phone !== '' || email !== ''))
     actions.push(<ContactAction key="notify" icon={SendOutlined} label={tr('Notify')} onTap={onNotify} />);
 
-  // History and Billing join Invoice and Export here once their screens are in the app.
+  // Billing joins History, Invoice and Export here once its screen is in the app.
   const links = [];
+  if (onHistory && auth.canSee('records') && historyTitle(auth.words) !== null)
+    links.push(
+      <Button
+        key="history"
+        variant="outlined"
+        startIcon={<AssignmentOutlined />}
+        onClick={onHistory}
+        sx={{ flex: '1 1 0', minHeight: 40 }}
+      >
+        {tr('History')}
+      </Button>,
+    );
   if (onInvoice && auth.can('billing'))
     links.push(
       <Button

@@ -11,6 +11,7 @@ import { NotesAppBar } from './notes_app_bar';
 export function ClinicalPage({
   title,
   titleIsName = false,
+  subtitle,
   bodySx,
   footer,
   children,
@@ -18,6 +19,8 @@ export function ClinicalPage({
   title: string;
   /** The title is a name (an instrument's). */
   titleIsName?: boolean;
+  /** The line under the title: the client's name. */
+  subtitle?: string;
   bodySx?: SxProps<Theme>;
   footer?: ReactNode;
   children: ReactNode;
@@ -25,7 +28,7 @@ export function ClinicalPage({
   const c = useColors();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: c.css('page') }}>
-      <NotesAppBar title={title} titleIsName={titleIsName} />
+      <NotesAppBar title={title} titleIsName={titleIsName} subtitle={subtitle} />
       <Box
         component="main"
         sx={[

@@ -12,7 +12,12 @@ afterEach(cleanup);
 
 function open(script?: HarnessOptions['api']) {
   const onDone = vi.fn();
-  const h = renderInApp(<SettingsInvoiceScreen onDone={onDone} />, { session: makeAuth({ api: script }) });
+  // The mark catalogue answers empty unless a test says otherwise.
+  const api: HarnessOptions['api'] = (a) => {
+    a.always('invoiceMarks', []);
+    script?.(a);
+  };
+  const h = renderInApp(<SettingsInvoiceScreen onDone={onDone} />, { session: makeAuth({ api }) });
   const sent = () => h.api.callsOf('setInvoiceTemplate').map(([t]) => t as InvoiceTemplate);
   return { h, onDone, sent };
 }

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
@@ -22,7 +22,14 @@ import {
 import { tr } from '../../l10n/tr';
 import { InvoiceTemplate, type InvoiceTemplateChanges } from '../../model/invoice_template';
 import { useAuthState, useWords } from '../../session/auth_context';
+import { kindDraftsOf, kindsMap, type KindDrafts } from '../../invoicing/kind_settings';
 import { InvoicePreviewCard } from './invoice_preview';
+import { KindSettingsCard } from './kind_settings_card';
+import { BodiesCard, SymbolsCard, type MarkCardsProps } from './mark_cards';
+import { ApiClient } from '../../api/api_client';
+import { invoiceMarkImage, invoiceMarkTintable } from '../../invoicing/invoice_art';
+import { besideName, bodyGroups, chooseMark, markById, symbolTiles } from '../../invoicing/mark_choice';
+import type { PracticeMarkType } from '../../model/practice_mark';
 import {
   ContactLines,
   DaysField,
@@ -59,10 +66,27 @@ export function SettingsInvoiceScreen({ onDone }: { onDone?: () => void }) {
   const user = auth.user;
   const [template, setTemplate] = useState<InvoiceTemplate>(() => user?.invoice ?? InvoiceTemplate.defaults);
   const [texts, setTexts] = useState<TemplateTexts>(() => textsOf(template));
+  const [kind, setKind] = useState('paid');
+  const [kindDrafts, setKindDrafts] = useState<KindDrafts>(() => kindDraftsOf(template));
   const [saving, setSaving] = useState(false);
+  const [markTypes, setMarkTypes] = useState<readonly PracticeMarkType[]>([]);
   const shown = useMounted();
 
-  const edited = editedTemplate(template, texts);
+  // The catalogue of marks, once per visit; without it the mark cards stay hidden.
+  useEffect(() => {
+    let live = true;
+    auth.api.invoiceMarks().then(
+      (types) => {
+        if (live) setMarkTypes(types);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [auth]);
+
+  const edited = editedTemplate(template, texts).copyWith({ kinds: kindsMap(kindDrafts) });
   const setText = (key: Exclude<keyof TemplateTexts, 'addresses' | 'phones'>) => (value: string) =>
     setTexts((t) => ({ ...t, [key]: value }));
   // A control other than a text field folds the typed texts into the working copy as it changes.
@@ -72,6 +96,19 @@ export function SettingsInvoiceScreen({ onDone }: { onDone?: () => void }) {
     setTexts((t) => ({ ...t, [key]: lines }));
   const editLine = (key: 'addresses' | 'phones') => (index: number, text: string) =>
     setTexts((t) => ({ ...t, [key]: t[key].map((l, i) => (i === index ? text : l)) }));
+
+  const apiBaseUrl = ApiClient.baseUrl;
+  const backgroundMark = markById(markTypes, edited.backgroundMark);
+  const logoMark = markById(markTypes, edited.logoMark);
+  const marks: MarkCardsProps = {
+    types: markTypes,
+    apiBaseUrl,
+    selected: edited.backgroundMark,
+    chosen: backgroundMark,
+    logoMark: edited.logoMark,
+    onChoose: (mark) => change(chooseMark(edited, mark)),
+    onBesideName: (on, chosen) => change(besideName(on, chosen)),
+  };
 
   const save = async () => {
     setSaving(true);
@@ -105,6 +142,10 @@ export function SettingsInvoiceScreen({ onDone }: { onDone?: () => void }) {
         template={edited}
         fallbackName={user?.name ?? ''}
         currency={user?.money.baseCurrency ?? 'USD'}
+        background={backgroundMark === null ? null : invoiceMarkImage(backgroundMark, apiBaseUrl)}
+        backgroundTintable={invoiceMarkTintable(backgroundMark)}
+        logo={logoMark === null ? null : invoiceMarkImage(logoMark, apiBaseUrl)}
+        logoTintable={invoiceMarkTintable(logoMark)}
       />
     </AppCard>,
     'preview',
@@ -208,6 +249,9 @@ export function SettingsInvoiceScreen({ onDone }: { onDone?: () => void }) {
       </SettingsCard>,
       'colour',
     ),
+    // A card with nothing to offer is left out, spacing and all.
+    ...(symbolTiles(markTypes).length === 0 ? [] : [gap(<SymbolsCard {...marks} />, 'symbols')]),
+    ...(bodyGroups(markTypes).length === 0 ? [] : [gap(<BodiesCard {...marks} />, 'bodies')]),
     gap(
       <SettingsCard>
         <SwitchRow
@@ -286,6 +330,15 @@ export function SettingsInvoiceScreen({ onDone }: { onDone?: () => void }) {
         />
       </SettingsCard>,
       'wording',
+    ),
+    gap(
+      <KindSettingsCard
+        kind={kind}
+        drafts={kindDrafts}
+        onKind={setKind}
+        onDraft={(k, d) => setKindDrafts((all) => ({ ...all, [k]: d }))}
+      />,
+      'kinds',
     ),
     <Box key="save" sx={{ padding: '4px 16px 16px' }}>
       <Button variant="contained" disabled={saving} onClick={() => void save()}>
