@@ -73,42 +73,50 @@ describe('sign-in', () => {
   // Every try checks a password the slow way: a test of many tries gets more time on a busy machine.
   const manySignIns = 20_000;
 
-  test('after five wrong passwords the address waits, told by 429 and "Retry-After", longer each time', async () => {
-    for (let i = 0; i < 5; i++)
+  test(
+    'after five wrong passwords the address waits, told by 429 and "Retry-After", longer each time',
+    async () => {
+      for (let i = 0; i < 5; i++)
+        expect((await login('demo@quillaton.test', 'wrong')).body).toEqual(credentials);
+      const waits: number[] = [];
+      for (const password of ['wrong', 'quillaton-demo']) {
+        const res = await fetch(`http://${address.host}/api/v1/auth/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: 'Demo@quillaton.test', password, device }),
+        });
+        // The right password waits too, or the wait would tell it apart.
+        expect([res.status, ((await res.json()) as Body).reason]).toEqual([429, 'too-many']);
+        waits.push(Number(res.headers.get('retry-after')));
+      }
+      expect(waits[0]).toBeGreaterThan(0);
+      expect(waits[1]).toBeLessThanOrEqual(waits[0]!);
+      await advance(waits[0]! * 1000);
       expect((await login('demo@quillaton.test', 'wrong')).body).toEqual(credentials);
-    const waits: number[] = [];
-    for (const password of ['wrong', 'quillaton-demo']) {
-      const res = await fetch(`http://${address.host}/api/v1/auth/login`, {
+      const next = await fetch(`http://${address.host}/api/v1/auth/login`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: 'Demo@quillaton.test', password, device }),
+        body: JSON.stringify({ email: 'demo@quillaton.test', password: 'quillaton-demo', device }),
       });
-      // The right password waits too, or the wait would tell it apart.
-      expect([res.status, ((await res.json()) as Body).reason]).toEqual([429, 'too-many']);
-      waits.push(Number(res.headers.get('retry-after')));
-    }
-    expect(waits[0]).toBeGreaterThan(0);
-    expect(waits[1]).toBeLessThanOrEqual(waits[0]!);
-    await advance(waits[0]! * 1000);
-    expect((await login('demo@quillaton.test', 'wrong')).body).toEqual(credentials);
-    const next = await fetch(`http://${address.host}/api/v1/auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: 'demo@quillaton.test', password: 'quillaton-demo', device }),
-    });
-    expect(next.status).toBe(429);
-    expect(Number(next.headers.get('retry-after'))).toBeGreaterThan(waits[0]!);
-    // Another address is not held back.
-    expect((await login('sami@quillaton.test')).status).toBe(200);
-  }, manySignIns);
+      expect(next.status).toBe(429);
+      expect(Number(next.headers.get('retry-after'))).toBeGreaterThan(waits[0]!);
+      // Another address is not held back.
+      expect((await login('sami@quillaton.test')).status).toBe(200);
+    },
+    manySignIns,
+  );
 
-  test('a right password after the wait signs in, and the count of misses starts again', async () => {
-    for (let i = 0; i < 5; i++) await login('demo@quillaton.test', 'wrong');
-    await advance(60 * 60_000);
-    expect((await login('demo@quillaton.test')).status).toBe(200);
-    for (let i = 0; i < 4; i++) await login('demo@quillaton.test', 'wrong');
-    expect((await login('demo@quillaton.test')).status).toBe(200);
-  }, manySignIns);
+  test(
+    'a right password after the wait signs in, and the count of misses starts again',
+    async () => {
+      for (let i = 0; i < 5; i++) await login('demo@quillaton.test', 'wrong');
+      await advance(60 * 60_000);
+      expect((await login('demo@quillaton.test')).status).toBe(200);
+      for (let i = 0; i < 4; i++) await login('demo@quillaton.test', 'wrong');
+      expect((await login('demo@quillaton.test')).status).toBe(200);
+    },
+    manySignIns,
+  );
 
   test('unknown addresses wait after five misses as known ones do', async () => {
     for (let i = 0; i < 5; i++) expect((await login('nobody@quillaton.test', 'x')).body).toEqual(credentials);
@@ -335,16 +343,42 @@ describe('settings', () => {
     expect([owner.notifyMinutesBefore, owner.practiceType]).toEqual([30, 'health']);
   });
 
-  test('client fields get keys and come back in the answer', async () => {
-    const res = await call(
+  test('client fields get keys; a list dropping a field clients hold values in is refused', async () => {
+    const token = await tokenOf();
+    const before = ((await call('GET', '/me', undefined, token)).body.user as Body).clientFields as Body[];
+    const added = await call(
       'PUT',
       '/settings',
-      { clientFields: [{ label: 'Allergy', type: 'text' }] },
-      await tokenOf(),
+      {
+        clientFields: [
+          ...before,
+          { key: '', label: 'Allergy', type: 'text' },
+          { key: '', label: 'Level', type: 'number' },
+        ],
+      },
+      token,
     );
-    const fields = res.body.clientFields as Body[];
-    expect(fields[0]).toMatchObject({ label: 'Allergy' });
-    expect(fields[0]!.key).toEqual(expect.any(String));
+    const fields = added.body.clientFields as Body[];
+    expect(fields.map((f) => f.label)).toEqual(['Referred by', 'Consent signed', 'Allergy', 'Level']);
+    // Two new fields sent with empty keys get two keys of their own.
+    expect(new Set(fields.map((f) => f.key)).size).toBe(4);
+    // "Referred by" holds values on two demo clients; "Allergy" none.
+    const refused = await call('PUT', '/settings', { clientFields: fields.slice(1) }, token);
+    expect([refused.status, refused.body.error]).toEqual([
+      409,
+      expect.stringContaining('2 clients hold values'),
+    ]);
+    const dropped = await call(
+      'PUT',
+      '/settings',
+      { clientFields: [fields[0], fields[1], fields[3]] },
+      token,
+    );
+    expect((dropped.body.clientFields as Body[]).map((f) => f.label)).toEqual([
+      'Referred by',
+      'Consent signed',
+      'Level',
+    ]);
   });
 
   test.each([

@@ -37,6 +37,7 @@ import { treatmentPlansRows } from './rows/treatment_plans';
 import { priceListRows } from './rows/price_list';
 import { inventoryRows } from './rows/inventory';
 import { outsideCalendarRows } from './rows/outside_calendar';
+import { clientFieldsRows } from './rows/client_fields';
 
 export type { PluralRow } from './arabic_store';
 
@@ -81,6 +82,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   priceListRows,
   inventoryRows,
   outsideCalendarRows,
+  clientFieldsRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,

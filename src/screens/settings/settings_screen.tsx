@@ -53,6 +53,9 @@ const pages: Partial<Record<SettingsRowId, ComponentType<PageProps>>> = {
   invoice: lazyScreen(() =>
     import('../invoicing/settings_invoice_screen').then((m) => ({ default: m.SettingsInvoiceScreen })),
   ),
+  clientFields: lazyScreen(() =>
+    import('./settings_fields_screen').then((m) => ({ default: m.SettingsFieldsScreen })),
+  ),
 };
 
 /** Whether the hub has a page for the row. */
