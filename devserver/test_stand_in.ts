@@ -66,6 +66,17 @@ export function apiOf(address: Pick<StandInAddress, 'host'>) {
   return { call, login, registerOwner };
 }
 
+/** The demo owner's JSON requests, signed in afresh before each test of the file (after its reset). */
+export function ownerApiOf(address: Pick<StandInAddress, 'host'>) {
+  const { call } = apiOf(address);
+  let token = '';
+  beforeEach(async () => {
+    const res = await fetch(`http://${address.host}/__test/token`, { method: 'POST', body: '{}' });
+    token = ((await res.json()) as { token: string }).token;
+  });
+  return (method: string, path: string, body?: unknown) => call(method, path, body, token);
+}
+
 /** A demo account's token from the test controls. */
 export async function testTokenOf(address: Pick<StandInAddress, 'host'>, email: string): Promise<string> {
   const res = await fetch(`http://${address.host}/__test/token`, {

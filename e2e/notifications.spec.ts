@@ -72,23 +72,20 @@ test('a failed first load says so instead of "all caught up"', async ({ page }) 
 });
 
 test('an older answer arriving late cannot bring back a request approved meanwhile', async ({ page }) => {
-  // On CI's six workers the silent reload was at times not drawn before the late answer landed:
-  // the screen still showed its first load. Until the cause is found this test does not run.
-  test.fixme();
   await page.setViewportSize(desktop);
   const app = new AppPage(page);
   await app.signedIn();
   // The reminders' reads after signing in are done before the delay is set for the screen's.
   await page.waitForLoadState('networkidle');
-  // The first load's window answer comes late; its awaiting answer, taken now, holds the request.
-  // Long enough that a loaded machine still draws the silent reload well before it lands.
-  await standIn.delayNext('/reservations', 8000);
+  // The first load's answer of the requests waiting, which still holds this one, comes late. Only
+  // the screen's own read is held: the reminders read "/reservations" at moments of their own.
+  await standIn.delayNext('/reservations?awaiting=1', 8000);
   await openNotifications(page);
   await expect
     .poll(async () => (await standIn.requests(10)).some((r) => r.path === '/reservations?awaiting=1'))
     .toBe(true);
   await standIn.api('POST', '/reservations/r-show-request-past/approve', {});
-  // The socket's bump reloads silently, before the late answer lands.
+  // The socket's bump reloads silently with a read of its own, answered before the late one lands.
   await expect(page.getByText('A booking to answer')).toBeVisible({ timeout: 7000 });
   await page.waitForTimeout(8500);
   await expect(page.getByText('Booking request, time passed')).toHaveCount(0);

@@ -1,25 +1,8 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, test } from 'vitest';
-import { standInForTests } from '../test_stand_in';
+import { describe, expect, test } from 'vitest';
+import { ownerApiOf, standInForTests } from '../test_stand_in';
 
-const address = standInForTests();
-let token: string;
-
-beforeEach(async () => {
-  await fetch(`http://${address.host}/__test/reset`, { method: 'POST', body: '{}' });
-  const res = await fetch(`http://${address.host}/__test/token`, { method: 'POST', body: '{}' });
-  token = ((await res.json()) as { token: string }).token;
-});
-
-async function api(method: string, path: string, body?: unknown) {
-  const res = await fetch(`http://${address.host}/api/v1${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: (text === '' ? null : JSON.parse(text)) as Record<string, unknown> };
-}
+const api = ownerApiOf(standInForTests());
 
 type Obj = Record<string, unknown>;
 const productOf = async (id: string) =>

@@ -190,6 +190,7 @@ describe('GETs on their way', () => {
   test.each([
     ['a write sent meanwhile', (c: ApiClient) => void c.post('/clients', {}).catch(() => undefined)],
     ['another token', (c: ApiClient) => c.setToken('bob')],
+    ['news that the data changed', (c: ApiClient) => c.dataChanged()],
   ])('%s makes the next ask its own request', async (_, between) => {
     const { server, client } = setup();
     client.setToken('alice');

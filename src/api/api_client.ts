@@ -88,10 +88,11 @@ export class ApiClient implements ApiTransport {
   /**
    * The GETs on their way, by token and path: an asker of the same answer joins the one already
    * sent, so a screen's first read started with the navigation is not sent again when it mounts.
-   * A write since then starts a new one, as the answer sent before it may not show it.
+   * A write since then, or news that the data changed elsewhere, starts a new one, as the answer
+   * sent before it may not show the change.
    */
   private readonly gets = new Map<string, Promise<unknown>>();
-  private writes = 0;
+  private changes = 0;
   private readonly base: string;
   private readonly facts: AppFacts;
   private readonly timeoutMs: number;
@@ -156,7 +157,7 @@ export class ApiClient implements ApiTransport {
   }
 
   get(path: string): Promise<unknown> {
-    const key = `${this.writes} ${this.currentToken ?? ''} ${path}`;
+    const key = `${this.changes} ${this.currentToken ?? ''} ${path}`;
     const sent = this.gets.get(key);
     if (sent !== undefined) return sent;
     const answer = this.send('GET', path).finally(() => this.gets.delete(key));
@@ -176,8 +177,13 @@ export class ApiClient implements ApiTransport {
     return this.write('DELETE', path);
   }
 
+  /** The server's data changed (another device, a replayed write): reads from now on are sent anew. */
+  dataChanged(): void {
+    this.changes++;
+  }
+
   private write(method: string, path: string, body?: unknown): Promise<unknown> {
-    this.writes++;
+    this.changes++;
     return this.send(method, path, body);
   }
 
@@ -222,7 +228,7 @@ export class ApiClient implements ApiTransport {
   }
 
   async postBytes(path: string, body: JsonObject): Promise<BuiltFile> {
-    this.writes++;
+    this.changes++;
     const { answer, current } = await this.exchangeOrOffline('POST', path, JSON.stringify(body));
     if (answer.status >= 200 && answer.status < 300)
       return { bytes: answer.bytes, location: answer.headers.get('location') };

@@ -479,6 +479,8 @@ export class AuthState extends PracticeSession {
 
   /** Tells list screens to reload; bumps closer than 250 ms apart give one increase. */
   bumpData(): void {
+    // The reloads this causes must not join a read sent before the change.
+    this.client.dataChanged();
     this.dataVersion.bump();
   }
 

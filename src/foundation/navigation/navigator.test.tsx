@@ -1,5 +1,9 @@
+import { memo } from 'react';
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
+import { AppLanguage, setCurrentLanguage } from '../../l10n/app_language';
+import { LanguageRebuild } from '../../l10n/language_rebuild';
+import { tr } from '../../l10n/tr';
 import { renderInApp } from '../../testing/test_providers';
 import { usePageNavigation } from '../layout/page_navigation';
 import { NavigatorState, NavigatorView, useNavigator, usePopGuard, useRootNavigator } from './navigator';
@@ -109,5 +113,33 @@ describe('NavigatorView', () => {
     allow = true;
     expect(await act(() => nav.maybePop())).toBe(true);
     expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
+  });
+});
+
+describe('NavigatorView and the language', () => {
+  function Titled() {
+    return <h1>{tr('Save')}</h1>;
+  }
+  // The shells keep a section's navigator under memoised parts, which a language switch does not redraw.
+  const Kept = memo(function Kept({ nav }: { nav: NavigatorState }) {
+    return <NavigatorView state={nav}>first</NavigatorView>;
+  });
+
+  afterEach(() => setCurrentLanguage(AppLanguage.english));
+
+  test('a pushed page is drawn again in the new language', () => {
+    const nav = new NavigatorState();
+    const tree = (language: AppLanguage) => (
+      <LanguageRebuild language={language}>
+        <Kept nav={nav} />
+      </LanguageRebuild>
+    );
+    const view = renderInApp(tree(AppLanguage.english));
+    act(() => void nav.push(() => <Titled />));
+    expect(screen.getByRole('heading').textContent).toBe('Save');
+    setCurrentLanguage(AppLanguage.arabic);
+    view.rerender(tree(AppLanguage.arabic));
+    expect(screen.getByRole('heading').textContent).toBe(tr('Save'));
+    expect(tr('Save')).not.toBe('Save');
   });
 });

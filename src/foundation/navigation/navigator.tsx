@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { useLanguage } from '../../l10n/language_rebuild';
 import { Observable } from '../../platform/observable';
 import { useObservable } from '../../platform/use_observable';
 import { PageNavigationContext, type PageNavigation } from '../layout/page_navigation';
@@ -175,6 +176,9 @@ const layer = { position: 'absolute', inset: 0, overflow: 'auto' } as const;
 /** Draws a navigator's pages: each pushed page covers the ones below, which stay mounted but inert. */
 export function NavigatorView({ state, children, root = false }: NavigatorViewProps) {
   useObservable(state);
+  // Pages are built anew on each draw, so drawing again on a switch shows them in the new language
+  // even where a memoised part above kept this view from redrawing.
+  useLanguage();
   const outer = useContext(PageNavigationContext);
   const rootNav = useContext(RootNavigatorContext);
   const pages = state.pages;

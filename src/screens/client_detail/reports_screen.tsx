@@ -17,13 +17,11 @@ import { AppCard } from '../../foundation/kit/cards';
 import { confirmDestructive } from '../../foundation/kit/confirm_destructive';
 import { DeleteCross } from '../../foundation/kit/delete_cross';
 import { EmbeddableScreen } from '../../foundation/kit/embeddable_screen';
-import { EmptyStateList } from '../../foundation/kit/empty_state';
 import { useModals } from '../../foundation/kit/modal_stack';
 import { showSheetForm } from '../../foundation/kit/sheet_form';
 import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { listBottomInset } from '../../foundation/layout/breakpoints';
 import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
-import { SearchYearRow } from '../../foundation/layout/search_year_row';
 import { body } from '../../foundation/theme/app_text';
 import { Pill } from '../../foundation/theme/pill';
 import { useColors } from '../../foundation/theme/use_colors';
@@ -33,9 +31,9 @@ import { saveFile } from '../../platform/share_file';
 import { openingOf } from '../../record/reports';
 import { useAuthState } from '../../session/auth_context';
 import { showPlain } from '../common/clinical_feedback';
-import { CardList, FirstLoad } from '../common/clinical_frames';
+import { FirstLoad } from '../common/clinical_frames';
 import { usePanZoom } from '../common/pan_zoom';
-import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
+import { YearListFrame } from '../common/search_list_frame';
 import { useFilteredPageList } from '../common/use_filtered_page_list';
 import { ReportSheet } from './report_sheet';
 
@@ -184,8 +182,6 @@ export function ReportsScreen({
     () => new FilteredPageList<ReportsPage>((q, year) => auth.api.reports(clientId, q, year)),
   );
   const canRecords = auth.can('records');
-  const scroller = useRef<HTMLDivElement>(null);
-  const pull = usePullToRefresh(scroller, () => list.load());
   const { page, error } = list;
 
   const edit = async (report: ClinicalReport | null) => {
@@ -256,50 +252,30 @@ export function ReportsScreen({
         }
       />
     ) : (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <SearchYearRow
-          hint={tr('Search reports')}
-          query={list.query}
-          onQuery={(q) => list.setQuery(q)}
-          years={page.years}
-          year={list.year}
-          onYear={(y) => list.setYear(y)}
-        />
-        <PullIndicator {...pull} />
-        <Box
-          ref={scroller}
-          sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-        >
-          {page.reports.length === 0 ? (
-            <Box sx={{ paddingTop: '90px' }}>
-              <EmptyStateList
-                filtered={list.filtered}
-                message={tr('Lab results, scans and letters live here.')}
-                icon={ScienceOutlined}
-                noun="report"
-                onClearFilters={() => list.clearFilters()}
-              />
-            </Box>
-          ) : (
-            <CardList
-              label={tr('Reports')}
-              gap={10}
-              padding={`8px 16px ${listBottomInset(screen, { fab: canRecords, underHostFab: embedded })}px`}
-            >
-              {page.reports.map((r) => (
-                <li key={r.id}>
-                  <ReportTile
-                    report={r}
-                    onOpenFile={(f) => void open(r, f)}
-                    onEdit={canRecords ? () => void edit(r) : undefined}
-                    onDelete={canRecords ? () => void remove(r) : undefined}
-                  />
-                </li>
-              ))}
-            </CardList>
-          )}
-        </Box>
-      </Box>
+      <YearListFrame
+        list={list}
+        page={page}
+        hint={tr('Search reports')}
+        count={page.reports.length}
+        empty={{
+          message: tr('Lab results, scans and letters live here.'),
+          icon: ScienceOutlined,
+          noun: 'report',
+        }}
+        label={tr('Reports')}
+        bottomInset={listBottomInset(screen, { fab: canRecords, underHostFab: embedded })}
+      >
+        {page.reports.map((r) => (
+          <li key={r.id}>
+            <ReportTile
+              report={r}
+              onOpenFile={(f) => void open(r, f)}
+              onEdit={canRecords ? () => void edit(r) : undefined}
+              onDelete={canRecords ? () => void remove(r) : undefined}
+            />
+          </li>
+        ))}
+      </YearListFrame>
     );
 
   return (

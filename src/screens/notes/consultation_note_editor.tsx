@@ -5,7 +5,6 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
-import { messageOf } from '../../api/api_exception';
 import { DateTime } from '../../foundation/date_time';
 import { useDayPicker } from '../../foundation/day_pick_dialog';
 import { fmtDate } from '../../foundation/format';
@@ -13,21 +12,15 @@ import { middayOf } from '../../foundation/calendar_days';
 import { NameText } from '../../foundation/kit/name_text';
 import type { NavigatorState } from '../../foundation/navigation/navigator';
 import { body } from '../../foundation/theme/app_text';
-import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { ConsultationNote } from '../../model/note_records';
-import { NotePicturesController } from '../../notes/note_pictures_controller';
 import { noteDateRange, noteForSave } from '../../notes/visit_note_draft';
 import { recordTabLabel } from '../../record/record_tabs';
 import { useAuthState } from '../../session/auth_context';
-import { showPlain } from '../common/clinical_feedback';
 import { ClinicalPage } from '../common/clinical_frames';
 import { useMounted } from '../common/use_mounted';
-import { NoteField } from '../handwriting/note_field';
-import { NotePictures, useNotePicturesLifetime, usePastedPictures } from './note_pictures';
-import { NotePageFailure } from './note_page_failure';
-import { useNotePage } from './note_page_load';
+import { NoteBodyField, useNoteEditing } from './note_editing';
 
 export interface NoteEditorProps {
   readonly clientId: string;
@@ -50,7 +43,6 @@ export function ConsultationNoteEditor({
 }: NoteEditorProps) {
   const auth = useAuthState();
   const c = useColors();
-  const snacks = useSnackBars();
   const { pickDay, dialog } = useDayPicker();
   const words = auth.words;
   const [reason, setReason] = useState(existing?.reasonForVisit ?? '');
@@ -59,18 +51,18 @@ export function ConsultationNoteEditor({
   const [referredTo, setReferredTo] = useState(existing?.referredTo ?? '');
   const [date, setDate] = useState(() => existing?.date.toLocal() ?? DateTime.now());
   const [share, setShare] = useState(existing?.shareWithPatient ?? false);
-  const [pictures] = useState(
-    // A new note always sends its list, empty or not.
-    () => new NotePicturesController(auth.api, clientId, existing === null ? [] : existing.images),
-  );
-  useNotePicturesLifetime(pictures);
-  const onPicture = usePastedPictures(pictures);
-  const fetchPage = useCallback(
+  const fetchDrawing = useCallback(
     async () => (existing === null ? null : (await auth.api.consultationNote(clientId, existing.id)).drawing),
     [auth, clientId, existing],
   );
-  const notePage = useNotePage(existing !== null && existing.hasDrawing, fetchPage);
-  const [saving, setSaving] = useState(false);
+  const editing = useNoteEditing({
+    clientId,
+    // A new note always sends its list, empty or not.
+    images: existing === null ? [] : existing.images,
+    hasDrawing: existing !== null && existing.hasDrawing,
+    fetchDrawing,
+    onDone,
+  });
   const shown = useMounted();
 
   const pickDate = async () => {
@@ -78,36 +70,24 @@ export function ConsultationNoteEditor({
     if (picked !== null && shown()) setDate(middayOf(picked));
   };
 
-  const save = async () => {
-    const note = noteForSave({
-      id: existing?.id ?? '',
-      clientId,
-      date,
-      reasonForVisit: reason,
-      body: noteBody,
-      recommendations,
-      referredTo,
-      shareWithPatient: share,
-      page: notePage.page,
-      images: pictures.forSave,
+  const save = () =>
+    editing.save(() => {
+      const note = noteForSave({
+        id: existing?.id ?? '',
+        clientId,
+        date,
+        reasonForVisit: reason,
+        body: noteBody,
+        recommendations,
+        referredTo,
+        shareWithPatient: share,
+        page: editing.notePage.page,
+        images: editing.pictures.forSave,
+      });
+      return existing === null
+        ? auth.api.createConsultationNote(clientId, note)
+        : auth.api.updateConsultationNote(clientId, note);
     });
-    if (pictures.uploading > 0) {
-      showPlain(snacks, tr('Wait for the picture to finish adding.'));
-      return;
-    }
-    setSaving(true);
-    try {
-      if (existing === null) await auth.api.createConsultationNote(clientId, note);
-      else await auth.api.updateConsultationNote(clientId, note);
-      pictures.markSaved();
-      auth.bumpData();
-      if (shown()) onDone(true);
-    } catch (error) {
-      if (shown()) showPlain(snacks, messageOf(error));
-    } finally {
-      if (shown()) setSaving(false);
-    }
-  };
 
   const person = tr(words.person);
   const sharedPart = recordTabLabel('recommendations', words).toLowerCase();
@@ -134,24 +114,17 @@ export function ConsultationNoteEditor({
           fullWidth
           slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
         />
-        {notePage.failed ? <NotePageFailure onRetry={notePage.retry} /> : null}
-        <Box>
-          <NoteField
-            value={noteBody}
-            onChange={setNoteBody}
-            label={notePage.looking ? tr('Notes (looking for the page…)') : tr('Notes')}
-            subtitle={clientName}
-            page={notePage.page}
-            onPageChanged={(p) => notePage.setPage(p)}
-            editable={editable}
-            minLines={6}
-            maxLines={14}
-            padHeight={320}
-            onPicture={onPicture}
-            pageLoading={!notePage.inkAllowed}
-          />
-          <NotePictures controller={pictures} editable={editable} title={clientName} />
-        </Box>
+        <NoteBodyField
+          editing={editing}
+          value={noteBody}
+          onChange={setNoteBody}
+          label={tr('Notes')}
+          lookingLabel={tr('Notes (looking for the page…)')}
+          clientName={clientName}
+          editable={editable}
+          lines={[6, 14]}
+          padHeight={320}
+        />
         <TextField
           label={tr('Recommendations and instructions')}
           value={recommendations}
@@ -191,11 +164,11 @@ export function ConsultationNoteEditor({
         />
         <Button
           variant="contained"
-          disabled={!editable || saving}
+          disabled={!editable || editing.saving}
           onClick={() => void save()}
           sx={{ minHeight: 48 }}
         >
-          {saving ? tr('Saving...') : tr('Save note')}
+          {editing.saving ? tr('Saving...') : tr('Save note')}
         </Button>
       </Box>
       {dialog}

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Add from '@mui/icons-material/Add';
@@ -7,11 +6,9 @@ import { messageOf } from '../../api/api_exception';
 import { FilteredPageList } from '../../foundation/filtered_page_list';
 import { confirmDestructive } from '../../foundation/kit/confirm_destructive';
 import { EmbeddableScreen } from '../../foundation/kit/embeddable_screen';
-import { EmptyStateList } from '../../foundation/kit/empty_state';
 import { useModals } from '../../foundation/kit/modal_stack';
 import { listBottomInset } from '../../foundation/layout/breakpoints';
 import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
-import { SearchYearRow } from '../../foundation/layout/search_year_row';
 import { useFilteredPageList } from '../common/use_filtered_page_list';
 import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
 import { useSnackBars } from '../../foundation/kit/snack_bar_host';
@@ -20,8 +17,8 @@ import type { ConsultationNotesPage } from '../../model/note_lists';
 import type { ConsultationNote } from '../../model/note_records';
 import { useAuthState } from '../../session/auth_context';
 import { showPlain } from '../common/clinical_feedback';
-import { CardList, FirstLoad } from '../common/clinical_frames';
-import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
+import { FirstLoad } from '../common/clinical_frames';
+import { YearListFrame } from '../common/search_list_frame';
 import { recordTabLabel } from '../../record/record_tabs';
 import { openNoteEditor } from './consultation_note_editor';
 import { ConsultationNoteTile } from './consultation_note_tile';
@@ -101,13 +98,29 @@ export default function ConsultationNotesScreen({
         }
       />
     ) : (
-      <NoteList
+      <YearListFrame
         list={list}
         page={page}
-        onOpen={(n) => void open(n)}
-        onDelete={canRecords ? (n) => void remove(n) : undefined}
+        hint={tr('Search notes')}
+        count={page.notes.length}
+        empty={{
+          message: tr('What was found and decided at each visit is written up here.'),
+          icon: DescriptionOutlined,
+          noun: 'note',
+        }}
+        label={tr('Notes')}
         bottomInset={listBottomInset(screen, { fab: canRecords, underHostFab: embedded })}
-      />
+      >
+        {page.notes.map((n) => (
+          <li key={n.id}>
+            <ConsultationNoteTile
+              note={n}
+              onOpen={() => void open(n)}
+              onDelete={canRecords ? () => void remove(n) : undefined}
+            />
+          </li>
+        ))}
+      </YearListFrame>
     );
 
   return (
@@ -120,60 +133,6 @@ export default function ConsultationNotesScreen({
         body={content}
         floatingActionButton={fab}
       />
-    </Box>
-  );
-}
-
-interface NoteListProps {
-  list: FilteredPageList<ConsultationNotesPage>;
-  page: ConsultationNotesPage;
-  onOpen: (note: ConsultationNote) => void;
-  onDelete?: (note: ConsultationNote) => void;
-  bottomInset: number;
-}
-
-function NoteList({ list, page, onOpen, onDelete, bottomInset }: NoteListProps) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const pull = usePullToRefresh(scroller, () => list.load());
-  return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <SearchYearRow
-        hint={tr('Search notes')}
-        query={list.query}
-        onQuery={(q) => list.setQuery(q)}
-        years={page.years}
-        year={list.year}
-        onYear={(y) => list.setYear(y)}
-      />
-      <PullIndicator {...pull} />
-      <Box
-        ref={scroller}
-        sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-      >
-        {page.notes.length === 0 ? (
-          <Box sx={{ paddingTop: '90px' }}>
-            <EmptyStateList
-              filtered={list.filtered}
-              message={tr('What was found and decided at each visit is written up here.')}
-              icon={DescriptionOutlined}
-              noun="note"
-              onClearFilters={() => list.clearFilters()}
-            />
-          </Box>
-        ) : (
-          <CardList label={tr('Notes')} gap={10} padding={`8px 16px ${bottomInset}px`}>
-            {page.notes.map((n) => (
-              <li key={n.id}>
-                <ConsultationNoteTile
-                  note={n}
-                  onOpen={() => onOpen(n)}
-                  onDelete={onDelete ? () => onDelete(n) : undefined}
-                />
-              </li>
-            ))}
-          </CardList>
-        )}
-      </Box>
     </Box>
   );
 }

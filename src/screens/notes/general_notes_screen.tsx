@@ -22,9 +22,9 @@ import type { PatientNote } from '../../model/note_records';
 import { NewestLoad } from '../../platform/newest_load';
 import { useAuthState } from '../../session/auth_context';
 import { showPlain } from '../common/clinical_feedback';
-import { CardList, FirstLoad } from '../common/clinical_frames';
+import { FirstLoad } from '../common/clinical_frames';
 import { NotesAppBar } from '../common/notes_app_bar';
-import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
+import { SearchListFrame } from '../common/search_list_frame';
 import { useMounted } from '../common/use_mounted';
 import { openGeneralNoteEditor } from './general_note_editor';
 import { noteClamp, NoteTile } from './note_tile';
@@ -79,7 +79,6 @@ export default function GeneralNotesScreen({
   const [error, setError] = useState<unknown>(null);
   const [loads] = useState(() => new NewestLoad<PatientNote[]>());
   const searchRef = useRef(search);
-  const scroller = useRef<HTMLDivElement>(null);
   const canRecords = auth.can('records');
 
   // Every search starts a load at once; only the newest answer counts, and a failed reload keeps the list.
@@ -98,7 +97,6 @@ export default function GeneralNotesScreen({
     void load();
     return () => loads.stop();
   }, [load, loads]);
-  const pull = usePullToRefresh(scroller, load);
 
   const typed = (text: string) => {
     setSearch(text);
@@ -151,63 +149,56 @@ export default function GeneralNotesScreen({
         }
       />
     ) : (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ padding: '12px 16px 4px' }}>
-          <TextField
-            type="search"
-            size="small"
-            fullWidth
-            placeholder={tr('Search notes')}
-            value={search}
-            onChange={(e) => typed(e.target.value)}
-            slotProps={{
-              htmlInput: { 'aria-label': tr('Search notes') },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Search sx={{ fontSize: 19 }} />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        </Box>
-        <PullIndicator {...pull} />
-        <Box
-          ref={scroller}
-          sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-        >
-          {notes.length === 0 ? (
-            <Box sx={{ paddingTop: '90px' }}>
-              <EmptyStateList
-                filtered={search !== ''}
-                message={tr('Anything about this {p} that is not a visit goes here.', {
-                  p: tr(auth.words.person),
-                })}
-                icon={StickyNote2Outlined}
-                noun="note"
-                onClearFilters={() => typed('')}
-              />
-            </Box>
-          ) : (
-            <CardList
-              label={tr('General notes')}
-              gap={10}
-              padding={`8px 16px ${listBottomInset(screen, { fab: canRecords, underHostFab: embedded })}px`}
-            >
-              {notes.map((n) => (
-                <li key={n.id}>
-                  <GeneralNoteTile
-                    note={n}
-                    onOpen={() => void open(n)}
-                    onDelete={canRecords ? () => void remove(n) : undefined}
-                  />
-                </li>
-              ))}
-            </CardList>
-          )}
-        </Box>
-      </Box>
+      <SearchListFrame
+        search={
+          <Box sx={{ padding: '12px 16px 4px' }}>
+            <TextField
+              type="search"
+              size="small"
+              fullWidth
+              placeholder={tr('Search notes')}
+              value={search}
+              onChange={(e) => typed(e.target.value)}
+              slotProps={{
+                htmlInput: { 'aria-label': tr('Search notes') },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <Search sx={{ fontSize: 19 }} />
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+          </Box>
+        }
+        onRefresh={load}
+        empty={
+          notes.length > 0 ? null : (
+            <EmptyStateList
+              filtered={search !== ''}
+              message={tr('Anything about this {p} that is not a visit goes here.', {
+                p: tr(auth.words.person),
+              })}
+              icon={StickyNote2Outlined}
+              noun="note"
+              onClearFilters={() => typed('')}
+            />
+          )
+        }
+        label={tr('General notes')}
+        bottomInset={listBottomInset(screen, { fab: canRecords, underHostFab: embedded })}
+      >
+        {notes.map((n) => (
+          <li key={n.id}>
+            <GeneralNoteTile
+              note={n}
+              onOpen={() => void open(n)}
+              onDelete={canRecords ? () => void remove(n) : undefined}
+            />
+          </li>
+        ))}
+      </SearchListFrame>
     );
 
   return (

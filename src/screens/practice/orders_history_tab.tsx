@@ -1,9 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Add from '@mui/icons-material/Add';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
@@ -27,6 +24,7 @@ import { fmtMoney } from '../../foundation/money';
 import { body } from '../../foundation/theme/app_text';
 import { Pill } from '../../foundation/theme/pill';
 import { useColors } from '../../foundation/theme/use_colors';
+import { RowMenu } from '../common/row_menu';
 import { tr, trPlural } from '../../l10n/tr';
 import type { Supplier } from '../../model/inventory';
 import type { PurchaseOrder } from '../../model/purchase_order';
@@ -184,7 +182,6 @@ function OrderRow({
   onDelete: () => void;
 }) {
   const c = useColors();
-  const [menu, setMenu] = useState<HTMLElement | null>(null);
   const pills = orderPills(o);
   return (
     <RowCard>
@@ -208,26 +205,12 @@ function OrderRow({
           ) : null}
         </Box>
         {editable ? (
-          <>
-            <IconButton
-              aria-label={tr('More actions for order {number}', { number: o.number })}
-              onClick={(e) => setMenu(e.currentTarget)}
-              sx={{ width: 32, height: 32 }}
-            >
-              <MoreHoriz sx={{ fontSize: 19, color: c.css('muted') }} />
-            </IconButton>
-            <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-              <MenuItem
-                sx={{ minHeight: 48 }}
-                onClick={() => {
-                  setMenu(null);
-                  onDelete();
-                }}
-              >
-                {tr('Delete order')}
-              </MenuItem>
-            </Menu>
-          </>
+          <RowMenu
+            label={tr('More actions for order {number}', { number: o.number })}
+            icon={<MoreHoriz sx={{ fontSize: 19, color: c.css('muted') }} />}
+            size={32}
+            items={[{ label: tr('Delete order'), onPick: onDelete }]}
+          />
         ) : null}
       </Box>
       <Box data-pills sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', marginTop: '8px' }}>

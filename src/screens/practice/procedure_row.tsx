@@ -1,9 +1,5 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import MedicalServicesOutlined from '@mui/icons-material/MedicalServicesOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
@@ -14,6 +10,7 @@ import { RowCard } from '../../foundation/layout/row_card';
 import { fmtMoney } from '../../foundation/money';
 import { body } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
+import { RowMenu } from '../common/row_menu';
 import { tr, trPlural } from '../../l10n/tr';
 import type { Procedure } from '../../model/procedure';
 
@@ -44,7 +41,6 @@ export function ProcedureRow({
   onDelete,
 }: ProcedureRowProps) {
   const c = useColors();
-  const [menu, setMenu] = useState<HTMLElement | null>(null);
   const ink = p.active ? c.ink : c.muted;
   // The card's tap target lies under its content, so the switch and the menu are controls of
   // their own rather than parts of one button.
@@ -99,33 +95,15 @@ export function ProcedureRow({
                   onChange={(_, on) => onSetActive(on)}
                   slotProps={{ input: { 'aria-label': tr('{pName} is offered', { pName: p.name }) } }}
                 />
-                <IconButton
-                  aria-label={tr('More actions for {pName}', { pName: p.name })}
-                  onClick={(e) => setMenu(e.currentTarget)}
-                  sx={{ width: 36, height: 36 }}
-                >
-                  <MoreVert sx={{ fontSize: 19, color: c.css('muted') }} />
-                </IconButton>
-                <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-                  <MenuItem
-                    sx={{ minHeight: 48 }}
-                    onClick={() => {
-                      setMenu(null);
-                      onEdit();
-                    }}
-                  >
-                    {tr('Edit')}
-                  </MenuItem>
-                  <MenuItem
-                    sx={{ minHeight: 48 }}
-                    onClick={() => {
-                      setMenu(null);
-                      onDelete();
-                    }}
-                  >
-                    {tr('Delete procedure')}
-                  </MenuItem>
-                </Menu>
+                <RowMenu
+                  label={tr('More actions for {pName}', { pName: p.name })}
+                  icon={<MoreVert sx={{ fontSize: 19, color: c.css('muted') }} />}
+                  size={36}
+                  items={[
+                    { label: tr('Edit'), onPick: onEdit },
+                    { label: tr('Delete procedure'), onPick: onDelete },
+                  ]}
+                />
               </Box>
             ) : null}
           </Box>
