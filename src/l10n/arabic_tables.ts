@@ -38,6 +38,7 @@ import { priceListRows } from './rows/price_list';
 import { inventoryRows } from './rows/inventory';
 import { outsideCalendarRows } from './rows/outside_calendar';
 import { clientFieldsRows } from './rows/client_fields';
+import { intakeFormRows } from './rows/intake_form';
 
 export type { PluralRow } from './arabic_store';
 
@@ -83,6 +84,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   inventoryRows,
   outsideCalendarRows,
   clientFieldsRows,
+  intakeFormRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,

@@ -56,6 +56,9 @@ const pages: Partial<Record<SettingsRowId, ComponentType<PageProps>>> = {
   clientFields: lazyScreen(() =>
     import('./settings_fields_screen').then((m) => ({ default: m.SettingsFieldsScreen })),
   ),
+  intakeForm: lazyScreen(() =>
+    import('./settings_intake_screen').then((m) => ({ default: m.SettingsIntakeScreen })),
+  ),
 };
 
 /** Whether the hub has a page for the row. */
