@@ -296,6 +296,7 @@ const rows: readonly Row[] = [
   ['GET /intake-form', '/intake-form', none, '200 200 200 200'],
   ['PUT /intake-form', '/intake-form', { questions: [] }, '200 403 403 200'],
   ['GET /intake-submissions', '/intake-submissions', none, '200 200 200 200'],
+  ['POST /clients/:id/intake', '/clients/c-nour/intake', {}, '200 200 403 404'],
   ['POST /intake-submissions/:id/seen', '/intake-submissions/is-1/seen', {}, '200 403 403 404'],
   ['GET /feature-requests', '/feature-requests', none, '200 200 200 200'],
   ['POST /feature-requests', '/feature-requests', {}, '422 422 422 422'],

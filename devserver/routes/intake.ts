@@ -194,6 +194,46 @@ function markSeen(req: ApiRequest): Reply {
   return ok(submissionOut(req, s));
 }
 
+function send(req: ApiRequest): Reply {
+  const client = storeOf(req).clients.get(req.params.id!);
+  if (client === undefined) return fail(404, 'This client no longer exists.', 'not-found');
+  const held = practiceIntake(req);
+  const id = `is-${held.nextId++}`;
+  held.submissions.push({
+    id,
+    client: req.params.id!,
+    sentAt: new Date().toISOString(),
+    submittedAt: null,
+    seenAt: null,
+    questions: structuredClone(held.form.questions as JsonObject[]),
+    answers: {},
+  });
+  const email = typeof client.email === 'string' ? client.email : '';
+  return ok({
+    url: `https://quillaton.test/intake/${id}`,
+    emailed: email !== '' && client.notifyByEmail !== false,
+  });
+}
+
+/**
+ * Answers the newest unanswered form of a client as the client would on the web, every
+ * question with a plain answer. Null when none is out.
+ */
+export function answerNewest(req: Pick<ApiRequest, 'state' | 'user'>, clientId: string): Submission | null {
+  const out = practiceIntake(req).submissions.filter((s) => s.client === clientId && s.submittedAt === null);
+  const s = out.at(-1);
+  if (s === undefined) return null;
+  s.submittedAt = new Date().toISOString();
+  for (const q of s.questions)
+    s.answers[String(q.key)] =
+      q.type === 'boolean'
+        ? 'true'
+        : q.type === 'choice'
+          ? String((q.choices as string[])[0] ?? '')
+          : 'An answer';
+  return s;
+}
+
 /** The practice's intake form and the answers that came back. */
 export function register(router: Router): void {
   const settings = { needs: 'settings' };
@@ -201,4 +241,5 @@ export function register(router: Router): void {
   router.put('/intake-form', putForm, settings);
   router.get('/intake-submissions', listSubmissions);
   router.post('/intake-submissions/:id/seen', markSeen, settings);
+  router.post('/clients/:id/intake', send, { needs: 'clients' });
 }

@@ -3,7 +3,7 @@ import { ApiException } from '../api/api_exception';
 import { IntakeForm, IntakeQuestion } from '../model/intake_records';
 import {
   intakeFormToSave,
-  intakeSaveFailure,
+  intakeFailureText,
   questionFromDraft,
   shownKind,
   type QuestionDraft,
@@ -102,9 +102,9 @@ describe('the intake save', () => {
   });
 
   test("a refused save shows the first of the server's errors, else its message", () => {
-    expect(intakeSaveFailure(new ApiException(422, 'Invalid.', ['Question 2 needs a label.', 'x']))).toBe(
+    expect(intakeFailureText(new ApiException(422, 'Invalid.', ['Question 2 needs a label.', 'x']))).toBe(
       'Question 2 needs a label.',
     );
-    expect(intakeSaveFailure(new ApiException(500, 'The server failed.'))).toBe('The server failed.');
+    expect(intakeFailureText(new ApiException(500, 'The server failed.'))).toBe('The server failed.');
   });
 });

@@ -84,8 +84,8 @@ export function intakeFormToSave(
   });
 }
 
-/** A failed save in words: the first of the server's errors, else its message. */
-export function intakeSaveFailure(error: unknown): string {
+/** A refused save or send in words: the first of the server's errors, else its message. */
+export function intakeFailureText(error: unknown): string {
   if (error instanceof ApiException) return error.errors[0] ?? error.message;
   return error instanceof Error ? error.message || String(error) : String(error);
 }

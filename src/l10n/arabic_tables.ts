@@ -38,7 +38,7 @@ import { priceListRows } from './rows/price_list';
 import { inventoryRows } from './rows/inventory';
 import { outsideCalendarRows } from './rows/outside_calendar';
 import { clientFieldsRows } from './rows/client_fields';
-import { intakeFormRows } from './rows/intake_form';
+import { intakeCardPlurals, intakeCardRows, intakeFormRows } from './rows/intake_form';
 
 export type { PluralRow } from './arabic_store';
 
@@ -85,6 +85,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   outsideCalendarRows,
   clientFieldsRows,
   intakeFormRows,
+  intakeCardRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,
@@ -92,6 +93,7 @@ const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   calendarPlurals,
   invoicingPlurals,
   accountScreensPlurals,
+  intakeCardPlurals,
 ];
 
 /** English text (exact, context marker included) → Arabic text. */

@@ -1,3 +1,5 @@
+import type { PluralRow } from '../arabic_store';
+
 /** Texts of the intake form settings page, its question sheet and its submissions. */
 export const intakeFormRows: Readonly<Record<string, string>> = {
   'Short answer': 'إجابة قصيرة',
@@ -41,4 +43,29 @@ export const intakeFormRows: Readonly<Record<string, string>> = {
   'What a {p} answers before they arrive': 'ما يجيب عنه {p} قبل وصوله',
   'What has come back': 'ما عاد إليك',
   'Who gets it, and when': 'من يتلقّاه ومتى',
+};
+
+/** Texts of the record's intake card. */
+export const intakeCardRows: Readonly<Record<string, string>> = {
+  'Sent {p}, not answered yet': 'أُرسل في {p}، ولم يُجب عنه بعد',
+  'Sent, not answered yet': 'أُرسل، ولم يُجب عنه بعد',
+  'Form sent. The link is on its way to them.': 'أُرسل النموذج. الرابط في طريقه إليه.',
+  'Form ready. Copy the link and send it to them yourself.': 'النموذج جاهز. انسخ الرابط وأرسله إليه بنفسك.',
+  'Link copied': 'نُسخ الرابط',
+  'Loading…': 'جارٍ التحميل…',
+  'Could not check the intake form.': 'تعذّر التحقق من نموذج الاستقبال.',
+  'Send again': 'إرسال مرة أخرى',
+  'Never sent. Sending puts a link in their inbox, and hands you the same link to pass on yourself.':
+    'لم يُرسل قط. الإرسال يضع رابطًا في بريده، ويعطيك الرابط نفسه لتمرّره بنفسك.',
+  'The link that was just sent': 'الرابط الذي أُرسل للتو',
+  'Copy the link': 'نسخ الرابط',
+};
+
+export const intakeCardPlurals: Readonly<Record<string, PluralRow>> = {
+  '{n} answered in total. Read them under Settings, Intake form.': {
+    one: 'نموذج واحد مُجاب في المجموع. اقرأه في الإعدادات، نموذج الاستقبال.',
+    two: 'نموذجان مُجابان في المجموع. اقرأهما في الإعدادات، نموذج الاستقبال.',
+    few: '{n} نماذج مُجابة في المجموع. اقرأها في الإعدادات، نموذج الاستقبال.',
+    other: '{n} نموذجًا مُجابًا في المجموع. اقرأها في الإعدادات، نموذج الاستقبال.',
+  },
 };

@@ -11,7 +11,7 @@ import PlaylistAdd from '@mui/icons-material/PlaylistAdd';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import SendOutlined from '@mui/icons-material/SendOutlined';
 import { messageOf } from '../../api/api_exception';
-import { intakeFormToSave, intakeKindLabel, intakeSaveFailure } from '../../clients/intake_rules';
+import { intakeFormToSave, intakeKindLabel, intakeFailureText } from '../../clients/intake_rules';
 import { SoftIconButton } from '../../foundation/kit/badges';
 import { AppCard } from '../../foundation/kit/cards';
 import { useModals } from '../../foundation/kit/modal_stack';
@@ -85,7 +85,7 @@ export function SettingsIntakeScreen() {
     } catch (e) {
       if (!mounted()) return;
       setSaving(false);
-      setError(intakeSaveFailure(e));
+      setError(intakeFailureText(e));
     }
   };
 
