@@ -50,6 +50,7 @@ const rows: readonly Row[] = [
   ['GET /auth/sessions', '/auth/sessions', none, '200 200 200 200'],
   ['DELETE /auth/sessions/:id', '/auth/sessions/nope', none, '404 404 404 404'],
   ['POST /auth/sessions/revoke-others', '/auth/sessions/revoke-others', {}, '200 200 200 200'],
+  ['POST /account/delete', '/account/delete', {}, '403 403 403 403'],
   ['POST /devices', '/devices', {}, '400 400 400 400'],
   ['POST /devices/remove', '/devices/remove', {}, '200 200 200 200'],
   // Signing in and up: public.

@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
-import { apiOf, type Body, standInForTests, testDevice } from '../test_stand_in';
+import { apiOf, type Body, standInForTests, testDevice, testTokenOf } from '../test_stand_in';
 
 const address = standInForTests();
 
-const { call, login } = apiOf(address);
+const { call, login, registerOwner } = apiOf(address);
+/** A sign-in from before devices were tracked. */
+const legacyToken = () => testTokenOf(address, 'demo@quillaton.test');
 const device = testDevice;
 
 async function tokenOf(email = 'demo@quillaton.test'): Promise<string> {
@@ -474,12 +476,84 @@ describe('password, profiles, devices and sessions', () => {
   });
 
   test('a session from before devices were tracked is flagged and not listed', async () => {
-    const res = await fetch(`http://${address.host}/__test/token`, { method: 'POST', body: '{}' });
-    const { token } = (await res.json()) as { token: string };
+    const token = await legacyToken();
     expect((await call('GET', '/auth/sessions', undefined, token)).body).toEqual({
       sessions: [],
       legacyToken: true,
     });
+  });
+
+  test('signing the others out gives a tracked device a fresh token, and ends a legacy one', async () => {
+    const tracked = await tokenOf();
+    const legacy = await legacyToken();
+    const answer = (await call('POST', '/auth/sessions/revoke-others', {}, tracked)).body;
+    expect(typeof answer.token).toBe('string');
+    expect(answer.token).not.toBe(tracked);
+    expect((await call('GET', '/me', undefined, legacy)).status).toBe(401);
+    // The fresh token is still this device's session, listed as the current one.
+    const listed = (await call('GET', '/auth/sessions', undefined, answer.token as string)).body;
+    expect(listed.sessions).toMatchObject([{ current: true }]);
+
+    const lone = await legacyToken();
+    const other = await tokenOf();
+    const legacyAnswer = (await call('POST', '/auth/sessions/revoke-others', {}, lone)).body;
+    expect(legacyAnswer.token).toBeUndefined();
+    expect((await call('GET', '/me', undefined, lone)).status).toBe(401);
+    expect((await call('GET', '/me', undefined, other)).status).toBe(401);
+  });
+});
+
+describe('deleting the account', () => {
+  const signUp = (email: string) =>
+    call('POST', '/auth/register', {
+      name: 'Again',
+      email,
+      password: 'a long password',
+      acceptedTerms: true,
+      termsVersion: '2026-01',
+    });
+
+  test.each([
+    [
+      'a Google-linked account, by another address',
+      'demo@quillaton.test',
+      { confirm: 'DEMO@quillaton.test' },
+    ],
+    ['a Google-linked account, by a wrong password', 'demo@quillaton.test', { password: 'not it at all' }],
+    ['a password account, by a wrong password', 'hala@quillaton.test', { password: 'not it at all' }],
+    ['a password account, by its address', 'hala@quillaton.test', { confirm: 'hala@quillaton.test' }],
+  ])('%s is refused with 403 and keeps its session', async (_case, email, proof) => {
+    const token = email === 'demo@quillaton.test' ? await tokenOf(email) : await registerOwner(email);
+    const res = await call('POST', '/account/delete', proof, token);
+    expect(res.status).toBe(403);
+    expect(typeof res.body.error).toBe('string');
+    expect((await call('GET', '/me', undefined, token)).status).toBe(200);
+  });
+
+  test('the exact address deletes a Google-linked account: its sessions end and it cannot sign up for a month', async () => {
+    const token = await tokenOf();
+    const other = await tokenOf();
+    const res = await call('POST', '/account/delete', { confirm: ' demo@quillaton.test ' }, token);
+    expect(res.status).toBe(200);
+    const ends = Date.parse(res.body.cooldownEndsAt as string);
+    expect(ends - Date.now()).toBeGreaterThan(29 * 24 * 3600_000);
+    expect((await call('GET', '/me', undefined, token)).status).toBe(401);
+    expect((await call('GET', '/me', undefined, other)).status).toBe(401);
+    expect((await login('demo@quillaton.test')).status).toBe(400);
+    expect((await signUp('demo@quillaton.test')).status).toBe(409);
+  });
+
+  test('the password deletes a password account', async () => {
+    const token = await registerOwner('rana@quillaton.test');
+    const res = await call('POST', '/account/delete', { password: 'long enough' }, token);
+    expect(res.status).toBe(200);
+    expect((await call('GET', '/me', undefined, token)).status).toBe(401);
+  });
+
+  test('a member of another practice cannot delete from inside it', async () => {
+    const token = await tokenOf('sami@quillaton.test');
+    expect((await call('POST', '/account/delete', { password: 'quillaton-demo' }, token)).status).toBe(403);
+    expect((await call('GET', '/me', undefined, token)).status).toBe(200);
   });
 
   test('push tokens are registered and removed; an empty one is refused', async () => {

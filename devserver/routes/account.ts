@@ -1,9 +1,9 @@
 import { tzOffset } from '@date-fns/tz';
-import { hashPassword, verifyPassword } from '../auth';
+import { bearerOf, hashPassword, verifyPassword } from '../auth';
 import type { JsonObject, JsonValue } from '../fixtures/demo_calendar';
 import { fail, ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
 import { storeOf } from './client_scope';
-import { accountsOf, practiceKeys } from './account_store';
+import { accountsOf, deleteAccount, practiceKeys } from './account_store';
 import { bodyOf, isObject, textIn } from './json_body';
 import { forbidden, holds } from './practice_access';
 import { announcedOn } from './practice_scope';
@@ -184,10 +184,42 @@ export function register(router: Router): void {
     return announcedOn({ state, user }, 'sessions', { status: 204 });
   });
 
-  router.post('/auth/sessions/revoke-others', ({ state, user, session }) => {
+  router.post('/auth/sessions/revoke-others', ({ state, user, session, headers }) => {
     const devices = accountsOf(state).devices;
     for (const sid of state.closeOtherSessions(user!.id, session!.sid)) devices.delete(sid);
-    return announcedOn({ state, user }, 'sessions', ok({ signedOut: true }));
+    const token = bearerOf(headers.authorization);
+    if (!devices.has(session!.sid) || token === null) {
+      // A sign-in from before devices were tracked cannot be kept apart from the others: it ends too.
+      state.closeSession(session!.sid);
+      return announcedOn({ state, user }, 'sessions', ok({ signedOut: true }));
+    }
+    // This device goes on under a fresh token; the old one lasts the grace of requests on their way.
+    const fresh = state.replaceToken(session!, state.tokenKindOf(token));
+    state.retire(token);
+    return announcedOn({ state, user }, 'sessions', ok({ signedOut: true, token: fresh }));
+  });
+
+  router.post('/account/delete', async ({ state, user, body }): Promise<Reply> => {
+    const b = bodyOf(body);
+    const u = user!;
+    const account = accountsOf(state).meOf(u);
+    const profile = account.profile as JsonObject | null;
+    // Someone working in another's practice cannot delete the account from inside it.
+    if (profile !== null && profile !== undefined && profile.isOwner !== true) return forbidden();
+    const me = account.user as JsonObject;
+    // A Google-linked account proves itself with its address written out; any other with its password.
+    const proven =
+      me.googleLinked === true && typeof b.confirm === 'string'
+        ? b.confirm.trim() === u.email
+        : u.passwordHash !== '' && (await verifyPassword(textIn(b, 'password'), u.passwordHash));
+    if (!proven)
+      return fail(
+        403,
+        me.googleLinked === true ? 'That is not the address of this account.' : 'That password is not right.',
+        'wrong-proof',
+      );
+    const cooldownEndsAt = deleteAccount(state, u);
+    return ok({ deleted: true, cooldownEndsAt });
   });
 
   router.post('/devices', ({ state, user, body }): Reply => {

@@ -11,7 +11,7 @@ import {
 } from '../fixtures/me_fixtures';
 import { studioPracticeId } from '../fixtures/studio_practice';
 import type { Json } from '../router';
-import { perState, type UserRecord } from '../state';
+import { perState, type State, type UserRecord } from '../state';
 
 // What the stand-in keeps about accounts beyond the sign-ins of State: the "/me" of each
 // account, the practice's shared settings, registrations waiting on a code, push tokens
@@ -83,6 +83,8 @@ export class AccountStore {
   readonly pushTokens = new Map<string, Set<string>>();
   /** The devices of the sessions opened through sign-in, by session id. */
   readonly devices = new Map<string, SessionDevice>();
+  /** Addresses of deleted accounts, with the time from which they may sign up again. */
+  readonly cooldowns = new Map<string, number>();
 
   constructor() {
     const owner = split(ownerMe());
@@ -239,3 +241,21 @@ export class AccountStore {
 
 // A reset of the stand-in starts the accounts again from the fixtures.
 export const accountsOf = perState(() => new AccountStore());
+
+/** How long the address of a deleted account stays barred from signing up. */
+export const signUpCooldownMs = 30 * 24 * 60 * 60_000;
+
+/**
+ * Deletes the account: every session ends and the address may not sign up again for a month.
+ * The practice's data stays; an administrator can give it back. Answers the end of the cooldown.
+ */
+export function deleteAccount(state: State, user: UserRecord): string {
+  const accounts = accountsOf(state);
+  for (const [sid, device] of accounts.devices) if (device.userId === user.id) accounts.devices.delete(sid);
+  state.closeOtherSessions(user.id, '');
+  state.users.delete(user.id);
+  accounts.pushTokens.delete(user.id);
+  const ends = state.now() + signUpCooldownMs;
+  accounts.cooldowns.set(user.email, ends);
+  return new Date(ends).toISOString();
+}

@@ -18,7 +18,16 @@ test('a feature request is filed once per operation id and listed back only to i
   expect((mine.body as unknown as { title: string }[]).map((r) => r.title)).toEqual(['Dark mode']);
   const other = (await login('sami@quillaton.test')).body.token as string;
   expect((await call('GET', '/feature-requests', undefined, other)).body).toEqual([]);
-  expect(await call('POST', '/feature-requests', { title: ' ', description: 'x' }, token)).toMatchObject({
-    status: 422,
+});
+
+test.each([
+  ['  ab  ', 422],
+  ['abc', 201],
+  ['x'.repeat(120), 201],
+  ['x'.repeat(121), 422],
+])('a title %j is answered %i, with or without a description', async (title, status) => {
+  const token = (await login('demo@quillaton.test')).body.token as string;
+  expect(await call('POST', '/feature-requests', { title, description: '' }, token)).toMatchObject({
+    status,
   });
 });

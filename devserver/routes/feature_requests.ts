@@ -17,7 +17,9 @@ function create(req: ApiRequest): Reply {
     const userId = req.user!.id;
     const title = textIn(body, 'title').trim();
     const description = textIn(body, 'description').trim();
-    if (title === '' || description === '') return invalid('A title and a description are needed.');
+    // The description is optional; the title is what the makers read first.
+    const length = [...title].length;
+    if (length < 3 || length > 120) return invalid('A title needs 3 to 120 characters.');
     const filed: Json = {
       id: `fr-${held.next++}`,
       title,

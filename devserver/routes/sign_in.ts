@@ -144,6 +144,8 @@ export function register(router: Router, context: RouteContext): void {
       if (errors.length > 0) return fail(400, errors[0]!, 'invalid', errors);
       if (state.userByEmail(email) !== null)
         return fail(409, 'An account with this e-mail address already exists. Sign in instead.', 'taken');
+      if ((accountsOf(state).cooldowns.get(email) ?? 0) > state.now())
+        return fail(409, 'This address belonged to a deleted account and cannot sign up again yet.', 'cooldown');
       if (signUpOf(state).isWaiting(email))
         return fail(409, 'A request for this address is already waiting for approval.', 'taken');
       if (!signUpOf(state).policy.confirmByCode)

@@ -31,7 +31,9 @@ import { invoicesListRows } from './rows/invoices_list';
 import { dashboardRows } from './rows/dashboard';
 import { invoiceEditorRows } from './rows/invoice_editor';
 import { settingsRows } from './rows/settings';
+import { ownSettingsPagesRows } from './rows/own_settings_pages';
 import { settingsPagesRows } from './rows/settings_pages';
+import { settingsAccountPlurals, settingsAccountRows } from './rows/settings_account';
 import { insightsRows } from './rows/insights';
 import { treatmentPlansRows } from './rows/treatment_plans';
 import { priceListRows } from './rows/price_list';
@@ -78,6 +80,8 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   invoiceEditorRows,
   settingsRows,
   settingsPagesRows,
+  ownSettingsPagesRows,
+  settingsAccountRows,
   insightsRows,
   treatmentPlansRows,
   priceListRows,
@@ -94,6 +98,7 @@ const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   invoicingPlurals,
   accountScreensPlurals,
   intakeCardPlurals,
+  settingsAccountPlurals,
 ];
 
 /** English text (exact, context marker included) → Arabic text. */

@@ -1,4 +1,5 @@
 // Fakes for the session object's tests: a scripted server catalogue, a socket, and the whole set of device services.
+import type { UpdateDevice } from './app_update_checker';
 import type { ApiClient } from '../api/api_client';
 import { ApiException, type JsonObject } from '../api/api_exception';
 import { PageLocks } from '../api/outbox_lock';
@@ -173,6 +174,8 @@ export interface HarnessOptions {
   readonly sameDeviceAs?: Harness;
   readonly channel?: SessionChannel;
   readonly connectivity?: Connectivity;
+  /** The update check's device side: an installer that can install, say. */
+  readonly updateDevice?: Partial<UpdateDevice>;
 }
 
 export function json(body: unknown, status = 200): Response {
@@ -228,6 +231,7 @@ export function makeAuth(options: HarnessOptions = {}): Harness {
       pushMessaging: push,
       calendarSync: calendar,
       nextSession: widget.publish,
+      updateDevice: options.updateDevice,
     }),
     // Handed over at once, as the app's chunk would be once it has loaded.
     road: () => sessionRoad,

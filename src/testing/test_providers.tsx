@@ -19,7 +19,7 @@ import { MemoryAppLifecycle } from '../platform/app_lifecycle_memory';
 import { MemoryContactsChannel } from '../platform/contacts_memory';
 import { MemoryPictureCodec } from '../platform/picture_codec_memory';
 import { MemoryPicturePicker } from '../platform/picture_picker_memory';
-import { ContactsChannelContext } from '../screens/clients/contact_picker_button';
+import { ContactsChannelContext } from '../screens/common/contact_picker_button';
 import { PictureServicesContext } from '../screens/common/picture_services';
 import { makeAuth, type FakeSessionApi, type Harness } from '../session/auth_test_kit';
 

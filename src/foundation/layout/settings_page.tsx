@@ -15,6 +15,8 @@ export interface SettingsPageProps {
   title: string;
   /** Already translated. */
   subtitle: string;
+  /** The subtitle is data (an address, a name), laid out in its own direction. */
+  subtitleIsName?: boolean;
   children?: readonly ReactNode[];
   busy?: boolean;
   /** A side card, such as a live preview. */
@@ -62,6 +64,7 @@ export function SettingsPage({
   icon,
   title,
   subtitle,
+  subtitleIsName = false,
   children = [],
   busy = false,
   aside,
@@ -86,7 +89,14 @@ export function SettingsPage({
           paddingInline: 'env(safe-area-inset-left) env(safe-area-inset-right)',
         }}
       >
-        <PageHeader icon={icon} title={title} subtitle={subtitle} action={action} padding="12px 16px 10px" />
+        <PageHeader
+          icon={icon}
+          title={title}
+          subtitle={subtitle}
+          subtitleIsName={subtitleIsName}
+          action={action}
+          padding="12px 16px 10px"
+        />
         {busy ? <LinearProgress aria-label={tr('Working')} sx={{ height: 2 }} /> : null}
       </Box>
       <Box sx={{ flex: 'none', height: '1px', backgroundColor: c.css('border') }} />

@@ -46,7 +46,7 @@ import {
   SwitchCard,
   TagsField,
 } from './client_form_fields';
-import { contactPickerSuffix } from './contact_picker_button';
+import { contactPickerSuffix } from '../common/contact_picker_button';
 import { useMounted } from '../common/use_mounted';
 
 export interface ClientFormScreenProps {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import ChevronRight from '@mui/icons-material/ChevronRight';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { AppCard } from '../../foundation/kit/cards';
@@ -80,25 +81,45 @@ export function FactLine({ label, value, second }: { label: string; value: strin
   );
 }
 
-/** A line that opens something: icon, label over an optional note, and the open-in-new mark. */
+/** The mark at a line's end: opens outside the app, opens a page, or whatever is given. */
+export type LineEnd = 'outside' | 'chevron' | ReactNode;
+
+const mirrored = { '[dir=rtl] &': { transform: 'scaleX(-1)' } };
+
+/** A line that opens something: icon, label over an optional note, and its end mark. */
 export function LinkLine({
   icon: Icon,
   label,
   note,
   onTap,
-  outside = true,
+  end = 'outside',
+  danger = false,
+  disabled = false,
 }: {
-  icon: SvgIconComponent;
+  icon?: SvgIconComponent;
   label: string;
   note?: string | null;
-  onTap: () => void;
-  /** Opens outside the app, which the end mark says. */
-  outside?: boolean;
+  /** None: the line is not tappable. */
+  onTap: (() => void) | null;
+  end?: LineEnd;
+  /** Drawn in the danger colour: what cannot be undone. */
+  danger?: boolean;
+  disabled?: boolean;
 }) {
   const c = useColors();
+  const ink = danger ? c.danger : c.ink;
+  const mark =
+    end === 'outside' ? (
+      <OpenInNew sx={{ fontSize: 18, color: c.css('muted'), flex: 'none', ...mirrored }} />
+    ) : end === 'chevron' ? (
+      <ChevronRight sx={{ fontSize: 20, color: c.css('muted'), flex: 'none', ...mirrored }} />
+    ) : (
+      end
+    );
   return (
     <ButtonBase
-      onClick={onTap}
+      onClick={onTap ?? undefined}
+      disabled={disabled || onTap === null}
       sx={{
         width: '100%',
         display: 'flex',
@@ -107,23 +128,15 @@ export function LinkLine({
         paddingBlock: '10px',
         textAlign: 'start',
         borderRadius: '10px',
+        '&.Mui-disabled': { opacity: disabled ? 0.5 : 1 },
       }}
     >
-      <Icon sx={{ fontSize: 22, color: c.css('accent'), flex: 'none' }} />
+      {Icon ? <Icon sx={{ fontSize: 22, color: c.css(danger ? 'danger' : 'accent'), flex: 'none' }} /> : null}
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-        <Box sx={body({ size: 15, weight: 600, color: c.ink })}>{label}</Box>
+        <Box sx={body({ size: 15, weight: 600, color: ink })}>{label}</Box>
         {note ? <Box sx={body({ size: 12.5, color: c.muted })}>{note}</Box> : null}
       </Box>
-      {outside ? (
-        <OpenInNew
-          sx={{
-            fontSize: 18,
-            color: c.css('muted'),
-            flex: 'none',
-            '[dir=rtl] &': { transform: 'scaleX(-1)' },
-          }}
-        />
-      ) : null}
+      {mark}
     </ButtonBase>
   );
 }

@@ -35,6 +35,9 @@ type PageProps = { readonly onDone?: () => void };
 // Each page is its own chunk, loaded when it is first opened. Rows whose page is not here are
 // left out of the hub until their page is built.
 const pages: Partial<Record<SettingsRowId, ComponentType<PageProps>>> = {
+  account: lazyScreen(() =>
+    import('./settings_account_screen').then((m) => ({ default: m.SettingsAccountScreen })),
+  ),
   practiceType: lazyScreen(() =>
     import('./settings_practice_type_screen').then((m) => ({ default: m.SettingsPracticeTypeScreen })),
   ),
@@ -44,11 +47,24 @@ const pages: Partial<Record<SettingsRowId, ComponentType<PageProps>>> = {
   about: lazyScreen(() =>
     import('./settings_about_screen').then((m) => ({ default: m.SettingsAboutScreen })),
   ),
+  reminders: lazyScreen(() =>
+    import('./settings_reminders_screen').then((m) => ({ default: m.SettingsRemindersScreen })),
+  ),
   regional: lazyScreen(() =>
     import('./settings_regional_screen').then((m) => ({ default: m.SettingsRegionalScreen })),
   ),
   calendar: lazyScreen(() =>
     import('./settings_calendar_screen').then((m) => ({ default: m.SettingsCalendarScreen })),
+  ),
+  contact: lazyScreen(() =>
+    import('./settings_contact_screen').then((m) => ({ default: m.SettingsContactScreen })),
+  ),
+  ideas: lazyScreen(() =>
+    import('./feature_requests_screen').then((m) => ({ default: m.FeatureRequestsScreen })),
+  ),
+  devices: lazyScreen(() => import('./devices_screen').then((m) => ({ default: m.DevicesScreen }))),
+  update: lazyScreen(() =>
+    import('./settings_update_screen').then((m) => ({ default: m.SettingsUpdateScreen })),
   ),
   invoice: lazyScreen(() =>
     import('../invoicing/settings_invoice_screen').then((m) => ({ default: m.SettingsInvoiceScreen })),

@@ -7,7 +7,7 @@ import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { ContactsChannel } from '../../platform/contacts';
 import { WebContactsChannel } from '../../platform/contacts_web';
-import { useMounted } from '../common/use_mounted';
+import { useMounted } from './use_mounted';
 
 /** The device's contacts; tests provide a memory channel. */
 export const ContactsChannelContext = createContext<ContactsChannel | null>(null);
