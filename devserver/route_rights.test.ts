@@ -301,6 +301,12 @@ const rows: readonly Row[] = [
   ['POST /intake-submissions/:id/seen', '/intake-submissions/is-1/seen', {}, '200 403 403 404'],
   ['GET /feature-requests', '/feature-requests', none, '200 200 200 200'],
   ['POST /feature-requests', '/feature-requests', {}, '422 422 422 422'],
+  // The booking page and its offered times: only those who hold "settings".
+  ['GET /booking-page', '/booking-page', none, '200 403 403 200'],
+  ['PUT /booking-page', '/booking-page', { autoApprove: true }, '200 403 403 200'],
+  ['GET /openings', '/openings', none, '200 403 403 200'],
+  ['POST /openings', '/openings', { start: at, end: '2031-06-02T10:00:00.000Z' }, '201 403 403 201'],
+  ['DELETE /openings/:id', '/openings/op-nope', none, '404 403 403 404'],
   ['POST /contact', '/contact', { subject: 'Hello', message: 'A question.' }, '200 200 200 200'],
 ];
 

@@ -303,8 +303,10 @@ test('a day tapped in the month panel moves the grid; a place chosen there filte
   await cal.open();
   const panel = page.getByRole('complementary', { name: 'Month panel' });
   const before = await cal.title().textContent();
-  const day = new Date().getDate() > 15 ? 3 : 27;
-  await panel.getByRole('gridcell', { name: String(day), exact: true }).click();
+  const now = new Date();
+  const day = now.getDate() > 15 ? 3 : 27;
+  const cellDay = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  await panel.locator(`[data-day="${cellDay}"]`).click();
   await expect(cal.title()).not.toHaveText(before ?? '');
   await expect(
     page.locator('[data-testid="grid-day"]').filter({ hasText: new RegExp(`^\\D+${day}$`) }),

@@ -63,7 +63,7 @@ test('the destructive question answers true only for its confirm button', async 
   await expect(kit.outcome).toHaveText('confirm: false');
 });
 
-test('the undo snack bar stays past 8 seconds and an error shown meanwhile waits behind it', async ({
+test('the undo snack bar stays past 8 seconds; an error shown meanwhile comes at once, and the undo bar after it', async ({
   page,
 }) => {
   await page.clock.install();
@@ -74,32 +74,40 @@ test('the undo snack bar stays past 8 seconds and an error shown meanwhile waits
   await page.clock.runFor(9_000);
   await expect(kit.snackBar).toContainText('Session deleted.');
   await kit.button('Show error').click();
-  await page.clock.runFor(5_000);
+  await page.clock.runFor(1_000);
   await expect(kit.snackBar).toHaveCount(1);
+  await expect(kit.snackBar).toContainText('Could not reach the server.');
+  await expect(kit.snackBar).toHaveCSS('background-color', 'rgb(185, 42, 33)');
+  // The error hides itself after its 4 seconds; the undo bar comes back and still undoes.
+  await page.clock.runFor(4_500);
   await expect(kit.snackBar).toContainText('Session deleted.');
   await kit.button('Undo').click();
   await expect(kit.outcome).toHaveText('undone');
   await page.clock.runFor(1_000);
-  await expect(kit.snackBar).toContainText('Could not reach the server.');
-  await expect(kit.snackBar).toHaveCSS('background-color', 'rgb(185, 42, 33)');
-  // The error hides itself after its 4 seconds.
-  await page.clock.runFor(4_500);
   await expect(kit.snackBar).toHaveCount(0);
 });
 
-test('a swipe sends the undo snack bar away and lets the next one in', async ({ page }) => {
+test('a swipe sends a snack bar away and lets the next one in; a swiped undo bar does not undo', async ({
+  page,
+}) => {
   const kit = new KitPage(page);
   await kit.open();
-  await kit.button('Show undo').click();
   await kit.button('Show error').click();
-  const box = (await kit.snackBar.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 60, y, { steps: 4 });
-  await page.mouse.move(box.x + 160, y, { steps: 4 });
-  await page.mouse.up();
+  await kit.button('Show undo').click();
+  const swipe = async () => {
+    const box = (await kit.snackBar.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 20, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 60, y, { steps: 4 });
+    await page.mouse.move(box.x + 160, y, { steps: 4 });
+    await page.mouse.up();
+  };
   await expect(kit.snackBar).toContainText('Could not reach the server.');
+  await swipe();
+  await expect(kit.snackBar).toContainText('Session deleted.');
+  await swipe();
+  await expect(kit.snackBar).toHaveCount(0);
   await expect(kit.outcome).toHaveText('');
 });
 

@@ -110,6 +110,9 @@ export const standIn = {
     await fetch(`${standInRoot()}${consent.pathname}${consent.search}&email=${encodeURIComponent(email)}`);
     return standIn.api('POST', '/calendar/google/poll', { pollToken });
   },
+  /** `count` more sessions in the demo practice's working hours: this week's, or from the 1st of a month ("YYYY-MM"), 20 a day. */
+  seedSessions: (count: number, month?: string) =>
+    call<{ sessions: number }>('POST', 'sessions/seed', { count, month }),
   /** The demo practice keeps only its first `count` places until the next reset. */
   keepPlaces: (count: number) => call<{ places: number }>('POST', 'places/keep', { count }),
 };

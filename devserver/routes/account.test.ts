@@ -579,3 +579,38 @@ describe('terms and providers', () => {
     });
   });
 });
+
+describe('the money settings', () => {
+  const money = (changes: Record<string, unknown>) => ({
+    money: {
+      baseCurrency: 'USD',
+      currencies: ['USD', 'EUR'],
+      rates: [{ code: 'EUR', rateMicros: 920_000 }],
+      ...changes,
+    },
+  });
+
+  test.each([
+    ['an unknown code', { currencies: ['USD', 'XYZ'], rates: [] }],
+    ['an unknown base', { baseCurrency: 'XYZ' }],
+    ['a base it does not bill in', { currencies: ['EUR'] }],
+    ['a rate of 0', { rates: [{ code: 'EUR', rateMicros: 0 }] }],
+    ['a negative rate', { rates: [{ code: 'EUR', rateMicros: -5 }] }],
+    ['a rate for a currency it does not bill in', { rates: [{ code: 'LBP', rateMicros: 5 }] }],
+  ])('%s is refused and nothing changes', async (_name, changes) => {
+    const token = (await login('demo@quillaton.test')).body.token as string;
+    const moneyOf = async () => ((await call('GET', '/me', undefined, token)).body.user as Body).money;
+    const before = await moneyOf();
+    const refused = await call('PUT', '/settings', money(changes), token);
+    expect(refused.status).toBe(400);
+    expect(await moneyOf()).toEqual(before);
+  });
+
+  test('known codes with the base among them and rates above 0 are kept', async () => {
+    const token = (await login('demo@quillaton.test')).body.token as string;
+    expect((await call('PUT', '/settings', money({}), token)).status).toBe(200);
+    expect(((await call('GET', '/me', undefined, token)).body.user as Body).money).toMatchObject(
+      money({}).money,
+    );
+  });
+});

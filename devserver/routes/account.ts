@@ -13,11 +13,33 @@ type Check = (value: unknown) => boolean;
 
 const isWhole: Check = (v) => typeof v === 'number' && Number.isSafeInteger(v);
 
+/** The currencies the stand-in's catalogue knows. */
+const knownCurrencies = new Set(['USD', 'LBP', 'EUR']);
+
+/** Known codes, the base among the billing currencies, each rate above 0 for one of the others. */
+const isMoney: Check = (v) => {
+  if (!isObject(v)) return false;
+  const { baseCurrency: base, currencies, rates } = v;
+  if (typeof base !== 'string' || !knownCurrencies.has(base)) return false;
+  if (!Array.isArray(currencies) || !currencies.includes(base)) return false;
+  if (!currencies.every((c) => typeof c === 'string' && knownCurrencies.has(c))) return false;
+  if (!Array.isArray(rates)) return false;
+  return rates.every(
+    (r) =>
+      isObject(r) &&
+      typeof r.code === 'string' &&
+      r.code !== base &&
+      currencies.includes(r.code) &&
+      isWhole(r.rateMicros) &&
+      (r.rateMicros as number) > 0,
+  );
+};
+
 /** The settings keys the app writes, and what each value must be. */
 const settingChecks: Readonly<Record<string, Check>> = {
   practiceType: (v) => v === null || ['health', 'teaching', 'fitness', 'other'].includes(v as string),
   messaging: isObject,
-  money: isObject,
+  money: isMoney,
   regional: isObject,
   booking: isObject,
   clientFields: (v) => Array.isArray(v) && v.every(isObject),

@@ -42,12 +42,18 @@ export function registerClientControls(router: ControlRouter): void {
     return ok({ clients: total });
   });
   router.post('/__test/sessions/seed', ({ state, body }) => {
-    // {"count": n, "email": whose practice}: n more sessions in the current week's working hours.
+    // {"count": n, "email": whose practice, "month": "YYYY-MM"}: n more sessions in the current
+    // week's working hours, or spread over the days of the month given.
     const count = typeof body.count === 'number' && Number.isInteger(body.count) ? body.count : -1;
     if (count < 0 || count > 20_000) return fail(400, 'A count from 0 to 20000 is needed.');
+    const month = typeof body.month === 'string' ? /^(\d{4})-(\d{2})$/.exec(body.month) : null;
+    if (body.month !== undefined && (month === null || Number(month[2]) < 1 || Number(month[2]) > 12))
+      return fail(400, 'A month reads "YYYY-MM".');
     const found = practiceOfEmail(state, body.email);
     if (found === null) return noUser();
     const store = reservationStore(state, found.practice);
+    if (month !== null)
+      return ok({ sessions: seedMonth(store.sessions, count, Number(month[1]), Number(month[2])) });
     return ok({ sessions: seedWeek(store.sessions, count, new Date()) });
   });
   router.post('/__test/clients/change', ({ state, body }) => {
@@ -96,17 +102,37 @@ export function registerClientControls(router: ControlRouter): void {
  * UTC, each shaped as a stored one: clients, places and staff taken from those already there.
  */
 export function seedWeek(sessions: Map<string, Record<string, Json>>, count: number, now: Date): number {
-  const models = [...sessions.values()];
-  if (models.length === 0) return sessions.size;
   const monday = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
   monday.setUTCDate(monday.getUTCDate() - ((monday.getUTCDay() + 6) % 7));
-  const slots = 7 * 20; // half hours of the working day, each day of the week
+  return seedDays(sessions, count, monday.getTime(), 7);
+}
+
+/** `count` more sessions over the days of a month, in each day's working hours. */
+export function seedMonth(
+  sessions: Map<string, Record<string, Json>>,
+  count: number,
+  year: number,
+  month: number,
+): number {
+  const days = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return seedDays(sessions, count, Date.UTC(year, month - 1, 1), days);
+}
+
+/** Copies of stored sessions, one per half hour from 08:00 UTC, day after day from `first`. */
+function seedDays(
+  sessions: Map<string, Record<string, Json>>,
+  count: number,
+  first: number,
+  days: number,
+): number {
+  const models = [...sessions.values()];
+  if (models.length === 0) return sessions.size;
+  const slots = days * 20; // half hours of the working day, each day
   for (let i = 0; i < count; i++) {
     const model = models[i % models.length]!;
     const slot = i % slots;
-    const start = new Date(
-      monday.getTime() + Math.floor(slot / 20) * 86_400_000 + (8 * 60 + (slot % 20) * 30) * 60_000,
-    );
+    // The first day's half hours fill first, then the next day's.
+    const start = new Date(first + Math.floor(slot / 20) * 86_400_000 + (8 * 60 + (slot % 20) * 30) * 60_000);
     const minutes = [30, 45, 60][i % 3]!;
     const end = new Date(start.getTime() + minutes * 60_000);
     const id = `r-seeded-${sessions.size + 1}`;

@@ -3,6 +3,7 @@ import * as account from './account';
 import * as assessments from './assessments';
 import * as drawings from './drawings';
 import * as clients from './clients';
+import * as bookingPage from './booking_page';
 import * as clinics from './clinics';
 import * as consultationFlow from './consultation_flow';
 import * as contact from './contact';
@@ -78,6 +79,7 @@ export const routeModules: readonly RouteModule[] = [
   sessionNotes,
   featureRequests,
   intake,
+  bookingPage,
   contact,
   consultationFlow,
   visitNotes,

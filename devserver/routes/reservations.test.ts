@@ -179,10 +179,14 @@ describe('sessions', () => {
     expect(listed[0]).not.toHaveProperty('patientEvent');
   });
 
-  test('bulk changes count only the sessions that exist', async () => {
+  test('bulk changes count only the sessions that exist and whose status they change', async () => {
     const a = ((await api('POST', '/reservations', session)).body as Obj).id as string;
+    const b = ((await api('POST', '/reservations', session)).body as Obj).id as string;
+    await api('POST', '/reservations/bulk', { action: 'cancel', ids: [b] });
     const { body } = await api('POST', '/reservations/bulk', { action: 'no-show', ids: [a, 'r-missing'] });
     expect(body).toEqual({ affected: 1 });
+    const again = await api('POST', '/reservations/bulk', { action: 'cancel', ids: [a, b] });
+    expect(again.body).toEqual({ affected: 1 });
     expect((await api('POST', '/reservations/bulk', { action: 'explode', ids: [a] })).status).toBe(422);
   });
 
@@ -437,5 +441,38 @@ test('the seed control fills the current week’s working hours with sessions th
     expect(hour >= 8 && hour < 18).toBe(true);
   }
   expect(await control('sessions/seed', { count: -1 })).toMatchObject({ error: expect.any(String) });
+  await control('reset');
+});
+
+test('a bulk delete takes the sessions’ charges off their ledgers', async () => {
+  const ledgers = async () =>
+    Object.values(
+      ((await control('clients/ledgers', {})) as { ledgers: Record<string, Obj[]> }).ledgers,
+    ).flat();
+  const charged = (await ledgers()).find((l) => l.type === 'charge' && typeof l.reservation === 'string');
+  expect(charged).toBeDefined();
+  const id = charged!.reservation as string;
+  expect(await api('POST', '/reservations/bulk', { action: 'delete', ids: [id] })).toMatchObject({
+    body: { affected: 1 },
+  });
+  expect((await ledgers()).filter((l) => l.reservation === id && l.type === 'charge')).toEqual([]);
+  await control('reset');
+  token = ((await control('token')) as { token: string }).token;
+});
+
+test('the seed control spreads sessions over a month’s days; a month not "YYYY-MM" is refused', async () => {
+  await control('sessions/seed', { count: 31 * 20 + 5, month: '2031-03' });
+  const rows = (await api('GET', window('2031-03-01T00:00:00Z', '2031-04-01T00:00:00Z'))).body as Obj[];
+  const days = new Map<number, number>();
+  for (const r of rows) {
+    const d = new Date(String(r.start)).getUTCDate();
+    days.set(d, (days.get(d) ?? 0) + 1);
+  }
+  expect(rows).toHaveLength(31 * 20 + 5);
+  expect(days.size).toBe(31);
+  expect(days.get(1)).toBe(25);
+  expect(await control('sessions/seed', { count: 1, month: '2031-13' })).toMatchObject({
+    error: expect.any(String),
+  });
   await control('reset');
 });

@@ -241,20 +241,39 @@ const bulkStatus: Readonly<Record<string, string>> = {
   scheduled: 'scheduled',
 };
 
+/** Takes the ledger charges of deleted sessions off their clients' accounts. */
+function dropCharges(clients: ClientStore, sessionIds: ReadonlySet<string>): void {
+  for (const [clientId, ledger] of clients.ledgers) {
+    const kept = ledger.filter(
+      (line) => !(line['type'] === 'charge' && sessionIds.has(line['reservation'] as string)),
+    );
+    if (kept.length === ledger.length) continue;
+    clients.ledgers.set(clientId, kept);
+    clients.settle(clientId);
+  }
+}
+
 function bulk(req: ApiRequest): Reply {
   const store = reservationsOf(req);
   const body = bodyOf(req.body);
   const action = typeof body.action === 'string' ? body.action : '';
   if (action !== 'delete' && !Object.hasOwn(bulkStatus, action)) return invalid('Unknown action.');
   const ids = Array.isArray(body.ids) ? body.ids.filter((id): id is string => typeof id === 'string') : [];
+  // Only the sessions whose status changes count; a deleted session takes its charges with it.
   let affected = 0;
+  const deleted = new Set<string>();
   for (const id of ids) {
     const row = store.sessions.get(id);
     if (row === undefined) continue;
-    if (action === 'delete') store.sessions.delete(id);
-    else store.sessions.set(id, { ...row, status: bulkStatus[action]! });
+    if (action === 'delete') {
+      store.sessions.delete(id);
+      deleted.add(id);
+    } else if (row.status !== bulkStatus[action]) {
+      store.sessions.set(id, { ...row, status: bulkStatus[action]! });
+    } else continue;
     affected++;
   }
+  if (deleted.size > 0) dropCharges(clientsOf(req), deleted);
   return changed(req, ok({ affected }));
 }
 

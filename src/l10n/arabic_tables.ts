@@ -41,6 +41,7 @@ import { inventoryRows } from './rows/inventory';
 import { outsideCalendarRows } from './rows/outside_calendar';
 import { clientFieldsRows } from './rows/client_fields';
 import { intakeCardPlurals, intakeCardRows, intakeFormRows } from './rows/intake_form';
+import { practiceSettingsRows } from './rows/practice_settings';
 
 export type { PluralRow } from './arabic_store';
 
@@ -90,6 +91,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   clientFieldsRows,
   intakeFormRows,
   intakeCardRows,
+  practiceSettingsRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,

@@ -17,6 +17,8 @@ export interface SnackBar {
   readonly durationMs: number;
   /** Stays past its duration until its action is used or it is swiped away. */
   readonly persistent: boolean;
+  /** An error: it is never held behind a standing bar, which steps back until it has gone. */
+  readonly urgent?: boolean;
 }
 
 export interface SnackBarEntry {
@@ -42,7 +44,14 @@ export class SnackBarQueue extends Observable {
   /** Queues the bar; the returned function hides it (or drops it while it waits). */
   show(bar: SnackBar): () => void {
     const id = this.nextId++;
-    this.entries = [...this.entries, { id, bar, closing: false }];
+    const entry = { id, bar, closing: false };
+    const head = this.entries[0];
+    if (bar.urgent === true && head !== undefined && head.bar.persistent && !head.closing) {
+      // A failure must be seen at once; the standing bar comes back after it.
+      this.entries = [entry, ...this.entries];
+    } else {
+      this.entries = [...this.entries, entry];
+    }
     this.notify();
     return () => this.dismiss(id);
   }

@@ -61,6 +61,31 @@ describe('SnackBarQueue', () => {
     expect(q.current!.bar.message).toBe('c');
   });
 
+  test('an error steps in front of a standing undo bar, which returns once the error has gone', () => {
+    const q = new SnackBarQueue();
+    q.show(undoSnackBarFor(AppColors.light, 'undo me', () => {}));
+    q.show(plain('waits'));
+    q.show(errorSnackBarFor(AppColors.light, 'failed'));
+    expect(q.current!.bar.message).toBe('failed');
+    q.dismiss(q.current!.id);
+    q.remove(q.current!.id);
+    expect(q.current!.bar.message).toBe('undo me');
+    expect(q.waiting).toBe(1);
+  });
+
+  test('an error waits its turn behind a bar that is not standing or is already leaving', () => {
+    const q = new SnackBarQueue();
+    q.show(plain('a'));
+    q.show(errorSnackBarFor(AppColors.light, 'failed'));
+    expect(q.current!.bar.message).toBe('a');
+    const r = new SnackBarQueue();
+    r.show(undoSnackBarFor(AppColors.light, 'undo me', () => {}));
+    r.dismiss(r.current!.id);
+    r.show(errorSnackBarFor(AppColors.light, 'failed'));
+    expect(r.current!.bar.message).toBe('undo me');
+    expect(r.current!.closing).toBe(true);
+  });
+
   test('dismissing twice or removing an unknown bar changes nothing', () => {
     const q = new SnackBarQueue();
     q.show(plain('a'));

@@ -10,6 +10,7 @@ export function errorSnackBarFor(palette: AppColors, message: string): SnackBar 
     textColor: inkOn(palette.danger),
     durationMs: 4000,
     persistent: false,
+    urgent: true,
   };
 }
 
@@ -19,7 +20,7 @@ export function errorSnackBar(theme: { appColors: AppColors }, message: string):
 
 /**
  * A message with "Undo" that stays until the user undoes or swipes it away; bars
- * shown meanwhile wait behind it. "Undo" is the same word in every language here.
+ * shown meanwhile wait behind it, but for an error, which shows at once. "Undo" is the same word in every language here.
  */
 export function undoSnackBarFor(palette: AppColors, message: string, onUndo: () => void): SnackBar {
   return {

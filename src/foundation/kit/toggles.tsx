@@ -60,17 +60,21 @@ export function FilterChipButton({
   label,
   selected,
   onTap,
+  disabled = false,
 }: {
   label: string;
   selected: boolean;
   onTap: () => void;
+  disabled?: boolean;
 }) {
   const c = useColors();
   return (
     <ButtonBase
       aria-pressed={selected}
       onClick={onTap}
+      disabled={disabled}
       sx={{
+        opacity: disabled ? 0.5 : 1,
         borderRadius: '999px',
         paddingInline: '14px',
         paddingBlock: '8px',

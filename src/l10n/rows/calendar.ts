@@ -54,6 +54,25 @@ export const calendarRows: Readonly<Record<string, string>> = {
   'Month panel': 'لوحة الشهر',
   'Filter by {p}': 'التصفية حسب {p}',
   'All {p}': 'كل {p}',
+  // The result of a bulk action: the verb, then "3 sessions".
+  'Marked done': 'عُلِّمت منجزة',
+  'Cancelled@@bulk': 'أُلغيت',
+  'Marked no-show': 'عُلِّمت بعدم الحضور',
+  Deleted: 'حُذفت',
+  Updated: 'حُدِّثت',
+  '{verb} {count}': '{verb} {count}',
+  'Selected sessions': 'الجلسات المحددة',
+  '{count} selected': 'المحدد: {count}',
+  'Clear all': 'إلغاء تحديد الكل',
+  'Select all': 'تحديد الكل',
+  'Statuses shown': 'الحالات المعروضة',
+  'Sessions are being added to Google Calendar': 'تُضاف الجلسات إلى تقويم Google',
+  'Google stopped accepting the connection': 'توقّف Google عن قبول الاتصال',
+  'Add every session to a Google Calendar': 'إضافة كل جلسة إلى تقويم Google',
+  'Book a session on {p}': 'حجز جلسة يوم {p}',
+  'Nothing booked this day': 'لا حجوزات في هذا اليوم',
+  'Nothing matches the filter': 'لا شيء يطابق التصفية',
+  'Sessions of the day': 'جلسات اليوم',
 };
 
 export const calendarPlurals: Readonly<Record<string, PluralRow>> = {};

@@ -1,3 +1,4 @@
+import { gridWeekStart, pagedGridMonth } from '../../calendar/month_grid';
 import { localDayKey, sessionsByDay, sortSchedule } from '../../calendar/schedule_lists';
 import { CalView, daysFor, monthLoadWindow } from '../../calendar/time_grid_layout';
 import { addCalendarDays } from '../../foundation/calendar_days';
@@ -33,9 +34,7 @@ export interface CalendarDeps {
 }
 
 /** The first day of the week the practice sets when it is Monday, Saturday or Sunday; else Monday. */
-export function weekStartOf(firstDayOfWeek: number): number {
-  return firstDayOfWeek === 1 || firstDayOfWeek === 6 || firstDayOfWeek === 7 ? firstDayOfWeek : 1;
-}
+export const weekStartOf = gridWeekStart;
 
 /** The local 1st of a date's month. */
 export function monthOf(date: DateTime): DateTime {
@@ -73,6 +72,8 @@ export class CalendarController extends Observable {
   selecting = false;
   /** Picked session ids, in the order they were picked. */
   picked: ReadonlySet<string> = new Set();
+  /** The status each pick had when it was picked, for an undo after its month is gone. */
+  private pickedStatus = new Map<string, string>();
   private mounted = false;
   private stopListening: (() => void) | null = null;
 
@@ -225,8 +226,9 @@ export class CalendarController extends Observable {
   page(view: CalView, delta: -1 | 1): void {
     let next: DateTime;
     if (view === CalView.month) {
-      const m = monthOf(this.focusedDay);
-      next = DateTime.local(m.year, m.month + delta, 1);
+      const m = pagedGridMonth(this.focusedDay, delta);
+      if (m === null) return;
+      next = m;
     } else {
       const step = view === CalView.day ? 1 : view === CalView.threeDays ? 3 : 7;
       next = addCalendarDays(this.selectedDay, step * delta);
@@ -260,8 +262,25 @@ export class CalendarController extends Observable {
   toggleView(view: CalView): void {
     this.view = view;
     this.selecting = false;
-    this.picked = new Set();
+    this.setPicks([]);
     this.changed();
+  }
+
+  /** A day tapped in the month grid; the grid shows the month of `focused`. */
+  selectDay(day: DateTime, focused: DateTime): void {
+    this.selectedDay = day;
+    this.focusedDay = focused;
+    this.changed();
+    this.ensureMonthLoaded(focused);
+  }
+
+  /** The month grid swiped to another month, which loads with the progress line. */
+  swipeMonth(delta: -1 | 1): void {
+    const next = pagedGridMonth(this.focusedDay, delta);
+    if (next === null) return;
+    this.focusedDay = next;
+    this.changed();
+    this.ensureMonthLoaded(next, { silent: false });
   }
 
   pickClinic(id: string | null): void {
@@ -300,26 +319,51 @@ export class CalendarController extends Observable {
 
   enterSelect(session?: Reservation): void {
     this.selecting = true;
-    this.picked = new Set(session ? [session.id] : []);
+    this.setPicks(session ? [session] : []);
     this.changed();
   }
 
   exitSelect(): void {
     this.selecting = false;
-    this.picked = new Set();
+    this.setPicks([]);
     this.changed();
   }
 
   togglePick(session: Reservation): void {
     const next = new Set(this.picked);
-    if (!next.delete(session.id)) next.add(session.id);
+    if (next.delete(session.id)) this.pickedStatus.delete(session.id);
+    else {
+      next.add(session.id);
+      this.pickedStatus.set(session.id, session.status);
+    }
     this.picked = next;
     this.changed();
   }
 
   /** All of the scope's sessions, or none when all are picked already. */
   selectAll(scope: readonly Reservation[]): void {
-    this.picked = this.picked.size === scope.length ? new Set() : new Set(scope.map((r) => r.id));
+    this.setPicks(this.picked.size === scope.length ? [] : scope);
     this.changed();
+  }
+
+  /**
+   * The stored status of every pick, in pick order: as loaded now, else as it was when picked
+   * (a pick made on a month no longer loaded).
+   */
+  pickedStatuses(): Map<string, string> {
+    const loaded = new Map<string, string>();
+    for (const list of this.byDay.values())
+      for (const r of list) if (this.picked.has(r.id)) loaded.set(r.id, r.status);
+    const out = new Map<string, string>();
+    for (const id of this.picked) {
+      const status = loaded.get(id) ?? this.pickedStatus.get(id);
+      if (status !== undefined) out.set(id, status);
+    }
+    return out;
+  }
+
+  private setPicks(list: readonly Reservation[]): void {
+    this.picked = new Set(list.map((r) => r.id));
+    this.pickedStatus = new Map(list.map((r) => [r.id, r.status]));
   }
 }

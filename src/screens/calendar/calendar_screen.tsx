@@ -11,7 +11,7 @@ import { PageHeader } from '../../foundation/layout/page_header';
 import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
 import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { useColors } from '../../foundation/theme/use_colors';
-import { tr } from '../../l10n/tr';
+import { tr, trPlural } from '../../l10n/tr';
 import type { Reservation } from '../../model/reservation';
 import { useObservable } from '../../platform/use_observable';
 import { useAuthState } from '../../session/auth_context';
@@ -19,15 +19,26 @@ import type { AuthState } from '../../session/auth_state';
 import { type FormArgs, openReservationForm } from '../sessions/open_reservation_form';
 import { showSessionActions } from '../sessions/open_session_actions';
 import { useModals } from '../../foundation/kit/modal_stack';
+import { confirmDestructive } from '../../foundation/kit/confirm_destructive';
+import { errorSnackBarFor, undoSnackBarFor } from '../../foundation/kit/snack_bars';
+import { CalendarBulk } from './calendar_bulk';
+import { BulkBar } from './calendar_bulk_bar';
 import { CalendarController, type CalendarDeps } from './calendar_controller';
+import { GoogleSyncChip } from './google_sync_chip';
+import { MonthView } from './month_view';
 import { ClinicFilterChip, ColourByChip, TzChip } from './calendar_chips';
 import { SidePanel } from './calendar_side_panel';
 import { CalToolbar } from './calendar_toolbar';
 import { TimeGrid } from './time_grid';
 import { WeekAgenda } from './week_agenda';
 
-/** The views this screen draws; the month view comes with its own body. */
-const shownViews: readonly CalView[] = [CalView.day, CalView.threeDays, CalView.week, CalView.agenda];
+const shownViews: readonly CalView[] = [
+  CalView.day,
+  CalView.threeDays,
+  CalView.week,
+  CalView.month,
+  CalView.agenda,
+];
 
 function calendarDeps(auth: AuthState): CalendarDeps {
   return {
@@ -43,7 +54,7 @@ export function sendFirstReads(auth: AuthState): void {
   CalendarController.sendFirstReads(calendarDeps(auth));
 }
 
-/** The "calendar" section: the practice's sessions by day, three days, week or agenda. */
+/** The "calendar" section: the practice's sessions by day, three days, week, month or agenda. */
 export default function CalendarScreen() {
   const auth = useAuthState();
   // In the desktop layout the form opens in the pane, so the sidebar and header stay around it.
@@ -56,17 +67,48 @@ export default function CalendarScreen() {
     controller.start();
     return () => controller.dispose();
   }, [controller]);
+  const [bulk] = useState(
+    () =>
+      new CalendarBulk(
+        controller,
+        { bulk: (action, ids) => auth.api.bulkReservations(action, ids), bumpData: () => auth.bumpData() },
+        {
+          confirmDelete: (n) =>
+            confirmDestructive(
+              modals,
+              tr('Delete'),
+              trPlural(
+                n,
+                'Delete 1 session? Any charges generated from it are removed too.',
+                'Delete {n} sessions? Any charges generated from them are removed too.',
+              ),
+            ),
+          result: (message, undo) =>
+            snackBars.show(
+              undo ? undoSnackBarFor(c, message, undo) : { message, durationMs: 4000, persistent: false },
+            ),
+          error: (message) => snackBars.show(errorSnackBarFor(c, message)),
+        },
+      ),
+  );
+  useEffect(() => () => bulk.dispose(), [bulk]);
+  useObservable(bulk);
   const cal = useObservable(controller);
   const [measure, width] = useMeasuredWidth<HTMLDivElement>();
   const wide = width !== null && width >= 768;
   const gridView = cal.view === CalView.day || cal.view === CalView.threeDays || cal.view === CalView.week;
   const words = auth.words;
 
+  const month = cal.view === CalView.month;
   const span = cal.span(auth.regional.firstDayOfWeek);
   const visibleDays = cal.visibleByDay(span);
   const visible = [...visibleDays.values()].flat();
   const title = calendarTitle(cal.view, span, cal.focusedDay);
-  const countLine = calendarCountLine(visible.length, { filtered: cal.filtered });
+  const countLine = calendarCountLine(
+    month ? cal.visibleInSpan(cal.daysOfFocusedMonth()).length : visible.length,
+    { filtered: cal.filtered, month },
+  );
+  const scope = month ? cal.visibleForDay(cal.selectedDay) : visible;
 
   const open = useMemo(
     () => async (request: FormArgs) => {
@@ -100,13 +142,25 @@ export default function CalendarScreen() {
     cal.selecting ? cal.togglePick(r) : void open({ reservation: r });
   const onLongPress = (r: Reservation) => cal.enterSelect(r);
   const bookAt = (start: DateTime) => void open({ start });
-  const hasVisible = visible.length > 0;
+  const hasVisible = visible.length > 0 || cal.visibleForDay(cal.selectedDay).length > 0;
+  const addReservation = () => void open({ day: cal.selectedDay });
 
   let bodyView;
   if (!cal.answered) {
     // Until the first answer there is nothing to lay out: the progress line and the header say
     // it is loading, and the grid's hours are drawn once, for the sessions that came.
     bodyView = null;
+  } else if (month) {
+    bodyView = (
+      <MonthView
+        cal={cal}
+        firstDayOfWeek={auth.regional.firstDayOfWeek}
+        currencySymbol={auth.currencySymbol}
+        words={words}
+        onOpen={(r) => void open({ reservation: r })}
+        onAdd={addReservation}
+      />
+    );
   } else if (cal.view === CalView.agenda) {
     bodyView = (
       <Box sx={{ height: '100%', overflowY: 'auto' }}>
@@ -196,12 +250,17 @@ export default function CalendarScreen() {
         onToday={() => cal.goToday()}
         onPage={(delta) => cal.page(cal.view, delta)}
         onView={(v) => cal.toggleView(v)}
-        onSelect={cal.selecting ? () => cal.exitSelect() : hasVisible ? () => cal.enterSelect() : null}
+        onSelect={
+          month ? null : cal.selecting ? () => cal.exitSelect() : hasVisible ? () => cal.enterSelect() : null
+        }
         selecting={cal.selecting}
         onSidePanel={wide && gridView ? (on) => cal.setSidePanel(on) : null}
         sidePanel={cal.sidePanel}
+        trailing={filters.length === 0 ? [<GoogleSyncChip key="google" />] : []}
       />
-      {filters.length > 0 ? <FilterBar filters={filters} trailing={[]} /> : null}
+      {filters.length > 0 ? (
+        <FilterBar filters={filters} trailing={[<GoogleSyncChip key="google" />]} />
+      ) : null}
       <Box sx={{ height: 2, flex: 'none' }}>
         {cal.loading ? (
           <LinearProgress
@@ -218,6 +277,15 @@ export default function CalendarScreen() {
         {panel}
         <Box sx={{ flex: '1 1 auto', minWidth: 0, minHeight: 0 }}>{bodyView}</Box>
       </Box>
+      {cal.selecting ? (
+        <BulkBar
+          picked={cal.picked.size}
+          scope={scope.length}
+          busy={bulk.busy}
+          onSelectAll={() => cal.selectAll(scope)}
+          onAction={(a) => void bulk.run(a)}
+        />
+      ) : null}
     </Box>
   );
 }

@@ -1,20 +1,16 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import '../../foundation/picker_adapter';
 import type { DateTime } from '../../foundation/date_time';
 import { NameText } from '../../foundation/kit/name_text';
-import { fromPickerDate, toPickerDate } from '../../foundation/picker_values';
 import type { RegionalPrefs } from '../../foundation/regional_prefs';
-import { RegionalPickerDefaults } from '../../foundation/regional_localizations';
 import { body } from '../../foundation/theme/app_text';
 import { type Argb, cssColor } from '../../foundation/theme/argb';
 import { useColors } from '../../foundation/theme/use_colors';
 import type { Vocabulary } from '../../foundation/vocabulary';
 import { tr } from '../../l10n/tr';
 import type { Clinic } from '../../model/clinic';
-import { weekStartOf } from './calendar_controller';
 import { placeColour } from './calendar_chips';
+import { MonthGrid } from './month_grid_view';
 
 export interface SidePanelProps {
   readonly focusedDay: DateTime;
@@ -29,13 +25,9 @@ export interface SidePanelProps {
   readonly onMonth: (focused: DateTime) => void;
 }
 
-const firstDay = new Date(2020, 0, 1);
-const lastDay = new Date(2035, 11, 31);
-
 /** The month panel beside the time grid: a small month and the place filter. */
 export function SidePanel(props: SidePanelProps) {
   const c = useColors();
-  const weeks = props.regional.copyWith({ firstDayOfWeek: weekStartOf(props.regional.firstDayOfWeek) });
   return (
     <Box
       component="aside"
@@ -50,34 +42,14 @@ export function SidePanel(props: SidePanelProps) {
       }}
     >
       <Box sx={{ height: 10 }} />
-      <RegionalPickerDefaults prefs={weeks}>
-        <DateCalendar
-          value={toPickerDate(props.selectedDay)}
-          referenceDate={toPickerDate(props.focusedDay) ?? undefined}
-          minDate={firstDay}
-          maxDate={lastDay}
-          views={['day']}
-          onChange={(value: Date | null) => {
-            const day = fromPickerDate(value);
-            if (day) props.onDay(day);
-          }}
-          onMonthChange={(month: Date) => {
-            const day = fromPickerDate(month);
-            if (day) props.onMonth(day);
-          }}
-          sx={{
-            width: '100%',
-            height: 'auto',
-            maxHeight: 'none',
-            '& .MuiPickersCalendarHeader-root': { paddingInline: '4px', marginTop: 0 },
-            '& .MuiPickersCalendarHeader-label': body({ size: 12.5, weight: 700, color: c.ink }),
-            '& .MuiDayCalendar-weekContainer, & .MuiDayCalendar-header': { justifyContent: 'space-between' },
-            '& .MuiPickersDay-root': { width: 30, height: 30, fontSize: 12 },
-            '& .MuiDayCalendar-weekDayLabel': { width: 30 },
-            '& .MuiDayCalendar-slideTransition': { minHeight: 6 * 32 },
-          }}
-        />
-      </RegionalPickerDefaults>
+      <MonthGrid
+        month={props.focusedDay}
+        firstDayOfWeek={props.regional.firstDayOfWeek}
+        selectedDay={props.selectedDay}
+        rowHeight={30}
+        onDay={props.onDay}
+        onPage={props.onMonth}
+      />
       {props.clinics.length >= 2 ? (
         <>
           <Box sx={{ height: 14 }} />

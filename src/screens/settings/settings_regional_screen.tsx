@@ -40,7 +40,7 @@ import { deviceTimeZone } from '../../session/device_time_zone';
 import { SwitchRow } from '../common/switch_row';
 import { useMounted } from '../common/use_mounted';
 import { CardDivider, CardNote, PageCaption, PageCard } from './settings_parts';
-import { pickTimeOfDay } from './time_of_day_dialog';
+import { pickTimeOfDay } from '../common/time_of_day_dialog';
 import { TimeZoneSheet } from './time_zone_sheet';
 
 const weekdayChips = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];

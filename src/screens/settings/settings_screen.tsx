@@ -75,6 +75,13 @@ const pages: Partial<Record<SettingsRowId, ComponentType<PageProps>>> = {
   intakeForm: lazyScreen(() =>
     import('./settings_intake_screen').then((m) => ({ default: m.SettingsIntakeScreen })),
   ),
+  sessions: lazyScreen(() =>
+    import('./settings_sessions_screen').then((m) => ({ default: m.SettingsSessionsScreen })),
+  ),
+  bookingPage: lazyScreen(() =>
+    import('./settings_booking_page_screen').then((m) => ({ default: m.SettingsBookingPageScreen })),
+  ),
+  currency: lazyScreen(() => import('./currency_screen').then((m) => ({ default: m.CurrencyScreen }))),
 };
 
 /** Whether the hub has a page for the row. */

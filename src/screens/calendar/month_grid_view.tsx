@@ -1,0 +1,145 @@
+import { memo, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import { monthWeeks, pagedGridMonth } from '../../calendar/month_grid';
+import { localDayKey } from '../../calendar/schedule_lists';
+import { DateTime } from '../../foundation/date_time';
+import { fmtPattern } from '../../foundation/format';
+import { body } from '../../foundation/theme/app_text';
+import { cssColor } from '../../foundation/theme/argb';
+import { tint } from '../../foundation/theme/color_contrast';
+import { useColors } from '../../foundation/theme/use_colors';
+import { tr } from '../../l10n/tr';
+
+export interface MonthGridProps {
+  /** A day of the month shown. */
+  readonly month: DateTime;
+  readonly firstDayOfWeek: number;
+  readonly selectedDay: DateTime;
+  readonly rowHeight: number;
+  /** The markers under a day's number, by the day's key. */
+  readonly markers?: (day: DateTime, key: number) => ReactNode;
+  readonly onDay: (day: DateTime) => void;
+  /** Given: the grid draws its own title and arrows, which page by a month. */
+  readonly onPage?: (month: DateTime) => void;
+}
+
+/** The weeks of a month as buttons named by their date; the grid mirrors in right-to-left pages. */
+export const MonthGrid = memo(function MonthGrid(props: MonthGridProps) {
+  const c = useColors();
+  const weeks = monthWeeks(props.month, props.firstDayOfWeek);
+  const shown = weeks[1]![0]!;
+  const todayKey = localDayKey(DateTime.now());
+  const selectedKey = localDayKey(props.selectedDay);
+  const arrow = (delta: -1 | 1) => {
+    const target = pagedGridMonth(props.month, delta);
+    const label = delta < 0 ? tr('Previous month') : tr('Next month');
+    const Icon = delta < 0 ? ChevronLeftRounded : ChevronRightRounded;
+    return (
+      <IconButton
+        aria-label={label}
+        disabled={target === null}
+        onClick={() => target && props.onPage?.(target)}
+        sx={{ width: 28, height: 28 }}
+      >
+        <Icon sx={{ fontSize: 17, color: c.css('muted'), '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
+      </IconButton>
+    );
+  };
+  const small = props.rowHeight <= 32;
+  return (
+    <Box role="group" aria-label={fmtPattern(shown, 'MMMM yyyy')}>
+      {props.onPage ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', marginBlockEnd: '4px' }}>
+          {arrow(-1)}
+          <Box
+            sx={{ flex: '1 1 auto', textAlign: 'center', ...body({ size: 12.5, weight: 700, color: c.ink }) }}
+          >
+            {fmtPattern(shown, 'MMMM yyyy')}
+          </Box>
+          {arrow(1)}
+        </Box>
+      ) : null}
+      <Box
+        aria-hidden
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(7, 1fr)',
+          textAlign: 'center',
+          marginBlockEnd: '2px',
+          ...body({ size: small ? 10.5 : 11.5, weight: 600, color: c.muted }),
+        }}
+      >
+        {weeks[0]!.map((d) => (
+          <span key={d.weekday}>{fmtPattern(d, small ? 'EEEEE' : 'EEE')}</span>
+        ))}
+      </Box>
+      {/* Plain buttons styled once by the grid: a month of cells draws again on every filter change. */}
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(7, 1fr)',
+          gridAutoRows: `${props.rowHeight}px`,
+          '& > button': {
+            position: 'relative',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'flex-start',
+            paddingTop: small ? '2px' : '6px',
+            borderRadius: '10px',
+            border: 0,
+            margin: 0,
+            background: 'none',
+            cursor: 'pointer',
+            font: 'inherit',
+            color: 'inherit',
+            WebkitTapHighlightColor: 'transparent',
+          },
+          '& > button:focus-visible': { outline: `2px solid ${c.css('accent')}`, outlineOffset: '-2px' },
+          '& > button > span:first-of-type': {
+            width: small ? 26 : 28,
+            height: small ? 26 : 28,
+            borderRadius: small ? '8px' : '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            ...body({ size: small ? 12 : 13, weight: 500, color: c.ink }),
+          },
+          '& > button[aria-current="date"] > span:first-of-type': {
+            ...body({ size: small ? 12 : 13, weight: 700 }),
+            boxShadow: `inset 0 0 0 1.4px ${c.css('accent')}`,
+          },
+          '& > button[aria-pressed="true"] > span:first-of-type': {
+            ...body({ size: small ? 12 : 13, weight: 700 }),
+            backgroundColor: c.css('accent'),
+            color: c.css('onAccent'),
+            boxShadow: small ? 'none' : `0 2px 8px ${cssColor(tint(c.accent, 0.35))}`,
+          },
+        }}
+      >
+        {weeks.flat().map((d) => {
+          const key = localDayKey(d);
+          // Days of the months either side are left blank: the month reads on its own.
+          if (d.month !== shown.month) return <span key={key} aria-hidden />;
+          return (
+            <button
+              type="button"
+              key={key}
+              data-day={d.isoDay()}
+              aria-label={fmtPattern(d, 'EEEE, d MMMM yyyy')}
+              aria-pressed={key === selectedKey}
+              aria-current={key === todayKey ? 'date' : undefined}
+              onClick={() => props.onDay(d)}
+            >
+              <span>{d.day}</span>
+              {props.markers?.(d, key)}
+            </button>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+});
