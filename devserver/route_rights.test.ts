@@ -298,6 +298,11 @@ const rows: readonly Row[] = [
   ['GET /staff', '/staff', none, '200 200 200 200'],
   ['GET /messaging/config', '/messaging/config', none, '200 200 200 200'],
   ['GET /summary', '/summary', none, '200 200 200 200'],
+  ['GET /intake-form', '/intake-form', none, '200 200 200 200'],
+  ['PUT /intake-form', '/intake-form', { questions: [] }, '200 403 403 200'],
+  ['GET /intake-submissions', '/intake-submissions', none, '200 200 200 200'],
+  ['POST /clients/:id/intake', '/clients/c-nour/intake', {}, '200 200 403 404'],
+  ['POST /intake-submissions/:id/seen', '/intake-submissions/is-1/seen', {}, '200 403 403 404'],
   ['GET /feature-requests', '/feature-requests', none, '200 200 200 200'],
   ['POST /feature-requests', '/feature-requests', {}, '422 422 422 422'],
   // The booking page and its offered times: only those who hold "settings".

@@ -13,6 +13,7 @@ const sizes = [
 const healthCards = [
   'Sessions',
   'Details',
+  'Intake form',
   'Latest consultation notes',
   'Medical history summary',
   'Latest in reports and tests',
@@ -240,6 +241,7 @@ test('a teaching practice has no history card and says its own words', async ({ 
   await cards.record.tab('Dashboard').click();
   await cards.expectCardsInOrder([
     'Sessions',
+    'Intake form',
     'Latest lesson notes',
     'Latest in tests and results',
     'Alerts',

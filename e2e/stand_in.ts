@@ -88,6 +88,8 @@ export const standIn = {
   /** Adds `count` made-up clients to the demo practice, or replaces its clients with them. */
   seedClients: (count: number, replace = false) =>
     call<{ clients: number }>('POST', 'clients/seed', { count, replace }),
+  /** The client answers the newest intake form sent to them, as on the web. */
+  answerIntake: (client: string) => call('POST', 'intake/answer', { client }),
   /** Gives a demo account other rights in its practice, until the next reset. */
   setPermissions: (email: string, permissions: readonly string[]) =>
     call('POST', 'permissions', { email, permissions }),

@@ -345,16 +345,42 @@ describe('settings', () => {
     expect([owner.notifyMinutesBefore, owner.practiceType]).toEqual([30, 'health']);
   });
 
-  test('client fields get keys and come back in the answer', async () => {
-    const res = await call(
+  test('client fields get keys; a list dropping a field clients hold values in is refused', async () => {
+    const token = await tokenOf();
+    const before = ((await call('GET', '/me', undefined, token)).body.user as Body).clientFields as Body[];
+    const added = await call(
       'PUT',
       '/settings',
-      { clientFields: [{ label: 'Allergy', type: 'text' }] },
-      await tokenOf(),
+      {
+        clientFields: [
+          ...before,
+          { key: '', label: 'Allergy', type: 'text' },
+          { key: '', label: 'Level', type: 'number' },
+        ],
+      },
+      token,
     );
-    const fields = res.body.clientFields as Body[];
-    expect(fields[0]).toMatchObject({ label: 'Allergy' });
-    expect(fields[0]!.key).toEqual(expect.any(String));
+    const fields = added.body.clientFields as Body[];
+    expect(fields.map((f) => f.label)).toEqual(['Referred by', 'Consent signed', 'Allergy', 'Level']);
+    // Two new fields sent with empty keys get two keys of their own.
+    expect(new Set(fields.map((f) => f.key)).size).toBe(4);
+    // "Referred by" holds values on two demo clients; "Allergy" none.
+    const refused = await call('PUT', '/settings', { clientFields: fields.slice(1) }, token);
+    expect([refused.status, refused.body.error]).toEqual([
+      409,
+      expect.stringContaining('2 clients hold values'),
+    ]);
+    const dropped = await call(
+      'PUT',
+      '/settings',
+      { clientFields: [fields[0], fields[1], fields[3]] },
+      token,
+    );
+    expect((dropped.body.clientFields as Body[]).map((f) => f.label)).toEqual([
+      'Referred by',
+      'Consent signed',
+      'Level',
+    ]);
   });
 
   test.each([

@@ -1,7 +1,8 @@
 import { tzOffset } from '@date-fns/tz';
 import { bearerOf, hashPassword, verifyPassword } from '../auth';
 import type { JsonObject, JsonValue } from '../fixtures/demo_calendar';
-import { fail, ok, type Json, type Reply, type Router } from '../router';
+import { fail, ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
+import { storeOf } from './client_scope';
 import { accountsOf, deleteAccount, practiceKeys } from './account_store';
 import { bodyOf, isObject, textIn } from './json_body';
 import { forbidden, holds } from './practice_access';
@@ -107,6 +108,34 @@ function storedChanges(body: JsonObject, practice: JsonObject): JsonObject {
   return out;
 }
 
+/**
+ * Why a new list of client fields cannot be saved: it drops a field some client of the practice
+ * still holds a value in. Null when nothing held is dropped.
+ */
+function fieldStillHeld(
+  req: Pick<ApiRequest, 'state' | 'user'>,
+  practice: JsonObject,
+  next: readonly JsonObject[],
+): string | null {
+  const kept = new Set(next.map((f) => f.key).filter((k) => typeof k === 'string' && k !== ''));
+  const before = Array.isArray(practice.clientFields) ? (practice.clientFields as JsonObject[]) : [];
+  for (const field of before) {
+    const key = field.key;
+    if (typeof key !== 'string' || kept.has(key)) continue;
+    let holders = 0;
+    for (const client of storeOf(req).clients.values()) {
+      const value = isObject(client.fields) ? client.fields[key] : undefined;
+      if (value !== undefined && value !== null && value !== '') holders++;
+    }
+    if (holders > 0) {
+      const label = typeof field.label === 'string' ? field.label : key;
+      const who = holders === 1 ? '1 client holds a value' : `${holders} clients hold values`;
+      return `"${label}" cannot be deleted: ${who} in it. Clear it on their forms first.`;
+    }
+  }
+  return null;
+}
+
 /** The signed-in account: "/me", settings, practice profiles, password, devices and sessions. */
 export function register(router: Router): void {
   router.get('/me', ({ state, user }) => ok(accountsOf(state).meOf(user!) as Json));
@@ -120,6 +149,14 @@ export function register(router: Router): void {
     const accounts = accountsOf(state);
     const sharesPractice = Object.keys(changes).some((k) => practiceKeys.has(k) || k === 'defaultPrice');
     if (sharesPractice && !holds({ state, user }, 'settings')) return forbidden();
+    if (Array.isArray(changes.clientFields)) {
+      const held = fieldStillHeld(
+        { state, user },
+        accounts.practiceOf(user!),
+        changes.clientFields as JsonObject[],
+      );
+      if (held !== null) return fail(409, held, 'in-use');
+    }
     accounts.applySettings(user!, storedChanges(changes, accounts.practiceOf(user!)));
     return announcedOn({ state, user }, 'settings', ok(accounts.meOf(user!).user as Json));
   });

@@ -1,3 +1,4 @@
+import { answerNewest } from './intake';
 import { fail, ok, type Json } from '../router';
 import type { State } from '../state';
 import type { ControlRouter } from '../test_control_routes';
@@ -21,6 +22,16 @@ const noUser = () => fail(404, 'No such user.');
 
 /** The "/__test/" routes of clients, places and stock. */
 export function registerClientControls(router: ControlRouter): void {
+  router.post('/__test/intake/answer', ({ state, body }) => {
+    // {"client": id, "email": whose practice}: the client answers the newest form sent to them.
+    const found = practiceOfEmail(state, body.email);
+    if (found === null) return noUser();
+    const answered = answerNewest(
+      { state, user: found.user },
+      typeof body.client === 'string' ? body.client : '',
+    );
+    return answered === null ? fail(404, 'No form is out for that client.') : ok({ id: answered.id });
+  });
   router.post('/__test/clients/seed', ({ state, body }) => {
     // {"count": n, "replace": true to drop the others, "email": whose practice}
     const count = typeof body.count === 'number' && Number.isInteger(body.count) ? body.count : -1;

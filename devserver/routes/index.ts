@@ -14,6 +14,7 @@ import * as echo from './echo';
 import * as financials from './financials';
 import * as generalNotes from './general_notes';
 import * as featureRequests from './feature_requests';
+import * as intake from './intake';
 import * as googleSignIn from './google_sign_in';
 import * as googleCalendar from './google_calendar';
 import * as medicalHistory from './medical_history';
@@ -79,6 +80,7 @@ export const routeModules: readonly RouteModule[] = [
   staff,
   sessionNotes,
   featureRequests,
+  intake,
   bookingPage,
   contact,
   consultationFlow,

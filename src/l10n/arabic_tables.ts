@@ -41,6 +41,8 @@ import { treatmentPlansRows } from './rows/treatment_plans';
 import { priceListRows } from './rows/price_list';
 import { inventoryRows } from './rows/inventory';
 import { outsideCalendarRows } from './rows/outside_calendar';
+import { clientFieldsRows } from './rows/client_fields';
+import { intakeCardPlurals, intakeCardRows, intakeFormRows } from './rows/intake_form';
 import { practiceSettingsRows } from './rows/practice_settings';
 
 export type { PluralRow } from './arabic_store';
@@ -88,6 +90,9 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   priceListRows,
   inventoryRows,
   outsideCalendarRows,
+  clientFieldsRows,
+  intakeFormRows,
+  intakeCardRows,
   practiceSettingsRows,
   medicalHistoryRows,
   invoiceKindsRows,
@@ -98,6 +103,7 @@ const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   calendarPlurals,
   invoicingPlurals,
   accountScreensPlurals,
+  intakeCardPlurals,
   settingsAccountPlurals,
 ];
 

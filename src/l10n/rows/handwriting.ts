@@ -38,4 +38,14 @@ export const handwritingRows: Readonly<Record<string, string>> = {
   'What has been written here has not been saved.': 'ما كُتب هنا لم يُحفظ.',
   'Write here. The page grows as you fill it.': 'اكتب هنا. تطول الصفحة كلما امتلأت.',
   Write: 'كتابة',
+  // The signature cut-out.
+  'Could not read that picture.': 'تعذّرت قراءة هذه الصورة.',
+  'Nothing left. Take out less, or use a clearer picture.': 'لم يبقَ شيء. أزِل أقل، أو استخدم صورة أوضح.',
+  'Remove the background': 'إزالة الخلفية',
+  'Takes the paper out, so it prints on the sheet as if signed there.':
+    'تُزيل الورق، فتُطبع على الورقة كأنها وُقّعت عليها.',
+  'How much to take out': 'مقدار ما يُزال',
+  'More if a shadow or the paper still shows. Less if thin lines are disappearing.':
+    'أكثر إذا بقي ظل أو ظهر الورق. أقل إذا كانت الخطوط الرفيعة تختفي.',
+  'Use this': 'استخدام هذه',
 };

@@ -24,7 +24,7 @@ import {
   useSession,
 } from './account_controls';
 import { useMounted } from '../common/use_mounted';
-import { showMessage } from './account_message_dialog';
+import { showMessage } from '../common/message_dialog';
 import { GoogleOffer } from './google_offer';
 import { defaultLegalDocuments } from './legal_links';
 import { LegalTick } from './legal_tick';

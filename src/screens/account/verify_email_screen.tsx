@@ -11,7 +11,7 @@ import { useColors } from '../../foundation/theme/use_colors';
 import { isolatedFill } from '../../l10n/isolated_fill';
 import { tr } from '../../l10n/tr';
 import { AccountBanner, AccountPage, BusyButton, useSession } from './account_controls';
-import { showMessage } from './account_message_dialog';
+import { showMessage } from '../common/message_dialog';
 import { useMounted } from '../common/use_mounted';
 import { codeLength, isCompleteVerificationCode, normalizeVerificationCode } from './auth_flows';
 

@@ -27,7 +27,10 @@ const clinical = {
 async function renderDashboard(summaryJson: Record<string, unknown>, canManage: boolean) {
   const h = makeAuth({
     token: 'tok',
-    api: (a) => a.script('me', meRecord({}, { permissions: ['records'], profile: profile() })),
+    api: (a) =>
+      a
+        .script('me', meRecord({}, { permissions: ['records'], profile: profile() }))
+        .always('intakeSubmissions', []),
   });
   await new Promise((r) => setTimeout(r, 0));
   const handlers = {

@@ -33,6 +33,7 @@ import type { ConsultationNote } from '../../model/note_records';
 import type { Reservation } from '../../model/reservation';
 import { dashboardTitles, historyLine, notePreviewText } from '../../record/dashboard_lines';
 import { clientFieldFacts, type FieldFact } from '../../record/field_facts';
+import { IntakeFormCard } from './intake_form_card';
 import { useAuthState } from '../../session/auth_context';
 import { AlertRow, ReminderRow } from './alert_rows';
 import { RecordTabList } from './record_tab_list';
@@ -318,6 +319,7 @@ export function DashboardTab(props: DashboardTabProps) {
       ) : null}
       {summary.hasClinical ? (
         <>
+          <IntakeFormCard clientId={props.client.id} canSend={auth.can('clients')} />
           <SummaryCard
             name="notes"
             icon={NoteOutlined}

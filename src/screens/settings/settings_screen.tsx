@@ -69,6 +69,12 @@ const pages: Partial<Record<SettingsRowId, ComponentType<PageProps>>> = {
   invoice: lazyScreen(() =>
     import('../invoicing/settings_invoice_screen').then((m) => ({ default: m.SettingsInvoiceScreen })),
   ),
+  clientFields: lazyScreen(() =>
+    import('./settings_fields_screen').then((m) => ({ default: m.SettingsFieldsScreen })),
+  ),
+  intakeForm: lazyScreen(() =>
+    import('./settings_intake_screen').then((m) => ({ default: m.SettingsIntakeScreen })),
+  ),
   sessions: lazyScreen(() =>
     import('./settings_sessions_screen').then((m) => ({ default: m.SettingsSessionsScreen })),
   ),

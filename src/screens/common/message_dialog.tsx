@@ -22,9 +22,9 @@ function MessageDialog({
       open={open}
       onClose={() => setOpen(false)}
       slotProps={{ transition: { onExited: () => close() } }}
-      aria-labelledby="account-message-title"
+      aria-labelledby="message-dialog-title"
     >
-      <DialogTitle id="account-message-title">{title}</DialogTitle>
+      <DialogTitle id="message-dialog-title">{title}</DialogTitle>
       <DialogContent sx={{ whiteSpace: 'pre-line' }}>
         <div dir="auto">{message}</div>
       </DialogContent>

@@ -1,0 +1,33 @@
+/** Texts of the custom client fields settings page and its sheet. */
+export const clientFieldsRows: Readonly<Record<string, string>> = {
+  'Yes or no': 'نعم أو لا',
+  yes: 'نعم',
+  no: 'لا',
+  '{p} · starts at {p2}': '{p} · يبدأ بـ {p2}',
+  'Give the field a name.': 'أعطِ الحقل اسمًا.',
+  'That default is not a number.': 'هذه القيمة الافتراضية ليست رقمًا.',
+  'Default value': 'القيمة الافتراضية',
+  'Starts as yes': 'يبدأ بنعم',
+  'Starts as no': 'يبدأ بلا',
+  'No default date': 'لا تاريخ افتراضي',
+  Default: 'افتراضي',
+  none: 'لا شيء',
+  'Add client field': 'إضافة حقل للعميل',
+  'Edit client field': 'تعديل حقل العميل',
+  'It appears on every client form and profile from now on.': 'يظهر في كل نموذج عميل وملفه من الآن.',
+  'Add field': 'إضافة حقل',
+  'Save field': 'حفظ الحقل',
+  'Field name': 'اسم الحقل',
+  'Age, Weight, Referred by': 'العمر، الوزن، المُحيل',
+  'Type@@field kind': 'النوع',
+  'What a new client starts at. Leave it empty for none. Changing it later never touches a client already on file.':
+    'ما يبدأ به العميل الجديد. اتركه فارغًا لعدم وجود قيمة. تغييره لاحقًا لا يمسّ أي عميل مسجّل.',
+  'Field in use': 'الحقل مستخدم',
+  'What you record beyond the built-in form': 'ما تسجّله إضافةً إلى النموذج المدمج',
+  'The fields you want to record for each client beyond the built-in ones: age, weight, level, referral source. They appear on the client form and on the profile.':
+    'الحقول التي تريد تسجيلها لكل عميل إضافةً إلى الحقول المدمجة: العمر، الوزن، المستوى، مصدر الإحالة. تظهر في نموذج العميل وفي ملفه.',
+  'No custom fields yet': 'لا حقول مخصّصة بعد',
+  'Add one and it appears on every client form from now on.': 'أضف حقلًا فيظهر في كل نموذج عميل من الآن.',
+  'Edit {name}': 'تعديل {name}',
+  'Delete {name}': 'حذف {name}',
+};
