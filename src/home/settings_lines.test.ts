@@ -10,6 +10,7 @@ import {
   appearanceLine,
   clientFieldsLine,
   contactLine,
+  settingsSubtitleIsData,
   currencyLine,
   invoiceLine,
   reminderLine,
@@ -147,4 +148,12 @@ describe('settingsSubtitle', () => {
   ] as const)('%s with %o', (id, changes, expected) => {
     expect(settingsSubtitle(id, facts(changes))).toBe(expected);
   });
+});
+
+test.each([
+  ['the contact row with an address', 'contact', new PracticeContact('', '', 'Hamra Street 12'), true],
+  ['the contact row with nothing set, which is our own sentence', 'contact', PracticeContact.empty, false],
+  ['another row', 'about', new PracticeContact('', '', 'Hamra Street 12'), false],
+] as const)('%s is shown as data: %s', (_name, id, contact, expected) => {
+  expect(settingsSubtitleIsData(id, facts({ contact }))).toBe(expected);
 });

@@ -97,6 +97,12 @@ export function clientFieldsLine(count: number): string {
 }
 
 /** The line under a row; empty when the row has none. */
+/** Whether the row's summary is the practice's own words (an address, a phone), shown as data. */
+export function settingsSubtitleIsData(id: SettingsRowId, facts: SettingsFacts): boolean {
+  const { phone, email, address } = facts.contact;
+  return id === 'contact' && (phone !== '' || email !== '' || address !== '');
+}
+
 export function settingsSubtitle(id: SettingsRowId, facts: SettingsFacts): string {
   switch (id) {
     case 'account':

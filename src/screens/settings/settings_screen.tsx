@@ -14,7 +14,7 @@ import { useAppNavigationOnce } from '../../foundation/navigation/app_navigation
 import { useNavigator, type NavigatorState } from '../../foundation/navigation/navigator';
 import { useThemeController } from '../../foundation/theme/theme_context';
 import { useColors } from '../../foundation/theme/use_colors';
-import { settingsSubtitle, type SettingsFacts } from '../../home/settings_lines';
+import { settingsSubtitle, settingsSubtitleIsData, type SettingsFacts } from '../../home/settings_lines';
 import { settingsGroupsFor, settingsShortcutsFor, type SettingsRowId } from '../../home/settings_rows';
 import { signOut } from '../../home/sign_out_flow';
 import { useLanguage } from '../../l10n/language_rebuild';
@@ -233,6 +233,7 @@ export function SettingsScreen() {
                   icon={settingsIcons[row.icon]}
                   title={tr(row.title)}
                   subtitle={settingsSubtitle(row.id, facts)}
+                  subtitleIsData={settingsSubtitleIsData(row.id, facts)}
                   onTap={() => openPage(navigator, row.id, () => mounted() && setVisits((n) => n + 1))}
                 />
               ))}

@@ -30,11 +30,14 @@ export function SettingsTile({
   icon: Icon,
   title,
   subtitle = '',
+  subtitleIsData = false,
   onTap,
 }: {
   icon: SvgIconComponent;
   title: string;
   subtitle?: string;
+  /** The summary is the user's own words: set apart so it keeps its own direction. */
+  subtitleIsData?: boolean;
   onTap: () => void;
 }) {
   const c = useColors();
@@ -78,7 +81,7 @@ export function SettingsTile({
                 overflow: 'hidden',
               }}
             >
-              {subtitle}
+              {subtitleIsData ? <bdi>{subtitle}</bdi> : subtitle}
             </Box>
           ) : null}
         </Box>
