@@ -1,5 +1,6 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { MemoryKvStore } from '../platform/kv_store_memory';
+import { TourTask } from './tour_anchors';
 import { TourController, type TourStep } from './tour_controller';
 
 const step = (title: string): TourStep => ({ anchor: null, section: null, title, body: '' });
@@ -48,5 +49,51 @@ describe('TourController', () => {
     expect(tour.index).toBe(1);
     tour.next(2);
     expect([tour.active, tour.index]).toEqual([false, 0]);
+  });
+
+  test('a step that differs only in its act is a different step', () => {
+    const tour = new TourController(() => new MemoryKvStore());
+    tour.setSteps([step('a')]);
+    let told = 0;
+    tour.subscribe(() => told++);
+    tour.setSteps([{ ...step('a'), task: null }]);
+    expect(told).toBe(0);
+    tour.setSteps([{ ...step('a'), task: TourTask.tidyUp }]);
+    expect(told).toBe(1);
+  });
+
+  test('back on the first step does not notify; an offer while the tour runs does not restart it', async () => {
+    const kv = new MemoryKvStore();
+    const tour = new TourController(() => kv);
+    tour.start();
+    tour.next(3);
+    let told = 0;
+    tour.subscribe(() => told++);
+    await tour.offerFirstRun('u3', true);
+    expect([tour.active, tour.index, told]).toEqual([true, 1, 0]);
+    expect(await kv.getBool('tourSeen:u3:wide')).toBe(true);
+    tour.back();
+    tour.back();
+    expect([tour.index, told]).toEqual([0, 1]);
+  });
+
+  test('finishing asks the practice to discard, and disposes it once that is over, even when it failed', async () => {
+    const tour = new TourController(() => new MemoryKvStore());
+    const events: string[] = [];
+    let fail!: (e: Error) => void;
+    tour.usePractice(() => ({
+      discard: () => new Promise<void>((_, reject) => (fail = reject)).finally(() => events.push('discarded')),
+      dispose: () => events.push('disposed'),
+    }));
+    // A second practice is not made while one is attached.
+    tour.usePractice(() => {
+      throw new Error('made twice');
+    });
+    tour.start();
+    tour.finish();
+    expect(tour.active).toBe(false);
+    expect(events).toEqual([]);
+    fail(new Error('offline'));
+    await vi.waitFor(() => expect(events).toEqual(['discarded', 'disposed']));
   });
 });

@@ -1,6 +1,6 @@
 import type { KvStore } from '../platform/kv_store';
 import { Observable } from '../platform/observable';
-import { TourAnchorRegistry, type TourAnchorKey } from './tour_anchors';
+import { TourAnchorRegistry, type TourAnchorKey, type TourTask } from './tour_anchors';
 
 /** One step of the guided tour: a card about one thing, maybe pointing at an element. */
 export interface TourStep {
@@ -10,10 +10,12 @@ export interface TourStep {
   readonly section: string | null;
   readonly title: string;
   readonly body: string;
+  /** The hands-on act that runs while the step is shown. */
+  readonly task?: TourTask | null;
 }
 
 function sameStep(a: TourStep, b: TourStep): boolean {
-  return a.anchor === b.anchor && a.section === b.section && a.title === b.title && a.body === b.body;
+  return a.anchor === b.anchor && a.section === b.section && a.title === b.title && a.body === b.body && (a.task ?? null) === (b.task ?? null);
 }
 
 /** A hands-on run of the tour on the user's own account; it cleans up after itself. */
