@@ -19,6 +19,8 @@ interface WorkerServers {
 interface TestSetup {
   /** Each test starts from the stand-in's seeded state, whichever test ran before it in this worker. */
   freshStandIn: void;
+  /** The guided tour counts as seen in both layouts for whoever signs in; only the tour's own tests turn it off. */
+  tourSeen: boolean;
 }
 
 export const test = base.extend<TestSetup, WorkerServers>({
@@ -50,8 +52,10 @@ export const test = base.extend<TestSetup, WorkerServers>({
     },
     { auto: true },
   ],
+  tourSeen: [true, { option: true }],
   // Any page of the test that the Content Security Policy blocks something on fails the test.
-  context: async ({ context }, use) => {
+  context: async ({ context, tourSeen }, use) => {
+    if (tourSeen) await context.addInitScript(markTourSeen);
     const violations: string[] = [];
     await context.addInitScript(() => {
       document.addEventListener('securitypolicyviolation', (e) =>
@@ -66,6 +70,46 @@ export const test = base.extend<TestSetup, WorkerServers>({
     expect(violations, 'what the Content Security Policy blocked').toEqual([]);
   },
 });
+
+/**
+ * Runs in the page before the app: whenever "/me" answers, the seen keys of that user are in the
+ * device's preferences before the app reads the answer, so the tour is never offered.
+ */
+function markTourSeen(): void {
+  const put = (userId: string) =>
+    new Promise<void>((done) => {
+      const open = indexedDB.open('quillaton');
+      open.onupgradeneeded = () => open.result.createObjectStore('prefs');
+      open.onerror = () => done();
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('prefs')) {
+          db.close();
+          done();
+          return;
+        }
+        const tx = db.transaction('prefs', 'readwrite');
+        for (const layout of ['wide', 'phone']) tx.objectStore('prefs').put(true, `tourSeen:${userId}:${layout}`);
+        tx.oncomplete = tx.onerror = () => {
+          db.close();
+          done();
+        };
+      };
+    });
+  const fetched = window.fetch.bind(window);
+  window.fetch = async (...args: Parameters<typeof fetch>) => {
+    const answer = await fetched(...args);
+    try {
+      if (answer.ok && new URL(answer.url).pathname.endsWith('/me')) {
+        const me = (await answer.clone().json()) as { user?: { id?: unknown } };
+        if (typeof me.user?.id === 'string') await put(me.user.id);
+      }
+    } catch {
+      // Not the answer looked for; the app reads it as it is.
+    }
+    return answer;
+  };
+}
 
 /**
  * For the browser test of `npm start`'s road: `dev` is a dev server of this worker's own (the stand-in

@@ -18,6 +18,7 @@ import { openReservationForm } from '../screens/sessions/open_reservation_form';
 import { preloadSectionScreens, recordPage, sectionPage, startSection } from './section_screens';
 import { OfflineBanner, SyncFailureBanner, UpdateBanner } from './shell_banners';
 import { newSessionLabel } from '../foundation/new_session_label';
+import { tourStepsFor } from '../home/tour_steps';
 
 export const pollMs = 20_000;
 
@@ -109,6 +110,24 @@ export function HomeShell({ router }: { router: AppRouterDelegate }) {
         void openReservationForm(router.paneNavigator ?? nearest).then(() => auth.bumpData());
       }
     : null;
+
+  // While the tour runs, its steps follow this build's layout and rights; handed over after the render.
+  const tour = services.tour;
+  useObservable(tour);
+  const tourSteps = tour.active
+    ? tourStepsFor({
+        canAdd: onAdd !== null,
+        holdsSettings: auth.can('settings'),
+        sections: wide ? allowed : phoneRows,
+        // The hands-on run on the user's own account is not offered yet.
+        practiceMayRun: false,
+        practiceType: words.practiceType.id,
+        wide,
+      })
+    : null;
+  useEffect(() => {
+    if (tourSteps !== null) tour.setSteps(tourSteps);
+  });
 
   const contentFor = (row: AppSection): ReactNode => {
     if (openClient !== null && row.id === 'patients') {

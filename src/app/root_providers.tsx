@@ -13,6 +13,7 @@ import type { LanguageController } from '../l10n/language_controller';
 import { LanguageRebuild } from '../l10n/language_rebuild';
 import { useObservable } from '../platform/use_observable';
 import { TourControllerContext } from '../screens/common/tour_anchor';
+import { TourOverlay } from '../screens/home/tour_overlay';
 import { AuthStateContext, useAuthState } from '../session/auth_context';
 import type { AuthState } from '../session/auth_state';
 import { AppServicesContext, type AppServices } from './app_services';
@@ -53,7 +54,7 @@ export function RootProviders({ objects, children }: { objects: RootObjects; chi
               >
                 <LanguageRebuild language={language.language}>
                   <RegionalLayer>
-                    <TourLayer tour={objects.tour}>
+                    <TourLayer tour={objects.tour} router={router}>
                       <BuildErrorBoundary>
                         <NavigatorView state={router.rootNavigator} root>
                           {children}
@@ -79,8 +80,23 @@ function RegionalLayer({ children }: { children: ReactNode }) {
 }
 
 /** The guided tour's overlay over every page while the tour runs and has steps. */
-function TourLayer({ tour, children }: { tour: TourController; children: ReactNode }) {
+function TourLayer({
+  tour,
+  router,
+  children,
+}: {
+  tour: TourController;
+  router: AppRouterDelegate;
+  children: ReactNode;
+}) {
   useObservable(tour);
-  // The overlay itself comes with the tour; without steps there is nothing to lay over the app.
-  return <>{children}</>;
+  useObservable(router);
+  return (
+    <>
+      {children}
+      {tour.active && tour.steps.length > 0 ? (
+        <TourOverlay tour={tour} steps={tour.steps} section={router.section} onSection={(id) => router.go(id)} />
+      ) : null}
+    </>
+  );
 }

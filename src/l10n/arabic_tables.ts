@@ -44,6 +44,7 @@ import { outsideCalendarRows } from './rows/outside_calendar';
 import { clientFieldsRows } from './rows/client_fields';
 import { intakeCardPlurals, intakeCardRows, intakeFormRows } from './rows/intake_form';
 import { practiceSettingsRows } from './rows/practice_settings';
+import { tourRows } from './rows/tour';
 
 export type { PluralRow } from './arabic_store';
 
@@ -51,6 +52,7 @@ export type { PluralRow } from './arabic_store';
 // changes to different screens do not collide; together they are the one table.
 const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   coreRows,
+  tourRows,
   recordsRows,
   formattingRows,
   serverAccessRows,

@@ -15,6 +15,7 @@ import { useNavigator, type NavigatorState } from '../../foundation/navigation/n
 import { useThemeController } from '../../foundation/theme/theme_context';
 import { useColors } from '../../foundation/theme/use_colors';
 import { settingsSubtitle, settingsSubtitleIsData, type SettingsFacts } from '../../home/settings_lines';
+import { useTourControllerMaybe } from '../common/tour_anchor';
 import { settingsGroupsFor, settingsShortcutsFor, type SettingsRowId } from '../../home/settings_rows';
 import { signOut } from '../../home/sign_out_flow';
 import { useLanguage } from '../../l10n/language_rebuild';
@@ -84,13 +85,14 @@ const pages: Partial<Record<SettingsRowId, ComponentType<PageProps>>> = {
   currency: lazyScreen(() => import('./currency_screen').then((m) => ({ default: m.CurrencyScreen }))),
 };
 
-/** Whether the hub has a page for the row. */
+/** Whether the hub has a page for the row, or, for the tour, something to start. */
 export function hubHasPage(id: SettingsRowId): boolean {
-  return pages[id] !== undefined;
+  return id === 'tour' || pages[id] !== undefined;
 }
 
 /** Pushes a row's page over the hub, on the navigator the hub sits in. */
 function openPage(navigator: NavigatorState, id: SettingsRowId, onClosed: () => void): void {
+  if (id === 'tour') throw new Error('the tour is not a page');
   const Page = pages[id];
   if (Page === undefined) throw new Error(`The hub has no page for "${id}"`);
   void navigator
@@ -157,6 +159,7 @@ export function SettingsScreen() {
   const c = useColors();
   const screen = useScreenMetrics();
   const mounted = useMounted();
+  const tour = useTourControllerMaybe();
   const [visits, setVisits] = useState(0);
   const calendarCopyOn = useCalendarCopyOn(auth, visits);
   const [signingOut, setSigningOut] = useState(false);
@@ -167,6 +170,12 @@ export function SettingsScreen() {
   const groups = settingsGroupsFor(held, true)
     .map((g) => ({ ...g, rows: g.rows.filter((r) => hubHasPage(r.id)) }))
     .filter((g) => g.rows.length > 0);
+
+  // The tour points at the shell's own items, so the hub's pages make way for it first.
+  const startTour = () => {
+    navigator.popUntilFirst();
+    tour?.start();
+  };
 
   const startSignOut = () =>
     void signOut({
@@ -234,7 +243,11 @@ export function SettingsScreen() {
                   title={tr(row.title)}
                   subtitle={settingsSubtitle(row.id, facts)}
                   subtitleIsData={settingsSubtitleIsData(row.id, facts)}
-                  onTap={() => openPage(navigator, row.id, () => mounted() && setVisits((n) => n + 1))}
+                  onTap={
+                    row.id === 'tour'
+                      ? startTour
+                      : () => openPage(navigator, row.id, () => mounted() && setVisits((n) => n + 1))
+                  }
                 />
               ))}
             </Box>
