@@ -31,16 +31,35 @@ async function expectRingAround(page: Page, element: Locator): Promise<void> {
     .toBeLessThan(2.5);
 }
 
-/** Walks the section steps: each moves the ring onto that section's item and opens the section. */
+/**
+ * Walks the section steps: each moves the ring onto that section's item and opens the section;
+ * "Book a session" rings the new-session button after the calendar, and the booking page's step
+ * stays on settings.
+ */
 async function walkSections(page: Page): Promise<void> {
   const items = page.locator('nav [data-tour-anchor^="section:"]');
   const ids = await items.evaluateAll((els) => els.map((e) => e.getAttribute('data-tour-anchor')!.slice(8)));
   expect(ids.length).toBeGreaterThan(3);
-  for (const [i, id] of ids.entries()) {
+  const nextStep = async () => {
+    const label = await card(page).locator('div').first().innerText();
     await card(page).getByRole('button', { name: 'Next', exact: true }).click();
-    await expect(card(page)).toContainText(`Step ${i + 1} of `);
-    await expectRingAround(page, page.locator(`nav [data-tour-anchor="section:${id}"]`));
+    await expect(card(page).locator('div').first()).not.toHaveText(label);
+  };
+  for (const id of ids) {
+    await nextStep();
+    const item = page.locator(`nav [data-tour-anchor="section:${id}"]`);
+    await expectRingAround(page, item);
     await expect(page).toHaveURL(new RegExp(`/${id}$`));
+    if (id === 'calendar') {
+      await nextStep();
+      await expect(card(page)).toHaveAccessibleName('Book a session');
+      await expectRingAround(page, page.locator('[data-tour-anchor="add"]'));
+    }
+    if (id === 'settings') {
+      await nextStep();
+      await expect(card(page)).toHaveAccessibleName('Patients can book themselves');
+      await expectRingAround(page, item);
+    }
   }
 }
 
@@ -67,11 +86,12 @@ for (const [sizeName, size] of [
     await walkSections(page);
     await app.screenshot(`tour-section-${sizeName}-en`);
     // Back returns to the previous section's step; a tap on the dim area moves on again.
-    const before = await card(page).innerText();
+    const title = card(page).getByRole('heading');
+    const before = await title.innerText();
     await card(page).getByRole('button', { name: 'Back' }).click();
-    await expect(card(page)).not.toHaveText(before);
+    await expect(title).not.toHaveText(before);
     await page.getByTestId('tour-scrim').click({ position: { x: 5, y: 5 } });
-    await expect(card(page)).toHaveText(before);
+    await expect(title).toHaveText(before);
 
     // On to the end: the last step has no Skip, and Done closes the tour.
     const next = card(page).getByRole('button', { name: /^(Next|Done)$/ });
