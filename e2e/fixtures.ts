@@ -72,8 +72,9 @@ export const test = base.extend<TestSetup, WorkerServers>({
 });
 
 /**
- * Runs in the page before the app: whenever "/me" answers, the seen keys of that user are in the
- * device's preferences before the app reads the answer, so the tour is never offered.
+ * Runs in the page before the app: whenever an answer names the signed-in user ("/me", a sign-in),
+ * that user's seen keys are in the device's preferences before the app reads it, so the tour is
+ * never offered.
  */
 function markTourSeen(): void {
   const put = (userId: string) =>
@@ -100,12 +101,13 @@ function markTourSeen(): void {
   window.fetch = async (...args: Parameters<typeof fetch>) => {
     const answer = await fetched(...args);
     try {
-      if (answer.ok && new URL(answer.url).pathname.endsWith('/me')) {
-        const me = (await answer.clone().json()) as { user?: { id?: unknown } };
-        if (typeof me.user?.id === 'string') await put(me.user.id);
+      if (answer.ok && (answer.headers.get('content-type') ?? '').includes('json')) {
+        const json = (await answer.clone().json()) as { user?: { id?: unknown }; me?: { user?: { id?: unknown } } };
+        const id = json.user?.id ?? json.me?.user?.id;
+        if (typeof id === 'string') await put(id);
       }
     } catch {
-      // Not the answer looked for; the app reads it as it is.
+      // Not an answer that names the user; the app reads it as it is.
     }
     return answer;
   };
