@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { PageFrame } from '../foundation/layout/page_frame';
 import { shellFits } from '../foundation/layout/breakpoints';
@@ -18,9 +18,11 @@ import { openReservationForm } from '../screens/sessions/open_reservation_form';
 import { preloadSectionScreens, recordPage, sectionPage, startSection } from './section_screens';
 import { OfflineBanner, SyncFailureBanner, UpdateBanner } from './shell_banners';
 import { newSessionLabel } from '../foundation/new_session_label';
-import { tourStepsFor } from '../home/tour_steps';
 
 export const pollMs = 20_000;
+
+// The step texts load with the first run of the tour, not with the shell.
+const TourFeed = lazy(() => import('./tour_feed').then((m) => ({ default: m.TourFeed })));
 
 /**
  * Keeps the signed-in app fresh while it is on screen: a data bump every 20 seconds in front,
@@ -111,23 +113,25 @@ export function HomeShell({ router }: { router: AppRouterDelegate }) {
       }
     : null;
 
-  // While the tour runs, its steps follow this build's layout and rights; handed over after the render.
+  // While the tour runs, its steps follow this build's layout and rights.
   const tour = services.tour;
   useObservable(tour);
-  const tourSteps = tour.active
-    ? tourStepsFor({
-        canAdd: onAdd !== null,
-        holdsSettings: auth.can('settings'),
-        sections: wide ? allowed : phoneRows,
-        // The hands-on run on the user's own account is not offered yet.
-        practiceMayRun: false,
-        practiceType: words.practiceType.id,
-        wide,
-      })
-    : null;
-  useEffect(() => {
-    if (tourSteps !== null) tour.setSteps(tourSteps);
-  });
+  const tourFeed = tour.active ? (
+    <Suspense fallback={null}>
+      <TourFeed
+        tour={tour}
+        input={{
+          canAdd: onAdd !== null,
+          holdsSettings: auth.can('settings'),
+          sections: wide ? allowed : phoneRows,
+          // The hands-on run on the user's own account is not offered yet.
+          practiceMayRun: false,
+          practiceType: words.practiceType.id,
+          wide,
+        }}
+      />
+    </Suspense>
+  ) : null;
 
   const contentFor = (row: AppSection): ReactNode => {
     if (openClient !== null && row.id === 'patients') {
@@ -175,6 +179,7 @@ export function HomeShell({ router }: { router: AppRouterDelegate }) {
 
   return (
     <ShellScopeContext.Provider value={wide}>
+      {tourFeed}
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <Box
           sx={{

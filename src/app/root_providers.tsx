@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { AppKitProvider } from '../foundation/kit/app_kit_provider';
 import { BuildErrorBoundary } from '../foundation/kit/build_error_box';
 import type { ModalStack } from '../foundation/kit/modal_stack';
@@ -13,7 +13,6 @@ import type { LanguageController } from '../l10n/language_controller';
 import { LanguageRebuild } from '../l10n/language_rebuild';
 import { useObservable } from '../platform/use_observable';
 import { TourControllerContext } from '../screens/common/tour_anchor';
-import { TourOverlay } from '../screens/home/tour_overlay';
 import { AuthStateContext, useAuthState } from '../session/auth_context';
 import type { AuthState } from '../session/auth_state';
 import { AppServicesContext, type AppServices } from './app_services';
@@ -79,6 +78,11 @@ function RegionalLayer({ children }: { children: ReactNode }) {
   return <RegionalPickerDefaults prefs={auth.user?.regional ?? null}>{children}</RegionalPickerDefaults>;
 }
 
+// Most starts never show the tour, so its overlay loads only when it runs.
+const TourOverlay = lazy(() =>
+  import('../screens/home/tour_overlay').then((m) => ({ default: m.TourOverlay })),
+);
+
 /** The guided tour's overlay over every page while the tour runs and has steps. */
 function TourLayer({
   tour,
@@ -95,7 +99,14 @@ function TourLayer({
     <>
       {children}
       {tour.active && tour.steps.length > 0 ? (
-        <TourOverlay tour={tour} steps={tour.steps} section={router.section} onSection={(id) => router.go(id)} />
+        <Suspense fallback={null}>
+          <TourOverlay
+            tour={tour}
+            steps={tour.steps}
+            section={router.section}
+            onSection={(id) => router.go(id)}
+          />
+        </Suspense>
       ) : null}
     </>
   );

@@ -15,19 +15,21 @@ const step = (title: string, task: TourTask | null = null): TourStep => ({
   task,
 });
 
-function shown(steps: TourStep[]) {
+async function shown(steps: TourStep[]) {
   const root = renderInApp(<div />);
   act(() => {
     root.tour.setSteps(steps);
     root.tour.start();
   });
+  // The overlay's code loads on the tour's first run.
+  await screen.findByRole('dialog');
   return root;
 }
 
 describe('TourOverlay', () => {
   test('the welcome card, its progress on later steps, and no Skip but Done on the last', async () => {
     const user = userEvent.setup();
-    const root = shown([step('Welcome'), step('One'), step('Two')]);
+    const root = await shown([step('Welcome'), step('One'), step('Two')]);
     const card = () => screen.getByRole('dialog', { name: /Welcome|One|Two/ });
     expect(within(card()).getByText('A quick tour')).toBeTruthy();
     expect(within(card()).queryByRole('button', { name: 'Back' })).toBeNull();
@@ -45,7 +47,7 @@ describe('TourOverlay', () => {
 
   test('a step with an act offers no Back, and Skip ends the tour from anywhere', async () => {
     const user = userEvent.setup();
-    const root = shown([step('Welcome'), step('Act', TourTask.openPersonForm), step('End')]);
+    const root = await shown([step('Welcome'), step('Act', TourTask.openPersonForm), step('End')]);
     act(() => root.tour.next(3));
     expect(screen.getByRole('dialog', { name: 'Act' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
@@ -53,8 +55,8 @@ describe('TourOverlay', () => {
     expect(root.tour.active).toBe(false);
   });
 
-  test('an index past the end of a shortened list shows the last step', () => {
-    const root = shown([step('Welcome'), step('One'), step('Two'), step('Three')]);
+  test('an index past the end of a shortened list shows the last step', async () => {
+    const root = await shown([step('Welcome'), step('One'), step('Two'), step('Three')]);
     act(() => {
       root.tour.next(4);
       root.tour.next(4);
@@ -67,7 +69,7 @@ describe('TourOverlay', () => {
 
   test('a tap on the dim area moves on', async () => {
     const user = userEvent.setup();
-    const root = shown([step('Welcome'), step('One')]);
+    const root = await shown([step('Welcome'), step('One')]);
     await user.click(screen.getByTestId('tour-scrim'));
     expect(root.tour.index).toBe(1);
   });
