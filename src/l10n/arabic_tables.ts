@@ -14,6 +14,7 @@ import { shellRows } from './rows/shell';
 import { handwritingRows } from './rows/handwriting';
 import { medicalHistoryRows } from './rows/medical_history';
 import { invoiceKindsRows } from './rows/invoice_kinds';
+import { templatePicturesRows } from './rows/template_pictures';
 import { calendarPlurals, calendarRows } from './rows/calendar';
 import { clientsRows } from './rows/clients';
 import { clientFormRows } from './rows/client_form';
@@ -96,6 +97,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   practiceSettingsRows,
   medicalHistoryRows,
   invoiceKindsRows,
+  templatePicturesRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,
