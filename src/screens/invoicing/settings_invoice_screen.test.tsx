@@ -52,7 +52,7 @@ describe('SettingsInvoiceScreen', { timeout: 90_000 }, () => {
   });
 
   test('a refused save keeps every edit, says why, and can be sent again', async () => {
-    const { onDone, sent } = open((api) =>
+    const { onDone, sent, h } = open((api) =>
       api.script('setInvoiceTemplate', new ApiException(500, 'The server is busy.')),
     );
     const user = userEvent.setup({ delay: null });
