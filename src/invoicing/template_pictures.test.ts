@@ -82,7 +82,7 @@ describe('SignoffUploads', () => {
     uploads.uploaded('sig-1');
     uploads.saved(saved(null, null), saved('sig-1', null));
     uploads.uploaded('stamp-2');
-    uploads.leave();
+    expect([...uploads.leave()]).toEqual(['stamp-2']);
     expect(deleted).toEqual(['stamp-2']);
   });
 

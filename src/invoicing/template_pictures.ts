@@ -107,14 +107,16 @@ export class SignoffUploads {
     this.sweep(new Set(signoffsOf(saved)));
   }
 
-  /** The page went away: every unsaved upload goes, and so does any that lands later. */
-  leave(): void {
+  /** The page went away: every unsaved upload goes, and so does any that lands later. Gives the deleted. */
+  leave(): ReadonlySet<string> {
     this.left = true;
-    this.sweep(new Set());
+    return this.sweep(new Set());
   }
 
-  private sweep(keep: ReadonlySet<string>): void {
-    for (const id of this.pending) if (!keep.has(id)) this.remove(id);
+  private sweep(keep: ReadonlySet<string>): ReadonlySet<string> {
+    const removed = new Set([...this.pending].filter((id) => !keep.has(id)));
+    for (const id of removed) this.remove(id);
     this.pending.clear();
+    return removed;
   }
 }

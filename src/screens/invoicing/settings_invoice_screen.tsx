@@ -127,12 +127,30 @@ export function SettingsInvoiceScreen({ onDone }: { onDone?: () => void }) {
   // Signatures and stamps uploaded on this visit and not saved are deleted when it ends, on a
   // closing tab too (the deletes are sent to outlive the page).
   useEffect(() => {
-    const uploads = new SignoffUploads((id) => auth.api.discardMedia(id));
+    let uploads = new SignoffUploads((id) => auth.api.discardMedia(id));
     signoffs.current = uploads;
-    const hide = () => uploads.leave();
+    let gone: ReadonlySet<string> = new Set();
+    const hide = () => {
+      gone = uploads.leave();
+    };
+    // Back from the browser's page cache: what was deleted on the way out leaves the working copy.
+    const back = (event: PageTransitionEvent) => {
+      if (!event.persisted) return;
+      const deleted = gone;
+      uploads = new SignoffUploads((id) => auth.api.discardMedia(id));
+      signoffs.current = uploads;
+      setTemplate((t) =>
+        t.copyWith({
+          clearSignature: t.signatureAsset !== null && deleted.has(t.signatureAsset),
+          clearStamp: t.stampAsset !== null && deleted.has(t.stampAsset),
+        }),
+      );
+    };
     window.addEventListener('pagehide', hide);
+    window.addEventListener('pageshow', back);
     return () => {
       window.removeEventListener('pagehide', hide);
+      window.removeEventListener('pageshow', back);
       uploads.leave();
     };
   }, [auth]);
