@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Slider from '@mui/material/Slider';
 import FileUploadOutlined from '@mui/icons-material/FileUploadOutlined';
@@ -11,6 +10,7 @@ import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { InvoiceTemplate, InvoiceTemplateChanges } from '../../model/invoice_template';
 import { useAuthState } from '../../session/auth_context';
+import { ChoiceChips, type ChoiceChipsProps } from './kind_chips';
 import { SettingsCard } from './settings_invoice_fields';
 
 /** One stored picture, downloaded when shown and again when its id changes. */
@@ -136,35 +136,15 @@ export function ImageCard({
   );
 }
 
-/** A label and its chips; tapping any chip, the selected one too, calls back with its value. */
-function ChoiceRow({
-  label,
-  value,
-  options,
-  onChoose,
-}: {
-  label: string;
-  value: string;
-  options: ReadonlyArray<readonly [value: string, text: string]>;
-  onChoose: (value: string) => void;
-}) {
+/** A label in its own column, then its chips. */
+function ChoiceRow(props: ChoiceChipsProps) {
   const c = useColors();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }} role="radiogroup" aria-label={label}>
-      <Box sx={{ width: 66, flex: 'none', ...body({ size: 12, color: c.muted }) }}>{label}</Box>
-      <Box sx={{ display: 'flex', gap: '8px', flexWrap: 'wrap' }}>
-        {options.map(([v, text]) => (
-          <Chip
-            key={v}
-            role="radio"
-            aria-checked={v === value}
-            label={text}
-            color={v === value ? 'primary' : 'default'}
-            variant={v === value ? 'filled' : 'outlined'}
-            onClick={() => onChoose(v)}
-          />
-        ))}
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <Box aria-hidden sx={{ width: 66, flex: 'none', ...body({ size: 12, color: c.muted }) }}>
+        {props.label}
       </Box>
+      <ChoiceChips {...props} />
     </Box>
   );
 }
