@@ -30,7 +30,11 @@ describe("a client's booking link on the stand-in", () => {
     expect(made.body.url).toMatch(/^https:\/\//);
     const put = await call('PUT', path, limits, token);
     expect(put.status).toBe(200);
-    expect(put.body).toMatchObject({ ...limits, url: made.body.url, usedThisWeek: { sessions: 0, minutes: 0 } });
+    expect(put.body).toMatchObject({
+      ...limits,
+      url: made.body.url,
+      usedThisWeek: { sessions: 0, minutes: 0 },
+    });
     expect((await call('DELETE', path, undefined, token)).status).toBe(204);
     expect((await call('GET', path, undefined, token)).body).toBeNull();
   });

@@ -62,7 +62,7 @@ function limitsOf(req: ApiRequest): { errors: string[] } | { limits: Partial<Lin
     errors.push('offerTimes: a list of times as HH:MM.');
   const known = new Set(proceduresOf(req).map((p) => String(p['id'])));
   if (!isTextList(body.services) || !body.services.every((s) => known.has(s)))
-    errors.push('services: a list of the practice\'s services.');
+    errors.push("services: a list of the practice's services.");
   const length = body.durationMinutes;
   if (!(length === null || (isCount(length) && length >= 5 && length <= 1440)))
     errors.push('durationMinutes: 5 to 1440 minutes, or null.');

@@ -18,9 +18,9 @@ import {
   weeklyMinutes,
 } from './booking_limits';
 
-const linkOf = (json: Record<string, unknown>) => ClientBookingLink.fromJson({ url: 'https://x.test/me/a', ...json })!;
-const service = (id: string, name: string) =>
-  Procedure.fromJson({ id, name, bookable: true, active: true });
+const linkOf = (json: Record<string, unknown>) =>
+  ClientBookingLink.fromJson({ url: 'https://x.test/me/a', ...json })!;
+const service = (id: string, name: string) => Procedure.fromJson({ id, name, bookable: true, active: true });
 
 describe('reading the limits as typed', () => {
   test.each([
@@ -175,6 +175,9 @@ describe("the link's status", () => {
 
   test('a link ending later reads until its day', () => {
     const link = linkOf({ expiresAt: later });
-    expect(linkStatus(link, on, now)).toEqual({ label: `Until ${fmtDate(link.expiresAt!)}`, tone: 'warning' });
+    expect(linkStatus(link, on, now)).toEqual({
+      label: `Until ${fmtDate(link.expiresAt!)}`,
+      tone: 'warning',
+    });
   });
 });

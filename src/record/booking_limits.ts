@@ -107,8 +107,7 @@ export function fenceLines(link: ClientBookingLink, services: readonly Procedure
     lines.push(trPlural(link.maxSessionsPerWeek, '1 session a week', '{n} sessions a week'));
   if (link.maxSessionsPerDay > 0)
     lines.push(trPlural(link.maxSessionsPerDay, '1 session a day', '{n} sessions a day'));
-  if (link.maxMinutesPerWeek > 0)
-    lines.push(tr('{p} a week', { p: fmtDuration(link.maxMinutesPerWeek) }));
+  if (link.maxMinutesPerWeek > 0) lines.push(tr('{p} a week', { p: fmtDuration(link.maxMinutesPerWeek) }));
   if (link.durationMinutes !== null)
     lines.push(tr('{p} a session', { p: fmtDuration(link.durationMinutes) }));
   if (link.offerTimes.length === 1) lines.push(tr('Only at {first}', { first: link.offerTimes[0]! }));

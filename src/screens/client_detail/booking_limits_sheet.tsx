@@ -71,7 +71,9 @@ export function BookingLimitsSheet({
   const [sessions, setSessions] = useState(() => digits(link.maxSessionsPerWeek));
   const [perDay, setPerDay] = useState(() => digits(link.maxSessionsPerDay));
   const [hours, setHours] = useState(() => hoursText(link.maxMinutesPerWeek));
-  const [length, setLength] = useState(() => (link.durationMinutes === null ? '' : String(link.durationMinutes)));
+  const [length, setLength] = useState(() =>
+    link.durationMinutes === null ? '' : String(link.durationMinutes),
+  );
   const [picked, setPicked] = useState<readonly string[]>(() => [...new Set(link.services)]);
   const [times, setTimes] = useState<readonly number[]>(() => offeredMinutes(link.offerTimes));
   const [autoApprove, setAutoApprove] = useState(link.autoApprove);
@@ -190,8 +192,12 @@ export function BookingLimitsSheet({
         title={tr('Times you are offering')}
         hint={
           times.length === 0
-            ? tr('Nothing set, so they are offered every free time you have, every fifteen minutes through your hours.')
-            : tr('They are offered only these times, on the days you are open and free. Your clock, not theirs.')
+            ? tr(
+                'Nothing set, so they are offered every free time you have, every fifteen minutes through your hours.',
+              )
+            : tr(
+                'They are offered only these times, on the days you are open and free. Your clock, not theirs.',
+              )
         }
       />
       <ChipRow>
@@ -221,7 +227,13 @@ export function BookingLimitsSheet({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
         <ButtonBase
           onClick={() => void pickEnd()}
-          sx={{ flex: '1 1 auto', justifyContent: 'flex-start', gap: '12px', padding: '8px 0', textAlign: 'start' }}
+          sx={{
+            flex: '1 1 auto',
+            justifyContent: 'flex-start',
+            gap: '12px',
+            padding: '8px 0',
+            textAlign: 'start',
+          }}
         >
           <EventBusyOutlined sx={{ color: c.css('muted') }} />
           <Box>

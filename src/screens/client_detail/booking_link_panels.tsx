@@ -31,7 +31,9 @@ import { InsightPanel, InsightRow, StatCell } from './insights_tab';
 function Ticked({ text }: { text: string }) {
   const c = useColors();
   return (
-    <Box sx={{ display: 'flex', gap: '8px', alignItems: 'flex-start', ...body({ size: 13.5, color: c.ink }) }}>
+    <Box
+      sx={{ display: 'flex', gap: '8px', alignItems: 'flex-start', ...body({ size: 13.5, color: c.ink }) }}
+    >
       <Check sx={{ fontSize: 18, color: c.css('success'), flex: 'none' }} />
       <span>{text}</span>
     </Box>
@@ -43,7 +45,10 @@ function Title({ icon, text, trailing }: { icon: ReactNode; text: string; traili
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '8px' }}>
       {icon}
-      <Box component="h3" sx={{ margin: 0, flex: '1 1 auto', ...body({ size: 15, weight: 700, color: c.ink }) }}>
+      <Box
+        component="h3"
+        sx={{ margin: 0, flex: '1 1 auto', ...body({ size: 15, weight: 700, color: c.ink }) }}
+      >
         {text}
       </Box>
       {trailing}
@@ -108,7 +113,9 @@ export function NoLinkCard({
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
           <Ticked text={tr('So many {p} a week, or a day', { p: sessions })} />
           <Ticked text={tr('So many hours a week')} />
-          <Ticked text={tr('A {p} length, or whatever this {p2} is usually in for', { p: session, p2: person })} />
+          <Ticked
+            text={tr('A {p} length, or whatever this {p2} is usually in for', { p: session, p2: person })}
+          />
           <Ticked text={tr('The times of day you are offering, and no others')} />
           <Ticked text={tr('Certain services only')} />
           <Ticked text={tr('An end date, for a course of {p}', { p: sessions })} />
@@ -172,7 +179,10 @@ export function LinkPanel({
             { who },
           )}
         </Box>
-        <Box dir="ltr" sx={{ border: `1px solid ${c.css('border')}`, borderRadius: '10px', padding: '10px 12px' }}>
+        <Box
+          dir="ltr"
+          sx={{ border: `1px solid ${c.css('border')}`, borderRadius: '10px', padding: '10px 12px' }}
+        >
           <CopyableText
             text={link.url}
             semanticLabel={tr('Their booking link')}
@@ -181,7 +191,12 @@ export function LinkPanel({
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', marginTop: '12px', flexWrap: 'wrap' }}>
           {sending.chat ? (
-            <Button variant="contained" startIcon={<ChatOutlined />} disabled={busy} onClick={sending.onWhatsApp}>
+            <Button
+              variant="contained"
+              startIcon={<ChatOutlined />}
+              disabled={busy}
+              onClick={sending.onWhatsApp}
+            >
               WhatsApp
             </Button>
           ) : (
@@ -213,18 +228,28 @@ export function FencePanel({
     <InsightPanel icon={FenceOutlined} title={tr('What it allows')} color={c.accent}>
       {lines.length === 0 ? (
         <Box sx={body({ size: 13.5, color: c.muted })}>
-          {tr('Anything you have free, as often as they like. Set a limit if this is somebody you see to a schedule.')}
+          {tr(
+            'Anything you have free, as often as they like. Set a limit if this is somebody you see to a schedule.',
+          )}
         </Box>
       ) : (
         lines.map((line) => <Ticked key={line} text={line} />)
       )}
       {onEdit ? (
         <Box>
-          <Button variant="outlined" startIcon={<TuneOutlined />} disabled={busy} onClick={onEdit} sx={{ width: 'auto' }}>
+          <Button
+            variant="outlined"
+            startIcon={<TuneOutlined />}
+            disabled={busy}
+            onClick={onEdit}
+            sx={{ width: 'auto' }}
+          >
             {lines.length > 0 ? tr('Change limits') : tr('Set limits')}
           </Button>
           <Box sx={{ marginTop: '6px', ...body({ size: 12.5, color: c.muted }) }}>
-            {tr('Changes reach the link they already have. Nothing is reissued and nothing already booked is touched.')}
+            {tr(
+              'Changes reach the link they already have. Nothing is reissued and nothing already booked is touched.',
+            )}
           </Box>
         </Box>
       ) : null}

@@ -18,7 +18,14 @@ import { showPlain } from '../common/clinical_feedback';
 import { useClipboard } from '../common/clipboard_context';
 import { useMounted } from '../common/use_mounted';
 import { showBookingLimitsSheet } from './booking_limits_sheet';
-import { FencePanel, LinkPanel, LinksOffNotice, NoLinkCard, RevokePanel, UsagePanel } from './booking_link_panels';
+import {
+  FencePanel,
+  LinkPanel,
+  LinksOffNotice,
+  NoLinkCard,
+  RevokePanel,
+  UsagePanel,
+} from './booking_link_panels';
 import { RecordTabList } from './record_tab_list';
 
 export interface BookingTabProps {
@@ -81,6 +88,7 @@ export function BookingTab({ clientId, clientName, defaultMinutes, phone, canMan
   }, [api, clientId, mounted, loadServices]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- its state changes follow the answers
     void load();
   }, [load]);
 
@@ -189,10 +197,17 @@ export function BookingTab({ clientId, clientName, defaultMinutes, phone, canMan
 
   const off = page !== null && !page.clientLinks;
   return (
-    <RecordTabList onRefresh={refresh} label={tr('Booking')}>
+    <RecordTabList onRefresh={refresh}>
       <Box
         data-booking-tab=""
-        sx={{ width: '100%', maxWidth: 720, marginInline: 'auto', display: 'flex', flexDirection: 'column', gap: '12px' }}
+        sx={{
+          width: '100%',
+          maxWidth: 720,
+          marginInline: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '12px',
+        }}
       >
         {off ? <LinksOffNotice person={person} /> : null}
         {link === null ? (
