@@ -1,4 +1,4 @@
-/** Texts of the record's booking tab and the sheet of a link's limits. */
+/** Texts of the record's booking tab, the sheet of a link's limits and the billing history. */
 export const bookingLinkRows: Readonly<Record<string, string>> = {
   // What a link allows and its status.
   'More a day than the week allows.': 'في اليوم أكثر مما يسمح به الأسبوع.',
@@ -87,4 +87,9 @@ export const bookingLinkRows: Readonly<Record<string, string>> = {
   'Link revoked': 'أُلغي الرابط',
   'Your booking link': 'رابط الحجز الخاص بك',
   'Message copied': 'نُسخت الرسالة',
+  // The billing history.
+  '{p} pending on sessions not yet marked done.': '{p} معلّقة على جلسات لم تُعلَّم منجزة بعد.',
+  'Could not load the billing history: {_error}': 'تعذّر تحميل سجل الفواتير: {_error}',
+  'No visits billed yet': 'لا زيارات مفوترة بعد',
+  'A session with a price appears here once it is booked.': 'تظهر هنا الجلسة ذات السعر بمجرد حجزها.',
 };

@@ -151,6 +151,7 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
         auth.can('records') ? () => void actions.fastConsultation(detail.client) : undefined
       }
       onInvoice={() => void actions.invoice(detail)}
+      onBilling={() => void actions.billingHistory(detail)}
       onHistory={() => void actions.history(detail)}
     />
   );
@@ -207,6 +208,7 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
             onReceipt={(l) => void actions.shareReceipt(l)}
             onMessage={(l) => void actions.messageAbout(detail, l)}
             onInvoice={() => void actions.invoice(detail)}
+            onBillingHistory={auth.canSee('billing') ? () => void actions.billingHistory(detail) : undefined}
           />
         );
       case 'booking':
