@@ -36,7 +36,16 @@ for (const [sizeName, size] of [
 
     await page.goBack();
     await record.tab('Visits').click();
-    await page.getByRole('button', { name: 'Billing history' }).click();
+    // The button sits under the last visit of a list drawn as it scrolls.
+    const fromVisits = page.getByRole('button', { name: 'Billing history' });
+    await expect(async () => {
+      await record.visits().evaluate((el) => {
+        const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1);
+        if (scroller) scroller.scrollTop = scroller.scrollHeight;
+      });
+      await expect(fromVisits).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
+    await fromVisits.click();
     await expect(screen.locator('[data-visit-billing]')).toHaveCount(billing.visits.length);
   });
 
