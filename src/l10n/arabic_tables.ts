@@ -26,6 +26,7 @@ import { financesRows } from './rows/finances';
 import { sessionFormRows } from './rows/session_form';
 import { clientRecordRows } from './rows/client_record';
 import { clientRecordCardsRows } from './rows/client_record_cards';
+import { bookingLinkRows } from './rows/booking_link';
 import { sessionMessagesRows } from './rows/session_messages';
 import { homeRows } from './rows/home';
 import { liveSessionRows } from './rows/live_session';
@@ -75,6 +76,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   sessionFormRows,
   clientRecordRows,
   clientRecordCardsRows,
+  bookingLinkRows,
   sessionMessagesRows,
   homeRows,
   liveSessionRows,
