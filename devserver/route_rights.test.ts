@@ -289,6 +289,10 @@ const rows: readonly Row[] = [
   ],
   // What every member of a practice reads of it.
   ['GET /clinics', '/clinics', none, '200 200 200 200'],
+  // Places are changed with "settings"; another practice's place is not found.
+  ['POST /clinics', '/clinics', { name: 'Annex' }, '201 403 403 201'],
+  ['PUT /clinics/:id', '/clinics/p-north', { name: 'North' }, '200 403 403 404'],
+  ['DELETE /clinics/:id', '/clinics/p-north', none, '204 403 403 404'],
   ['GET /procedures', '/procedures', none, '200 200 200 200'],
   ['GET /procedures/catalog', '/procedures/catalog', none, '200 200 200 200'],
   // The price list is kept with "billing"; another practice's service is not found.

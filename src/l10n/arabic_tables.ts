@@ -44,6 +44,7 @@ import { outsideCalendarRows } from './rows/outside_calendar';
 import { clientFieldsRows } from './rows/client_fields';
 import { intakeCardPlurals, intakeCardRows, intakeFormRows } from './rows/intake_form';
 import { practiceSettingsRows } from './rows/practice_settings';
+import { staffPlacesRows } from './rows/staff_places';
 
 export type { PluralRow } from './arabic_store';
 
@@ -96,6 +97,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   practiceSettingsRows,
   medicalHistoryRows,
   invoiceKindsRows,
+  staffPlacesRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,
