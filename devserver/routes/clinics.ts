@@ -3,7 +3,7 @@ import { studioPlaces, studioPracticeId } from '../fixtures/studio_practice';
 import type { JsonObject } from '../fixtures/demo_calendar';
 import { fail, invalid, ok, type ApiRequest, type Json, type Reply, type Router } from '../router';
 import type { State } from '../state';
-import { bodyOf, textIn } from './json_body';
+import { bodyOf, isRefusal, textIn } from './json_body';
 import { perPractice, practiceOf } from './practice_scope';
 import { readFee, readLocation } from './place_body';
 
@@ -60,7 +60,7 @@ function placeFields(body: JsonObject): JsonObject | Reply {
 
 function create(req: ApiRequest): Reply {
   const fields = placeFields(bodyOf(req.body));
-  if ('status' in fields) return fields as Reply;
+  if (isRefusal(fields)) return fields;
   const store = practicePlaces(req.state, practiceOf(req));
   const place = { id: store.newId(), ...fields };
   store.list.push(place);
@@ -72,7 +72,7 @@ function update(req: ApiRequest): Reply {
   const place = store.list.find((p) => p['id'] === req.params.id);
   if (place === undefined) return fail(404, 'This place no longer exists.', 'not-found');
   const fields = placeFields(bodyOf(req.body));
-  if ('status' in fields) return fields as Reply;
+  if (isRefusal(fields)) return fields;
   // A place without coordinates now loses the old ones.
   delete place['lat'];
   delete place['lng'];

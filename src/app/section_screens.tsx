@@ -57,6 +57,7 @@ const sections: Readonly<Record<string, Section>> = {
   insights: section(() => import('../screens/finances/insights_screen')),
   messages: section(() => import('../screens/messaging/patient_messages_screen')),
   clinics: section(() => import('../screens/practice/clinics_screen')),
+  staff: section(() => import('../screens/practice/staff_screen')),
 };
 
 const SectionPlaceholder = lazyScreen(() =>

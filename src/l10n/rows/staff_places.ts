@@ -30,4 +30,50 @@ export const staffPlacesRows: Readonly<Record<string, string>> = {
   'On the map': 'على الخريطة',
   'No map link': 'لا رابط خريطة',
   'Cannot delete the last {p}': 'لا يمكن حذف آخر {p}',
+  'Actions for {displayName}': 'إجراءات {displayName}',
+  'Add staff member': 'إضافة عضو إلى الفريق',
+  'Add staff': 'إضافة عضو',
+  'All clinics': 'كل العيادات',
+  'An email address is required.': 'عنوان البريد الإلكتروني مطلوب.',
+  'Changes apply the next time they open the app.':
+    'تسري التغييرات في المرة القادمة التي يفتحون فيها التطبيق.',
+  'Could not load staff: {_error}': 'تعذر تحميل الفريق: {_error}',
+  Disable: 'تعطيل',
+  Disabled: 'معطّل',
+  'Edit staff member': 'تعديل عضو الفريق',
+  'Email again': 'إرسال البريد مجددًا',
+  'Emailed to {email} on {p}. Send the link too if it has not turned up.':
+    'أُرسل إلى {email} في {p}. أرسل الرابط أيضًا إن لم يصل.',
+  Enable: 'تفعيل',
+  'Everyone you add signs in with their own account.': 'كل من تضيفه يسجّل الدخول بحسابه الخاص.',
+  'Invitation link copied': 'نُسخ رابط الدعوة',
+  'Invitation link': 'رابط الدعوة',
+  'Invitation sent to {email}': 'أُرسلت الدعوة إلى {email}',
+  Invited: 'مدعو',
+  'No email went out from this server. Send them the link yourself.':
+    'لم يُرسل هذا الخادم أي بريد. أرسل لهم الرابط بنفسك.',
+  'No start date': 'لا تاريخ بدء',
+  'None selected means every {p}.': 'عدم اختيار أي منها يعني كل {p}.',
+  'People who work in this practice. They sign in with their own account and see only what their role allows.':
+    'الأشخاص الذين يعملون في هذه الممارسة. يسجّلون الدخول بحساباتهم ولا يرون إلا ما يسمح به دورهم.',
+  'Remove from team?': 'إزالة من الفريق؟',
+  Role: 'الدور',
+  'Send invitation': 'إرسال الدعوة',
+  'Started {p}': 'بدأ في {p}',
+  'They get an invitation by email, and you get a link you can send them yourself.':
+    'يصلهم بريد دعوة، وتحصل أنت على رابط يمكنك إرساله لهم بنفسك.',
+  'They have to sign in with {email}. The invitation is attached to that address and no other.':
+    'عليهم تسجيل الدخول باستخدام {email}. الدعوة مرتبطة بهذا العنوان دون غيره.',
+  'This server cannot send email. Copy the link and send it yourself.':
+    'لا يستطيع هذا الخادم إرسال البريد. انسخ الرابط وأرسله بنفسك.',
+  'Time off': 'الإجازات',
+  'Try email': 'جرّب البريد',
+  '{displayName} is invited': 'دُعي {displayName}',
+  '{displayName} loses access to this practice immediately. Everything they booked or recorded stays.':
+    'يفقد {displayName} الوصول إلى هذه الممارسة فورًا. يبقى كل ما حجزه أو سجّله.',
+  '{p} access': 'الوصول إلى {p}',
+  Owner: 'المالك',
+  Practitioner: 'ممارس',
+  Assistant: 'مساعد',
+  Reception: 'الاستقبال',
 };

@@ -27,6 +27,7 @@ import { useClipboard } from '../common/clipboard_context';
 import { contactPickerSuffix } from '../common/contact_picker_button';
 import { useMounted } from '../common/use_mounted';
 import { ClosuresEditor, HoursEditor } from './hours_editor';
+import { SheetPickerDefaults } from '../common/sheet_picker_defaults';
 
 /** A small bold label over a group of the form. */
 export function FormSectionLabel({ text }: { text: string }) {
@@ -102,132 +103,136 @@ export function ClinicForm({ existing, currencySymbol, close }: ClinicFormProps)
   };
 
   return (
-    <SheetForm
-      title={existing ? tr('Edit {place}', { place }) : tr('Add {place}', { place })}
-      subtitle={tr('A place you see {people} at. {sessionsTitle} can be filtered by it.', {
-        people: tr(words.people),
-        sessionsTitle: tr(words.sessionsTitle),
-      })}
-      submitLabel={existing ? tr('Save {place}', { place }) : tr('Add {place}', { place })}
-      onSubmit={() => void save()}
-      busy={busy}
-      error={error}
-      onCancel={() => close()}
-    >
-      <TextField
-        label={tr('Name')}
-        value={name}
-        autoFocus={existing === null}
-        onChange={(e) => setName(e.target.value)}
-        slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
-      />
-      <TextField
-        label={tr('Address')}
-        value={address}
-        onChange={(e) => setAddress(e.target.value)}
-        slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
-      />
-      <TextField
-        label={tr('Location or meeting link')}
-        placeholder={tr('Paste a Google Maps link, or a Zoom or Meet link')}
-        helperText={tr('Sent to {p} with their {p2}, so they can find you or join you.', {
-          p: tr(words.people),
-          p2: tr(words.session),
+    <SheetPickerDefaults>
+      <SheetForm
+        title={existing ? tr('Edit {place}', { place }) : tr('Add {place}', { place })}
+        subtitle={tr('A place you see {people} at. {sessionsTitle} can be filtered by it.', {
+          people: tr(words.people),
+          sessionsTitle: tr(words.sessionsTitle),
         })}
-        value={location}
-        onChange={(e) => setLocation(e.target.value)}
-        slotProps={{
-          htmlInput: { inputMode: 'url' },
-          input: {
-            endAdornment:
-              location !== '' ? (
-                <InputAdornment position="end">
-                  <AppTooltip title={tr('Clear')}>
-                    <IconButton aria-label={tr('Clear')} onClick={() => setLocation('')} size="small">
-                      <Close sx={{ fontSize: 18, color: c.css('muted') }} />
-                    </IconButton>
-                  </AppTooltip>
-                </InputAdornment>
-              ) : undefined,
-          },
-        }}
-      />
-      <Box sx={{ display: 'flex', gap: '10px', marginTop: '-4px' }}>
-        <Button
-          variant="outlined"
-          disabled={busy}
-          startIcon={<TravelExplore sx={{ fontSize: 18 }} />}
-          onClick={findOnMaps}
-          sx={{ flex: 1, minWidth: 0 }}
-        >
-          {tr('Find on Google Maps')}
-        </Button>
-        <Button
-          variant="outlined"
-          disabled={busy}
-          startIcon={<ContentPaste sx={{ fontSize: 18 }} />}
-          onClick={() => void paste()}
-          sx={{ flex: 1, minWidth: 0 }}
-        >
-          {tr('Paste the link')}
-        </Button>
-      </Box>
-      <Box sx={{ display: 'flex', gap: '10px' }}>
+        submitLabel={existing ? tr('Save {place}', { place }) : tr('Add {place}', { place })}
+        onSubmit={() => void save()}
+        busy={busy}
+        error={error}
+        onCancel={() => close()}
+      >
         <TextField
-          label={tr('Phone')}
-          value={phone}
-          type="tel"
-          onChange={(e) => setPhone(e.target.value)}
-          sx={{ flex: 1, minWidth: 0 }}
+          label={tr('Name')}
+          value={name}
+          autoFocus={existing === null}
+          onChange={(e) => setName(e.target.value)}
+          slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+        />
+        <TextField
+          label={tr('Address')}
+          value={address}
+          onChange={(e) => setAddress(e.target.value)}
+          slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+        />
+        <TextField
+          label={tr('Location or meeting link')}
+          placeholder={tr('Paste a Google Maps link, or a Zoom or Meet link')}
+          helperText={tr('Sent to {p} with their {p2}, so they can find you or join you.', {
+            p: tr(words.people),
+            p2: tr(words.session),
+          })}
+          value={location}
+          onChange={(e) => setLocation(e.target.value)}
           slotProps={{
+            htmlInput: { inputMode: 'url' },
             input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  {contactPickerSuffix((picked) => setPhone(picked.phone))}
-                </InputAdornment>
-              ),
+              endAdornment:
+                location !== '' ? (
+                  <InputAdornment position="end">
+                    <AppTooltip title={tr('Clear')}>
+                      <IconButton aria-label={tr('Clear')} onClick={() => setLocation('')} size="small">
+                        <Close sx={{ fontSize: 18, color: c.css('muted') }} />
+                      </IconButton>
+                    </AppTooltip>
+                  </InputAdornment>
+                ) : undefined,
             },
           }}
         />
+        <Box sx={{ display: 'flex', gap: '10px', marginTop: '-4px' }}>
+          <Button
+            variant="outlined"
+            disabled={busy}
+            startIcon={<TravelExplore sx={{ fontSize: 18 }} />}
+            onClick={findOnMaps}
+            sx={{ flex: 1, minWidth: 0 }}
+          >
+            {tr('Find on Google Maps')}
+          </Button>
+          <Button
+            variant="outlined"
+            disabled={busy}
+            startIcon={<ContentPaste sx={{ fontSize: 18 }} />}
+            onClick={() => void paste()}
+            sx={{ flex: 1, minWidth: 0 }}
+          >
+            {tr('Paste the link')}
+          </Button>
+        </Box>
+        <Box sx={{ display: 'flex', gap: '10px' }}>
+          <TextField
+            label={tr('Phone')}
+            value={phone}
+            type="tel"
+            onChange={(e) => setPhone(e.target.value)}
+            sx={{ flex: 1, minWidth: 0 }}
+            slotProps={{
+              input: {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    {contactPickerSuffix((picked) => setPhone(picked.phone))}
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <TextField
+            label={tr('Email')}
+            value={email}
+            type="email"
+            onChange={(e) => setEmail(e.target.value)}
+            sx={{ flex: 1, minWidth: 0 }}
+          />
+        </Box>
         <TextField
-          label={tr('Email')}
-          value={email}
-          type="email"
-          onChange={(e) => setEmail(e.target.value)}
-          sx={{ flex: 1, minWidth: 0 }}
+          label={tr('Default fee')}
+          value={fee}
+          onChange={(e) => setFee(e.target.value)}
+          helperText={tr('Prefilled into a session booked here.')}
+          slotProps={{
+            htmlInput: { inputMode: 'decimal' },
+            input: {
+              startAdornment: <InputAdornment position="start">{`${currencySymbol} `}</InputAdornment>,
+            },
+          }}
         />
-      </Box>
-      <TextField
-        label={tr('Default fee')}
-        value={fee}
-        onChange={(e) => setFee(e.target.value)}
-        helperText={tr('Prefilled into a session booked here.')}
-        slotProps={{
-          htmlInput: { inputMode: 'decimal' },
-          input: { startAdornment: <InputAdornment position="start">{`${currencySymbol} `}</InputAdornment> },
-        }}
-      />
-      <FormSectionLabel text={tr('Opening hours')} />
-      <HoursEditor
-        hours={hours}
-        inherited={WeeklyHours.fromWorkingDays(regional.workingDays, regional.workStart, regional.workEnd)}
-        inheritedLabel={tr("the practice's working hours")}
-        onChanged={setHours}
-        enabled={!busy}
-      />
-      <FormSectionLabel text={tr('Closed days')} />
-      <ClosuresEditor
-        closures={closures}
-        onChanged={setClosures}
-        addLabel="Add a closure"
-        emptyText="Open whenever the hours above say."
-        enabled={!busy}
-      />
-      <ColourPicker
-        value={colour}
-        automaticColor={clinicColour('', existing?.id ?? '')}
-        onChanged={busy ? undefined : setColour}
-      />
-    </SheetForm>
+        <FormSectionLabel text={tr('Opening hours')} />
+        <HoursEditor
+          hours={hours}
+          inherited={WeeklyHours.fromWorkingDays(regional.workingDays, regional.workStart, regional.workEnd)}
+          inheritedLabel={tr("the practice's working hours")}
+          onChanged={setHours}
+          enabled={!busy}
+        />
+        <FormSectionLabel text={tr('Closed days')} />
+        <ClosuresEditor
+          closures={closures}
+          onChanged={setClosures}
+          addLabel="Add a closure"
+          emptyText="Open whenever the hours above say."
+          enabled={!busy}
+        />
+        <ColourPicker
+          value={colour}
+          automaticColor={clinicColour('', existing?.id ?? '')}
+          onChanged={busy ? undefined : setColour}
+        />
+      </SheetForm>
+    </SheetPickerDefaults>
   );
 }
