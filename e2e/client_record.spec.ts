@@ -44,6 +44,9 @@ for (const [sizeName, size] of sizes) {
       const list = new ClientListPage(page);
       await list.open();
       await expect(list.row('Nour Saleh')).toBeVisible();
+      // The app's own start-up reads and code come first: held reads take up the browser's few
+      // connections to the one address that also serves the code, and the record's code waits behind them.
+      await page.waitForLoadState('networkidle');
       await standIn.stopAnswering('hold');
       await list.row('Nour Saleh').click();
       await expect(page).toHaveURL(/\/patients\/c-nour$/);

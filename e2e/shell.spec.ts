@@ -209,7 +209,8 @@ test.describe('offline and updates', () => {
     const app = new AppPage(page);
     await standIn.setVersion({ version: '99.0.0', downloadUrl: 'https://quillaton.test/download' });
     await app.signedIn();
-    const banner = page.getByText('A new version is available');
+    // The banner, not the settings hub's "App update" row, which says the same while it is mounted.
+    const banner = page.getByRole('status').filter({ hasText: 'A new version is available' });
     await expect(banner).toBeVisible();
     await page.getByRole('button', { name: 'Dismiss' }).click();
     await expect(banner).toHaveCount(0);

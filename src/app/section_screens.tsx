@@ -60,6 +60,10 @@ const sections: Readonly<Record<string, Section>> = {
   staff: section(() => import('../screens/practice/staff_screen')),
 };
 
+const ClientDetailScreen = lazyScreen(() =>
+  import('../screens/client_detail/client_detail_screen').then((m) => m.default),
+);
+
 const SectionPlaceholder = lazyScreen(() =>
   import('../screens/common/section_placeholder').then((m) => m.default),
 );
@@ -74,7 +78,9 @@ export function preloadSectionScreens(shown: string): () => void {
   let live = true;
   const first = sections[shown]?.screen ?? SectionPlaceholder;
   const rest = () => {
-    const screens = [...Object.values(sections).map((s) => s.screen), SectionPlaceholder];
+    // A client's record first: it is what a tap on most screens opens, and it should not wait
+    // behind the other sections' code.
+    const screens = [ClientDetailScreen, ...Object.values(sections).map((s) => s.screen), SectionPlaceholder];
     // A chunk that fails now is fetched again when its section opens.
     for (const s of screens) s.preload().catch(() => undefined);
   };
@@ -138,10 +144,6 @@ export function sectionPage(row: AppSection, props: SectionPageProps = {}): Reac
 function PageLoading() {
   return <LoadingBar label={tr('Loading')} />;
 }
-
-const ClientDetailScreen = lazyScreen(() =>
-  import('../screens/client_detail/client_detail_screen').then((m) => m.default),
-);
 
 /** The record of the client the router holds, a fresh screen for each client. */
 export function recordPage(

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
@@ -23,14 +22,10 @@ import { NameText } from '../../foundation/kit/name_text';
 import { fmtMoney } from '../../foundation/money';
 import { body } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
-import {
-  invoiceKinds,
-  invoiceVariantBlurb,
-  invoiceVariantLabel,
-  lineAmountFor,
-} from '../../invoicing/invoice_variants';
+import { invoiceKinds, invoiceVariantBlurb, lineAmountFor } from '../../invoicing/invoice_variants';
 import { sessionMoneyState } from '../../invoicing/invoice_editor_state';
 import { tr } from '../../l10n/tr';
+import { KindChips } from './kind_chips';
 import type { InvoiceLine } from '../../model/invoice_line';
 import type { BillableSession } from '../../model/procedure';
 
@@ -81,25 +76,7 @@ export function LoadErrorCard({ error }: { error: string }) {
 export function KindCard({ kind, onKind }: { kind: string; onKind: (kind: string) => void }) {
   return (
     <EditorCard heading={tr('What kind of document')}>
-      <Box
-        role="radiogroup"
-        aria-label={tr('What kind of document')}
-        sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}
-      >
-        {invoiceKinds.map((k) => (
-          <Chip
-            key={k}
-            role="radio"
-            aria-checked={k === kind}
-            label={invoiceVariantLabel(k)}
-            color={k === kind ? 'primary' : 'default'}
-            variant={k === kind ? 'filled' : 'outlined'}
-            onClick={() => {
-              if (k !== kind) onKind(k);
-            }}
-          />
-        ))}
-      </Box>
+      <KindChips label={tr('What kind of document')} kinds={invoiceKinds} kind={kind} onKind={onKind} />
       <Muted>{invoiceVariantBlurb(kind)}</Muted>
     </EditorCard>
   );

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
-import { invoiceVariantBlurb, invoiceVariantLabel, InvoiceVariant } from '../../invoicing/invoice_variants';
+import { invoiceVariantBlurb, InvoiceVariant } from '../../invoicing/invoice_variants';
 import {
   clearedDraft,
   hasOwnSettings,
@@ -14,6 +13,7 @@ import {
 import { body } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
+import { KindChips } from './kind_chips';
 import { SettingsCard, SettingsField, SwitchRow } from './settings_invoice_fields';
 
 export interface KindSettingsCardProps {
@@ -36,23 +36,7 @@ export function KindSettingsCard({ kind, drafts, onKind, onDraft }: KindSettings
         'Paid, amount due, insurance, pro forma and attendance sheets each keep their own settings. Empty boxes print the kind as it comes; you pick the kind when you make the document.',
       )}
     >
-      <Box
-        role="radiogroup"
-        aria-label={tr('Each kind of document')}
-        sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}
-      >
-        {settableKinds.map((k) => (
-          <Chip
-            key={k}
-            role="radio"
-            aria-checked={k === kind}
-            label={invoiceVariantLabel(k)}
-            color={k === kind ? 'primary' : 'default'}
-            variant={k === kind ? 'filled' : 'outlined'}
-            onClick={() => onKind(k)}
-          />
-        ))}
-      </Box>
+      <KindChips label={tr('Each kind of document')} kinds={settableKinds} kind={kind} onKind={onKind} />
       <Box sx={body({ size: 13, color: c.muted, height: 1.45 })}>{invoiceVariantBlurb(kind)}</Box>
       {/* Keyed by kind: no cursor or scroll carries over from one kind's fields to another's. */}
       <SettingsField
