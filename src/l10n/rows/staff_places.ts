@@ -1,5 +1,7 @@
 /** The places and staff sections: their lists, forms and sheets. */
 export const staffPlacesRows: Readonly<Record<string, string>> = {
+  'staff member': 'عضو في الفريق',
+  'staff members': 'أعضاء في الفريق',
   'Could not open Google Maps: {e}': 'تعذر فتح خرائط Google: {e}',
   'The browser did not open it.': 'لم يفتحه المتصفح.',
   'A name is required.': 'الاسم مطلوب.',
