@@ -9,6 +9,7 @@ import { contactInbox } from './routes/contact';
 import { channelOutages, mailOutbox } from './routes/messaging';
 import { registerSignUpControls } from './routes/sign_up_desk';
 import { setVersionAnswer } from './routes/version';
+import { mediaOff, uploads } from './routes/media_store';
 import type { State, TokenKind } from './state';
 import type { CannedAnswer, TestControl } from './test_control';
 
@@ -71,6 +72,22 @@ export function controlRoutes(): ControlRouter {
       channelOutages(state).set(key, { available: false, unavailable: asText(body.unavailable) });
     else channelOutages(state).delete(key);
     return ok({ ok: true });
+  });
+  // The pictures uploaded since the last reset, without their bytes.
+  router.get('/__test/media', ({ state }) =>
+    ok(
+      [...uploads(state)].map(([id, f]) => ({
+        id,
+        practice: f.practice,
+        type: f.type,
+        bytes: f.data.length,
+      })),
+    ),
+  );
+  router.post('/__test/media/limits', ({ state, body }) => {
+    // {"enabled": false}: the limits say there is nowhere to keep files until the next reset.
+    mediaOff(state).off = body.enabled === false;
+    return ok({ enabled: !mediaOff(state).off });
   });
   // What the stand-in e-mailed since the last reset.
   router.get('/__test/outbox', ({ state }) => ok(mailOutbox(state) as unknown as Json));

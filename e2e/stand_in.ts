@@ -44,6 +44,10 @@ export const standIn = {
   answerNext: (answer: CannedAnswer) => call('POST', 'next', answer),
   /** The next request for an API path (below "/api/v1") is answered `ms` later than it would be. */
   delayNext: (path: string, ms: number) => call('POST', 'delay', { path, ms }),
+  /** The pictures uploaded since the last reset, without their bytes. */
+  storedMedia: () => call<{ id: string; practice: string; type: string; bytes: number }[]>('GET', 'media'),
+  /** Whether "/media/limits" says there is somewhere to keep files, until the next reset. */
+  mediaLimits: (enabled: boolean) => call('POST', 'media/limits', { enabled }),
   /** What users wrote through the contact form since the last reset, oldest first. */
   contactMessages: () => call<ContactMessage[]>('GET', 'contact'),
   /** The e-mails the stand-in sent since the last reset. */

@@ -122,3 +122,8 @@ export function register(router: Router): void {
   router.post('/openings', add, { needs: 'settings' });
   router.delete('/openings/:id', remove, { needs: 'settings' });
 }
+
+/** Whether the practice lets clients book through links of their own. */
+export function clientLinksOn(req: Pick<ApiRequest, 'state' | 'user'>): boolean {
+  return pageOf(req.state, practiceOf(req)).clientLinks;
+}

@@ -4,6 +4,7 @@ import * as assessments from './assessments';
 import * as drawings from './drawings';
 import * as clients from './clients';
 import * as bookingPage from './booking_page';
+import * as bookingLinks from './booking_links';
 import * as clinics from './clinics';
 import * as consultationFlow from './consultation_flow';
 import * as contact from './contact';
@@ -82,6 +83,7 @@ export const routeModules: readonly RouteModule[] = [
   featureRequests,
   intake,
   bookingPage,
+  bookingLinks,
   contact,
   consultationFlow,
   visitNotes,

@@ -3,7 +3,7 @@ import { fail, ok, type ApiRequest, type Json, type Reply, type Router } from '.
 import { missingClient, storeOf } from './client_scope';
 import { demoMedia, markCatalogue, markFiles } from './invoice_media';
 import { bodyOf, textIn } from './json_body';
-import { uploads } from './media_store';
+import { mediaOff, uploads } from './media_store';
 import { baseCurrencyOf, receiptPdf } from './document_sheet';
 import { practiceOf } from './practice_scope';
 
@@ -72,8 +72,8 @@ async function receipt(req: ApiRequest): Promise<Reply> {
 
 export function register(router: Router): void {
   router.get('/invoice/marks', () => ok(markCatalogue as unknown as Json));
-  router.get('/media/limits', () =>
-    ok({ enabled: true, maxBytes, warnBytes: 1024 * 1024, types: mediaTypes }),
+  router.get('/media/limits', (req) =>
+    ok({ enabled: !mediaOff(req.state).off, maxBytes, warnBytes: 1024 * 1024, types: mediaTypes }),
   );
   router.get('/media/:id/file', mediaFile);
   router.post('/media', upload, { needs: 'settings' });

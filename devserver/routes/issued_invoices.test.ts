@@ -170,7 +170,7 @@ describe("a client's billing history", () => {
     expect(visits.length).toBeGreaterThan(0);
     for (const v of visits) {
       expect(v.balanceCents).toBe((v.paidCents as number) - (v.totalCents as number));
-      expect(v.overallBalanceCents).toBe(b.balanceCents);
+      expect(v.overallBalanceCents).toBe(-(b.balanceCents as number));
       expect(v.client).toEqual({ id: 'c-nour', name: 'Nour Saleh' });
     }
     expect(visits.some((v) => (v.pendingCents as number) > 0)).toBe(true);

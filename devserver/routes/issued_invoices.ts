@@ -239,7 +239,8 @@ function billingHistory(req: ApiRequest): Reply {
     totalCents: confirmed,
     paidCents: payments,
     pendingCents: pendingAll,
-    balanceCents: overall,
+    // The account's balance reads as the client's own does: owed above 0, credit below.
+    balanceCents: confirmed - payments,
     visits: visits.reverse(),
   } as unknown as Json);
 }

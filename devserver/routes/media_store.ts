@@ -8,6 +8,9 @@ export const uploads = perState(
   () => new Map<string, { practice: string; data: Uint8Array; type: string }>(),
 );
 
+/** Whether the media store is switched off (a test control); the limits then say so. */
+export const mediaOff = perState(() => ({ off: false }));
+
 /** The bytes of an uploaded picture of the practice, or of a demo picture; none when there is no such file. */
 export function mediaBytes(state: State, practice: string, id: string | null): Uint8Array | null {
   if (id === null || id === '') return null;

@@ -177,6 +177,19 @@ export class ApiClient implements ApiTransport {
     return this.write('DELETE', path);
   }
 
+  /**
+   * A write that outlives a closing tab (the browser keeps it going after the page has gone);
+   * its answer is not read, and a failure leaves things as they were.
+   */
+  sendKeepalive(method: string, path: string): void {
+    this.changes++;
+    void Promise.resolve()
+      .then(() =>
+        this.fetcher(this.base + path, { method, headers: this.headers(), keepalive: true, cache: 'no-store' }),
+      )
+      .catch(() => undefined);
+  }
+
   /** The server's data changed (another device, a replayed write): reads from now on are sent anew. */
   dataChanged(): void {
     this.changes++;

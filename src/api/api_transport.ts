@@ -18,6 +18,8 @@ export interface ApiTransport {
   post(path: string, body?: unknown): Promise<unknown>;
   put(path: string, body?: unknown): Promise<unknown>;
   delete(path: string): Promise<unknown>;
+  /** A write that outlives a closing tab; its answer is not read. */
+  sendKeepalive(method: string, path: string): void;
   /** The raw bytes of a file answer. */
   getBytes(path: string): Promise<Uint8Array>;
   /** The raw bytes of a document the server builds from `body`, and where it keeps it. */

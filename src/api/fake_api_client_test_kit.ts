@@ -41,6 +41,9 @@ export class FakeApiClient implements ApiTransport {
   delete(path: string): Promise<unknown> {
     return this.answer({ method: 'DELETE', path });
   }
+  sendKeepalive(method: string, path: string): void {
+    void this.answer({ method, path }).catch(() => undefined);
+  }
   async getBytes(path: string): Promise<Uint8Array> {
     await this.answer({ method: 'GET', path, bytes: true });
     return new Uint8Array([37, 80, 68, 70]);

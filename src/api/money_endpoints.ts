@@ -89,6 +89,11 @@ export class MoneyEndpoints extends ApiFrame {
     await this.client.delete(`/media/${pathId(mediaId)}`);
   }
 
+  /** Deletes an upload no saved template took, also while the tab is closing; not awaited. */
+  discardMedia(mediaId: string): void {
+    this.client.sendKeepalive('DELETE', `/media/${pathId(mediaId)}`);
+  }
+
   /** One of the data spreadsheets, of the whole practice or of one client. */
   exportSheet(kind: ExportKind, clientId?: string | null): Promise<Uint8Array> {
     const query = given(clientId) ? this._query([['client', clientId]]) : '';

@@ -14,6 +14,7 @@ import { shellRows } from './rows/shell';
 import { handwritingRows } from './rows/handwriting';
 import { medicalHistoryRows } from './rows/medical_history';
 import { invoiceKindsRows } from './rows/invoice_kinds';
+import { templatePicturesRows } from './rows/template_pictures';
 import { calendarPlurals, calendarRows } from './rows/calendar';
 import { clientsRows } from './rows/clients';
 import { clientFormRows } from './rows/client_form';
@@ -25,6 +26,7 @@ import { financesRows } from './rows/finances';
 import { sessionFormRows } from './rows/session_form';
 import { clientRecordRows } from './rows/client_record';
 import { clientRecordCardsRows } from './rows/client_record_cards';
+import { bookingLinkRows } from './rows/booking_link';
 import { sessionMessagesRows } from './rows/session_messages';
 import { homeRows } from './rows/home';
 import { liveSessionRows } from './rows/live_session';
@@ -75,6 +77,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   sessionFormRows,
   clientRecordRows,
   clientRecordCardsRows,
+  bookingLinkRows,
   sessionMessagesRows,
   homeRows,
   liveSessionRows,
@@ -98,6 +101,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   medicalHistoryRows,
   invoiceKindsRows,
   staffPlacesRows,
+  templatePicturesRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
   corePlurals,

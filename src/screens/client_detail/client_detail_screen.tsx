@@ -25,6 +25,7 @@ import { RecordTitleBar } from './record_title_bar';
 import { VisitsTab } from './visits_tab';
 import { DashboardTab } from './dashboard_tab';
 import { InsightsTab } from './insights_tab';
+import { BookingTab } from './booking_tab';
 import { ReportsScreen } from './reports_screen';
 import { useNewestLoad } from '../common/newest_load';
 import { useMounted } from '../common/use_mounted';
@@ -150,6 +151,7 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
         auth.can('records') ? () => void actions.fastConsultation(detail.client) : undefined
       }
       onInvoice={() => void actions.invoice(detail)}
+      onBilling={() => void actions.billingHistory(detail)}
       onHistory={() => void actions.history(detail)}
     />
   );
@@ -206,6 +208,17 @@ export function ClientDetailScreen({ clientId, initialTab = null, onTab, onClose
             onReceipt={(l) => void actions.shareReceipt(l)}
             onMessage={(l) => void actions.messageAbout(detail, l)}
             onInvoice={() => void actions.invoice(detail)}
+            onBillingHistory={auth.canSee('billing') ? () => void actions.billingHistory(detail) : undefined}
+          />
+        );
+      case 'booking':
+        return (
+          <BookingTab
+            clientId={clientId}
+            clientName={detail.client.name}
+            defaultMinutes={detail.client.defaultDurationMinutes ?? auth.defaultDurationMinutes}
+            phone={detail.client.phone}
+            canManage={mayClients}
           />
         );
       case 'general-notes':

@@ -16,6 +16,7 @@ import { useAuthState } from '../../session/auth_context';
 import { openClientForm } from '../clients/open_client_form';
 import { openInvoiceEditor } from '../invoicing/open_invoice_editor';
 import { openMedicalHistory } from '../clinical/open_medical_history';
+import { openBillingHistory } from '../invoicing/open_billing_history';
 import { confirmDoneAhead } from '../common/done_ahead';
 import { openConsultation, openConsultationScreen } from '../sessions/open_consultation';
 import { openReservationForm } from '../sessions/open_reservation_form';
@@ -246,6 +247,10 @@ export function useRecordActions(input: RecordActionsInput) {
       async history(detail: ClientDetail) {
         await openMedicalHistory(navigator, { clientId, clientName: detail.client.name });
         if (mounted()) await latest.current.refresh().catch(fail);
+      },
+      /** The client's billing history; it only reads. */
+      async billingHistory(detail: ClientDetail) {
+        await openBillingHistory(navigator, { clientId, clientName: detail.client.name });
       },
       /** The invoice editor for the client; it keeps nothing, so the record need not reload. */
       async invoice(detail: ClientDetail) {

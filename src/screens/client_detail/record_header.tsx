@@ -37,6 +37,7 @@ import { chatUri, dialUri, mailtoUri } from '../../messaging/chat_links';
 import type { Client } from '../../model/client';
 import type { ClientDetail } from '../../model/client_detail';
 import type { ClientSummary } from '../../model/client_summary';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { ExportKind } from '../../model/export_kind';
 import type { Reservation } from '../../model/reservation';
 import { pictureFailure } from '../../notes/pictures';
@@ -66,6 +67,7 @@ export interface RecordHeaderProps {
   onNotify?: () => void;
   /** Opens the invoice editor for the client. */
   onInvoice?: () => void;
+  onBilling?: () => void;
   /** Opens the client's medical history. */
   onHistory?: () => void;
 }
@@ -89,6 +91,7 @@ export function RecordHeader(props: RecordHeaderProps) {
       onFastConsultation={props.onFastConsultation}
       onNotify={props.onNotify}
       onInvoice={props.onInvoice}
+      onBilling={props.onBilling}
       onHistory={props.onHistory}
     />
   );
@@ -289,6 +292,7 @@ function Reference({
   onFastConsultation,
   onNotify,
   onInvoice,
+  onBilling,
   onHistory,
 }: {
   client: Client;
@@ -297,6 +301,7 @@ function Reference({
   onFastConsultation?: () => void;
   onNotify?: () => void;
   onInvoice?: () => void;
+  onBilling?: () => void;
   onHistory?: () => void;
 }) {
   const auth = useAuthState();
@@ -353,7 +358,6 @@ function Reference({
   if (onNotify && (phone !== '' || email !== ''))
     actions.push(<ContactAction key="notify" icon={SendOutlined} label={tr('Notify')} onTap={onNotify} />);
 
-  // Billing joins History, Invoice and Export here once its screen is in the app.
   const links = [];
   if (onHistory && auth.canSee('records') && historyTitle(auth.words) !== null)
     links.push(
@@ -365,6 +369,18 @@ function Reference({
         sx={{ flex: '1 1 0', minHeight: 40 }}
       >
         {tr('History')}
+      </Button>,
+    );
+  if (onBilling && auth.canSee('billing'))
+    links.push(
+      <Button
+        key="billing"
+        variant="outlined"
+        startIcon={<ReceiptLongOutlined />}
+        onClick={onBilling}
+        sx={{ flex: '1 1 0', minHeight: 40 }}
+      >
+        {tr('Billing')}
       </Button>,
     );
   if (onInvoice && auth.can('billing'))

@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ApiException } from '../../api/api_exception';
 import type { InvoiceTemplate } from '../../model/invoice_template';
+import { MediaLimits } from '../../model/media_limits';
+import { MediaAsset } from '../../model/note_lists';
 import { makeAuth, type HarnessOptions } from '../../session/auth_test_kit';
 import { deferred } from '../../testing/deferred';
 import { SettingsInvoiceScreen } from './settings_invoice_screen';
@@ -15,6 +17,7 @@ function open(script?: HarnessOptions['api']) {
   // The mark catalogue answers empty unless a test says otherwise.
   const api: HarnessOptions['api'] = (a) => {
     a.always('invoiceMarks', []);
+    a.always('mediaLimits', MediaLimits.fromJson({ enabled: true }));
     script?.(a);
   };
   const h = renderInApp(<SettingsInvoiceScreen onDone={onDone} />, { session: makeAuth({ api }) });
@@ -104,5 +107,35 @@ describe('SettingsInvoiceScreen', { timeout: 90_000 }, () => {
     expect(screen.getByText('Due in 2 days')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'One day sooner' }));
     expect(screen.getByText('Due in 1 day')).toBeInTheDocument();
+  });
+
+  test('Save waits for a picture that is still uploading, then sends it', async () => {
+    const upload = deferred<MediaAsset>();
+    const { onDone, sent } = open((api) => api.script('uploadMedia', () => upload.promise));
+    await screen.findAllByRole('button', { name: 'Choose an image' });
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
+    // Named as a GIF: the bytes decide what it is.
+    const chosen = new File([png], 'logo.gif');
+    // jsdom's File cannot read itself.
+    Object.defineProperty(chosen, 'arrayBuffer', { value: () => Promise.resolve(png.buffer) });
+    fireEvent.change(screen.getByTestId('template-image-file'), { target: { files: [chosen] } });
+    await waitFor(() => expect(save()).toBeDisabled());
+    for (const b of screen.getAllByRole('button', { name: 'Choose an image' })) expect(b).toBeDisabled();
+    upload.resolve(new MediaAsset('m-new'));
+    await waitFor(() => expect(save()).toBeEnabled());
+    fireEvent.click(save());
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    expect(sent()[0]!.logoAsset).toBe('m-new');
+  });
+
+  test('a server with nowhere to keep files shows only that on the picture cards', async () => {
+    open((api) => api.always('mediaLimits', MediaLimits.fromJson({ enabled: false })));
+    await waitFor(() =>
+      expect(
+        screen.getAllByText('This server has nowhere to keep images yet, so there is nothing to upload to.'),
+      ).toHaveLength(4),
+    );
+    expect(screen.queryByLabelText('Name under the signature')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Choose an image' })).toBeNull();
   });
 });

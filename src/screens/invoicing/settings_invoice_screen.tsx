@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
@@ -39,6 +39,25 @@ import {
   Swatches,
 } from './settings_invoice_fields';
 import { useMounted } from '../common/use_mounted';
+import { MediaLimits } from '../../model/media_limits';
+import { useModals } from '../../foundation/kit/modal_stack';
+import { useObservable } from '../../platform/use_observable';
+import { TemplateImageSlots } from '../../invoicing/template_image_slots';
+import {
+  assetOf,
+  checkLetterhead,
+  isLargeImage,
+  isSignoff,
+  SignoffUploads,
+  withAsset,
+  withoutAsset,
+  type PicturePurpose,
+} from '../../invoicing/template_pictures';
+import { takePicture } from '../../notes/take_picture';
+import { choosePictureSource } from '../common/picture_source_sheet';
+import { usePictureServices } from '../common/picture_services';
+import { showCutoutDialog } from '../notes/open_cutout_dialog';
+import { BackgroundCard, ImageCard } from './picture_cards';
 
 /** The hint of "What you are", by the practice's type of work. */
 function subtitleHint(words: Vocabulary): string {
@@ -69,8 +88,72 @@ export function SettingsInvoiceScreen({ onDone }: { onDone?: () => void }) {
   const [kind, setKind] = useState('paid');
   const [kindDrafts, setKindDrafts] = useState<KindDrafts>(() => kindDraftsOf(template));
   const [saving, setSaving] = useState(false);
+  const gap = (node: ReactNode, key: string) => (
+    <Box key={key} sx={{ paddingInline: '16px', paddingBottom: '12px' }}>
+      {node}
+    </Box>
+  );
   const [markTypes, setMarkTypes] = useState<readonly PracticeMarkType[]>([]);
   const shown = useMounted();
+  const modals = useModals();
+  const pictureServices = usePictureServices();
+  const [limits, setLimits] = useState(() => MediaLimits.fromJson({}));
+  const [uploading, setUploading] = useState(false);
+  const [slots] = useState(() => new TemplateImageSlots((id) => auth.api.mediaBytes(id)));
+  useObservable(slots);
+  const signoffs = useRef<SignoffUploads | null>(null);
+  const fileInput = useRef<HTMLInputElement>(null);
+  const filePurpose = useRef<PicturePurpose>('invoice-logo');
+
+  // Without the server's limits the cards say there is nowhere to keep images.
+  useEffect(() => {
+    let live = true;
+    auth.api.mediaLimits().then(
+      (answer) => {
+        if (live) setLimits(answer);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [auth]);
+
+  useEffect(() => {
+    slots.open();
+    return () => slots.dispose();
+  }, [slots]);
+
+  // Signatures and stamps uploaded on this visit and not saved are deleted when it ends, on a
+  // closing tab too (the deletes are sent to outlive the page).
+  useEffect(() => {
+    let uploads = new SignoffUploads((id) => auth.api.discardMedia(id));
+    signoffs.current = uploads;
+    let gone: ReadonlySet<string> = new Set();
+    const hide = () => {
+      gone = uploads.leave();
+    };
+    // Back from the browser's page cache: what was deleted on the way out leaves the working copy.
+    const back = (event: PageTransitionEvent) => {
+      if (!event.persisted) return;
+      const deleted = gone;
+      uploads = new SignoffUploads((id) => auth.api.discardMedia(id));
+      signoffs.current = uploads;
+      setTemplate((t) =>
+        t.copyWith({
+          clearSignature: t.signatureAsset !== null && deleted.has(t.signatureAsset),
+          clearStamp: t.stampAsset !== null && deleted.has(t.stampAsset),
+        }),
+      );
+    };
+    window.addEventListener('pagehide', hide);
+    window.addEventListener('pageshow', back);
+    return () => {
+      window.removeEventListener('pagehide', hide);
+      window.removeEventListener('pageshow', back);
+      uploads.leave();
+    };
+  }, [auth]);
 
   // The catalogue of marks, once per visit; without it the mark cards stay hidden.
   useEffect(() => {
@@ -97,6 +180,103 @@ export function SettingsInvoiceScreen({ onDone }: { onDone?: () => void }) {
   const editLine = (key: 'addresses' | 'phones') => (index: number, text: string) =>
     setTexts((t) => ({ ...t, [key]: t[key].map((l, i) => (i === index ? text : l)) }));
 
+  useEffect(() => {
+    slots.refresh(edited);
+  });
+
+  const failed = (error: unknown) => {
+    if (!shown()) return;
+    setUploading(false);
+    snackBars.show(errorSnackBarFor(c, tr('Could not upload that: {e}', { e: messageOf(error) })));
+  };
+  // After an await the working copy may have moved on: the change goes onto the newest one.
+  const place = (purpose: PicturePurpose, id: string) => {
+    setUploading(false);
+    setTemplate((t) => t.copyWith(withAsset(purpose, id)));
+  };
+
+  const pickSignoff = async (purpose: 'invoice-signature' | 'invoice-stamp') => {
+    const title = purpose === 'invoice-stamp' ? tr('Your stamp') : tr('Your signature');
+    const sweep = signoffs.current;
+    try {
+      const source = await choosePictureSource(modals, {
+        title,
+        cameraAvailable: pictureServices.picker.cameraAvailable,
+      });
+      if (source === undefined || !shown()) return;
+      const picture = await takePicture(source, pictureServices);
+      if (picture === null || !shown()) return;
+      const choice = await showCutoutDialog(modals, picture.bytes, title);
+      if (choice === undefined || !shown()) return;
+      setUploading(true);
+      const asset = await auth.api.uploadMedia(
+        choice.bytes,
+        choice.cutOut ? 'image/png' : picture.contentType,
+        purpose === 'invoice-stamp' ? 'stamp' : 'signature',
+        purpose,
+      );
+      // Kept for the sweep even when the page has gone meanwhile: it is then deleted at once.
+      if (sweep === null || !sweep.uploaded(asset.id) || !shown()) return;
+      place(purpose, asset.id);
+    } catch (error) {
+      failed(error);
+    }
+  };
+
+  const pickImage = (purpose: PicturePurpose) => {
+    if (isSignoff(purpose)) return void pickSignoff(purpose);
+    filePurpose.current = purpose;
+    fileInput.current?.click();
+  };
+
+  const uploadFile = async (file: File) => {
+    const purpose = filePurpose.current;
+    try {
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      if (!shown()) return;
+      const checked = checkLetterhead(bytes, limits);
+      if ('refusal' in checked) {
+        snackBars.show(errorSnackBarFor(c, checked.refusal));
+        return;
+      }
+      setUploading(true);
+      const asset = await auth.api.uploadMedia(bytes, checked.type, file.name, purpose);
+      if (!shown()) return;
+      place(purpose, asset.id);
+      if (isLargeImage(bytes, limits))
+        snackBars.show({
+          durationMs: 4000,
+          persistent: false,
+          message: tr(
+            'That is a large image. It goes inside every invoice, which may make one too big to email.',
+          ),
+        });
+    } catch (error) {
+      failed(error);
+    }
+  };
+
+  const imageCard = (
+    purpose: PicturePurpose,
+    title: string,
+    text: string,
+    more: { mounted?: boolean; extra?: ReactNode } = {},
+  ) =>
+    gap(
+      <ImageCard
+        title={title}
+        text={text}
+        id={assetOf(edited, purpose)}
+        enabled={limits.enabled}
+        uploading={uploading}
+        mounted={more.mounted}
+        extra={more.extra}
+        onChoose={() => pickImage(purpose)}
+        onRemove={() => change(withoutAsset(purpose))}
+      />,
+      purpose,
+    );
+
   const apiBaseUrl = ApiClient.baseUrl;
   const backgroundMark = markById(markTypes, edited.backgroundMark);
   const logoMark = markById(markTypes, edited.logoMark);
@@ -111,9 +291,12 @@ export function SettingsInvoiceScreen({ onDone }: { onDone?: () => void }) {
   };
 
   const save = async () => {
+    const before = auth.user?.invoice ?? InvoiceTemplate.defaults;
+    const sent = edited;
     setSaving(true);
     try {
-      await auth.updateInvoiceTemplate(edited);
+      await auth.updateInvoiceTemplate(sent);
+      signoffs.current?.saved(before, sent);
       if (shown()) onDone?.();
     } catch (error) {
       if (!shown()) return;
@@ -121,12 +304,6 @@ export function SettingsInvoiceScreen({ onDone }: { onDone?: () => void }) {
       snackBars.show(errorSnackBarFor(c, tr('Could not save the template: {e}', { e: messageOf(error) })));
     }
   };
-
-  const gap = (node: ReactNode, key: string) => (
-    <Box key={key} sx={{ paddingInline: '16px', paddingBottom: '12px' }}>
-      {node}
-    </Box>
-  );
 
   const preview = gap(
     <AppCard padding={16}>
@@ -142,10 +319,24 @@ export function SettingsInvoiceScreen({ onDone }: { onDone?: () => void }) {
         template={edited}
         fallbackName={user?.name ?? ''}
         currency={user?.money.baseCurrency ?? 'USD'}
-        background={backgroundMark === null ? null : invoiceMarkImage(backgroundMark, apiBaseUrl)}
+        background={
+          backgroundMark !== null
+            ? invoiceMarkImage(backgroundMark, apiBaseUrl)
+            : edited.backgroundMark === null
+              ? slots.url('background')
+              : null
+        }
         backgroundTintable={invoiceMarkTintable(backgroundMark)}
-        logo={logoMark === null ? null : invoiceMarkImage(logoMark, apiBaseUrl)}
+        logo={
+          logoMark !== null
+            ? invoiceMarkImage(logoMark, apiBaseUrl)
+            : edited.logoMark === null
+              ? slots.url('logo')
+              : null
+        }
         logoTintable={invoiceMarkTintable(logoMark)}
+        signature={slots.url('signature')}
+        stamp={slots.url('stamp')}
       />
     </AppCard>,
     'preview',
@@ -249,9 +440,49 @@ export function SettingsInvoiceScreen({ onDone }: { onDone?: () => void }) {
       </SettingsCard>,
       'colour',
     ),
+    imageCard(
+      'invoice-logo',
+      tr('Your own logo'),
+      tr(
+        "Printed beside the practice name at the top. It takes the place of your profession's symbol there.",
+      ),
+    ),
+    imageCard(
+      'invoice-signature',
+      tr('Your signature'),
+      tr(
+        'Sign a white sheet, then photograph it or choose the file. The background can be taken out before it is saved. You choose per document whether it prints.',
+      ),
+      {
+        mounted: true,
+        extra: (
+          <SettingsField
+            label={tr('Name under the signature')}
+            help={tr('Leave it empty to print the signature alone')}
+            maxLength={60}
+            value={texts.signatureName}
+            onChange={setText('signatureName')}
+          />
+        ),
+      },
+    ),
+    imageCard(
+      'invoice-stamp',
+      tr('Your stamp'),
+      tr('Printed beside the signature. Stamp a white sheet and photograph it the same way.'),
+      { mounted: true },
+    ),
     // A card with nothing to offer is left out, spacing and all.
     ...(symbolTiles(markTypes).length === 0 ? [] : [gap(<SymbolsCard {...marks} />, 'symbols')]),
     ...(bodyGroups(markTypes).length === 0 ? [] : [gap(<BodiesCard {...marks} />, 'bodies')]),
+    imageCard(
+      'invoice-background',
+      tr('Your own background'),
+      tr('A letterhead of your own, printed behind the whole sheet. It replaces the emblem above.'),
+    ),
+    ...(edited.backgroundAsset === null && edited.backgroundMark === null
+      ? []
+      : [gap(<BackgroundCard template={edited} onChange={change} />, 'placement')]),
     gap(
       <SettingsCard>
         <SwitchRow
@@ -341,22 +572,39 @@ export function SettingsInvoiceScreen({ onDone }: { onDone?: () => void }) {
       'kinds',
     ),
     <Box key="save" sx={{ padding: '4px 16px 16px' }}>
-      <Button variant="contained" disabled={saving} onClick={() => void save()}>
+      {/* Not while a picture uploads: a save that closed the page first would lose it. */}
+      <Button variant="contained" disabled={saving || uploading} onClick={() => void save()}>
         {saving ? tr('Saving...') : tr('Save')}
       </Button>
     </Box>,
   ];
 
   return (
-    <SettingsPage
-      icon={ReceiptLongOutlined}
-      title={tr('Invoice template')}
-      subtitle={tr('What your invoices look like, and what they say')}
-      busy={saving}
-      aside={preview}
-      asideIndex={2}
-    >
-      {children}
-    </SettingsPage>
+    <>
+      <input
+        ref={fileInput}
+        type="file"
+        hidden
+        accept="image/png,image/jpeg,.png,.jpg,.jpeg"
+        aria-label={tr('Images')}
+        data-testid="template-image-file"
+        onChange={(e) => {
+          const file = e.target.files?.[0];
+          // The same file may be chosen again after a refusal.
+          e.target.value = '';
+          if (file !== undefined) void uploadFile(file);
+        }}
+      />
+      <SettingsPage
+        icon={ReceiptLongOutlined}
+        title={tr('Invoice template')}
+        subtitle={tr('What your invoices look like, and what they say')}
+        busy={saving || uploading}
+        aside={preview}
+        asideIndex={2}
+      >
+        {children}
+      </SettingsPage>
+    </>
   );
 }
