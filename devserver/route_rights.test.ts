@@ -289,6 +289,10 @@ const rows: readonly Row[] = [
   ],
   // What every member of a practice reads of it.
   ['GET /clinics', '/clinics', none, '200 200 200 200'],
+  // Places are changed with "settings"; another practice's place is not found.
+  ['POST /clinics', '/clinics', { name: 'Annex' }, '201 403 403 201'],
+  ['PUT /clinics/:id', '/clinics/p-north', { name: 'North' }, '200 403 403 404'],
+  ['DELETE /clinics/:id', '/clinics/p-north', none, '204 403 403 404'],
   ['GET /procedures', '/procedures', none, '200 200 200 200'],
   ['GET /procedures/catalog', '/procedures/catalog', none, '200 200 200 200'],
   // The price list is kept with "billing"; another practice's service is not found.
@@ -296,6 +300,12 @@ const rows: readonly Row[] = [
   ['PUT /procedures/:id', '/procedures/svc-intake', { active: false }, '200 403 200 404'],
   ['DELETE /procedures/:id', '/procedures/svc-intake', none, '204 403 204 404'],
   ['GET /staff', '/staff', none, '200 200 200 200'],
+  ['GET /roles', '/roles', none, '200 200 200 200'],
+  // Staff are changed with "staff"; another practice's member is not found.
+  ['POST /staff', '/staff', { email: 'new@quillaton.test', role: 'assistant' }, '201 403 403 201'],
+  ['PUT /staff/:id', '/staff/s-sami', { status: 'disabled' }, '200 403 403 404'],
+  ['DELETE /staff/:id', '/staff/s-sami', none, '204 403 403 404'],
+  ['POST /staff/:id/invite', '/staff/s-rania/invite', {}, '200 403 403 404'],
   ['GET /messaging/config', '/messaging/config', none, '200 200 200 200'],
   ['GET /summary', '/summary', none, '200 200 200 200'],
   ['GET /intake-form', '/intake-form', none, '200 200 200 200'],

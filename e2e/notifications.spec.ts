@@ -35,15 +35,21 @@ for (const [sizeName, size] of sizes)
     await expect(page.getByText('Booking request, time passed')).toBeVisible();
     await expect(page.getByText(/still unanswered/)).toBeVisible();
     const list = page.locator('[data-screen="notifications"]');
-    await expect(list.getByText('Today', { exact: true })).toBeVisible();
+    // Late in the evening the session an hour and a half away falls on tomorrow.
+    const soonIsToday = await page.evaluate(
+      (at) => new Date(at).toDateString() === new Date().toDateString(),
+      soon.getTime(),
+    );
+    if (soonIsToday) await expect(list.getByText('Today', { exact: true })).toBeVisible();
     await expect(list.getByText('Coming up', { exact: true })).toBeVisible();
-    await expect(page.getByText(/^Session in 1h$/).first()).toBeVisible();
+    if (soonIsToday) await expect(page.getByText(/^Session in 1h$/).first()).toBeVisible();
     await expect(page.getByText(/^Session (tomorrow|on .+)$/).first()).toBeVisible();
     await app.screenshot(`notifications-${sizeName}-en`);
     await expectNoSeriousA11yViolations(page);
 
     const dots = page.getByRole('img', { name: 'Unread' });
-    expect(await dots.count()).toBeGreaterThanOrEqual(3);
+    // The two requests at least; the sessions of the window add theirs at some hours only.
+    expect(await dots.count()).toBeGreaterThanOrEqual(2);
     await page.getByRole('button', { name: 'Mark all read' }).click();
     await expect(dots).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Mark all read' })).toBeDisabled();

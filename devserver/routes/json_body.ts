@@ -1,4 +1,5 @@
 import type { JsonObject } from '../fixtures/demo_calendar';
+import type { Reply } from '../router';
 
 // Reading request bodies: what a route gets is whatever JSON was sent, so each part is
 // looked at for what it is before it is used.
@@ -20,4 +21,9 @@ export function asText(value: unknown): string {
 /** The text under `key`, or empty when it is missing or not a text. */
 export function textIn(body: JsonObject, key: string): string {
   return asText(Object.hasOwn(body, key) ? body[key] : undefined);
+}
+
+/** Fields read from a body, or the answer refusing them: the fields never hold a numeric "status". */
+export function isRefusal(value: JsonObject | Reply): value is Reply {
+  return typeof (value as { status?: unknown }).status === 'number';
 }

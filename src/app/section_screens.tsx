@@ -56,6 +56,8 @@ const sections: Readonly<Record<string, Section>> = {
   payments: section(() => import('../screens/invoicing/invoices_screen')),
   insights: section(() => import('../screens/finances/insights_screen')),
   messages: section(() => import('../screens/messaging/patient_messages_screen')),
+  clinics: section(() => import('../screens/practice/clinics_screen')),
+  staff: section(() => import('../screens/practice/staff_screen')),
 };
 
 const ClientDetailScreen = lazyScreen(() =>

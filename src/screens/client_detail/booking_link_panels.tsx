@@ -16,6 +16,7 @@ import PauseCircleOutline from '@mui/icons-material/PauseCircleOutlined';
 import Send from '@mui/icons-material/Send';
 import TuneOutlined from '@mui/icons-material/TuneOutlined';
 import { fmtDate, fmtDuration } from '../../foundation/format';
+import { isolatedFill } from '../../l10n/isolated_fill';
 import { AppCard } from '../../foundation/kit/cards';
 import { CopyableText } from '../../foundation/kit/fields';
 import { body } from '../../foundation/theme/app_text';
@@ -40,7 +41,7 @@ function Ticked({ text }: { text: string }) {
   );
 }
 
-function Title({ icon, text, trailing }: { icon: ReactNode; text: string; trailing?: ReactNode }) {
+function Title({ icon, text, trailing }: { icon: ReactNode; text: ReactNode; trailing?: ReactNode }) {
   const c = useColors();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '8px' }}>
@@ -103,7 +104,8 @@ export function NoLinkCard({
       <AppCard>
         <Title
           icon={<LinkIcon sx={{ color: c.css('accent') }} />}
-          text={tr('{who} has no link of their own', { who })}
+          // The name keeps its own direction inside the sentence.
+          text={isolatedFill(tr('{who} has no link of their own'), { who })}
         />
         <Box sx={{ marginBottom: '10px', ...body({ size: 13.5, color: c.muted }) }}>
           {tr(
