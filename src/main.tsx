@@ -4,7 +4,6 @@ import './foundation/theme/fonts';
 import { ModalStack } from './foundation/kit/modal_stack';
 import { loadRtlSupport } from './foundation/theme/rtl_cache';
 import { ThemeController } from './foundation/theme/theme_controller';
-import { TourController } from './home/tour_controller';
 import { loadArabicTables } from './l10n/arabic_store';
 import { LanguageController } from './l10n/language_controller';
 import { WebAppLifecycle } from './platform/app_lifecycle';
@@ -18,6 +17,7 @@ import { withinTime } from './session/within_time';
 import { bindBrowserHistory } from './app/browser_history';
 import { QuillatonApp } from './app/root';
 import { AppRouterDelegate } from './app/router';
+import { TourHost } from './app/tour_host';
 import { whenIdle } from './app/when_idle';
 
 // Only the licences page reads the licences: the fonts' entry joins the list after the first screen.
@@ -36,7 +36,8 @@ const language = new LanguageController(kv, undefined, async () => {
 await withinTime(language.restored, 1500, undefined);
 const router = new AppRouterDelegate();
 const modals = new ModalStack();
-const tour = new TourController(prefs);
+// The tour's code comes with the signed-in shell, which asks for the controller.
+const tour = new TourHost(() => import('./home/tour_controller').then((m) => new m.TourController(prefs)));
 bindBrowserHistory(router, modals, window);
 
 createRoot(document.getElementById('root')!).render(

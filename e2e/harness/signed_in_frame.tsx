@@ -9,6 +9,7 @@ import { RootProviders, type RootObjects } from '../../src/app/root_providers';
 import { AppRouterDelegate } from '../../src/app/router';
 import { ModalStack } from '../../src/foundation/kit/modal_stack';
 import { ThemeController, type ThemeMode } from '../../src/foundation/theme/theme_controller';
+import { TourHost } from '../../src/app/tour_host';
 import { TourController } from '../../src/home/tour_controller';
 import { LanguageController } from '../../src/l10n/language_controller';
 import { WebAppLifecycle } from '../../src/platform/app_lifecycle';
@@ -48,7 +49,8 @@ export async function harnessRoot(options: HarnessRootOptions = {}): Promise<Har
   if (options.theme !== undefined) looks.data.set('themeMode', options.theme);
   const language = new LanguageController(looks);
   const theme = new ThemeController(looks);
-  const tour = new TourController(() => looks);
+  const controller = new TourController(() => looks);
+  const tour = new TourHost(() => Promise.resolve(controller), controller);
   const secure = new WebSecureStore();
   const token = params.get('token');
   if (token !== null) await secure.write('token', token);

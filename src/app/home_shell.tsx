@@ -99,11 +99,18 @@ export function HomeShell({ router }: { router: AppRouterDelegate }) {
   const offered = useRef(new Set<boolean>());
   const onlyMember = auth.profile !== null && !auth.profile.isOwner;
   const userId = auth.user?.id ?? null;
+  const host = services.tour;
   useEffect(() => {
     if (userId === null || onlyMember || offered.current.has(wide)) return;
     offered.current.add(wide);
-    void services.tour.offerFirstRun(userId, wide);
-  }, [userId, onlyMember, wide, services.tour]);
+    // The controller's code is fetched here, after the first screen; without it, no offer.
+    host
+      .load()
+      .then((tour) => tour.offerFirstRun(userId, wide))
+      .catch(() => offered.current.delete(wide));
+  }, [userId, onlyMember, wide, host]);
+  // The hub's "App tour" and the forms' anchors find the controller ready for every user.
+  useEffect(() => void host.load().catch(() => undefined), [host]);
 
   // The new-session page opens where sub-pages of the section go; the lists reload once it closes.
   const onAdd = auth.can('appointments')
@@ -114,9 +121,9 @@ export function HomeShell({ router }: { router: AppRouterDelegate }) {
     : null;
 
   // While the tour runs, its steps follow this build's layout and rights.
-  const tour = services.tour;
-  useObservable(tour);
-  const tourFeed = tour.active ? (
+  const tour = useObservable(host).value;
+  useObservable(tour ?? host);
+  const tourFeed = tour?.active ? (
     <Suspense fallback={null}>
       <TourFeed
         tour={tour}

@@ -7,22 +7,23 @@ import { NavigatorView } from '../foundation/navigation/navigator';
 import { RegionalPickerDefaults } from '../foundation/regional_localizations';
 import type { SnackBarQueue } from '../foundation/kit/snack_bar_queue';
 import type { ThemeController } from '../foundation/theme/theme_controller';
-import type { TourController } from '../home/tour_controller';
 import { LanguageControllerContext } from '../l10n/language_context';
 import type { LanguageController } from '../l10n/language_controller';
 import { LanguageRebuild } from '../l10n/language_rebuild';
 import { useObservable } from '../platform/use_observable';
-import { TourControllerContext } from '../screens/common/tour_anchor';
+import { TourControllerContext } from '../screens/common/tour_context';
 import { AuthStateContext, useAuthState } from '../session/auth_context';
 import type { AuthState } from '../session/auth_state';
 import { AppServicesContext, type AppServices } from './app_services';
 import type { AppRouterDelegate } from './router';
+import type { TourHost } from './tour_host';
 
 export interface RootObjects {
   readonly auth: AuthState;
   readonly theme: ThemeController;
   readonly language: LanguageController;
-  readonly tour: TourController;
+  /** Holds the tour controller once the signed-in shell has loaded it. */
+  readonly tour: TourHost;
   readonly router: AppRouterDelegate;
   readonly modals: ModalStack;
   readonly services: AppServices;
@@ -42,7 +43,7 @@ export function RootProviders({ objects, children }: { objects: RootObjects; chi
     <AuthStateContext.Provider value={auth}>
       <AppServicesContext.Provider value={services}>
         {/* Above the kit, so that anchors inside sheets and dialogs find the controller too. */}
-        <TourControllerContext.Provider value={objects.tour}>
+        <TourScope host={objects.tour}>
           <AppNavigationContext.Provider value={router}>
             <LanguageControllerContext.Provider value={language}>
               <AppKitProvider
@@ -53,19 +54,19 @@ export function RootProviders({ objects, children }: { objects: RootObjects; chi
               >
                 <LanguageRebuild language={language.language}>
                   <RegionalLayer>
-                    <TourLayer tour={objects.tour} router={router}>
+                    <TourSlot host={objects.tour} router={router}>
                       <BuildErrorBoundary>
                         <NavigatorView state={router.rootNavigator} root>
                           {children}
                         </NavigatorView>
                       </BuildErrorBoundary>
-                    </TourLayer>
+                    </TourSlot>
                   </RegionalLayer>
                 </LanguageRebuild>
               </AppKitProvider>
             </LanguageControllerContext.Provider>
           </AppNavigationContext.Provider>
-        </TourControllerContext.Provider>
+        </TourScope>
       </AppServicesContext.Provider>
     </AuthStateContext.Provider>
   );
@@ -78,36 +79,27 @@ function RegionalLayer({ children }: { children: ReactNode }) {
   return <RegionalPickerDefaults prefs={auth.user?.regional ?? null}>{children}</RegionalPickerDefaults>;
 }
 
-// Most starts never show the tour, so its overlay loads only when it runs.
-const TourOverlay = lazy(() =>
-  import('../screens/home/tour_overlay').then((m) => ({ default: m.TourOverlay })),
-);
+/** Anchors anywhere, sheets and dialogs included, find the tour controller once it is made. */
+function TourScope({ host, children }: { host: TourHost; children: ReactNode }) {
+  useObservable(host);
+  return <TourControllerContext.Provider value={host.value}>{children}</TourControllerContext.Provider>;
+}
 
-/** The guided tour's overlay over every page while the tour runs and has steps. */
-function TourLayer({
-  tour,
-  router,
-  children,
-}: {
-  tour: TourController;
-  router: AppRouterDelegate;
-  children: ReactNode;
-}) {
-  useObservable(tour);
-  useObservable(router);
+// The layer's code comes with the tour controller, after the first screen.
+const TourLayer = lazy(() => import('./tour_layer').then((m) => ({ default: m.TourLayer })));
+
+/** Lays the tour's overlay over every page of the root navigator. */
+function TourSlot({ host, router, children }: { host: TourHost; router: AppRouterDelegate; children: ReactNode }) {
+  useObservable(host);
+  const tour = host.value;
   return (
     <>
       {children}
-      {tour.active && tour.steps.length > 0 ? (
+      {tour === null ? null : (
         <Suspense fallback={null}>
-          <TourOverlay
-            tour={tour}
-            steps={tour.steps}
-            section={router.section}
-            onSection={(id) => router.go(id)}
-          />
+          <TourLayer tour={tour} router={router} />
         </Suspense>
-      ) : null}
+      )}
     </>
   );
 }

@@ -1,15 +1,17 @@
-import { cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { Vocabulary } from '../foundation/vocabulary';
 import { tourAnchorForSection } from '../home/tour_anchors';
 import { TourController } from '../home/tour_controller';
 import { MemoryKvStore } from '../platform/kv_store_memory';
-import { TourAnchor, TourControllerContext } from '../screens/common/tour_anchor';
+import { TourAnchor } from '../screens/common/tour_anchor';
+import { TourControllerContext } from '../screens/common/tour_context';
 import { appSections } from '../session/app_sections';
-import { renderInApp } from '../testing/test_providers';
+import { renderInApp, testRoot } from '../testing/test_providers';
 import { DesktopShell } from './desktop_shell';
 import { AppNavBar } from './phone_nav_bar';
 import { AppRouterDelegate } from './router';
+import { TourHost } from './tour_host';
 
 afterEach(cleanup);
 
@@ -83,8 +85,24 @@ describe('tour anchors', () => {
     expect(screen.getByRole('button', { name: 'Add' }).parentElement?.tagName).not.toBe('SPAN');
   });
 
+  test('an element marked before the controller is loaded takes its key when it comes, and is not built again', async () => {
+    const root = testRoot();
+    const host = new TourHost(() => Promise.resolve(root.tourController));
+    renderInApp(
+      <TourAnchor id="add">
+        <button type="button">Add</button>
+      </TourAnchor>,
+      { root: { ...root, tour: host, services: { ...root.services, tour: host } } },
+    );
+    const drawn = screen.getByRole('button', { name: 'Add' });
+    expect(root.tourController.anchor('add').current).toBeNull();
+    await act(() => host.load());
+    expect(screen.getByRole('button', { name: 'Add' })).toBe(drawn);
+    expect(root.tourController.anchor('add').current).toBe(drawn);
+  });
+
   test('the marked element itself is placed under the key, and leaves it when it goes', () => {
-    const { unmount, tour } = withTour(
+    const { unmount, tourController: tour } = withTour(
       <TourAnchor id="add">
         <button type="button">Add</button>
       </TourAnchor>,
@@ -98,7 +116,7 @@ describe('tour anchors', () => {
     ['with labels', false],
     ['as the rail, whose items sit in tooltips', true],
   ])('the desktop shell marks each section once and the add button, %s', (_, rail) => {
-    const { container, tour } = withTour(desktop(rail));
+    const { container, tourController: tour } = withTour(desktop(rail));
     const found = marked(container);
     for (const s of appSections) {
       const id = tourAnchorForSection(s.id);
@@ -111,7 +129,7 @@ describe('tour anchors', () => {
   });
 
   test('the phone bar marks each of its sections once and the add button', () => {
-    const { container, tour } = withTour(phoneBar);
+    const { container, tourController: tour } = withTour(phoneBar);
     const found = marked(container);
     expect([...found.keys()].sort()).toEqual(
       [...phoneRows.map((s) => tourAnchorForSection(s.id)), 'add'].sort(),

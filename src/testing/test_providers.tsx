@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { render, type RenderResult } from '@testing-library/react';
 import { RootProviders, type RootObjects } from '../app/root_providers';
 import { AppRouterDelegate } from '../app/router';
+import { TourHost } from '../app/tour_host';
 import { ModalStack } from '../foundation/kit/modal_stack';
 // The app loads the date library after its first screen; tests have it from the start, so no
 // test ends while it is still loading.
@@ -24,6 +25,8 @@ import { PictureServicesContext } from '../screens/common/picture_services';
 import { makeAuth, type FakeSessionApi, type Harness } from '../session/auth_test_kit';
 
 export interface TestRoot extends RootObjects {
+  /** The tour controller, made at once rather than loaded with the signed-in shell. */
+  readonly tourController: TourController;
   /** The session object over its fakes: the scripted server, the memory stores, the sockets. */
   readonly session: Harness;
   /** The scripted server behind the session's ApiService. */
@@ -49,7 +52,8 @@ export function testRoot(options: TestRootOptions = {}): TestRoot {
   const session = options.session ?? makeAuth();
   const prefs = () => session.kv;
   const router = new AppRouterDelegate();
-  const tour = new TourController(prefs);
+  const controller = new TourController(prefs);
+  const tour = new TourHost(() => Promise.resolve(controller), controller);
   const lifecycle = new MemoryAppLifecycle();
   return {
     session,
@@ -58,6 +62,7 @@ export function testRoot(options: TestRootOptions = {}): TestRoot {
     theme: new ThemeController(session.kv),
     language: new LanguageController(session.kv, () => options.language ?? AppLanguage.english),
     tour,
+    tourController: controller,
     router,
     modals: new ModalStack(),
     services: { prefs, lifecycle, tour },

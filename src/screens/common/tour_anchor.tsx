@@ -1,13 +1,5 @@
-import { cloneElement, createContext, useCallback, useContext, type ReactElement, type Ref } from 'react';
-import type { TourController } from '../../home/tour_controller';
-
-/** The tour controller the root provides for the app's life; none outside the root. */
-export const TourControllerContext = createContext<TourController | null>(null);
-
-/** The provided tour controller, read without following its changes; none when none is provided. */
-export function useTourControllerMaybe(): TourController | null {
-  return useContext(TourControllerContext);
-}
+import { cloneElement, useCallback, type ReactElement, type Ref } from 'react';
+import { useTourControllerMaybe } from './tour_context';
 
 type Anchorable = ReactElement<{ ref?: Ref<Element>; 'data-tour-anchor'?: string }>;
 
@@ -23,21 +15,12 @@ function setRef(ref: Ref<Element> | undefined, value: Element | null): (() => vo
  */
 export function TourAnchor({ id, children }: { id: string; children: Anchorable }) {
   const tour = useTourControllerMaybe();
-  if (tour === null) return children;
-  return (
-    <PlacedAnchor tour={tour} id={id}>
-      {children}
-    </PlacedAnchor>
-  );
-}
-
-function PlacedAnchor({ tour, id, children }: { tour: TourController; id: string; children: Anchorable }) {
   const own = children.props.ref;
   const ref = useCallback(
     (element: Element | null) => {
-      const key = tour.anchor(id);
       const cleanOwn = setRef(own, element);
-      if (element === null) return;
+      if (element === null || tour === null) return;
+      const key = tour.anchor(id);
       key.attach(element);
       return () => {
         key.detach(element);
@@ -47,5 +30,8 @@ function PlacedAnchor({ tour, id, children }: { tour: TourController; id: string
     },
     [tour, id, own],
   );
+  // The same element either way: the controller that arrives later only moves the ref, so the
+  // marked element is not built again.
+  if (tour === null) return children;
   return cloneElement(children, { ref, 'data-tour-anchor': id });
 }

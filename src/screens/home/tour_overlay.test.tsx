@@ -18,8 +18,8 @@ const step = (title: string, task: TourTask | null = null): TourStep => ({
 async function shown(steps: TourStep[]) {
   const root = renderInApp(<div />);
   act(() => {
-    root.tour.setSteps(steps);
-    root.tour.start();
+    root.tourController.setSteps(steps);
+    root.tourController.start();
   });
   // The overlay's code loads on the tour's first run.
   await screen.findByRole('dialog');
@@ -41,28 +41,28 @@ describe('TourOverlay', () => {
     expect(within(card()).getByText('Step 2 of 2')).toBeTruthy();
     expect(within(card()).queryByRole('button', { name: 'Skip' })).toBeNull();
     await user.click(within(card()).getByRole('button', { name: 'Done' }));
-    expect(root.tour.active).toBe(false);
+    expect(root.tourController.active).toBe(false);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   test('a step with an act offers no Back, and Skip ends the tour from anywhere', async () => {
     const user = userEvent.setup();
     const root = await shown([step('Welcome'), step('Act', TourTask.openPersonForm), step('End')]);
-    act(() => root.tour.next(3));
+    act(() => root.tourController.next(3));
     expect(screen.getByRole('dialog', { name: 'Act' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Skip' }));
-    expect(root.tour.active).toBe(false);
+    expect(root.tourController.active).toBe(false);
   });
 
   test('an index past the end of a shortened list shows the last step', async () => {
     const root = await shown([step('Welcome'), step('One'), step('Two'), step('Three')]);
     act(() => {
-      root.tour.next(4);
-      root.tour.next(4);
-      root.tour.next(4);
+      root.tourController.next(4);
+      root.tourController.next(4);
+      root.tourController.next(4);
     });
-    act(() => root.tour.setSteps([step('Welcome'), step('One')]));
+    act(() => root.tourController.setSteps([step('Welcome'), step('One')]));
     expect(screen.getByRole('dialog', { name: 'One' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
   });
@@ -71,6 +71,6 @@ describe('TourOverlay', () => {
     const user = userEvent.setup();
     const root = await shown([step('Welcome'), step('One')]);
     await user.click(screen.getByTestId('tour-scrim'));
-    expect(root.tour.index).toBe(1);
+    expect(root.tourController.index).toBe(1);
   });
 });

@@ -175,7 +175,8 @@ function TourCard({ step, position, count, maxHeight, last, onNext, onSkip, onBa
   const card = useRef<HTMLDivElement>(null);
   const primary = useRef<HTMLButtonElement>(null);
 
-  useEffect(() => {
+  // On commit, so the card never shows without the focus on its button.
+  useLayoutEffect(() => {
     primary.current?.focus();
     // Focus that wanders out of the card (a click cannot, but a script or a screen reader can) comes back.
     const keep = (e: FocusEvent) => {

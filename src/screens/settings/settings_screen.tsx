@@ -15,7 +15,7 @@ import { useNavigator, type NavigatorState } from '../../foundation/navigation/n
 import { useThemeController } from '../../foundation/theme/theme_context';
 import { useColors } from '../../foundation/theme/use_colors';
 import { settingsSubtitle, settingsSubtitleIsData, type SettingsFacts } from '../../home/settings_lines';
-import { useTourControllerMaybe } from '../common/tour_anchor';
+import { useTourControllerMaybe } from '../common/tour_context';
 import { settingsGroupsFor, settingsShortcutsFor, type SettingsRowId } from '../../home/settings_rows';
 import { signOut } from '../../home/sign_out_flow';
 import { useLanguage } from '../../l10n/language_rebuild';
