@@ -89,7 +89,15 @@ function TourScope({ host, children }: { host: TourHost; children: ReactNode }) 
 const TourLayer = lazy(() => import('./tour_layer').then((m) => ({ default: m.TourLayer })));
 
 /** Lays the tour's overlay over every page of the root navigator. */
-function TourSlot({ host, router, children }: { host: TourHost; router: AppRouterDelegate; children: ReactNode }) {
+function TourSlot({
+  host,
+  router,
+  children,
+}: {
+  host: TourHost;
+  router: AppRouterDelegate;
+  children: ReactNode;
+}) {
   useObservable(host);
   const tour = host.value;
   return (

@@ -20,7 +20,10 @@ describe('TourHost', () => {
 
   test('a load that fails is tried again by the next caller', async () => {
     const made = new TourController(() => new MemoryKvStore());
-    const make = vi.fn<() => Promise<TourController>>().mockRejectedValueOnce(new Error('chunk')).mockResolvedValue(made);
+    const make = vi
+      .fn<() => Promise<TourController>>()
+      .mockRejectedValueOnce(new Error('chunk'))
+      .mockResolvedValue(made);
     const host = new TourHost(make);
     await expect(host.load()).rejects.toThrow('chunk');
     expect(host.value).toBeNull();

@@ -15,7 +15,12 @@ export function TourLayer({ tour, router }: { tour: TourController; router: AppR
   if (!tour.active || tour.steps.length === 0) return null;
   return (
     <Suspense fallback={null}>
-      <TourOverlay tour={tour} steps={tour.steps} section={router.section} onSection={(id) => router.go(id)} />
+      <TourOverlay
+        tour={tour}
+        steps={tour.steps}
+        section={router.section}
+        onSection={(id) => router.go(id)}
+      />
     </Suspense>
   );
 }
