@@ -1,4 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
+import { Vocabulary } from '../foundation/vocabulary';
+import { TourPractice } from './tour_practice';
 import { MemoryKvStore } from '../platform/kv_store_memory';
 import { TourTask } from './tour_anchors';
 import { TourController, type TourStep } from './tour_controller';
@@ -81,10 +83,24 @@ describe('TourController', () => {
     const tour = new TourController(() => new MemoryKvStore());
     const events: string[] = [];
     let fail!: (e: Error) => void;
-    tour.usePractice(() => ({
-      discard: () => new Promise<void>((_, reject) => (fail = reject)).finally(() => events.push('discarded')),
-      dispose: () => events.push('disposed'),
-    }));
+    const practice = new TourPractice({
+      api: { clientDetail: vi.fn(), deleteReservation: vi.fn(), deleteClient: vi.fn() },
+      navigator: () => null,
+      onChange: () => undefined,
+      words: Vocabulary.defaultWords,
+      stages: {
+        openPersonForm: vi.fn(),
+        openSessionForm: vi.fn(),
+        openBookingPage: vi.fn(),
+        openComposer: vi.fn(),
+        closeSheets: vi.fn(),
+      },
+    });
+    vi.spyOn(practice, 'discard').mockImplementation(() =>
+      new Promise<void>((_, reject) => (fail = reject)).finally(() => events.push('discarded')),
+    );
+    vi.spyOn(practice, 'dispose').mockImplementation(() => void events.push('disposed'));
+    tour.usePractice(() => practice);
     // A second practice is not made while one is attached.
     tour.usePractice(() => {
       throw new Error('made twice');

@@ -1,6 +1,7 @@
 import type { KvStore } from '../platform/kv_store';
 import { Observable } from '../platform/observable';
 import { TourAnchorRegistry, type TourAnchorKey, type TourTask } from './tour_anchors';
+import type { TourPractice } from './tour_practice';
 
 /** One step of the guided tour: a card about one thing, maybe pointing at an element. */
 export interface TourStep {
@@ -15,13 +16,13 @@ export interface TourStep {
 }
 
 function sameStep(a: TourStep, b: TourStep): boolean {
-  return a.anchor === b.anchor && a.section === b.section && a.title === b.title && a.body === b.body && (a.task ?? null) === (b.task ?? null);
-}
-
-/** A hands-on run of the tour on the user's own account; it cleans up after itself. */
-export interface TourPractice {
-  discard(): Promise<void>;
-  dispose(): void;
+  return (
+    a.anchor === b.anchor &&
+    a.section === b.section &&
+    a.title === b.title &&
+    a.body === b.body &&
+    (a.task ?? null) === (b.task ?? null)
+  );
 }
 
 /** The guided tour's state: whether it runs, which step, the steps, and whether this user has seen it. */
@@ -29,7 +30,7 @@ export class TourController extends Observable {
   private _active = false;
   private _index = 0;
   private _steps: readonly TourStep[] = [];
-  private practice: TourPractice | null = null;
+  private _practice: TourPractice | null = null;
   private userId: string | null = null;
   private wide = false;
   private readonly anchors = new TourAnchorRegistry();
@@ -46,6 +47,10 @@ export class TourController extends Observable {
   }
   get steps(): readonly TourStep[] {
     return this._steps;
+  }
+  /** The hands-on run, while one is attached. */
+  get practice(): TourPractice | null {
+    return this._practice;
   }
 
   /** The key of an anchor id, which the element marked with it is placed under. */
@@ -82,8 +87,8 @@ export class TourController extends Observable {
     this._active = false;
     this._index = 0;
     this.notify();
-    const practice = this.practice;
-    this.practice = null;
+    const practice = this._practice;
+    this._practice = null;
     if (practice !== null)
       void practice
         .discard()
@@ -101,7 +106,7 @@ export class TourController extends Observable {
   }
 
   usePractice(make: () => TourPractice): void {
-    this.practice ??= make();
+    this._practice ??= make();
   }
 
   /** Starts the tour for a user who has not seen it in this layout on this device; it counts as seen from now on. */
