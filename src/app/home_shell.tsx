@@ -18,6 +18,10 @@ import { openReservationForm } from '../screens/sessions/open_reservation_form';
 import { preloadSectionScreens, recordPage, sectionPage, startSection } from './section_screens';
 import { OfflineBanner, SyncFailureBanner, UpdateBanner } from './shell_banners';
 import { newSessionLabel } from '../foundation/new_session_label';
+import { useModals } from '../foundation/kit/modal_stack';
+import { TourPractice } from '../home/tour_practice';
+import { TourSampleStore } from '../home/tour_samples';
+import { tourStages } from './tour_stages';
 
 export const pollMs = 20_000;
 
@@ -67,6 +71,7 @@ export function HomeShell({ router }: { router: AppRouterDelegate }) {
   const services = useAppServices();
   const screen = useScreenMetrics();
   const nearest = useNavigator();
+  const modals = useModals();
   useShellUpkeep(auth, services.lifecycle);
 
   const wide = shellFits(screen);
@@ -111,6 +116,14 @@ export function HomeShell({ router }: { router: AppRouterDelegate }) {
   }, [userId, onlyMember, wide, host]);
   // The hub's "App tour" and the forms' anchors find the controller ready for every user.
   useEffect(() => void host.load().catch(() => undefined), [host]);
+  // Samples of a run that a closed tab cut short go now, as the tour's tidy-up would have.
+  useEffect(() => {
+    if (userId === null) return;
+    new TourSampleStore(services.prefs, userId)
+      .removeLeftovers(auth.api)
+      .then((removed) => removed && auth.bumpData())
+      .catch(() => undefined);
+  }, [userId, services.prefs, auth]);
 
   // The new-session page opens where sub-pages of the section go; the lists reload once it closes.
   const onAdd = auth.can('appointments')
@@ -123,6 +136,22 @@ export function HomeShell({ router }: { router: AppRouterDelegate }) {
   // While the tour runs, its steps follow this build's layout and rights.
   const tour = useObservable(host).value;
   useObservable(tour ?? host);
+  const mayPractise = auth.can('clients') && auth.can('appointments');
+  useEffect(() => {
+    if (tour === null || !tour.active || !mayPractise || userId === null) return;
+    // The forms it opens go on the root navigator, over the whole shell, with the tour above.
+    tour.usePractice(
+      () =>
+        new TourPractice({
+          api: auth.api,
+          navigator: () => router.rootNavigator,
+          onChange: () => auth.bumpData(),
+          words,
+          stages: tourStages(modals),
+          samples: new TourSampleStore(services.prefs, userId),
+        }),
+    );
+  });
   const tourFeed = tour?.active ? (
     <Suspense fallback={null}>
       <TourFeed
@@ -131,8 +160,7 @@ export function HomeShell({ router }: { router: AppRouterDelegate }) {
           canAdd: onAdd !== null,
           holdsSettings: auth.can('settings'),
           sections: wide ? allowed : phoneRows,
-          // The hands-on run on the user's own account is not offered yet.
-          practiceMayRun: false,
+          practiceMayRun: mayPractise,
           practiceType: words.practiceType.id,
           wide,
         }}

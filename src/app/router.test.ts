@@ -105,13 +105,16 @@ describe('operations', () => {
     test.each([
       ['go', (r: AppRouterDelegate) => r.go('patients')],
       ['goRecord', (r: AppRouterDelegate) => r.goRecord('c1')],
-    ])('%s asks every page, top first, and a refusal keeps the pane and the section as they were', async (_, change) => {
-      const { router, pane, asked } = guarded({ form: false, handwriting: true });
-      expect(await change(router)).toBe(false);
-      expect(asked).toEqual(['handwriting', 'form']);
-      expect(pane.pages).toHaveLength(2);
-      expect(state(router)).toEqual(['calendar', null, null, null]);
-    });
+    ])(
+      '%s asks every page, top first, and a refusal keeps the pane and the section as they were',
+      async (_, change) => {
+        const { router, pane, asked } = guarded({ form: false, handwriting: true });
+        expect(await change(router)).toBe(false);
+        expect(asked).toEqual(['handwriting', 'form']);
+        expect(pane.pages).toHaveLength(2);
+        expect(state(router)).toEqual(['calendar', null, null, null]);
+      },
+    );
 
     test('when every page agrees they all go and the section changes', async () => {
       const { router, pane, pushed } = guarded({ form: true, handwriting: true });

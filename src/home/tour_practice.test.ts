@@ -47,7 +47,6 @@ function setUp(options: { saved?: Client | undefined; navigator?: boolean } = {}
       deleted.push(`client ${id}`);
     }),
   };
-  let practice: TourPractice;
   // The client form's save closes its page with the saved client.
   const person = hand({
     [TourTask.savePerson]: async () => {
@@ -71,12 +70,12 @@ function setUp(options: { saved?: Client | undefined; navigator?: boolean } = {}
       return n.push(() => null);
     },
     openBookingPage: (n) => n.push(() => null),
-    openComposer: (client, reservation, detail) =>
-      stages.composer.push([client.id, reservation?.id ?? null, detail?.client.id ?? null]),
+    openComposer: async (client, reservation, detail) =>
+      void stages.composer.push([client.id, reservation?.id ?? null, detail?.client.id ?? null]),
     closeSheets: vi.fn(),
   };
   const onChange = vi.fn();
-  practice = new TourPractice({
+  const practice = new TourPractice({
     api,
     navigator: () => (options.navigator === false ? null : nav),
     onChange,

@@ -37,7 +37,8 @@ export interface TourStages {
   /** Pushes the session form for a new session with the client preset. */
   openSessionForm(navigator: NavigatorState, clientId: string): Promise<unknown>;
   openBookingPage(navigator: NavigatorState): Promise<unknown>;
-  openComposer(client: Client, session: Reservation | null, detail: ClientDetail | null): void;
+  /** Opens the message composer; settles once it shows, not when it closes. */
+  openComposer(client: Client, session: Reservation | null, detail: ClientDetail | null): Promise<void>;
   /** Closes every sheet and dialog; the practice closes the pages itself. */
   closeSheets(): void;
 }
@@ -294,7 +295,7 @@ export class TourPractice extends Observable {
     const id = this.sampleSessionId;
     const session = detail?.reservations.findLast((r) => id !== null && r.id === id) ?? null;
     if (this.deps.navigator() === null) return skipped(tr('There is no screen to open the sheet on.'));
-    this.deps.stages.openComposer(client, session, detail);
+    await this.deps.stages.openComposer(client, session, detail);
     await sleep(settleMs);
     return done(
       tr('Opened it on {cName}. Nothing is sent from here: the tour presses neither button.', {

@@ -66,15 +66,12 @@ export class TourSampleStore {
   }
 
   /**
-   * Deletes what an earlier run left, the session before its client, then forgets the key. A
-   * failing deletion keeps what is left for the next start.
+   * Deletes what an earlier run left, the session before its client, then forgets the key, and
+   * answers whether anything went. A failing deletion keeps what is left for the next start.
    */
-  async removeLeftovers(api: SampleApi): Promise<void> {
+  async removeLeftovers(api: SampleApi): Promise<boolean> {
     const left = await this.read();
-    if (left === null) {
-      await this.write({ clientId: null, sessionId: null });
-      return;
-    }
+    if (left === null) return false;
     let { clientId, sessionId } = left;
     try {
       if (sessionId !== null) {
@@ -88,5 +85,6 @@ export class TourSampleStore {
     } finally {
       await this.write({ clientId, sessionId });
     }
+    return left.clientId !== null || left.sessionId !== null;
   }
 }

@@ -47,6 +47,7 @@ import { clientFieldsRows } from './rows/client_fields';
 import { intakeCardPlurals, intakeCardRows, intakeFormRows } from './rows/intake_form';
 import { practiceSettingsRows } from './rows/practice_settings';
 import { tourRows } from './rows/tour';
+import { tourPracticeRows } from './rows/tour_practice';
 import { staffPlacesRows } from './rows/staff_places';
 
 export type { PluralRow } from './arabic_store';
@@ -56,6 +57,7 @@ export type { PluralRow } from './arabic_store';
 const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   coreRows,
   tourRows,
+  tourPracticeRows,
   recordsRows,
   formattingRows,
   serverAccessRows,

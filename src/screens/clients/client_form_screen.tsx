@@ -37,6 +37,10 @@ import { NoteField } from '../handwriting/note_field';
 import { NotesAppBar } from '../common/notes_app_bar';
 import { useNoteDrawings } from '../handwriting/use_note_drawings';
 import { TourAnchor } from '../common/tour_anchor';
+import { useTourHand } from '../common/use_tour_hand';
+import { clientTourFill } from '../../clients/client_tour_acts';
+import { TourTask } from '../../home/tour_anchors';
+import { TourStage } from '../../home/tour_practice';
 import {
   CustomFieldInput,
   DateBox,
@@ -109,23 +113,49 @@ export function ClientFormScreen({ client = null, initialName = '', onDone }: Cl
   };
   const errorOf = (field: CheckedField) => errors[field] ?? undefined;
 
-  const save = async () => {
+  /** Saves as the Save button does; answers whether the client was saved. */
+  const save = async (): Promise<boolean> => {
     const failed = failedChecks(values);
     if (Object.keys(failed).length > 0) {
       // A field that has shown an error is checked again on each edit from now on.
       setErrors((e) => ({ ...e, ...failed }));
-      return;
+      return false;
     }
     setSaving(true);
     try {
       const saved = await saver.save(clientBody(defs, values, client, openingPlaceId));
       if (shown()) onDone?.(saved);
+      return true;
     } catch (error) {
-      if (!shown()) return;
+      if (!shown()) return false;
       setSaving(false);
       snackBars.show(errorSnackBarFor(c, messageOf(error)));
+      return false;
     }
   };
+
+  // The tour's hands-on run fills a new client in here, as the user would.
+  useTourHand(
+    TourStage.personForm,
+    client !== null
+      ? null
+      : async (task, practice) => {
+          if (task === TourTask.savePerson) {
+            return (await save())
+              ? { message: tr('Created. They are in your list behind this card.'), skipped: false }
+              : {
+                  message: tr('Could not create the {person}. The form is still open with what went wrong.', {
+                    person,
+                  }),
+                  skipped: true,
+                };
+          }
+          const fill = clientTourFill(task, practice);
+          if (fill === null) return { message: tr('That is not something this form does.'), skipped: true };
+          setValues(fill.apply);
+          return { message: fill.message, skipped: false };
+        },
+  );
 
   const pickDob = async () => {
     const day = await pickDay({ title: tr('Date of birth'), ...dobPickRange(values.dob) });

@@ -34,6 +34,7 @@ import { useObservable } from '../../platform/use_observable';
 import { useAuthState } from '../../session/auth_context';
 import type { AuthState } from '../../session/auth_state';
 import { ClientFormScreen } from './client_form_screen';
+import { TourAnchor } from '../common/tour_anchor';
 import { ClientImportScreen } from './client_import_screen';
 import { ClientListBody, type BodyState } from './client_list_body';
 import { ClientListController, type ClientListApi } from './client_list_controller';
@@ -243,11 +244,15 @@ export default function ClientsScreen({ api, windowing = true }: ClientsScreenPr
           padding="8px 16px"
           action={
             canClients ? (
-              <PrimaryAction
-                label={tr('Add {person}', { person: tr(`${words.person}@@a`) })}
-                icon={Add}
-                onPressed={() => void openNew()}
-              />
+              <TourAnchor id="clients:add">
+                <Box component="span" sx={{ display: 'inline-flex' }}>
+                  <PrimaryAction
+                    label={tr('Add {person}', { person: tr(`${words.person}@@a`) })}
+                    icon={Add}
+                    onPressed={() => void openNew()}
+                  />
+                </Box>
+              </TourAnchor>
             ) : undefined
           }
         />

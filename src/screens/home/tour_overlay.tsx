@@ -2,13 +2,21 @@ import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type 
 import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineRounded';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineRounded';
 import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
 import { AppShadow } from '../../foundation/theme/app_shadow';
 import { body, caption, display } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
 import type { TourController, TourStep } from '../../home/tour_controller';
+import type { TourPractice, TourTaskResult } from '../../home/tour_practice';
+import { Observable } from '../../platform/observable';
+import { useObservable } from '../../platform/use_observable';
 import { _cardSlot, _near, cardMaxWidth, tourHole, type TourRect } from '../../home/tour_layout';
 import { tr } from '../../l10n/tr';
+
+const nothing = new Observable();
 
 /** Above MUI's modals, snack bars and tooltips, so that the tour covers sheets and dialogs too. */
 const tourLayer = 2000;
@@ -49,6 +57,8 @@ export function TourOverlay({ tour, steps, section, onSection }: TourOverlayProp
       return;
     }
     lastSection.current = current.section;
+    // Each act runs once however often this runs; the practice keeps its outcome.
+    if ((current.task ?? null) !== null && tour.practice !== null) void tour.practice.run(current.task!);
     const element = current.anchor === null ? null : tour.anchor(current.anchor).current;
     if (element !== null && element.isConnected) {
       element.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
@@ -75,7 +85,8 @@ export function TourOverlay({ tour, steps, section, onSection }: TourOverlayProp
     globalThis.addEventListener('resize', again);
     globalThis.addEventListener('scroll', again, true);
     const element = anchorId === null ? null : tour.anchor(anchorId).current;
-    const observer = element !== null && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(again) : null;
+    const observer =
+      element !== null && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(again) : null;
     if (element !== null) observer?.observe(element);
     return () => {
       globalThis.removeEventListener('resize', again);
@@ -92,9 +103,11 @@ export function TourOverlay({ tour, steps, section, onSection }: TourOverlayProp
   const slot = _cardSlot(hole, { height, insetTop: screen.paddingTop, insetBottom: screen.paddingBottom });
   const last = index === steps.length - 1;
   const next = () => tour.next(steps.length);
-  const path =
-    `M0 0H${width}V${height}H0Z` +
-    (hole === null ? '' : roundedRect(hole, 12));
+  // A tap on the dim area moves on, but not while an act is under way.
+  const tapNext = () => {
+    if ((tour.practice?.runningTask ?? null) === null) next();
+  };
+  const path = `M0 0H${width}V${height}H0Z` + (hole === null ? '' : roundedRect(hole, 12));
 
   return createPortal(
     <Box
@@ -106,12 +119,18 @@ export function TourOverlay({ tour, steps, section, onSection }: TourOverlayProp
         height={height}
         aria-hidden="true"
         style={{ position: 'absolute', inset: 0, display: 'block' }}
-        onClick={next}
+        onClick={tapNext}
         data-testid="tour-scrim"
       >
         <path d={path} fillRule="evenodd" fill="rgba(0,0,0,0.8)" />
         {hole === null ? null : (
-          <path d={roundedRect(hole, 12)} fill="none" stroke={c.css('accent')} strokeWidth={2} data-testid="tour-ring" />
+          <path
+            d={roundedRect(hole, 12)}
+            fill="none"
+            stroke={c.css('accent')}
+            strokeWidth={2}
+            data-testid="tour-ring"
+          />
         )}
       </svg>
       <Box
@@ -134,6 +153,7 @@ export function TourOverlay({ tour, steps, section, onSection }: TourOverlayProp
           step={step}
           position={index}
           count={steps.length}
+          practice={tour.practice}
           maxHeight={slot.maxHeight}
           onNext={next}
           onSkip={() => tour.finish()}
@@ -159,6 +179,7 @@ function roundedRect(r: TourRect, radius: number): string {
 
 interface TourCardProps {
   readonly step: TourStep;
+  readonly practice: TourPractice | null;
   readonly position: number;
   readonly count: number;
   readonly maxHeight: number;
@@ -169,8 +190,23 @@ interface TourCardProps {
 }
 
 /** The step's card: a dialog for assistive technology, with focus kept inside while it shows. */
-function TourCard({ step, position, count, maxHeight, last, onNext, onSkip, onBack }: TourCardProps) {
+function TourCard({
+  step,
+  practice,
+  position,
+  count,
+  maxHeight,
+  last,
+  onNext,
+  onSkip,
+  onBack,
+}: TourCardProps) {
   const c = useColors();
+  // The card alone follows the act's progress.
+  useObservable(practice ?? nothing);
+  const task = step.task ?? null;
+  const result = task === null || practice === null ? null : practice.resultOf(task);
+  const busy = task !== null && practice !== null && practice.runningTask === task;
   const titleId = useId();
   const card = useRef<HTMLDivElement>(null);
   const primary = useRef<HTMLButtonElement>(null);
@@ -232,8 +268,11 @@ function TourCard({ step, position, count, maxHeight, last, onNext, onSkip, onBa
       <Box id={titleId} component="h2" sx={{ margin: 0, ...display(20, { color: c.ink }) }}>
         {step.title}
       </Box>
-      <Box sx={{ overflowY: 'auto', minHeight: 0, flex: '0 1 auto', ...body({ color: c.muted, height: 1.45 }) }}>
+      <Box
+        sx={{ overflowY: 'auto', minHeight: 0, flex: '0 1 auto', ...body({ color: c.muted, height: 1.45 }) }}
+      >
         {step.body}
+        {busy || result !== null ? <TourStatus result={result} /> : null}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginBlockStart: '4px' }}>
         {last ? null : (
@@ -247,10 +286,46 @@ function TourCard({ step, position, count, maxHeight, last, onNext, onSkip, onBa
             {tr('Back')}
           </Button>
         )}
-        <Button ref={primary} variant="contained" onClick={onNext}>
+        <Button ref={primary} variant="contained" onClick={onNext} disabled={busy}>
           {last ? tr('Done@@finish') : tr('Next')}
         </Button>
       </Box>
+    </Box>
+  );
+}
+
+/** How the step's act is going: under way, done, or skipped. */
+function TourStatus({ result }: { result: TourTaskResult | null }) {
+  const c = useColors();
+  const colour = result === null ? c.muted : result.skipped ? c.danger : c.success;
+  return (
+    <Box
+      role="status"
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: '8px',
+        marginBlockStart: '10px',
+        ...body({ size: 14, color: colour, height: 1.4 }),
+      }}
+    >
+      <Box
+        sx={{
+          flex: 'none',
+          display: 'flex',
+          paddingBlockStart: '1px',
+          color: c.css(result === null ? 'muted' : result.skipped ? 'danger' : 'success'),
+        }}
+      >
+        {result === null ? (
+          <CircularProgress size={16} thickness={(2 / 16) * 44} sx={{ color: 'inherit' }} />
+        ) : result.skipped ? (
+          <ErrorOutline sx={{ fontSize: 18, color: 'inherit' }} />
+        ) : (
+          <CheckCircleOutline sx={{ fontSize: 18, color: 'inherit' }} />
+        )}
+      </Box>
+      <span>{result === null ? tr('Doing it now...') : result.message}</span>
     </Box>
   );
 }

@@ -12,6 +12,7 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PersonSearchOutlined from '@mui/icons-material/PersonSearchOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import RepeatRounded from '@mui/icons-material/RepeatRounded';
+import { TourAnchor } from '../common/tour_anchor';
 import { useId, type ReactNode } from 'react';
 import { DateTime } from '../../foundation/date_time';
 import { capitalise, type Vocabulary } from '../../foundation/vocabulary';
@@ -127,10 +128,12 @@ function savedClientsNote(form: ReservationFormController, words: Vocabulary, ma
     : tr('Offline, and no {people} are saved on this device.', { people });
 }
 
-function Group({ children }: { children: ReactNode }) {
-  return (
+function Group({ children, anchor }: { children: ReactNode; anchor?: string }) {
+  const group = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', marginBottom: '20px' }}>{children}</Box>
   );
+  // What the tour points at in the form.
+  return anchor === undefined ? group : <TourAnchor id={anchor}>{group}</TourAnchor>;
 }
 
 /** The session's fields in edit mode. */
@@ -187,7 +190,7 @@ export function ReservationFormFields({
           ) : null}
         </Group>
       ) : null}
-      <Group>
+      <Group anchor="form:session:who">
         <TapField
           label={`${capitalise(person)} *`}
           value={form.clientId !== null ? form.clientName : ''}
@@ -282,7 +285,7 @@ export function ReservationFormFields({
           slotProps={{ htmlInput: { inputMode: 'url', dir: 'ltr' } }}
         />
       </Group>
-      <Group>
+      <Group anchor="form:session:when">
         <Box sx={{ display: 'flex', gap: '10px' }}>
           <TapField label={tr('Date')} value={fmtDate(form.date)} onTap={actions.onPickDate} />
           <TapField
@@ -339,7 +342,7 @@ export function ReservationFormFields({
           />
         </Box>
       </Group>
-      <Group>
+      <Group anchor="form:session:status">
         <Box sx={body({ size: 13, weight: 600, color: c.muted })}>{tr('Status')}</Box>
         <Box
           sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}
@@ -378,7 +381,7 @@ export function ReservationFormFields({
           </TintedCard>
         ) : null}
       </Group>
-      <Group>
+      <Group anchor="form:session:extras">
         {stored !== null && form.status !== 'completed' ? (
           <Button
             variant="outlined"

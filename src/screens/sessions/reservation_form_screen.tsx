@@ -22,6 +22,10 @@ import { useObservable } from '../../platform/use_observable';
 import { useAuthState } from '../../session/auth_context';
 import { openClientForm } from '../clients/open_client_form';
 import { NotesAppBar } from '../common/notes_app_bar';
+import { TourAnchor } from '../common/tour_anchor';
+import { useTourHand } from '../common/use_tour_hand';
+import { TourStage } from '../../home/tour_practice';
+import { sessionTourAct } from './session_tour_acts';
 import { openConsultationNotes } from '../notes/open_consultation_notes';
 import { NewClientRequest, pickClientSheet } from './client_picker_sheet';
 import { type FormArgs, ReservationFormController } from './reservation_form_controller';
@@ -81,6 +85,11 @@ export function ReservationFormScreen(props: ReservationFormScreenProps) {
   });
   // The back gesture, the back arrow and a section change in the desktop shell ask first.
   usePopGuard(() => actions.mayLeave());
+  // The tour's hands-on run books its sample in a new session form, as the user would.
+  useTourHand(
+    TourStage.sessionForm,
+    form.stored !== null ? null : (task, practice) => sessionTourAct(task, practice, form, actions.save),
+  );
 
   const stored = form.stored;
   const reading = stored !== null && !form.editing;
@@ -263,25 +272,27 @@ export function ReservationFormScreen(props: ReservationFormScreenProps) {
                     {tr('Cancel')}
                   </Button>
                 ) : null}
-                <Button
-                  variant="contained"
-                  disabled={form.busy}
-                  onClick={() => void actions.save()}
-                  aria-label={form.busy ? tr('Saving') : undefined}
-                  sx={{ flex: 2, minHeight: 44 }}
-                >
-                  {form.busy ? (
-                    <CircularProgress
-                      size={22}
-                      thickness={(2 / 22) * 44}
-                      sx={{ color: colors.css('onAccent') }}
-                    />
-                  ) : stored === null ? (
-                    tr('Book session')
-                  ) : (
-                    tr('Save changes')
-                  )}
-                </Button>
+                <TourAnchor id="form:session:save">
+                  <Button
+                    variant="contained"
+                    disabled={form.busy}
+                    onClick={() => void actions.save()}
+                    aria-label={form.busy ? tr('Saving') : undefined}
+                    sx={{ flex: 2, minHeight: 44 }}
+                  >
+                    {form.busy ? (
+                      <CircularProgress
+                        size={22}
+                        thickness={(2 / 22) * 44}
+                        sx={{ color: colors.css('onAccent') }}
+                      />
+                    ) : stored === null ? (
+                      tr('Book session')
+                    ) : (
+                      tr('Save changes')
+                    )}
+                  </Button>
+                </TourAnchor>
               </>
             )}
           </Box>
