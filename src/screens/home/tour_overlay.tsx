@@ -95,6 +95,20 @@ export function TourOverlay({ tour, steps, section, onSection }: TourOverlayProp
     };
   }, [shown, anchorId, tour, spot]);
 
+  // A sheet opened beneath hides the rest of the page from assistive technology, but not the tour.
+  const layer = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = layer.current;
+    if (el === null) return;
+    const reveal = () => {
+      if (el.hasAttribute('aria-hidden')) el.removeAttribute('aria-hidden');
+    };
+    reveal();
+    const watch = new MutationObserver(reveal);
+    watch.observe(el, { attributes: true, attributeFilter: ['aria-hidden'] });
+    return () => watch.disconnect();
+  }, [shown]);
+
   if (step === null) return null;
 
   const hole = tourHole(spot);
@@ -111,6 +125,7 @@ export function TourOverlay({ tour, steps, section, onSection }: TourOverlayProp
 
   return createPortal(
     <Box
+      ref={layer}
       data-testid="tour-overlay"
       sx={{ position: 'fixed', inset: 0, zIndex: tourLayer, pointerEvents: 'auto' }}
     >
@@ -216,9 +231,10 @@ function TourCard({
     primary.current?.focus();
     // Focus that wanders out of the card (a click cannot, but a script or a screen reader can) comes back.
     const keep = (e: FocusEvent) => {
-      if (card.current !== null && e.target instanceof Node && !card.current.contains(e.target)) {
-        primary.current?.focus();
-      }
+      if (card.current === null || !(e.target instanceof Element) || card.current.contains(e.target)) return;
+      // A sheet the run opened beneath keeps focus in itself; taking it back would bounce it forever.
+      if (e.target.closest('[role="dialog"], [role="presentation"]') !== null) return;
+      primary.current?.focus();
     };
     document.addEventListener('focusin', keep);
     return () => document.removeEventListener('focusin', keep);
@@ -243,6 +259,7 @@ function TourCard({
     <Box
       ref={card}
       role="dialog"
+      data-testid="tour-card"
       aria-modal="true"
       aria-labelledby={titleId}
       onKeyDown={cycle}

@@ -88,7 +88,9 @@ export function ReservationFormScreen(props: ReservationFormScreenProps) {
   // The tour's hands-on run books its sample in a new session form, as the user would.
   useTourHand(
     TourStage.sessionForm,
-    form.stored !== null ? null : (task, practice) => sessionTourAct(task, practice, form, actions.save),
+    form.stored !== null
+      ? null
+      : (task, practice) => sessionTourAct(task, practice, form, () => actions.save({ offerMessage: false })),
   );
 
   const stored = form.stored;

@@ -80,7 +80,8 @@ export function useSessionFormActions(form: ReservationFormController, host: Ses
       : null;
   };
 
-  async function save(): Promise<void> {
+  /** `offerMessage` false: no message to the client is offered after the write (the tour's sample). */
+  async function save({ offerMessage = true }: { offerMessage?: boolean } = {}): Promise<void> {
     if (saving.current || form.busy) return;
     if (!form.validate()) return;
     if (form.clientId === null) {
@@ -113,7 +114,7 @@ export function useSessionFormActions(form: ReservationFormController, host: Ses
       if (!form.isOpen) return;
       let text: string | null;
       try {
-        text = await tellPatient(saved);
+        text = offerMessage ? await tellPatient(saved) : null;
       } catch (e) {
         // The session is stored already; a second tap sends it no second time.
         if (!form.isOpen) return;
