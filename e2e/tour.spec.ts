@@ -32,34 +32,20 @@ async function expectRingAround(page: Page, element: Locator): Promise<void> {
 }
 
 /**
- * Walks the section steps: each moves the ring onto that section's item and opens the section;
- * "Book a session" rings the new-session button after the calendar, and the booking page's step
- * stays on settings.
+ * Walks the section steps: each moves the ring onto that section's item and opens the section.
+ * The owner may book and keep clients, so the hands-on run follows the sections.
  */
 async function walkSections(page: Page): Promise<void> {
   const items = page.locator('nav [data-tour-anchor^="section:"]');
   const ids = await items.evaluateAll((els) => els.map((e) => e.getAttribute('data-tour-anchor')!.slice(8)));
   expect(ids.length).toBeGreaterThan(3);
-  const nextStep = async () => {
+  for (const id of ids) {
     const label = await card(page).locator('div').first().innerText();
     await card(page).getByRole('button', { name: 'Next', exact: true }).click();
     await expect(card(page).locator('div').first()).not.toHaveText(label);
-  };
-  for (const id of ids) {
-    await nextStep();
     const item = page.locator(`nav [data-tour-anchor="section:${id}"]`);
     await expectRingAround(page, item);
     await expect(page).toHaveURL(new RegExp(`/${id}$`));
-    if (id === 'calendar') {
-      await nextStep();
-      await expect(card(page)).toHaveAccessibleName('Book a session');
-      await expectRingAround(page, page.locator('[data-tour-anchor="add"]'));
-    }
-    if (id === 'settings') {
-      await nextStep();
-      await expect(card(page)).toHaveAccessibleName('Patients can book themselves');
-      await expectRingAround(page, item);
-    }
   }
 }
 
@@ -93,13 +79,8 @@ for (const [sizeName, size] of [
     await page.getByTestId('tour-scrim').click({ position: { x: 5, y: 5 } });
     await expect(title).toHaveText(before);
 
-    // On to the end: the last step has no Skip, and Done closes the tour.
-    const next = card(page).getByRole('button', { name: /^(Next|Done)$/ });
-    while ((await next.innerText()) === 'Next') await next.click();
-    await expect(card(page)).toContainText('That is the tour');
-    await expect(card(page).getByRole('button', { name: 'Skip' })).toHaveCount(0);
-    await app.screenshot(`tour-last-${sizeName}-en`);
-    await next.click();
+    // The hands-on run comes next; its walk has a suite of its own.
+    await card(page).getByRole('button', { name: 'Skip' }).click();
     await expect(page.getByTestId('tour-overlay')).toHaveCount(0);
 
     // Seen in this layout: a reload does not offer it again; the other layout does.

@@ -62,7 +62,19 @@ async function bookSample(page: Page, app: AppPage, shots: string): Promise<stri
   await actDone(page, 'Opened on the record just created, so the patient is already filled in.');
   await nextUntil(page, 'When, how long, and what it comes to');
   await actDone(page, 'Tomorrow at 10:00, for 45 minutes, at no charge.');
+  // The booking is held a moment: the card says the act is under way, and nothing moves on meanwhile.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/api\/v1\/reservations$/, async (route) => {
+    if (route.request().method() === 'POST') await held;
+    await route.continue();
+  });
   await nextUntil(page, 'Book it');
+  await expect(card(page).getByRole('status')).toHaveText('Doing it now...');
+  await expect(nextButton(page)).toBeDisabled();
+  await page.getByTestId('tour-scrim').click({ position: { x: 5, y: 5 } });
+  await expect(card(page).getByRole('heading')).toHaveText('Book it');
+  release();
   await actDone(page, 'Booked. It is on your calendar for tomorrow at 10:00.');
   const [session] = await sampleSessions(String(client!['id']));
   // Tomorrow at 10:00 in the browser's zone, whatever the hour the test runs at.
@@ -101,6 +113,9 @@ for (const [sizeName, size] of [
     );
     await app.screenshot(`tour-practice-booking-${sizeName}-en`);
     await nextUntil(page, 'And tidying up after itself');
+    // The last step: no Skip, and Done ends it.
+    await expect(card(page).getByRole('button', { name: 'Skip' })).toHaveCount(0);
+    await expect(nextButton(page)).toHaveText('Done');
     await actDone(
       page,
       'Deleted the sample session and the sample patient. Your patients and your calendar are as you left them.',
@@ -122,9 +137,9 @@ test('Skip right after the booking deletes both samples', async ({ page }) => {
   await card(page).getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByTestId('tour-overlay')).toHaveCount(0);
   await expect.poll(sampleClients).toEqual([]);
-  await expect
-    .poll(() => standIn.apiResponse('GET', `/reservations/${String(session!['id'])}`).then((r) => r.status))
-    .toBe(404);
+  const all = () =>
+    standIn.api<Json[]>('GET', '/reservations?from=2000-01-01T00:00:00Z&to=2100-01-01T00:00:00Z');
+  await expect.poll(async () => (await all()).some((r) => r['id'] === session!['id'])).toBe(false);
 });
 
 test('a page closed in the middle of the run leaves nothing behind once the app opens again', async ({
