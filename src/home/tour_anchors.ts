@@ -1,6 +1,8 @@
 // What every screen shares with the guided tour before the tour itself exists: the marks on the
 // elements its steps point at, and the names of the hands-on acts the forms act out.
 
+import { Observable } from '../platform/observable';
+
 /** The hands-on acts of the tour, in the order they are acted out. */
 export enum TourTask {
   openPersonForm = 'openPersonForm',
@@ -27,10 +29,11 @@ export function tourAnchorForSection(sectionId: string): string {
  * The place of one anchor id: the element on screen that carries it, if any. One element holds
  * it at a time; when another takes it, the one that leaves cannot clear the newcomer's place.
  */
-export class TourAnchorKey {
+export class TourAnchorKey extends Observable {
   private element: Element | null = null;
 
   constructor(readonly label: string) {
+    super();
     Object.seal(this);
   }
 
@@ -38,12 +41,17 @@ export class TourAnchorKey {
     return this.element;
   }
 
+  /** Listeners hear each element that takes or leaves the place: a page that builds late is found. */
   attach(element: Element): void {
+    if (this.element === element) return;
     this.element = element;
+    this.notify();
   }
 
   detach(element: Element): void {
-    if (this.element === element) this.element = null;
+    if (this.element !== element) return;
+    this.element = null;
+    this.notify();
   }
 }
 

@@ -1,6 +1,8 @@
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { Vocabulary } from '../../foundation/vocabulary';
+import { TourPractice, TourStage } from '../../home/tour_practice';
 import { TourTask } from '../../home/tour_anchors';
 import type { TourStep } from '../../home/tour_controller';
 import { renderInApp } from '../../testing/test_providers';
@@ -65,6 +67,60 @@ describe('TourOverlay', () => {
     act(() => root.tourController.setSteps([step('Welcome'), step('One')]));
     expect(screen.getByRole('dialog', { name: 'One' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
+  });
+
+  test("while the step's act runs, Next and the dim area wait; its outcome then shows", async () => {
+    const user = userEvent.setup();
+    const root = renderInApp(<div />);
+    let finish!: () => void;
+    const practice = new TourPractice({
+      api: { clientDetail: vi.fn(), deleteReservation: vi.fn(), deleteClient: vi.fn() },
+      navigator: () => root.nav,
+      onChange: () => undefined,
+      words: Vocabulary.defaultWords,
+      stages: {
+        openPersonForm: vi.fn(),
+        openSessionForm: vi.fn(),
+        openBookingPage: vi.fn(),
+        openComposer: vi.fn(),
+        closeSheets: vi.fn(),
+      },
+    });
+    practice.bind(TourStage.personForm, {
+      runTourAct: () =>
+        new Promise((resolve) => (finish = () => resolve({ message: 'Added one label.', skipped: false }))),
+    });
+    act(() => {
+      root.tourController.usePractice(() => practice);
+      root.tourController.setSteps([step('Welcome'), step('Labels', TourTask.personLabels), step('End')]);
+      root.tourController.start();
+      root.tourController.next(3);
+    });
+    const card = await screen.findByRole('dialog', { name: 'Labels' });
+    await within(card).findByText('Doing it now...');
+    expect(within(card).getByRole('button', { name: 'Next' })).toHaveProperty('disabled', true);
+    await user.click(screen.getByTestId('tour-scrim'));
+    expect(root.tourController.index).toBe(1);
+    await act(async () => finish());
+    expect(within(card).getByRole('status').textContent).toBe('Added one label.');
+    expect(within(card).getByRole('button', { name: 'Next' })).toHaveProperty('disabled', false);
+  });
+
+  test('the ring finds an element that is drawn after its step shows', async () => {
+    const root = await shown([step('Welcome'), { ...step('Late'), anchor: 'late' }]);
+    act(() => root.tourController.next(2));
+    await screen.findByRole('dialog', { name: 'Late' });
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(screen.queryByTestId('tour-ring')).toBeNull();
+    const late = document.createElement('div');
+    late.getBoundingClientRect = () => DOMRect.fromRect({ x: 40, y: 300, width: 100, height: 40 });
+    late.scrollIntoView = () => undefined;
+    document.body.append(late);
+    act(() => root.tourController.anchor('late').attach(late));
+    await waitFor(() => expect(screen.getByTestId('tour-ring')).toBeTruthy());
+    // The hole is the element's box grown by 6.
+    expect(screen.getByTestId('tour-ring').getAttribute('d')).toMatch(/^M46 294H/);
+    late.remove();
   });
 
   test('a tap on the dim area moves on', async () => {

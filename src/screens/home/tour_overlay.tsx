@@ -84,7 +84,9 @@ export function TourOverlay({ tour, steps, section, onSection }: TourOverlayProp
     const again = () => remeasured((n) => n + 1);
     globalThis.addEventListener('resize', again);
     globalThis.addEventListener('scroll', again, true);
-    const element = anchorId === null ? null : tour.anchor(anchorId).current;
+    const key = anchorId === null ? null : tour.anchor(anchorId);
+    const stopKey = key?.subscribe(again);
+    const element = key?.current ?? null;
     const observer =
       element !== null && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(again) : null;
     if (element !== null) observer?.observe(element);
@@ -92,6 +94,7 @@ export function TourOverlay({ tour, steps, section, onSection }: TourOverlayProp
       globalThis.removeEventListener('resize', again);
       globalThis.removeEventListener('scroll', again, true);
       observer?.disconnect();
+      stopKey?.();
     };
   }, [shown, anchorId, tour, spot]);
 
