@@ -288,8 +288,16 @@ function TourCard({
       <Box id={titleId} component="h2" sx={{ margin: 0, ...display(20, { color: c.ink }) }}>
         {step.title}
       </Box>
+      {/* A capped card scrolls here, so the keyboard can reach it too. */}
       <Box
-        sx={{ overflowY: 'auto', minHeight: 0, flex: '0 1 auto', ...body({ color: c.muted, height: 1.45 }) }}
+        tabIndex={0}
+        sx={{
+          overflowY: 'auto',
+          minHeight: 0,
+          flex: '0 1 auto',
+          borderRadius: '4px',
+          ...body({ color: c.muted, height: 1.45 }),
+        }}
       >
         {step.body}
         {busy || result !== null ? <TourStatus result={result} /> : null}
