@@ -306,6 +306,10 @@ const rows: readonly Row[] = [
   ['PUT /staff/:id', '/staff/s-sami', { status: 'disabled' }, '200 403 403 404'],
   ['DELETE /staff/:id', '/staff/s-sami', none, '204 403 403 404'],
   ['POST /staff/:id/invite', '/staff/s-rania/invite', {}, '200 403 403 404'],
+  // Roles too; the built-in ones are neither changed nor deleted.
+  ['POST /roles', '/roles', { label: 'Desk', permissions: ['billing'] }, '201 403 403 201'],
+  ['PUT /roles/:id', '/roles/practitioner', { label: 'P', permissions: ['billing'] }, '409 403 403 409'],
+  ['DELETE /roles/:id', '/roles/nope', none, '404 403 403 404'],
   ['GET /messaging/config', '/messaging/config', none, '200 200 200 200'],
   ['GET /summary', '/summary', none, '200 200 200 200'],
   ['GET /intake-form', '/intake-form', none, '200 200 200 200'],
