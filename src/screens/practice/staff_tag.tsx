@@ -11,6 +11,7 @@ export function StaffTag({ text, color }: { text: string; color?: Argb }) {
   return (
     <Box
       component="span"
+      data-tag=""
       sx={{
         display: 'inline-block',
         paddingInline: '9px',
