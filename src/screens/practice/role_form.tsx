@@ -104,7 +104,9 @@ export function RoleForm({ existing, domains, close }: RoleFormProps) {
                 <Box sx={{ paddingBlock: '8px' }}>
                   <Box sx={body({ size: 13.5, color: c.ink })}>{tr(d.label || d.id)}</Box>
                   {d.description !== '' ? (
-                    <Box sx={body({ size: 11.5, color: c.muted })}>{d.description}</Box>
+                    <Box dir="auto" sx={body({ size: 11.5, color: c.muted })}>
+                      {d.description}
+                    </Box>
                   ) : null}
                 </Box>
               }

@@ -111,7 +111,7 @@ export function RolesSheet({ matrix: given, members: givenMembers, close }: Role
             startIcon={<Add />}
             disabled={busy || full}
             onClick={() => void openForm()}
-            sx={{ minWidth: 88, minHeight: 40, flex: 'none' }}
+            sx={{ width: 'auto', minWidth: 88, minHeight: 40, flex: 'none' }}
           >
             {tr('Add')}
           </Button>
@@ -154,7 +154,7 @@ export function RolesSheet({ matrix: given, members: givenMembers, close }: Role
       </Box>
       <Box sx={{ flex: 'none', padding: '6px 16px 12px', display: 'flex', justifyContent: 'flex-end' }}>
         <Button variant="text" disabled={busy} onClick={() => close(changed)}>
-          {tr('Done')}
+          {tr('Done@@sheet')}
         </Button>
       </Box>
     </Box>
@@ -189,7 +189,10 @@ function RoleCard({
             )}
           </Box>
           {role.description !== '' ? (
-            <Box sx={{ marginTop: '2px', ...body({ size: 12, color: c.muted }) }}>{role.description}</Box>
+            // As the server wrote it, in its own direction.
+            <Box dir="auto" sx={{ marginTop: '2px', ...body({ size: 12, color: c.muted }) }}>
+              {role.description}
+            </Box>
           ) : null}
           <Box sx={{ marginTop: '8px', display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
             {areas.map((area, i) => (

@@ -169,7 +169,9 @@ export function StaffForm({ existing, places, matrix, close }: StaffFormProps) {
           ) : null}
         </Box>
         {shown !== null && shown.description !== '' ? (
-          <Box sx={{ marginTop: '-6px', ...body({ size: 12, color: c.muted }) }}>{shown.description}</Box>
+          <Box dir="auto" sx={{ marginTop: '-6px', ...body({ size: 12, color: c.muted }) }}>
+            {shown.description}
+          </Box>
         ) : null}
         <Box>
           <FormSectionLabel text={tr('{p} access', { p: capitalise(place) })} />
