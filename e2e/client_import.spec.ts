@@ -45,14 +45,15 @@ for (const [sizeName, size] of [
     await wizard.choose('patients.xlsx', xlsxType, await threeTabWorkbook());
     await expect(wizard.step()).toHaveAttribute('data-step', 'columns');
     await expect(wizard.step()).toContainText('Rows read: 3');
-    await expect(wizard.step()).toContainText('Only the tab "Patients" was read, out of 3.');
+    await expect(wizard.step()).toContainText('Only the tab "\u2068Patients\u2069" was read, out of 3.');
     // The titles, each with its first value and the server's suggestion.
     await expect(wizard.columnBlock(0)).toContainText('Full name');
     await expect(wizard.columnBlock(0)).toContainText('Rima Aoun');
     await expect(wizard.column('Full name')).toHaveText('Name');
     await expect(wizard.column('Mobile')).toHaveText('Phone');
     await expect(wizard.column('Email')).toHaveText('Email');
-    await expect(wizard.column('Referred by')).toHaveText('Leave out');
+    // The practice's own field, by its label.
+    await expect(wizard.column('Referred by')).toHaveText('Referred by');
     await expectNoSeriousA11yViolations(page);
     await wizard.app.screenshot(`client-import-columns-${sizeName}`);
 
@@ -104,6 +105,8 @@ test.describe('in Arabic', () => {
     await page.setViewportSize(phone);
     const wizard = new ClientImportPage(page);
     await wizard.reach('ar');
+    await expectNoSeriousA11yViolations(page);
+    await wizard.app.screenshot('client-import-file-ar');
     await wizard.choose('قائمة.csv', 'text/csv', arabicCsv, 'اختر ملفًا');
     await expect(wizard.step()).toContainText('الصفوف المقروءة: 2');
     await expect(wizard.column('الاسم', 'ar')).toHaveText('الاسم');

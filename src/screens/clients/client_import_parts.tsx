@@ -119,7 +119,10 @@ export function RowOutcome({ outcome }: { outcome: ImportRowOutcome }) {
   return (
     <Box data-row={outcome.row}>
       <Box sx={body({ size: 14, weight: 600, color: c.ink })}>{outcomeTitle(outcome)}</Box>
-      {details !== '' ? <Box sx={body({ size: 13, color: c.muted })}>{details}</Box> : null}
+      {details !== '' ? (
+        // The two blanks between the values are kept.
+        <Box sx={{ ...body({ size: 13, color: c.muted }), whiteSpace: 'pre-wrap' }}>{details}</Box>
+      ) : null}
       {outcomeNotes(outcome).map((note, i) => (
         <Box
           key={i}
