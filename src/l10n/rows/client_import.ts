@@ -3,7 +3,8 @@ export const clientImportRows: Readonly<Record<string, string>> = {
   'Nobody is messaged. Anybody whose phone number is already here is skipped.':
     'لن تُرسل رسالة إلى أحد. ويُتخطّى كل من رقم هاتفه موجود هنا.',
   'Choose the file': 'اختر الملف',
-  'An .xlsx or .csv file, up to 5 MB and 5000 rows.': 'ملف ‎.xlsx أو ‎.csv، حتى 5 ميغابايت و5000 صف.',
+  'An .xlsx or .csv file, up to 5 MB and 5000 rows.':
+    'ملف \u2066.xlsx\u2069 أو \u2066.csv\u2069، حتى 5 ميغابايت و5000 صف.',
   'Choose a file': 'اختر ملفًا',
   Spreadsheets: 'جداول البيانات',
   'Starting from nothing?': 'تبدأ من الصفر؟',
@@ -35,12 +36,13 @@ export const clientImportRows: Readonly<Record<string, string>> = {
     'يحذف هذا من أضافهم الاستيراد، إلا من لديه جلسة أو دفعة أو ملاحظة، أو عُدّل سجله منذ ذلك الحين.',
   'Take it back': 'ألغِه',
   // What can go wrong on the way.
-  'That file is over 5 MB. Split it and import each part.': 'هذا الملف أكبر من 5 ميغابايت. قسّمه واستورد كل جزء.',
+  'That file is over 5 MB. Split it and import each part.':
+    'هذا الملف أكبر من 5 ميغابايت. قسّمه واستورد كل جزء.',
   "You're offline. Reconnect to import.": 'أنت غير متصل. أعد الاتصال لتستورد.',
   'That file could not be read. It may be damaged. Save it again, then try again.':
     'تعذّرت قراءة هذا الملف. ربما هو تالف. احفظه من جديد ثم أعد المحاولة.',
   // The server's words about a file it was sent, and the fields it offers.
-  'Choose an .xlsx or .csv file.': 'اختر ملف ‎.xlsx أو ‎.csv.',
+  'Choose an .xlsx or .csv file.': 'اختر ملف \u2066.xlsx\u2069 أو \u2066.csv\u2069.',
   'That file holds no rows.': 'لا يحوي هذا الملف أي صف.',
   'That list has more than 5000 rows. Split it and import each part.':
     'في هذه القائمة أكثر من 5000 صف. قسّمها واستورد كل جزء.',
