@@ -49,6 +49,7 @@ import { practiceSettingsRows } from './rows/practice_settings';
 import { tourRows } from './rows/tour';
 import { tourPracticeRows } from './rows/tour_practice';
 import { staffPlacesRows } from './rows/staff_places';
+import { clientImportRows } from './rows/client_import';
 
 export type { PluralRow } from './arabic_store';
 
@@ -105,6 +106,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   medicalHistoryRows,
   invoiceKindsRows,
   staffPlacesRows,
+  clientImportRows,
   templatePicturesRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [
