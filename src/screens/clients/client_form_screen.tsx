@@ -37,10 +37,7 @@ import { NoteField } from '../handwriting/note_field';
 import { NotesAppBar } from '../common/notes_app_bar';
 import { useNoteDrawings } from '../handwriting/use_note_drawings';
 import { TourAnchor } from '../common/tour_anchor';
-import { useTourHand } from '../common/use_tour_hand';
-import { clientTourFill } from '../../clients/client_tour_acts';
-import { TourTask } from '../../home/tour_anchors';
-import { TourStage } from '../../home/tour_practice';
+import { useClientTourHand } from './client_tour_hand';
 import {
   CustomFieldInput,
   DateBox,
@@ -135,27 +132,7 @@ export function ClientFormScreen({ client = null, initialName = '', onDone }: Cl
   };
 
   // The tour's hands-on run fills a new client in here, as the user would.
-  useTourHand(
-    TourStage.personForm,
-    client !== null
-      ? null
-      : async (task, practice) => {
-          if (task === TourTask.savePerson) {
-            return (await save())
-              ? { message: tr('Created. They are in your list behind this card.'), skipped: false }
-              : {
-                  message: tr('Could not create the {person}. The form is still open with what went wrong.', {
-                    person,
-                  }),
-                  skipped: true,
-                };
-          }
-          const fill = clientTourFill(task, practice);
-          if (fill === null) return { message: tr('That is not something this form does.'), skipped: true };
-          setValues(fill.apply);
-          return { message: fill.message, skipped: false };
-        },
-  );
+  useClientTourHand(client === null, save, setValues);
 
   const pickDob = async () => {
     const day = await pickDay({ title: tr('Date of birth'), ...dobPickRange(values.dob) });
