@@ -14,6 +14,9 @@ const sizes = [
 type Obj = Record<string, unknown>;
 
 const ledgerOf = async (id: string) => (await standIn.api('GET', `/clients/${id}`)).ledger as Obj[];
+// The demo's sessions move with today, so how many a client has comes from the stand-in.
+const sessionCount = async (id: string) =>
+  ((await standIn.api('GET', `/clients/${id}`)).reservations as Obj[]).length;
 
 /** Addresses the app hands to other applications or opens in tabs, kept for the test to read. */
 async function recordOpenedLinks(page: Page): Promise<void> {
@@ -57,7 +60,7 @@ for (const [sizeName, size] of sizes) {
       await record.app.started();
       await expect(page.getByRole('heading', { name: 'Nour Saleh' })).toBeVisible();
       await expect(record.tab('Visits')).toHaveAttribute('aria-selected', 'true');
-      await expect(record.visits().getByText('12 visits')).toBeVisible();
+      await expect(record.visits().getByText(`${await sessionCount('c-nour')} visits`)).toBeVisible();
       await expectNoSeriousA11yViolations(page);
       await record.app.screenshot(`client-record-${sizeName}-en`);
       await record.tab('Booking').click();
@@ -73,7 +76,10 @@ for (const [sizeName, size] of sizes) {
         await expect(page.getByRole('button', { name: 'Call' })).toHaveCount(0);
         await page.getByRole('button', { name: 'Contact, attendance and history' }).click();
         await expect(page.getByRole('button', { name: 'Call' })).toBeVisible();
-        await expect(page.getByText('4 completed')).toBeVisible();
+        const held = ((await standIn.api('GET', '/clients/c-nour')).reservations as Obj[]).filter(
+          (r) => r['status'] === 'completed',
+        ).length;
+        await expect(page.getByText(`${held} completed`)).toBeVisible();
         await record.app.screenshot(`client-record-unfolded-${sizeName}-en`);
         await page.getByRole('button', { name: 'Hide details' }).click();
         // A sideways swipe moves to the next tab.
@@ -370,7 +376,7 @@ test.describe('at desktop size', () => {
       'Tests and results',
     ]);
     await expect(page.getByText('Student', { exact: true })).toBeVisible();
-    await expect(record.visits().getByText('12 lessons')).toBeVisible();
+    await expect(record.visits().getByText(`${await sessionCount('c-nour')} lessons`)).toBeVisible();
   });
 });
 
@@ -433,7 +439,12 @@ test.describe('in Arabic', () => {
       await expect(page.getByRole('tablist', { name: 'أقسام السجل' })).toBeVisible();
       await expect(page.getByRole('button', { name: 'إضافة رسم' })).toBeVisible();
       // Amounts, and on the desktop the phone number, keep their left-to-right order.
-      await expect(record.visits().locator('bdi[dir="ltr"]', { hasText: '$220.00' })).toBeVisible();
+      await expect(
+        record
+          .visits()
+          .locator('bdi[dir="ltr"]', { hasText: /^\$\d[\d,]*\.\d\d$/ })
+          .first(),
+      ).toBeVisible();
       if (sizeName === 'desktop')
         await expect(page.locator('bdi[dir="ltr"]', { hasText: '+961 76 410 220' })).toBeVisible();
       await expectNoSeriousA11yViolations(page);

@@ -56,6 +56,9 @@ for (const [sizeName, size] of sizes) {
     test.use({ viewport: size, hasTouch: sizeName === 'phone' });
 
     test('the dashboard: the cards in order, empty texts, "View" and the chevrons', async ({ page }) => {
+      // Which past sessions hold the demo's notes moves with today: Daniel's go, for the empty card.
+      const { notes } = await standIn.api<{ notes: Json[] }>('GET', '/clients/c-daniel/notes');
+      for (const n of notes) await standIn.api('DELETE', `/clients/c-daniel/notes/${n['id'] as string}`);
       const cards = new RecordCardsPage(page);
       await cards.record.reach('Daniel Okafor', { tab: 'Dashboard' });
       await cards.expectCardsInOrder(healthCards.filter((t) => t !== 'Details'));

@@ -196,7 +196,7 @@ export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
                   {fmtDuration(r.durationMinutes)}
                 </Box>
                 {isUnnamedSessionTitle(r.title) ? null : (
-                  <Box component="span" sx={body({ size: 12.5, color: c.muted })}>
+                  <Box component="span" dir="auto" sx={body({ size: 12.5, color: c.muted })}>
                     {r.title}
                   </Box>
                 )}

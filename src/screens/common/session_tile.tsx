@@ -194,7 +194,12 @@ export function SessionTile({
               <StatusPill status={shown} />
               <ChargePill reservation={r} />
               <BookingPills reservation={r} />
-              {ownTitle ? <Box sx={body({ size: 12, color: c.muted })}>{r.title.trim()}</Box> : null}
+              {ownTitle ? (
+                // The practice's own words, in their own direction.
+                <Box dir="auto" sx={body({ size: 12, color: c.muted })}>
+                  {r.title.trim()}
+                </Box>
+              ) : null}
               {r.notes !== '' ? <NotesRounded sx={{ fontSize: 14, color: c.css('muted') }} /> : null}
             </Box>
           </Box>
