@@ -179,6 +179,7 @@ test.describe('in Arabic', () => {
       'كُتب اسم ورقم مؤقت. تُرك البريد الإلكتروني فارغًا، فلا يمكن أن يُرسل شيء إلى أحد.',
       { timeout: 10_000 },
     );
+    await expect(page.getByLabel('الاسم الكامل *')).toHaveValue('مريض تجريبي (جولة التطبيق)');
     // Skip leads the row, so in a right-to-left card it sits on the right.
     const skip = card(page).getByRole('button', { name: 'تخطي' });
     expect((await skip.boundingBox())!.x).toBeGreaterThan((await nextButton(page).boundingBox())!.x);

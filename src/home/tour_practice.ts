@@ -112,7 +112,8 @@ export class TourPractice extends Observable {
   }
 
   get sampleName(): string {
-    return tr('Sample {person} (app tour)', { person: tr(this.deps.words.person) });
+    // The word without its article: the sample is one of many.
+    return tr('Sample {person} (app tour)', { person: tr(`${this.deps.words.person}@@a`) });
   }
 
   get sampleStart() {
