@@ -13,7 +13,13 @@ afterEach(cleanup);
 const people = (...names: string[]) =>
   names.map((name) => Client.fromJson({ id: name.toLowerCase(), name, photo: `photo-${name}` }));
 
-const [ann, bea, cyd, dov, eve] = people('Ann', 'Bea', 'Cyd', 'Dov', 'Eve');
+const [ann, bea, cyd, dov, eve] = people('Ann', 'Bea', 'Cyd', 'Dov', 'Eve') as [
+  Client,
+  Client,
+  Client,
+  Client,
+  Client,
+];
 
 function body(clients: readonly Client[], renderRow: ClientListBodyProps['renderRow']) {
   return (

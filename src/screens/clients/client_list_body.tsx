@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
@@ -134,8 +134,9 @@ interface Placed {
  * One place of the list's window. Given a client, it draws that client's row at `top`; given
  * none (the rows just outside the view while a new list is first drawn) it keeps the row it drew
  * last, hidden and untouched, so the next drawing changes that row instead of making a new one.
+ * A scroll leaves the places whose client stays as they are.
  */
-function RowSlot({
+const RowSlot = memo(function RowSlot({
   index,
   client,
   top,
@@ -169,7 +170,7 @@ function RowSlot({
       {render(placed.client)}
     </div>
   );
-}
+});
 
 /** Rows of cards of one height; only the rows near the view are built. */
 function WindowedGrid({
