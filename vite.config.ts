@@ -48,6 +48,10 @@ function firstScreenModules(withEntry: boolean): { plugin: Plugin; has: (id: str
         const id = pending.pop()!;
         if (modules.has(id)) continue;
         modules.add(id);
+        // A package's index only re-exports: the parts the first screen uses load with the entry
+        // anyway, and following every re-export would pull in the parts that only lazy screens
+        // use (their class lists, say).
+        if (/\/node_modules\/.*\/index\.mjs$/.test(id)) continue;
         pending.push(...(this.getModuleInfo(id)?.importedIds ?? []));
       }
     },

@@ -40,6 +40,13 @@ const booking = { client: 'c-maya', start: at, durationMinutes: 50 };
 const instrument = { name: 'H', items: [{ key: 'q1', text: 'a' }] };
 const year = `year=${new Date().getFullYear()}&tz=0`;
 const none = undefined;
+const csv = Buffer.from('Name,Phone\nRights Import,+96170000001\n').toString('base64');
+const importBody = {
+  filename: 'a.csv',
+  headers: ['Name'],
+  rows: [{ row: 2, cells: ['Rights'] }],
+  mapping: ['name'],
+};
 
 const rows: readonly Row[] = [
   // The account: open to every member.
@@ -209,6 +216,13 @@ const rows: readonly Row[] = [
   ['GET /clients/facets', '/clients/facets', none, '200 200 200 200'],
   ['GET /clients/export.xlsx', '/clients/export.xlsx', none, '200 200 200 200'],
   ['POST /clients', '/clients', { name: 'Rights' }, '201 201 403 201'],
+  // Importing a client list: the practice's owner, with "clients".
+  ['GET /clients/import/last', '/clients/import/last', none, '200 403 403 200'],
+  ['POST /clients/import/last/undo', '/clients/import/last/undo', {}, '409 403 403 409'],
+  ['GET /clients/import/template.xlsx', '/clients/import/template.xlsx?lang=ar', none, '200 403 403 200'],
+  ['POST /clients/import/read', '/clients/import/read', { filename: 'a.csv', data: csv }, '200 403 403 200'],
+  ['POST /clients/import/check', '/clients/import/check', importBody, '200 403 403 200'],
+  ['POST /clients/import', '/clients/import', importBody, '200 403 403 200'],
   ['GET /clients/:id', '/clients/c-maya', none, '200 200 200 404'],
   ['PUT /clients/:id', '/clients/c-maya', { name: 'Maya' }, '200 200 403 404'],
   ['DELETE /clients/:id', '/clients/c-maya', none, '200 200 403 404'],
@@ -306,6 +320,10 @@ const rows: readonly Row[] = [
   ['PUT /staff/:id', '/staff/s-sami', { status: 'disabled' }, '200 403 403 404'],
   ['DELETE /staff/:id', '/staff/s-sami', none, '204 403 403 404'],
   ['POST /staff/:id/invite', '/staff/s-rania/invite', {}, '200 403 403 404'],
+  // Roles too; the built-in ones are neither changed nor deleted.
+  ['POST /roles', '/roles', { label: 'Desk', permissions: ['billing'] }, '201 403 403 201'],
+  ['PUT /roles/:id', '/roles/practitioner', { label: 'P', permissions: ['billing'] }, '409 403 403 409'],
+  ['DELETE /roles/:id', '/roles/nope', none, '404 403 403 404'],
   ['GET /messaging/config', '/messaging/config', none, '200 200 200 200'],
   ['GET /summary', '/summary', none, '200 200 200 200'],
   ['GET /intake-form', '/intake-form', none, '200 200 200 200'],

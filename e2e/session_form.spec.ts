@@ -503,8 +503,12 @@ test('the action sheet of an agenda session marks it done, then deletes it', asy
   await expectNoSeriousA11yViolations(page);
   await page.screenshot({ path: 'e2e/artifacts/session-actions-phone-en.png' });
   await sheet.getByRole('menuitem', { name: 'Mark done' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Mark done' }).click();
-  await expect(page.getByText('Session confirmed, charge applied')).toBeVisible();
+  // Only a session that has not begun asks first: late in the evening 23:00 has passed.
+  const ahead = page.getByRole('dialog').getByRole('button', { name: 'Mark done' });
+  const confirmed = page.getByText('Session confirmed, charge applied');
+  await expect(ahead.or(confirmed)).toBeVisible();
+  if (await ahead.isVisible()) await ahead.click();
+  await expect(confirmed).toBeVisible();
   const find = async () =>
     (await sessionsBetween(dayFromToday(0), dayFromToday(1))).find((r) => r.id === made.id);
   await expect.poll(async () => (await find())?.status).toBe('completed');

@@ -6,6 +6,7 @@ import { changed, missingClient, storeOf } from './client_scope';
 import type { Row } from './client_store';
 import { placesOf } from './clinics';
 import { register as registerExports } from './exports';
+import { register as registerImport } from './client_import';
 import { bodyOf, isObject } from './json_body';
 import { answeredOnce } from './op_answers';
 import { seesClients } from './practice_access';
@@ -127,6 +128,7 @@ function remove(req: ApiRequest): Reply {
 export function register(router: Router): void {
   // Fixed segments first, so "facets" and "export.xlsx" are never read as client ids.
   registerExports(router);
+  registerImport(router);
   router.get('/clients/facets', facets, { needs: seesClients });
   router.get('/clients', list, { needs: seesClients });
   router.post('/clients', create, { needs: 'clients' });

@@ -75,6 +75,11 @@ const held = perPractice(({ demo, state, practice, newId }) => {
 
 const heldOf = (req: ApiRequest) => held(req.state, practiceOf(req));
 
+/** Whether the client has a general note of its own. */
+export function hasGeneralNotes(req: Pick<ApiRequest, 'state' | 'user'>, clientId: string): boolean {
+  return (held(req.state, practiceOf(req)).notes.get(clientId)?.length ?? 0) > 0;
+}
+
 function notesOf(req: ApiRequest): Note[] {
   const all = heldOf(req).notes;
   let list = all.get(req.params.id!);

@@ -5,7 +5,15 @@ import { fail, invalid, ok, type ApiRequest, type Json, type Reply, type Router 
 import { asText, bodyOf, isRefusal, textIn } from './json_body';
 import { mailOutbox } from './messaging';
 import { perPractice, practiceOf } from './practice_scope';
-import { builtInRoles, permissionDomains } from './staff_roles';
+import {
+  builtInRoles,
+  maxCustomRoles,
+  nameTaken,
+  newRoleRefusal,
+  permissionDomains,
+  roleChangeRefusal,
+  roleFields,
+} from './staff_roles';
 
 interface StaffStore {
   readonly members: JsonObject[];
@@ -22,7 +30,6 @@ const practiceStaff = perPractice(({ demo, practice, newId }): StaffStore => ({
 }));
 
 const storeOf = (req: ApiRequest) => practiceStaff(req.state, practiceOf(req));
-const maxCustomRoles = 3;
 const statuses = new Set(['invited', 'active', 'disabled']);
 
 function list(req: ApiRequest) {
@@ -145,6 +152,52 @@ function resend(req: ApiRequest): Reply {
   return ok({ ...structuredClone(member), sent } as Json);
 }
 
+function createRole(req: ApiRequest): Reply {
+  const store = storeOf(req);
+  const fields = roleFields(bodyOf(req.body));
+  if (isRefusal(fields)) return fields;
+  const refused = newRoleRefusal(store.roles, asText(fields['label']));
+  if (refused !== null) return refused;
+  const role: JsonObject = { id: store.newId('role'), ...fields, assignable: true, custom: true };
+  store.roles.push(role);
+  return ok(structuredClone(role) as Json, 201);
+}
+
+/** The role a path names, or the answer that it is not there. */
+function roleAt(req: ApiRequest): JsonObject | Reply {
+  const role = storeOf(req).roles.find((r) => r['id'] === req.params.id);
+  return role ?? fail(404, 'This role is no longer there.', 'not-found');
+}
+
+const holdersOf = (req: ApiRequest, role: JsonObject) =>
+  storeOf(req).members.filter((m) => m['role'] === role['id']);
+
+function updateRole(req: ApiRequest): Reply {
+  const role = roleAt(req);
+  if (isRefusal(role)) return role;
+  const holders = holdersOf(req, role);
+  const refused = roleChangeRefusal(role, holders.length, false);
+  if (refused !== null) return refused;
+  const fields = roleFields(bodyOf(req.body));
+  if (isRefusal(fields)) return fields;
+  const taken = nameTaken(storeOf(req).roles, asText(fields['label']), asText(role['id']));
+  if (taken !== null) return taken;
+  Object.assign(role, fields);
+  // The members on it show its new name.
+  for (const m of holders) m['roleLabel'] = fields['label']!;
+  return ok(structuredClone(role) as Json);
+}
+
+function deleteRole(req: ApiRequest): Reply {
+  const role = roleAt(req);
+  if (isRefusal(role)) return role;
+  const refused = roleChangeRefusal(role, holdersOf(req, role).length, true);
+  if (refused !== null) return refused;
+  const roles = storeOf(req).roles;
+  roles.splice(roles.indexOf(role), 1);
+  return { status: 204, body: null };
+}
+
 /** The practice's staff and its roles: everyone reads them, "staff" changes them. */
 export function register(router: Router): void {
   const needs = 'staff';
@@ -154,4 +207,7 @@ export function register(router: Router): void {
   router.delete('/staff/:id', remove, { needs });
   router.post('/staff/:id/invite', resend, { needs });
   router.get('/roles', roleMatrix);
+  router.post('/roles', createRole, { needs });
+  router.put('/roles/:id', updateRole, { needs });
+  router.delete('/roles/:id', deleteRole, { needs });
 }

@@ -1,4 +1,6 @@
 import type { JsonObject } from '../fixtures/demo_calendar';
+import { fail, invalid, type Reply } from '../router';
+import { asText, textIn } from './json_body';
 
 /** The rights a role can grant, in the order the matrix lists them. */
 export const permissionDomains: readonly JsonObject[] = [
@@ -57,4 +59,48 @@ export function builtInRoles(): JsonObject[] {
       custom: false,
     },
   ];
+}
+
+/** The most roles a practice may make of its own. */
+export const maxCustomRoles = 3;
+
+/** What a role of the practice's own holds, from a body: a name, and at least one known area. */
+export function roleFields(body: JsonObject): JsonObject | Reply {
+  const label = textIn(body, 'label').trim();
+  if (label === '') return invalid('Give the role a name.');
+  const asked = Array.isArray(body['permissions']) ? body['permissions'].map(asText) : [];
+  const permissions = [...new Set(asked)];
+  if (permissions.length === 0) return invalid('Pick at least one area this role can reach.');
+  const unknown = permissions.filter((p) => !all.includes(p));
+  if (unknown.length > 0) return invalid(`There is no area called ${unknown.join(', ')}.`);
+  return { label, description: textIn(body, 'description').trim(), permissions };
+}
+
+/** Why a role cannot be made: the limit of roles of its own, or a name another role has. */
+export function newRoleRefusal(roles: readonly JsonObject[], label: string): Reply | null {
+  if (roles.filter((r) => r['custom'] === true).length >= maxCustomRoles)
+    return fail(409, `A practice can make ${maxCustomRoles} roles of its own.`, 'limit');
+  return nameTaken(roles, label, null);
+}
+
+/** A name is kept by one role only, whatever its case. */
+export function nameTaken(roles: readonly JsonObject[], label: string, except: string | null): Reply | null {
+  const taken = roles.some(
+    (r) => r['id'] !== except && asText(r['label']).toLowerCase() === label.toLowerCase(),
+  );
+  return taken ? fail(409, 'Another role has this name.', 'taken') : null;
+}
+
+/** Why a role cannot be changed or deleted: built-in roles never, and a held role is not deleted. */
+export function roleChangeRefusal(role: JsonObject, holders: number, deleting: boolean): Reply | null {
+  if (role['custom'] !== true) return fail(409, 'The built-in roles cannot be changed.', 'built-in');
+  if (deleting && holders > 0)
+    return fail(
+      409,
+      holders === 1
+        ? '1 staff member still holds this role.'
+        : `${holders} staff members still hold this role.`,
+      'held',
+    );
+  return null;
 }

@@ -85,7 +85,8 @@ export function Gate({ router }: { router: AppRouterDelegate }) {
           homeShell.preload(),
           loadTooltip(),
           preloadSnackBar(),
-          preloadAccountScreens(),
+          // A stored session's start does without them: they come if one is opened.
+          auth.tokenFound.then((found) => (found ? undefined : preloadAccountScreens())),
           preloadConnectionView(),
         ];
         // A chunk that does not come is fetched again where it is needed.

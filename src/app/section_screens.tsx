@@ -5,7 +5,7 @@ import { LoadingBar } from '../foundation/kit/loading_bar';
 import { tr } from '../l10n/tr';
 import { sectionsFor, type AppSection } from '../session/app_sections';
 import type { AuthState } from '../session/auth_state';
-import { whenIdle } from './when_idle';
+import { whenSettled } from './when_idle';
 
 /** What a section's page is given: for sections with tabs, the tab to show and where a change goes. */
 export interface SectionPageProps {
@@ -69,9 +69,9 @@ const SectionPlaceholder = lazyScreen(() =>
 );
 
 /**
- * Fetches every section's code once the shown section's page has come and the browser is idle
- * after it, so that opening another draws it at once without slowing the first. Gives the way to
- * call it off.
+ * Fetches every section's code once the shown section's page has come and drawn what it loads,
+ * so that opening another draws it at once without slowing the first. Gives the way to call it
+ * off.
  */
 export function preloadSectionScreens(shown: string): () => void {
   let cancel: (() => void) | null = null;
@@ -88,7 +88,7 @@ export function preloadSectionScreens(shown: string): () => void {
     .preload()
     .catch(() => undefined)
     .then(() => {
-      if (live) cancel = whenIdle(rest, 5000);
+      if (live) cancel = whenSettled(rest);
     });
   return () => {
     live = false;

@@ -47,6 +47,7 @@ import { clientFieldsRows } from './rows/client_fields';
 import { intakeCardPlurals, intakeCardRows, intakeFormRows } from './rows/intake_form';
 import { practiceSettingsRows } from './rows/practice_settings';
 import { staffPlacesRows } from './rows/staff_places';
+import { clientImportRows } from './rows/client_import';
 
 export type { PluralRow } from './arabic_store';
 
@@ -101,6 +102,7 @@ const textSources: ReadonlyArray<Readonly<Record<string, string>>> = [
   medicalHistoryRows,
   invoiceKindsRows,
   staffPlacesRows,
+  clientImportRows,
   templatePicturesRows,
 ];
 const pluralSources: ReadonlyArray<Readonly<Record<string, PluralRow>>> = [

@@ -19,3 +19,8 @@ export function isolatedFill(text: string, values: Readonly<Record<string, React
 export function isolated(value: string): string {
   return `\u2068${value}\u2069`;
 }
+
+/** A value that reads left to right in either language (a phone number, a day), in the left-to-right isolate marks. */
+export function leftToRight(value: string): string {
+  return `\u2066${value}\u2069`;
+}

@@ -1,3 +1,4 @@
+import { chooseWithInput } from './file_open_web';
 import type { PickSource, PickedFile, PicturePicker } from './picture_picker';
 
 /** Only phones and tablets offer the camera through a file input; a coarse pointer tells them apart. */
@@ -12,27 +13,7 @@ export class WebPicturePicker implements PicturePicker {
   }
 
   pick(source: PickSource): Promise<PickedFile | null> {
-    return new Promise((resolve, reject) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      if (source === 'camera') input.setAttribute('capture', 'environment');
-      input.style.display = 'none';
-      let settled = false;
-      const finish = (file: File | null) => {
-        if (settled) return;
-        settled = true;
-        input.remove();
-        if (file === null) return resolve(null);
-        file
-          .arrayBuffer()
-          .then((buffer) => resolve({ bytes: new Uint8Array(buffer), name: file.name }), reject);
-      };
-      input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-      input.addEventListener('cancel', () => finish(null));
-      document.body.append(input);
-      input.click();
-    });
+    return chooseWithInput('image/*', source === 'camera' ? 'environment' : undefined);
   }
 
   async clipboardPicture(): Promise<Uint8Array | null> {

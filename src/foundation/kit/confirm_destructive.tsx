@@ -18,10 +18,12 @@ interface ConfirmProps {
   title?: string;
   /** The confirm button's colour: danger for what cannot be undone, accent otherwise. */
   tone: 'danger' | 'accent';
+  /** The question explains why it cannot be done now: the confirm button stays off. */
+  blocked?: boolean;
   close: (result?: boolean) => void;
 }
 
-function ConfirmDialog({ confirmLabel, message, cancel, title, tone, close }: ConfirmProps) {
+function ConfirmDialog({ confirmLabel, message, cancel, title, tone, blocked, close }: ConfirmProps) {
   const c = useColors();
   const fill = tone === 'danger' ? c.danger : c.accent;
   const [open, setOpen] = useState(true);
@@ -54,6 +56,7 @@ function ConfirmDialog({ confirmLabel, message, cancel, title, tone, close }: Co
         </Button>
         <Button
           variant="contained"
+          disabled={blocked}
           onClick={() => finish(true)}
           sx={{
             width: 'auto',
@@ -63,6 +66,7 @@ function ConfirmDialog({ confirmLabel, message, cancel, title, tone, close }: Co
             backgroundColor: cssColor(fill),
             color: cssColor(inkOn(fill)),
             '&:hover': { backgroundColor: cssColor(fill) },
+            '&.Mui-disabled': { backgroundColor: c.css('subtle'), color: c.css('muted') },
             ...body({ size: 14, weight: 600 }),
           }}
         >
@@ -73,14 +77,14 @@ function ConfirmDialog({ confirmLabel, message, cancel, title, tone, close }: Co
   );
 }
 
-type ConfirmOptions = { cancel?: string; title?: string };
+type ConfirmOptions = { cancel?: string; title?: string; blocked?: boolean };
 
 async function askConfirm(
   modals: ModalStack,
   tone: 'danger' | 'accent',
   confirmLabel: string,
   message: string,
-  { cancel, title }: ConfirmOptions,
+  { cancel, title, blocked }: ConfirmOptions,
 ): Promise<boolean> {
   const answer = await modals.show<boolean>((close) => (
     <ConfirmDialog
@@ -89,6 +93,7 @@ async function askConfirm(
       cancel={cancel}
       title={title}
       tone={tone}
+      blocked={blocked}
       close={close}
     />
   ));

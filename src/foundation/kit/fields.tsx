@@ -39,10 +39,20 @@ export interface AppDropdownProps<T> {
   label?: string;
   helperText?: string;
   disabled?: boolean;
+  /** The name read out when there is no visible label. */
+  ariaLabel?: string;
 }
 
 /** A drop-down form field in the app's style, as wide as its space. */
-export function AppDropdown<T>({ value, items, onChanged, label, helperText, disabled }: AppDropdownProps<T>) {
+export function AppDropdown<T>({
+  value,
+  items,
+  onChanged,
+  label,
+  helperText,
+  disabled,
+  ariaLabel,
+}: AppDropdownProps<T>) {
   const c = useColors();
   const index = items.findIndex((i) => Object.is(i.value, value));
   const text = body({ size: 14, color: c.ink });
@@ -58,7 +68,17 @@ export function AppDropdown<T>({ value, items, onChanged, label, helperText, dis
         const item = items[Number(e.target.value)];
         if (item) onChanged(item.value);
       }}
-      slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { '& .MuiMenuItem-root': text } } } } } }}
+      slotProps={{
+        htmlInput: ariaLabel === undefined ? undefined : { 'aria-label': ariaLabel },
+        select: {
+          MenuProps: {
+            slotProps: {
+              paper: { sx: { '& .MuiMenuItem-root': text } },
+              list: ariaLabel === undefined ? undefined : { 'aria-label': ariaLabel },
+            },
+          },
+        },
+      }}
       sx={{ '& .MuiSelect-select': text }}
     >
       {items.map((item, i) => (

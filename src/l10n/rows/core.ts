@@ -210,6 +210,7 @@ export const corePlurals: Readonly<Record<string, PluralRow>> = {
     other: 'أُزيل {n} حدثًا من التقويم.',
   },
   '{n} clinics': { one: 'عيادة واحدة', two: 'عيادتان', few: '{n} عيادات', other: '{n} عيادة' },
+  '{n} staff': { one: 'عضو واحد', two: 'عضوان', few: '{n} أعضاء', other: '{n} عضوًا' },
   '{n} staff members still hold this role. Move them to another role first.': {
     one: 'لا يزال موظف واحد يحمل هذا الدور. انقله إلى دور آخر أولًا.',
     two: 'لا يزال موظفان يحملان هذا الدور. انقلهما إلى دور آخر أولًا.',

@@ -78,4 +78,32 @@ export const staffPlacesRows: Readonly<Record<string, string>> = {
   Practitioner: 'ممارس',
   Assistant: 'مساعد',
   Reception: 'الاستقبال',
+  // The roles sheet, the role form and the permissions matrix; the areas come from the server.
+  Appointments: 'المواعيد',
+  'Clinical records': 'السجلات السريرية',
+  Permissions: 'الصلاحيات',
+  Roles: 'الأدوار',
+  'What each role can reach in this practice.': 'ما يصل إليه كل دور في هذه الممارسة.',
+  Area: 'المجال',
+  'Edit role': 'تعديل الدور',
+  'Add role': 'إضافة دور',
+  'Save role': 'حفظ الدور',
+  'Anyone on this role picks the change up the next time they open the app.':
+    'كل من يحمل هذا الدور يحصل على التغيير في المرة القادمة التي يفتح فيها التطبيق.',
+  'A role of your own, alongside the built-in four.': 'دور خاص بك، إلى جانب الأدوار الأربعة المدمجة.',
+  'What it is for': 'الغرض منه',
+  'Front desk, plus invoices': 'الاستقبال، مع الفواتير',
+  Access: 'الوصول',
+  'Each area is on or off. Off means the screen is not there.':
+    'كل مجال إما مفعّل أو متوقف. المتوقف يعني أن الشاشة غير موجودة.',
+  'The roles this practice can give its staff. Add your own when none of the built-in four fits.':
+    'الأدوار التي يمكن لهذه الممارسة منحها لفريقها. أضف دورًا خاصًا بك إن لم يناسبك أي من الأدوار الأربعة المدمجة.',
+  'You have all {maxCustomRoles} roles of your own. Edit or delete one to add another.':
+    'لديك كل أدوارك الخاصة وعددها {maxCustomRoles}. عدّل أحدها أو احذفه لتضيف غيره.',
+  'Built-in': 'مدمج',
+  'Actions for {roleLabel}': 'إجراءات {roleLabel}',
+  'Delete {roleLabel}?': 'حذف {roleLabel}؟',
+  'Nobody is on this role, so nothing changes for anyone.': 'لا أحد يحمل هذا الدور، فلا يتغير شيء لأحد.',
+  'Give the role a name.': 'أعطِ الدور اسمًا.',
+  'Pick at least one area this role can reach.': 'اختر مجالًا واحدًا على الأقل يصل إليه هذا الدور.',
 };

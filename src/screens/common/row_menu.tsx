@@ -14,15 +14,17 @@ export interface RowMenuProps {
   readonly icon: ReactNode;
   readonly size: number;
   readonly items: readonly RowMenuItem[];
+  readonly disabled?: boolean;
 }
 
 /** A row's "more" button and its menu; a pick closes the menu before it acts. */
-export function RowMenu({ label, icon, size, items }: RowMenuProps) {
+export function RowMenu({ label, icon, size, items, disabled = false }: RowMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
       <IconButton
         aria-label={label}
+        disabled={disabled}
         onClick={(e) => setAnchor(e.currentTarget)}
         sx={{ width: size, height: size }}
       >

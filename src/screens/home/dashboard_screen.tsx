@@ -113,7 +113,14 @@ export default function DashboardScreen() {
   if (data === null && error === null) {
     content = <DashboardSkeleton withHeader={!wide} />;
   } else if (data === null) {
-    content = <RetryView error={messageOf(error)} onRetry={() => void refresh()} />;
+    // The phone's account menu lives in this header: offline with nothing saved, signing out
+    // (and hearing what is still queued) must stay within reach.
+    content = (
+      <>
+        {header}
+        <RetryView error={messageOf(error)} onRetry={() => void refresh()} />
+      </>
+    );
   } else {
     const money = showsMoney ? (
       <MoneyBlock

@@ -6,10 +6,12 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Close from '@mui/icons-material/Close';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { DateTime } from '../../foundation/date_time';
 import { fmtDate } from '../../foundation/format';
 import { AppTooltip } from '../../foundation/kit/app_tooltip';
 import { AppDropdown } from '../../foundation/kit/fields';
+import { useModals } from '../../foundation/kit/modal_stack';
 import { SheetForm } from '../../foundation/kit/sheet_form';
 import { appRegional } from '../../foundation/regional_prefs';
 import { capitalise } from '../../foundation/vocabulary';
@@ -28,6 +30,7 @@ import { useDayPicker } from '../common/day_dialog';
 import { useMounted } from '../common/use_mounted';
 import { FormSectionLabel } from './clinic_form';
 import { ClosuresEditor, HoursEditor } from './hours_editor';
+import { showPermissionsMatrix } from './permissions_matrix_sheet';
 import { SheetPickerDefaults } from '../common/sheet_picker_defaults';
 
 export interface StaffFormProps {
@@ -43,6 +46,7 @@ export function StaffForm({ existing, places, matrix, close }: StaffFormProps) {
   const words = useWords();
   const c = useColors();
   const mounted = useMounted();
+  const modals = useModals();
   const { pickDay, dialog } = useDayPicker();
   const [email, setEmail] = useState(existing?.email ?? '');
   const [name, setName] = useState(existing?.name ?? '');
@@ -143,15 +147,31 @@ export function StaffForm({ existing, places, matrix, close }: StaffFormProps) {
             }}
           />
         </Box>
-        <AppDropdown
-          label={tr('Role')}
-          value={role}
-          items={entries.map((r) => ({ value: r.id, label: tr(r.label) }))}
-          onChanged={setRole}
-          disabled={busy}
-        />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <AppDropdown
+              label={tr('Role')}
+              value={role}
+              items={entries.map((r) => ({ value: r.id, label: tr(r.label) }))}
+              onChanged={setRole}
+              disabled={busy}
+            />
+          </Box>
+          {matrix !== null ? (
+            <Button
+              variant="text"
+              startIcon={<VisibilityOutlined />}
+              onClick={() => showPermissionsMatrix(modals, matrix)}
+              sx={{ flex: 'none' }}
+            >
+              {tr('View')}
+            </Button>
+          ) : null}
+        </Box>
         {shown !== null && shown.description !== '' ? (
-          <Box sx={{ marginTop: '-6px', ...body({ size: 12, color: c.muted }) }}>{shown.description}</Box>
+          <Box dir="auto" sx={{ marginTop: '-6px', ...body({ size: 12, color: c.muted }) }}>
+            {shown.description}
+          </Box>
         ) : null}
         <Box>
           <FormSectionLabel text={tr('{p} access', { p: capitalise(place) })} />

@@ -102,7 +102,7 @@ export function StaffInvitationSheet({
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <Button variant="text" onClick={close}>
-          {tr('Done')}
+          {tr('Done@@sheet')}
         </Button>
       </Box>
     </Box>

@@ -8,6 +8,7 @@ import MenuItem from '@mui/material/MenuItem';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import PersonAdd from '@mui/icons-material/PersonAdd';
+import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import { ApiException, messageOf } from '../../api/api_exception';
 import { AppCard } from '../../foundation/kit/cards';
 import { confirmDestructive } from '../../foundation/kit/confirm_destructive';
@@ -16,10 +17,10 @@ import { useModals } from '../../foundation/kit/modal_stack';
 import { showSheetForm } from '../../foundation/kit/sheet_form';
 import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { listBottomInset } from '../../foundation/layout/breakpoints';
+import { FilterBar } from '../../foundation/layout/filter_bar';
 import { PageHeader, PrimaryAction } from '../../foundation/layout/page_header';
 import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
 import { body, display } from '../../foundation/theme/app_text';
-import { Pill } from '../../foundation/theme/pill';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr, trPlural } from '../../l10n/tr';
 import type { Clinic } from '../../model/clinic';
@@ -31,8 +32,11 @@ import { showPlain } from '../common/clinical_feedback';
 import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
 import { useMounted } from '../common/use_mounted';
 import { useNewestLoad } from '../common/newest_load';
+import { showPermissionsMatrix } from './permissions_matrix_sheet';
+import { RolesSheet } from './roles_sheet';
 import { StaffForm } from './staff_form';
 import { StaffInvitationSheet } from './staff_invitation_sheet';
+import { StaffTag } from './staff_tag';
 
 interface StaffData {
   readonly staff: StaffMember[];
@@ -125,6 +129,17 @@ export function StaffScreen() {
     if (existing === undefined && mounted() && saved.isPending) await showInvitation(saved, true);
   };
 
+  const openRoles = async () => {
+    const matrix = held.current.matrix;
+    if (matrix === null) return;
+    await showSheetForm<boolean>(modals, (close) => (
+      <RolesSheet matrix={matrix} members={data?.staff ?? []} close={close} />
+    ));
+    // However the sheet closed, a role may have changed.
+    await load();
+  };
+
+  const matrix = data?.matrix ?? null;
   const staff = data?.staff ?? null;
   const failure = staff === null && error !== null ? messageOf(error) : null;
   const empty = staff !== null && staff.length === 0;
@@ -153,6 +168,25 @@ export function StaffScreen() {
             'People who work in this practice. They sign in with their own account and see only what their role allows.',
           )}
         </Box>
+        <FilterBar
+          filters={[]}
+          trailing={[
+            <PrimaryAction
+              key="permissions"
+              secondary
+              label={tr('Permissions')}
+              icon={ShieldOutlined}
+              onPressed={matrix === null ? undefined : () => showPermissionsMatrix(modals, matrix)}
+            />,
+            <PrimaryAction
+              key="roles"
+              secondary
+              label={tr('Roles')}
+              icon={BadgeOutlined}
+              onPressed={matrix === null || busy ? undefined : () => void openRoles()}
+            />,
+          ]}
+        />
       </Box>
       <PullIndicator {...pull} />
       <Box
@@ -266,12 +300,12 @@ function StaffTile({
             {member.email}
           </Box>
           <Box sx={{ marginTop: '8px', display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
-            <Pill label={tr(member.roleLabel || member.role)} color={c.accent} />
-            <Pill
-              label={pill === 'disabled' ? tr('Disabled') : pill === 'invited' ? tr('Invited') : tr('Active')}
+            <StaffTag text={tr(member.roleLabel || member.role)} color={c.accent} />
+            <StaffTag
+              text={pill === 'disabled' ? tr('Disabled') : pill === 'invited' ? tr('Invited') : tr('Active')}
               color={pill === 'disabled' ? c.muted : pill === 'invited' ? c.warning : c.accent}
             />
-            <Pill label={placesText} color={c.muted} />
+            <StaffTag text={placesText} />
           </Box>
         </Box>
         <IconButton
