@@ -35,18 +35,21 @@ const ids = (list: unknown) => (list as Body[]).map((n) => n.id);
 
 describe("a client's visit notes", () => {
   test('a note made here joins the session notes; "year" and "q" narrow the list, the years do not follow', async () => {
+    // The demo's session notes follow the calendar, which moves with today: counts come from the list.
     const before = await api('GET', '/clients/c-maya/notes');
     expect(before.status).toBe(200);
-    expect((before.body.notes as Body[]).length).toBe(2);
+    const count = (before.body.notes as Body[]).length;
     const made = await api('POST', '/clients/c-maya/notes', note({ drawing: page, images: ['img-1'] }));
     expect(made.status).toBe(201);
     expect(made.body).toMatchObject({ client: 'c-maya', reservation: null, hasDrawing: true });
     const id = made.body.id as string;
 
     const all = await api('GET', '/clients/c-maya/notes');
-    expect((all.body.notes as Body[]).length).toBe(3);
+    expect((all.body.notes as Body[]).length).toBe(count + 1);
     expect(ids(all.body.notes).at(-1)).toBe(id); // the newest first; 2024 is the oldest
-    expect(all.body.years).toEqual([new Date().getFullYear(), 2024]);
+    expect(all.body.years).toEqual(
+      [...new Set([...(before.body.years as number[]), 2024])].sort((a, b) => b - a),
+    );
     // The list carries the flag, not the page: the page comes with the note alone.
     const listed = (all.body.notes as Body[]).find((n) => n.id === id)!;
     expect([listed.hasDrawing, 'drawing' in listed]).toEqual([true, false]);
@@ -73,19 +76,28 @@ describe("a client's visit notes", () => {
   });
 
   test("a session's note is changed and deleted here, and the session sees it", async () => {
-    const listed = (await api('GET', '/clients/c-karim/notes')).body.notes as Body[];
-    const held = listed.find((n) => n.reservation === 'r-20261214-dana-14')!;
-    const changed = await api('PUT', `/clients/c-karim/notes/${held.id as string}`, note({ body: 'Edited' }));
-    expect(changed.body).toMatchObject({
-      reservation: 'r-20261214-dana-14',
-      body: 'Edited',
-      hasDrawing: true,
-    });
-    const seen = await api('GET', '/reservations/r-20261214-dana-14/consultation');
+    // Which past sessions hold the demo's notes moves with today: the page's note is looked for.
+    let client = '';
+    let held: Body | undefined;
+    for (const c of (await api('GET', '/clients')).body as unknown as Body[]) {
+      const listed = (await api('GET', `/clients/${c.id as string}/notes`)).body.notes as Body[];
+      held = listed.find((n) => n.reservation !== null && n.hasDrawing === true);
+      client = c.id as string;
+      if (held !== undefined) break;
+    }
+    if (held === undefined) throw new Error('the demo has no session note with a page');
+    const session = held.reservation as string;
+    const changed = await api(
+      'PUT',
+      `/clients/${client}/notes/${held.id as string}`,
+      note({ body: 'Edited' }),
+    );
+    expect(changed.body).toMatchObject({ reservation: session, body: 'Edited', hasDrawing: true });
+    const seen = await api('GET', `/reservations/${session}/consultation`);
     expect((seen.body.note as Body).body).toBe('Edited');
-    expect((await api('DELETE', `/clients/c-karim/notes/${held.id as string}`)).status).toBe(200);
-    expect((await api('GET', '/reservations/r-20261214-dana-14/consultation')).body.note).toBeNull();
-    expect((await api('GET', `/clients/c-karim/notes/${held.id as string}`)).status).toBe(404);
+    expect((await api('DELETE', `/clients/${client}/notes/${held.id as string}`)).status).toBe(200);
+    expect((await api('GET', `/reservations/${session}/consultation`)).body.note).toBeNull();
+    expect((await api('GET', `/clients/${client}/notes/${held.id as string}`)).status).toBe(404);
   });
 
   test('without "records" the notes are neither read, searched nor written', async () => {
@@ -111,9 +123,10 @@ describe("a client's visit notes", () => {
     ['a page without strokes', { drawing: { w: 1, h: 1 } }, 'The drawing is not a handwriting page.'],
     ['pictures that are not ids', { images: [1] }, 'The pictures are not a list of ids.'],
   ])('refuses %s with 422 and stores nothing', async (_name, fields, message) => {
+    const before = ((await api('GET', '/clients/c-maya/notes')).body.notes as Body[]).length;
     const res = await api('POST', '/clients/c-maya/notes', note(fields));
     expect([res.status, res.body.error]).toEqual([422, message]);
-    expect(((await api('GET', '/clients/c-maya/notes')).body.notes as Body[]).length).toBe(2);
+    expect(((await api('GET', '/clients/c-maya/notes')).body.notes as Body[]).length).toBe(before);
   });
 
   test('an unknown client or note is 404', async () => {
