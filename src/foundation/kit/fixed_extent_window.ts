@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useMemo, useState, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type FocusEvent,
+  type RefObject,
+} from 'react';
 import { flushSync } from 'react-dom';
 
 // Windowing for rows whose heights are known without drawing them. The rows' starts are one
@@ -72,7 +80,20 @@ export function useFixedExtentWindow({
   scroller: RefObject<HTMLElement | null>;
   gap: number;
   overscan: number;
-}): { height: number; first: number; last: number; starts: Float64Array } {
+}): {
+  height: number;
+  /** The rows to draw, first and last (inclusive). */
+  first: number;
+  last: number;
+  /**
+   * The rows in view and the overscan around them. Right after a change of list only those in
+   * view are drawn; a list that keys its rows by place may keep the others' elements, hidden,
+   * until they are drawn in the next task.
+   */
+  keptFirst: number;
+  keptLast: number;
+  starts: Float64Array;
+} {
   const starts = useMemo(() => rowStarts(count, extentAt, gap), [count, extentAt, gap]);
   // Until the scroller reports its size, the window's height stands for it: the first drawing
   // holds every row that can be in view without forcing a layout to find out.
@@ -118,6 +139,61 @@ export function useFixedExtentWindow({
       clearTimeout(timer);
     };
   }, [starts, widened]);
-  const { first, last } = rowsInView(starts, view.top, view.height, widened === starts ? overscan : 0);
-  return { height: rowsHeight(starts, gap), first, last, starts };
+  const kept = rowsInView(starts, view.top, view.height, overscan);
+  const { first, last } = widened === starts ? kept : rowsInView(starts, view.top, view.height, 0);
+  return { height: rowsHeight(starts, gap), first, last, keptFirst: kept.first, keptLast: kept.last, starts };
+}
+
+/** The attribute naming a drawn row's place in the list, on the element that holds the row. */
+export const rowSlotAttribute = 'data-row-slot';
+
+function slotOf(node: EventTarget | Element | null, box: HTMLElement): number | null {
+  if (!(node instanceof Element) || !box.contains(node)) return null;
+  const holder = node.closest(`[${rowSlotAttribute}]`);
+  return holder === null || !box.contains(holder) ? null : Number(holder.getAttribute(rowSlotAttribute));
+}
+
+/**
+ * Rows keyed by their place in the list keep their elements when the list changes and are
+ * redrawn with the record now at that place, so the element holding focus may come to show
+ * another record. After each drawing, focus follows the record it was on: to the row now showing
+ * it, or out of the list when that record is no longer drawn, as when its row is taken away.
+ * `recordAt` names the record drawn at a place; the rows in `box` carry `rowSlotAttribute`, and
+ * the box takes the handler returned.
+ */
+export function useFocusFollowsRecord(
+  box: RefObject<HTMLElement | null>,
+  recordAt: (index: number) => string | undefined,
+  first: number,
+  last: number,
+): (event: FocusEvent<HTMLElement>) => void {
+  // The record focus went to, named when it went there: the element may show another one since.
+  const focused = useRef<string | null>(null);
+  const onFocus = (event: FocusEvent<HTMLElement>) => {
+    const slot = slotOf(event.target, event.currentTarget);
+    focused.current = slot === null ? null : (recordAt(slot) ?? null);
+  };
+  useLayoutEffect(() => {
+    const rows = box.current;
+    const active = document.activeElement;
+    if (rows === null || focused.current === null || !(active instanceof HTMLElement)) return;
+    const slot = slotOf(active, rows);
+    if (slot === null) return;
+    const record = focused.current;
+    if (slot >= first && slot <= last && recordAt(slot) === record) return;
+    let moved = false;
+    for (let i = first; i <= last && !moved; i++) {
+      if (recordAt(i) !== record) continue;
+      const target = rows.querySelector<HTMLElement>(`[${rowSlotAttribute}="${i}"] [tabindex="0"]`);
+      if (target !== null) {
+        target.focus({ preventScroll: true });
+        moved = true;
+      }
+    }
+    if (!moved) {
+      active.blur();
+      focused.current = null;
+    }
+  });
+  return onFocus;
 }

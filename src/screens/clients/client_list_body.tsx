@@ -1,7 +1,11 @@
-import { useCallback, useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useFixedExtentWindow } from '../../foundation/kit/fixed_extent_window';
+import {
+  rowSlotAttribute,
+  useFixedExtentWindow,
+  useFocusFollowsRecord,
+} from '../../foundation/kit/fixed_extent_window';
 import { Skeleton, SkeletonGroup } from '../../foundation/kit/skeleton';
 import { body } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
@@ -78,7 +82,9 @@ function ListSkeleton({
 
 /**
  * One list row per client, placed by the height its lines give it: no row is measured, so
- * a new list or a scroll lays out only the rows that come into view.
+ * a new list or a scroll lays out only the rows that come into view. Each row is keyed by its
+ * place in the list, so a filter, a search or a new answer draws the clients now at those places
+ * into the elements already there instead of making new ones; focus follows its client.
  */
 function WindowedRows({
   clients,
@@ -95,27 +101,76 @@ function WindowedRows({
   // places are worked out again only when either changes.
   const extentAt = useCallback((i: number) => extent(clients[i]!), [clients, extent]);
   const w = useFixedExtentWindow({ count: clients.length, extentAt, scroller, gap: rowGap, overscan });
+  const box = useRef<HTMLDivElement>(null);
+  const onFocus = useFocusFollowsRecord(box, (i) => clients[i]?.id, w.first, w.last);
   const shown: ReactNode[] = [];
-  for (let i = w.first; i <= w.last; i++) {
-    const client = clients[i]!;
+  for (let i = w.keptFirst; i <= w.keptLast; i++) {
+    const client = i >= w.first && i <= w.last ? clients[i]! : null;
     shown.push(
-      <div
-        key={client.id}
-        style={{
-          position: 'absolute',
-          top: 0,
-          insetInlineStart: 0,
-          width: '100%',
-          height: extent(client),
-          transform: `translateY(${w.starts[i]!}px)`,
-        }}
-      >
-        {render(client)}
-      </div>,
+      <RowSlot
+        key={i}
+        index={i}
+        client={client}
+        top={client === null ? 0 : w.starts[i]!}
+        height={client === null ? 0 : extent(client)}
+        render={render}
+      />,
     );
   }
-  return <div style={{ position: 'relative', height: w.height }}>{shown}</div>;
+  return (
+    <div ref={box} onFocus={onFocus} style={{ position: 'relative', height: w.height }}>
+      {shown}
+    </div>
+  );
 }
+
+interface Placed {
+  readonly client: Client;
+  readonly top: number;
+  readonly height: number;
+}
+
+/**
+ * One place of the list's window. Given a client, it draws that client's row at `top`; given
+ * none (the rows just outside the view while a new list is first drawn) it keeps the row it drew
+ * last, hidden and untouched, so the next drawing changes that row instead of making a new one.
+ * A scroll leaves the places whose client stays as they are.
+ */
+const RowSlot = memo(function RowSlot({
+  index,
+  client,
+  top,
+  height,
+  render,
+}: {
+  index: number;
+  client: Client | null;
+  top: number;
+  height: number;
+  render: (client: Client) => ReactNode;
+}) {
+  const [kept, setKept] = useState<Placed | null>(null);
+  if (client !== null && (kept?.client !== client || kept.top !== top || kept.height !== height))
+    setKept({ client, top, height });
+  const placed = client !== null ? { client, top, height } : kept;
+  if (placed === null) return null;
+  return (
+    <div
+      {...{ [rowSlotAttribute]: index }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        insetInlineStart: 0,
+        width: '100%',
+        height: placed.height,
+        transform: `translateY(${placed.top}px)`,
+        display: client === null ? 'none' : undefined,
+      }}
+    >
+      {render(placed.client)}
+    </div>
+  );
+});
 
 /** Rows of cards of one height; only the rows near the view are built. */
 function WindowedGrid({

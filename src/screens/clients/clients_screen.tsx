@@ -31,6 +31,7 @@ import { tr } from '../../l10n/tr';
 import { ExportKind } from '../../model/export_kind';
 import type { Client } from '../../model/client';
 import { useObservable } from '../../platform/use_observable';
+import { useLanguage } from '../../l10n/language_rebuild';
 import { useAuthState } from '../../session/auth_context';
 import type { AuthState } from '../../session/auth_state';
 import { ClientFormScreen } from './client_form_screen';
@@ -117,81 +118,135 @@ export default function ClientsScreen({ api, windowing = true }: ClientsScreenPr
     <PatientGridCard client={client} words={words} height={cardHeight} {...rowProps} />
   );
 
-  const filters = [<SearchBox key="search" controller={controller} />];
-  if (facets.tags.length > 0)
-    filters.push(
-      <FilterSelect
-        key="tag"
-        placeholder={tr('Tag')}
-        anyLabel="Any tag"
-        value={controller.tag}
-        options={facets.tags.map((t) => [t, t] as const)}
-        onChanged={(t) => void controller.setTag(t)}
-      />,
-    );
-  if (manyPlaces)
-    filters.push(
-      <FilterSelect
-        key="place"
-        placeholder={tr(words.placeTitle)}
-        // Already translated: the filter passes it through tr again, which leaves it as it is.
-        anyLabel={tr('All {places}', { places: tr(words.places) })}
-        value={controller.placeId}
-        options={places.map((p) => [p.id, p.name] as const)}
-        onChanged={(id) => void controller.setPlace(id)}
-      />,
-    );
-  if (seesBilling)
-    filters.push(
-      <FilterSelect<ClientFilter>
-        key="balance"
-        placeholder={tr('Balance')}
-        anyLabel="All balances"
-        value={controller.filter === 'all' ? null : controller.filter}
-        options={[
-          ['owing', counts ? tr('Owing ({p})', { p: counts.owing }) : tr('Owing@@clients')],
-          ['credit', counts ? tr('In credit ({p})', { p: counts.credit }) : tr('In credit')],
-        ]}
-        onChanged={(f) => controller.setFilter(f)}
-      />,
-    );
-  if (facets.providers.length > 0)
-    filters.push(
-      <FilterSelect
-        key="insurance"
-        placeholder={tr('Insurance')}
-        anyLabel="Any insurance"
-        value={controller.insurance}
-        options={facets.providers.map((p) => [p, p] as const)}
-        onChanged={(p) => void controller.setInsurance(p)}
-      />,
-    );
+  // The bar's controls are made again only when what they show changes: a filter, a search or
+  // an answer then redraws the list and the one control it concerns, not the whole bar.
+  const language = useLanguage();
+  const { tag, placeId, insurance } = controller;
+  const search = useMemo(() => <SearchBox key="search" controller={controller} />, [controller]);
+  const tagFilter = useMemo(
+    () =>
+      facets.tags.length === 0 ? null : (
+        <FilterSelect
+          key="tag"
+          placeholder={tr('Tag')}
+          anyLabel="Any tag"
+          value={tag}
+          options={facets.tags.map((t) => [t, t] as const)}
+          onChanged={(t) => void controller.setTag(t)}
+        />
+      ),
+    // The labels are translated: a language switch makes them again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [controller, tag, facets.tags, language],
+  );
+  const placeFilter = useMemo(
+    () =>
+      !manyPlaces ? null : (
+        <FilterSelect
+          key="place"
+          placeholder={tr(words.placeTitle)}
+          // Already translated: the filter passes it through tr again, which leaves it as it is.
+          anyLabel={tr('All {places}', { places: tr(words.places) })}
+          value={placeId}
+          options={places.map((p) => [p.id, p.name] as const)}
+          onChanged={(id) => void controller.setPlace(id)}
+        />
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [controller, placeId, manyPlaces, places, words, language],
+  );
+  const balanceValue = controller.filter === 'all' ? null : controller.filter;
+  const balanceFilter = useMemo(
+    () =>
+      !seesBilling ? null : (
+        <FilterSelect<ClientFilter>
+          key="balance"
+          placeholder={tr('Balance')}
+          anyLabel="All balances"
+          value={balanceValue}
+          options={[
+            ['owing', counts ? tr('Owing ({p})', { p: counts.owing }) : tr('Owing@@clients')],
+            ['credit', counts ? tr('In credit ({p})', { p: counts.credit }) : tr('In credit')],
+          ]}
+          onChanged={(f) => controller.setFilter(f)}
+        />
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [controller, balanceValue, counts, seesBilling, language],
+  );
+  const insuranceFilter = useMemo(
+    () =>
+      facets.providers.length === 0 ? null : (
+        <FilterSelect
+          key="insurance"
+          placeholder={tr('Insurance')}
+          anyLabel="Any insurance"
+          value={insurance}
+          options={facets.providers.map((p) => [p, p] as const)}
+          onChanged={(p) => void controller.setInsurance(p)}
+        />
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [controller, insurance, facets.providers, language],
+  );
 
   const mayImport = (auth.profile === null || auth.profile.isOwner) && canClients;
-  const trailing = [
-    <ViewModeToggle
-      key="view"
-      mode={controller.grid ? 'grid' : 'list'}
-      onChanged={(m) => controller.setGrid(m === 'grid')}
-    />,
-    ...(mayImport
-      ? [
-          <PrimaryAction
-            key="import"
-            secondary
-            label={tr('Import')}
-            icon={FileUploadOutlined}
-            onPressed={() => void openImport()}
-          />,
-        ]
-      : []),
-    <ExportMenu
-      key="export"
-      peopleWord={tr(words.people)}
-      sessionsWord={tr('sessions')}
-      onExport={(kind) => void exportAndShareSheet({ snackBars, colors: c }, auth, kind)}
-    />,
-  ];
+  const grid = controller.grid;
+  const trailing = useMemo(
+    () => [
+      <ViewModeToggle
+        key="view"
+        mode={grid ? 'grid' : 'list'}
+        onChanged={(m) => controller.setGrid(m === 'grid')}
+      />,
+      ...(mayImport
+        ? [
+            <PrimaryAction
+              key="import"
+              secondary
+              label={tr('Import')}
+              icon={FileUploadOutlined}
+              onPressed={() => void openImport()}
+            />,
+          ]
+        : []),
+      <ExportMenu
+        key="export"
+        peopleWord={tr(words.people)}
+        sessionsWord={tr('sessions')}
+        onExport={(kind) => void exportAndShareSheet({ snackBars, colors: c }, auth, kind)}
+      />,
+    ],
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [controller, grid, mayImport, openImport, words, snackBars, c, auth, language],
+  );
+  const bar = useMemo(
+    () => (
+      <Box sx={{ flex: 'none' }}>
+        <FilterBar
+          filters={[search, tagFilter, placeFilter, balanceFilter, insuranceFilter].filter((f) => f !== null)}
+          trailing={trailing}
+        />
+      </Box>
+    ),
+    [search, tagFilter, placeFilter, balanceFilter, insuranceFilter, trailing],
+  );
+  const addAction = useMemo(
+    () =>
+      canClients ? (
+        <TourAnchor id="clients:add">
+          <Box component="span" sx={{ display: 'inline-flex' }}>
+            <PrimaryAction
+              label={tr('Add {person}', { person: tr(`${words.person}@@a`) })}
+              icon={Add}
+              onPressed={() => void openNew()}
+            />
+          </Box>
+        </TourAnchor>
+      ) : undefined,
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [canClients, words, openNew, language],
+  );
 
   let state: BodyState;
   if (clients === null) {
@@ -232,6 +287,16 @@ export default function ClientsScreen({ api, windowing = true }: ClientsScreenPr
     state = { kind: 'rows', clients: shown };
   }
   const headersShown = columns !== null && (clients === null || shown.length > 0);
+  const tableLabel = tr(words.peopleTitle);
+  const headers = useMemo(
+    () =>
+      headersShown ? (
+        <Box role="table" aria-label={tableLabel} sx={{ flex: 'none' }}>
+          <ColumnHeaders columns={columns} />
+        </Box>
+      ) : null,
+    [headersShown, tableLabel, columns],
+  );
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -242,30 +307,12 @@ export default function ClientsScreen({ api, windowing = true }: ClientsScreenPr
           count={clients === null ? undefined : shown.length}
           noun={words.person}
           padding="8px 16px"
-          action={
-            canClients ? (
-              <TourAnchor id="clients:add">
-                <Box component="span" sx={{ display: 'inline-flex' }}>
-                  <PrimaryAction
-                    label={tr('Add {person}', { person: tr(`${words.person}@@a`) })}
-                    icon={Add}
-                    onPressed={() => void openNew()}
-                  />
-                </Box>
-              </TourAnchor>
-            ) : undefined
-          }
+          action={addAction}
         />
       </Box>
-      <Box sx={{ flex: 'none' }}>
-        <FilterBar filters={filters} trailing={trailing} />
-      </Box>
+      {bar}
       <Box ref={bodyRef} sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {headersShown ? (
-          <Box role="table" aria-label={tr(words.peopleTitle)} sx={{ flex: 'none' }}>
-            <ColumnHeaders columns={columns} />
-          </Box>
-        ) : null}
+        {headers}
         <ClientListBody
           state={state}
           grid={controller.grid}

@@ -54,7 +54,15 @@ export function PatientCell({
   const defaults = defaultsOf(client, currency, seesMoney);
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12, minWidth: 0, flex: '1 1 auto' }}>
-      <Avatar name={client.name} id={client.id} photo={client.photo ?? undefined} size={40} />
+      {/* A row drawn again for another client keeps its initials' box, but never a photo: the
+          picture of the client drawn there before would show until the new one has loaded. */}
+      <Avatar
+        key={client.photo ? client.id : 'initials'}
+        name={client.name}
+        id={client.id}
+        photo={client.photo ?? undefined}
+        size={40}
+      />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 3, minWidth: 0, flex: '1 1 auto' }}>
         <div {...nameDir} style={{ ...body({ size: 14.5, weight: 700, color: c.ink }), ...nameLine }}>
           {client.name}
