@@ -75,8 +75,11 @@ for (const [sizeName, size] of sizes)
     await s.dialog().getByRole('button', { name: 'Sign out', exact: true }).click();
     await expect(s.snackBar(`${browserLabel} signed out.`)).toBeVisible();
     await expect(tiles(page)).toHaveCount(2);
-    // Its next request finds it signed out.
+    // Its next request finds it signed out: the sign-in screen, with the reason over it.
     await otherPage.reload();
+    const told = otherPage.getByRole('dialog', { name: 'Signed out' });
+    await expect(told).toContainText('Please sign in again.');
+    await told.getByRole('button', { name: 'OK' }).click();
     await expect(otherPage.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
     await other.close();
 

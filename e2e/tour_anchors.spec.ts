@@ -20,6 +20,8 @@ test.describe('tour anchors in the shell', () => {
     await page.setViewportSize(desktop);
     const app = new AppPage(page);
     await app.signedIn();
+    // The tour's registry comes with the shell's code, a moment after the shell draws.
+    await expect.poll(async () => (await anchorCounts(app))['add']).toBe(1);
     const counts = await anchorCounts(app);
     const sidebarItems = await page.getByRole('navigation').first().getByRole('button').count();
     const sections = Object.keys(counts).filter((id) => id.startsWith('section:'));
@@ -42,7 +44,11 @@ test.describe('tour anchors in the shell', () => {
     await page.setViewportSize(phone);
     const app = new AppPage(page);
     await app.signedIn();
-    const counts = await anchorCounts(app);
+    await expect.poll(async () => (await anchorCounts(app))['add']).toBe(1);
+    // The bar's sections are drawn beneath it, and their pages mark items of their own.
+    const counts = Object.fromEntries(
+      Object.entries(await anchorCounts(app)).filter(([id]) => id === 'add' || id.startsWith('section:')),
+    );
     expect(counts).toEqual({
       'section:': 1,
       'section:calendar': 1,

@@ -36,8 +36,14 @@ const language = new LanguageController(kv, undefined, async () => {
 await withinTime(language.restored, 1500, undefined);
 const router = new AppRouterDelegate();
 const modals = new ModalStack();
-// The tour's code comes with the signed-in shell, which asks for the controller.
-const tour = new TourHost(() => import('./home/tour_controller').then((m) => new m.TourController(prefs)));
+// The tour's code comes with the signed-in shell, which asks for the controller. Its layer comes
+// with it: the root draws the layer as soon as there is a controller, and a layer that could not be
+// fetched (the connection gone meanwhile) would take the whole app down.
+const tour = new TourHost(() =>
+  Promise.all([import('./home/tour_controller'), import('./app/tour_layer')]).then(
+    ([m]) => new m.TourController(prefs),
+  ),
+);
 bindBrowserHistory(router, modals, window);
 
 createRoot(document.getElementById('root')!).render(
