@@ -57,13 +57,16 @@ test.describe('first start and the gate', () => {
   test('a 403 "suspended" shows "Account suspended" once, over the sign-in screen', async ({ page }) => {
     const app = new AppPage(page);
     await app.signedIn();
+    // Left first, so that no read of the signed-in page (its other sections come after the
+    // first) takes the answer meant for the next start.
+    await page.goto('about:blank');
     await standIn.answerNext({
       status: 403,
       body: { error: 'Your account is suspended.', reason: 'suspended' },
       path: '/me',
     });
-    // The next "/me" comes with the reload.
-    await page.reload();
+    // The next "/me" comes with the next start.
+    await app.open('/');
     await app.started();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('Account suspended');
