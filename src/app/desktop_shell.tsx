@@ -112,7 +112,6 @@ function Sidebar({
   onToggle: (() => void) | null;
 }) {
   const c = useColors();
-  const [ref, width] = useMeasuredWidth<HTMLDivElement>();
   return (
     <Box
       component="nav"
@@ -129,7 +128,6 @@ function Sidebar({
       }}
     >
       <Box
-        ref={ref}
         sx={{
           height: 60,
           flex: 'none',
@@ -170,7 +168,8 @@ function Sidebar({
         {rail ? null : (
           <>
             <AppMarkClear size={28} />
-            <Box sx={{ transformOrigin: 'left center', maxWidth: (width ?? 240) - 90, overflow: 'hidden' }}>
+            {/* The row's width less the mark, the button and the gaps, without measuring the row. */}
+            <Box sx={{ transformOrigin: 'left center', maxWidth: 'calc(100% - 74px)', overflow: 'hidden' }}>
               <AppWordmark size={18} />
             </Box>
           </>
