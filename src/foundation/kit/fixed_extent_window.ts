@@ -95,12 +95,16 @@ export function useFixedExtentWindow({
   starts: Float64Array;
 } {
   const starts = useMemo(() => rowStarts(count, extentAt, gap), [count, extentAt, gap]);
-  // Until the scroller reports its size, the window's height stands for it: the first drawing
-  // holds every row that can be in view without forcing a layout to find out.
-  const [view, setView] = useState(() => ({
-    top: 0,
-    height: typeof window === 'undefined' ? 0 : window.innerHeight,
-  }));
+  // Until the scroller reports its size, the size it was last laid out at stands for it: rows
+  // come after the scroller, which was laid out while it waited for them, so reading it forces no
+  // layout. Without a laid-out scroller, the window's height holds every row that can be in view.
+  const [view, setView] = useState(() => {
+    const laidOut = scroller.current?.clientHeight ?? 0;
+    return {
+      top: scroller.current?.scrollTop ?? 0,
+      height: laidOut > 0 ? laidOut : typeof window === 'undefined' ? 0 : window.innerHeight,
+    };
+  });
   useLayoutEffect(() => {
     const el = scroller.current;
     if (el === null) return;

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
+import { useTheme } from '@mui/material/styles';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
@@ -30,16 +31,53 @@ export function filterSelectText<T>(
   return label ?? placeholder;
 }
 
+/** The least height of an entry of the menu, and the menu's padding above and below its entries. */
+const entryExtent = 48;
+const menuPadding = 16;
+
 /** A drop-down filter; accent when a value is set, matching an option or not. */
 export function FilterSelect<T>({ placeholder, value, options, onChanged, anyLabel }: FilterSelectProps<T>) {
   const c = useColors();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const set = value !== null;
   const ink = set ? c.css('accent') : c.css('muted');
-  const pick = (v: T | null) => {
-    setAnchor(null);
-    onChanged(v);
-  };
+  // The entries are made again only when what they show changes: closing the menu, and the
+  // parent drawn again with the value picked, then leave them as they are.
+  const latest = useRef(onChanged);
+  useLayoutEffect(() => {
+    latest.current = onChanged;
+  });
+  const anyText = anyLabel !== undefined ? tr(anyLabel) : null;
+  const items = useMemo(() => {
+    const pick = (v: T | null) => {
+      setAnchor(null);
+      latest.current(v);
+    };
+    const entries = options.map(([v, label], i) => (
+      <MenuItem
+        key={i}
+        onClick={() => pick(v)}
+        sx={{ minHeight: entryExtent, ...body({ size: 14, weight: 400, color: c.ink }) }}
+      >
+        {label}
+      </MenuItem>
+    ));
+    if (anyText === null) return entries;
+    return [
+      <MenuItem
+        key="any"
+        onClick={() => pick(null)}
+        sx={{ minHeight: entryExtent, ...body({ size: 14, color: c.muted }) }}
+      >
+        {anyText}
+      </MenuItem>,
+      ...entries,
+    ];
+  }, [anyText, options, c]);
+  // The grow's own length for a menu of this many entries, without its reading the menu's height
+  // as it closes: that read lays the page out in the middle of drawing the value picked.
+  const theme = useTheme();
+  const growMs = theme.transitions.getAutoHeightDuration(entryExtent * items.length + menuPadding);
   return (
     <>
       <Tooltip title={placeholder} describeChild>
@@ -67,23 +105,11 @@ export function FilterSelect<T>({ placeholder, value, options, onChanged, anyLab
         anchorEl={anchor}
         open={anchor !== null}
         onClose={() => setAnchor(null)}
+        transitionDuration={growMs}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
         transformOrigin={{ vertical: 'top', horizontal: 'left' }}
       >
-        {anyLabel !== undefined ? (
-          <MenuItem onClick={() => pick(null)} sx={{ minHeight: 48, ...body({ size: 14, color: c.muted }) }}>
-            {tr(anyLabel)}
-          </MenuItem>
-        ) : null}
-        {options.map(([v, label], i) => (
-          <MenuItem
-            key={i}
-            onClick={() => pick(v)}
-            sx={{ minHeight: 48, ...body({ size: 14, weight: 400, color: c.ink }) }}
-          >
-            {label}
-          </MenuItem>
-        ))}
+        {items}
       </Menu>
     </>
   );
