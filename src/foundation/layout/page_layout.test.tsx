@@ -112,6 +112,20 @@ describe('FilterSelect', () => {
     await userEvent.keyboard('{Escape}');
     expect(onChanged.mock.calls).toEqual([[null], ['b']]);
   });
+
+  test('entries kept from an earlier drawing hand the pick to the handler given last', async () => {
+    const first = vi.fn();
+    const last = vi.fn();
+    const view = renderInApp(
+      <FilterSelect placeholder="Place" value={null} options={options} onChanged={first} />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: /Place/ }));
+    // The same options, so the open menu's entries are the ones already made.
+    view.rerender(<FilterSelect placeholder="Place" value={null} options={options} onChanged={last} />);
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Downtown' }));
+    expect(first).not.toHaveBeenCalled();
+    expect(last.mock.calls).toEqual([['b']]);
+  });
 });
 
 test('ViewModeToggle calls back on every tap, with a haptic only for a change', async () => {
