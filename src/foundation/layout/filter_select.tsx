@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
@@ -41,19 +41,25 @@ export function FilterSelect<T>({ placeholder, value, options, onChanged, anyLab
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const set = value !== null;
   const ink = set ? c.css('accent') : c.css('muted');
-  // The entries are made again only when what they show changes: closing the menu, and the
-  // parent drawn again with the value picked, then leave them as they are.
+  // Picking draws the list the value gives first; the menu starts closing once that is painted,
+  // so its closing (the grow, its focus given back) is not drawn in the same frame.
   const latest = useRef(onChanged);
   useLayoutEffect(() => {
     latest.current = onChanged;
   });
+  const closing = useRef<() => void>(() => undefined);
+  useEffect(() => () => closing.current(), []);
   const anyText = anyLabel !== undefined ? tr(anyLabel) : null;
+  const shownOptions = useSameOptions(options);
+  // The entries and the menu are made again only when what they show changes: a pick draws the
+  // button's new label, not the menu.
   const items = useMemo(() => {
     const pick = (v: T | null) => {
-      setAnchor(null);
       latest.current(v);
+      closing.current();
+      closing.current = afterPaint(() => setAnchor(null));
     };
-    const entries = options.map(([v, label], i) => (
+    const entries = shownOptions.map(([v, label], i) => (
       <MenuItem
         key={i}
         onClick={() => pick(v)}
@@ -73,11 +79,26 @@ export function FilterSelect<T>({ placeholder, value, options, onChanged, anyLab
       </MenuItem>,
       ...entries,
     ];
-  }, [anyText, options, c]);
+  }, [anyText, shownOptions, c]);
   // The grow's own length for a menu of this many entries, without its reading the menu's height
-  // as it closes: that read lays the page out in the middle of drawing the value picked.
+  // as it closes: that read lays the page out in the middle of drawing.
   const theme = useTheme();
   const growMs = theme.transitions.getAutoHeightDuration(entryExtent * items.length + menuPadding);
+  const menu = useMemo(
+    () => (
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        transitionDuration={growMs}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+      >
+        {items}
+      </Menu>
+    ),
+    [anchor, items, growMs],
+  );
   return (
     <>
       <Tooltip title={placeholder} describeChild>
@@ -101,16 +122,32 @@ export function FilterSelect<T>({ placeholder, value, options, onChanged, anyLab
           <KeyboardArrowDownRounded sx={{ fontSize: 18, marginInlineStart: '4px', color: ink }} />
         </ButtonBase>
       </Tooltip>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        transitionDuration={growMs}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-      >
-        {items}
-      </Menu>
+      {menu}
     </>
   );
+}
+
+/** The options as last given while each entry stays the same: a parent may make the list anew on every drawing. */
+function useSameOptions<T>(
+  options: ReadonlyArray<readonly [T, string]>,
+): ReadonlyArray<readonly [T, string]> {
+  const [kept, setKept] = useState(options);
+  const same =
+    kept === options ||
+    (kept.length === options.length &&
+      kept.every(([v, l], i) => Object.is(v, options[i]![0]) && l === options[i]![1]));
+  if (!same) setKept(options);
+  return same ? kept : options;
+}
+
+/** Runs `act` once the frame being drawn now is painted; the function returned cancels it. */
+function afterPaint(act: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(act, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }

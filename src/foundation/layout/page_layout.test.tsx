@@ -1,4 +1,4 @@
-import { cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import Add from '@mui/icons-material/Add';
@@ -104,13 +104,29 @@ describe('FilterSelect', () => {
     renderInApp(
       <FilterSelect placeholder="Place" value="b" options={options} onChanged={onChanged} anyLabel="Any" />,
     );
-    await userEvent.click(screen.getByRole('button', { name: /Downtown/ }));
+    const button = screen.getByRole('button', { name: /Downtown/ });
+    await userEvent.click(button);
     await userEvent.click(screen.getByRole('menuitem', { name: 'Any' }));
-    await userEvent.click(screen.getByRole('button', { name: /Downtown/ }));
+    await waitFor(() => expect(button).toHaveAttribute('aria-expanded', 'false'));
+    await userEvent.click(button);
     await userEvent.click(screen.getByRole('menuitem', { name: 'Downtown' }));
-    await userEvent.click(screen.getByRole('button', { name: /Downtown/ }));
+    await waitFor(() => expect(button).toHaveAttribute('aria-expanded', 'false'));
+    await userEvent.click(button);
     await userEvent.keyboard('{Escape}');
     expect(onChanged.mock.calls).toEqual([[null], ['b']]);
+  });
+
+  test('a pick is handed over at once; the menu closes after that drawing, giving focus back', async () => {
+    const onChanged = vi.fn();
+    renderInApp(<FilterSelect placeholder="Place" value={null} options={options} onChanged={onChanged} />);
+    const button = screen.getByRole('button', { name: /Place/ });
+    await userEvent.click(button);
+    const entry = screen.getByRole('menuitem', { name: 'Downtown' });
+    act(() => entry.click());
+    expect(onChanged.mock.calls).toEqual([['b']]);
+    expect(button).toHaveAttribute('aria-expanded', 'true');
+    await waitFor(() => expect(button).toHaveAttribute('aria-expanded', 'false'));
+    await waitFor(() => expect(button).toHaveFocus());
   });
 
   test('entries kept from an earlier drawing hand the pick to the handler given last', async () => {
