@@ -4,7 +4,6 @@ import type { Vocabulary } from '../foundation/vocabulary';
 import { tr } from '../l10n/tr';
 import type { Client } from '../model/client';
 import type { DemographicOption } from '../model/client_facets';
-import { contactOf } from './client_lines';
 import { labelFor } from './demographics';
 
 // The columns of the wide client list. Each column has a key that does not change with the
@@ -113,7 +112,8 @@ function patientRowLineMask(
   // The gender's label is looked up last: it is asked of every client each time the list changes.
   return (
     (client.dob !== null || client.age !== null || hasGenderLabel(client.gender) ? 1 : 0) |
-    (contactOf(client) !== null ? 2 : 0) |
+    // A contact line, as `contactOf` finds one, without making its text.
+    (client.phone !== '' || client.email !== '' ? 2 : 0) |
     ((seesMoney && client.defaultPriceCents !== null) || client.defaultDurationMinutes !== null ? 4 : 0) |
     (client.tags.length > 0 ? 8 : 0) |
     (client.balance !== null ? 16 : 0) |
