@@ -8,6 +8,7 @@ import {
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { afterPaint } from './after_paint';
 
 // Windowing for rows whose heights are known without drawing them. The rows' starts are one
 // pass of sums into a typed array, so a new list of 10,000 rows costs a fraction of a millisecond
@@ -134,14 +135,7 @@ export function useFixedExtentWindow({
   const [widened, setWidened] = useState<Float64Array | null>(null);
   useEffect(() => {
     if (widened === starts) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setWidened(starts), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterPaint(() => setWidened(starts));
   }, [starts, widened]);
   const kept = rowsInView(starts, view.top, view.height, overscan);
   const { first, last } = widened === starts ? kept : rowsInView(starts, view.top, view.height, 0);

@@ -7,6 +7,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import { tr } from '../../l10n/tr';
+import { afterPaint } from '../kit/after_paint';
 import { body } from '../theme/app_text';
 import { useColors } from '../theme/use_colors';
 
@@ -41,8 +42,8 @@ export function FilterSelect<T>({ placeholder, value, options, onChanged, anyLab
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const set = value !== null;
   const ink = set ? c.css('accent') : c.css('muted');
-  // Picking draws the list the value gives first; the menu starts closing once that is painted,
-  // so its closing (the grow, its focus given back) is not drawn in the same frame.
+  // A pick is handed over at once; the menu starts closing once the frame showing what it changed
+  // is painted, so its closing (the grow, focus given back) does not hold up that frame.
   const latest = useRef(onChanged);
   useLayoutEffect(() => {
     latest.current = onChanged;
@@ -105,7 +106,10 @@ export function FilterSelect<T>({ placeholder, value, options, onChanged, anyLab
         <ButtonBase
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
-          onClick={(e) => setAnchor(e.currentTarget)}
+          onClick={(e) => {
+            closing.current();
+            setAnchor(e.currentTarget);
+          }}
           sx={{
             height: 36,
             borderRadius: '12px',
@@ -138,16 +142,4 @@ function useSameOptions<T>(
       kept.every(([v, l], i) => Object.is(v, options[i]![0]) && l === options[i]![1]));
   if (!same) setKept(options);
   return same ? kept : options;
-}
-
-/** Runs `act` once the frame being drawn now is painted; the function returned cancels it. */
-function afterPaint(act: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(act, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
