@@ -8,7 +8,13 @@ import { Client } from '../model/client';
 import { builtInGenders, DemographicOption } from '../model/client_facets';
 import type { JsonMap } from '../model/json_read';
 import { balanceOf, contactOf, defaultsOf, identityOf, lastSeenOf } from './client_lines';
-import { patientColumnsFor, patientGridExtent, patientRowExtent, patientRowLines } from './patient_columns';
+import {
+  patientColumnsFor,
+  patientGridExtent,
+  patientRowExtent,
+  patientRowExtents,
+  patientRowLines,
+} from './patient_columns';
 
 const words = Vocabulary.defaultWords;
 const keys = (cols: ReturnType<typeof patientColumnsFor>) => cols?.map(columnKey) ?? null;
@@ -83,7 +89,7 @@ describe('patientGridExtent', () => {
 
 describe('patientRowLines', () => {
   const genders = [...builtInGenders, new DemographicOption('unsaid', '')];
-  test.each<[string, JsonMap, boolean]>([
+  const cases: [string, JsonMap, boolean][] = [
     ['a name alone', {}, true],
     ['a gender, a birth date and an age', { gender: 'female', dob: '1990-01-30', age: 36 }, true],
     ['an age of 0', { age: 0 }, true],
@@ -94,22 +100,47 @@ describe('patientRowLines', () => {
       true,
     ],
     ['an e-mail address and a price', { email: 'a@b.c', defaultPriceCents: 6000 }, false],
+    ['a tag alone', { tags: ['teen'] }, false],
     [
       'tags, a balance and activity',
       { tags: ['vip'], balance: { balanceCents: 0 }, activity: { sessions: 0 } },
       true,
     ],
-  ])('%s: each line is said to show exactly when its text is not empty', (_name, json, seesMoney) => {
-    const client = Client.fromJson({ id: 'c1', name: 'Nour Saleh', ...json });
-    expect(patientRowLines(client, genders, seesMoney)).toEqual({
-      identity: identityOf(client, genders) !== '',
-      contact: contactOf(client) !== null,
-      defaults: defaultsOf(client, '$', seesMoney) !== '',
-      tags: client.tags.length > 0,
-      balance: balanceOf(client, '$', AppColors.light) !== null,
-      lastSeen: lastSeenOf(client) !== null,
-    });
-  });
+  ];
+  test.each(cases)(
+    '%s: each line is said to show exactly when its text is not empty',
+    (_name, json, seesMoney) => {
+      const client = Client.fromJson({ id: 'c1', name: 'Nour Saleh', ...json });
+      expect(patientRowLines(client, genders, seesMoney)).toEqual({
+        identity: identityOf(client, genders) !== '',
+        contact: contactOf(client) !== null,
+        defaults: defaultsOf(client, '$', seesMoney) !== '',
+        tags: client.tags.length > 0,
+        balance: balanceOf(client, '$', AppColors.light) !== null,
+        lastSeen: lastSeenOf(client) !== null,
+      });
+    },
+  );
+
+  test.each([false, true])(
+    "one list's heights (stacked %s) are each client's own, whichever client came first",
+    (stacked) => {
+      const clients = cases.map(([, json], i) =>
+        Client.fromJson({ id: `c${i}`, name: 'Nour Saleh', ...json }),
+      );
+      for (const seesMoney of [false, true]) {
+        const expected = clients.map((c) =>
+          patientRowExtent(patientRowLines(c, genders, seesMoney), stacked),
+        );
+        const forward = patientRowExtents(genders, seesMoney, stacked);
+        const backward = patientRowExtents(genders, seesMoney, stacked);
+        expect(clients.map(forward)).toEqual(expected);
+        expect([...clients].reverse().map(backward)).toEqual([...expected].reverse());
+        // The table's clients do not all share one height, so a height kept for the wrong lines shows.
+        expect(new Set(expected).size).toBeGreaterThan(2);
+      }
+    },
+  );
 
   test('a taller row for each line shown; a stacked row adds its balance and its last visit', () => {
     const none = {

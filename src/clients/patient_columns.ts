@@ -4,7 +4,6 @@ import type { Vocabulary } from '../foundation/vocabulary';
 import { tr } from '../l10n/tr';
 import type { Client } from '../model/client';
 import type { DemographicOption } from '../model/client_facets';
-import { contactOf } from './client_lines';
 import { labelFor } from './demographics';
 
 // The columns of the wide client list. Each column has a key that does not change with the
@@ -100,24 +99,41 @@ export interface PatientRowLines {
   readonly lastSeen: boolean;
 }
 
-/**
- * Which lines a client's row shows, without formatting them: the list asks this of every
- * client it holds each time the list changes.
- */
+// The lines a row shows as bits of one number: the rows of a list share a few dozen heights at
+// most, each worked out once.
+const lineBits = ['identity', 'contact', 'defaults', 'tags', 'balance', 'lastSeen'] as const;
+
+/** Which lines a client's row shows, as one bit per line in the order of `lineBits`. */
+function patientRowLineMask(
+  client: Client,
+  hasGenderLabel: (gender: string) => boolean,
+  seesMoney: boolean,
+): number {
+  // The gender's label is looked up last: it is asked of every client each time the list changes.
+  return (
+    (client.dob !== null || client.age !== null || hasGenderLabel(client.gender) ? 1 : 0) |
+    // A contact line, as `contactOf` finds one, without making its text.
+    (client.phone !== '' || client.email !== '' ? 2 : 0) |
+    ((seesMoney && client.defaultPriceCents !== null) || client.defaultDurationMinutes !== null ? 4 : 0) |
+    (client.tags.length > 0 ? 8 : 0) |
+    (client.balance !== null ? 16 : 0) |
+    (client.activity !== null ? 32 : 0)
+  );
+}
+
+function linesOfMask(mask: number): PatientRowLines {
+  const lines = {} as Record<(typeof lineBits)[number], boolean>;
+  lineBits.forEach((line, bit) => (lines[line] = (mask & (1 << bit)) !== 0));
+  return lines;
+}
+
+/** Which lines a client's row shows, without formatting them. */
 export function patientRowLines(
   client: Client,
   genders: readonly DemographicOption[],
   seesMoney: boolean,
 ): PatientRowLines {
-  return {
-    // The gender's label is looked up last: it is asked of every client each time the list changes.
-    identity: client.dob !== null || client.age !== null || labelFor(genders, client.gender) !== '',
-    contact: contactOf(client) !== null,
-    defaults: (seesMoney && client.defaultPriceCents !== null) || client.defaultDurationMinutes !== null,
-    tags: client.tags.length > 0,
-    balance: client.balance !== null,
-    lastSeen: client.activity !== null,
-  };
+  return linesOfMask(patientRowLineMask(client, (g) => labelFor(genders, g) !== '', seesMoney));
 }
 
 /**
@@ -148,20 +164,31 @@ export function patientRowExtent(lines: PatientRowLines, stacked: boolean): numb
 }
 
 /**
- * The row heights of one way of drawing the list, kept per record: a filter or a search hands
- * the list the same records again, and the list asks the height of every one of them.
+ * The row heights of one way of drawing the list. The list asks the height of every record it
+ * holds each time it changes, so a record's lines are read as bits, without objects, and each
+ * combination's height is worked out once; so is whether a gender has a label.
  */
 export function patientRowExtents(
   genders: readonly DemographicOption[],
   seesMoney: boolean,
   stacked: boolean,
 ): (client: Client) => number {
-  const known = new WeakMap<Client, number>();
+  const heights = new Float64Array(1 << lineBits.length);
+  const labelled = new Map<string, boolean>();
+  const hasGenderLabel = (gender: string) => {
+    let known = labelled.get(gender);
+    if (known === undefined) {
+      known = labelFor(genders, gender) !== '';
+      labelled.set(gender, known);
+    }
+    return known;
+  };
   return (client) => {
-    let extent = known.get(client);
-    if (extent === undefined) {
-      extent = patientRowExtent(patientRowLines(client, genders, seesMoney), stacked);
-      known.set(client, extent);
+    const mask = patientRowLineMask(client, hasGenderLabel, seesMoney);
+    let extent = heights[mask]!;
+    if (extent === 0) {
+      extent = patientRowExtent(linesOfMask(mask), stacked);
+      heights[mask] = extent;
     }
     return extent;
   };

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type RefObject } from 'react';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { rowStarts, rowsHeight, rowsInView, useFixedExtentWindow } from './fixed_extent_window';
@@ -90,4 +90,32 @@ describe('the window over a scroller', () => {
     });
     expect(drawn()).toEqual([97, 98, 99, 100, 101, 102, 103, 104, 105, 106, 107, 108]);
   });
+
+  test('rows that come after their scroller first draw only what its last layout shows', () => {
+    window.innerHeight = 1000;
+    const { rerender } = render(<LaterRows shown={false} />, { reactStrictMode: true });
+    const scroller = screen.getByTestId('scroller');
+    // What the browser laid out while the scroller waited for its rows; jsdom lays out nothing.
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 120 });
+    scroller.scrollTop = 600;
+    rerender(<LaterRows shown />);
+    // 600 to 720 px of 60 px steps: rows 10 to 12, not the window's 1000 px from the top.
+    expect(drawn()).toEqual([10, 11, 12]);
+  });
 });
+
+function Rows({ scroller }: { scroller: RefObject<HTMLDivElement | null> }) {
+  const w = useFixedExtentWindow({ count: 1000, extentAt: fifty, scroller, gap: 10, overscan: 3 });
+  const rows = [];
+  for (let i = w.first; i <= w.last; i++) rows.push(<div key={i}>row {i}</div>);
+  return <div style={{ height: w.height }}>{rows}</div>;
+}
+
+function LaterRows({ shown }: { shown: boolean }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={scroller} data-testid="scroller" style={{ height: 120, overflowY: 'auto' }}>
+      {shown ? <Rows scroller={scroller} /> : <div style={{ height: 60_000 }} />}
+    </div>
+  );
+}

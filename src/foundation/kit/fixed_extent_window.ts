@@ -8,6 +8,7 @@ import {
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { afterPaint } from './after_paint';
 
 // Windowing for rows whose heights are known without drawing them. The rows' starts are one
 // pass of sums into a typed array, so a new list of 10,000 rows costs a fraction of a millisecond
@@ -95,12 +96,16 @@ export function useFixedExtentWindow({
   starts: Float64Array;
 } {
   const starts = useMemo(() => rowStarts(count, extentAt, gap), [count, extentAt, gap]);
-  // Until the scroller reports its size, the window's height stands for it: the first drawing
-  // holds every row that can be in view without forcing a layout to find out.
-  const [view, setView] = useState(() => ({
-    top: 0,
-    height: typeof window === 'undefined' ? 0 : window.innerHeight,
-  }));
+  // Until the scroller reports its size, the size it was last laid out at stands for it: rows
+  // come after the scroller, which was laid out while it waited for them, so reading it forces no
+  // layout. Without a laid-out scroller, the window's height holds every row that can be in view.
+  const [view, setView] = useState(() => {
+    const laidOut = scroller.current?.clientHeight ?? 0;
+    return {
+      top: scroller.current?.scrollTop ?? 0,
+      height: laidOut > 0 ? laidOut : typeof window === 'undefined' ? 0 : window.innerHeight,
+    };
+  });
   useLayoutEffect(() => {
     const el = scroller.current;
     if (el === null) return;
@@ -130,14 +135,7 @@ export function useFixedExtentWindow({
   const [widened, setWidened] = useState<Float64Array | null>(null);
   useEffect(() => {
     if (widened === starts) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setWidened(starts), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterPaint(() => setWidened(starts));
   }, [starts, widened]);
   const kept = rowsInView(starts, view.top, view.height, overscan);
   const { first, last } = widened === starts ? kept : rowsInView(starts, view.top, view.height, 0);

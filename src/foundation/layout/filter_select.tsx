@@ -1,11 +1,13 @@
-import { useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
+import { useTheme } from '@mui/material/styles';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import { tr } from '../../l10n/tr';
+import { afterPaint } from '../kit/after_paint';
 import { body } from '../theme/app_text';
 import { useColors } from '../theme/use_colors';
 
@@ -30,23 +32,84 @@ export function filterSelectText<T>(
   return label ?? placeholder;
 }
 
+/** The least height of an entry of the menu, and the menu's padding above and below its entries. */
+const entryExtent = 48;
+const menuPadding = 16;
+
 /** A drop-down filter; accent when a value is set, matching an option or not. */
 export function FilterSelect<T>({ placeholder, value, options, onChanged, anyLabel }: FilterSelectProps<T>) {
   const c = useColors();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const set = value !== null;
   const ink = set ? c.css('accent') : c.css('muted');
-  const pick = (v: T | null) => {
-    setAnchor(null);
-    onChanged(v);
-  };
+  // A pick is handed over at once; the menu starts closing once the frame showing what it changed
+  // is painted, so its closing (the grow, focus given back) does not hold up that frame.
+  const latest = useRef(onChanged);
+  useLayoutEffect(() => {
+    latest.current = onChanged;
+  });
+  const closing = useRef<() => void>(() => undefined);
+  useEffect(() => () => closing.current(), []);
+  const anyText = anyLabel !== undefined ? tr(anyLabel) : null;
+  const shownOptions = useSameOptions(options);
+  // The entries and the menu are made again only when what they show changes: a pick draws the
+  // button's new label, not the menu.
+  const items = useMemo(() => {
+    const pick = (v: T | null) => {
+      latest.current(v);
+      closing.current();
+      closing.current = afterPaint(() => setAnchor(null));
+    };
+    const entries = shownOptions.map(([v, label], i) => (
+      <MenuItem
+        key={i}
+        onClick={() => pick(v)}
+        sx={{ minHeight: entryExtent, ...body({ size: 14, weight: 400, color: c.ink }) }}
+      >
+        {label}
+      </MenuItem>
+    ));
+    if (anyText === null) return entries;
+    return [
+      <MenuItem
+        key="any"
+        onClick={() => pick(null)}
+        sx={{ minHeight: entryExtent, ...body({ size: 14, color: c.muted }) }}
+      >
+        {anyText}
+      </MenuItem>,
+      ...entries,
+    ];
+  }, [anyText, shownOptions, c]);
+  // The grow's own length for a menu of this many entries, without its reading the menu's height
+  // as it closes: that read lays the page out in the middle of drawing.
+  const theme = useTheme();
+  const growMs = theme.transitions.getAutoHeightDuration(entryExtent * items.length + menuPadding);
+  const menu = useMemo(
+    () => (
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        transitionDuration={growMs}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+      >
+        {items}
+      </Menu>
+    ),
+    [anchor, items, growMs],
+  );
   return (
     <>
       <Tooltip title={placeholder} describeChild>
         <ButtonBase
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
-          onClick={(e) => setAnchor(e.currentTarget)}
+          onClick={(e) => {
+            closing.current();
+            setAnchor(e.currentTarget);
+          }}
           sx={{
             height: 36,
             borderRadius: '12px',
@@ -63,28 +126,20 @@ export function FilterSelect<T>({ placeholder, value, options, onChanged, anyLab
           <KeyboardArrowDownRounded sx={{ fontSize: 18, marginInlineStart: '4px', color: ink }} />
         </ButtonBase>
       </Tooltip>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-      >
-        {anyLabel !== undefined ? (
-          <MenuItem onClick={() => pick(null)} sx={{ minHeight: 48, ...body({ size: 14, color: c.muted }) }}>
-            {tr(anyLabel)}
-          </MenuItem>
-        ) : null}
-        {options.map(([v, label], i) => (
-          <MenuItem
-            key={i}
-            onClick={() => pick(v)}
-            sx={{ minHeight: 48, ...body({ size: 14, weight: 400, color: c.ink }) }}
-          >
-            {label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {menu}
     </>
   );
+}
+
+/** The options as last given while each entry stays the same: a parent may make the list anew on every drawing. */
+function useSameOptions<T>(
+  options: ReadonlyArray<readonly [T, string]>,
+): ReadonlyArray<readonly [T, string]> {
+  const [kept, setKept] = useState(options);
+  const same =
+    kept === options ||
+    (kept.length === options.length &&
+      kept.every(([v, l], i) => Object.is(v, options[i]![0]) && l === options[i]![1]));
+  if (!same) setKept(options);
+  return same ? kept : options;
 }

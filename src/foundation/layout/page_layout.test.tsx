@@ -1,4 +1,4 @@
-import { cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import Add from '@mui/icons-material/Add';
@@ -104,13 +104,43 @@ describe('FilterSelect', () => {
     renderInApp(
       <FilterSelect placeholder="Place" value="b" options={options} onChanged={onChanged} anyLabel="Any" />,
     );
-    await userEvent.click(screen.getByRole('button', { name: /Downtown/ }));
+    const button = screen.getByRole('button', { name: /Downtown/ });
+    await userEvent.click(button);
     await userEvent.click(screen.getByRole('menuitem', { name: 'Any' }));
-    await userEvent.click(screen.getByRole('button', { name: /Downtown/ }));
+    await waitFor(() => expect(button).toHaveAttribute('aria-expanded', 'false'));
+    await userEvent.click(button);
     await userEvent.click(screen.getByRole('menuitem', { name: 'Downtown' }));
-    await userEvent.click(screen.getByRole('button', { name: /Downtown/ }));
+    await waitFor(() => expect(button).toHaveAttribute('aria-expanded', 'false'));
+    await userEvent.click(button);
     await userEvent.keyboard('{Escape}');
     expect(onChanged.mock.calls).toEqual([[null], ['b']]);
+  });
+
+  test('a pick is handed over at once; the menu closes after that drawing, giving focus back', async () => {
+    const onChanged = vi.fn();
+    renderInApp(<FilterSelect placeholder="Place" value={null} options={options} onChanged={onChanged} />);
+    const button = screen.getByRole('button', { name: /Place/ });
+    await userEvent.click(button);
+    const entry = screen.getByRole('menuitem', { name: 'Downtown' });
+    act(() => entry.click());
+    expect(onChanged.mock.calls).toEqual([['b']]);
+    expect(button).toHaveAttribute('aria-expanded', 'true');
+    await waitFor(() => expect(button).toHaveAttribute('aria-expanded', 'false'));
+    await waitFor(() => expect(button).toHaveFocus());
+  });
+
+  test('entries kept from an earlier drawing hand the pick to the handler given last', async () => {
+    const first = vi.fn();
+    const last = vi.fn();
+    const view = renderInApp(
+      <FilterSelect placeholder="Place" value={null} options={options} onChanged={first} />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: /Place/ }));
+    // The same options, so the open menu's entries are the ones already made.
+    view.rerender(<FilterSelect placeholder="Place" value={null} options={options} onChanged={last} />);
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Downtown' }));
+    expect(first).not.toHaveBeenCalled();
+    expect(last.mock.calls).toEqual([['b']]);
   });
 });
 
