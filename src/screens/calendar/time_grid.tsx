@@ -1,5 +1,6 @@
+/** @jsxImportSource @emotion/react */
 import { useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
-import Box from '@mui/material/Box';
+import { css } from '@emotion/react';
 import { axisWidthFor, hourLabels, isCompactGrid, scrollAfterToggle } from '../../calendar/grid_rules';
 import { localDayKey } from '../../calendar/schedule_lists';
 import { DayWindow, initialScrollFor, slotAt, workingWindow } from '../../calendar/time_grid_layout';
@@ -11,12 +12,11 @@ import { appRegional } from '../../foundation/regional_prefs';
 import { body } from '../../foundation/theme/app_text';
 import type { AppColors } from '../../foundation/theme/app_colors';
 import type { Argb } from '../../foundation/theme/argb';
-import { cssColor } from '../../foundation/theme/argb';
-import { tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
 import { useLanguage } from '../../l10n/language_rebuild';
 import type { Reservation } from '../../model/reservation';
-import { cardLook, cardStyles } from './grid_session_card';
+import { cardLook } from './grid_session_card';
+import { gridStyles } from './time_grid_styles';
 import { DayColumn } from './time_grid_column';
 import { GridHeader, OffHoursStrip } from './time_grid_bars';
 
@@ -70,9 +70,14 @@ export function TimeGrid(props: TimeGridProps) {
   const initial = useRef<number | null>(null);
   if (initial.current === null)
     initial.current = initialScrollFor(hidden ? working : DayWindow.wholeDay, hourHeight);
+  const measured = width !== null;
   useLayoutEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = initial.current ?? 0;
-  }, []);
+    // Once, when the body is first drawn; a scroll to the top is where it starts anyway.
+    const top = initial.current ?? 0;
+    if (!measured || top < 0 || !scroller.current) return;
+    initial.current = -1;
+    if (top > 0) scroller.current.scrollTop = top;
+  }, [measured]);
   useLayoutEffect(() => {
     const el = scroller.current;
     const target = pendingScroll.current;
@@ -98,26 +103,16 @@ export function TimeGrid(props: TimeGridProps) {
     () => cardLook(c, compact, k11, clock, language.code),
     [c, compact, k11, clock, language],
   );
-  const sheet = useMemo(() => cardStyles(c), [c]);
+  // One class for the whole grid, made once per palette: a drawing of the grid neither rebuilds
+  // nor hashes the cards' style sheet again.
+  const sheet = useMemo(() => css(gridStyles(c)), [c]);
   const events = useDelegatedTaps(props, byId, days);
 
+  // Until its width is known the grid is its box alone: that box is measured before anything
+  // else is laid out, and the week is then laid out once, at its width.
+  if (!measured) return <div ref={measure} css={sheet} />;
   return (
-    <Box
-      ref={measure}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        minHeight: 0,
-        ...sheet,
-        '& .qg-slot:hover': { background: `${cssColor(tint(c.accent, 0.06))} !important` },
-        '& button:focus-visible': {
-          outline: `2px solid ${c.css('accent')}`,
-          outlineOffset: '-2px',
-          zIndex: 1,
-        },
-      }}
-    >
+    <div ref={measure} css={sheet}>
       <GridHeader days={days} axisWidth={axis} compact={compact} now={now} colors={c} k11={k11} />
       <div
         ref={scroller}
@@ -157,8 +152,6 @@ export function TimeGrid(props: TimeGridProps) {
               columnWidth={columnWidth}
               colors={c}
               look={look}
-              // Cards wait for the first measure, so a week is laid out once, at its width.
-              empty={width === null}
             />
           ))}
         </div>
@@ -174,7 +167,7 @@ export function TimeGrid(props: TimeGridProps) {
           />
         ) : null}
       </div>
-    </Box>
+    </div>
   );
 }
 
