@@ -6,7 +6,7 @@ import { sessionName } from '../../calendar/schedule_lists';
 import type { LaidOutSession } from '../../calendar/time_grid_layout';
 import type { DateTime } from '../../foundation/date_time';
 import { fmtPattern } from '../../foundation/format';
-import { nameDir } from '../../foundation/kit/name_text';
+import { nameDirOf } from '../../foundation/kit/name_direction';
 import { textWidth } from '../../foundation/layout/text_width';
 import type { AppColors } from '../../foundation/theme/app_colors';
 import { body } from '../../foundation/theme/app_text';
@@ -140,7 +140,7 @@ function GridSessionCardView({
   }
   const nameView = showsName ? (
     <span
-      {...nameDir}
+      {...nameDirOf(name)}
       className={lines > 1 ? 'qg-name qg-lines' : 'qg-name'}
       style={lines > 1 ? { WebkitLineClamp: lines } : undefined}
     >
@@ -179,10 +179,8 @@ function GridSessionCardView({
         nameView
       )}
       {showsTime && showsName ? (
-        <>
-          {' '}
-          <span className="qg-time">{time}</span>
-        </>
+        // The space keeps name and time apart in the card's name; at the line's start it is not drawn.
+        <span className="qg-time">{` ${time}`}</span>
       ) : null}
     </button>
   );
