@@ -1,6 +1,6 @@
 /** @jsxImportSource @emotion/react */
 import { useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
-import { css } from '@emotion/react';
+import { css, type SerializedStyles } from '@emotion/react';
 import { axisWidthFor, hourLabels, isCompactGrid, scrollAfterToggle } from '../../calendar/grid_rules';
 import { localDayKey } from '../../calendar/schedule_lists';
 import { DayWindow, initialScrollFor, slotAt, workingWindow } from '../../calendar/time_grid_layout';
@@ -9,7 +9,6 @@ import { fmtPattern, timePattern } from '../../foundation/format';
 import { useMeasuredWidth } from '../../foundation/kit/use_measured_width';
 import { useTextScaler } from '../../foundation/layout/screen_metrics';
 import { appRegional } from '../../foundation/regional_prefs';
-import { body } from '../../foundation/theme/app_text';
 import type { AppColors } from '../../foundation/theme/app_colors';
 import type { Argb } from '../../foundation/theme/argb';
 import { useColors } from '../../foundation/theme/use_colors';
@@ -103,9 +102,7 @@ export function TimeGrid(props: TimeGridProps) {
     () => cardLook(c, compact, k11, clock, language.code),
     [c, compact, k11, clock, language],
   );
-  // One class for the whole grid, made once per palette: a drawing of the grid neither rebuilds
-  // nor hashes the cards' style sheet again.
-  const sheet = useMemo(() => css(gridStyles(c)), [c]);
+  const sheet = gridSheet(c);
   const events = useDelegatedTaps(props, byId, days);
 
   // Until its width is known the grid is its box alone: that box is measured before anything
@@ -113,7 +110,7 @@ export function TimeGrid(props: TimeGridProps) {
   if (!measured) return <div ref={measure} css={sheet} />;
   return (
     <div ref={measure} css={sheet}>
-      <GridHeader days={days} axisWidth={axis} compact={compact} now={now} colors={c} k11={k11} />
+      <GridHeader days={days} axisWidth={axis} compact={compact} now={now} k11={k11} />
       <div
         ref={scroller}
         data-testid="time-grid-body"
@@ -132,7 +129,7 @@ export function TimeGrid(props: TimeGridProps) {
           />
         ) : null}
         <div className={compact ? 'qg-compact' : undefined} style={{ display: 'flex', height: gridHeight }}>
-          <HourAxis window={shown} hourHeight={hourHeight} width={axis} compact={compact} colors={c} />
+          <HourAxis window={shown} hourHeight={hourHeight} width={axis} />
           {days.map((d, i) => (
             <DayColumn
               key={d.epochMicros}
@@ -169,6 +166,19 @@ export function TimeGrid(props: TimeGridProps) {
       </div>
     </div>
   );
+}
+
+// One class for the whole grid, made once per palette: neither a drawing of the grid nor a new
+// grid builds or hashes its style sheet again.
+const sheets = new WeakMap<AppColors, SerializedStyles>();
+
+function gridSheet(c: AppColors): SerializedStyles {
+  let sheet = sheets.get(c);
+  if (sheet === undefined) {
+    sheet = css(gridStyles(c));
+    sheets.set(c, sheet);
+  }
+  return sheet;
 }
 
 /**
@@ -248,37 +258,11 @@ function hourText(hour: number): string {
   return fmtPattern(DateTime.local(2000, 1, 1, hour), 'h a').toLowerCase();
 }
 
-function HourAxis({
-  window,
-  hourHeight,
-  width,
-  compact,
-  colors: c,
-}: {
-  window: DayWindow;
-  hourHeight: number;
-  width: number;
-  compact: boolean;
-  colors: AppColors;
-}) {
-  const style = body({ size: 10, weight: 500, color: c.muted });
+function HourAxis({ window, hourHeight, width }: { window: DayWindow; hourHeight: number; width: number }) {
   return (
     <div aria-hidden="true" style={{ position: 'relative', width, flex: 'none' }}>
       {hourLabels(window, hourHeight).map((l) => (
-        <div
-          key={l.hour}
-          style={{
-            ...style,
-            position: 'absolute',
-            ...(l.pinnedBottom ? { bottom: 0 } : { top: l.top }),
-            insetInlineStart: 0,
-            insetInlineEnd: compact ? 4 : 8,
-            textAlign: 'end',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            lineHeight: '14px',
-          }}
-        >
+        <div key={l.hour} className="qg-hour" style={l.pinnedBottom ? { bottom: 0 } : { top: l.top }}>
           {hourText(l.hour)}
         </div>
       ))}

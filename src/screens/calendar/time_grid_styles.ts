@@ -1,6 +1,6 @@
 import { nameLine } from '../../foundation/kit/name_text';
 import type { AppColors } from '../../foundation/theme/app_colors';
-import { body } from '../../foundation/theme/app_text';
+import { body, oneLine } from '../../foundation/theme/app_text';
 import { cssColor } from '../../foundation/theme/argb';
 import { tint } from '../../foundation/theme/color_contrast';
 import { cardIcons, iconMask } from './grid_icons';
@@ -40,6 +40,59 @@ export function gridStyles(c: AppColors) {
     flexDirection: 'column',
     height: '100%',
     minHeight: 0,
+    // The header's dates and the hour axis.
+    '& .qg-head': {
+      display: 'flex',
+      borderBottom: `1px solid ${c.css('border')}`,
+      // The same gutter as the scrolling body, so the cells stand over their columns.
+      overflow: 'hidden',
+      scrollbarGutter: 'stable',
+      flex: 'none',
+    },
+    '& .qg-zone': {
+      flex: 'none',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      ...body({ size: 10, weight: 600, color: c.muted }),
+      ...oneLine,
+    },
+    '& .qg-day': {
+      flex: '1 1 0',
+      minWidth: 0,
+      display: 'flex',
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: '5px',
+    },
+    '& .qg-compact .qg-day': { flexDirection: 'column', gap: '1px' },
+    '& .qg-weekday': {
+      ...body({ size: 11, weight: 600, color: c.muted }),
+      ...oneLine,
+      maxWidth: '100%',
+    },
+    '& .qg-compact .qg-weekday': { ...body({ size: 10, weight: 600, color: c.muted }) },
+    '& .qg-date': body({ size: 12, weight: 700, color: c.ink }),
+    '& .qg-date.qg-today': {
+      color: c.css('onAccent'),
+      background: c.css('accent'),
+      borderRadius: '8px',
+      paddingInline: '6px',
+      paddingBlock: '2px',
+    },
+    '& .qg-compact .qg-date.qg-today': { paddingInline: '5px' },
+    '& .qg-hour': {
+      ...body({ size: 10, weight: 500, color: c.muted }),
+      position: 'absolute',
+      insetInlineStart: 0,
+      insetInlineEnd: '8px',
+      textAlign: 'end',
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      lineHeight: '14px',
+    },
+    '& .qg-compact .qg-hour': { insetInlineEnd: '4px' },
     '& .qg-card': {
       position: 'absolute',
       insetInlineStart: '1px',
@@ -87,9 +140,11 @@ export function gridStyles(c: AppColors) {
     '& .qg-name': {
       ...name,
       ...nameLine,
+      // Clipped, not a scroll box; so that it still gives way to the card's height, it says so.
       overflow: 'clip',
       lineHeight: 1.25,
       minWidth: 0,
+      minHeight: 0,
       flex: '0 1 auto',
     },
     '& .qg-compact .qg-name': { lineHeight: 1.1 },
@@ -100,7 +155,7 @@ export function gridStyles(c: AppColors) {
       WebkitBoxOrient: 'vertical',
     },
     '& .qg-cancelled .qg-name': { color: c.css('muted'), textDecoration: 'line-through' },
-    '& .qg-time': { ...time, whiteSpace: 'nowrap', overflow: 'clip', lineHeight: 1.2 },
+    '& .qg-time': { ...time, whiteSpace: 'nowrap', overflow: 'clip', minHeight: 0, lineHeight: 1.2 },
     '& .qg-icon': {
       display: 'block',
       flex: 'none',
