@@ -3,7 +3,7 @@ import type { AppColors } from '../../foundation/theme/app_colors';
 import { body, oneLine } from '../../foundation/theme/app_text';
 import { cssColor } from '../../foundation/theme/argb';
 import { tint } from '../../foundation/theme/color_contrast';
-import { cardIcons, iconMask } from './grid_icons';
+import { cardIcons, iconImage } from './grid_icons';
 
 /**
  * Side-by-side cards of clusters up to this many columns are placed by classes; wider clusters,
@@ -33,7 +33,7 @@ export function gridStyles(c: AppColors) {
   }
   const icons: Record<string, object> = {};
   for (const icon of cardIcons) {
-    icons[`& .qg-i-${icon}`] = { maskImage: iconMask(icon), backgroundColor: iconColours[icon] };
+    icons[`& .qg-i-${icon}`] = { backgroundImage: iconImage(icon, iconColours[icon]) };
   }
   return {
     display: 'flex',
@@ -161,10 +161,9 @@ export function gridStyles(c: AppColors) {
       flex: 'none',
       width: '10px',
       height: '10px',
-      maskSize: '100% 100%',
-      maskRepeat: 'no-repeat',
-      // Its colour is the icon's own in every colour mode and on paper.
-      forcedColorAdjust: 'none',
+      backgroundSize: '100% 100%',
+      backgroundRepeat: 'no-repeat',
+      // Drawn on paper too, as the icon it stands for was.
       printColorAdjust: 'exact',
     },
     ...icons,
