@@ -49,8 +49,8 @@ export function cardLook(
   };
 }
 
-export interface GridSessionCardProps {
-  readonly laid: LaidOutSession;
+/** The card's place as the day's layout gives it, and what it draws with. */
+export interface GridSessionCardProps extends LaidOutSession {
   readonly colour: Argb;
   readonly icon: CardIcon | null;
   readonly picked: boolean;
@@ -98,7 +98,11 @@ function widthOf(text: string, look: CardLook): number {
 
 /** One session on a day column, placed by its layout; taps reach the grid through its data-rid. */
 function GridSessionCardView({
-  laid,
+  reservation: r,
+  top,
+  height: h,
+  column,
+  columns,
   colour,
   icon,
   picked,
@@ -106,12 +110,10 @@ function GridSessionCardView({
   columnWidth,
   look,
 }: GridSessionCardProps) {
-  const r = laid.reservation;
-  const h = laid.height;
   const name = sessionName(r.clientName, r.title);
   const stamps = sessionStamps(r);
   const time = `${timeText(r.start, stamps.start.minute, look)} - ${timeText(r.end, stamps.end.minute, look)}`;
-  const cardWidth = columnWidth > 0 ? columnWidth / laid.columns - 2 : 0;
+  const cardWidth = columnWidth > 0 ? columnWidth / columns - 2 : 0;
   const inner = Math.max(0, cardWidth - look.stripe - 2 * look.pad);
   // A time that would be cut is left out; without a measure (no width yet) it is kept.
   const showsTime = h >= 30 * look.k11 && (cardWidth === 0 || widthOf(time, look) <= inner);
@@ -134,9 +136,9 @@ function GridSessionCardView({
   else if (r.approval === 'pending') className += ' qg-pending';
   if (r.status === 'cancelled') className += ' qg-cancelled';
   if (!showsName) className += ' qg-thin';
-  if (laid.columns > 1 && laid.columns <= classedLanes) {
-    className += ` qg-n${laid.columns}`;
-    if (laid.column > 0) className += ` qg-k${laid.column}`;
+  if (columns > 1 && columns <= classedLanes) {
+    className += ` qg-n${columns}`;
+    if (column > 0) className += ` qg-k${column}`;
   }
   const nameView = showsName ? (
     <span
@@ -158,13 +160,13 @@ function GridSessionCardView({
       // A card alone in its day's column, or one of a few side by side, takes its place across
       // from the grid's classes.
       style={
-        laid.columns <= classedLanes
-          ? { top: laid.top, height: h, borderInlineStartColor: stripeColour(colour) }
+        columns <= classedLanes
+          ? { top, height: h, borderInlineStartColor: stripeColour(colour) }
           : {
-              top: laid.top,
+              top,
               height: h,
-              insetInlineStart: `calc(${(100 * laid.column) / laid.columns}% + 1px)`,
-              width: `calc(${100 / laid.columns}% - 2px)`,
+              insetInlineStart: `calc(${(100 * column) / columns}% + 1px)`,
+              width: `calc(${100 / columns}% - 2px)`,
               borderInlineStartColor: stripeColour(colour),
             }
       }
@@ -186,22 +188,6 @@ function GridSessionCardView({
   );
 }
 
-// Layouts are recomputed on every build, so a card compares its placement by value: only the
-// cards whose session or place changed draw again.
-function samePlacement(a: GridSessionCardProps, b: GridSessionCardProps): boolean {
-  return (
-    a.laid.reservation === b.laid.reservation &&
-    a.laid.top === b.laid.top &&
-    a.laid.height === b.laid.height &&
-    a.laid.column === b.laid.column &&
-    a.laid.columns === b.laid.columns &&
-    a.colour === b.colour &&
-    a.icon === b.icon &&
-    a.picked === b.picked &&
-    a.selecting === b.selecting &&
-    a.columnWidth === b.columnWidth &&
-    a.look === b.look
-  );
-}
-
-export const GridSessionCard = memo(GridSessionCardView, samePlacement);
+// Its props are all values, compared one by one: layouts are recomputed on every build, and
+// only the cards whose session or place changed draw again.
+export const GridSessionCard = memo(GridSessionCardView);

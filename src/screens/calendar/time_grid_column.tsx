@@ -89,7 +89,7 @@ export const DayColumn = memo(function DayColumn(props: DayColumnProps) {
       {laid.map((l) => (
         <GridSessionCard
           key={l.reservation.id}
-          laid={l}
+          {...l}
           colour={cardColour(l.reservation, props.colourByClinic, props.clinicColours, c)}
           icon={cardIcon(l.reservation, props.now)}
           picked={props.selectedIds.has(l.reservation.id)}
