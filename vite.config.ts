@@ -32,33 +32,72 @@ function pages(mode: string): Record<string, string> {
   return input;
 }
 
-/**
- * Everything the app's entry imports statically, found once the module graph is known. Those
- * modules load before the first screen anyway; kept in one chunk they compress together instead
- * of being cut into many small files by the lazy screens that share them.
- */
-function firstScreenModules(withEntry: boolean): { plugin: Plugin; has: (id: string) => boolean } {
+/** The modules `roots` import statically, and what those import, once the module graph is known. */
+function staticClosure(
+  ids: Iterable<string>,
+  info: (id: string) => { readonly importedIds: readonly string[] } | null,
+  roots: readonly string[],
+): Set<string> {
   const modules = new Set<string>();
+  const all = [...ids];
+  const pending = roots.flatMap((root) => all.filter((id) => id.endsWith(root)));
+  while (pending.length > 0) {
+    const id = pending.pop()!;
+    if (modules.has(id)) continue;
+    modules.add(id);
+    // A package's index only re-exports: the parts a screen uses are reached through the modules
+    // that import them, and following every re-export would pull in the parts only other screens
+    // use (their class lists, say).
+    if (/\/node_modules\/.*\/index\.mjs$/.test(id)) continue;
+    pending.push(...(info(id)?.importedIds ?? []));
+  }
+  return modules;
+}
+
+// What a stored session's start runs before its first section is drawn: the session's services,
+// the catalogue of server operations, the device services, the signed-in shell with its tour, and
+// the two sections a start most often lands on.
+const signedInRoots = [
+  '/src/session/session_road.ts',
+  '/src/api/api_service.ts',
+  '/src/session/device_description.ts',
+  '/src/app/web_devices.ts',
+  '/src/app/home_shell.tsx',
+  '/src/app/section_screens.tsx',
+  '/src/home/tour_controller.ts',
+  '/src/app/tour_layer.tsx',
+  '/src/screens/calendar/calendar_screen.tsx',
+  '/src/screens/home/dashboard_screen.tsx',
+];
+
+/**
+ * The modules of the first screen (everything the app's entry imports statically) and of a
+ * signed-in start. Those load together anyway; kept in two chunks they compress together and
+ * come in two fetches, instead of being cut into a few hundred small files by the lazy screens
+ * that share them, each one more request, preload link and module record on a slow phone.
+ */
+function startChunks(withEntry: boolean): {
+  plugin: Plugin;
+  firstScreen: (id: string) => boolean;
+  signedIn: (id: string) => boolean;
+} {
+  let first = new Set<string>();
+  let signedIn = new Set<string>();
   const plugin: Plugin = {
-    name: 'first-screen-modules',
+    name: 'start-chunks',
     buildEnd() {
-      const entry = [...this.getModuleIds()].find((id) => id.endsWith('/src/main.tsx'));
-      const pending = entry ? [entry] : [];
-      while (pending.length > 0) {
-        const id = pending.pop()!;
-        if (modules.has(id)) continue;
-        modules.add(id);
-        // A package's index only re-exports: the parts the first screen uses load with the entry
-        // anyway, and following every re-export would pull in the parts that only lazy screens
-        // use (their class lists, say).
-        if (/\/node_modules\/.*\/index\.mjs$/.test(id)) continue;
-        pending.push(...(this.getModuleInfo(id)?.importedIds ?? []));
-      }
+      const info = (id: string) => this.getModuleInfo(id);
+      first = staticClosure(this.getModuleIds(), info, ['/src/main.tsx']);
+      signedIn = staticClosure(this.getModuleIds(), info, signedInRoots);
     },
   };
-  // With test pages built beside the app, the entry stays in its own chunk: they share the
-  // modules, never its start-up. Built alone, the app's page loads one file the fewer.
-  return { plugin, has: (id) => modules.has(id) && (withEntry || !id.endsWith('/src/main.tsx')) };
+  return {
+    plugin,
+    // With test pages built beside the app, the entry stays in its own chunk: they share the
+    // modules, never its start-up. Built alone, the app's page loads one file the fewer.
+    firstScreen: (id) => first.has(id) && (withEntry || !id.endsWith('/src/main.tsx')),
+    signedIn: (id) => signedIn.has(id) && !first.has(id),
+  };
 }
 
 /** The built pages carry the policy as a <meta> tag too, for hosts that serve them without its header. */
@@ -78,11 +117,11 @@ function policyInPages(apiBase: string | undefined): Plugin {
 
 // The e2e mode adds the test-only harness page; the app bundle never contains it.
 export default defineConfig(async ({ mode }) => {
-  const firstScreen = firstScreenModules(mode !== 'e2e' && mode !== 'bench');
+  const start = startChunks(mode !== 'e2e' && mode !== 'bench');
   const apiBase = loadEnv(mode, import.meta.dirname, 'VITE_').VITE_API_BASE_URL;
   return {
     plugins: [
-      firstScreen.plugin,
+      start.plugin,
       policyInPages(apiBase),
       react(),
       // An installable app whose shell is cached by a service worker, so it starts with no connection.
@@ -140,7 +179,12 @@ export default defineConfig(async ({ mode }) => {
           // Lazy chunks go by their hash alone: the first screen names every one of them in its
           // preload lists, and a readable name there costs each chunk its length again.
           chunkFileNames: 'assets/[hash].js',
-          codeSplitting: { groups: [{ name: 'first_screen', test: firstScreen.has, priority: 10 }] },
+          codeSplitting: {
+            groups: [
+              { name: 'first_screen', test: start.firstScreen, priority: 10 },
+              { name: 'signed_in', test: start.signedIn, priority: 9 },
+            ],
+          },
         },
       },
     },

@@ -18,7 +18,7 @@ import { bindBrowserHistory } from './app/browser_history';
 import { QuillatonApp } from './app/root';
 import { AppRouterDelegate } from './app/router';
 import { TourHost } from './app/tour_host';
-import { whenIdle } from './app/when_idle';
+import { whenIdle, whenSettled } from './app/when_idle';
 
 // Only the licences page reads the licences: the fonts' entry joins the list after the first screen.
 whenIdle(() => void import('./foundation/theme/font_licenses').then((m) => m.registerFontLicenses()));
@@ -55,6 +55,7 @@ createRoot(document.getElementById('root')!).render(
           secure: new WebSecureStore(),
           devices: (options) => import('./app/web_devices').then((m) => m.webDevices(options)),
           selfUpdate: true,
+          firstPageDrawn: () => new Promise((drawn) => void whenSettled(drawn)),
         }),
         theme: new ThemeController(kv),
         language,

@@ -69,7 +69,7 @@ export function SplashPage() {
  */
 export function Gate({ router }: { router: AppRouterDelegate }) {
   const auth = useAuthState();
-  const { prefs } = useAppServices();
+  const { prefs, tour } = useAppServices();
   const modals = useModals();
   const [onboarded, setOnboarded] = useState<boolean | null>(null);
   const noticeShowing = useRef(false);
@@ -104,6 +104,8 @@ export function Gate({ router }: { router: AppRouterDelegate }) {
     void auth.tokenFound.then((found) => {
       if (!found || !live) return;
       homeShell.preload().catch(() => undefined);
+      // Made before the shell is drawn, the tour's controller does not draw the shell again.
+      tour.load().catch(() => undefined);
       sectionScreens()
         .then((m) => {
           screens = m;
@@ -123,7 +125,7 @@ export function Gate({ router }: { router: AppRouterDelegate }) {
       live = false;
       stop();
     };
-  }, [auth, router]);
+  }, [auth, router, tour]);
 
   useEffect(() => {
     void Promise.resolve(prefs())

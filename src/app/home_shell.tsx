@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { PageFrame } from '../foundation/layout/page_frame';
 import { shellFits } from '../foundation/layout/breakpoints';
@@ -22,6 +22,7 @@ import { useModals } from '../foundation/kit/modal_stack';
 import { TourPractice } from '../home/tour_practice';
 import { TourSampleStore } from '../home/tour_samples';
 import { tourStages } from './tour_stages';
+import { whenSettled } from './when_idle';
 
 export const pollMs = 20_000;
 
@@ -85,6 +86,14 @@ export function HomeShell({ router }: { router: AppRouterDelegate }) {
   // Once the first section is here, the others' code, so that each opens at once.
   const firstShown = useRef(current.id);
   useEffect(() => preloadSectionScreens(firstShown.current), []);
+  // The phone's other sections are drawn (and read their data) once the first has drawn what it
+  // loads, so their code and reads do not go before the page the user opened.
+  const [othersDrawn, setOthersDrawn] = useState(false);
+  useEffect(() => whenSettled(() => setOthersDrawn(true)), []);
+  // A section once shown stays drawn, as every one does after that.
+  const shownId = offBar ? null : (phoneRows[index]?.id ?? null);
+  const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set(shownId === null ? [] : [shownId]));
+  if (shownId !== null && !opened.has(shownId)) setOpened(new Set([...opened, shownId]));
 
   // A section mounted on its opening (every one on the desktop; on a phone, those off the bar,
   // as the bar's stay mounted) has its first reads sent with the navigation, not after mount.
@@ -207,7 +216,7 @@ export function HomeShell({ router }: { router: AppRouterDelegate }) {
     // Every phone section stays alive, so each keeps its scroll and state while another shows.
     content = phoneRows.map((row, i) => (
       <PhonePage key={row.id} shown={i === index}>
-        {contentFor(row)}
+        {othersDrawn || opened.has(row.id) ? contentFor(row) : null}
       </PhonePage>
     ));
   }

@@ -336,10 +336,18 @@ export class AuthState extends PracticeSession {
     socket.start();
     this.countQueued();
     void replay.run();
-    void planner
-      .start()
-      .then(() => this.notify())
-      .catch(() => undefined);
+    const session = this.generation;
+    const plan = () => {
+      // Ended, or another account's, meanwhile: that session plans for itself.
+      if (!this.isAuthenticated || this.generation !== session) return;
+      void planner
+        .start()
+        .then(() => this.notify())
+        .catch(() => undefined);
+    };
+    const drawn = this.deps.firstPageDrawn;
+    if (drawn === undefined) plan();
+    else void drawn().then(plan, plan);
   }
 
   private async signIn(result: AuthResult): Promise<void> {

@@ -176,6 +176,8 @@ export interface HarnessOptions {
   readonly connectivity?: Connectivity;
   /** The update check's device side: an installer that can install, say. */
   readonly updateDevice?: Partial<UpdateDevice>;
+  /** When the first page counts as drawn; none plans at once. */
+  readonly firstPageDrawn?: () => Promise<void>;
 }
 
 export function json(body: unknown, status = 200): Response {
@@ -246,6 +248,7 @@ export function makeAuth(options: HarnessOptions = {}): Harness {
     pictureCache: pictures,
     channel: options.channel,
     connectivity: options.connectivity,
+    firstPageDrawn: options.firstPageDrawn,
   };
   const auth = new AuthState(deps);
   // The catalogue is made on first use; the tests reach the queue through it.

@@ -26,6 +26,8 @@ export interface WebSessionOptions {
   readonly timeoutMs?: number;
   /** The app updates itself through its service worker (the app itself, not a test page). */
   readonly selfUpdate?: boolean;
+  /** Settles once the first page is drawn and shows nothing loading (`SessionDeps.firstPageDrawn`). */
+  readonly firstPageDrawn?: () => Promise<void>;
   readonly overrides?: Partial<SessionDeps>;
 }
 
@@ -62,6 +64,7 @@ export function createAuthState(options: WebSessionOptions): AuthState {
     devices: () => options.devices(options),
     road: async () => (await Promise.all([import('./session_road'), loadCatalogue()]))[0],
     timeoutMs: options.timeoutMs,
+    firstPageDrawn: options.firstPageDrawn,
     ...options.overrides,
   };
   return new AuthState(deps);

@@ -24,6 +24,23 @@ function signInOf(id: string, name: string, token: string): AuthResult {
   };
 }
 
+describe('planning at the start of a session', () => {
+  test('waits until the first page is drawn, and plans nothing for a session ended meanwhile', async () => {
+    for (const endedMeanwhile of [false, true]) {
+      const drawn = deferred<void>();
+      const h = makeAuth({ token: 'tok', firstPageDrawn: () => drawn.promise });
+      await settle(vi);
+      expect(h.auth.isAuthenticated).toBe(true);
+      expect(h.api.callsOf('reservations')).toEqual([]);
+      if (endedMeanwhile) await h.auth.logout();
+      drawn.resolve();
+      await settle(vi);
+      expect(h.api.callsOf('reservations').length > 0).toBe(!endedMeanwhile);
+      expect(h.notifications.synced.length > 0).toBe(!endedMeanwhile);
+    }
+  });
+});
+
 describe('answers that arrive after the session they were asked for has ended', () => {
   test('a reminder plan asked for before sign-out is not scheduled after it', async () => {
     const late = deferred<Reservation[]>();

@@ -63,4 +63,10 @@ export interface SessionDeps {
   readonly channel?: SessionChannel;
   /** Tells of the device's network coming back. */
   readonly connectivity?: Connectivity;
+  /**
+   * Settles once the page the session opens on is drawn and shows nothing loading: the
+   * reminders, push and the widget are planned then, as planning reads a month of sessions the
+   * first page should not wait behind. None plans at once.
+   */
+  readonly firstPageDrawn?: () => Promise<void>;
 }

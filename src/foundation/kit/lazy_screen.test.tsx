@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode, Suspense, type ReactNode } from 'react';
+import { StrictMode, Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { BuildErrorBoundary } from './build_error_box';
 import { renderInApp } from '../../testing/test_providers';
@@ -101,6 +101,31 @@ describe('code fetched ahead', () => {
     await act(async () => arrive(Hello));
     // React reveals a boundary that showed its fallback after a pause of its own.
     expect(await screen.findByText('Hello Sami', {}, { timeout: 2000 })).toBeInTheDocument();
+  });
+
+  test('a part drawn again the moment it hears the code arrive shows it, never its fallback', async () => {
+    let arrive: (m: typeof Hello) => void = () => {};
+    const lazy = lazyScreen(() => new Promise<typeof Hello>((done) => (arrive = done)));
+    const fallbacks: string[] = [];
+    function Waiting() {
+      fallbacks.push('waiting');
+      return <p>waiting</p>;
+    }
+    function Probe() {
+      const loaded = useSyncExternalStore(lazy.subscribe, () => lazy.loaded);
+      return loaded ? <lazy.Screen name="Rana" /> : <p>placeholder</p>;
+    }
+    render(
+      <StrictMode>
+        <Suspense fallback={<Waiting />}>
+          <Probe />
+        </Suspense>
+      </StrictMode>,
+    );
+    void lazy.preload();
+    await act(async () => arrive(Hello));
+    expect(screen.getByText('Hello Rana')).toBeInTheDocument();
+    expect(fallbacks).toEqual([]);
   });
 
   test('a failed fetch is tried again by the next preload', async () => {

@@ -53,25 +53,21 @@ export function lazyScreen<P extends object>(load: () => ScreenModule<P>): LazyS
     const fetched: Tracked<ComponentType<P>> = load().then(
       (loaded) => {
         component = 'default' in loaded ? loaded.default : loaded;
+        // Marked as React marks what `use` has seen before anyone hears of it: a part drawn
+        // again on the news must find the code here, not suspend its boundary (on the shell's,
+        // the whole page would give way to the splash for a moment).
+        Object.assign(fetched, { status: 'fulfilled', value: component });
         for (const listener of [...listeners]) listener();
         return component;
       },
       (error: unknown) => {
         // Kept until asked again, so a drawing does not fetch it over and over while offline.
         failed = true;
-        throw new ScreenLoadError(tr('This part of the app needs a connection the first time.'), {
+        const reason = new ScreenLoadError(tr('This part of the app needs a connection the first time.'), {
           cause: error,
         });
-      },
-    );
-    // Marked as React marks what `use` has seen, so code fetched ahead is read without suspending.
-    // (Nothing is returned: handing back the promise itself would make it the outcome again.)
-    fetched.then(
-      (value) => {
-        Object.assign(fetched, { status: 'fulfilled', value });
-      },
-      (reason: unknown) => {
         Object.assign(fetched, { status: 'rejected', reason });
+        throw reason;
       },
     );
     pending = fetched;
@@ -83,7 +79,7 @@ export function lazyScreen<P extends object>(load: () => ScreenModule<P>): LazyS
     pending = null;
   };
   function Loaded(props: P) {
-    return createElement(use(fetchCode()), props);
+    return createElement(component ?? use(fetchCode()), props);
   }
   function Screen(props: P) {
     const [attempt, setAttempt] = useState(0);

@@ -67,6 +67,24 @@ describe('loading a month', () => {
     expect(controller.forDay(at(2026, 4, 1))).toEqual([]);
   });
 
+  test('places and stored choices read before the first answer are told once, with it; later ones at once', async () => {
+    const prefs = new MemoryKvStore();
+    await prefs.setBool(sidePanelKey, false);
+    const { controller, calls } = harness(prefs);
+    let told = 0;
+    controller.subscribe(() => told++);
+    controller.start();
+    const atStart = told;
+    await flush();
+    // Read meanwhile, but nothing new is drawn while the screen only says it is loading.
+    expect([controller.clinics.length, controller.prefsRead, controller.sidePanel]).toEqual([2, true, false]);
+    expect(told).toBe(atStart);
+    calls[0]!.resolve([]);
+    await flush();
+    expect(told).toBe(atStart + 1);
+    expect(controller.answered).toBe(true);
+  });
+
   test('has no answer until its first load settles, whether it brings sessions or fails', async () => {
     for (const settle of ['resolve', 'reject'] as const) {
       const { controller, calls } = harness();

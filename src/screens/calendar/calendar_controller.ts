@@ -127,7 +127,8 @@ export class CalendarController extends Observable {
       if (!newest()) return;
       if (this.mounted) {
         this.byDay = sessionsByDay(answer);
-        this.changed();
+        // A first or shown load tells of its end below, with the sessions.
+        if (this.answered && !this.loading) this.changed();
       }
     } catch {
       // Nothing is shown: what was on screen stays, and the month counts as not loaded.
@@ -153,7 +154,7 @@ export class CalendarController extends Observable {
       if (!this.mounted) return;
       this.clinics = clinics;
       this.clinicColours = new Map(clinics.map((p) => [p.id, parseHexColour(p.colour) ?? clientColor(p.id)]));
-      this.changed();
+      this.changedOnceAnswered();
     } catch {
       // Without places there are no place chips or legends.
     }
@@ -175,7 +176,13 @@ export class CalendarController extends Observable {
       // The defaults stay.
     }
     this.prefsRead = true;
-    this.changed();
+    this.changedOnceAnswered();
+  }
+
+  // Before the first answer the screen shows only that it is loading: what comes meanwhile is
+  // drawn with the answer, in one drawing, rather than each in its own on a busy start.
+  private changedOnceAnswered(): void {
+    if (this.answered) this.changed();
   }
 
   private async store(write: (store: KvStore) => Promise<void>): Promise<void> {

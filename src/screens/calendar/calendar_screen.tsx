@@ -212,7 +212,7 @@ export default function CalendarScreen() {
   // The time grid shows the zone in its own header.
   if (cal.view === CalView.month || cal.view === CalView.agenda) filters.push(<TzChip key="zone" />);
   const panel =
-    wide && cal.sidePanel && gridView ? (
+    wide && cal.prefsRead && cal.sidePanel && gridView ? (
       <>
         <SidePanel
           focusedDay={cal.focusedDay}
