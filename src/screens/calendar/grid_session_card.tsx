@@ -1,17 +1,17 @@
 import { memo } from 'react';
 import type { CardIcon } from '../../calendar/grid_rules';
 import { nameLineCount } from '../../calendar/grid_rules';
+import { sessionStamps } from '../../calendar/local_stamp';
 import { sessionName } from '../../calendar/schedule_lists';
 import type { LaidOutSession } from '../../calendar/time_grid_layout';
 import type { DateTime } from '../../foundation/date_time';
 import { fmtPattern } from '../../foundation/format';
-import { nameDir, nameLine } from '../../foundation/kit/name_text';
+import { nameDirOf } from '../../foundation/kit/name_direction';
 import { textWidth } from '../../foundation/layout/text_width';
 import type { AppColors } from '../../foundation/theme/app_colors';
 import { body } from '../../foundation/theme/app_text';
 import { type Argb, cssColor } from '../../foundation/theme/argb';
-import { tint } from '../../foundation/theme/color_contrast';
-import { GridIcon } from './grid_icons';
+import { classedLanes } from './time_grid_styles';
 
 /**
  * What every card of one grid shares, worked out once per build of the grid: a week can hold
@@ -24,7 +24,6 @@ export interface CardLook {
   readonly pad: number;
   readonly nameSize: number;
   readonly timeFont: { size: number; weight: number; family: string };
-  readonly iconColours: Readonly<Record<CardIcon, string>>;
   /** A language or clock change gives a new look, so memoised cards draw their times again. */
   readonly clock: string;
   readonly language: string;
@@ -45,102 +44,13 @@ export function cardLook(
     pad: compact ? 2 : 5,
     nameSize: body({ size: 11, weight: 700 }).fontSize,
     timeFont: { size: timeFont.fontSize, weight: timeFont.fontWeight, family: timeFont.fontFamily },
-    iconColours: {
-      pending: c.css('warning'),
-      live: c.css('blue'),
-      done: c.css('success'),
-      patient: c.css('teal'),
-    },
     clock,
     language,
   };
 }
 
-/** The style sheet of the cards, set once on the grid: static looks are classes, not inline styles. */
-export function cardStyles(c: AppColors): Record<string, object> {
-  const name = body({ size: 11, weight: 700, color: c.ink });
-  const time = body({ size: 10, color: c.muted });
-  const warning = cssColor(tint(c.warning, 0.14));
-  return {
-    '& .qg-card': {
-      position: 'absolute',
-      insetInlineStart: '1px',
-      width: 'calc(100% - 2px)',
-      boxSizing: 'border-box',
-      borderRadius: '8px',
-      overflow: 'hidden',
-      paddingBlock: '1px',
-      paddingInlineStart: '5px',
-      paddingInlineEnd: '5px',
-      display: 'flex',
-      flexDirection: 'column',
-      justifyContent: 'center',
-      alignItems: 'stretch',
-      textAlign: 'start',
-      cursor: 'pointer',
-      color: 'inherit',
-      font: 'inherit',
-      background: c.css('surface'),
-      border: `0.8px solid ${c.css('border')}`,
-      contain: 'layout paint style',
-    },
-    '& .qg-compact .qg-card': { paddingBlock: 0, paddingInline: '2px' },
-    '& .qg-card.qg-pending': {
-      // The warning tint laid over the surface, so the grid lines do not show through.
-      background: `linear-gradient(${warning}, ${warning}), ${c.css('surface')}`,
-      border: `1.2px solid ${c.css('warning')}`,
-    },
-    '& .qg-card.qg-picked': {
-      background: cssColor(tint(c.accent, 0.12)),
-      border: `1.4px solid ${c.css('accent')}`,
-    },
-    // The stripe is the card's start border: inside the rounded, clipped frame it draws the same
-    // band as a stripe of its own would, with one element fewer per card.
-    '& .qg-card, & .qg-card.qg-pending, & .qg-card.qg-picked': { borderInlineStartWidth: '4px' },
-    '& .qg-compact .qg-card, & .qg-compact .qg-card.qg-pending, & .qg-compact .qg-card.qg-picked': {
-      borderInlineStartWidth: '3px',
-    },
-    '& .qg-title': { display: 'flex', gap: '3px', minWidth: 0, alignItems: 'center' },
-    '& .qg-title.qg-top': { alignItems: 'flex-start' },
-    // Beside an icon the name takes the rest of the row; alone it keeps its own height.
-    '& .qg-title .qg-name': { flex: '1 1 auto' },
-    '& .qg-name': {
-      ...name,
-      ...nameLine,
-      lineHeight: 1.25,
-      minWidth: 0,
-      flex: '0 1 auto',
-    },
-    '& .qg-compact .qg-name': { lineHeight: 1.1 },
-    // Lines break between words; a word longer than the card ends its line with an ellipsis.
-    '& .qg-name.qg-lines': {
-      whiteSpace: 'normal',
-      display: '-webkit-box',
-      WebkitBoxOrient: 'vertical',
-    },
-    '& .qg-cancelled .qg-name': { color: c.css('muted'), textDecoration: 'line-through' },
-    '& .qg-time': { ...time, whiteSpace: 'nowrap', overflow: 'hidden', lineHeight: 1.2 },
-    // The empty half hours: only their place is set on each.
-    '& .qg-slot': {
-      position: 'absolute',
-      insetInline: 0,
-      border: 0,
-      padding: 0,
-      background: 'transparent',
-      cursor: 'pointer',
-    },
-    '& .qg-sr': {
-      position: 'absolute',
-      width: '1px',
-      height: '1px',
-      overflow: 'hidden',
-      clipPath: 'inset(50%)',
-    },
-  };
-}
-
-export interface GridSessionCardProps {
-  readonly laid: LaidOutSession;
+/** The card's place as the day's layout gives it, and what it draws with. */
+export interface GridSessionCardProps extends LaidOutSession {
   readonly colour: Argb;
   readonly icon: CardIcon | null;
   readonly picked: boolean;
@@ -154,13 +64,23 @@ export interface GridSessionCardProps {
 // clock pattern and language.
 const timeTexts = new Map<string, string>();
 const timeWidths = new Map<string, number>();
+// A week's stripes share the few colours of its clients or places.
+const stripeColours = new Map<Argb, string>();
 
-function timeText(at: DateTime, look: CardLook): string {
-  const local = at.toLocal();
-  const key = `${look.language}|${look.clock}|${local.hour * 60 + local.minute}`;
+function stripeColour(colour: Argb): string {
+  let css = stripeColours.get(colour);
+  if (css === undefined) {
+    css = cssColor(colour);
+    stripeColours.set(colour, css);
+  }
+  return css;
+}
+
+function timeText(at: DateTime, minute: number, look: CardLook): string {
+  const key = `${look.language}|${look.clock}|${minute}`;
   let text = timeTexts.get(key);
   if (text === undefined) {
-    text = fmtPattern(local, look.clock);
+    text = fmtPattern(at.toLocal(), look.clock);
     timeTexts.set(key, text);
   }
   return text;
@@ -178,7 +98,11 @@ function widthOf(text: string, look: CardLook): number {
 
 /** One session on a day column, placed by its layout; taps reach the grid through its data-rid. */
 function GridSessionCardView({
-  laid,
+  reservation: r,
+  top,
+  height: h,
+  column,
+  columns,
   colour,
   icon,
   picked,
@@ -186,11 +110,10 @@ function GridSessionCardView({
   columnWidth,
   look,
 }: GridSessionCardProps) {
-  const r = laid.reservation;
-  const h = laid.height;
   const name = sessionName(r.clientName, r.title);
-  const time = `${timeText(r.start, look)} - ${timeText(r.end, look)}`;
-  const cardWidth = columnWidth > 0 ? columnWidth / laid.columns - 2 : 0;
+  const stamps = sessionStamps(r);
+  const time = `${timeText(r.start, stamps.start.minute, look)} - ${timeText(r.end, stamps.end.minute, look)}`;
+  const cardWidth = columnWidth > 0 ? columnWidth / columns - 2 : 0;
   const inner = Math.max(0, cardWidth - look.stripe - 2 * look.pad);
   // A time that would be cut is left out; without a measure (no width yet) it is kept.
   const showsTime = h >= 30 * look.k11 && (cardWidth === 0 || widthOf(time, look) <= inner);
@@ -207,16 +130,19 @@ function GridSessionCardView({
   // A card too narrow for one letter and its ellipsis shows its stripe alone; many of a
   // crowded week's cards are, and their text would only be laid out to be clipped away.
   const showsName = cardWidth === 0 || inner >= 8;
-  const iconView =
-    icon !== null && showsName ? <GridIcon icon={icon} color={look.iconColours[icon]} size={10} /> : null;
+  const iconClass = icon !== null && showsName ? `qg-icon qg-i-${icon}` : null;
   let className = 'qg-card';
   if (picked) className += ' qg-picked';
   else if (r.approval === 'pending') className += ' qg-pending';
   if (r.status === 'cancelled') className += ' qg-cancelled';
   if (!showsName) className += ' qg-thin';
+  if (columns > 1 && columns <= classedLanes) {
+    className += ` qg-n${columns}`;
+    if (column > 0) className += ` qg-k${column}`;
+  }
   const nameView = showsName ? (
     <span
-      {...nameDir}
+      {...nameDirOf(name)}
       className={lines > 1 ? 'qg-name qg-lines' : 'qg-name'}
       style={lines > 1 ? { WebkitLineClamp: lines } : undefined}
     >
@@ -231,58 +157,37 @@ function GridSessionCardView({
       // Named by its own text; what the card cannot show is said in its label.
       aria-label={showsTime && showsName ? undefined : `${name} ${time}`}
       aria-pressed={selecting ? picked : undefined}
-      // A card alone in its day's column takes the class's place across it.
+      // A card alone in its day's column, or one of a few side by side, takes its place across
+      // from the grid's classes.
       style={
-        laid.columns === 1
-          ? { top: laid.top, height: h, borderInlineStartColor: cssColor(colour) }
+        columns <= classedLanes
+          ? { top, height: h, borderInlineStartColor: stripeColour(colour) }
           : {
-              top: laid.top,
+              top,
               height: h,
-              insetInlineStart: `calc(${(100 * laid.column) / laid.columns}% + 1px)`,
-              width: `calc(${100 / laid.columns}% - 2px)`,
-              borderInlineStartColor: cssColor(colour),
+              insetInlineStart: `calc(${(100 * column) / columns}% + 1px)`,
+              width: `calc(${100 / columns}% - 2px)`,
+              borderInlineStartColor: stripeColour(colour),
             }
       }
     >
-      {iconAbove ? (
-        <span aria-hidden="true" style={{ display: 'block', marginBottom: 1 }}>
-          {iconView}
-        </span>
-      ) : null}
-      {iconView !== null && !iconAbove ? (
+      {iconAbove && iconClass !== null ? <span className={`${iconClass} qg-above`} /> : null}
+      {iconClass !== null && !iconAbove ? (
         <span className={lines > 1 ? 'qg-title qg-top' : 'qg-title'}>
-          {iconView}
+          <span className={iconClass} />
           {nameView}
         </span>
       ) : (
         nameView
       )}
       {showsTime && showsName ? (
-        <>
-          {' '}
-          <span className="qg-time">{time}</span>
-        </>
+        // The space keeps name and time apart in the card's name; at the line's start it is not drawn.
+        <span className="qg-time">{` ${time}`}</span>
       ) : null}
     </button>
   );
 }
 
-// Layouts are recomputed on every build, so a card compares its placement by value: only the
-// cards whose session or place changed draw again.
-function samePlacement(a: GridSessionCardProps, b: GridSessionCardProps): boolean {
-  return (
-    a.laid.reservation === b.laid.reservation &&
-    a.laid.top === b.laid.top &&
-    a.laid.height === b.laid.height &&
-    a.laid.column === b.laid.column &&
-    a.laid.columns === b.laid.columns &&
-    a.colour === b.colour &&
-    a.icon === b.icon &&
-    a.picked === b.picked &&
-    a.selecting === b.selecting &&
-    a.columnWidth === b.columnWidth &&
-    a.look === b.look
-  );
-}
-
-export const GridSessionCard = memo(GridSessionCardView, samePlacement);
+// Its props are all values, compared one by one: layouts are recomputed on every build, and
+// only the cards whose session or place changed draw again.
+export const GridSessionCard = memo(GridSessionCardView);

@@ -1,5 +1,6 @@
+/** @jsxImportSource @emotion/react */
 import { useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
-import Box from '@mui/material/Box';
+import { css, type SerializedStyles } from '@emotion/react';
 import { axisWidthFor, hourLabels, isCompactGrid, scrollAfterToggle } from '../../calendar/grid_rules';
 import { localDayKey } from '../../calendar/schedule_lists';
 import { DayWindow, initialScrollFor, slotAt, workingWindow } from '../../calendar/time_grid_layout';
@@ -8,15 +9,13 @@ import { fmtPattern, timePattern } from '../../foundation/format';
 import { useMeasuredWidth } from '../../foundation/kit/use_measured_width';
 import { useTextScaler } from '../../foundation/layout/screen_metrics';
 import { appRegional } from '../../foundation/regional_prefs';
-import { body } from '../../foundation/theme/app_text';
 import type { AppColors } from '../../foundation/theme/app_colors';
 import type { Argb } from '../../foundation/theme/argb';
-import { cssColor } from '../../foundation/theme/argb';
-import { tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
 import { useLanguage } from '../../l10n/language_rebuild';
 import type { Reservation } from '../../model/reservation';
-import { cardLook, cardStyles } from './grid_session_card';
+import { cardLook } from './grid_session_card';
+import { gridStyles } from './time_grid_styles';
 import { DayColumn } from './time_grid_column';
 import { GridHeader, OffHoursStrip } from './time_grid_bars';
 
@@ -70,9 +69,14 @@ export function TimeGrid(props: TimeGridProps) {
   const initial = useRef<number | null>(null);
   if (initial.current === null)
     initial.current = initialScrollFor(hidden ? working : DayWindow.wholeDay, hourHeight);
+  const measured = width !== null;
   useLayoutEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = initial.current ?? 0;
-  }, []);
+    // Once, when the body is first drawn; a scroll to the top is where it starts anyway.
+    const top = initial.current ?? 0;
+    if (!measured || top < 0 || !scroller.current) return;
+    initial.current = -1;
+    if (top > 0) scroller.current.scrollTop = top;
+  }, [measured]);
   useLayoutEffect(() => {
     const el = scroller.current;
     const target = pendingScroll.current;
@@ -98,27 +102,15 @@ export function TimeGrid(props: TimeGridProps) {
     () => cardLook(c, compact, k11, clock, language.code),
     [c, compact, k11, clock, language],
   );
-  const sheet = useMemo(() => cardStyles(c), [c]);
+  const sheet = gridSheet(c);
   const events = useDelegatedTaps(props, byId, days);
 
+  // Until its width is known the grid is its box alone: that box is measured before anything
+  // else is laid out, and the week is then laid out once, at its width.
+  if (!measured) return <div ref={measure} css={sheet} />;
   return (
-    <Box
-      ref={measure}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        minHeight: 0,
-        ...sheet,
-        '& .qg-slot:hover': { background: `${cssColor(tint(c.accent, 0.06))} !important` },
-        '& button:focus-visible': {
-          outline: `2px solid ${c.css('accent')}`,
-          outlineOffset: '-2px',
-          zIndex: 1,
-        },
-      }}
-    >
-      <GridHeader days={days} axisWidth={axis} compact={compact} now={now} colors={c} k11={k11} />
+    <div ref={measure} css={sheet}>
+      <GridHeader days={days} axisWidth={axis} compact={compact} now={now} k11={k11} />
       <div
         ref={scroller}
         data-testid="time-grid-body"
@@ -137,7 +129,7 @@ export function TimeGrid(props: TimeGridProps) {
           />
         ) : null}
         <div className={compact ? 'qg-compact' : undefined} style={{ display: 'flex', height: gridHeight }}>
-          <HourAxis window={shown} hourHeight={hourHeight} width={axis} compact={compact} colors={c} />
+          <HourAxis window={shown} hourHeight={hourHeight} width={axis} />
           {days.map((d, i) => (
             <DayColumn
               key={d.epochMicros}
@@ -157,8 +149,6 @@ export function TimeGrid(props: TimeGridProps) {
               columnWidth={columnWidth}
               colors={c}
               look={look}
-              // Cards wait for the first measure, so a week is laid out once, at its width.
-              empty={width === null}
             />
           ))}
         </div>
@@ -174,8 +164,21 @@ export function TimeGrid(props: TimeGridProps) {
           />
         ) : null}
       </div>
-    </Box>
+    </div>
   );
+}
+
+// One class for the whole grid, made once per palette: neither a drawing of the grid nor a new
+// grid builds or hashes its style sheet again.
+const sheets = new WeakMap<AppColors, SerializedStyles>();
+
+function gridSheet(c: AppColors): SerializedStyles {
+  let sheet = sheets.get(c);
+  if (sheet === undefined) {
+    sheet = css(gridStyles(c));
+    sheets.set(c, sheet);
+  }
+  return sheet;
 }
 
 /**
@@ -255,37 +258,11 @@ function hourText(hour: number): string {
   return fmtPattern(DateTime.local(2000, 1, 1, hour), 'h a').toLowerCase();
 }
 
-function HourAxis({
-  window,
-  hourHeight,
-  width,
-  compact,
-  colors: c,
-}: {
-  window: DayWindow;
-  hourHeight: number;
-  width: number;
-  compact: boolean;
-  colors: AppColors;
-}) {
-  const style = body({ size: 10, weight: 500, color: c.muted });
+function HourAxis({ window, hourHeight, width }: { window: DayWindow; hourHeight: number; width: number }) {
   return (
     <div aria-hidden="true" style={{ position: 'relative', width, flex: 'none' }}>
       {hourLabels(window, hourHeight).map((l) => (
-        <div
-          key={l.hour}
-          style={{
-            ...style,
-            position: 'absolute',
-            ...(l.pinnedBottom ? { bottom: 0 } : { top: l.top }),
-            insetInlineStart: 0,
-            insetInlineEnd: compact ? 4 : 8,
-            textAlign: 'end',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            lineHeight: '14px',
-          }}
-        >
+        <div key={l.hour} className="qg-hour" style={l.pinnedBottom ? { bottom: 0 } : { top: l.top }}>
           {hourText(l.hour)}
         </div>
       ))}

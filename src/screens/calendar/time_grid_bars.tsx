@@ -16,87 +16,34 @@ export function GridHeader({
   axisWidth,
   compact,
   now,
-  colors: c,
   k11,
 }: {
   days: readonly DateTime[];
   axisWidth: number;
   compact: boolean;
   now: DateTime;
-  colors: AppColors;
   k11: number;
 }) {
   const today = localDayKey(now);
   return (
     <div
-      style={{
-        display: 'flex',
-        minHeight: (compact ? 42 : 34) * k11,
-        borderBottom: `1px solid ${c.css('border')}`,
-        // The same gutter as the scrolling body, so the cells stand over their columns.
-        overflow: 'hidden',
-        scrollbarGutter: 'stable',
-        flex: 'none',
-      }}
+      className={compact ? 'qg-head qg-compact' : 'qg-head'}
+      style={{ minHeight: (compact ? 42 : 34) * k11 }}
     >
-      <div
-        style={{
-          width: axisWidth,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          ...body({ size: 10, weight: 600, color: c.muted }),
-          ...oneLine,
-        }}
-      >
+      <div className="qg-zone" style={{ width: axisWidth }}>
         {gmtLabel()}
       </div>
       {days.map((d) => {
         const isToday = localDayKey(d) === today;
-        const weekday = fmtPattern(d, 'E');
-        const badge = (
-          <span
-            style={{
-              ...body({ size: 12, weight: 700, color: isToday ? c.onAccent : c.ink }),
-              ...(isToday
-                ? {
-                    background: c.css('accent'),
-                    borderRadius: 8,
-                    paddingInline: compact ? 5 : 6,
-                    paddingBlock: 2,
-                  }
-                : {}),
-            }}
-          >
-            {d.toLocal().day}
-          </span>
-        );
         return (
           <div
             key={d.epochMicros}
+            className="qg-day"
             data-testid="grid-day"
             aria-current={isToday ? 'date' : undefined}
-            style={{
-              flex: '1 1 0',
-              minWidth: 0,
-              display: 'flex',
-              flexDirection: compact ? 'column' : 'row',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: compact ? 1 : 5,
-            }}
           >
-            <span
-              style={{
-                ...body({ size: compact ? 10 : 11, weight: 600, color: c.muted }),
-                ...oneLine,
-                maxWidth: '100%',
-              }}
-            >
-              {weekday}
-            </span>
-            {badge}
+            <span className="qg-weekday">{fmtPattern(d, 'E')}</span>
+            <span className={isToday ? 'qg-date qg-today' : 'qg-date'}>{d.toLocal().day}</span>
           </div>
         );
       })}

@@ -30,11 +30,6 @@ export interface DayColumnProps {
   readonly columnWidth: number;
   readonly colors: AppColors;
   readonly look: CardLook;
-  /**
-   * Draws no cards and no slots, for the build before the grid's width is known: that build
-   * is laid out only to be measured, so it holds as few boxes as it can.
-   */
-  readonly empty?: boolean;
 }
 
 const minuteOf = (t: DateTime) => Math.floor(t.epochMicros / 60_000_000);
@@ -68,7 +63,7 @@ function sameColumn(a: DayColumnProps, b: DayColumnProps): boolean {
 export const DayColumn = memo(function DayColumn(props: DayColumnProps) {
   const { date, window, hourHeight, colors: c } = props;
   const height = ((window.endMinute - window.startMinute) * hourHeight) / 60;
-  const laid = props.empty ? [] : layoutDay(props.sessions, date, window.startMinute, hourHeight);
+  const laid = layoutDay(props.sessions, date, window.startMinute, hourHeight);
   const prefs = appRegional();
   const nowTop = props.isToday ? nowLineTop(props.now, window, hourHeight) : null;
   return (
@@ -83,19 +78,18 @@ export const DayColumn = memo(function DayColumn(props: DayColumnProps) {
         leadingBorder={props.leadingBorder}
         colors={c}
       />
-      {props.slots && !props.empty ? (
+      {props.slots ? (
         <SlotCells
           day={date}
           start={window.startMinute}
           end={window.endMinute}
-          hourHeight={hourHeight}
           clock={props.look.clock + props.look.language}
         />
       ) : null}
       {laid.map((l) => (
         <GridSessionCard
           key={l.reservation.id}
-          laid={l}
+          {...l}
           colour={cardColour(l.reservation, props.colourByClinic, props.clinicColours, c)}
           icon={cardIcon(l.reservation, props.now)}
           picked={props.selectedIds.has(l.reservation.id)}
@@ -166,35 +160,44 @@ interface SlotCellsProps {
   readonly day: DateTime;
   readonly start: number;
   readonly end: number;
-  readonly hourHeight: number;
   readonly clock: string;
 }
 
-/** The empty half hours of a day as buttons; a tap books a session there. */
+// The seven days of a week name the same few dozen times of day.
+const slotTimes = new Map<string, string>();
+
+function slotTime(minute: number, clock: string): string {
+  const key = `${clock}|${minute}`;
+  let text = slotTimes.get(key);
+  if (text === undefined) {
+    text = fmtMinuteOfDay(minute);
+    slotTimes.set(key, text);
+  }
+  return text;
+}
+
+/**
+ * The empty half hours of a day as buttons; a tap books a session there. The window is whole
+ * hours, so the half hours stack to fill the column, and a slot needs no place of its own.
+ */
 const SlotCells = memo(
-  function SlotCells({ day, start, end, hourHeight }: SlotCellsProps) {
+  function SlotCells({ day, start, end, clock }: SlotCellsProps) {
     useLanguage();
     const dayText = fmtWeekday(day);
     return (
-      <>
+      <div className="qg-slots">
         {slotStartsIn(new DayWindow(start, end)).map((m) => (
           <button
             key={m}
             type="button"
             className="qg-slot"
             data-slot={m}
-            aria-label={tr('New session on {p} at {t}', { p: dayText, t: fmtMinuteOfDay(m) })}
-            // Its look is the grid's class; each of a week's many slots sets only its place.
-            style={{ top: ((m - start) * hourHeight) / 60, height: hourHeight / 2 }}
+            aria-label={tr('New session on {p} at {t}', { p: dayText, t: slotTime(m, clock) })}
           />
         ))}
-      </>
+      </div>
     );
   },
   (a, b) =>
-    a.day.epochMicros === b.day.epochMicros &&
-    a.start === b.start &&
-    a.end === b.end &&
-    a.hourHeight === b.hourHeight &&
-    a.clock === b.clock,
+    a.day.epochMicros === b.day.epochMicros && a.start === b.start && a.end === b.end && a.clock === b.clock,
 );
