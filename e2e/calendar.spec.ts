@@ -240,9 +240,6 @@ test('a session queued offline shows with its temporary id', async ({ page, cont
   expect(queued.ok).toBe(true);
   const tempId = queued.ok ? queued.value.id : '';
   expect(tempId).toMatch(/^res-/);
-  // The page that queued it goes, so it cannot send it once the server answers again (its check
-  // for the connection coming back would race the calendar's reload); the queue stays on the device.
-  await other.page.close();
   await standIn.resume();
   // Any change on the server makes the calendar reload; the queue is laid over its answer.
   await standIn.api('POST', '/reservations', {
