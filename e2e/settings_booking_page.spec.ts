@@ -157,7 +157,7 @@ test('Booking page offline: the first load comes from the cache, a switch says i
   const live = b.switchNamed('The page is live');
   const on = await live.isChecked();
   await live.click();
-  await expect(page.getByText('You appear to be offline.')).toBeVisible();
+  await expect(page.getByTestId('snack-bar')).toHaveText('You appear to be offline.');
   await expect(live).toBeChecked({ checked: on });
   await expect(b.root().getByRole('alert')).toHaveCount(0);
   await standIn.resume();
