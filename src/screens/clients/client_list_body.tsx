@@ -1,3 +1,4 @@
+/** @jsxImportSource @emotion/react */
 import { memo, useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -11,6 +12,7 @@ import { body } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
 import type { Client } from '../../model/client';
 import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
+import { patientSheet } from './patient_styles';
 
 // The scrolling part of the client list: the loading bones, the error, the empty state, or
 // the rows and cards, of which only those near the view are in the page.
@@ -157,11 +159,8 @@ const RowSlot = memo(function RowSlot({
   return (
     <div
       {...{ [rowSlotAttribute]: index }}
+      className="qp-slot"
       style={{
-        position: 'absolute',
-        top: 0,
-        insetInlineStart: 0,
-        width: '100%',
         height: placed.height,
         transform: `translateY(${placed.top}px)`,
         display: client === null ? 'none' : undefined,
@@ -300,6 +299,7 @@ export function ClientListBody(props: ClientListBodyProps) {
     <Box
       ref={scroller}
       data-client-list=""
+      css={patientSheet(c)}
       sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
       {pulls ? <PullIndicator pull={pull} refreshing={refreshing} /> : null}

@@ -1,20 +1,24 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { BalanceText } from '../../clients/client_lines';
 import { contactOf } from '../../clients/client_lines';
 import { fmtDate } from '../../foundation/format';
 import { PathIcon } from '../../foundation/kit/path_icon';
-import { nameDir, nameLine } from '../../foundation/kit/name_text';
-import { body, display, oneLine } from '../../foundation/theme/app_text';
+import { nameDir } from '../../foundation/kit/name_text';
+import { body } from '../../foundation/theme/app_text';
 import { type Argb, cssColor } from '../../foundation/theme/argb';
-import { tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import type { Client } from '../../model/client';
 import { type PatientIcon, patientIcons } from './patient_icons';
 
-// The small pieces that the rows and cards of the client list are made of; each draws what it is handed.
+// The small pieces that the rows and cards of the client list are made of; each draws what it is
+// handed, in the classes of the sheet its row or card sets (`patientSheet`).
 
-/** An icon and one line of small text, cut with an ellipsis; muted unless given a colour. */
+/**
+ * An icon and one line of small text, cut with an ellipsis; muted unless given a colour. Its
+ * looks are the classes of the client list's sheet (`patientSheet`); a size or colour the sheet
+ * has no class for is set inline.
+ */
 export function MetaLine({
   icon,
   text,
@@ -33,14 +37,19 @@ export function MetaLine({
   name?: boolean;
 }) {
   const c = useColors();
-  const ink = color ?? c.muted;
+  const sized = size === 12 ? '' : size === 12.5 ? ' qp-s125' : null;
+  const inked = color === undefined ? '' : color === c.ink ? ' qp-ink' : null;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, gap: 5 }}>
-      <PathIcon d={patientIcons[icon]} size={size + 1.5} style={{ color: cssColor(ink) }} />
+    <div
+      className={`qp-meta${sized ?? ''}${inked ?? ''}`}
+      style={inked === null ? { color: cssColor(color!) } : undefined}
+    >
+      <PathIcon d={patientIcons[icon]} size={size + 1.5} className="qp-icon" />
       {/* An address keeps its own order and, cut short, loses its end. */}
       <span
         dir={isolate ? 'ltr' : name ? nameDir.dir : undefined}
-        style={{ ...body({ size, color: ink }), ...nameLine, minWidth: 0 }}
+        className="qp-meta-text"
+        style={sized === null ? body({ size }) : undefined}
       >
         {text}
       </span>
@@ -64,15 +73,14 @@ export const PlaceIcon: PatientIcon = 'apartment';
 
 /** The first two tags, then "+" and how many more; on one line, the tags cut short where they do not fit. */
 export function TagStrip({ tags }: { tags: readonly string[] }) {
-  const c = useColors();
   if (tags.length === 0) return null;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0, overflow: 'clip' }}>
+    <div className="qp-tags">
       {tags.slice(0, 2).map((t) => (
         <RowTag key={t} label={t} />
       ))}
       {tags.length > 2 ? (
-        <span style={{ ...body({ size: 11, weight: 600, color: c.muted }), flex: 'none' }}>
+        <span className="qp-more">
           <bdi dir="ltr">+{tags.length - 2}</bdi>
         </span>
       ) : null}
@@ -82,72 +90,38 @@ export function TagStrip({ tags }: { tags: readonly string[] }) {
 
 /** A tag as the kit's tag chip draws it, from plain boxes: every row of a long list may show two. */
 function RowTag({ label }: { label: string }) {
-  const c = useColors();
-  const muted = c.css('muted');
   return (
-    <span
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        flex: '0 1 auto',
-        minWidth: 0,
-        borderRadius: 8,
-        paddingInline: 8,
-        paddingBlock: 3,
-        backgroundColor: cssColor(tint(c.muted, 0.12)),
-        border: '1px solid transparent',
-      }}
-    >
-      <PathIcon d={patientIcons.localOffer} size={12} style={{ color: muted }} />
+    <span className="qp-tag">
+      <PathIcon d={patientIcons.localOffer} size={12} className="qp-icon" />
       {/* A tag is the user's own word, laid out as a name. */}
-      <span
-        {...nameDir}
-        style={{
-          marginInlineStart: 5,
-          ...body({ size: 11, weight: 600, color: c.muted }),
-          ...nameLine,
-          minWidth: 0,
-        }}
-      >
+      <span {...nameDir} className="qp-tag-text">
         {label}
       </span>
     </span>
   );
 }
 
-function Chip({ children, color, alpha }: { children: ReactNode; color: Argb; alpha: number }) {
-  const style: CSSProperties = {
-    display: 'inline-flex',
-    alignItems: 'center',
-    gap: 4,
-    maxWidth: '100%',
-    minWidth: 0,
-    paddingInline: 7,
-    paddingBlock: 3,
-    borderRadius: 8,
-    backgroundColor: cssColor(tint(color, alpha)),
-    ...body({ size: 11.5, weight: 600, color }),
-  };
-  return <span style={style}>{children}</span>;
+/** A chip in one of the sheet's colours: a place's, sessions held, or none held. */
+function Chip({ children, kind }: { children: ReactNode; kind: 'place' | 'held' | 'none' }) {
+  return <span className={`qp-chip qp-chip-${kind}`}>{children}</span>;
 }
 
 /** The client's places as chips: the first two names, then "+" and how many more; "-" for none. */
 export function ClinicChips({ names }: { names: readonly string[] }) {
-  const c = useColors();
   if (names.length === 0) return <Dash />;
   // One line, so the row keeps its set height: a long name is cut short instead.
   return (
-    <div style={{ display: 'flex', gap: 4, minWidth: 0, overflow: 'clip' }}>
+    <div className="qp-chips">
       {names.slice(0, 2).map((name, i) => (
-        <Chip key={`${i}:${name}`} color={c.teal} alpha={0.12}>
-          <PathIcon d={patientIcons[PlaceIcon]} size={13} />
-          <span {...nameDir} style={{ ...nameLine, minWidth: 0 }}>
+        <Chip key={`${i}:${name}`} kind="place">
+          <PathIcon d={patientIcons[PlaceIcon]} size={13} className="qp-icon" />
+          <span {...nameDir} className="qp-chip-name">
             {name}
           </span>
         </Chip>
       ))}
       {names.length > 2 ? (
-        <Chip color={c.teal} alpha={0.12}>
+        <Chip kind="place">
           <bdi dir="ltr">+{names.length - 2}</bdi>
         </Chip>
       ) : null}
@@ -156,19 +130,16 @@ export function ClinicChips({ names }: { names: readonly string[] }) {
 }
 
 export function Dash() {
-  const c = useColors();
-  return <span style={body({ size: 12.5, color: c.muted })}>-</span>;
+  return <span className="qp-dash">-</span>;
 }
 
 /** The number of sessions held: muted at 0, in the success colour otherwise; "-" without activity. */
 export function SessionsChip({ client }: { client: Client }) {
-  const c = useColors();
   const n = client.activity?.sessions;
   if (n === undefined) return <Dash />;
-  const color = n === 0 ? c.muted : c.success;
   return (
-    <Chip color={color} alpha={n === 0 ? 0.08 : 0.13}>
-      <PathIcon d={patientIcons.assessment} size={13} />
+    <Chip kind={n === 0 ? 'none' : 'held'}>
+      <PathIcon d={patientIcons.assessment} size={13} className="qp-icon" />
       <bdi dir="ltr">{n}</bdi>
     </Chip>
   );
@@ -179,31 +150,24 @@ export function LastVisit({ client }: { client: Client }) {
   const c = useColors();
   const a = client.activity;
   if (a === null) return <Dash />;
-  if (a.lastVisit === null) return <span style={body({ size: 12.5, color: c.muted })}>{tr('Never')}</span>;
+  if (a.lastVisit === null) return <span className="qp-dash">{tr('Never')}</span>;
   return <MetaLine icon={ClockIcon} text={fmtDate(a.lastVisit)} size={12.5} color={c.ink} isolate />;
 }
 
 /** The amount in its colour above its note, aligned to the end; empty without a balance. */
 export function BalanceCell({ balance }: { balance: BalanceText | null }) {
-  const c = useColors();
   if (balance === null) return <div />;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 'none' }}>
-      <span style={{ ...display(15, { color: balance.color }), ...oneLine }}>
+    <div className="qp-balance">
+      <span className="qp-amount" style={{ color: cssColor(balance.color) }}>
         <bdi dir="ltr">{balance.amount}</bdi>
       </span>
-      <span style={body({ size: 11, color: c.muted })}>{balance.note}</span>
+      <span className="qp-note">{balance.note}</span>
     </div>
   );
 }
 
 /** A thin line between a card's parts. */
-export function Divider({ above, below }: { above: number; below: number }) {
-  const c = useColors();
-  return (
-    <div
-      aria-hidden="true"
-      style={{ height: 1, backgroundColor: c.css('border'), marginTop: above, marginBottom: below }}
-    />
-  );
+export function Divider() {
+  return <div aria-hidden="true" className="qp-divider" />;
 }

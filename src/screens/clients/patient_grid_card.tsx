@@ -60,7 +60,7 @@ export const PatientGridCard = memo(function PatientGridCard({
             ) : null}
           </div>
         </div>
-        <Divider above={10} below={8} />
+        <Divider />
         <ContactLine client={client} />
         {placeLine !== null ? (
           <div style={{ marginTop: '4px' }}>

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import {
   balanceOf,
   defaultsOf,
@@ -7,12 +7,11 @@ import {
   lastSeenOf,
   placeNamesOf,
 } from '../../clients/client_lines';
-import { columnKeys, patientRowExtent, patientRowLines, rowLineHeight } from '../../clients/patient_columns';
+import { columnKeys, patientRowExtent, patientRowLines } from '../../clients/patient_columns';
 import { Avatar } from '../../foundation/kit/avatar';
-import { nameDir, nameLine } from '../../foundation/kit/name_text';
+import { nameDir } from '../../foundation/kit/name_text';
 import { type ColumnSpec, columnKey } from '../../foundation/layout/column_headers';
 import { RowCard } from '../../foundation/layout/row_card';
-import { body } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
 import type { Client } from '../../model/client';
 import type { ClientFacets } from '../../model/client_facets';
@@ -29,6 +28,7 @@ import {
   SessionsChip,
   TagStrip,
 } from './patient_cells';
+import { classedFlexes } from './patient_styles';
 
 export interface PatientRowProps {
   readonly client: Client;
@@ -49,11 +49,10 @@ export function PatientCell({
   facets,
   seesMoney,
 }: Pick<PatientRowProps, 'client' | 'currency' | 'facets' | 'seesMoney'>) {
-  const c = useColors();
   const identity = identityOf(client, facets.genders);
   const defaults = defaultsOf(client, currency, seesMoney);
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12, minWidth: 0, flex: '1 1 auto' }}>
+    <div className="qp-info">
       {/* A row drawn again for another client keeps its initials' box, but never a photo: the
           picture of the client drawn there before would show until the new one has loaded. */}
       <Avatar
@@ -63,8 +62,8 @@ export function PatientCell({
         photo={client.photo ?? undefined}
         size={40}
       />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 3, minWidth: 0, flex: '1 1 auto' }}>
-        <div {...nameDir} style={{ ...body({ size: 14.5, weight: 700, color: c.ink }), ...nameLine }}>
+      <div className="qp-lines">
+        <div {...nameDir} className="qp-name">
           {client.name}
         </div>
         {identity !== '' ? <MetaLine icon={IdentityIcon} text={identity} /> : null}
@@ -77,26 +76,22 @@ export function PatientCell({
 }
 
 function Insurance({ client }: { client: Client }) {
-  const c = useColors();
-  return (
-    <div
-      style={{
-        ...body({ size: 12, color: c.muted }),
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-      }}
-    >
-      {insuranceOf(client)}
-    </div>
-  );
+  return <div className="qp-insurance">{insuranceOf(client)}</div>;
+}
+
+/** A column's cell: its share of the row's width by class (inline past the classed ones) and the side it keeps to. */
+function cellLook(col: ColumnSpec): { className: string; style?: CSSProperties } {
+  const end = col.alignment === 'end' ? ' qp-end' : '';
+  if (Number.isInteger(col.flex) && col.flex >= 1 && col.flex <= classedFlexes)
+    return { className: `qp-col qp-f${col.flex}${end}` };
+  return { className: `qp-col${end}`, style: { flexGrow: col.flex } };
 }
 
 /**
  * One client of the list: a row of cells by column, or the client cell beside its balance.
  * Drawn again only when its props change: scrolling and filtering redraw only the rows that come in.
  * Its height is worked out from the lines it shows, so the list places rows without measuring.
+ * Its looks are the classes of the list's sheet (`patientSheet`), set on the box that scrolls it.
  */
 export const PatientRow = memo(function PatientRow(props: PatientRowProps) {
   const { client, currency, clinicNames, columns, onOpen } = props;
@@ -117,19 +112,9 @@ export const PatientRow = memo(function PatientRow(props: PatientRowProps) {
     };
     return (
       <RowCard onTap={() => onOpen(client.id)} height={height}>
-        <div style={{ display: 'flex', alignItems: 'center', width: '100%', lineHeight: rowLineHeight }}>
+        <div className="qp-row">
           {columns.map((col) => (
-            <div
-              key={columnKey(col)}
-              data-cell={columnKey(col)}
-              style={{
-                flex: `${col.flex} 1 0`,
-                minWidth: 0,
-                display: 'flex',
-                justifyContent: col.alignment === 'end' ? 'flex-end' : 'flex-start',
-                paddingInlineEnd: col.alignment === 'end' ? 0 : 8,
-              }}
-            >
+            <div key={columnKey(col)} data-cell={columnKey(col)} {...cellLook(col)}>
               {cells[columnKey(col)]?.() ?? null}
             </div>
           ))}
@@ -140,24 +125,14 @@ export const PatientRow = memo(function PatientRow(props: PatientRowProps) {
   const lastSeen = lastSeenOf(client);
   return (
     <RowCard onTap={() => onOpen(client.id)} height={height}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'flex-start',
-          gap: 8,
-          width: '100%',
-          lineHeight: rowLineHeight,
-        }}
-      >
+      <div className="qp-stack">
         <PatientCell {...props} />
         <BalanceCell balance={balance} />
       </div>
       {lastSeen !== null ? (
         <>
-          <Divider above={10} below={8} />
-          <div
-            style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0, lineHeight: rowLineHeight }}
-          >
+          <Divider />
+          <div className="qp-seen">
             <SessionsChip client={client} />
             <MetaLine icon={ClockIcon} text={lastSeen} />
           </div>
