@@ -102,10 +102,47 @@ describe('the window over a scroller', () => {
     // 600 to 720 px of 60 px steps: rows 10 to 12, not the window's 1000 px from the top.
     expect(drawn()).toEqual([10, 11, 12]);
   });
+
+  test("the scroller's first size report, a fraction of a pixel off its laid-out height, draws nothing again", () => {
+    const reports: ((height: number) => void)[] = [];
+    const real = globalThis.ResizeObserver;
+    globalThis.ResizeObserver = class {
+      constructor(private readonly onResize: ResizeObserverCallback) {}
+      observe() {
+        reports.push((height) =>
+          this.onResize(
+            [{ contentRect: { height } } as ResizeObserverEntry],
+            this as unknown as ResizeObserver,
+          ),
+        );
+      }
+      unobserve() {}
+      disconnect() {}
+    };
+    try {
+      const { rerender } = render(<LaterRows shown={false} />);
+      const scroller = screen.getByTestId('scroller');
+      Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 120 });
+      scroller.scrollTop = 600;
+      rerender(<LaterRows shown />);
+      const before = drawings.count;
+      act(() => reports.at(-1)!(120.4));
+      expect(drawings.count).toBe(before);
+      expect(drawn()).toEqual([10, 11, 12]);
+      // A real change of size draws the rows it now shows.
+      act(() => reports.at(-1)!(250));
+      expect(drawn()).toEqual([10, 11, 12, 13, 14]);
+    } finally {
+      globalThis.ResizeObserver = real;
+    }
+  });
 });
+
+const drawings = { count: 0 };
 
 function Rows({ scroller }: { scroller: RefObject<HTMLDivElement | null> }) {
   const w = useFixedExtentWindow({ count: 1000, extentAt: fifty, scroller, gap: 10, overscan: 3 });
+  drawings.count++;
   const rows = [];
   for (let i = w.first; i <= w.last; i++) rows.push(<div key={i}>row {i}</div>);
   return <div style={{ height: w.height }}>{rows}</div>;

@@ -99,11 +99,13 @@ export function useFixedExtentWindow({
   // Until the scroller reports its size, the size it was last laid out at stands for it: rows
   // come after the scroller, which was laid out while it waited for them, so reading it forces no
   // layout. Without a laid-out scroller, the window's height holds every row that can be in view.
+  // The laid-out height is whole pixels, the reported one is not: one pixel more covers it, so
+  // the report that follows the first drawing finds the view covered and draws nothing again.
   const [view, setView] = useState(() => {
     const laidOut = scroller.current?.clientHeight ?? 0;
     return {
       top: scroller.current?.scrollTop ?? 0,
-      height: laidOut > 0 ? laidOut : typeof window === 'undefined' ? 0 : window.innerHeight,
+      height: laidOut > 0 ? laidOut + 1 : typeof window === 'undefined' ? 0 : window.innerHeight,
     };
   });
   useLayoutEffect(() => {
@@ -114,7 +116,9 @@ export function useFixedExtentWindow({
     const update = (top: number, height?: number) =>
       flushSync(() =>
         setView((v) => {
-          const next = { top, height: height ?? v.height };
+          // Under a pixel less than the height held is still covered by it.
+          const covered = height === undefined || (height <= v.height && v.height - height < 1);
+          const next = { top, height: covered ? v.height : height };
           return v.top === next.top && v.height === next.height ? v : next;
         }),
       );
