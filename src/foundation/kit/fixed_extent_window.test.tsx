@@ -1,4 +1,4 @@
-import { useRef, type RefObject } from 'react';
+import { Profiler, useRef, type RefObject } from 'react';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { rowStarts, rowsHeight, rowsInView, useFixedExtentWindow } from './fixed_extent_window';
@@ -138,11 +138,11 @@ describe('the window over a scroller', () => {
   });
 });
 
+/** Commits of the rows under `LaterRows`. */
 const drawings = { count: 0 };
 
 function Rows({ scroller }: { scroller: RefObject<HTMLDivElement | null> }) {
   const w = useFixedExtentWindow({ count: 1000, extentAt: fifty, scroller, gap: 10, overscan: 3 });
-  drawings.count++;
   const rows = [];
   for (let i = w.first; i <= w.last; i++) rows.push(<div key={i}>row {i}</div>);
   return <div style={{ height: w.height }}>{rows}</div>;
@@ -152,7 +152,13 @@ function LaterRows({ shown }: { shown: boolean }) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div ref={scroller} data-testid="scroller" style={{ height: 120, overflowY: 'auto' }}>
-      {shown ? <Rows scroller={scroller} /> : <div style={{ height: 60_000 }} />}
+      {shown ? (
+        <Profiler id="rows" onRender={() => drawings.count++}>
+          <Rows scroller={scroller} />
+        </Profiler>
+      ) : (
+        <div style={{ height: 60_000 }} />
+      )}
     </div>
   );
 }
