@@ -68,8 +68,10 @@ export function syncMarkup(host: Element, items: readonly MarkedItem[], drawn: D
       ordered.push(null);
       continue;
     }
-    if (!sameAttrs(old.item.attrs, item.attrs)) mend(old.el, old.item.attrs, item.attrs);
-    if (old.item.inner !== item.inner) old.el.innerHTML = item.inner;
+    if (old.item !== item) {
+      if (!sameAttrs(old.item.attrs, item.attrs)) mend(old.el, old.item.attrs, item.attrs);
+      if (old.item.inner !== item.inner) old.el.innerHTML = item.inner;
+    }
     drawn.set(item.key, { item, el: old.el });
     ordered.push(old.el);
   }

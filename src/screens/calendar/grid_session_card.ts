@@ -103,18 +103,31 @@ function widthOf(text: string, look: CardLook): number {
  * data-rid. Every text in it is escaped.
  */
 export function cardMarkup(props: GridSessionCardProps): MarkedItem {
-  const { reservation, look } = props;
-  const key = `${props.top}|${props.height}|${props.column}|${props.columns}|${props.colour}|${props.icon}|${props.picked}|${props.selecting}|${props.columnWidth}`;
-  const kept = drawnCards.get(reservation);
-  if (kept !== undefined && kept.look === look && kept.key === key) return kept.item;
+  const kept = drawnCards.get(props.reservation);
+  if (kept !== undefined && sameCard(kept.props, props)) return kept.item;
   const item = markupOf(props);
-  drawnCards.set(reservation, { look, key, item });
+  drawnCards.set(props.reservation, { props, item });
   return item;
 }
 
 // Sessions are immutable records: a card whose session, place and look are the same as last
 // time is the same markup, and a week's change redraws one day of mostly unchanged cards.
-const drawnCards = new WeakMap<Reservation, { look: CardLook; key: string; item: MarkedItem }>();
+const drawnCards = new WeakMap<Reservation, { props: GridSessionCardProps; item: MarkedItem }>();
+
+function sameCard(a: GridSessionCardProps, b: GridSessionCardProps): boolean {
+  return (
+    a.look === b.look &&
+    a.top === b.top &&
+    a.height === b.height &&
+    a.column === b.column &&
+    a.columns === b.columns &&
+    a.colour === b.colour &&
+    a.icon === b.icon &&
+    a.picked === b.picked &&
+    a.selecting === b.selecting &&
+    a.columnWidth === b.columnWidth
+  );
+}
 
 function markupOf({
   reservation: r,
