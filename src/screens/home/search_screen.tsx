@@ -22,7 +22,7 @@ import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
 import { openClientRecord } from '../client_detail/open_client_record';
 import { openReservationForm } from '../sessions/open_reservation_form';
 import { SearchHeader, type SearchFilter } from './search_header';
-import { ClientResult, MoreLine, resultListSx, SessionResult } from './search_results';
+import { ClientResult, MoreLine, ResultList, SessionResult } from './search_results';
 import { useMounted } from '../common/use_mounted';
 
 const windowMillis = 60 * 24 * 60 * 60 * 1000;
@@ -258,13 +258,13 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
     const clientsOnScreen = clients.slice(0, clientsShown);
     const sessionsOnScreen = matches.slice(0, sessionsShown);
     return (
-      <Box sx={resultListSx(c)}>
+      <ResultList>
         {showClients ? (
           <>
             <SectionLabel text={tr(words.peopleTitle)} />
-            {clientsOnScreen.map((client) => (
+            {clientsOnScreen.map((client, slot) => (
               <ClientResult
-                key={client.id}
+                key={slot}
                 client={client}
                 query={query}
                 currencySymbol={auth.currencySymbol}
@@ -277,9 +277,9 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
         {showSessions ? (
           <>
             <SectionLabel text={tr('Sessions')} padding="8px 0 0" />
-            {sessionsOnScreen.map((r) => (
+            {sessionsOnScreen.map((r, slot) => (
               <SessionResult
-                key={r.id}
+                key={slot}
                 reservation={r}
                 query={query}
                 currencySymbol={seesMoney ? auth.currencySymbol : null}
@@ -289,7 +289,7 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
             <MoreLine text={moreLine(matches.length, sessionsOnScreen.length, 'session')} />
           </>
         ) : null}
-      </Box>
+      </ResultList>
     );
   };
 
