@@ -110,9 +110,8 @@ const chevronPath = 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
 function Highlighted({ text, query, session }: { text: string; query: string; session?: boolean }) {
   return (
     <div {...nameDirOf(text)} className={session ? 'result-title session' : 'result-title'}>
-      {markMatches(text, query).map((run, i) =>
-        run.marked ? <mark key={i}>{run.text}</mark> : <span key={i}>{run.text}</span>,
-      )}
+      {/* The unmarked runs are bare text: fewer nodes to lay out on every search. */}
+      {markMatches(text, query).map((run, i) => (run.marked ? <mark key={i}>{run.text}</mark> : run.text))}
     </div>
   );
 }
