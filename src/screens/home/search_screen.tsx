@@ -24,20 +24,11 @@ import { openReservationForm } from '../sessions/open_reservation_form';
 import { SearchHeader, type SearchFilter } from './search_header';
 import { ClientResult, MoreLine, ResultList, SessionResult } from './search_results';
 import { useMounted } from '../common/use_mounted';
+import { whenIdle } from '../../foundation/kit/when_idle';
 
 const windowMillis = 60 * 24 * 60 * 60 * 1000;
 const clientsShown = 8;
 const sessionsShown = 12;
-
-/** Runs `task` when the browser is idle, within half a pause; gives the way to call it off. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(task, 0);
-    return () => clearTimeout(timer);
-  }
-  const handle = requestIdleCallback(task, { timeout: searchPauseMs / 2 });
-  return () => cancelIdleCallback(handle);
-}
 
 export interface SearchScreenProps {
   readonly onDone?: () => void;
@@ -75,7 +66,7 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
     idleMatch.current = whenIdle(() => {
       idleMatch.current = null;
       latestIndex.current?.matches(q);
-    });
+    }, searchPauseMs / 2);
   }, []);
 
   const loadWindow = useCallback(async () => {
