@@ -55,11 +55,15 @@ function staticClosure(
 }
 
 // What a stored session's start runs before its first section is drawn: the session's services,
-// the catalogue of server operations, the device services, the signed-in shell with its tour, and
-// the two sections a start most often lands on.
+// the catalogue of server operations, the answer cache's owner and store, the device services, the
+// signed-in shell with its tour, and the two sections a start most often lands on.
 const signedInRoots = [
   '/src/session/session_road.ts',
   '/src/api/api_service.ts',
+  '/src/api/cache_owner.ts',
+  '/@noble/hashes/sha2.js',
+  '/@noble/hashes/utils.js',
+  '/src/api/http_cache_store.ts',
   '/src/session/device_description.ts',
   '/src/app/web_devices.ts',
   '/src/app/home_shell.tsx',

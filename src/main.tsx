@@ -18,7 +18,8 @@ import { bindBrowserHistory } from './app/browser_history';
 import { QuillatonApp } from './app/root';
 import { AppRouterDelegate } from './app/router';
 import { TourHost } from './app/tour_host';
-import { whenIdle, whenSettled } from './app/when_idle';
+import { whenSettled } from './app/when_idle';
+import { whenIdle } from './foundation/kit/when_idle';
 
 // Only the licences page reads the licences: the fonts' entry joins the list after the first screen.
 whenIdle(() => void import('./foundation/theme/font_licenses').then((m) => m.registerFontLicenses()));

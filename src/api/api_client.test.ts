@@ -114,6 +114,26 @@ describe('cache of GET answers', () => {
     expect(third.cache.etag('/p')).toBe('"c"');
   });
 
+  test('a request asked while the stored answers are read ahead waits for them, and asks only for a check', async () => {
+    const { store, server, client } = setup();
+    client.setToken('t');
+    server.reply(json(200, { v: 1 }, { etag: '"a"' }));
+    await client.get('/p');
+    await client.cache.saveNow();
+    const next = new ApiClient({
+      prefs: () => store,
+      facts: { appVersion: () => '', deviceTimeZone: () => '' },
+      fetch: server.fetch,
+      baseUrl: 'https://x/api/v1',
+    });
+    next.setToken('t');
+    const warming = next.loadCache();
+    server.reply(json(304, null, { etag: '"a"' }));
+    expect(await next.get('/p')).toEqual({ v: 1 });
+    expect(server.last.headers['If-None-Match']).toBe('"a"');
+    await warming;
+  });
+
   test('a 304 for a path that is not cached is a failure', async () => {
     const { server, client } = setup();
     server.reply(json(304, null));

@@ -82,6 +82,8 @@ export class ApiClient implements ApiTransport {
   private owner: CacheOwner | null = null;
   /** Settles once the current token's owner is known (its code, and an opaque token's hash, load first). */
   private ownerReady: Promise<void> = Promise.resolve();
+  /** The stored answers being read ahead of the first request (`loadCache`). */
+  private warming: Promise<void> | null = null;
   /** Whether the current token's owner is known (`ownerReady` has settled). */
   private ownerKnown = false;
   private readonly fetcher: typeof fetch;
@@ -185,7 +187,12 @@ export class ApiClient implements ApiTransport {
     this.changes++;
     void Promise.resolve()
       .then(() =>
-        this.fetcher(this.base + path, { method, headers: this.headers(), keepalive: true, cache: 'no-store' }),
+        this.fetcher(this.base + path, {
+          method,
+          headers: this.headers(),
+          keepalive: true,
+          cache: 'no-store',
+        }),
       )
       .catch(() => undefined);
   }
@@ -200,15 +207,29 @@ export class ApiClient implements ApiTransport {
     return this.send(method, path, body);
   }
 
+  /**
+   * Reads which answers the current owner has stored, ahead of the first request that needs
+   * them; requests asked meanwhile wait for it, as the first would wait for its own reading.
+   */
+  loadCache(): Promise<void> {
+    const warming = this.knownOwner()
+      .then((owner) => this.cache.ensureLoaded(owner))
+      .finally(() => {
+        if (this.warming === warming) this.warming = null;
+      });
+    this.warming = warming;
+    return warming;
+  }
+
   /** The cached answer of "/me" for the current owner, without a request. */
   async cachedBody(): Promise<unknown> {
-    await this.cache.ensureLoaded(await this.knownOwner());
+    await this.loadCache();
     return this.cache.read('/me');
   }
 
   /** Every cached answer of the current owner, least recently used first; read offline only. */
   async cachedAnswers(): Promise<ReadonlyArray<readonly [path: string, body: unknown]>> {
-    await this.cache.ensureLoaded(await this.knownOwner());
+    await this.loadCache();
     return (await import('./cached_answers')).cachedAnswers(this.cache);
   }
 
@@ -260,8 +281,15 @@ export class ApiClient implements ApiTransport {
     const sentWith = this.currentToken;
     // With the owner known and its answers loaded, the request leaves without a turn of the
     // event loop: a read sent with a navigation goes before the page it opens is drawn.
-    const ready = this.ownerKnown && this.cache.isLoaded && this.cache.currentOwner === this.cacheOwner;
-    if (!ready) await this.cache.ensureLoaded(await this.knownOwner());
+    const ready =
+      this.warming === null &&
+      this.ownerKnown &&
+      this.cache.isLoaded &&
+      this.cache.currentOwner === this.cacheOwner;
+    if (!ready) {
+      await this.warming;
+      await this.cache.ensureLoaded(await this.knownOwner());
+    }
     // Answers belong to the account the request started for; after a switch they are not cached or served.
     const epoch = this.cache.epoch;
     const sameOwner = () => this.cache.isLoaded && this.cache.epoch === epoch;

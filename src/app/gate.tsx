@@ -17,7 +17,7 @@ import { preloadAccountScreens } from '../screens/account/account_screens';
 import { LoginScreen } from '../screens/account/login_screen';
 import { useAppServices } from './app_services';
 import { loginSection, type AppRouterDelegate } from './router';
-import { whenIdle } from './when_idle';
+import { whenIdle } from '../foundation/kit/when_idle';
 import { useMounted } from '../screens/common/use_mounted';
 
 // The signed-in parts are chunks of their own, fetched once the first screen is drawn, so the

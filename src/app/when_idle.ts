@@ -1,16 +1,4 @@
-/**
- * Runs `task` once the browser is idle after drawing (at the latest after `timeoutMs`), for
- * work the first screen does not wait for: fetching the code of what comes next. Gives the
- * way to call it off.
- */
-export function whenIdle(task: () => void, timeoutMs = 1500): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(() => task(), { timeout: timeoutMs });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(task, 0);
-  return () => clearTimeout(timer);
-}
+import { whenIdle } from '../foundation/kit/when_idle';
 
 /** Whether the page still shows that something loads: a skeleton, or a progress bar that runs. */
 export function showsLoading(root: ParentNode): boolean {
@@ -25,7 +13,11 @@ export function showsLoading(root: ParentNode): boolean {
  */
 export function whenSettled(
   task: () => void,
-  { limitMs = 10_000, everyMs = 250, root = () => globalThis.document }: {
+  {
+    limitMs = 10_000,
+    everyMs = 250,
+    root = () => globalThis.document,
+  }: {
     limitMs?: number;
     everyMs?: number;
     root?: () => ParentNode | undefined;

@@ -5,7 +5,6 @@ import type { AppLanguage } from '../l10n/app_language';
 import { AppLanguage as Languages } from '../l10n/app_language';
 import { dateLocale } from './format';
 import { setPickerAdapter } from './picker_adapter_store';
-import { pickerOverrides } from './theme/picker_overrides';
 import { pickerTexts } from './picker_texts';
 import { RegionalPrefs } from './regional_prefs';
 
@@ -49,5 +48,4 @@ setPickerAdapter({
   formats: pickerFormats,
   texts: pickerTexts,
   defaults: RegionalPrefs.defaults,
-  looks: pickerOverrides,
 });

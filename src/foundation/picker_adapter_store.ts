@@ -3,7 +3,6 @@ import type { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import type { AdapterFormats } from '@mui/x-date-pickers/models';
 import type { AppLanguage } from '../l10n/app_language';
 import type { PickerTexts } from './picker_texts';
-import type { ExtraOverrides } from './theme/component_overrides';
 import type { RegionalPrefs } from './regional_prefs';
 
 /** What the pickers' provider needs of the date library; it arrives once its module has loaded. */
@@ -15,8 +14,6 @@ export interface PickerAdapter {
   readonly defaults: Pick<RegionalPrefs, 'firstDayOfWeek' | 'clock24'>;
   /** The pickers' own texts in the current language. */
   readonly texts: () => PickerTexts;
-  /** The pickers' looks, which the theme takes once they are here, so the first screen carries none. */
-  readonly looks: ExtraOverrides;
 }
 
 let current: PickerAdapter | null = null;

@@ -293,10 +293,18 @@ export class AuthState extends PracticeSession {
       const kv = await this.deps.prefs();
       this._token = await this.tokens.read();
       this.foundToken(this._token !== null);
-      this.currencySymbol = (await kv.getString(currencyKey).catch(() => null)) ?? '$';
       if (this._token !== null) {
-        await this.loadRoad();
+        // Whose cached answers the token reaches, and which they are, are read while the
+        // session's code loads, so "/me" leaves as soon as that code is here.
         this.client.setToken(this._token);
+        void this.client.loadCache();
+      }
+      const [symbol] = await Promise.all([
+        kv.getString(currencyKey).catch(() => null),
+        this._token !== null ? this.loadRoad() : null,
+      ]);
+      this.currencySymbol = symbol ?? '$';
+      if (this._token !== null) {
         try {
           this.takeMe(await this.api.me());
           await this.deferral.load(this.user?.id ?? null);

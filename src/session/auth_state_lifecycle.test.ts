@@ -10,6 +10,7 @@ import { appRegional, RegionalPrefs } from '../foundation/regional_prefs';
 import { MoneySettings } from '../foundation/money_settings';
 import { makeAuth, meRecord, queuedPost, settle } from './auth_test_kit';
 import type { MeRecord } from './session_api';
+import * as sessionRoad from './session_road';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -45,6 +46,17 @@ describe('restoring a stored session', () => {
     expect(h.sockets[0]!.url).toBe('wss://api.example.test/ws');
     expect(h.api.callsOf('reservations').length).toBeGreaterThan(0);
     expect(h.notifications.saved).toHaveLength(1);
+  });
+
+  test("the token's owner and its stored answers are read while the session's code is still coming", async () => {
+    let arrive: (code: typeof sessionRoad) => void = () => undefined;
+    const h = makeAuth({ token: 'tok', road: () => new Promise((r) => (arrive = r)) });
+    await vi.waitFor(() => expect(h.auth.client.cache.currentOwner).not.toBeNull());
+    expect(h.auth.client.cache.currentOwner).toBe(h.auth.client.cacheOwner);
+    expect(h.auth.restoring).toBe(true);
+    arrive(sessionRoad);
+    await settle(vi);
+    expect(h.auth.isAuthenticated).toBe(true);
   });
 
   test('a stored token is reported found while "/me" is still asked; none is reported as such', async () => {

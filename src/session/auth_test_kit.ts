@@ -178,6 +178,8 @@ export interface HarnessOptions {
   readonly updateDevice?: Partial<UpdateDevice>;
   /** When the first page counts as drawn; none plans at once. */
   readonly firstPageDrawn?: () => Promise<void>;
+  /** The session's code, when it is to come later than at once. */
+  readonly road?: () => Promise<typeof sessionRoad>;
 }
 
 export function json(body: unknown, status = 200): Response {
@@ -236,7 +238,7 @@ export function makeAuth(options: HarnessOptions = {}): Harness {
       updateDevice: options.updateDevice,
     }),
     // Handed over at once, as the app's chunk would be once it has loaded.
-    road: () => sessionRoad,
+    road: options.road ?? (() => sessionRoad),
     socketOpener: (url, token) => {
       const socket = new FakeSocket(url, token);
       sockets.push(socket);
@@ -251,8 +253,8 @@ export function makeAuth(options: HarnessOptions = {}): Harness {
     firstPageDrawn: options.firstPageDrawn,
   };
   const auth = new AuthState(deps);
-  // The catalogue is made on first use; the tests reach the queue through it.
-  void auth.api;
+  // The catalogue is made on first use; the tests reach the queue through it (once the code is here).
+  if (options.road === undefined) void auth.api;
   return {
     auth,
     api,

@@ -7,7 +7,6 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import ThemeProvider from '@mui/system/ThemeProvider';
 import type { AppLanguage } from '../../l10n/app_language';
 import { useObservable } from '../../platform/use_observable';
-import { pickerAdapter, subscribePickerAdapter } from '../picker_adapter_store';
 import { buildDarkTheme, buildLightTheme } from './build_theme';
 import {
   emotionCacheFor,
@@ -63,15 +62,11 @@ export function AppThemeProvider({
   }, [rtl, rtlReady]);
   // The toolkit's Arabic texts come with the support.
   const texts = toolkitLocaleFor(rtl && rtlReady);
-  // The pickers' looks join the theme when their code arrives, before any picker is drawn.
-  const pickerLooks = useSyncExternalStore(subscribePickerAdapter, pickerAdapter, pickerAdapter)?.looks;
   const theme = useMemo(() => {
-    const built = dark
-      ? buildDarkTheme({ rtl, texts }, pickerLooks)
-      : buildLightTheme({ rtl, texts }, pickerLooks);
+    const built = dark ? buildDarkTheme({ rtl, texts }) : buildLightTheme({ rtl, texts });
     // As the toolkit's provider does: no variables, so none are taken from an outer theme.
     return { ...built, vars: null };
-  }, [dark, rtl, texts, pickerLooks]);
+  }, [dark, rtl, texts]);
 
   // Fades follow a change of the brightness shown, not a mount: a theme mounted twice (as
   // development does) shows the same brightness both times and fades nothing.

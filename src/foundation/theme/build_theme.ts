@@ -3,7 +3,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { AppColors } from './app_colors';
 import { cssColor } from './argb';
 import { type ColorScheme, colorSchemeOf } from './color_scheme';
-import { componentOverrides, type ExtraOverrides } from './component_overrides';
+import { componentOverrides } from './component_overrides';
 import { toolkitLocaleFor } from './rtl_cache';
 import { type TextThemeRole, textTheme } from './text_theme';
 import { interStack } from './font_families';
@@ -29,12 +29,7 @@ export interface ThemeLocale {
   readonly texts?: Localization;
 }
 
-function build(
-  dark: boolean,
-  palette: AppColors,
-  { rtl, texts }: ThemeLocale,
-  extra?: ExtraOverrides,
-): Theme {
+function build(dark: boolean, palette: AppColors, { rtl, texts }: ThemeLocale): Theme {
   const scheme = colorSchemeOf(palette, dark);
   const t = textTheme(palette.ink);
   const css = (c: number) => cssColor(c);
@@ -74,17 +69,16 @@ function build(
         caption: t.bodySmall,
         overline: t.labelSmall,
       },
-      components: componentOverrides(palette, extra),
+      components: componentOverrides(palette),
     },
     texts ?? toolkitLocaleFor(rtl),
   );
 }
 
-/** `extra`: the looks of components whose code comes after the first screen (the pickers). */
-export function buildLightTheme(locale: ThemeLocale = { rtl: false }, extra?: ExtraOverrides): Theme {
-  return build(false, AppColors.light, locale, extra);
+export function buildLightTheme(locale: ThemeLocale = { rtl: false }): Theme {
+  return build(false, AppColors.light, locale);
 }
 
-export function buildDarkTheme(locale: ThemeLocale = { rtl: false }, extra?: ExtraOverrides): Theme {
-  return build(true, AppColors.dark, locale, extra);
+export function buildDarkTheme(locale: ThemeLocale = { rtl: false }): Theme {
+  return build(true, AppColors.dark, locale);
 }

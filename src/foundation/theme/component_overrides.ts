@@ -4,13 +4,16 @@ import { body, display } from './app_text';
 import { cssColor } from './argb';
 import { tint } from './color_contrast';
 import { interStack } from './font_families';
+import { pickerOverrides } from './picker_overrides';
 
 export type ComponentLooks = Components<Omit<Theme, 'components'>>;
-/** Looks that arrive with a later chunk, drawn from the same palette. */
-export type ExtraOverrides = (c: AppColors) => ComponentLooks;
 
-/** The look of the toolkit's own components, from the palette. */
-export function componentOverrides(c: AppColors, extra?: ExtraOverrides): ComponentLooks {
+/**
+ * The look of the toolkit's own components, from the palette. The pickers' looks are here from
+ * the start, although their code comes later: taken on its arrival, they would build the theme
+ * again and draw every styled part of the page anew.
+ */
+export function componentOverrides(c: AppColors): ComponentLooks {
   const css = (role: Parameters<AppColors['css']>[0]) => c.css(role);
   const buttonText = body({ size: 14, weight: 600 });
   const bigButton = {
@@ -21,7 +24,7 @@ export function componentOverrides(c: AppColors, extra?: ExtraOverrides): Compon
     textTransform: 'none' as const,
   };
   return {
-    ...extra?.(c),
+    ...pickerOverrides(c),
     MuiCssBaseline: {
       styleOverrides: {
         body: { backgroundColor: css('page'), color: css('ink'), fontFamily: interStack },

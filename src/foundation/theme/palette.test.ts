@@ -39,6 +39,10 @@ describe('themes', () => {
     expect(theme.appText.titleLarge.fontSize).toBe(20);
     expect(theme.appText.headlineLarge.fontSize).toBe(30);
     expect(theme.appText.labelSmall.fontSize).toBe(11);
+    // The pickers' looks are in the theme before their code comes, so its coming changes nothing.
+    expect(theme.components?.MuiPickersLayout?.styleOverrides?.root).toEqual({
+      backgroundColor: p.css('surface'),
+    });
   });
 
   test('a theme without a palette falls back by its brightness', () => {

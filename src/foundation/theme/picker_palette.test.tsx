@@ -25,8 +25,8 @@ function looks(el: Element): [string, string] {
   return [s.backgroundColor, s.color];
 }
 
-// In the app's own theme, which takes the pickers' looks once their code is here (this file
-// loads it first, as a screen with pickers does).
+// In the app's own theme, which holds the pickers' looks (this file loads their code first, as
+// a screen with pickers does).
 function renderTime(node: ReactNode) {
   renderInApp(<RegionalPickerDefaults prefs={RegionalPrefs.defaults}>{node}</RegionalPickerDefaults>);
 }

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { cardColour, cardIcon, columnBackground, nowLineTop } from '../../calendar/grid_rules';
 import { DayWindow, layoutDay, slotStartsIn } from '../../calendar/time_grid_layout';
 import type { DateTime } from '../../foundation/date_time';
@@ -10,7 +10,8 @@ import { tint } from '../../foundation/theme/color_contrast';
 import { useLanguage } from '../../l10n/language_rebuild';
 import { tr } from '../../l10n/tr';
 import type { Reservation } from '../../model/reservation';
-import { type CardLook, GridSessionCard } from './grid_session_card';
+import { type CardLook, cardMarkup } from './grid_session_card';
+import { type DrawnItems, type MarkedItem, syncMarkup } from './grid_markup';
 
 export interface DayColumnProps {
   /** Its place among the grid's days, which a tapped slot is read back by. */
@@ -86,18 +87,20 @@ export const DayColumn = memo(function DayColumn(props: DayColumnProps) {
           clock={props.look.clock + props.look.language}
         />
       ) : null}
-      {laid.map((l) => (
-        <GridSessionCard
-          key={l.reservation.id}
-          {...l}
-          colour={cardColour(l.reservation, props.colourByClinic, props.clinicColours, c)}
-          icon={cardIcon(l.reservation, props.now)}
-          picked={props.selectedIds.has(l.reservation.id)}
-          selecting={props.selecting}
-          columnWidth={props.columnWidth}
-          look={props.look}
-        />
-      ))}
+      <MarkupHost
+        style={cardHost}
+        items={laid.map((l) =>
+          cardMarkup({
+            ...l,
+            colour: cardColour(l.reservation, props.colourByClinic, props.clinicColours, c),
+            icon: cardIcon(l.reservation, props.now),
+            picked: props.selectedIds.has(l.reservation.id),
+            selecting: props.selecting,
+            columnWidth: props.columnWidth,
+            look: props.look,
+          }),
+        )}
+      />
       {nowTop !== null ? (
         <div
           aria-hidden="true"
@@ -185,19 +188,42 @@ const SlotCells = memo(
     useLanguage();
     const dayText = fmtWeekday(day);
     return (
-      <div className="qg-slots">
-        {slotStartsIn(new DayWindow(start, end)).map((m) => (
-          <button
-            key={m}
-            type="button"
-            className="qg-slot"
-            data-slot={m}
-            aria-label={tr('New session on {p} at {t}', { p: dayText, t: slotTime(m, clock) })}
-          />
-        ))}
-      </div>
+      <MarkupHost
+        className="qg-slots"
+        items={slotStartsIn(new DayWindow(start, end)).map((m) => ({
+          key: String(m),
+          attrs: [
+            ['type', 'button'],
+            ['class', 'qg-slot'],
+            ['data-slot', String(m)],
+            ['aria-label', tr('New session on {p} at {t}', { p: dayText, t: slotTime(m, clock) })],
+          ],
+          inner: '',
+        }))}
+      />
     );
   },
   (a, b) =>
     a.day.epochMicros === b.day.epochMicros && a.start === b.start && a.end === b.end && a.clock === b.clock,
 );
+
+// The cards' host draws no box of its own: the cards are placed in their day's column.
+const cardHost: CSSProperties = { display: 'contents' };
+
+/** An element whose children are set from markup, each kept while its markup is the same. */
+function MarkupHost({
+  items,
+  className,
+  style,
+}: {
+  items: readonly MarkedItem[];
+  className?: string;
+  style?: CSSProperties;
+}) {
+  const host = useRef<HTMLDivElement | null>(null);
+  const drawn = useRef<DrawnItems>(new Map());
+  useLayoutEffect(() => {
+    if (host.current) syncMarkup(host.current, items, drawn.current);
+  }, [items]);
+  return <div ref={host} className={className} style={style} />;
+}

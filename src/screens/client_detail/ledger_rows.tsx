@@ -1,3 +1,4 @@
+/** @jsxImportSource @emotion/react */
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -30,6 +31,7 @@ import type { Balance } from '../../model/client';
 import type { Txn } from '../../model/client_detail';
 import { runningBalanceLabel } from '../../record/money_rows';
 import { txnWhen } from '../../record/record_tabs';
+import { visitRowSheet } from './visit_row_styles';
 
 /** U+2212, the minus of money taken in. */
 export const minus = '\u2212';
@@ -130,33 +132,16 @@ export function PaymentRow({ payment, currencySymbol, onReceipt, onMessage, onDe
   const c = useColors();
   const line = [fmtDate(payment.date), ...methodAndNote(payment)].join(' · ');
   return (
-    <Box
-      sx={{ display: 'flex', alignItems: 'center', gap: '6px', paddingInlineStart: '12px', minHeight: 36 }}
-    >
+    <div css={visitRowSheet(c)} className="qv-pay">
       <CallReceived sx={{ fontSize: 16, color: c.css('success'), flex: 'none' }} />
-      <Box
-        sx={{
-          flex: '1 1 auto',
-          minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-          ...body({ size: 12.5, color: c.muted }),
-        }}
-      >
-        {line}
-      </Box>
-      <Box
-        component="bdi"
-        dir="ltr"
-        sx={{ flex: 'none', ...body({ size: 13, weight: 700, color: c.success }) }}
-      >
+      <div className="qv-pay-text">{line}</div>
+      <bdi dir="ltr" className="qv-pay-amount">
         {minus}
         {money(payment.amountCents, currencySymbol)}
-      </Box>
+      </bdi>
       <ReceiptActions onReceipt={onReceipt} onMessage={onMessage} compact />
       {onDelete ? <CrossButton label={tr('Delete payment')} onTap={onDelete} compact /> : null}
-    </Box>
+    </div>
   );
 }
 

@@ -1,5 +1,5 @@
+/** @jsxImportSource @emotion/react */
 import { memo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -18,8 +18,7 @@ import { fmtDate, fmtDuration, fmtTime, nbsp } from '../../foundation/format';
 import { money } from '../../foundation/money';
 import { AppCard } from '../../foundation/kit/cards';
 import { Pill } from '../../foundation/theme/pill';
-import { body } from '../../foundation/theme/app_text';
-import { type Argb, cssColor, lerpArgb } from '../../foundation/theme/argb';
+import { cssColor, lerpArgb } from '../../foundation/theme/argb';
 import { tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
 import { useSeesMoney, useWords } from '../../session/auth_context';
@@ -29,6 +28,7 @@ import type { Visit } from '../../record/visits';
 import { BookingPills, StatusPill } from '../common/session_tile';
 import { CrossButton, MarkPaidButton, PaymentRow } from './ledger_rows';
 import { OverlayButton } from './overlay_button';
+import { type VisitRowRole, visitRowSheet } from './visit_row_styles';
 import { visitFigures, visitPaymentPill } from '../../record/visit_money';
 
 export interface VisitTileProps {
@@ -55,35 +55,25 @@ const pillIcons = {
   unpaid: ErrorOutline,
 } as const;
 
-export function VisitFigure({
+/** One figure of a visit's money part; its classes come from the card's sheet. */
+function VisitFigure({
   label,
   cents,
   currencySymbol,
-  colour,
+  role,
 }: {
   label: string;
   cents: number;
   currencySymbol: string;
-  colour?: Argb;
+  role: VisitRowRole;
 }) {
-  const c = useColors();
   return (
-    <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
-      <Box sx={body({ size: 11.5, color: c.muted })}>{label}</Box>
-      <Box
-        component="bdi"
-        dir="ltr"
-        sx={{
-          display: 'block',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          ...body({ size: 14, weight: 700, color: colour ?? c.ink }),
-        }}
-      >
+    <div className="qv-figure">
+      <div className="qv-figure-label">{label}</div>
+      <bdi dir="ltr" className={`qv-figure-value qv-${role}`}>
         {money(cents, currencySymbol)}
-      </Box>
-    </Box>
+      </bdi>
+    </div>
   );
 }
 
@@ -110,7 +100,6 @@ export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
   // can still be shared and the payment deleted.
   const showMoney = canBill && (visit.billedCents >= 1 || visit.pendingCents >= 1 || visit.paidCents >= 1);
   const look = props.onConsult ? consultLook(visit, tr(words.visit)) : null;
-  const colourOf = (role: 'ink' | 'warning' | 'success' | 'danger') => c[role];
 
   const actions: ReactNode[] = [];
   if (props.onApprove)
@@ -155,34 +144,15 @@ export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
       color={live ? lerpArgb(c.surface, c.blue, 0.06) : undefined}
       border={live ? `1px solid ${c.css('blue')}` : undefined}
     >
-      <Box sx={{ position: 'relative', padding: '12px', borderRadius: '18px' }}>
+      <div css={visitRowSheet(c)} className="qv-tile">
         {props.onOpen || props.onActions ? (
           <OverlayButton label={when} onTap={props.onOpen} onLongPress={props.onActions} radius="18px" />
         ) : null}
-        {/* Above the card's own button; its controls stay their own. */}
-        <Box
-          sx={{
-            position: 'relative',
-            pointerEvents: 'none',
-            '& button, & .MuiButtonBase-root': { pointerEvents: 'auto' },
-          }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px' }}>
-            <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-              <Box
-                sx={{
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                  ...body({ size: 14, weight: 700, color: live ? c.blue : c.ink }),
-                }}
-              >
-                {when}
-              </Box>
-              <Box
-                sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px', marginTop: '4px' }}
-              >
+        <div className="qv-body">
+          <div className="qv-top">
+            <div className="qv-main">
+              <div className={live ? 'qv-when qv-live' : 'qv-when'}>{when}</div>
+              <div className="qv-pills">
                 <StatusPill status={shown} />
                 {pill ? (
                   <Pill
@@ -192,27 +162,21 @@ export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
                   />
                 ) : null}
                 <BookingPills reservation={r} />
-                <Box component="span" sx={body({ size: 12.5, color: c.muted })}>
-                  {fmtDuration(r.durationMinutes)}
-                </Box>
+                <span className="qv-note">{fmtDuration(r.durationMinutes)}</span>
                 {isUnnamedSessionTitle(r.title) ? null : (
-                  <Box component="span" dir="auto" sx={body({ size: 12.5, color: c.muted })}>
+                  <span dir="auto" className="qv-note">
                     {r.title}
-                  </Box>
+                  </span>
                 )}
                 {r.notes.trim() !== '' ? (
                   <NotesOutlined aria-label={tr('Has notes')} sx={{ fontSize: 16, color: c.css('muted') }} />
                 ) : null}
-              </Box>
-            </Box>
+              </div>
+            </div>
             {seesMoney ? (
-              <Box
-                component="bdi"
-                dir="ltr"
-                sx={{ flex: 'none', ...body({ size: 14, weight: 700, color: c.ink }) }}
-              >
+              <bdi dir="ltr" className="qv-price">
                 {money(r.priceCents, currencySymbol)}
-              </Box>
+              </bdi>
             ) : null}
             {look ? (
               <Tooltip title={look.label}>
@@ -232,37 +196,37 @@ export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
                 </IconButton>
               </Tooltip>
             ) : null}
-          </Box>
+          </div>
           {showMoney ? (
             <>
-              <Divider sx={{ marginBlock: '10px' }} />
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+              <Divider className="qv-rule" />
+              <div className="qv-figures">
                 {visitFigures(visit).map((f) => (
                   <VisitFigure
                     key={f.label}
                     label={f.label}
                     cents={f.cents}
                     currencySymbol={currencySymbol}
-                    colour={colourOf(f.role)}
+                    role={f.role}
                   />
                 ))}
                 {props.onDeleteCharge ? (
                   <CrossButton label={tr('Remove this charge')} onTap={props.onDeleteCharge} compact />
                 ) : null}
-              </Box>
+              </div>
               {visit.billedCents > 0 && visit.pendingCents > 0 ? (
-                <Box sx={{ marginTop: '6px', ...body({ size: 12.5, color: c.warning }) }}>
+                <div className="qv-line qv-warning">
                   {tr('{p} more pending until the session is marked done', {
                     p: money(visit.pendingCents, currencySymbol),
                   })}
-                </Box>
+                </div>
               ) : null}
               {visit.creditCents > 0 ? (
-                <Box sx={{ marginTop: '6px', ...body({ size: 12.5, color: c.muted }) }}>
+                <div className="qv-line qv-muted">
                   {tr('{p} of it from a payment on the account', {
                     p: money(visit.creditCents, currencySymbol),
                   })}
-                </Box>
+                </div>
               ) : null}
               {visit.payments.map((p) => (
                 <PaymentRow
@@ -276,11 +240,9 @@ export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
               ))}
             </>
           ) : null}
-          {actions.length > 0 ? (
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', marginTop: '10px' }}>{actions}</Box>
-          ) : null}
-        </Box>
-      </Box>
+          {actions.length > 0 ? <div className="qv-actions">{actions}</div> : null}
+        </div>
+      </div>
     </AppCard>
   );
 });

@@ -12,6 +12,7 @@ import { FilterSelect } from '../../foundation/layout/filter_select';
 import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
 import { body, display } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
+import type { AppColors } from '../../foundation/theme/app_colors';
 import type { Vocabulary } from '../../foundation/vocabulary';
 import { tr } from '../../l10n/tr';
 import type { ClientDetail, Txn } from '../../model/client_detail';
@@ -84,7 +85,7 @@ interface Item {
 
 /** The client's money and sessions together: totals, visits with filters, and the other lines. */
 export function VisitsTab(props: VisitsTabProps) {
-  const { detail, currencySymbol, canBill, filter } = props;
+  const { detail, filter } = props;
   const c = useColors();
   const words = useWords();
   const screen = useScreenMetrics();
@@ -102,97 +103,12 @@ export function VisitsTab(props: VisitsTabProps) {
   const prepaid = useMemo(() => prepaidOnAccount(detail.ledger), [detail]);
   const shown = useMemo(() => visits.filter((v) => filter.matches(v)), [visits, filter]);
 
-  const items: Item[] = [];
-  if (canBill) {
-    items.push({
-      key: 'strip',
-      node: () => (
-        <Box>
-          <BalanceStrip balance={detail.balance} currencySymbol={currencySymbol} prepaidCents={prepaid} />
-          <Box sx={{ display: 'flex', gap: '10px', marginTop: '10px' }}>
-            <Button
-              variant="outlined"
-              startIcon={<Add />}
-              onClick={() => props.onAddTransaction(false)}
-              sx={{ flex: '1 1 0' }}
-            >
-              {tr('Add charge')}
-            </Button>
-            <Button
-              variant="contained"
-              startIcon={<CreditCard sx={{ color: 'inherit' }} />}
-              onClick={() => props.onAddTransaction(true)}
-              sx={{ flex: '1 1 0' }}
-            >
-              {tr('Payment')}
-            </Button>
-          </Box>
-        </Box>
-      ),
-    });
-  }
-  items.push({
-    key: 'heading',
-    node: () => (
-      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', paddingTop: '6px' }}>
-        <Box component="h2" sx={{ margin: 0, flex: '1 1 auto', ...display(17, { color: c.ink }) }}>
-          {tr(words.visitsTitle)}
-        </Box>
-        <Box sx={body({ size: 13, color: c.muted })}>
-          {visitCountText(words, shown.length, visits.length, filter.isActive)}
-        </Box>
-      </Box>
-    ),
-  });
-  if (visits.length > 0)
-    items.push({
-      key: 'filters',
-      node: () => <FilterRow filter={filter} canBill={canBill} onFilter={props.onFilter} />,
-    });
-  if (visits.length === 0)
-    items.push({ key: 'none', node: () => <RecordEmpty message={noVisitsText(words)} /> });
-  else if (shown.length === 0)
-    items.push({ key: 'nomatch', node: () => <RecordEmpty message={noMatchText(words)} /> });
-  for (const v of shown) items.push({ key: `v:${v.reservation.id}`, node: () => tileFor(v, props) });
-  if (canBill) {
-    items.push({
-      key: 'others',
-      node: () => (
-        <Box sx={{ paddingTop: '10px' }}>
-          <HeadingWithActions
-            heading={
-              <Box component="h2" sx={{ margin: 0, ...display(17, { color: c.ink }) }}>
-                {tr('Other transactions')}
-              </Box>
-            }
-            actions={[
-              ...(props.onInvoice
-                ? [
-                    <Button key="inv" variant="text" sx={{ width: 'auto' }} onClick={props.onInvoice}>
-                      {tr('Invoice')}
-                    </Button>,
-                  ]
-                : []),
-              ...(props.onBillingHistory
-                ? [
-                    <Button key="hist" variant="text" sx={{ width: 'auto' }} onClick={props.onBillingHistory}>
-                      {tr('Billing history')}
-                    </Button>,
-                  ]
-                : []),
-            ]}
-          />
-        </Box>
-      ),
-    });
-    if (others.length === 0)
-      items.push({ key: 'allin', node: () => <RecordEmpty message={allBelongText(words)} /> });
-    for (const row of others)
-      items.push({
-        key: `o:${row.kind === 'charge' ? row.charge.id : row.line.id}`,
-        node: () => otherRowFor(row, props),
-      });
-  }
+  const items = useMemo(
+    () => tabItems(props, { visits, shown, others, prepaid }, c, words),
+    // The props as one: a new drawing of the tab's own (the window, a pull) keeps them, and with
+    // them every card's element, so the cards are not drawn again.
+    [props, visits, shown, others, prepaid, c, words],
+  );
 
   return (
     <Box
@@ -219,16 +135,134 @@ export function VisitsTab(props: VisitsTabProps) {
   );
 }
 
-const estimateSize = () => 170;
+interface TabData {
+  readonly visits: readonly Visit[];
+  readonly shown: readonly Visit[];
+  readonly others: readonly OtherRow[];
+  readonly prepaid: number;
+}
+
+/** Each item's element is made once, when it first comes into the window, and kept. */
+function kept(make: () => ReactNode): () => ReactNode {
+  let made = false;
+  let node: ReactNode = null;
+  return () => {
+    if (!made) {
+      node = make();
+      made = true;
+    }
+    return node;
+  };
+}
+
+/** The tab's rows in order: totals, heading, filters, the visits shown, then the other lines. */
+function tabItems(props: VisitsTabProps, data: TabData, c: AppColors, words: Vocabulary): Item[] {
+  const { detail, currencySymbol, canBill, filter } = props;
+  const { visits, shown, others, prepaid } = data;
+  const items: Item[] = [];
+  const push = (key: string, make: () => ReactNode) => items.push({ key, node: kept(make) });
+  if (canBill) {
+    push('strip', () => (
+      <Box>
+        <BalanceStrip balance={detail.balance} currencySymbol={currencySymbol} prepaidCents={prepaid} />
+        <Box sx={{ display: 'flex', gap: '10px', marginTop: '10px' }}>
+          <Button
+            variant="outlined"
+            startIcon={<Add />}
+            onClick={() => props.onAddTransaction(false)}
+            sx={{ flex: '1 1 0' }}
+          >
+            {tr('Add charge')}
+          </Button>
+          <Button
+            variant="contained"
+            startIcon={<CreditCard sx={{ color: 'inherit' }} />}
+            onClick={() => props.onAddTransaction(true)}
+            sx={{ flex: '1 1 0' }}
+          >
+            {tr('Payment')}
+          </Button>
+        </Box>
+      </Box>
+    ));
+  }
+  push('heading', () => (
+    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', paddingTop: '6px' }}>
+      <Box component="h2" sx={{ margin: 0, flex: '1 1 auto', ...display(17, { color: c.ink }) }}>
+        {tr(words.visitsTitle)}
+      </Box>
+      <Box sx={body({ size: 13, color: c.muted })}>
+        {visitCountText(words, shown.length, visits.length, filter.isActive)}
+      </Box>
+    </Box>
+  ));
+  if (visits.length > 0)
+    push('filters', () => <FilterRow filter={filter} canBill={canBill} onFilter={props.onFilter} />);
+  if (visits.length === 0) push('none', () => <RecordEmpty message={noVisitsText(words)} />);
+  else if (shown.length === 0) push('nomatch', () => <RecordEmpty message={noMatchText(words)} />);
+  for (const v of shown) push(`v:${v.reservation.id}`, () => tileFor(v, props));
+  if (canBill) {
+    push('others', () => (
+      <Box sx={{ paddingTop: '10px' }}>
+        <HeadingWithActions
+          heading={
+            <Box component="h2" sx={{ margin: 0, ...display(17, { color: c.ink }) }}>
+              {tr('Other transactions')}
+            </Box>
+          }
+          actions={[
+            ...(props.onInvoice
+              ? [
+                  <Button key="inv" variant="text" sx={{ width: 'auto' }} onClick={props.onInvoice}>
+                    {tr('Invoice')}
+                  </Button>,
+                ]
+              : []),
+            ...(props.onBillingHistory
+              ? [
+                  <Button key="hist" variant="text" sx={{ width: 'auto' }} onClick={props.onBillingHistory}>
+                    {tr('Billing history')}
+                  </Button>,
+                ]
+              : []),
+          ]}
+        />
+      </Box>
+    ));
+    if (others.length === 0) push('allin', () => <RecordEmpty message={allBelongText(words)} />);
+    for (const row of others)
+      push(`o:${row.kind === 'charge' ? row.charge.id : row.line.id}`, () => otherRowFor(row, props));
+  }
+  return items;
+}
+
+/** A row's height before it is measured, near what it draws, so the first window holds what fits. */
+function estimateOf(key: string): number {
+  if (key.startsWith('v:')) return 180;
+  if (key.startsWith('o:')) return 90;
+  switch (key) {
+    case 'strip':
+      return 146;
+    case 'heading':
+      return 32;
+    case 'filters':
+      return 36;
+    default:
+      return 60;
+  }
+}
 
 function WindowedItems({ items, scroller }: { items: readonly Item[]; scroller: HTMLDivElement | null }) {
   // The keys as one text, so the window's measurements are worked out again only when the list
   // itself changes, not on every drawing.
   const keys = useMemo(() => items.map((i) => i.key), [items]);
-  const signature = keys.join('\n');
+  const signature = useMemo(() => keys.join('\n'), [keys]);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the signature stands for the keys
   const getItemKey = useCallback((i: number) => keys[i]!, [signature]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as above
+  const estimateSize = useCallback((i: number) => estimateOf(keys[i]!), [signature]);
   const getScrollElement = useCallback(() => scroller, [scroller]);
+  const [initialRect] = useState(() => ({ width: 0, height: window.innerHeight }));
   // eslint-disable-next-line react-hooks/incompatible-library -- the app does not run the React Compiler
   const v = useVirtualizer({
     count: items.length,
@@ -237,6 +271,9 @@ function WindowedItems({ items, scroller }: { items: readonly Item[]; scroller: 
     getItemKey,
     overscan: 2,
     gap: 10,
+    // Until the list's own box is in the page, the window's height stands for it: the tab is never
+    // taller, so the first drawing already holds every row in view.
+    initialRect,
   });
   return <MeasuredRows virtualizer={v} render={(i) => items[i]!.node()} />;
 }

@@ -45,7 +45,7 @@ export const SearchHeader = memo(function SearchHeader({
   return (
     <PageFrame maxWidth={1280}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', padding: '12px 16px 8px' }}>
-        <SoftIconButton icon={ArrowBackIcon} tooltip={tr('Back')} onTap={onBack} />
+        <BackButton icon={ArrowBackIcon} tooltip={tr('Back')} onTap={onBack} />
         <Box
           component="form"
           role="search"
@@ -96,19 +96,30 @@ export const SearchHeader = memo(function SearchHeader({
           ) : null}
         </Box>
       </Box>
-      <Box
-        sx={{ display: 'flex', gap: '8px', paddingInline: '16px', paddingBottom: '8px', flexWrap: 'wrap' }}
-      >
-        {(
-          [
-            ['all', tr('All')],
-            ['clients', tr(peopleTitle)],
-            ['sessions', tr('Sessions')],
-          ] as const
-        ).map(([id, label]) => (
-          <FilterChipButton key={id} label={label} selected={filter === id} onTap={() => onFilter(id)} />
-        ))}
-      </Box>
+      <FilterChips filter={filter} peopleTitle={peopleTitle} onFilter={onFilter} />
     </PageFrame>
+  );
+});
+
+// The first letter typed shows the clear button: the back button and the chips are not drawn again for it.
+const BackButton = memo(SoftIconButton);
+
+const FilterChips = memo(function FilterChips({
+  filter,
+  peopleTitle,
+  onFilter,
+}: Pick<SearchHeaderProps, 'filter' | 'peopleTitle' | 'onFilter'>) {
+  return (
+    <Box sx={{ display: 'flex', gap: '8px', paddingInline: '16px', paddingBottom: '8px', flexWrap: 'wrap' }}>
+      {(
+        [
+          ['all', tr('All')],
+          ['clients', tr(peopleTitle)],
+          ['sessions', tr('Sessions')],
+        ] as const
+      ).map(([id, label]) => (
+        <FilterChipButton key={id} label={label} selected={filter === id} onTap={() => onFilter(id)} />
+      ))}
+    </Box>
   );
 });

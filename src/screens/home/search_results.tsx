@@ -1,9 +1,13 @@
-import { memo } from 'react';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+/** @jsxImportSource @emotion/react */
+import { memo, type ReactNode } from 'react';
+import { css, type SerializedStyles } from '@emotion/react';
+import ButtonBase from '@mui/material/ButtonBase';
 import { fmtTime, fmtWeekday } from '../../foundation/format';
 import { Avatar } from '../../foundation/kit/avatar';
-import { AppCard } from '../../foundation/kit/cards';
-import { nameDir, nameLine } from '../../foundation/kit/name_text';
+import { nameDirOf } from '../../foundation/kit/name_direction';
+import { nameLine } from '../../foundation/kit/name_text';
+import { AppShadow } from '../../foundation/theme/app_shadow';
+import { useColors } from '../../foundation/theme/use_colors';
 import { money } from '../../foundation/money';
 import { body, oneLine } from '../../foundation/theme/app_text';
 import { cssColor } from '../../foundation/theme/argb';
@@ -14,15 +18,30 @@ import { tr } from '../../l10n/tr';
 import type { Client } from '../../model/client';
 import type { Reservation } from '../../model/reservation';
 
-// The result cards are redrawn on every search. Their inner parts take their looks from class
-// rules set once on the list (`resultListSx`) rather than each from its own style object.
+// The result cards are redrawn on every search. They and their inner parts take their looks from
+// one style sheet set on the list (`resultListSheet`) rather than each from its own style object.
 
-/** The looks of the result cards, set on the element holding them. */
-export function resultListSx(c: AppColors) {
+/** The looks of the result list and its cards. */
+function resultListStyles(c: AppColors) {
   return {
     display: 'flex',
     flexDirection: 'column',
     gap: '8px',
+    // The kit's pressable card, as its own style object would set it on the button.
+    '& .result-card': {
+      display: 'block',
+      width: '100%',
+      textAlign: 'start',
+      padding: '12px',
+      borderRadius: '18px',
+      backgroundColor: c.css('surface'),
+      border: `1px solid ${c.css('border')}`,
+      boxShadow: AppShadow.low(c),
+      color: c.css('ink'),
+      justifyContent: 'stretch',
+      alignItems: 'stretch',
+      flexDirection: 'column',
+    },
     '& .result-row': { display: 'flex', alignItems: 'center', gap: '12px' },
     '& .result-main': { flex: '1 1 auto', minWidth: 0 },
     // A title is a name, or a session's title and its client's name: laid out as a name.
@@ -44,18 +63,55 @@ export function resultListSx(c: AppColors) {
     },
     '& .result-more': { ...body({ size: 12, color: c.muted }), paddingInline: '4px' },
     '& .result-price': { ...body({ size: 13, weight: 700, color: c.ink }), flex: 'none' },
-    '& .result-chevron': { color: c.css('muted'), flex: 'none' },
+    // The kit's medium icon, drawn as a bare path.
+    '& .result-chevron': {
+      color: c.css('muted'),
+      flex: 'none',
+      width: '1em',
+      height: '1em',
+      fontSize: '1.5rem',
+      display: 'inline-block',
+      fill: 'currentColor',
+      userSelect: 'none',
+    },
     '[dir=rtl] & .result-chevron': { transform: 'scaleX(-1)' },
   } as const;
 }
 
+// Made once per palette: a search's drawing neither builds nor hashes the sheet again.
+const sheets = new WeakMap<AppColors, SerializedStyles>();
+
+function resultListSheet(c: AppColors): SerializedStyles {
+  let sheet = sheets.get(c);
+  if (sheet === undefined) {
+    sheet = css(resultListStyles(c));
+    sheets.set(c, sheet);
+  }
+  return sheet;
+}
+
+/** The element holding the result cards and their labels. */
+export function ResultList({ children }: { children: ReactNode }) {
+  return <div css={resultListSheet(useColors())}>{children}</div>;
+}
+
+/** A result's card: the kit's pressable card, its looks from the list's sheet. */
+function ResultCard({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  return (
+    <ButtonBase component="div" role="button" className="result-card" onClick={onTap}>
+      {children}
+    </ButtonBase>
+  );
+}
+
+const chevronPath = 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
+
 /** One line of text with every match of the query marked. */
 function Highlighted({ text, query, session }: { text: string; query: string; session?: boolean }) {
   return (
-    <div {...nameDir} className={session ? 'result-title session' : 'result-title'}>
-      {markMatches(text, query).map((run, i) =>
-        run.marked ? <mark key={i}>{run.text}</mark> : <span key={i}>{run.text}</span>,
-      )}
+    <div {...nameDirOf(text)} className={session ? 'result-title session' : 'result-title'}>
+      {/* The unmarked runs are bare text: fewer nodes to lay out on every search. */}
+      {markMatches(text, query).map((run, i) => (run.marked ? <mark key={i}>{run.text}</mark> : run.text))}
     </div>
   );
 }
@@ -77,16 +133,18 @@ export const ClientResult = memo(function ClientResult(props: {
           ? client.phone
           : client.email;
   return (
-    <AppCard padding={12} onTap={() => onOpen(client)}>
+    <ResultCard onTap={() => onOpen(client)}>
       <div className="result-row">
         <Avatar name={client.name} id={client.id} size={42} />
         <div className="result-main">
           <Highlighted text={client.name} query={query} />
           <div className="result-line">{balance >= 1 || balance < 0 ? line : <bdi>{line}</bdi>}</div>
         </div>
-        <ChevronRightIcon className="result-chevron" />
+        <svg className="result-chevron" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+          <path d={chevronPath} />
+        </svg>
       </div>
-    </AppCard>
+    </ResultCard>
   );
 });
 
@@ -100,7 +158,7 @@ export const SessionResult = memo(function SessionResult(props: {
   const { reservation: r, query, currencySymbol, onOpen } = props;
   const start = r.start.toLocal();
   return (
-    <AppCard padding={12} onTap={() => onOpen(r)}>
+    <ResultCard onTap={() => onOpen(r)}>
       <div className="result-row">
         <div className="result-bar" />
         <div className="result-main">
@@ -117,7 +175,7 @@ export const SessionResult = memo(function SessionResult(props: {
           <div className="result-price">{money(r.priceCents, currencySymbol)}</div>
         ) : null}
       </div>
-    </AppCard>
+    </ResultCard>
   );
 });
 

@@ -22,8 +22,9 @@ import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
 import { openClientRecord } from '../client_detail/open_client_record';
 import { openReservationForm } from '../sessions/open_reservation_form';
 import { SearchHeader, type SearchFilter } from './search_header';
-import { ClientResult, MoreLine, resultListSx, SessionResult } from './search_results';
+import { ClientResult, MoreLine, ResultList, SessionResult } from './search_results';
 import { useMounted } from '../common/use_mounted';
+import { whenIdle } from '../../foundation/kit/when_idle';
 
 const windowMillis = 60 * 24 * 60 * 60 * 1000;
 const clientsShown = 8;
@@ -56,6 +57,18 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
   const field = useRef<HTMLInputElement | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
 
+  // The sessions matching what was typed are looked up while typing rests, before the pause
+  // ends: the index remembers them, so the results are drawn without matching first.
+  const latestIndex = useRef<SessionSearchIndex<Reservation> | null>(null);
+  const idleMatch = useRef<(() => void) | null>(null);
+  const matchWhileIdle = useCallback((q: string) => {
+    idleMatch.current?.();
+    idleMatch.current = whenIdle(() => {
+      idleMatch.current = null;
+      latestIndex.current?.matches(q);
+    }, searchPauseMs / 2);
+  }, []);
+
   const loadWindow = useCallback(async () => {
     const now = DateTime.now();
     try {
@@ -86,6 +99,7 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
     field.current?.focus();
     return () => {
       if (pause.current !== null) clearTimeout(pause.current);
+      idleMatch.current?.();
     };
   }, [loadWindow, prefs, shown]);
 
@@ -121,12 +135,13 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
     (value: string) => {
       setText(value);
       cancelPause();
+      matchWhileIdle(value.trim());
       pause.current = setTimeout(() => {
         pause.current = null;
         void run(value.trim());
       }, searchPauseMs);
     },
-    [cancelPause, run],
+    [cancelPause, run, matchWhileIdle],
   );
 
   // What the steady handlers below read at the time they run; the header and the result cards
@@ -174,6 +189,9 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
 
   // Matched on every redraw against up to four months of sessions: the index is built once per window answer.
   const index = useMemo(() => new SessionSearchIndex(sessions), [sessions]);
+  useLayoutEffect(() => {
+    latestIndex.current = index;
+  }, [index]);
   const matches = useMemo(() => index.matches(query), [index, query]);
   const showClients = filter !== 'sessions' && clients.length > 0;
   const showSessions = filter !== 'clients' && matches.length > 0;
@@ -258,13 +276,13 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
     const clientsOnScreen = clients.slice(0, clientsShown);
     const sessionsOnScreen = matches.slice(0, sessionsShown);
     return (
-      <Box sx={resultListSx(c)}>
+      <ResultList>
         {showClients ? (
           <>
             <SectionLabel text={tr(words.peopleTitle)} />
-            {clientsOnScreen.map((client) => (
+            {clientsOnScreen.map((client, slot) => (
               <ClientResult
-                key={client.id}
+                key={slot}
                 client={client}
                 query={query}
                 currencySymbol={auth.currencySymbol}
@@ -277,9 +295,9 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
         {showSessions ? (
           <>
             <SectionLabel text={tr('Sessions')} padding="8px 0 0" />
-            {sessionsOnScreen.map((r) => (
+            {sessionsOnScreen.map((r, slot) => (
               <SessionResult
-                key={r.id}
+                key={slot}
                 reservation={r}
                 query={query}
                 currencySymbol={seesMoney ? auth.currencySymbol : null}
@@ -289,7 +307,7 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
             <MoreLine text={moreLine(matches.length, sessionsOnScreen.length, 'session')} />
           </>
         ) : null}
-      </Box>
+      </ResultList>
     );
   };
 

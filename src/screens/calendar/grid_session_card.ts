@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import type { CardIcon } from '../../calendar/grid_rules';
 import { nameLineCount } from '../../calendar/grid_rules';
 import { sessionStamps } from '../../calendar/local_stamp';
@@ -11,6 +10,8 @@ import { textWidth } from '../../foundation/layout/text_width';
 import type { AppColors } from '../../foundation/theme/app_colors';
 import { body } from '../../foundation/theme/app_text';
 import { type Argb, cssColor } from '../../foundation/theme/argb';
+import type { Reservation } from '../../model/reservation';
+import { escapeText, type MarkedItem } from './grid_markup';
 import { classedLanes } from './time_grid_styles';
 
 /**
@@ -96,8 +97,39 @@ function widthOf(text: string, look: CardLook): number {
   return w;
 }
 
-/** One session on a day column, placed by its layout; taps reach the grid through its data-rid. */
-function GridSessionCardView({
+/**
+ * One session on a day column, placed by its layout, as markup: the day's cards are set in one
+ * go, without a framework element per node (see `syncCards`). Taps reach the grid through its
+ * data-rid. Every text in it is escaped.
+ */
+export function cardMarkup(props: GridSessionCardProps): MarkedItem {
+  const kept = drawnCards.get(props.reservation);
+  if (kept !== undefined && sameCard(kept.props, props)) return kept.item;
+  const item = markupOf(props);
+  drawnCards.set(props.reservation, { props, item });
+  return item;
+}
+
+// Sessions are immutable records: a card whose session, place and look are the same as last
+// time is the same markup, and a week's change redraws one day of mostly unchanged cards.
+const drawnCards = new WeakMap<Reservation, { props: GridSessionCardProps; item: MarkedItem }>();
+
+function sameCard(a: GridSessionCardProps, b: GridSessionCardProps): boolean {
+  return (
+    a.look === b.look &&
+    a.top === b.top &&
+    a.height === b.height &&
+    a.column === b.column &&
+    a.columns === b.columns &&
+    a.colour === b.colour &&
+    a.icon === b.icon &&
+    a.picked === b.picked &&
+    a.selecting === b.selecting &&
+    a.columnWidth === b.columnWidth
+  );
+}
+
+function markupOf({
   reservation: r,
   top,
   height: h,
@@ -109,7 +141,7 @@ function GridSessionCardView({
   selecting,
   columnWidth,
   look,
-}: GridSessionCardProps) {
+}: GridSessionCardProps): MarkedItem {
   const name = sessionName(r.clientName, r.title);
   const stamps = sessionStamps(r);
   const time = `${timeText(r.start, stamps.start.minute, look)} - ${timeText(r.end, stamps.end.minute, look)}`;
@@ -140,54 +172,31 @@ function GridSessionCardView({
     className += ` qg-n${columns}`;
     if (column > 0) className += ` qg-k${column}`;
   }
-  const nameView = showsName ? (
-    <span
-      {...nameDirOf(name)}
-      className={lines > 1 ? 'qg-name qg-lines' : 'qg-name'}
-      style={lines > 1 ? { WebkitLineClamp: lines } : undefined}
-    >
-      {name}
-    </span>
-  ) : null;
-  return (
-    <button
-      type="button"
-      data-rid={r.id}
-      className={className}
-      // Named by its own text; what the card cannot show is said in its label.
-      aria-label={showsTime && showsName ? undefined : `${name} ${time}`}
-      aria-pressed={selecting ? picked : undefined}
-      // A card alone in its day's column, or one of a few side by side, takes its place across
-      // from the grid's classes.
-      style={
-        columns <= classedLanes
-          ? { top, height: h, borderInlineStartColor: stripeColour(colour) }
-          : {
-              top,
-              height: h,
-              insetInlineStart: `calc(${(100 * column) / columns}% + 1px)`,
-              width: `calc(${100 / columns}% - 2px)`,
-              borderInlineStartColor: stripeColour(colour),
-            }
-      }
-    >
-      {iconAbove && iconClass !== null ? <span className={`${iconClass} qg-above`} /> : null}
-      {iconClass !== null && !iconAbove ? (
-        <span className={lines > 1 ? 'qg-title qg-top' : 'qg-title'}>
-          <span className={iconClass} />
-          {nameView}
-        </span>
-      ) : (
-        nameView
-      )}
-      {showsTime && showsName ? (
-        // The space keeps name and time apart in the card's name; at the line's start it is not drawn.
-        <span className="qg-time">{` ${time}`}</span>
-      ) : null}
-    </button>
-  );
+  const nameView = showsName
+    ? `<span dir="${nameDirOf(name).dir}" class="${lines > 1 ? 'qg-name qg-lines' : 'qg-name'}"${
+        lines > 1 ? ` style="-webkit-line-clamp: ${lines};"` : ''
+      }>${escapeText(name)}</span>`
+    : '';
+  // A card alone in its day's column, or one of a few side by side, takes its place across
+  // from the grid's classes.
+  let style = `top: ${top}px; height: ${h}px; border-inline-start-color: ${stripeColour(colour)};`;
+  if (columns > classedLanes)
+    style += ` inset-inline-start: calc(${(100 * column) / columns}% + 1px); width: calc(${100 / columns}% - 2px);`;
+  const attrs: [string, string][] = [
+    ['type', 'button'],
+    ['data-rid', r.id],
+    ['class', className],
+  ];
+  // Named by its own text; what the card cannot show is said in its label.
+  if (!(showsTime && showsName)) attrs.push(['aria-label', `${name} ${time}`]);
+  if (selecting) attrs.push(['aria-pressed', String(picked)]);
+  attrs.push(['style', style]);
+  let content = '';
+  if (iconAbove && iconClass !== null) content += `<span class="${iconClass} qg-above"></span>`;
+  if (iconClass !== null && !iconAbove)
+    content += `<span class="${lines > 1 ? 'qg-title qg-top' : 'qg-title'}"><span class="${iconClass}"></span>${nameView}</span>`;
+  else content += nameView;
+  // The space keeps name and time apart in the card's name; at the line's start it is not drawn.
+  if (showsTime && showsName) content += `<span class="qg-time"> ${escapeText(time)}</span>`;
+  return { key: r.id, attrs, inner: content };
 }
-
-// Its props are all values, compared one by one: layouts are recomputed on every build, and
-// only the cards whose session or place changed draw again.
-export const GridSessionCard = memo(GridSessionCardView);

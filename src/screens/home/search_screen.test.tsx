@@ -1,0 +1,84 @@
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, expect, test } from 'vitest';
+import { Client } from '../../model/client';
+import { Reservation } from '../../model/reservation';
+import { makeAuth, meRecord } from '../../session/auth_test_kit';
+import { renderInApp } from '../../testing/test_providers';
+import { SearchScreen } from './search_screen';
+
+afterEach(cleanup);
+
+const names = [
+  'Anna Haddad',
+  'Hana Saab',
+  'Rana Karam',
+  'Dana Nasser',
+  'Joanna Fares',
+  'Annie Khoury',
+  'Omar Said',
+];
+const clients = names.map((name, i) => Client.fromJson({ id: `c-${i}`, name, phone: `+961 70 000 00${i}` }));
+const hour = 3_600_000;
+// One session a client, each an hour later than the one before, from now on.
+const sessions = clients.map((c, i) =>
+  Reservation.fromJson({
+    id: `r-${i}`,
+    client: { id: c.id, name: c.name },
+    title: i % 2 === 0 ? 'Session' : 'Review',
+    start: new Date(Date.now() + (i + 1) * hour).toISOString(),
+    end: new Date(Date.now() + (i + 1) * hour + hour / 2).toISOString(),
+    durationMinutes: 30,
+    priceCents: 0,
+    status: 'scheduled',
+  }),
+);
+const holding = (q: string) => names.filter((n) => n.toLowerCase().includes(q));
+
+/** The names the cards under a section's label show, top to bottom, and their avatars' names. */
+function shown(label: string): { titles: string[]; avatars: string[] } {
+  const cards = screen
+    .getAllByRole('button')
+    .filter((b) => b.classList.contains('result-card'))
+    .filter((b) => (label === 'Patients') === (within(b).queryByRole('img') !== null));
+  return {
+    titles: cards.map((b) => b.querySelector('.result-title')!.textContent!),
+    avatars: cards.flatMap((b) =>
+      within(b)
+        .queryAllByRole('img')
+        .map((i) => i.getAttribute('aria-label')!),
+    ),
+  };
+}
+
+test('the kept result cards show each search its own clients and sessions, typing on and deleting back', async () => {
+  const h = makeAuth({
+    token: 'tok',
+    api: (a) =>
+      a
+        .script('me', meRecord())
+        .always('reservations', sessions)
+        .always('clients', (query) => clients.filter((c) => c.name.toLowerCase().includes(query?.q ?? ''))),
+  });
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+  renderInApp(<SearchScreen />, { session: h });
+  const field = await screen.findByRole('searchbox');
+  await waitFor(() => expect(h.api.callsOf('reservations').length).toBeGreaterThan(0));
+  for (const q of ['a', 'an', 'ann', 'anna', 'ann', 'an', 'na', 'a', 'om']) {
+    await userEvent.clear(field);
+    await userEvent.type(field, q);
+    const expected = holding(q);
+    // Latest first: the sessions were placed an hour apart in the clients' order.
+    const sessionTitles = [...expected]
+      .reverse()
+      .map((n) => `${names.indexOf(n) % 2 === 0 ? 'Session' : 'Review'} · ${n}`);
+    await waitFor(() => expect(shown('Patients').titles).toEqual(expected), { timeout: 2000 });
+    expect(shown('Patients').avatars).toEqual(expected);
+    expect(shown('Sessions').titles).toEqual(sessionTitles);
+    // Every match of the query is marked, in the text as it is written.
+    const marks = [...document.querySelectorAll('.result-title mark')].map((m) =>
+      m.textContent!.toLowerCase(),
+    );
+    expect(marks.every((m) => m === q)).toBe(true);
+  }
+});
