@@ -39,6 +39,25 @@ describe('DateTime.parse', () => {
     expect(DateTime.parse('2023-02-29')).toBeNull();
     expect(DateTime.parse('2000-02-29')).not.toBeNull();
     expect(DateTime.parse('1900-02-29')).toBeNull();
+    expect(DateTime.parse('2100-02-29T10:00:00Z')).toBeNull();
+    expect(DateTime.parse('2026-04-31')).toBeNull();
+    expect(DateTime.parse('2026-12-31T23:59:59Z')).not.toBeNull();
+  });
+
+  test.each([
+    [2026, 3, 16, 9, 30],
+    [2026, 13, 1, 0, 0],
+    [2026, 1, 0, 25, 61],
+    [1900, 2, 29, 0, 0],
+    [99, 12, 31, 23, 0],
+    [0, 2, 29, 12, 0],
+    [100, 1, 1, 0, 0],
+    [-1, 6, 15, 0, 0],
+  ])('a UTC time of %i-%i-%i %i:%i is the instant the platform gives, parts rolling over', (y, mo, d, h, mi) => {
+    const ref = new Date(0);
+    ref.setUTCFullYear(y, mo - 1, d);
+    ref.setUTCHours(h, mi, 7, 250);
+    expect(DateTime.utc(y, mo, d, h, mi, 7, 250, 3).epochMicros).toBe(ref.getTime() * 1000 + 3);
   });
 
   test('UTC form of a local value converts it', () => {

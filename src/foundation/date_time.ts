@@ -37,6 +37,9 @@ export class DateTime {
 
   /** A UTC time; month is 1 to 12, parts out of range roll over. */
   static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0, us = 0): DateTime {
+    // Date.UTC reads years 0 to 99 as 1900 to 1999; others it takes as they are, with no Date made.
+    if (year > 99 || year < 0)
+      return new DateTime(Date.UTC(year, month - 1, day, hour, minute, second, ms) * 1000 + us, true);
     const d = new Date(Date.UTC(2000, 0, 1));
     d.setUTCFullYear(year, month - 1, day);
     d.setUTCHours(hour, minute, second, ms);
@@ -212,8 +215,8 @@ const p2 = (n: number) => String(n).padStart(2, '0');
 const ISO =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s?(Z|z|[+-](\d{2}):?(\d{2})?)?)?$/;
 
+/** Days in `month` (1 to 12) of the proleptic Gregorian calendar, as the platform's dates count. */
 function daysInMonth(year: number, month: number): number {
-  const d = new Date(Date.UTC(2000, 0, 1));
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
