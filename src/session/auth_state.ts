@@ -344,12 +344,13 @@ export class AuthState extends PracticeSession {
     socket.start();
     this.countQueued();
     void replay.run();
+    void planner.keepPrefs();
     const session = this.generation;
     const plan = () => {
       // Ended, or another account's, meanwhile: that session plans for itself.
       if (!this.isAuthenticated || this.generation !== session) return;
       void planner
-        .start()
+        .planAhead()
         .then(() => this.notify())
         .catch(() => undefined);
     };

@@ -39,6 +39,18 @@ describe('planning at the start of a session', () => {
       expect(h.notifications.synced.length > 0).toBe(!endedMeanwhile);
     }
   });
+
+  test("the device keeps the user's reminder choice before the first page is drawn, so a switch keeps the minutes", async () => {
+    const h = makeAuth({
+      token: 'tok',
+      firstPageDrawn: () => new Promise(() => undefined),
+      api: (a) => a.script('me', meRecord({ notifyEnabled: false, notifyMinutesBefore: 20 })),
+    });
+    await settle(vi);
+    expect(h.notifications.prefs).toMatchObject({ enabled: false, minutesBefore: 20 });
+    await h.auth.updateNotificationPrefs({ enabled: true });
+    expect(h.notifications.prefs).toMatchObject({ enabled: true, minutesBefore: 20 });
+  });
 });
 
 describe('answers that arrive after the session they were asked for has ended', () => {

@@ -44,18 +44,28 @@ export class ReminderWidgetPlanner {
     private readonly publishNext: NextSessionPublisher,
   ) {}
 
+  /**
+   * The device keeps the user's reminder choice: the reminder settings change that copy, so it
+   * is made as soon as the session starts, before the planning that may wait for the first page.
+   */
+  async keepPrefs(): Promise<void> {
+    const user = this.session.user();
+    if (user === null) return;
+    try {
+      await this.notifications.savePrefs(new NotificationPrefs(user.notifyEnabled, user.notifyMinutesBefore));
+    } catch {
+      // The choice is still the server's; the device copy follows at the next sign-in.
+    }
+  }
+
   /** After a sign-in: the device keeps the practice's reminder choice, registers for push, plans and refreshes. */
   async start(): Promise<void> {
-    const user = this.session.user();
-    if (user !== null) {
-      try {
-        await this.notifications.savePrefs(
-          new NotificationPrefs(user.notifyEnabled, user.notifyMinutesBefore),
-        );
-      } catch {
-        // The choice is still the server's; the device copy follows at the next sign-in.
-      }
-    }
+    await this.keepPrefs();
+    await this.planAhead();
+  }
+
+  /** Registers for push, plans the reminders and refreshes the device's views of the sessions. */
+  async planAhead(): Promise<void> {
     await this.session.push().register(this.session.api());
     await this.reschedule();
     await this.refreshExternalViews({ force: true });
