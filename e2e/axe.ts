@@ -7,9 +7,42 @@ import { expect } from './fixtures';
  * critical violation fails the test.
  */
 export async function expectNoSeriousA11yViolations(page: Page, within?: string): Promise<void> {
-  // Colours caught half-way through a fade (a snack bar coming or going) are not the page's own:
-  // finite transitions end first (on a loaded machine a fade can take seconds); spinners run for
-  // ever and are not waited for.
+  let serious: string[] = [];
+  // A fade that starts while axe reads the page (a snack bar's time running out) is caught half-way:
+  // then the check runs again once it has ended.
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await motionEnded(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { axeSawMotion?: boolean; axeWatching?: boolean };
+      w.axeSawMotion = false;
+      if (w.axeWatching === true) return;
+      w.axeWatching = true;
+      const saw = () => (w.axeSawMotion = true);
+      for (const type of ['transitionstart', 'transitionrun', 'animationstart'])
+        document.addEventListener(type, saw, true);
+    });
+    const builder = new AxeBuilder({ page });
+    const results = await (within === undefined ? builder : builder.include(within)).analyze();
+    serious = results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map(
+        (v) =>
+          `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''} ${n.html}`).join('\n  ')}`,
+      );
+    const moved = await page.evaluate(
+      () => (window as unknown as { axeSawMotion?: boolean }).axeSawMotion === true,
+    );
+    if (serious.length === 0 || !moved) break;
+  }
+  expect(serious, serious.join('\n')).toEqual([]);
+}
+
+/**
+ * Colours caught half-way through a fade (a snack bar coming or going) are not the page's own:
+ * finite transitions end first (on a loaded machine a fade can take seconds); spinners run for
+ * ever and are not waited for.
+ */
+async function motionEnded(page: Page): Promise<void> {
   await page
     .waitForFunction(
       () =>
@@ -20,15 +53,6 @@ export async function expectNoSeriousA11yViolations(page: Page, within?: string)
       { timeout: 10_000 },
     )
     .catch(() => undefined);
-  const builder = new AxeBuilder({ page });
-  const results = await (within === undefined ? builder : builder.include(within)).analyze();
-  const serious = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''} ${n.html}`).join('\n  ')}`,
-    );
-  expect(serious, serious.join('\n')).toEqual([]);
 }
 
 /**

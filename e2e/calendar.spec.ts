@@ -12,11 +12,23 @@ function dayFromToday(n: number, hour = 0, minute = 0): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n, hour, minute);
 }
 
-/** The GET "/reservations" requests the stand-in has seen. */
+/**
+ * The calendar's own reads: a month with a week either side, midnight to midnight. The dashboard's
+ * and the reminders' look-ahead, asked once the start settles, read other windows.
+ */
 async function sessionReads(): Promise<string[]> {
+  const weekFromFirst = (at: string | null, days: number) => {
+    const d = new Date(at ?? '');
+    d.setDate(d.getDate() + days);
+    return d.getDate() === 1 && d.getHours() === 0 && d.getMinutes() === 0;
+  };
   return (await standIn.requests(200))
     .filter((r) => r.method === 'GET' && r.path.startsWith('/reservations?'))
-    .map((r) => r.path);
+    .map((r) => r.path)
+    .filter((path) => {
+      const q = new URLSearchParams(path.split('?')[1]);
+      return weekFromFirst(q.get('from'), 7) && weekFromFirst(q.get('to'), -7);
+    });
 }
 
 /** Records whether the progress line shows at any moment from now on. */
@@ -49,7 +61,7 @@ for (const size of [phone, desktop]) {
     await expect(cal.gridDays().and(page.locator('[aria-current="date"]'))).toContainText(
       String(new Date().getDate()),
     );
-    // The month and a week either side of it (the other reads are the reminders' 30 days).
+    // The month and a week either side of it.
     const now = new Date();
     const from = new Date(now.getFullYear(), now.getMonth(), 1 - 7);
     const to = new Date(now.getFullYear(), now.getMonth() + 1, 1 + 7);
