@@ -1,6 +1,5 @@
 /** @jsxImportSource @emotion/react */
 import { useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
-import { css, type SerializedStyles } from '@emotion/react';
 import { axisWidthFor, hourLabels, isCompactGrid, scrollAfterToggle } from '../../calendar/grid_rules';
 import { localDayKey } from '../../calendar/schedule_lists';
 import { DayWindow, initialScrollFor, slotAt, workingWindow } from '../../calendar/time_grid_layout';
@@ -9,7 +8,6 @@ import { fmtPattern, timePattern } from '../../foundation/format';
 import { useMeasuredWidth } from '../../foundation/kit/use_measured_width';
 import { useTextScaler } from '../../foundation/layout/screen_metrics';
 import { appRegional } from '../../foundation/regional_prefs';
-import type { AppColors } from '../../foundation/theme/app_colors';
 import type { Argb } from '../../foundation/theme/argb';
 import { useColors } from '../../foundation/theme/use_colors';
 import { useLanguage } from '../../l10n/language_rebuild';
@@ -18,6 +16,7 @@ import { cardLook } from './grid_session_card';
 import { gridStyles } from './time_grid_styles';
 import { DayColumn } from './time_grid_column';
 import { GridHeader, OffHoursStrip } from './time_grid_bars';
+import { sheetPerPalette } from '../../foundation/theme/sheet_per_palette';
 
 export interface TimeGridProps {
   readonly days: readonly DateTime[];
@@ -168,18 +167,7 @@ export function TimeGrid(props: TimeGridProps) {
   );
 }
 
-// One class for the whole grid, made once per palette: neither a drawing of the grid nor a new
-// grid builds or hashes its style sheet again.
-const sheets = new WeakMap<AppColors, SerializedStyles>();
-
-function gridSheet(c: AppColors): SerializedStyles {
-  let sheet = sheets.get(c);
-  if (sheet === undefined) {
-    sheet = css(gridStyles(c));
-    sheets.set(c, sheet);
-  }
-  return sheet;
-}
+const gridSheet = sheetPerPalette(gridStyles);
 
 /**
  * The days' session lists, each kept as it was while its sessions are the same ones: the

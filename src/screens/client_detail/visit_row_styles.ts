@@ -1,6 +1,6 @@
-import { css, type SerializedStyles } from '@emotion/react';
 import type { AppColors } from '../../foundation/theme/app_colors';
 import { body } from '../../foundation/theme/app_text';
+import { sheetPerPalette } from '../../foundation/theme/sheet_per_palette';
 
 /**
  * The looks of a visit's card and of payment rows, as classes on one style sheet: a record holds
@@ -67,14 +67,4 @@ function visitRowStyles(c: AppColors) {
 
 export type VisitRowRole = 'ink' | 'warning' | 'success' | 'danger' | 'muted';
 
-// Made once per palette: no drawing builds or hashes the sheet again.
-const sheets = new WeakMap<AppColors, SerializedStyles>();
-
-export function visitRowSheet(c: AppColors): SerializedStyles {
-  let sheet = sheets.get(c);
-  if (sheet === undefined) {
-    sheet = css(visitRowStyles(c));
-    sheets.set(c, sheet);
-  }
-  return sheet;
-}
+export const visitRowSheet = sheetPerPalette(visitRowStyles);

@@ -1,10 +1,10 @@
-import { css, type SerializedStyles } from '@emotion/react';
 import { rowLineHeight } from '../../clients/patient_columns';
 import { nameLine } from '../../foundation/kit/name_text';
 import type { AppColors } from '../../foundation/theme/app_colors';
 import { body, display, oneLine } from '../../foundation/theme/app_text';
 import { cssColor } from '../../foundation/theme/argb';
 import { tint } from '../../foundation/theme/color_contrast';
+import { sheetPerPalette } from '../../foundation/theme/sheet_per_palette';
 
 /** Column flexes up to this are set by class; a larger one, which no layout has, is set inline. */
 export const classedFlexes = 28;
@@ -22,7 +22,13 @@ function patientStyles(c: AppColors) {
   return {
     // The place a windowed row is held in; its height and offset are its own. Its size never
     // follows what it holds, so a row drawn anew is laid out alone, not the whole list with it.
-    '& .qp-slot': { position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', contain: 'size layout' },
+    '& .qp-slot': {
+      position: 'absolute',
+      top: 0,
+      insetInlineStart: 0,
+      width: '100%',
+      contain: 'size layout',
+    },
     '& .qp-row': { display: 'flex', alignItems: 'center', width: '100%', lineHeight: rowLineHeight },
     '& .qp-col': {
       flex: '0 1 0',
@@ -40,7 +46,13 @@ function patientStyles(c: AppColors) {
       width: '100%',
       lineHeight: rowLineHeight,
     },
-    '& .qp-seen': { display: 'flex', alignItems: 'center', gap: '10px', minWidth: 0, lineHeight: rowLineHeight },
+    '& .qp-seen': {
+      display: 'flex',
+      alignItems: 'center',
+      gap: '10px',
+      minWidth: 0,
+      lineHeight: rowLineHeight,
+    },
     '& .qp-info': { display: 'flex', alignItems: 'flex-start', gap: '12px', minWidth: 0, flex: '1 1 auto' },
     '& .qp-lines': {
       display: 'flex',
@@ -102,18 +114,14 @@ function patientStyles(c: AppColors) {
     '& .qp-balance': { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 'none' },
     '& .qp-amount': { ...display(15), ...oneLine },
     '& .qp-note': body({ size: 11, color: c.muted }),
-    '& .qp-divider': { height: '1px', backgroundColor: c.css('border'), marginTop: '10px', marginBottom: '8px' },
+    '& .qp-divider': {
+      height: '1px',
+      backgroundColor: c.css('border'),
+      marginTop: '10px',
+      marginBottom: '8px',
+    },
   } as const;
 }
 
-const sheets = new WeakMap<AppColors, SerializedStyles>();
-
 /** The sheet for a palette, made once per palette. */
-export function patientSheet(c: AppColors): SerializedStyles {
-  let sheet = sheets.get(c);
-  if (sheet === undefined) {
-    sheet = css(patientStyles(c));
-    sheets.set(c, sheet);
-  }
-  return sheet;
-}
+export const patientSheet = sheetPerPalette(patientStyles);

@@ -1,6 +1,5 @@
 /** @jsxImportSource @emotion/react */
 import { memo, type ReactNode } from 'react';
-import { css, type SerializedStyles } from '@emotion/react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { fmtTime, fmtWeekday } from '../../foundation/format';
 import { Avatar } from '../../foundation/kit/avatar';
@@ -17,6 +16,7 @@ import { markMatches } from '../../home/match_marks';
 import { tr } from '../../l10n/tr';
 import type { Client } from '../../model/client';
 import type { Reservation } from '../../model/reservation';
+import { sheetPerPalette } from '../../foundation/theme/sheet_per_palette';
 
 // The result cards are redrawn on every search. They and their inner parts take their looks from
 // one style sheet set on the list (`resultListSheet`) rather than each from its own style object.
@@ -78,17 +78,7 @@ function resultListStyles(c: AppColors) {
   } as const;
 }
 
-// Made once per palette: a search's drawing neither builds nor hashes the sheet again.
-const sheets = new WeakMap<AppColors, SerializedStyles>();
-
-function resultListSheet(c: AppColors): SerializedStyles {
-  let sheet = sheets.get(c);
-  if (sheet === undefined) {
-    sheet = css(resultListStyles(c));
-    sheets.set(c, sheet);
-  }
-  return sheet;
-}
+const resultListSheet = sheetPerPalette(resultListStyles);
 
 /** The element holding the result cards and their labels. */
 export function ResultList({ children }: { children: ReactNode }) {
