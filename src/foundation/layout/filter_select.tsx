@@ -32,6 +32,10 @@ export function filterSelectText<T>(
   return label ?? placeholder;
 }
 
+const labelLook = body({ size: 14, weight: 500 });
+/** In the button's colour. */
+const arrowLook = { fontSize: 18, marginInlineStart: '4px', color: 'inherit' };
+
 /** The least height of an entry of the menu, and the menu's padding above and below its entries. */
 const entryExtent = 48;
 const menuPadding = 16;
@@ -41,7 +45,21 @@ export function FilterSelect<T>({ placeholder, value, options, onChanged, anyLab
   const c = useColors();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const set = value !== null;
-  const ink = set ? c.css('accent') : c.css('muted');
+  // Set or not, the button keeps its classes: a first pick inserts no style rule, which would
+  // have every element of the page checked against it in the frame that shows the pick.
+  const buttonLook = useMemo(
+    () => ({
+      height: 36,
+      borderRadius: '12px',
+      paddingInline: '12px',
+      backgroundColor: c.css('surface'),
+      border: `1px solid ${c.css('border')}`,
+      color: c.css('muted'),
+      whiteSpace: 'nowrap',
+      '&[data-set]': { borderColor: c.css('accent'), color: c.css('accent') },
+    }),
+    [c],
+  );
   // A pick is handed over at once; the menu starts closing once the frame showing what it changed
   // is painted, so its closing (the grow, focus given back) does not hold up that frame.
   const latest = useRef(onChanged);
@@ -110,20 +128,13 @@ export function FilterSelect<T>({ placeholder, value, options, onChanged, anyLab
             closing.current();
             setAnchor(e.currentTarget);
           }}
-          sx={{
-            height: 36,
-            borderRadius: '12px',
-            paddingInline: '12px',
-            backgroundColor: c.css('surface'),
-            border: `1px solid ${set ? c.css('accent') : c.css('border')}`,
-            color: ink,
-            whiteSpace: 'nowrap',
-          }}
+          data-set={set ? '' : undefined}
+          sx={buttonLook}
         >
-          <Box component="span" sx={body({ size: 14, weight: 500 })}>
+          <Box component="span" sx={labelLook}>
             {filterSelectText(placeholder, value, options)}
           </Box>
-          <KeyboardArrowDownRounded sx={{ fontSize: 18, marginInlineStart: '4px', color: ink }} />
+          <KeyboardArrowDownRounded sx={arrowLook} />
         </ButtonBase>
       </Tooltip>
       {menu}

@@ -99,6 +99,21 @@ describe('FilterSelect', () => {
     expect(AppColors.light.css('accent')).toBe('#1252d1');
   });
 
+  test('setting a value turns the button and its label to the accent without adding a style rule', () => {
+    const rules = () => [...document.styleSheets].reduce((n, sheet) => n + sheet.cssRules.length, 0);
+    const view = renderInApp(
+      <FilterSelect placeholder="Place" value={null} options={options} onChanged={() => {}} />,
+    );
+    const button = screen.getByRole('button', { name: /Place/ });
+    expect(getComputedStyle(button).borderColor).toBe('rgb(213, 221, 234)');
+    const before = rules();
+    view.rerender(<FilterSelect placeholder="Place" value="b" options={options} onChanged={() => {}} />);
+    expect(button).toHaveTextContent('Downtown');
+    expect(getComputedStyle(button).borderColor).toBe('rgb(18, 82, 209)');
+    expect(getComputedStyle(button).color).toBe('rgb(18, 82, 209)');
+    expect(rules()).toBe(before);
+  });
+
   test('the clearing entry gives null, an option its value even when already chosen, dismissing nothing', async () => {
     const onChanged = vi.fn();
     renderInApp(
