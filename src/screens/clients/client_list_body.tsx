@@ -12,7 +12,8 @@ import { body } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
 import type { Client } from '../../model/client';
 import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
-import { patientSheet } from './patient_styles';
+import { patientIcons, type PatientIcon } from './patient_icons';
+import { patientSheet, sidePadding } from './patient_styles';
 
 // The scrolling part of the client list: the loading bones, the error, the empty state, or
 // the rows and cards, of which only those near the view are in the page.
@@ -20,8 +21,6 @@ import { patientSheet } from './patient_styles';
 export const rowGap = 9;
 export const gridGap = 10;
 export const gridMaxCardWidth = 320;
-/** The list's padding at each side. */
-export const sidePadding = 16;
 const overscan = 4;
 
 /** How many cards of at most 320 px fit side by side, 10 px apart, in `width`. */
@@ -251,6 +250,23 @@ function PlainRows({
   );
 }
 
+const iconNames = Object.keys(patientIcons) as PatientIcon[];
+
+/**
+ * The rows' icons, out of sight and drawn from the loading bones on: the browser reads an icon's
+ * picture the first time a row shows it, and this way that happens while the list waits for its
+ * answer, not in the frame that draws the first rows.
+ */
+const IconsReady = memo(function IconsReady() {
+  return (
+    <div aria-hidden="true" className="qp-ready">
+      {iconNames.map((icon) => (
+        <span key={icon} className={`qp-ic qp-i-${icon}`} />
+      ))}
+    </div>
+  );
+});
+
 export function ClientListBody(props: ClientListBodyProps) {
   const { state, grid, width, cardHeight, windowing = true } = props;
   const c = useColors();
@@ -271,7 +287,7 @@ export function ClientListBody(props: ClientListBodyProps) {
     const columns = gridColumnsFor(width);
     const render = grid ? props.renderCard : props.renderRow;
     content = (
-      <Box sx={{ paddingInline: `${sidePadding}px`, paddingTop: '4px' }}>
+      <div className="qp-rows">
         {!windowing ? (
           <PlainRows clients={state.clients} grid={grid} columns={columns} render={render} />
         ) : grid ? (
@@ -290,21 +306,18 @@ export function ClientListBody(props: ClientListBodyProps) {
             extent={props.rowExtent}
           />
         )}
-      </Box>
+      </div>
     );
   }
   // A failed first load may be pulled again too.
   const pulls = state.kind !== 'loading';
   return (
-    <Box
-      ref={scroller}
-      data-client-list=""
-      css={patientSheet(c)}
-      sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-    >
+    // Plain boxes whose looks are the sheet's: a filter or a new answer draws this box again.
+    <div ref={scroller} data-client-list="" css={patientSheet(c)}>
+      <IconsReady />
       {pulls ? <PullIndicator pull={pull} refreshing={refreshing} /> : null}
       {content}
-      {pulls ? <Box sx={{ height: props.bottomInset }} /> : null}
-    </Box>
+      {pulls ? <div style={{ height: props.bottomInset }} /> : null}
+    </div>
   );
 }

@@ -39,12 +39,13 @@ export function MetaLine({
   const c = useColors();
   const sized = size === 12 ? '' : size === 12.5 ? ' qp-s125' : null;
   const inked = color === undefined ? '' : color === c.ink ? ' qp-ink' : null;
+  // At the sheet's sizes the icon is the line's own pseudo-element; at another, an element.
   return (
     <div
-      className={`qp-meta${sized ?? ''}${inked ?? ''}`}
+      className={`qp-meta${sized === null ? '' : `${sized} qp-ic qp-i-${icon}`}${inked ?? ''}`}
       style={inked === null ? { color: cssColor(color!) } : undefined}
     >
-      <PathIcon d={patientIcons[icon]} size={size + 1.5} className="qp-icon" />
+      {sized === null ? <PathIcon d={patientIcons[icon]} size={size + 1.5} className="qp-icon" /> : null}
       {/* An address keeps its own order and, cut short, loses its end. */}
       <span
         dir={isolate ? 'ltr' : name ? nameDir.dir : undefined}
@@ -91,8 +92,7 @@ export function TagStrip({ tags }: { tags: readonly string[] }) {
 /** A tag as the kit's tag chip draws it, from plain boxes: every row of a long list may show two. */
 function RowTag({ label }: { label: string }) {
   return (
-    <span className="qp-tag">
-      <PathIcon d={patientIcons.localOffer} size={12} className="qp-icon" />
+    <span className="qp-tag qp-ic qp-i-localOffer">
       {/* A tag is the user's own word, laid out as a name. */}
       <span {...nameDir} className="qp-tag-text">
         {label}
@@ -101,9 +101,18 @@ function RowTag({ label }: { label: string }) {
   );
 }
 
-/** A chip in one of the sheet's colours: a place's, sessions held, or none held. */
-function Chip({ children, kind }: { children: ReactNode; kind: 'place' | 'held' | 'none' }) {
-  return <span className={`qp-chip qp-chip-${kind}`}>{children}</span>;
+/** A chip in one of the sheet's colours (a place's, sessions held, or none held), led by its icon if given. */
+function Chip({
+  children,
+  kind,
+  icon,
+}: {
+  children: ReactNode;
+  kind: 'place' | 'held' | 'none';
+  icon?: PatientIcon;
+}) {
+  const iconed = icon === undefined ? '' : ` qp-ic qp-i-${icon}`;
+  return <span className={`qp-chip qp-chip-${kind}${iconed}`}>{children}</span>;
 }
 
 /** The client's places as chips: the first two names, then "+" and how many more; "-" for none. */
@@ -113,8 +122,7 @@ export function ClinicChips({ names }: { names: readonly string[] }) {
   return (
     <div className="qp-chips">
       {names.slice(0, 2).map((name, i) => (
-        <Chip key={`${i}:${name}`} kind="place">
-          <PathIcon d={patientIcons[PlaceIcon]} size={13} className="qp-icon" />
+        <Chip key={`${i}:${name}`} kind="place" icon={PlaceIcon}>
           <span {...nameDir} className="qp-chip-name">
             {name}
           </span>
@@ -138,8 +146,7 @@ export function SessionsChip({ client }: { client: Client }) {
   const n = client.activity?.sessions;
   if (n === undefined) return <Dash />;
   return (
-    <Chip kind={n === 0 ? 'none' : 'held'}>
-      <PathIcon d={patientIcons.assessment} size={13} className="qp-icon" />
+    <Chip kind={n === 0 ? 'none' : 'held'} icon="assessment">
       <bdi dir="ltr">{n}</bdi>
     </Chip>
   );
@@ -159,9 +166,9 @@ export function BalanceCell({ balance }: { balance: BalanceText | null }) {
   if (balance === null) return <div />;
   return (
     <div className="qp-balance">
-      <span className="qp-amount" style={{ color: cssColor(balance.color) }}>
-        <bdi dir="ltr">{balance.amount}</bdi>
-      </span>
+      <bdi dir="ltr" className="qp-amount" style={{ color: cssColor(balance.color) }}>
+        {balance.amount}
+      </bdi>
       <span className="qp-note">{balance.note}</span>
     </div>
   );

@@ -18,3 +18,12 @@ export const patientIcons = {
 } as const;
 
 export type PatientIcon = keyof typeof patientIcons;
+
+/**
+ * An icon as a mask image, for a row's icons drawn by its sheet (a pseudo-element filled with the
+ * text's colour) rather than as an element of their own: a list mounts rows as it scrolls.
+ */
+export function iconMask(icon: PatientIcon): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${patientIcons[icon]}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}

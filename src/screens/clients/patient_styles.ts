@@ -5,6 +5,10 @@ import { body, display, oneLine } from '../../foundation/theme/app_text';
 import { cssColor } from '../../foundation/theme/argb';
 import { tint } from '../../foundation/theme/color_contrast';
 import { sheetPerPalette } from '../../foundation/theme/sheet_per_palette';
+import { iconMask, patientIcons, type PatientIcon } from './patient_icons';
+
+/** The list's padding at each side. */
+export const sidePadding = 16;
 
 /** Column flexes up to this are set by class; a larger one, which no layout has, is set inline. */
 export const classedFlexes = 28;
@@ -19,7 +23,16 @@ function patientStyles(c: AppColors) {
   const muted = c.css('muted');
   const flexes: Record<string, object> = {};
   for (let n = 1; n <= classedFlexes; n++) flexes[`& .qp-f${n}`] = { flexGrow: n };
+  const icons: Record<string, object> = {};
+  for (const icon of Object.keys(patientIcons) as PatientIcon[])
+    icons[`& .qp-i-${icon}::before`] = { maskImage: iconMask(icon) };
   return {
+    // The box that scrolls the list, and the band of rows inside it.
+    flex: '1 1 auto',
+    minHeight: 0,
+    overflowY: 'auto',
+    overscrollBehaviorY: 'contain',
+    '& .qp-rows': { paddingInline: `${sidePadding}px`, paddingTop: '4px' },
     // The place a windowed row is held in; its height and offset are its own. Its size never
     // follows what it holds, so a row drawn anew is laid out alone, not the whole list with it.
     '& .qp-slot': {
@@ -63,6 +76,30 @@ function patientStyles(c: AppColors) {
     },
     '& .qp-name': { ...body({ size: 14.5, weight: 700, color: c.ink }), ...nameLine },
     '& .qp-icon': { flex: 'none', display: 'block' },
+    // An icon drawn before a line, tag or chip, in its text's colour; its size is its holder's.
+    '& .qp-ic::before': {
+      content: '""',
+      flex: 'none',
+      display: 'block',
+      width: '13.5px',
+      height: '13.5px',
+      backgroundColor: 'currentColor',
+      maskSize: '100% 100%',
+      maskRepeat: 'no-repeat',
+    },
+    // The icons drawn out of sight while the list loads (`IconsReady`).
+    '& .qp-ready': {
+      position: 'absolute',
+      width: '1px',
+      height: '1px',
+      overflow: 'hidden',
+      opacity: 0,
+      pointerEvents: 'none',
+    },
+    '& .qp-s125.qp-ic::before': { width: '14px', height: '14px' },
+    '& .qp-tag.qp-ic::before': { width: '12px', height: '12px' },
+    '& .qp-chip.qp-ic::before': { width: '13px', height: '13px' },
+    ...icons,
     '& .qp-meta': { display: 'flex', alignItems: 'center', minWidth: 0, gap: '5px', color: muted },
     '& .qp-meta.qp-ink': { color: c.css('ink') },
     '& .qp-meta-text': { ...body({ size: 12 }), ...nameLine, minWidth: 0 },
