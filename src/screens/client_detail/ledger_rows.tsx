@@ -60,9 +60,9 @@ function SmallIconButton({
           onTap();
         }}
         size="small"
-        sx={{ width: compact ? 32 : 40, height: compact ? 32 : 40, flex: 'none' }}
+        style={{ width: compact ? 32 : 40, height: compact ? 32 : 40, flex: 'none' }}
       >
-        <Icon sx={{ fontSize: compact ? 17 : 20, color: cssColor(color ?? c.muted) }} />
+        <Icon style={{ fontSize: compact ? 17 : 20, color: cssColor(color ?? c.muted) }} />
       </IconButton>
     </Tooltip>
   );
@@ -133,7 +133,7 @@ export function PaymentRow({ payment, currencySymbol, onReceipt, onMessage, onDe
   const line = [fmtDate(payment.date), ...methodAndNote(payment)].join(' · ');
   return (
     <div css={visitRowSheet(c)} className="qv-pay">
-      <CallReceived sx={{ fontSize: 16, color: c.css('success'), flex: 'none' }} />
+      <CallReceived style={{ fontSize: 16, color: c.css('success'), flex: 'none' }} />
       <div className="qv-pay-text">{line}</div>
       <bdi dir="ltr" className="qv-pay-amount">
         {minus}
@@ -151,7 +151,7 @@ export function MarkPaidButton({ onPressed }: { onPressed: () => void }) {
   return (
     <Button
       variant="text"
-      startIcon={<Check sx={{ color: 'inherit' }} />}
+      startIcon={<Check style={{ color: 'inherit' }} />}
       onClick={(e) => {
         e.stopPropagation();
         onPressed();

@@ -107,7 +107,7 @@ export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
       <Button
         key="approve"
         variant="contained"
-        startIcon={<CheckCircleOutline sx={{ color: 'inherit' }} />}
+        startIcon={<CheckCircleOutline style={{ color: 'inherit' }} />}
         onClick={(e) => {
           e.stopPropagation();
           props.onApprove!();
@@ -126,7 +126,7 @@ export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
       <Button
         key="confirm"
         variant="text"
-        startIcon={<Check sx={{ color: 'inherit' }} />}
+        startIcon={<Check style={{ color: 'inherit' }} />}
         onClick={(e) => {
           e.stopPropagation();
           props.onConfirm!();
@@ -169,7 +169,7 @@ export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
                   </span>
                 )}
                 {r.notes.trim() !== '' ? (
-                  <NotesOutlined aria-label={tr('Has notes')} sx={{ fontSize: 16, color: c.css('muted') }} />
+                  <NotesOutlined aria-label={tr('Has notes')} style={{ fontSize: 16, color: c.css('muted') }} />
                 ) : null}
               </div>
             </div>
@@ -186,12 +186,12 @@ export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
                     e.stopPropagation();
                     props.onConsult!();
                   }}
-                  sx={{ width: 40, height: 40, flex: 'none' }}
+                  style={{ width: 40, height: 40, flex: 'none' }}
                 >
                   {look.live ? (
-                    <PlayArrow sx={{ color: c.css('blue') }} />
+                    <PlayArrow style={{ color: c.css('blue') }} />
                   ) : (
-                    <PlayCircleOutline sx={{ color: c.css('accent') }} />
+                    <PlayCircleOutline style={{ color: c.css('accent') }} />
                   )}
                 </IconButton>
               </Tooltip>
