@@ -169,7 +169,10 @@ export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
                   </span>
                 )}
                 {r.notes.trim() !== '' ? (
-                  <NotesOutlined aria-label={tr('Has notes')} style={{ fontSize: 16, color: c.css('muted') }} />
+                  <NotesOutlined
+                    aria-label={tr('Has notes')}
+                    style={{ fontSize: 16, color: c.css('muted') }}
+                  />
                 ) : null}
               </div>
             </div>

@@ -11,7 +11,10 @@ afterEach(cleanup);
 
 const done = session('r-done', 'completed', { start: '2026-03-01T10:00:00Z', end: '2026-03-01T11:00:00Z' });
 const later = session('r-later', 'scheduled', { start: '2026-03-09T10:00:00Z', end: '2026-03-09T11:00:00Z' });
-const paid = [charge('t1', 5000, { reservation: 'r-done' }), payment('p1', 2000, { settles: 't1', method: 'cash' })];
+const paid = [
+  charge('t1', 5000, { reservation: 'r-done' }),
+  payment('p1', 2000, { settles: 't1', method: 'cash' }),
+];
 
 function propsOf(detail: ClientDetail, filter: VisitFilter): VisitsTabProps {
   return {
