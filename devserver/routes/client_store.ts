@@ -1,3 +1,4 @@
+import { TextBody } from '../compression';
 import type { JsonObject } from '../fixtures/demo_calendar';
 import { demoPractice } from '../fixtures/demo_practice';
 import { balanceOf, withRunningBalance } from '../fixtures/demo_sessions';
@@ -29,6 +30,13 @@ export function ageOn(dob: unknown, today: Date): number | null {
   return age >= 0 ? age : null;
 }
 
+/** The list as last built, good while neither the stand-in's writes nor the day have moved on. */
+interface Listed {
+  readonly key: string;
+  readonly rows: readonly Row[];
+  body: TextBody | null;
+}
+
 /** One practice's clients, their ledgers and what they did before the stand-in's month. */
 export class ClientStore {
   /** By id, in the order they were added. */
@@ -36,6 +44,8 @@ export class ClientStore {
   readonly ledgers = new Map<string, Row[]>();
   readonly history = new Map<string, History>();
   private generated = 0;
+  private changes = 0;
+  private listed: Listed | null = null;
 
   constructor(
     readonly state: State,
@@ -65,6 +75,7 @@ export class ClientStore {
   }
 
   remove(id: string): void {
+    this.changes++;
     this.clients.delete(id);
     this.ledgers.delete(id);
     this.history.delete(id);
@@ -81,6 +92,7 @@ export class ClientStore {
 
   /** After a ledger change: charges paid in full are marked so, and running balances follow. */
   settle(id: string): void {
+    this.changes++;
     const lines = this.ledgerOf(id);
     for (const charge of lines) {
       if (charge['type'] === 'charge') charge['paid'] = this.dueOn(id, charge) === 0;
@@ -130,20 +142,40 @@ export class ClientStore {
     return this.clients.size;
   }
 
-  /** The clients as the server answers them: with age, balance and activity, in the server's order. */
-  view(today: Date = new Date()): Row[] {
+  /**
+   * The clients as the server answers them: with age, balance and activity, in the server's order.
+   * Kept until the next write or the next day, as a real server answers its list from what it keeps.
+   */
+  view(today: Date = new Date()): readonly Row[] {
+    return this.list(today).rows;
+  }
+
+  /** The whole list serialised, with its tag and gzipped bytes made once per build. */
+  viewBody(today: Date = new Date()): TextBody {
+    const listed = this.list(today);
+    listed.body ??= new TextBody(JSON.stringify(listed.rows));
+    return listed.body;
+  }
+
+  private list(today: Date): Listed {
+    // Ages change with the local day.
+    const key = `${this.state.writeCount} ${this.changes} ${today.getFullYear()}-${today.getMonth()}-${today.getDate()}`;
+    if (this.listed?.key === key) return this.listed;
     const held = this.heldSessions();
-    const rows = [...this.clients.values()].map((c) => this.viewOf(c, held, today));
+    const rows = [...this.clients.values()].map((c) => Object.freeze(this.viewOf(c, held, today, false)));
     const collator = new Intl.Collator('en', { sensitivity: 'base' });
-    return rows.sort((a, b) => collator.compare(a['name'] as string, b['name'] as string));
+    rows.sort((a, b) => collator.compare(a['name'] as string, b['name'] as string));
+    this.listed = { key, rows: Object.freeze(rows), body: null };
+    return this.listed;
   }
 
   viewOne(id: string, today: Date = new Date()): Row | null {
     const client = this.clients.get(id);
-    return client === undefined ? null : this.viewOf(client, this.heldSessions(), today);
+    return client === undefined ? null : this.viewOf(client, this.heldSessions(), today, true);
   }
 
-  private viewOf(client: Row, held: Map<string, History>, today: Date): Row {
+  /** One answered row; `own` copies the stored client's parts, else the row shares them and must only be read. */
+  private viewOf(client: Row, held: Map<string, History>, today: Date, own: boolean): Row {
     const id = client['id'] as string;
     const before = this.history.get(id) ?? noHistory;
     const now = held.get(id) ?? noHistory;
@@ -152,7 +184,7 @@ export class ClientStore {
       .sort()
       .at(-1);
     return {
-      ...structuredClone(client),
+      ...(own ? structuredClone(client) : client),
       age: ageOn(client['dob'], today),
       balance: balanceOf(this.ledgerOf(id)),
       activity: { sessions: before.sessions + now.sessions, lastVisit: last ?? null },
