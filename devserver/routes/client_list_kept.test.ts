@@ -55,10 +55,13 @@ const writes: [string, Write][] = [
     },
   ],
   [
-    'a client edited',
+    'a client edited, its new name taking its place in name order',
     async (owner) => {
-      await call('PUT', '/clients/c-layla', { name: 'Layla Renamed' }, owner);
-      return (_before, after) => expect(rowOf(after, 'c-layla')).toMatchObject({ name: 'Layla Renamed' });
+      await call('PUT', '/clients/c-layla', { name: 'Aaron Renamed' }, owner);
+      return (before, after) => {
+        expect(before[0]!.id).not.toBe('c-layla');
+        expect(after[0]).toMatchObject({ id: 'c-layla', name: 'Aaron Renamed' });
+      };
     },
   ],
   [
@@ -176,6 +179,13 @@ describe('the kept client list', () => {
     const again = await read();
     expect(again.headers.get('etag')).toBe(first.headers.get('etag'));
     expect(await again.json()).toEqual(await first.json());
+  });
+
+  test('a stored member named "__proto__" is listed as a member', async () => {
+    const owner = await token();
+    await control('clients/change', { id: 'c-layla', changes: JSON.parse('{"__proto__": {"x": 1}}') });
+    const row = rowOf(await listed(owner), 'c-layla')!;
+    expect(Object.hasOwn(row, '__proto__')).toBe(true);
   });
 
   test('ages follow the day without any write', () => {

@@ -21,12 +21,29 @@ const noHistory: History = { sessions: 0, lastVisit: null };
 
 /** Whole years from the birth day to today; none for a missing or unreadable day. */
 export function ageOn(dob: unknown, today: Date): number | null {
+  return ageOnDay(dob, dayOf(today));
+}
+
+interface Day {
+  readonly year: number;
+  /** 1 to 12. */
+  readonly month: number;
+  readonly day: number;
+}
+
+const dayOf = (date: Date): Day => ({
+  year: date.getFullYear(),
+  month: date.getMonth() + 1,
+  day: date.getDate(),
+});
+
+function ageOnDay(dob: unknown, today: Day): number | null {
   if (typeof dob !== 'string') return null;
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(dob);
   if (m === null) return null;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  let age = today.getFullYear() - y;
-  if (today.getMonth() + 1 < mo || (today.getMonth() + 1 === mo && today.getDate() < d)) age--;
+  let age = today.year - y;
+  if (today.month < mo || (today.month === mo && today.day < d)) age--;
   return age >= 0 ? age : null;
 }
 
@@ -35,6 +52,10 @@ interface Listed {
   readonly key: string;
   readonly rows: readonly Row[];
   body: TextBody | null;
+  /** The ids and names in the order clients were added, and the places in it in name order. */
+  readonly ids: readonly string[];
+  readonly names: readonly string[];
+  readonly order: readonly number[];
 }
 
 /** One practice's clients, their ledgers and what they did before the stand-in's month. */
@@ -161,21 +182,33 @@ export class ClientStore {
     // Ages change with the local day.
     const key = `${this.state.writeCount} ${this.changes} ${today.getFullYear()}-${today.getMonth()}-${today.getDate()}`;
     if (this.listed?.key === key) return this.listed;
+    const clients = [...this.clients.values()];
+    const ids = clients.map((c) => c['id'] as string);
+    const names = clients.map((c) => c['name'] as string);
     const held = this.heldSessions();
-    const rows = [...this.clients.values()].map((c) => Object.freeze(this.viewOf(c, held, today, false)));
-    const collator = new Intl.Collator('en', { sensitivity: 'base' });
-    rows.sort((a, b) => collator.compare(a['name'] as string, b['name'] as string));
-    this.listed = { key, rows: Object.freeze(rows), body: null };
+    const day = dayOf(today);
+    const order = this.sameNames(ids, names) ? this.listed!.order : nameOrder(names);
+    const rows = order.map((i) => Object.freeze(this.viewOf(clients[i]!, held, day, false)));
+    this.listed = { key, rows: Object.freeze(rows), body: null, ids, names, order };
     return this.listed;
+  }
+
+  /** The same clients, added in the same order, with the same names as the last build: its order stands. */
+  private sameNames(ids: readonly string[], names: readonly string[]): boolean {
+    const last = this.listed;
+    if (last === null || last.ids.length !== ids.length) return false;
+    for (let i = 0; i < ids.length; i++)
+      if (last.ids[i] !== ids[i] || last.names[i] !== names[i]) return false;
+    return true;
   }
 
   viewOne(id: string, today: Date = new Date()): Row | null {
     const client = this.clients.get(id);
-    return client === undefined ? null : this.viewOf(client, this.heldSessions(), today, true);
+    return client === undefined ? null : this.viewOf(client, this.heldSessions(), dayOf(today), true);
   }
 
   /** One answered row; `own` copies the stored client's parts, else the row shares them and must only be read. */
-  private viewOf(client: Row, held: Map<string, History>, today: Date, own: boolean): Row {
+  private viewOf(client: Row, held: Map<string, History>, today: Day, own: boolean): Row {
     const id = client['id'] as string;
     const before = this.history.get(id) ?? noHistory;
     const now = held.get(id) ?? noHistory;
@@ -183,12 +216,17 @@ export class ClientStore {
       .filter((v): v is string => v !== null)
       .sort()
       .at(-1);
-    return {
-      ...(own ? structuredClone(client) : client),
-      age: ageOn(client['dob'], today),
+    const answered = {
+      age: ageOnDay(client['dob'], today),
       balance: balanceOf(this.ledgerOf(id)),
       activity: { sessions: before.sessions + now.sessions, lastVisit: last ?? null },
     };
+    if (own) return { ...structuredClone(client), ...answered };
+    // Several times quicker than spreading the stored client; a key named "__proto__" would set
+    // the copy's prototype there instead of being copied, so such a client is spread.
+    return Object.hasOwn(client, '__proto__')
+      ? { ...client, ...answered }
+      : Object.assign({}, client, answered);
   }
 
   /** Held sessions of the practice's calendar, counted per client. */
@@ -206,6 +244,12 @@ export class ClientStore {
     }
     return out;
   }
+}
+
+/** The places of `names` in name order, ignoring case and accents; equal names keep their order. */
+function nameOrder(names: readonly string[]): number[] {
+  const collator = new Intl.Collator('en', { sensitivity: 'base' });
+  return names.map((_, i) => i).sort((a, b) => collator.compare(names[a]!, names[b]!));
 }
 
 // Every practice starts again from the seed whenever the stand-in is reset.
