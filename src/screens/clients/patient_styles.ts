@@ -86,6 +86,9 @@ function patientStyles(c: AppColors) {
       backgroundColor: 'currentColor',
       maskSize: '100% 100%',
       maskRepeat: 'no-repeat',
+      // In forced colours a background is replaced by the page's, which would blank the icon;
+      // its text colour is forced already, and the icon follows it.
+      forcedColorAdjust: 'none',
     },
     // The icons drawn out of sight while the list loads (`IconsReady`).
     '& .qp-ready': {
