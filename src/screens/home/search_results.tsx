@@ -1,10 +1,15 @@
 /** @jsxImportSource @emotion/react */
-import { memo, type ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
+import { memo, type ComponentType, type ReactNode, type RefAttributes, type SyntheticEvent } from 'react';
+import TouchRipple, {
+  type TouchRippleActions,
+  type TouchRippleProps,
+} from '@mui/material/ButtonBase/TouchRipple';
+import useLazyRipple from '@mui/material/useLazyRipple';
 import { fmtTime, fmtWeekday } from '../../foundation/format';
 import { Avatar } from '../../foundation/kit/avatar';
 import { nameDirOf } from '../../foundation/kit/name_direction';
 import { nameLine } from '../../foundation/kit/name_text';
+import { pressKeys } from '../../foundation/layout/row_card';
 import { AppShadow } from '../../foundation/theme/app_shadow';
 import { useColors } from '../../foundation/theme/use_colors';
 import { money } from '../../foundation/money';
@@ -13,6 +18,8 @@ import { cssColor } from '../../foundation/theme/argb';
 import { tint } from '../../foundation/theme/color_contrast';
 import type { AppColors } from '../../foundation/theme/app_colors';
 import { markMatches } from '../../home/match_marks';
+import { moreLine } from '../../home/search_rules';
+import { SectionLabel } from '../../foundation/kit/cards';
 import { tr } from '../../l10n/tr';
 import type { Client } from '../../model/client';
 import type { Reservation } from '../../model/reservation';
@@ -27,8 +34,20 @@ function resultListStyles(c: AppColors) {
     display: 'flex',
     flexDirection: 'column',
     gap: '8px',
-    // The kit's pressable card, as its own style object would set it on the button.
+    // The kit's pressable card, as the toolkit's button base and the card's own style object
+    // would set it.
     '& .result-card': {
+      position: 'relative',
+      boxSizing: 'border-box',
+      WebkitTapHighlightColor: 'transparent',
+      outline: 0,
+      margin: 0,
+      cursor: 'pointer',
+      userSelect: 'none',
+      verticalAlign: 'middle',
+      MozAppearance: 'none',
+      WebkitAppearance: 'none',
+      textDecoration: 'none',
       display: 'block',
       width: '100%',
       textAlign: 'start',
@@ -54,6 +73,13 @@ function resultListStyles(c: AppColors) {
       color: 'inherit',
       borderRadius: '3px',
     },
+    '& .result-section': { display: 'flex', flexDirection: 'column', gap: '8px' },
+    // Results drawn ahead are laid out at the list's width, out of sight and taking no room. Not
+    // hidden by visibility, which every element inside inherits and would be styled anew for when
+    // shown: the zero height clips them, and the section is inert and hidden from readers.
+    '& .result-section.ahead': { height: 0, overflow: 'hidden', marginBlockEnd: '-8px' },
+    '& .result-section.ahead:last-child': { marginBlockEnd: 0 },
+    '& .result-section.ahead:last-child:not(:first-child)': { marginBlockStart: '-8px' },
     '& .result-bar': {
       width: 4,
       height: 40,
@@ -75,6 +101,7 @@ function resultListStyles(c: AppColors) {
       userSelect: 'none',
     },
     '[dir=rtl] & .result-chevron': { transform: 'scaleX(-1)' },
+    '@media print': { '& .result-card': { colorAdjust: 'exact' } },
   } as const;
 }
 
@@ -85,12 +112,39 @@ export function ResultList({ children }: { children: ReactNode }) {
   return <div css={resultListSheet(useColors())}>{children}</div>;
 }
 
-/** A result's card: the kit's pressable card, its looks from the list's sheet. */
+// The toolkit declares its ripple as a render function; it is a component taking a ref.
+const Ripple = TouchRipple as unknown as ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>;
+
+/**
+ * A result's card: the kit's pressable card as a plain element with the button's role and keys,
+ * its looks from the list's sheet. The press ripple is the toolkit's own, made on the first press.
+ */
 function ResultCard({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  const ripple = useLazyRipple();
+  const start = (e: SyntheticEvent) => ripple.start(e);
+  const stop = (e: SyntheticEvent) => ripple.stop(e);
   return (
-    <ButtonBase component="div" role="button" className="result-card" onClick={onTap}>
+    <div
+      role="button"
+      tabIndex={0}
+      className="result-card"
+      onClick={onTap}
+      {...pressKeys(onTap)}
+      onMouseDown={start}
+      onTouchStart={start}
+      onMouseUp={stop}
+      onMouseLeave={stop}
+      onTouchEnd={stop}
+      onTouchMove={stop}
+      onDragLeave={stop}
+      onContextMenu={stop}
+      onBlur={stop}
+    >
       {children}
-    </ButtonBase>
+      {/* The ripple's own ref object, handed to the ripple it mounts, as the button base does. */}
+      {/* eslint-disable-next-line react-hooks/refs */}
+      {ripple.shouldMount ? <Ripple ref={ripple.ref} /> : null}
+    </div>
   );
 }
 
@@ -173,3 +227,35 @@ export const SessionResult = memo(function SessionResult(props: {
 export function MoreLine({ text }: { text: string | null }) {
   return text === null ? null : <div className="result-more">{text}</div>;
 }
+
+/**
+ * The session results of one query under their label, capped at `shown`. Drawn `ahead`, they
+ * are out of sight and out of reach until the query is searched.
+ */
+export const SessionResults = memo(function SessionResults(props: {
+  matches: readonly Reservation[];
+  shown: number;
+  query: string;
+  ahead: boolean;
+  currencySymbol: string | null;
+  onOpen: (reservation: Reservation) => void;
+}) {
+  const { matches, shown, query, ahead, currencySymbol, onOpen } = props;
+  const onScreen = matches.slice(0, shown);
+  if (onScreen.length === 0) return null;
+  return (
+    <div className={ahead ? 'result-section ahead' : 'result-section'} aria-hidden={ahead || undefined}>
+      <SectionLabel text={tr('Sessions')} padding="8px 0 0" />
+      {onScreen.map((r, slot) => (
+        <SessionResult
+          key={slot}
+          reservation={r}
+          query={query}
+          currencySymbol={currencySymbol}
+          onOpen={onOpen}
+        />
+      ))}
+      <MoreLine text={moreLine(matches.length, onScreen.length, 'session')} />
+    </div>
+  );
+});
