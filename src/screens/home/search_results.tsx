@@ -74,9 +74,8 @@ function resultListStyles(c: AppColors) {
       borderRadius: '3px',
     },
     '& .result-section': { display: 'flex', flexDirection: 'column', gap: '8px' },
-    // Results drawn ahead are laid out at the list's width, out of sight and taking no room. Not
-    // hidden by visibility, which every element inside inherits and would be styled anew for when
-    // shown: the zero height clips them, and the section is inert and hidden from readers.
+    // Results drawn ahead are laid out at the list's width, out of sight and taking no room: the
+    // zero height clips them, and the section is inert and hidden from readers.
     '& .result-section.ahead': { height: 0, overflow: 'hidden', marginBlockEnd: '-8px' },
     '& .result-section.ahead:last-child': { marginBlockEnd: 0 },
     '& .result-section.ahead:last-child:not(:first-child)': { marginBlockStart: '-8px' },
@@ -244,7 +243,11 @@ export const SessionResults = memo(function SessionResults(props: {
   const onScreen = matches.slice(0, shown);
   if (onScreen.length === 0) return null;
   return (
-    <div className={ahead ? 'result-section ahead' : 'result-section'} aria-hidden={ahead || undefined}>
+    <div
+      className={ahead ? 'result-section ahead' : 'result-section'}
+      aria-hidden={ahead || undefined}
+      inert={ahead}
+    >
       <SectionLabel text={tr('Sessions')} padding="8px 0 0" />
       {onScreen.map((r, slot) => (
         <SessionResult

@@ -82,3 +82,43 @@ test('the kept result cards show each search its own clients and sessions, typin
     expect(marks.every((m) => m === q)).toBe(true);
   }
 });
+
+test('while typing rests the next sessions are drawn out of reach, and the pause shows those same cards', async () => {
+  const h = makeAuth({
+    token: 'tok',
+    api: (a) =>
+      a
+        .script('me', meRecord())
+        .always('reservations', sessions)
+        .always('clients', (query) => clients.filter((c) => c.name.toLowerCase().includes(query?.q ?? ''))),
+  });
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+  renderInApp(<SearchScreen />, { session: h });
+  const field = await screen.findByRole('searchbox');
+  await waitFor(() => expect(h.api.callsOf('reservations').length).toBeGreaterThan(0));
+  await userEvent.type(field, 'a');
+  await waitFor(() => expect(shown('Sessions').titles).toHaveLength(holding('a').length));
+
+  await userEvent.type(field, 'nn');
+  // Drawn before the pause ends: hidden from readers, out of the tab order, and not yet shown.
+  const ahead = await waitFor(() => {
+    const section = document.querySelector<HTMLElement>('.result-section.ahead');
+    expect(section).not.toBeNull();
+    return section!;
+  });
+  expect(ahead.getAttribute('aria-hidden')).toBe('true');
+  expect(ahead.hasAttribute('inert')).toBe(true);
+  const aheadTitles = () => [...ahead.querySelectorAll('.result-title')].map((t) => t.textContent);
+  expect(aheadTitles()).toEqual(
+    [...holding('ann')].reverse().map((n) => `${names.indexOf(n) % 2 === 0 ? 'Session' : 'Review'} · ${n}`),
+  );
+  expect(shown('Sessions').titles).toHaveLength(holding('a').length);
+
+  // The pause's end shows the cards drawn ahead, and no other session cards are left.
+  await waitFor(() => expect(shown('Sessions').titles).toEqual(aheadTitles()), { timeout: 2000 });
+  expect(ahead.isConnected).toBe(true);
+  expect(ahead.classList.contains('ahead')).toBe(false);
+  expect(ahead.hasAttribute('aria-hidden')).toBe(false);
+  expect(ahead.hasAttribute('inert')).toBe(false);
+  expect(document.querySelectorAll('.result-section')).toHaveLength(1);
+});
