@@ -150,3 +150,42 @@ test('the sheet form blocks both buttons while busy and shows the error line aft
   await sheet.getByRole('button', { name: 'Keep automatic' }).click();
   await expect(kit.outcome).toHaveText('sheet: ');
 });
+
+for (const lang of languages) {
+  test(`the loading line moves without laying the page out, from the start side (${lang})`, async ({
+    page,
+  }) => {
+    const kit = new KitPage(page);
+    await kit.open('light', lang);
+    const line = page.getByTestId('loading-line');
+    await expect(line).toBeVisible();
+    // Each bar's motion, stopped at a moment of the first bar's sweep: where it stands on the
+    // track from the start side, and which properties move.
+    const seen = await line.evaluate((track) => {
+      const bars = [...track.children] as HTMLElement[];
+      const animations = bars.flatMap((b) => b.getAnimations());
+      for (const a of animations) {
+        a.pause();
+        a.currentTime = 300;
+      }
+      const t = track.getBoundingClientRect();
+      const r = bars[0]!.getBoundingClientRect();
+      const rtl = getComputedStyle(track).direction === 'rtl';
+      const fromStart = (rtl ? t.right - r.right : r.left - t.left) / t.width;
+      const props = animations.flatMap((a) =>
+        (a.effect as KeyframeEffect).getKeyframes().flatMap((k) => Object.keys(k)),
+      );
+      return {
+        fromStart,
+        width: r.width / t.width,
+        moved: [...new Set(props)].filter(
+          (p) => !['offset', 'easing', 'composite', 'computedOffset'].includes(p),
+        ),
+      };
+    });
+    expect(seen.moved).toEqual(['transform']);
+    // 300 ms into the toolkit's sweep the first bar runs from about 1.7 % to 51.7 % of the track.
+    expect(seen.fromStart).toBeCloseTo(0.017, 2);
+    expect(seen.width).toBeCloseTo(0.5, 2);
+  });
+}

@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import Add from '@mui/icons-material/Add';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
@@ -227,6 +228,7 @@ export function StatesAndMarks() {
       <AppCard>
         <EmptyStateList filtered message="" icon={Inbox} noun="session" onClearFilters={() => {}} />
       </AppCard>
+      <LinearProgress aria-label="Loading" data-testid="loading-line" />
       <SkeletonGroup label="Loading the record">
         <Box sx={{ display: 'flex', gap: '12px', alignItems: 'center' }}>
           <Skeleton width={44} height={44} radius={16} />

@@ -37,6 +37,8 @@ export class KitPage {
       Promise.all(
         [el, ...(el.parentElement ? [el.parentElement] : [])]
           .flatMap((e) => e.getAnimations({ subtree: true }))
+          // A loading line or a pulse runs for ever: only motions that end are waited for.
+          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
           .map((a) => a.finished.catch(() => undefined)),
       ).then(() => undefined),
     );

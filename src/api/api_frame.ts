@@ -117,8 +117,13 @@ export class ApiFrame {
 
   /** GET, then the queued writes laid over the answer. */
   protected async _read(path: string): Promise<unknown> {
+    // The queue is read while the answer travels. A change to it meanwhile (a write the replay
+    // delivered, which the answer may already hold) has it read again after the answer.
+    const changes = this.outbox.changesAsked;
+    const ahead = this.outbox.pending();
+    ahead.catch(() => undefined);
     const answer = await this.client.get(path);
-    const pending = await this.outbox.pending();
+    const pending = this.outbox.changesAsked === changes ? await ahead : await this.outbox.pending();
     return applyPending(path, answer, pending);
   }
 

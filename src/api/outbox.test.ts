@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { MemoryKvStore } from '../platform/kv_store_memory';
 import { ApiException, UnreadableAnswerError } from './api_exception';
 import { Outbox, OutboxChangedError, outboxKey } from './outbox';
@@ -359,5 +359,39 @@ describe('tabs sharing the queue', () => {
     await outbox.drain(scriptedSender([]).send);
     await otherTab.add(op('op-2', 'DELETE', '/clients/c-2'));
     expect((await outbox.pending()).map((w) => w.opId)).toEqual(['op-2']);
+  });
+});
+
+describe('reading the queue', () => {
+  test('reading an empty queue writes nothing to the store', async () => {
+    const { store, outbox, make } = setup();
+    const removed = vi.spyOn(store, 'remove');
+    for (let i = 0; i < 3; i++) expect(await outbox.pending()).toEqual([]);
+    expect(await make().length()).toBe(0);
+    expect(store.writes).toBe(0);
+    expect(removed).not.toHaveBeenCalled();
+  });
+
+  test('reads asked while one waits for its turn share it; one asked after a change waits for the change', async () => {
+    const { store, outbox } = setup();
+    await outbox.add(op('op-1', 'DELETE', '/clients/c-1'));
+    const release = store.holdReads();
+    const first = outbox.pending(); // has the turn, its reading held
+    const waiting = outbox.pending();
+    const joined = outbox.pending();
+    expect(joined).toBe(waiting);
+    const added = outbox.add(op('op-2', 'DELETE', '/clients/c-2'));
+    const afterChange = outbox.pending();
+    expect(afterChange).not.toBe(waiting);
+    release();
+    const ids = async (read: Promise<readonly PendingOp[]>) => (await read).map((w) => w.opId);
+    expect(await ids(first)).toEqual(['op-1']);
+    expect(await ids(waiting)).toEqual(['op-1']);
+    await added;
+    expect(await ids(afterChange)).toEqual(['op-1', 'op-2']);
+    // A read whose turn has come is not joined: a later asker reads again.
+    const later = outbox.pending();
+    expect(later).not.toBe(waiting);
+    expect(await ids(later)).toEqual(['op-1', 'op-2']);
   });
 });

@@ -60,6 +60,16 @@ export class Outbox {
   private readonly locks: OutboxLocks;
   private readonly clears = new Map<string, number>();
   private readonly onChanged: () => void;
+  /**
+   * A read of the queue still waiting for the store's turn, with the count of changes asked
+   * before it; reads asked meanwhile with no change asked in between share it.
+   */
+  private waitingRead: {
+    readonly turn: { started: boolean };
+    readonly changesAsked: number;
+    readonly read: Promise<readonly PendingOp[]>;
+  } | null = null;
+  private changesCount = 0;
 
   constructor(
     private readonly kv: SharedPrefsKv,
@@ -68,6 +78,11 @@ export class Outbox {
     this.currentOwner = options.owner;
     this.locks = options.locks ?? sharedLocks;
     this.onChanged = options.onChanged ?? (() => undefined);
+  }
+
+  /** How many changes to the queue have been asked for so far (writes, removals, clears). */
+  get changesAsked(): number {
+    return this.changesCount;
   }
 
   get loaded(): boolean {
@@ -106,7 +121,28 @@ export class Outbox {
 
   /** The current account's queued writes, oldest first. */
   pending(): Promise<readonly PendingOp[]> {
-    return this.change((queue) => Object.freeze([...queue.ops]), false);
+    // A read that has not had its turn yet reads the store as it is when the turn comes: with
+    // no change asked since it was, that holds all a later asker could see, so the asker takes
+    // its answer. Every answer from the server is overlaid with the queue, so startup's many
+    // reads would otherwise each wait for their own turn.
+    const waiting = this.waitingRead;
+    if (waiting !== null && !waiting.turn.started && waiting.changesAsked === this.changesCount)
+      return waiting.read;
+    const turn = { started: false };
+    const done = () => {
+      if (this.waitingRead?.turn === turn) this.waitingRead = null;
+    };
+    const read = this.change(
+      (queue) => Object.freeze([...queue.ops]),
+      false,
+      () => {
+        turn.started = true;
+        done();
+      },
+    );
+    if (!turn.started) this.waitingRead = { turn, changesAsked: this.changesCount, read };
+    read.then(done, done);
+    return read;
   }
 
   async length(): Promise<number> {
@@ -153,6 +189,7 @@ export class Outbox {
    */
   clear(owner: string | null = this.currentOwner()): Promise<void> {
     const cleared = owner ?? '';
+    this.changesCount++;
     this.clears.set(cleared, this.clearsOf(cleared) + 1);
     return this.locks
       .run(storeLock, async () => {
@@ -228,8 +265,10 @@ export class Outbox {
   }
 
   /** Under the store lock: re-read, switch to the current account's queue, change, save when asked. */
-  private async change<T>(edit: (queue: Queue) => T, save = true): Promise<T> {
+  private async change<T>(edit: (queue: Queue) => T, save = true, onTurn?: () => void): Promise<T> {
+    if (save) this.changesCount++;
     const result = await this.locks.run(storeLock, async () => {
+      onTurn?.();
       let dirty = await this.reload();
       dirty = this.selectOwner(this.ownerNow()) || dirty;
       const result = edit(this.queue);
@@ -240,13 +279,18 @@ export class Outbox {
     return result;
   }
 
+  /** Makes `owner`'s queue the current one; true when the stored form has to change with it. */
   private selectOwner(owner: string): boolean {
     if (owner === this.owner) return false;
-    if (this.queue.ops.length > 0 || this.queue.idMap.size > 0) this.others.set(this.owner, this.queue);
-    this.queue = this.others.get(owner) ?? emptyQueue();
+    const moved = this.queue.ops.length > 0 || this.queue.idMap.size > 0;
+    if (moved) this.others.set(this.owner, this.queue);
+    const taken = this.others.get(owner);
+    this.queue = taken ?? emptyQueue();
     this.others.delete(owner);
     this.owner = owner;
-    return true;
+    // With no writes in either queue the stored copy stays as it is (an empty queue names no
+    // owner): a read would otherwise write the store each time.
+    return moved || taken !== undefined;
   }
 
   /** Reads the stored queues; true when something unreadable was left out, so the cleaned form is saved. */

@@ -304,6 +304,20 @@ describe('answers', () => {
 });
 
 describe('writes while the server is out of reach', () => {
+  test('a queued create delivered while the list travels is shown once, as the server has it', async () => {
+    const { api, outbox, client } = setup(noAnswer());
+    const made = await api.createReservation(session, 'Ann');
+    let answer!: (list: unknown) => void;
+    client.answers.push(new Promise((resolve) => (answer = resolve)));
+    const listed = api.reservations();
+    // The queue is read while the answer travels; then the replay delivers the create.
+    await Promise.resolve();
+    await outbox.drain(async () => ({ id: 'r-900' }));
+    answer([{ ...session, id: 'r-900' }]);
+    expect((await listed).map((r) => r.id)).toEqual(['r-900']);
+    expect(made.reservation.id).not.toBe('r-900');
+  });
+
   test('an offline create is queued with a "res-" id and comes back as that session', async () => {
     const { api, outbox, client } = setup(noAnswer(), noAnswer());
     const first = await api.createReservation(session, 'Ann');

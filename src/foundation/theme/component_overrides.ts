@@ -1,3 +1,4 @@
+import { keyframes } from '@emotion/react';
 import type { Components, Theme } from '@mui/material/styles';
 import type { AppColors } from './app_colors';
 import { body, display } from './app_text';
@@ -192,9 +193,40 @@ export function componentOverrides(c: AppColors): ComponentLooks {
     MuiCircularProgress: { defaultProps: { color: 'primary' } },
     MuiLinearProgress: {
       defaultProps: { color: 'primary' },
-      styleOverrides: { root: { backgroundColor: cssColor(tint(c.accent, 0.2)) } },
+      styleOverrides: { root: { backgroundColor: cssColor(tint(c.accent, 0.2)), ...movingBarsOnCompositor } },
     },
     MuiSvgIcon: { styleOverrides: { root: { color: css('muted') } } },
     MuiTooltip: { styleOverrides: { tooltip: body({ size: 12 }) } },
   };
 }
+
+// The toolkit's moving bars travel by their left and right edges, which lays the page out again
+// every frame, on the thread that is drawing what is loading. The same motion as a transform
+// (each edge at the same point of the same curve) runs beside it. Mirrored right to left with
+// the rest of the styles.
+const bar1 = keyframes`
+  0% { transform: translateX(-35%) scaleX(0.35); }
+  60%, 100% { transform: translateX(100%) scaleX(0.9); }
+`;
+const bar2 = keyframes`
+  0% { transform: translateX(-200%) scaleX(2); }
+  60%, 100% { transform: translateX(107%) scaleX(0.01); }
+`;
+const movingBarsOnCompositor = {
+  '@media (prefers-reduced-motion: no-preference)': {
+    '&.MuiLinearProgress-indeterminate .MuiLinearProgress-bar': {
+      left: 0,
+      right: 'auto',
+      width: '100%',
+      transformOrigin: 'left',
+      // Unseen until its motion starts, as the second bar is during its delay.
+      transform: 'scaleX(0)',
+    },
+    '&.MuiLinearProgress-indeterminate .MuiLinearProgress-bar1': {
+      animation: `${bar1} 2.1s cubic-bezier(0.65, 0.815, 0.735, 0.395) infinite`,
+    },
+    '&.MuiLinearProgress-indeterminate .MuiLinearProgress-bar2': {
+      animation: `${bar2} 2.1s cubic-bezier(0.165, 0.84, 0.44, 1) 1.15s infinite`,
+    },
+  },
+} as const;

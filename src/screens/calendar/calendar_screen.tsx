@@ -146,9 +146,9 @@ export default function CalendarScreen() {
   const addReservation = () => void open({ day: cal.selectedDay });
 
   let bodyView;
-  if (!cal.answered) {
+  if (!cal.answered && (month || cal.view === CalView.agenda)) {
     // Until the first answer there is nothing to lay out: the progress line and the header say
-    // it is loading, and the grid's hours are drawn once, for the sessions that came.
+    // it is loading.
     bodyView = null;
   } else if (month) {
     bodyView = (
@@ -173,12 +173,12 @@ export default function CalendarScreen() {
         />
       </Box>
     );
-  } else if (!cal.prefsRead) {
-    // The grid takes its first scroll position from the off-hours choice, so it waits for it.
-    bodyView = null;
   } else {
+    // The grid takes its first scroll position from the sessions and the off-hours choice, so
+    // it waits for both; its box is there before them, so its width is known when they come.
     bodyView = (
       <TimeGrid
+        ready={cal.answered && cal.prefsRead}
         days={span}
         byDay={visibleDays}
         hourHeight={hourHeightFor(width ?? 0)}

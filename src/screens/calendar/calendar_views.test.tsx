@@ -161,6 +161,33 @@ describe('time grid', () => {
     return handlers;
   }
 
+  test('before its sessions and choice come the grid is its box alone; its first scroll takes the choice that came', () => {
+    const r = session(at(2026, 3, 17, 10), at(2026, 3, 17, 11));
+    const props = (ready: boolean, hideOffHours: boolean): TimeGridProps => ({
+      days: week,
+      byDay: ready ? sessionsByDay([r]) : new Map(),
+      hourHeight: 64,
+      clinicColours: new Map(),
+      colourByClinic: false,
+      selectedIds: new Set(),
+      selecting: false,
+      hideOffHours,
+      ready,
+      onSessionTap: vi.fn(),
+      onSessionLongPress: vi.fn(),
+      onSlotTap: vi.fn(),
+      onHideOffHoursChanged: vi.fn(),
+    });
+    const view = renderInApp(<TimeGrid {...props(false, true)} />);
+    expect(screen.queryByRole('button', { name: /^New session on/ })).not.toBeInTheDocument();
+    expect(screen.queryByTestId('time-grid-body')).not.toBeInTheDocument();
+    // The sessions and the choice to show the whole day come in one drawing.
+    view.rerender(<TimeGrid {...props(true, false)} />);
+    expect(screen.getByRole('button', { name: 'New session on Mon, Mar 16 at 08:30' })).toBeInTheDocument();
+    // Scrolled to half an hour before work starts (09:00) in the whole day: 08:30 at 64 px an hour.
+    expect(screen.getByTestId('time-grid-body').scrollTop).toBe(8.5 * 64);
+  });
+
   test('a tapped empty half hour books at its day and time; cards take their own taps', async () => {
     const r = session(at(2026, 3, 17, 10), at(2026, 3, 17, 11));
     const h = grid({ byDay: sessionsByDay([r]) });

@@ -33,6 +33,12 @@ export interface TimeGridProps {
   readonly selecting: boolean;
   readonly hideOffHours: boolean;
   readonly onHideOffHoursChanged: (hide: boolean) => void;
+  /**
+   * False while the sessions or the off-hours choice are still coming: the grid is then its box
+   * alone, measured while the page around it is laid out, and its hours are drawn once, for the
+   * sessions that came. True when absent.
+   */
+  readonly ready?: boolean;
 }
 
 const longPressMs = 500;
@@ -65,17 +71,16 @@ export function TimeGrid(props: TimeGridProps) {
   const axis = axisWidthFor(compact, k);
   const columnWidth = width !== null && days.length > 0 ? (width - axis) / days.length : 0;
 
-  const initial = useRef<number | null>(null);
-  if (initial.current === null)
-    initial.current = initialScrollFor(hidden ? working : DayWindow.wholeDay, hourHeight);
-  const measured = width !== null;
+  const ready = props.ready ?? true;
+  const drawn = width !== null && ready;
+  const firstTop = initialScrollFor(shown, hourHeight);
+  const scrolled = useRef(false);
   useLayoutEffect(() => {
     // Once, when the body is first drawn; a scroll to the top is where it starts anyway.
-    const top = initial.current ?? 0;
-    if (!measured || top < 0 || !scroller.current) return;
-    initial.current = -1;
-    if (top > 0) scroller.current.scrollTop = top;
-  }, [measured]);
+    if (!drawn || scrolled.current || !scroller.current) return;
+    scrolled.current = true;
+    if (firstTop > 0) scroller.current.scrollTop = firstTop;
+  }, [drawn, firstTop]);
   useLayoutEffect(() => {
     const el = scroller.current;
     const target = pendingScroll.current;
@@ -106,7 +111,7 @@ export function TimeGrid(props: TimeGridProps) {
 
   // Until its width is known the grid is its box alone: that box is measured before anything
   // else is laid out, and the week is then laid out once, at its width.
-  if (!measured) return <div ref={measure} css={sheet} />;
+  if (!drawn) return <div ref={measure} css={sheet} />;
   return (
     <div ref={measure} css={sheet}>
       <GridHeader days={days} axisWidth={axis} compact={compact} now={now} k11={k11} />
