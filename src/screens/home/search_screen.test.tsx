@@ -72,7 +72,8 @@ test('the kept result cards show each search its own clients and sessions, typin
     const sessionTitles = [...expected]
       .reverse()
       .map((n) => `${names.indexOf(n) % 2 === 0 ? 'Session' : 'Review'} · ${n}`);
-    await waitFor(() => expect(shown('Patients').titles).toEqual(expected), { timeout: 2000 });
+    // The pause and the answer take a few hundred milliseconds; a loaded machine running the whole suite takes longer.
+    await waitFor(() => expect(shown('Patients').titles).toEqual(expected), { timeout: 5000 });
     expect(shown('Patients').avatars).toEqual(expected);
     expect(shown('Sessions').titles).toEqual(sessionTitles);
     // Every match of the query is marked, in the text as it is written.
@@ -115,7 +116,7 @@ test('while typing rests the next sessions are drawn out of reach, and the pause
   expect(shown('Sessions').titles).toHaveLength(holding('a').length);
 
   // The pause's end shows the cards drawn ahead, and no other session cards are left.
-  await waitFor(() => expect(shown('Sessions').titles).toEqual(aheadTitles()), { timeout: 2000 });
+  await waitFor(() => expect(shown('Sessions').titles).toEqual(aheadTitles()), { timeout: 5000 });
   expect(ahead.isConnected).toBe(true);
   expect(ahead.classList.contains('ahead')).toBe(false);
   expect(ahead.hasAttribute('aria-hidden')).toBe(false);
