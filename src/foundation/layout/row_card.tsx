@@ -51,7 +51,7 @@ export function RowCard({
 }
 
 /** Enter presses at once and Space on its release, as on a button; Space does not scroll the list. */
-export function pressKeys(onTap: () => void) {
+function pressKeys(onTap: () => void) {
   return {
     onKeyDown: (e: KeyboardEvent<HTMLDivElement>) => {
       if (e.target !== e.currentTarget) return;

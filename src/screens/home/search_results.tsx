@@ -1,15 +1,10 @@
 /** @jsxImportSource @emotion/react */
-import { memo, type ComponentType, type ReactNode, type RefAttributes, type SyntheticEvent } from 'react';
-import TouchRipple, {
-  type TouchRippleActions,
-  type TouchRippleProps,
-} from '@mui/material/ButtonBase/TouchRipple';
-import useLazyRipple from '@mui/material/useLazyRipple';
+import { memo, type ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
 import { fmtTime, fmtWeekday } from '../../foundation/format';
 import { Avatar } from '../../foundation/kit/avatar';
 import { nameDirOf } from '../../foundation/kit/name_direction';
 import { nameLine } from '../../foundation/kit/name_text';
-import { pressKeys } from '../../foundation/layout/row_card';
 import { AppShadow } from '../../foundation/theme/app_shadow';
 import { useColors } from '../../foundation/theme/use_colors';
 import { money } from '../../foundation/money';
@@ -34,20 +29,8 @@ function resultListStyles(c: AppColors) {
     display: 'flex',
     flexDirection: 'column',
     gap: '8px',
-    // The kit's pressable card, as the toolkit's button base and the card's own style object
-    // would set it.
+    // The kit's pressable card, as its own style object would set it on the button.
     '& .result-card': {
-      position: 'relative',
-      boxSizing: 'border-box',
-      WebkitTapHighlightColor: 'transparent',
-      outline: 0,
-      margin: 0,
-      cursor: 'pointer',
-      userSelect: 'none',
-      verticalAlign: 'middle',
-      MozAppearance: 'none',
-      WebkitAppearance: 'none',
-      textDecoration: 'none',
       display: 'block',
       width: '100%',
       textAlign: 'start',
@@ -100,7 +83,6 @@ function resultListStyles(c: AppColors) {
       userSelect: 'none',
     },
     '[dir=rtl] & .result-chevron': { transform: 'scaleX(-1)' },
-    '@media print': { '& .result-card': { colorAdjust: 'exact' } },
   } as const;
 }
 
@@ -111,39 +93,12 @@ export function ResultList({ children }: { children: ReactNode }) {
   return <div css={resultListSheet(useColors())}>{children}</div>;
 }
 
-// The toolkit declares its ripple as a render function; it is a component taking a ref.
-const Ripple = TouchRipple as unknown as ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>;
-
-/**
- * A result's card: the kit's pressable card as a plain element with the button's role and keys,
- * its looks from the list's sheet. The press ripple is the toolkit's own, made on the first press.
- */
+/** A result's card: the kit's pressable card, its looks from the list's sheet. */
 function ResultCard({ onTap, children }: { onTap: () => void; children: ReactNode }) {
-  const ripple = useLazyRipple();
-  const start = (e: SyntheticEvent) => ripple.start(e);
-  const stop = (e: SyntheticEvent) => ripple.stop(e);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="result-card"
-      onClick={onTap}
-      {...pressKeys(onTap)}
-      onMouseDown={start}
-      onTouchStart={start}
-      onMouseUp={stop}
-      onMouseLeave={stop}
-      onTouchEnd={stop}
-      onTouchMove={stop}
-      onDragLeave={stop}
-      onContextMenu={stop}
-      onBlur={stop}
-    >
+    <ButtonBase component="div" role="button" className="result-card" onClick={onTap}>
       {children}
-      {/* The ripple's own ref object, handed to the ripple it mounts, as the button base does. */}
-      {/* eslint-disable-next-line react-hooks/refs */}
-      {ripple.shouldMount ? <Ripple ref={ripple.ref} /> : null}
-    </div>
+    </ButtonBase>
   );
 }
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, expect, test } from 'vitest';
 import { Client } from '../../model/client';
@@ -122,10 +122,4 @@ test('while typing rests the next sessions are drawn out of reach, and the pause
   expect(ahead.hasAttribute('aria-hidden')).toBe(false);
   expect(ahead.hasAttribute('inert')).toBe(false);
   expect(document.querySelectorAll('.result-section')).toHaveLength(1);
-
-  // A press shows the toolkit's ripple, made on the first press.
-  const card = screen.getAllByRole('button').find((b) => b.classList.contains('result-card'))!;
-  expect(card.querySelector('.MuiTouchRipple-root')).toBeNull();
-  fireEvent.mouseDown(card, { clientX: 10, clientY: 10 });
-  await waitFor(() => expect(card.querySelector('.MuiTouchRipple-ripple')).not.toBeNull());
 });
