@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import type { TextBody } from './compression';
 import type { Session, State, UserRecord } from './state';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -7,6 +8,11 @@ export type Json = null | boolean | number | string | Json[] | { [key: string]: 
 export interface Reply {
   readonly status: number;
   readonly body?: Json;
+  /**
+   * `body` already serialised, kept by its route until a write changes it; sent in its place,
+   * with its tag and gzipped bytes made once.
+   */
+  readonly kept?: TextBody;
   /** A page for a person's browser, sent in place of a JSON body. */
   readonly html?: string;
   /** Raw bytes of a file, sent with their content type in place of a JSON body. */
@@ -42,6 +48,11 @@ export interface RouteOptions {
   readonly needs?: string | readonly string[];
   /** The largest body the route takes, when it is not the server's own limit. */
   readonly maxBody?: number;
+  /**
+   * A write that changes only who is signed in, never the practice's records: the answers
+   * routes keep between writes stay good after it.
+   */
+  readonly signInOnly?: boolean;
 }
 
 export interface Route<R = ApiRequest> {

@@ -1,8 +1,7 @@
 import { apiPrefix } from './api_prefix';
-import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { bearerOf } from './auth';
-import { sendText } from './compression';
+import { sendText, TextBody } from './compression';
 import { fail, Router, type Reply } from './router';
 import { listeningOrigin, originOf } from './public_origin';
 import { attachRealtime } from './realtime';
@@ -35,11 +34,6 @@ export interface StandIn {
   readonly control: TestControl | null;
   /** The API's routes, as registered. */
   readonly router: Router;
-}
-
-/** A strong tag of the answer's bytes. */
-function etagOf(text: string): string {
-  return `"${createHash('sha256').update(text).digest('base64url').slice(0, 27)}"`;
 }
 
 function ifNoneMatchHits(header: string | undefined, etag: string): boolean {
@@ -82,10 +76,15 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
       return sendReply(req, res, 'POST', error.reply, {});
     }
     const found = controls.match(req.method ?? 'GET', url.pathname);
-    const reply =
-      found.route === null
-        ? fail(404, 'No such control route.')
-        : await found.route.handler({ query: url.searchParams, body, state, control });
+    let reply: Reply;
+    try {
+      reply =
+        found.route === null
+          ? fail(404, 'No such control route.')
+          : await found.route.handler({ query: url.searchParams, body, state, control });
+    } finally {
+      if (req.method !== 'GET') state.noteWrite();
+    }
     sendReply(req, res, req.method ?? 'GET', reply, {});
   }
 
@@ -118,6 +117,8 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
       const session = state.sessionOf(token);
       const user = session === null ? null : (state.users.get(session.userId) ?? null);
       const needs = found.route.options.needs;
+      const writes = method !== 'GET' && method !== 'HEAD' && found.route.options.signInOnly !== true;
+      let wrote = false;
       if (!found.route.options.public && user === null) {
         reply = fail(401, 'Please sign in again.', 'unauthenticated');
       } else if (needs !== undefined && (user === null || !holds({ state, user }, needs))) {
@@ -133,6 +134,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
                 )
               : undefined;
           if (logged !== null) control?.noteBody(logged, body);
+          if (writes) wrote = true;
           reply = await found.route.handler({
             method,
             path: url.pathname,
@@ -147,6 +149,9 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
         } catch (error) {
           if (!(error instanceof BadBody)) throw error;
           reply = error.reply;
+        } finally {
+          // Whatever the handler did, even when it failed half-way, nothing kept is trusted after it.
+          if (wrote) state.noteWrite();
         }
       }
     }
@@ -224,7 +229,12 @@ async function answerMailbox(state: State, req: IncomingMessage, res: ServerResp
   const method = req.method ?? 'GET';
   const text = method === 'POST' ? await readBody(req) : '';
   const form = Object.fromEntries(new URLSearchParams(text));
-  const reply = await mailboxPage(state, method, new URL(path, 'http://stand-in'), form);
+  let reply: Reply;
+  try {
+    reply = await mailboxPage(state, method, new URL(path, 'http://stand-in'), form);
+  } finally {
+    if (method !== 'GET') state.noteWrite();
+  }
   sendReply(req, res, method, reply, { 'cache-control': 'no-store' });
 }
 
@@ -291,18 +301,18 @@ function sendReply(
     res.end(data);
     return;
   }
-  if (reply.body === undefined) return send(res, reply.status, headers);
-  const text = JSON.stringify(reply.body);
+  if (reply.body === undefined && reply.kept === undefined) return send(res, reply.status, headers);
+  const body = reply.kept ?? new TextBody(JSON.stringify(reply.body));
   headers['content-type'] = 'application/json; charset=utf-8';
   if (method === 'GET' && reply.status >= 200 && reply.status < 300) {
-    const etag = etagOf(text);
+    const etag = body.etag;
     headers.etag = etag;
     if (ifNoneMatchHits(req.headers['if-none-match'], etag)) {
       delete headers['content-type'];
       return send(res, 304, headers);
     }
   }
-  sendText(req, res, reply.status, headers, text);
+  sendText(req, res, reply.status, headers, body);
 }
 
 function sendCanned(res: ServerResponse, canned: CannedAnswer, extra: Record<string, string>): void {

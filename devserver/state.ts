@@ -64,6 +64,7 @@ export class State {
   /** How far the test controls have moved the stand-in's clock ahead of the real one. */
   private clockAhead = 0;
   private readonly endListeners = new Set<(sid: string) => void>();
+  private writes = 0;
 
   static async create(): Promise<State> {
     const state = new State();
@@ -83,7 +84,20 @@ export class State {
     return state;
   }
 
+  /**
+   * Counts the requests that may have changed what the stand-in holds (every one but reads and
+   * signing in) and the resets: an answer kept at one count is built again at the next.
+   */
+  get writeCount(): number {
+    return this.writes;
+  }
+
+  noteWrite(): void {
+    this.writes++;
+  }
+
   reset(): void {
+    this.writes++;
     this.users = new Map(this.seeded.map((u) => [u.id, u]));
     this.sessions = new Map();
     this.clockAhead = 0;

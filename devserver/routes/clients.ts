@@ -39,13 +39,18 @@ function list(req: ApiRequest): Reply {
   const clinic = req.query.get('clinic') ?? '';
   const insurance = lower(req.query.get('insurance') ?? '');
   const tag = lower(req.query.get('tag') ?? '');
-  const rows = storeOf(req)
+  const store = storeOf(req);
+  if (q.trim() === '' && clinic === '' && insurance === '' && tag === '') {
+    // The whole list, the one every first opening asks for, goes as it was kept.
+    return { status: 200, kept: store.viewBody() };
+  }
+  const rows = store
     .view()
     .filter((c) => matchesQuery(c, q))
     .filter((c) => clinic === '' || (c['clinics'] as string[]).includes(clinic))
     .filter((c) => insurance === '' || lower(providerOf(c)) === insurance)
     .filter((c) => tag === '' || (c['tags'] as string[]).some((t) => lower(t) === tag));
-  return ok(rows);
+  return ok(rows as Json);
 }
 
 /** The insurance providers and tags that clients of the practice carry, each once, in order. */

@@ -125,7 +125,7 @@ export function register(router: Router, context: RouteContext): void {
       throttle.passed(email);
       return ok(accounts.signedIn(user, openTrackedSession(state, user, b, headers)) as Json);
     },
-    { public: true },
+    { public: true, signInOnly: true },
   );
 
   router.post(

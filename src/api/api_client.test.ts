@@ -81,18 +81,13 @@ describe('cache of GET answers', () => {
   });
 
   test('a later run revalidates what an earlier one stored, serves it on a 304 and offline, and asks afresh when its copy is lost', async () => {
-    const { store, server, client } = setup();
+    const { store, server, client, nextRun } = setup();
     client.setToken('t');
     server.reply(json(200, { v: 1 }, { etag: '"a"' }), json(200, { w: 1 }, { etag: '"w"' }));
     await client.get('/p');
     await client.get('/q');
     await client.cache.saveNow();
-    const next = new ApiClient({
-      prefs: () => store,
-      facts: { appVersion: () => '', deviceTimeZone: () => '' },
-      fetch: server.fetch,
-      baseUrl: 'https://x/api/v1',
-    });
+    const next = nextRun();
     next.setToken('t');
     server.reply(json(304, null, { etag: '"a"' }), 'fail');
     expect(await next.get('/p')).toEqual({ v: 1 });
@@ -100,12 +95,7 @@ describe('cache of GET answers', () => {
     expect(await next.get('/q')).toEqual({ w: 1 });
     expect(next.online.value).toBe(false);
     // The stored copy of /p is gone: a 304 cannot be served, so the whole answer is asked for.
-    const third = new ApiClient({
-      prefs: () => store,
-      facts: { appVersion: () => '', deviceTimeZone: () => '' },
-      fetch: server.fetch,
-      baseUrl: 'https://x/api/v1',
-    });
+    const third = nextRun();
     third.setToken('t');
     store.data.delete(httpCacheEntryKey('/p'));
     server.reply(json(304, null, { etag: '"a"' }), json(200, { v: 2 }, { etag: '"c"' }));
@@ -115,17 +105,12 @@ describe('cache of GET answers', () => {
   });
 
   test('a request asked while the stored answers are read ahead waits for them, and asks only for a check', async () => {
-    const { store, server, client } = setup();
+    const { server, client, nextRun } = setup();
     client.setToken('t');
     server.reply(json(200, { v: 1 }, { etag: '"a"' }));
     await client.get('/p');
     await client.cache.saveNow();
-    const next = new ApiClient({
-      prefs: () => store,
-      facts: { appVersion: () => '', deviceTimeZone: () => '' },
-      fetch: server.fetch,
-      baseUrl: 'https://x/api/v1',
-    });
+    const next = nextRun();
     next.setToken('t');
     const warming = next.loadCache();
     server.reply(json(304, null, { etag: '"a"' }));
@@ -461,7 +446,7 @@ describe('replacement tokens', () => {
   });
 
   test('the cache of an account whose owner comes from the token text follows the replacement token', async () => {
-    const { store, server, client } = setup();
+    const { store, server, client, nextRun } = setup();
     client.setToken('opaque-1');
     // An opaque token's owner is a hash, made before the first request is sent.
     expect(client.cacheOwner).toBeNull();
@@ -472,12 +457,7 @@ describe('replacement tokens', () => {
     expect(after).not.toBe(await ApiClient.cacheOwnerFor('opaque-1'));
     await client.cache.saveNow();
     // The next run starts with the replacement token and finds the account's answers.
-    const next = new ApiClient({
-      prefs: () => store,
-      facts: { appVersion: () => '', deviceTimeZone: () => '' },
-      fetch: server.fetch,
-      baseUrl: 'https://x/api/v1',
-    });
+    const next = nextRun();
     next.setToken('opaque-2');
     expect(await next.cachedBody()).toEqual({ me: 1 });
     expect(String(store.data.get(httpCacheKey))).not.toContain('opaque');

@@ -60,13 +60,15 @@ export function setup(facts: Partial<{ version: string; zone: string }> = {}) {
     appVersion: () => facts.version ?? '1.2.3',
     deviceTimeZone: () => facts.zone ?? 'Europe/Berlin',
   };
-  const client = new ApiClient({
-    prefs: () => store,
-    facts: appFacts,
-    fetch: server.fetch,
-    baseUrl: 'https://api.example.test/api/v1',
-  });
-  return { store, server, client };
+  const make = () =>
+    new ApiClient({
+      prefs: () => store,
+      facts: appFacts,
+      fetch: server.fetch,
+      baseUrl: 'https://api.example.test/api/v1',
+    });
+  // A later run of the app: a new client over the same device storage and server.
+  return { store, server, client: make(), nextRun: make };
 }
 
 export async function failure(promise: Promise<unknown>): Promise<ApiException> {

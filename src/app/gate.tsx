@@ -19,6 +19,7 @@ import { useAppServices } from './app_services';
 import { loginSection, type AppRouterDelegate } from './router';
 import { whenIdle } from '../foundation/kit/when_idle';
 import { useMounted } from '../screens/common/use_mounted';
+import { loadPageFaces } from '../foundation/theme/font_families';
 
 // The signed-in parts are chunks of their own, fetched once the first screen is drawn, so the
 // first screen ships little; the gate keeps the splash until they are here rather than let a
@@ -103,6 +104,7 @@ export function Gate({ router }: { router: AppRouterDelegate }) {
     let screens: Awaited<ReturnType<typeof sectionScreens>> | null = null;
     void auth.tokenFound.then((found) => {
       if (!found || !live) return;
+      loadPageFaces();
       homeShell.preload().catch(() => undefined);
       // Made before the shell is drawn, the tour's controller does not draw the shell again.
       tour.load().catch(() => undefined);

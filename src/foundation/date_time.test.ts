@@ -53,12 +53,71 @@ describe('DateTime.parse', () => {
     [0, 2, 29, 12, 0],
     [100, 1, 1, 0, 0],
     [-1, 6, 15, 0, 0],
-  ])('a UTC time of %i-%i-%i %i:%i is the instant the platform gives, parts rolling over', (y, mo, d, h, mi) => {
-    const ref = new Date(0);
-    ref.setUTCFullYear(y, mo - 1, d);
-    ref.setUTCHours(h, mi, 7, 250);
-    expect(DateTime.utc(y, mo, d, h, mi, 7, 250, 3).epochMicros).toBe(ref.getTime() * 1000 + 3);
+  ])(
+    'a UTC time of %i-%i-%i %i:%i is the instant the platform gives, parts rolling over',
+    (y, mo, d, h, mi) => {
+      const ref = new Date(0);
+      ref.setUTCFullYear(y, mo - 1, d);
+      ref.setUTCHours(h, mi, 7, 250);
+      expect(DateTime.utc(y, mo, d, h, mi, 7, 250, 3).epochMicros).toBe(ref.getTime() * 1000 + 3);
+    },
+  );
+
+  // A space in front makes the text go through the general reading, so the two can be compared.
+  test.each([
+    '2025-03-01',
+    '2024-02-29',
+    '2023-02-29',
+    '0000-01-01',
+    '0099-12-31',
+    '2025-00-10',
+    '2025-12-32',
+    '2025-03-01T08:00:00Z',
+    '2025-03-01T08:00:00.123Z',
+    '2025-03-01T24:00:00Z',
+    '2025-03-01T24:00:01Z',
+    '2025-03-01T23:60:00Z',
+    '2025-03-01T23:59:60.000Z',
+    '2025-03-30T02:30:00.000Z',
+    '2025-03-01T08:00:00.12Z',
+    '2025-03-01T08:00:00+0Z',
+    '2025-03-01 08:00:00Z',
+    '2025-03-01T08:00:00.123z',
+    '2025/03/01',
+    '2025-03-01T08:00:00,123Z',
+    '+025-03-01',
+  ])('%j reads as the general reading gives it', (text) => {
+    const quick = DateTime.parse(text);
+    const general = DateTime.parse(` ${text}`);
+    expect(quick === null ? null : [quick.epochMicros, quick.isUtc]).toEqual(
+      general === null ? null : [general.epochMicros, general.isUtc],
+    );
   });
+
+  // Around the device zone's changes of offset too (the tz run gives zones that have them).
+  test.each([
+    [2026, 3, 16, 9, 30],
+    [2026, 13, 1, 0, 0],
+    [2026, 1, 0, 25, 61],
+    [2025, 3, 30, 2, 30],
+    [2025, 3, 9, 2, 30],
+    [2025, 10, 26, 2, 30],
+    [2025, 11, 2, 1, 30],
+    [2011, 12, 30, 12, 0],
+    [1918, 1, 1, 0, 0],
+    [99, 12, 31, 23, 0],
+    [0, 2, 29, 12, 0],
+    [100, 1, 1, 0, 0],
+    [-1, 6, 15, 0, 0],
+  ])(
+    'a local time of %i-%i-%i %i:%i is the instant the platform gives, parts rolling over',
+    (y, mo, d, h, mi) => {
+      const ref = new Date(2000, 0, 1);
+      ref.setFullYear(y, mo - 1, d);
+      ref.setHours(h, mi, 7, 250);
+      expect(DateTime.local(y, mo, d, h, mi, 7, 250, 3).epochMicros).toBe(ref.getTime() * 1000 + 3);
+    },
+  );
 
   test('UTC form of a local value converts it', () => {
     const local = DateTime.local(2025, 6, 1, 12);

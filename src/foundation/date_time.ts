@@ -29,6 +29,12 @@ export class DateTime {
 
   /** A device-local wall-clock time; month is 1 to 12, parts out of range roll over. */
   static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0, us = 0): DateTime {
+    // The Date constructor reads years 0 to 99 as 1900 to 1999; others it takes in one step.
+    if (year > 99 || year < 0)
+      return new DateTime(
+        new Date(year, month - 1, day, hour, minute, second, ms).getTime() * 1000 + us,
+        false,
+      );
     const d = new Date(2000, 0, 1, 0, 0, 0, 0);
     d.setFullYear(year, month - 1, day);
     d.setHours(hour, minute, second, ms);
@@ -53,26 +59,27 @@ export class DateTime {
    * Anything else, or a part out of its range, gives null.
    */
   static parse(text: string): DateTime | null {
+    const common = parseCommon(text);
+    if (common !== undefined) return common;
     const m = ISO.exec(text.trim());
     if (!m) return null;
     const [, y, mo, d, h, mi, s, frac, zone, zh, zm] = m;
-    const year = Number(y);
-    const month = Number(mo);
-    const day = Number(d);
-    const hour = h === undefined ? 0 : Number(h);
-    const minute = mi === undefined ? 0 : Number(mi);
-    const second = s === undefined ? 0 : Number(s);
-    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-    if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && (minute > 0 || second > 0))) return null;
     const digits = (frac ?? '').padEnd(6, '0').slice(0, 6);
-    const ms = Number(digits.slice(0, 3));
-    const us = Number(digits.slice(3, 6));
-    if (zone === undefined) return DateTime.local(year, month, day, hour, minute, second, ms, us);
-    const utc = DateTime.utc(year, month, day, hour, minute, second, ms, us);
-    if (zone === 'Z' || zone === 'z') return utc;
+    const held = checkedTime(
+      Number(y),
+      Number(mo),
+      Number(d),
+      h === undefined ? 0 : Number(h),
+      mi === undefined ? 0 : Number(mi),
+      s === undefined ? 0 : Number(s),
+      Number(digits.slice(0, 3)),
+      Number(digits.slice(3, 6)),
+      zone !== undefined,
+    );
+    if (held === null || zone === undefined || zone === 'Z' || zone === 'z') return held;
     const sign = zone.startsWith('-') ? -1 : 1;
     const offsetMinutes = sign * (Number(zh) * 60 + Number(zm ?? 0));
-    return new DateTime(utc.epochMicros - offsetMinutes * 60_000_000, true);
+    return new DateTime(held.epochMicros - offsetMinutes * 60_000_000, true);
   }
 
   get epochMillis(): number {
@@ -211,6 +218,60 @@ export class DateTime {
 }
 
 const p2 = (n: number) => String(n).padStart(2, '0');
+
+/** The time of those parts, held as UTC or local; none when a part is out of its range. */
+function checkedTime(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+  us: number,
+  utc: boolean,
+): DateTime | null {
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && (minute > 0 || second > 0))) return null;
+  return utc
+    ? DateTime.utc(year, month, day, hour, minute, second, ms, us)
+    : DateTime.local(year, month, day, hour, minute, second, ms, us);
+}
+
+/** The decimal number of `length` digits at `at`, or -1 when one of them is no digit. */
+function digitsAt(text: string, at: number, length: number): number {
+  let n = 0;
+  for (let i = at; i < at + length; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    n = n * 10 + d;
+  }
+  return n;
+}
+
+/**
+ * The forms servers send most, read without the pattern: "YYYY-MM-DD", and
+ * "YYYY-MM-DDTHH:MM:SSZ" with or without milliseconds. Undefined for any other text, which
+ * the pattern then reads; the values are those the pattern would give.
+ */
+function parseCommon(text: string): DateTime | null | undefined {
+  const length = text.length;
+  if (length !== 10 && length !== 20 && length !== 24) return undefined;
+  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (year < 0 || month < 0 || day < 0) return undefined;
+  if (length === 10) return checkedTime(year, month, day, 0, 0, 0, 0, 0, false);
+  if (text[10] !== 'T' || text[13] !== ':' || text[16] !== ':' || text[length - 1] !== 'Z') return undefined;
+  if (length === 24 && text[19] !== '.') return undefined;
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  const ms = length === 24 ? digitsAt(text, 20, 3) : 0;
+  if (hour < 0 || minute < 0 || second < 0 || ms < 0) return undefined;
+  return checkedTime(year, month, day, hour, minute, second, ms, 0, true);
+}
 
 const ISO =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s?(Z|z|[+-](\d{2}):?(\d{2})?)?)?$/;

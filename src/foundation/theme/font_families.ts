@@ -11,3 +11,18 @@ const fallback = `${fontFamilies.notoSansArabic}, system-ui, sans-serif`;
 export const interStack = `${fontFamilies.inter}, ${fallback}`;
 export const lexendStack = `${fontFamilies.lexend}, ${fallback}`;
 export const cairoStack = `${fontFamilies.cairo}, ${fallback}`;
+
+/**
+ * Starts fetching the faces a signed-in page draws besides the sign-in form's: the titles' and
+ * the Arabic one (a practice's pages show names in both scripts). Fetched on first use, each
+ * arrives just after the page is drawn, and every line set in it is laid out again.
+ */
+export function loadPageFaces(): void {
+  const fonts = globalThis.document?.fonts;
+  if (fonts === undefined) return;
+  for (const [family, text] of [
+    [fontFamilies.lexend, 'A'],
+    [fontFamilies.notoSansArabic, '\u0627'],
+  ] as const)
+    fonts.load(`1em ${family}`, text).catch(() => undefined);
+}

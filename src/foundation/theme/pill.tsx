@@ -1,4 +1,5 @@
-import Box from '@mui/material/Box';
+/** @jsxImportSource @emotion/react */
+import { css } from '@emotion/react';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { body } from './app_text';
 import { type Argb, cssColor } from './argb';
@@ -10,6 +11,21 @@ export interface PillProps {
   icon?: SvgIconComponent;
 }
 
+// One rule for every pill; only the colours are each pill's own. Lists draw many of them, and a
+// style object per pill is built and hashed again on every drawing.
+const pillLook = css({
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: '4px',
+  paddingInline: '9px',
+  paddingBlock: '3px',
+  borderRadius: '8px',
+  whiteSpace: 'nowrap',
+  ...body({ size: 11, weight: 800, letterSpacing: 0.4 }),
+  textTransform: 'uppercase',
+  lineHeight: 1.3,
+});
+
 /**
  * A small upper-cased status label on a light tint of its colour. The tint stays light enough
  * that the label keeps its contrast on a dimmed row too (a finished session's).
@@ -17,25 +33,9 @@ export interface PillProps {
 export function Pill({ label, color, icon: Icon }: PillProps) {
   const ink = cssColor(color);
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '4px',
-        paddingInline: '9px',
-        paddingBlock: '3px',
-        borderRadius: '8px',
-        backgroundColor: cssColor(tint(color, 0.08)),
-        whiteSpace: 'nowrap',
-        ...body({ size: 11, weight: 800, letterSpacing: 0.4 }),
-        color: ink,
-        textTransform: 'uppercase',
-        lineHeight: 1.3,
-      }}
-    >
-      {Icon ? <Icon sx={{ fontSize: 12, color: ink }} /> : null}
+    <span css={pillLook} style={{ backgroundColor: cssColor(tint(color, 0.08)), color: ink }}>
+      {Icon ? <Icon style={{ fontSize: 12, color: ink }} /> : null}
       {label}
-    </Box>
+    </span>
   );
 }

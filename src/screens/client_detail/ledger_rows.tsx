@@ -5,21 +5,17 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import type { SvgIconComponent } from '@mui/icons-material';
 import CallMade from '@mui/icons-material/CallMade';
 import CallReceived from '@mui/icons-material/CallReceived';
-import Check from '@mui/icons-material/Check';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
-import Close from '@mui/icons-material/Close';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
-import ReceiptOutlined from '@mui/icons-material/ReceiptOutlined';
-import SendOutlined from '@mui/icons-material/SendOutlined';
 import Timelapse from '@mui/icons-material/Timelapse';
 import { fmtDate } from '../../foundation/format';
 import { money } from '../../foundation/money';
 import { AppCard } from '../../foundation/kit/cards';
 import { IconBadge } from '../../foundation/kit/badges';
+import { PathIcon } from '../../foundation/kit/path_icon';
 import { Pill } from '../../foundation/theme/pill';
 import { body } from '../../foundation/theme/app_text';
 import { type Argb, cssColor } from '../../foundation/theme/argb';
@@ -32,18 +28,20 @@ import type { Txn } from '../../model/client_detail';
 import { runningBalanceLabel } from '../../record/money_rows';
 import { txnWhen } from '../../record/record_tabs';
 import { visitRowSheet } from './visit_row_styles';
+import { visitIcons } from './visit_icons';
 
 /** U+2212, the minus of money taken in. */
 export const minus = '\u2212';
 
 function SmallIconButton({
-  icon: Icon,
+  icon,
   label,
   onTap,
   color,
   compact = false,
 }: {
-  icon: SvgIconComponent;
+  /** The icon's path, drawn bare: rows hold several of these buttons each. */
+  icon: string;
   label: string;
   onTap: () => void;
   color?: Argb;
@@ -60,9 +58,9 @@ function SmallIconButton({
           onTap();
         }}
         size="small"
-        sx={{ width: compact ? 32 : 40, height: compact ? 32 : 40, flex: 'none' }}
+        style={{ width: compact ? 32 : 40, height: compact ? 32 : 40, flex: 'none' }}
       >
-        <Icon sx={{ fontSize: compact ? 17 : 20, color: cssColor(color ?? c.muted) }} />
+        <PathIcon d={icon} size={compact ? 17 : 20} style={{ color: cssColor(color ?? c.muted) }} />
       </IconButton>
     </Tooltip>
   );
@@ -77,7 +75,7 @@ export function CrossButton({
   onTap: () => void;
   compact?: boolean;
 }) {
-  return <SmallIconButton icon={Close} label={label} onTap={onTap} compact={compact} />;
+  return <SmallIconButton icon={visitIcons.close} label={label} onTap={onTap} compact={compact} />;
 }
 
 function methodAndNote(line: Txn): string[] {
@@ -101,7 +99,7 @@ function ReceiptActions({
     <>
       {onReceipt ? (
         <SmallIconButton
-          icon={ReceiptOutlined}
+          icon={visitIcons.receipt}
           label={tr('Share receipt')}
           onTap={onReceipt}
           compact={compact}
@@ -109,7 +107,7 @@ function ReceiptActions({
       ) : null}
       {onMessage ? (
         <SmallIconButton
-          icon={SendOutlined}
+          icon={visitIcons.send}
           label={tr('Send to {p}', { p: tr(words.person) })}
           onTap={onMessage}
           compact={compact}
@@ -133,7 +131,7 @@ export function PaymentRow({ payment, currencySymbol, onReceipt, onMessage, onDe
   const line = [fmtDate(payment.date), ...methodAndNote(payment)].join(' · ');
   return (
     <div css={visitRowSheet(c)} className="qv-pay">
-      <CallReceived sx={{ fontSize: 16, color: c.css('success'), flex: 'none' }} />
+      <PathIcon d={visitIcons.callReceived} size={16} style={{ color: c.css('success') }} />
       <div className="qv-pay-text">{line}</div>
       <bdi dir="ltr" className="qv-pay-amount">
         {minus}
@@ -151,7 +149,7 @@ export function MarkPaidButton({ onPressed }: { onPressed: () => void }) {
   return (
     <Button
       variant="text"
-      startIcon={<Check sx={{ color: 'inherit' }} />}
+      startIcon={<PathIcon d={visitIcons.check} size={20} />}
       onClick={(e) => {
         e.stopPropagation();
         onPressed();

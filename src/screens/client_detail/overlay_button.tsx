@@ -46,7 +46,7 @@ export function OverlayButton({
       }}
       onPointerUp={end}
       onPointerLeave={end}
-      sx={{ position: 'absolute', inset: 0, borderRadius: radius, zIndex: 0 }}
+      style={{ position: 'absolute', inset: 0, borderRadius: radius, zIndex: 0 }}
     />
   );
 }

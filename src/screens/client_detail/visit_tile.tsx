@@ -4,13 +4,10 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import Check from '@mui/icons-material/Check';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
 import NotesOutlined from '@mui/icons-material/NotesOutlined';
-import PlayArrow from '@mui/icons-material/PlayArrow';
-import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlined';
 import ScheduleSend from '@mui/icons-material/ScheduleSendOutlined';
 import Timelapse from '@mui/icons-material/Timelapse';
 import { displayStatus, isUnnamedSessionTitle } from '../../calendar/schedule_lists';
@@ -28,6 +25,8 @@ import type { Visit } from '../../record/visits';
 import { BookingPills, StatusPill } from '../common/session_tile';
 import { CrossButton, MarkPaidButton, PaymentRow } from './ledger_rows';
 import { OverlayButton } from './overlay_button';
+import { visitIcons } from './visit_icons';
+import { PathIcon } from '../../foundation/kit/path_icon';
 import { type VisitRowRole, visitRowSheet } from './visit_row_styles';
 import { visitFigures, visitPaymentPill } from '../../record/visit_money';
 
@@ -107,7 +106,7 @@ export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
       <Button
         key="approve"
         variant="contained"
-        startIcon={<CheckCircleOutline sx={{ color: 'inherit' }} />}
+        startIcon={<CheckCircleOutline style={{ color: 'inherit' }} />}
         onClick={(e) => {
           e.stopPropagation();
           props.onApprove!();
@@ -126,7 +125,7 @@ export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
       <Button
         key="confirm"
         variant="text"
-        startIcon={<Check sx={{ color: 'inherit' }} />}
+        startIcon={<PathIcon d={visitIcons.check} size={20} />}
         onClick={(e) => {
           e.stopPropagation();
           props.onConfirm!();
@@ -169,7 +168,10 @@ export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
                   </span>
                 )}
                 {r.notes.trim() !== '' ? (
-                  <NotesOutlined aria-label={tr('Has notes')} sx={{ fontSize: 16, color: c.css('muted') }} />
+                  <NotesOutlined
+                    aria-label={tr('Has notes')}
+                    style={{ fontSize: 16, color: c.css('muted') }}
+                  />
                 ) : null}
               </div>
             </div>
@@ -186,12 +188,12 @@ export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
                     e.stopPropagation();
                     props.onConsult!();
                   }}
-                  sx={{ width: 40, height: 40, flex: 'none' }}
+                  style={{ width: 40, height: 40, flex: 'none' }}
                 >
                   {look.live ? (
-                    <PlayArrow sx={{ color: c.css('blue') }} />
+                    <PathIcon d={visitIcons.playArrow} size={24} style={{ color: c.css('blue') }} />
                   ) : (
-                    <PlayCircleOutline sx={{ color: c.css('accent') }} />
+                    <PathIcon d={visitIcons.playCircle} size={24} style={{ color: c.css('accent') }} />
                   )}
                 </IconButton>
               </Tooltip>

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Add from '@mui/icons-material/Add';
@@ -83,6 +83,82 @@ interface Item {
   readonly node: () => ReactNode;
 }
 
+/** The tab's handlers as one stable set: each calls the latest props', so kept rows stay current. */
+type Handlers = Pick<
+  VisitsTabProps,
+  | 'onFilter'
+  | 'onAddTransaction'
+  | 'onOpenReservation'
+  | 'onSessionActions'
+  | 'onConfirm'
+  | 'onApprove'
+  | 'onPay'
+  | 'onDelete'
+> & {
+  readonly consult: (session: Reservation) => void;
+  readonly receipt: (line: Txn) => void;
+  readonly message: (line: Txn) => void;
+};
+
+function useHandlers(props: VisitsTabProps): Handlers {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const [handlers] = useState<Handlers>(() => ({
+    onFilter: (f) => latest.current.onFilter(f),
+    onAddTransaction: (isPayment) => latest.current.onAddTransaction(isPayment),
+    onOpenReservation: (r) => latest.current.onOpenReservation(r),
+    onSessionActions: (r) => latest.current.onSessionActions(r),
+    onConfirm: (r) => latest.current.onConfirm(r),
+    onApprove: (r) => latest.current.onApprove(r),
+    onPay: (charge, due, canMarkDone) => latest.current.onPay(charge, due, canMarkDone),
+    onDelete: (line) => latest.current.onDelete(line),
+    consult: (r) => latest.current.consultAction(r)?.(),
+    receipt: (line) => latest.current.onReceipt?.(line),
+    message: (line) => latest.current.onMessage?.(line),
+  }));
+  return handlers;
+}
+
+interface KeptRow {
+  readonly deps: readonly unknown[];
+  readonly node: ReactNode;
+}
+
+/**
+ * Each row's element, made when it first comes into the window and kept, from one drawing of
+ * the tab to the next, while what it shows is the same: a new filter draws the rows it adds and
+ * the ones whose content changed, not the totals or the cards that stay.
+ */
+class RowKeeper {
+  private rows = new Map<string, KeptRow>();
+
+  item(key: string, deps: readonly unknown[], make: () => ReactNode): Item {
+    return {
+      key,
+      node: () => {
+        const was = this.rows.get(key);
+        if (was !== undefined && sameDeps(was.deps, deps)) return was.node;
+        const node = make();
+        this.rows.set(key, { deps, node });
+        return node;
+      },
+    };
+  }
+
+  /** Forgets the rows no longer in the tab. */
+  keepOnly(items: readonly Item[]): void {
+    if (this.rows.size <= items.length) return;
+    const keys = new Set(items.map((i) => i.key));
+    for (const key of this.rows.keys()) if (!keys.has(key)) this.rows.delete(key);
+  }
+}
+
+function sameDeps(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
+}
+
 /** The client's money and sessions together: totals, visits with filters, and the other lines. */
 export function VisitsTab(props: VisitsTabProps) {
   const { detail, filter } = props;
@@ -103,12 +179,13 @@ export function VisitsTab(props: VisitsTabProps) {
   const prepaid = useMemo(() => prepaidOnAccount(detail.ledger), [detail]);
   const shown = useMemo(() => visits.filter((v) => filter.matches(v)), [visits, filter]);
 
-  const items = useMemo(
-    () => tabItems(props, { visits, shown, others, prepaid }, c, words),
-    // The props as one: a new drawing of the tab's own (the window, a pull) keeps them, and with
-    // them every card's element, so the cards are not drawn again.
-    [props, visits, shown, others, prepaid, c, words],
-  );
+  const handlers = useHandlers(props);
+  const [keeper] = useState(() => new RowKeeper());
+  const items = useMemo(() => {
+    const made = tabItems(props, { visits, shown, others, prepaid }, handlers, keeper, c, words);
+    keeper.keepOnly(made);
+    return made;
+  }, [props, visits, shown, others, prepaid, handlers, keeper, c, words]);
 
   return (
     <Box
@@ -142,34 +219,31 @@ interface TabData {
   readonly prepaid: number;
 }
 
-/** Each item's element is made once, when it first comes into the window, and kept. */
-function kept(make: () => ReactNode): () => ReactNode {
-  let made = false;
-  let node: ReactNode = null;
-  return () => {
-    if (!made) {
-      node = make();
-      made = true;
-    }
-    return node;
-  };
-}
-
 /** The tab's rows in order: totals, heading, filters, the visits shown, then the other lines. */
-function tabItems(props: VisitsTabProps, data: TabData, c: AppColors, words: Vocabulary): Item[] {
-  const { detail, currencySymbol, canBill, filter } = props;
+function tabItems(
+  props: VisitsTabProps,
+  data: TabData,
+  h: Handlers,
+  keeper: RowKeeper,
+  c: AppColors,
+  words: Vocabulary,
+): Item[] {
+  const { detail, currencySymbol, canBill, canSchedule, filter } = props;
   const { visits, shown, others, prepaid } = data;
   const items: Item[] = [];
-  const push = (key: string, make: () => ReactNode) => items.push({ key, node: kept(make) });
+  // What every row draws with: the palette, the words and the money's look.
+  const common = [c, words, currencySymbol, canBill];
+  const push = (key: string, deps: readonly unknown[], make: () => ReactNode) =>
+    items.push(keeper.item(key, [...common, ...deps], make));
   if (canBill) {
-    push('strip', () => (
+    push('strip', [detail.balance, prepaid], () => (
       <Box>
         <BalanceStrip balance={detail.balance} currencySymbol={currencySymbol} prepaidCents={prepaid} />
         <Box sx={{ display: 'flex', gap: '10px', marginTop: '10px' }}>
           <Button
             variant="outlined"
             startIcon={<Add />}
-            onClick={() => props.onAddTransaction(false)}
+            onClick={() => h.onAddTransaction(false)}
             sx={{ flex: '1 1 0' }}
           >
             {tr('Add charge')}
@@ -177,7 +251,7 @@ function tabItems(props: VisitsTabProps, data: TabData, c: AppColors, words: Voc
           <Button
             variant="contained"
             startIcon={<CreditCard sx={{ color: 'inherit' }} />}
-            onClick={() => props.onAddTransaction(true)}
+            onClick={() => h.onAddTransaction(true)}
             sx={{ flex: '1 1 0' }}
           >
             {tr('Payment')}
@@ -186,23 +260,30 @@ function tabItems(props: VisitsTabProps, data: TabData, c: AppColors, words: Voc
       </Box>
     ));
   }
-  push('heading', () => (
+  const count = visitCountText(words, shown.length, visits.length, filter.isActive);
+  push('heading', [count], () => (
     <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', paddingTop: '6px' }}>
       <Box component="h2" sx={{ margin: 0, flex: '1 1 auto', ...display(17, { color: c.ink }) }}>
         {tr(words.visitsTitle)}
       </Box>
-      <Box sx={body({ size: 13, color: c.muted })}>
-        {visitCountText(words, shown.length, visits.length, filter.isActive)}
-      </Box>
+      <Box sx={body({ size: 13, color: c.muted })}>{count}</Box>
     </Box>
   ));
   if (visits.length > 0)
-    push('filters', () => <FilterRow filter={filter} canBill={canBill} onFilter={props.onFilter} />);
-  if (visits.length === 0) push('none', () => <RecordEmpty message={noVisitsText(words)} />);
-  else if (shown.length === 0) push('nomatch', () => <RecordEmpty message={noMatchText(words)} />);
-  for (const v of shown) push(`v:${v.reservation.id}`, () => tileFor(v, props));
+    push('filters', [filter], () => <FilterRow filter={filter} canBill={canBill} onFilter={h.onFilter} />);
+  if (visits.length === 0) push('none', [], () => <RecordEmpty message={noVisitsText(words)} />);
+  else if (shown.length === 0) push('nomatch', [], () => <RecordEmpty message={noMatchText(words)} />);
+  const hasReceipt = props.onReceipt !== undefined;
+  const hasMessage = props.onMessage !== undefined;
+  for (const v of shown) {
+    const consults = props.consultAction(v.reservation) !== null;
+    push(`v:${v.reservation.id}`, [v, canSchedule, consults, hasReceipt, hasMessage], () =>
+      tileFor(v, props, h, consults),
+    );
+  }
   if (canBill) {
-    push('others', () => (
+    const { onInvoice, onBillingHistory } = props;
+    push('others', [onInvoice, onBillingHistory], () => (
       <Box sx={{ paddingTop: '10px' }}>
         <HeadingWithActions
           heading={
@@ -211,16 +292,16 @@ function tabItems(props: VisitsTabProps, data: TabData, c: AppColors, words: Voc
             </Box>
           }
           actions={[
-            ...(props.onInvoice
+            ...(onInvoice
               ? [
-                  <Button key="inv" variant="text" sx={{ width: 'auto' }} onClick={props.onInvoice}>
+                  <Button key="inv" variant="text" sx={{ width: 'auto' }} onClick={onInvoice}>
                     {tr('Invoice')}
                   </Button>,
                 ]
               : []),
-            ...(props.onBillingHistory
+            ...(onBillingHistory
               ? [
-                  <Button key="hist" variant="text" sx={{ width: 'auto' }} onClick={props.onBillingHistory}>
+                  <Button key="hist" variant="text" sx={{ width: 'auto' }} onClick={onBillingHistory}>
                     {tr('Billing history')}
                   </Button>,
                 ]
@@ -229,9 +310,11 @@ function tabItems(props: VisitsTabProps, data: TabData, c: AppColors, words: Voc
         />
       </Box>
     ));
-    if (others.length === 0) push('allin', () => <RecordEmpty message={allBelongText(words)} />);
+    if (others.length === 0) push('allin', [], () => <RecordEmpty message={allBelongText(words)} />);
     for (const row of others)
-      push(`o:${row.kind === 'charge' ? row.charge.id : row.line.id}`, () => otherRowFor(row, props));
+      push(`o:${row.kind === 'charge' ? row.charge.id : row.line.id}`, [row, hasReceipt, hasMessage], () =>
+        otherRowFor(row, props, h),
+      );
   }
   return items;
 }
@@ -278,7 +361,7 @@ function WindowedItems({ items, scroller }: { items: readonly Item[]; scroller: 
   return <MeasuredRows virtualizer={v} render={(i) => items[i]!.node()} />;
 }
 
-function tileFor(v: Visit, p: VisitsTabProps): ReactNode {
+function tileFor(v: Visit, p: VisitsTabProps, h: Handlers, consults: boolean): ReactNode {
   const r = v.reservation;
   const payable = v.payableCharge;
   const single = v.charges.length === 1 ? v.charges[0]! : null;
@@ -287,33 +370,33 @@ function tileFor(v: Visit, p: VisitsTabProps): ReactNode {
       visit={v}
       currencySymbol={p.currencySymbol}
       canBill={p.canBill}
-      onOpen={() => p.onOpenReservation(r)}
-      onActions={() => p.onSessionActions(r)}
-      onConsult={p.consultAction(r)}
-      onConfirm={p.canSchedule && !v.isDone && !v.isCancelled ? () => p.onConfirm(r) : undefined}
-      onApprove={p.canSchedule && r.approval === 'pending' ? () => p.onApprove(r) : undefined}
+      onOpen={() => h.onOpenReservation(r)}
+      onActions={() => h.onSessionActions(r)}
+      onConsult={consults ? () => h.consult(r) : null}
+      onConfirm={p.canSchedule && !v.isDone && !v.isCancelled ? () => h.onConfirm(r) : undefined}
+      onApprove={p.canSchedule && r.approval === 'pending' ? () => h.onApprove(r) : undefined}
       onPay={
         p.canBill && payable !== null
-          ? () => p.onPay(payable, v.remainingOn(payable), v.canPayInAdvance)
+          ? () => h.onPay(payable, v.remainingOn(payable), v.canPayInAdvance)
           : undefined
       }
-      onDeleteCharge={p.canBill && single !== null ? () => p.onDelete(single) : undefined}
-      onDeletePayment={p.canBill ? p.onDelete : undefined}
-      onReceipt={p.onReceipt}
-      onMessage={p.onMessage}
+      onDeleteCharge={p.canBill && single !== null ? () => h.onDelete(single) : undefined}
+      onDeletePayment={p.canBill ? h.onDelete : undefined}
+      onReceipt={p.onReceipt ? h.receipt : undefined}
+      onMessage={p.onMessage ? h.message : undefined}
     />
   );
 }
 
-function otherRowFor(row: OtherRow, p: VisitsTabProps): ReactNode {
+function otherRowFor(row: OtherRow, p: VisitsTabProps, h: Handlers): ReactNode {
   if (row.kind === 'payment')
     return (
       <LedgerTile
         line={row.line}
         currencySymbol={p.currencySymbol}
-        onDelete={() => p.onDelete(row.line)}
-        onReceipt={p.onReceipt ? () => p.onReceipt!(row.line) : undefined}
-        onMessage={p.onMessage ? () => p.onMessage!(row.line) : undefined}
+        onDelete={() => h.onDelete(row.line)}
+        onReceipt={p.onReceipt ? () => h.receipt(row.line) : undefined}
+        onMessage={p.onMessage ? () => h.message(row.line) : undefined}
       />
     );
   return (
@@ -322,11 +405,11 @@ function otherRowFor(row: OtherRow, p: VisitsTabProps): ReactNode {
       payments={row.payments}
       currencySymbol={p.currencySymbol}
       coveredCents={row.coveredCents}
-      onPay={row.dueCents > 0 ? () => p.onPay(row.charge, row.dueCents, false) : undefined}
-      onDelete={() => p.onDelete(row.charge)}
-      onDeletePayment={p.onDelete}
-      onReceipt={p.onReceipt}
-      onMessage={p.onMessage}
+      onPay={row.dueCents > 0 ? () => h.onPay(row.charge, row.dueCents, false) : undefined}
+      onDelete={() => h.onDelete(row.charge)}
+      onDeletePayment={h.onDelete}
+      onReceipt={p.onReceipt ? h.receipt : undefined}
+      onMessage={p.onMessage ? h.message : undefined}
     />
   );
 }
