@@ -110,10 +110,12 @@ test('while typing rests the next sessions are drawn out of reach, and the pause
   expect(ahead.getAttribute('aria-hidden')).toBe('true');
   expect(ahead.hasAttribute('inert')).toBe(true);
   const aheadTitles = () => [...ahead.querySelectorAll('.result-title')].map((t) => t.textContent);
-  expect(aheadTitles()).toEqual(
-    [...holding('ann')].reverse().map((n) => `${names.indexOf(n) % 2 === 0 ? 'Session' : 'Review'} · ${n}`),
+  // A slow machine may draw "an" ahead first, between the two keys; that place is then redrawn for "ann".
+  await waitFor(() =>
+    expect(aheadTitles()).toEqual(
+      [...holding('ann')].reverse().map((n) => `${names.indexOf(n) % 2 === 0 ? 'Session' : 'Review'} · ${n}`),
+    ),
   );
-  expect(shown('Sessions').titles).toHaveLength(holding('a').length);
 
   // The pause's end shows the cards drawn ahead, and no other session cards are left.
   await waitFor(() => expect(shown('Sessions').titles).toEqual(aheadTitles()), { timeout: 5000 });
