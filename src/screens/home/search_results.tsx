@@ -13,6 +13,8 @@ import { cssColor } from '../../foundation/theme/argb';
 import { tint } from '../../foundation/theme/color_contrast';
 import type { AppColors } from '../../foundation/theme/app_colors';
 import { markMatches } from '../../home/match_marks';
+import { moreLine } from '../../home/search_rules';
+import { SectionLabel } from '../../foundation/kit/cards';
 import { tr } from '../../l10n/tr';
 import type { Client } from '../../model/client';
 import type { Reservation } from '../../model/reservation';
@@ -54,6 +56,12 @@ function resultListStyles(c: AppColors) {
       color: 'inherit',
       borderRadius: '3px',
     },
+    '& .result-section': { display: 'flex', flexDirection: 'column', gap: '8px' },
+    // Results drawn ahead are laid out at the list's width, out of sight and taking no room: the
+    // zero height clips them, and the section is inert and hidden from readers.
+    '& .result-section.ahead': { height: 0, overflow: 'hidden', marginBlockEnd: '-8px' },
+    '& .result-section.ahead:last-child': { marginBlockEnd: 0 },
+    '& .result-section.ahead:last-child:not(:first-child)': { marginBlockStart: '-8px' },
     '& .result-bar': {
       width: 4,
       height: 40,
@@ -173,3 +181,39 @@ export const SessionResult = memo(function SessionResult(props: {
 export function MoreLine({ text }: { text: string | null }) {
   return text === null ? null : <div className="result-more">{text}</div>;
 }
+
+/**
+ * The session results of one query under their label, capped at `shown`. Drawn `ahead`, they
+ * are out of sight and out of reach until the query is searched.
+ */
+export const SessionResults = memo(function SessionResults(props: {
+  matches: readonly Reservation[];
+  shown: number;
+  query: string;
+  ahead: boolean;
+  currencySymbol: string | null;
+  onOpen: (reservation: Reservation) => void;
+}) {
+  const { matches, shown, query, ahead, currencySymbol, onOpen } = props;
+  const onScreen = matches.slice(0, shown);
+  if (onScreen.length === 0) return null;
+  return (
+    <div
+      className={ahead ? 'result-section ahead' : 'result-section'}
+      aria-hidden={ahead || undefined}
+      inert={ahead}
+    >
+      <SectionLabel text={tr('Sessions')} padding="8px 0 0" />
+      {onScreen.map((r, slot) => (
+        <SessionResult
+          key={slot}
+          reservation={r}
+          query={query}
+          currencySymbol={currencySymbol}
+          onOpen={onOpen}
+        />
+      ))}
+      <MoreLine text={moreLine(matches.length, onScreen.length, 'session')} />
+    </div>
+  );
+});

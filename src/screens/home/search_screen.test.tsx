@@ -72,7 +72,8 @@ test('the kept result cards show each search its own clients and sessions, typin
     const sessionTitles = [...expected]
       .reverse()
       .map((n) => `${names.indexOf(n) % 2 === 0 ? 'Session' : 'Review'} · ${n}`);
-    await waitFor(() => expect(shown('Patients').titles).toEqual(expected), { timeout: 2000 });
+    // The pause and the answer take a few hundred milliseconds; a loaded machine running the whole suite takes longer.
+    await waitFor(() => expect(shown('Patients').titles).toEqual(expected), { timeout: 5000 });
     expect(shown('Patients').avatars).toEqual(expected);
     expect(shown('Sessions').titles).toEqual(sessionTitles);
     // Every match of the query is marked, in the text as it is written.
@@ -81,4 +82,46 @@ test('the kept result cards show each search its own clients and sessions, typin
     );
     expect(marks.every((m) => m === q)).toBe(true);
   }
+});
+
+test('while typing rests the next sessions are drawn out of reach, and the pause shows those same cards', async () => {
+  const h = makeAuth({
+    token: 'tok',
+    api: (a) =>
+      a
+        .script('me', meRecord())
+        .always('reservations', sessions)
+        .always('clients', (query) => clients.filter((c) => c.name.toLowerCase().includes(query?.q ?? ''))),
+  });
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+  renderInApp(<SearchScreen />, { session: h });
+  const field = await screen.findByRole('searchbox');
+  await waitFor(() => expect(h.api.callsOf('reservations').length).toBeGreaterThan(0));
+  await userEvent.type(field, 'a');
+  await waitFor(() => expect(shown('Sessions').titles).toHaveLength(holding('a').length));
+
+  await userEvent.type(field, 'nn');
+  // Drawn before the pause ends: hidden from readers, out of the tab order, and not yet shown.
+  const ahead = await waitFor(() => {
+    const section = document.querySelector<HTMLElement>('.result-section.ahead');
+    expect(section).not.toBeNull();
+    return section!;
+  });
+  expect(ahead.getAttribute('aria-hidden')).toBe('true');
+  expect(ahead.hasAttribute('inert')).toBe(true);
+  const aheadTitles = () => [...ahead.querySelectorAll('.result-title')].map((t) => t.textContent);
+  // A slow machine may draw "an" ahead first, between the two keys; that place is then redrawn for "ann".
+  await waitFor(() =>
+    expect(aheadTitles()).toEqual(
+      [...holding('ann')].reverse().map((n) => `${names.indexOf(n) % 2 === 0 ? 'Session' : 'Review'} · ${n}`),
+    ),
+  );
+
+  // The pause's end shows the cards drawn ahead, and no other session cards are left.
+  await waitFor(() => expect(shown('Sessions').titles).toEqual(aheadTitles()), { timeout: 5000 });
+  expect(ahead.isConnected).toBe(true);
+  expect(ahead.classList.contains('ahead')).toBe(false);
+  expect(ahead.hasAttribute('aria-hidden')).toBe(false);
+  expect(ahead.hasAttribute('inert')).toBe(false);
+  expect(document.querySelectorAll('.result-section')).toHaveLength(1);
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -22,7 +22,15 @@ import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
 import { openClientRecord } from '../client_detail/open_client_record';
 import { openReservationForm } from '../sessions/open_reservation_form';
 import { SearchHeader, type SearchFilter } from './search_header';
-import { ClientResult, MoreLine, ResultList, SessionResult } from './search_results';
+import { ClientResult, MoreLine, ResultList, SessionResults } from './search_results';
+import {
+  aheadQuery,
+  drawAhead,
+  emptySlots,
+  showQuery,
+  shownQuery,
+  type ResultSlots,
+} from '../../home/result_slots';
 import { useMounted } from '../common/use_mounted';
 import { whenIdle } from '../../foundation/kit/when_idle';
 
@@ -44,7 +52,9 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
   const prefs = auth.devicePrefs;
 
   const [text, setText] = useState('');
-  const [query, setQuery] = useState('');
+  // The query searched, and what is typed while its session results are drawn out of sight.
+  const [slots, setSlots] = useState<ResultSlots>(emptySlots);
+  const query = shownQuery(slots);
   const [filter, setFilter] = useState<SearchFilter>('all');
   const [clients, setClients] = useState<readonly Client[]>([]);
   const [sessions, setSessions] = useState<readonly Reservation[]>([]);
@@ -58,7 +68,7 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
   const scroller = useRef<HTMLDivElement>(null);
 
   // The sessions matching what was typed are looked up while typing rests, before the pause
-  // ends: the index remembers them, so the results are drawn without matching first.
+  // ends, and their cards drawn out of sight: when the pause ends they are only shown.
   const latestIndex = useRef<SessionSearchIndex<Reservation> | null>(null);
   const idleMatch = useRef<(() => void) | null>(null);
   const matchWhileIdle = useCallback((q: string) => {
@@ -66,6 +76,8 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
     idleMatch.current = whenIdle(() => {
       idleMatch.current = null;
       latestIndex.current?.matches(q);
+      // A transition: a key typed meanwhile is not kept waiting by the drawing.
+      startTransition(() => setSlots((s) => drawAhead(s, q)));
     }, searchPauseMs / 2);
   }, []);
 
@@ -107,7 +119,7 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
     async (q: string) => {
       // An answer for an older query is dropped.
       const newest = queries.begin();
-      setQuery(q);
+      setSlots((s) => showQuery(s, q));
       if (q === '') {
         setBusy(false);
         setClients([]);
@@ -129,6 +141,8 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
   const cancelPause = useCallback(() => {
     if (pause.current !== null) clearTimeout(pause.current);
     pause.current = null;
+    idleMatch.current?.();
+    idleMatch.current = null;
   }, []);
 
   const onChanged = useCallback(
@@ -193,6 +207,8 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
     latestIndex.current = index;
   }, [index]);
   const matches = useMemo(() => index.matches(query), [index, query]);
+  const ahead = aheadQuery(slots);
+  const aheadMatches = useMemo(() => index.matches(ahead), [index, ahead]);
   const showClients = filter !== 'sessions' && clients.length > 0;
   const showSessions = filter !== 'clients' && matches.length > 0;
   const close = useCallback(() => (onDone ? onDone() : void navigator.maybePop()), [navigator, onDone]);
@@ -228,7 +244,8 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
             { peopleTitle: tr(words.peopleTitle) },
           );
 
-  const content = () => {
+  // Shown above the results: the recent searches, or a word that nothing was found.
+  const lead = () => {
     if (query === '') {
       if (recents.length === 0)
         return (
@@ -273,11 +290,34 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
           message={nothingHint}
         />
       );
-    const clientsOnScreen = clients.slice(0, clientsShown);
-    const sessionsOnScreen = matches.slice(0, sessionsShown);
+    return null;
+  };
+
+  // Each place of session results keeps its element whether shown or drawn ahead, so showing
+  // what was drawn ahead changes no more than its class.
+  const sessionsIn = (slot: 0 | 1) => {
+    const shownHere = slot === slots.shown;
+    const q = slots.queries[slot];
+    if (shownHere ? !showSessions : ahead === '' || q !== ahead || filter === 'clients') return null;
     return (
+      <SessionResults
+        key={slot}
+        matches={shownHere ? matches : aheadMatches}
+        shown={sessionsShown}
+        query={q}
+        ahead={!shownHere}
+        currencySymbol={seesMoney ? auth.currencySymbol : null}
+        onOpen={openSession}
+      />
+    );
+  };
+
+  const clientsOnScreen = clients.slice(0, clientsShown);
+  const content = (
+    <>
+      {lead()}
       <ResultList>
-        {showClients ? (
+        {showClients && query !== '' ? (
           <>
             <SectionLabel text={tr(words.peopleTitle)} />
             {clientsOnScreen.map((client, slot) => (
@@ -292,24 +332,11 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
             <MoreLine text={moreLine(clients.length, clientsOnScreen.length, words.person)} />
           </>
         ) : null}
-        {showSessions ? (
-          <>
-            <SectionLabel text={tr('Sessions')} padding="8px 0 0" />
-            {sessionsOnScreen.map((r, slot) => (
-              <SessionResult
-                key={slot}
-                reservation={r}
-                query={query}
-                currencySymbol={seesMoney ? auth.currencySymbol : null}
-                onOpen={openSession}
-              />
-            ))}
-            <MoreLine text={moreLine(matches.length, sessionsOnScreen.length, 'session')} />
-          </>
-        ) : null}
+        {sessionsIn(0)}
+        {sessionsIn(1)}
       </ResultList>
-    );
-  };
+    </>
+  );
 
   return (
     <Box
@@ -337,7 +364,7 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
       >
         <PullIndicator pull={pull} refreshing={refreshing} />
         <PageFrame maxWidth={1280}>
-          <Box sx={{ padding: '8px 16px 24px' }}>{content()}</Box>
+          <Box sx={{ padding: '8px 16px 24px' }}>{content}</Box>
         </PageFrame>
       </Box>
     </Box>
