@@ -51,7 +51,8 @@ function shown(label: string): { titles: string[]; avatars: string[] } {
   };
 }
 
-test('the kept result cards show each search its own clients and sessions, typing on and deleting back', async () => {
+/** The search screen over the clients and sessions above, once it has read the sessions. */
+async function openSearch() {
   const h = makeAuth({
     token: 'tok',
     api: (a) =>
@@ -64,6 +65,11 @@ test('the kept result cards show each search its own clients and sessions, typin
   renderInApp(<SearchScreen />, { session: h });
   const field = await screen.findByRole('searchbox');
   await waitFor(() => expect(h.api.callsOf('reservations').length).toBeGreaterThan(0));
+  return { field };
+}
+
+test('the kept result cards show each search its own clients and sessions, typing on and deleting back', async () => {
+  const { field } = await openSearch();
   for (const q of ['a', 'an', 'ann', 'anna', 'ann', 'an', 'na', 'a', 'om']) {
     await userEvent.clear(field);
     await userEvent.type(field, q);
@@ -85,18 +91,7 @@ test('the kept result cards show each search its own clients and sessions, typin
 });
 
 test('while typing rests the next sessions are drawn out of reach, and the pause shows those same cards', async () => {
-  const h = makeAuth({
-    token: 'tok',
-    api: (a) =>
-      a
-        .script('me', meRecord())
-        .always('reservations', sessions)
-        .always('clients', (query) => clients.filter((c) => c.name.toLowerCase().includes(query?.q ?? ''))),
-  });
-  await act(() => new Promise((r) => setTimeout(r, 0)));
-  renderInApp(<SearchScreen />, { session: h });
-  const field = await screen.findByRole('searchbox');
-  await waitFor(() => expect(h.api.callsOf('reservations').length).toBeGreaterThan(0));
+  const { field } = await openSearch();
   await userEvent.type(field, 'a');
   await waitFor(() => expect(shown('Sessions').titles).toHaveLength(holding('a').length));
 
