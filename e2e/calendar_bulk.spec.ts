@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen } from './axe';
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
@@ -45,11 +45,35 @@ async function openSeededDay(page: Page): Promise<{ scheduled: string[]; cancell
     .getByTestId('month-grid')
     .locator(`[data-day="${first.getFullYear()}-${pad(first.getMonth() + 1)}-01"]`)
     .click();
-  await expect(tile(page, ids[0]!)).toBeVisible();
+  await expect(await drawn(page, ids[0]!)).toBeVisible();
   return { scheduled: ids.slice(0, 5), cancelled: ids[5]! };
 }
 
 const tile = (page: Page, id: string) => page.locator(`[data-sid="${id}"]`).getByRole('button').first();
+
+/**
+ * The day's list draws only the rows in view, and the demo's own sessions can share the seeded day,
+ * so the list is walked from its top until the session's row is drawn.
+ */
+async function drawn(page: Page, id: string): Promise<Locator> {
+  const list = page.getByRole('list', { name: 'Sessions of the day' });
+  const row = tile(page, id);
+  // Moves the list and waits for the rows of the new position to be drawn.
+  const scroll = (top: 'start' | 'on') =>
+    list.evaluate(async (el, to) => {
+      const before = el.scrollTop;
+      if (to === 'start') el.scrollTo({ top: 0 });
+      else el.scrollBy({ top: el.clientHeight / 2 });
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      return el.scrollTop !== before;
+    }, top);
+  await scroll('start');
+  for (let step = 0; step < 60 && (await row.count()) === 0; step++) if (!(await scroll('on'))) break;
+  await expect(row).toBeAttached();
+  return row;
+}
+
+const pick = async (page: Page, id: string) => (await drawn(page, id)).click();
 const bar = (page: Page) => page.getByRole('region', { name: 'Selected sessions' });
 
 function bulkRequest(page: Page): Promise<Request> {
@@ -76,7 +100,7 @@ for (const size of [phone, desktop]) {
     // With nothing picked the actions are inactive.
     await expect(bar(page).getByRole('button', { name: 'Mark done' })).toBeDisabled();
     const order = [scheduled[2]!, scheduled[0]!, scheduled[1]!];
-    for (const id of order) await tile(page, id).click();
+    for (const id of order) await pick(page, id);
     await expect(bar(page)).toContainText('3 selected');
     await expectNoSeriousA11yViolations(page);
     await page.screenshot({ path: `e2e/artifacts/calendar-bulk-${kind}-en.png` });
@@ -94,7 +118,7 @@ test('two scheduled and one cancelled, cancelled: Undo puts back the two', async
   await page.setViewportSize(phone);
   const { scheduled, cancelled } = await openSeededDay(page);
   await page.getByRole('button', { name: 'Select', exact: true }).click();
-  for (const id of [scheduled[3]!, cancelled, scheduled[4]!]) await tile(page, id).click();
+  for (const id of [scheduled[3]!, cancelled, scheduled[4]!]) await pick(page, id);
   const sent = bulkRequest(page);
   await bar(page).getByRole('button', { name: 'Cancel' }).click();
   expect((await sent).postDataJSON()).toEqual({
@@ -115,8 +139,8 @@ test('delete asks first and "Cancel" sends nothing; offline and a refusal keep t
   await page.setViewportSize(desktop);
   const { scheduled } = await openSeededDay(page);
   await page.getByRole('button', { name: 'Select', exact: true }).click();
-  await tile(page, scheduled[0]!).click();
-  await tile(page, scheduled[1]!).click();
+  await pick(page, scheduled[0]!);
+  await pick(page, scheduled[1]!);
   const writes = (await bulkWrites()).length;
   await bar(page).getByRole('button', { name: 'Delete' }).click();
   const dialog = page.getByRole('dialog');

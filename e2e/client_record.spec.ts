@@ -127,13 +127,17 @@ for (const [sizeName, size] of sizes) {
       await sheet.getByRole('button', { name: 'Record payment' }).click();
       await expect(sheet.getByText('Enter an amount greater than zero')).toBeVisible();
       await expectNoSeriousA11yViolationsWhileOpen(page, sheet);
+      // The ledger is kept in date order and the demo's own payments can fall later today.
+      const linesBefore = new Set((await ledgerOf('c-maya')).map((l) => l.id));
       await sheet.getByRole('textbox', { name: 'Amount' }).fill(' 15.5 ');
       await sheet.getByRole('combobox', { name: 'Method' }).click();
       await page.getByRole('option', { name: 'Card' }).click();
       await sheet.getByRole('button', { name: 'Record payment' }).click();
       await record.expectToast('Payment recorded');
-      const paid = (await ledgerOf('c-maya')).filter((l) => l.type === 'payment').at(-1)!;
-      expect(paid).toMatchObject({ amountCents: 1550, method: 'card', description: '' });
+      const added = (await ledgerOf('c-maya')).filter((l) => !linesBefore.has(l.id));
+      expect(added).toEqual([
+        expect.objectContaining({ type: 'payment', amountCents: 1550, method: 'card', description: '' }),
+      ]);
       await record.scrollVisitsToEnd();
       await expect(
         record
