@@ -186,11 +186,12 @@ test('overlapping sessions stand side by side; tapping one opens its read view, 
   await expect(page.getByRole('heading', { name: 'Session', level: 1 })).toBeVisible();
   await expect(page.getByTestId('session-summary')).toContainText('21:00 – 22:00');
   await page.getByRole('button', { name: 'Close', exact: true }).click();
-  const slot = page.getByRole('button', { name: /^New session on .* at 13:00$/ }).first();
+  // After the working day and the two sessions above, where no demo session lies over the slot at any hour.
+  const slot = page.getByRole('button', { name: /^New session on .* at 22:30$/ }).first();
   await slot.scrollIntoViewIfNeeded();
   await slot.click();
   await expect(page.getByRole('heading', { name: 'New session', level: 1 })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Time\s*13:00/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Time\s*22:30/ })).toBeVisible();
 });
 
 test('paging within the loaded month sends no request; another month loads quietly', async ({ page }) => {
