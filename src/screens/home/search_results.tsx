@@ -1,5 +1,5 @@
 /** @jsxImportSource @emotion/react */
-import { memo, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { fmtTime, fmtWeekday } from '../../foundation/format';
 import { Avatar } from '../../foundation/kit/avatar';
@@ -13,6 +13,7 @@ import { cssColor } from '../../foundation/theme/argb';
 import { tint } from '../../foundation/theme/color_contrast';
 import type { AppColors } from '../../foundation/theme/app_colors';
 import { markMatches } from '../../home/match_marks';
+import { keptPlaces } from '../../home/result_slots';
 import { moreLine } from '../../home/search_rules';
 import { SectionLabel } from '../../foundation/kit/cards';
 import { tr } from '../../l10n/tr';
@@ -57,6 +58,8 @@ function resultListStyles(c: AppColors) {
       borderRadius: '3px',
     },
     '& .result-section': { display: 'flex', flexDirection: 'column', gap: '8px' },
+    // Kept places not in use: out of the layout and of the accessibility tree.
+    '& .result-section[hidden], & .result-card[hidden]': { display: 'none' },
     // Results drawn ahead are laid out at the list's width, out of sight and taking no room: the
     // zero height clips them, and the section is inert and hidden from readers.
     '& .result-section.ahead': { height: 0, overflow: 'hidden', marginBlockEnd: '-8px' },
@@ -94,9 +97,17 @@ export function ResultList({ children }: { children: ReactNode }) {
 }
 
 /** A result's card: the kit's pressable card, its looks from the list's sheet. */
-function ResultCard({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+function ResultCard({
+  onTap,
+  hidden,
+  children,
+}: {
+  onTap: () => void;
+  hidden?: boolean;
+  children: ReactNode;
+}) {
   return (
-    <ButtonBase component="div" role="button" className="result-card" onClick={onTap}>
+    <ButtonBase component="div" role="button" className="result-card" onClick={onTap} hidden={hidden}>
       {children}
     </ButtonBase>
   );
@@ -114,13 +125,14 @@ function Highlighted({ text, query, session }: { text: string; query: string; se
   );
 }
 
-export const ClientResult = memo(function ClientResult(props: {
+const ClientResult = memo(function ClientResult(props: {
   client: Client;
   query: string;
   currencySymbol: string;
+  hidden: boolean;
   onOpen: (client: Client) => void;
 }) {
-  const { client, query, currencySymbol, onOpen } = props;
+  const { client, query, currencySymbol, hidden, onOpen } = props;
   const balance = client.balance?.balanceCents ?? 0;
   const line =
     balance >= 1
@@ -131,7 +143,7 @@ export const ClientResult = memo(function ClientResult(props: {
           ? client.phone
           : client.email;
   return (
-    <ResultCard onTap={() => onOpen(client)}>
+    <ResultCard onTap={() => onOpen(client)} hidden={hidden}>
       <div className="result-row">
         <Avatar name={client.name} id={client.id} size={42} />
         <div className="result-main">
@@ -174,6 +186,66 @@ export const SessionResult = memo(function SessionResult(props: {
         ) : null}
       </div>
     </ResultCard>
+  );
+});
+
+interface Kept {
+  readonly places: readonly Client[];
+  readonly query: string;
+  readonly used: number;
+  readonly total: number;
+}
+
+/**
+ * The client results under their label, in places kept from one search to the next: a search
+ * with fewer clients hides the places it does not use, and one with none hides the section.
+ */
+export const ClientResults = memo(function ClientResults(props: {
+  label: string;
+  /** The word for one client, for the line under a capped list. */
+  noun: string;
+  clients: readonly Client[];
+  shown: number;
+  visible: boolean;
+  query: string;
+  currencySymbol: string;
+  onOpen: (client: Client) => void;
+}) {
+  const { label, noun, clients, shown, visible, query, currencySymbol, onOpen } = props;
+  const onScreen = clients.slice(0, shown);
+  const inUse = visible && onScreen.length > 0;
+  // While the section is hidden its places keep what they last showed, so nothing is redrawn.
+  const [kept, setKept] = useState<Kept>({
+    places: onScreen,
+    query,
+    used: onScreen.length,
+    total: clients.length,
+  });
+  const next = inUse
+    ? { places: keptPlaces(kept.places, onScreen), query, used: onScreen.length, total: clients.length }
+    : kept;
+  if (
+    next.places !== kept.places ||
+    next.query !== kept.query ||
+    next.used !== kept.used ||
+    next.total !== kept.total
+  )
+    setKept(next);
+  return (
+    <div className="result-section" hidden={!inUse}>
+      <SectionLabel text={label} />
+      {next.places.map((client, slot) => (
+        <ClientResult
+          key={slot}
+          client={client}
+          query={next.query}
+          currencySymbol={currencySymbol}
+          hidden={slot >= next.used}
+          onOpen={onOpen}
+        />
+      ))}
+      <MoreLine text={moreLine(next.total, next.used, noun)} />
+    </div>
   );
 });
 
