@@ -12,7 +12,7 @@ import { PageFrame } from '../../foundation/layout/page_frame';
 import { useNavigator } from '../../foundation/navigation/navigator';
 import { useColors } from '../../foundation/theme/use_colors';
 import { readRecentSearches, recentSearchesKey, rememberSearch } from '../../home/recent_searches';
-import { moreLine, searchPauseMs, SessionSearchIndex } from '../../home/search_rules';
+import { searchPauseMs, SessionSearchIndex } from '../../home/search_rules';
 import { tr } from '../../l10n/tr';
 import type { Client } from '../../model/client';
 import type { Reservation } from '../../model/reservation';
