@@ -1,5 +1,15 @@
 /** @jsxImportSource @emotion/react */
-import { memo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { fmtTime, fmtWeekday } from '../../foundation/format';
 import { Avatar } from '../../foundation/kit/avatar';
@@ -96,8 +106,12 @@ export function ResultList({ children }: { children: ReactNode }) {
   return <div css={resultListSheet(useColors())}>{children}</div>;
 }
 
-/** A result's card: the kit's pressable card, its looks from the list's sheet. */
-function ResultCard({
+/**
+ * A result's card: the kit's pressable card, its looks from the list's sheet. Handed a steady tap
+ * and one content element whose data comes by context, a new result redraws what the card shows
+ * and not the button around it.
+ */
+const ResultCard = memo(function ResultCard({
   onTap,
   hidden,
   children,
@@ -111,6 +125,15 @@ function ResultCard({
       {children}
     </ButtonBase>
   );
+});
+
+/** `onOpen` for the item last drawn: one handler for the card's whole life. */
+function useSteadyTap<T>(item: T, onOpen: (item: T) => void): () => void {
+  const latest = useRef(item);
+  useLayoutEffect(() => {
+    latest.current = item;
+  });
+  return useCallback(() => onOpen(latest.current), [onOpen]);
 }
 
 const chevronPath = 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
@@ -125,14 +148,16 @@ function Highlighted({ text, query, session }: { text: string; query: string; se
   );
 }
 
-const ClientResult = memo(function ClientResult(props: {
-  client: Client;
-  query: string;
-  currencySymbol: string;
-  hidden: boolean;
-  onOpen: (client: Client) => void;
-}) {
-  const { client, query, currencySymbol, hidden, onOpen } = props;
+interface ClientCard {
+  readonly client: Client;
+  readonly query: string;
+  readonly currencySymbol: string;
+}
+
+const ClientCardContext = createContext<ClientCard | null>(null);
+
+function ClientCardBody() {
+  const { client, query, currencySymbol } = useContext(ClientCardContext)!;
   const balance = client.balance?.balanceCents ?? 0;
   const line =
     balance >= 1
@@ -143,49 +168,85 @@ const ClientResult = memo(function ClientResult(props: {
           ? client.phone
           : client.email;
   return (
-    <ResultCard onTap={() => onOpen(client)} hidden={hidden}>
-      <div className="result-row">
-        <Avatar name={client.name} id={client.id} size={42} />
-        <div className="result-main">
-          <Highlighted text={client.name} query={query} />
-          <div className="result-line">{balance >= 1 || balance < 0 ? line : <bdi>{line}</bdi>}</div>
-        </div>
-        <svg className="result-chevron" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-          <path d={chevronPath} />
-        </svg>
+    <div className="result-row">
+      <Avatar name={client.name} id={client.id} size={42} />
+      <div className="result-main">
+        <Highlighted text={client.name} query={query} />
+        <div className="result-line">{balance >= 1 || balance < 0 ? line : <bdi>{line}</bdi>}</div>
       </div>
-    </ResultCard>
+      <svg className="result-chevron" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+        <path d={chevronPath} />
+      </svg>
+    </div>
+  );
+}
+
+const clientCardBody = <ClientCardBody />;
+
+const ClientResult = memo(function ClientResult(
+  props: ClientCard & {
+    hidden: boolean;
+    onOpen: (client: Client) => void;
+  },
+) {
+  const { client, query, currencySymbol, hidden, onOpen } = props;
+  const onTap = useSteadyTap(client, onOpen);
+  const card = useMemo(() => ({ client, query, currencySymbol }), [client, query, currencySymbol]);
+  return (
+    <ClientCardContext.Provider value={card}>
+      <ResultCard onTap={onTap} hidden={hidden}>
+        {clientCardBody}
+      </ResultCard>
+    </ClientCardContext.Provider>
   );
 });
 
-export const SessionResult = memo(function SessionResult(props: {
-  reservation: Reservation;
-  query: string;
+interface SessionCard {
+  readonly reservation: Reservation;
+  readonly query: string;
   /** The price's currency, or none when the user may not see money. */
-  currencySymbol: string | null;
-  onOpen: (reservation: Reservation) => void;
-}) {
-  const { reservation: r, query, currencySymbol, onOpen } = props;
+  readonly currencySymbol: string | null;
+}
+
+const SessionCardContext = createContext<SessionCard | null>(null);
+
+function SessionCardBody() {
+  const { reservation: r, query, currencySymbol } = useContext(SessionCardContext)!;
   const start = r.start.toLocal();
   return (
-    <ResultCard onTap={() => onOpen(r)}>
-      <div className="result-row">
-        <div className="result-bar" />
-        <div className="result-main">
-          <Highlighted
-            text={`${r.title} · ${r.clientName ? r.clientName : tr('Unknown')}`}
-            query={query}
-            session
-          />
-          <div className="result-line session">
-            {`${fmtWeekday(start)} · ${fmtTime(start)} – ${fmtTime(r.end.toLocal())}`}
-          </div>
+    <div className="result-row">
+      <div className="result-bar" />
+      <div className="result-main">
+        <Highlighted
+          text={`${r.title} · ${r.clientName ? r.clientName : tr('Unknown')}`}
+          query={query}
+          session
+        />
+        <div className="result-line session">
+          {`${fmtWeekday(start)} · ${fmtTime(start)} – ${fmtTime(r.end.toLocal())}`}
         </div>
-        {currencySymbol !== null ? (
-          <div className="result-price">{money(r.priceCents, currencySymbol)}</div>
-        ) : null}
       </div>
-    </ResultCard>
+      {currencySymbol !== null ? (
+        <div className="result-price">{money(r.priceCents, currencySymbol)}</div>
+      ) : null}
+    </div>
+  );
+}
+
+const sessionCardBody = <SessionCardBody />;
+
+const SessionResult = memo(function SessionResult(
+  props: SessionCard & {
+    onOpen: (reservation: Reservation) => void;
+  },
+) {
+  const { reservation, query, currencySymbol, onOpen } = props;
+  const onTap = useSteadyTap(reservation, onOpen);
+  const card = useMemo(() => ({ reservation, query, currencySymbol }), [reservation, query, currencySymbol]);
+  return (
+    <SessionCardContext.Provider value={card}>
+      <ResultCard onTap={onTap}>{sessionCardBody}</ResultCard>
+    </SessionCardContext.Provider>
   );
 });
 

@@ -67,7 +67,7 @@ async function openSearch() {
   renderInApp(<SearchScreen />, { session: h });
   const field = await screen.findByRole('searchbox');
   await waitFor(() => expect(h.api.callsOf('reservations').length).toBeGreaterThan(0));
-  return { field };
+  return { field, h };
 }
 
 test('the kept result cards show each search its own clients and sessions, typing on and deleting back', async () => {
@@ -127,4 +127,20 @@ test('while typing rests the next sessions are drawn out of reach, and the pause
     true,
   );
   expect(shown('Sessions').titles).toEqual(aheadTitles());
+});
+
+test('a card kept from one search to the next opens the client it shows now', async () => {
+  const { field, h } = await openSearch();
+  await userEvent.type(field, 'a');
+  await waitFor(() => expect(shown('Patients').titles).toEqual(holding('a')));
+  const first = resultCards()[0]!;
+  await userEvent.clear(field);
+  await userEvent.type(field, 'om');
+  await waitFor(() => expect(shown('Patients').titles).toEqual(['Omar Said']));
+  // The same element, now showing Omar.
+  expect(resultCards()[0]).toBe(first);
+  await userEvent.click(first);
+  // Development mode loads the record twice; each load is Omar's.
+  await waitFor(() => expect(h.api.callsOf('clientDetail').length).toBeGreaterThan(0));
+  expect(new Set(h.api.callsOf('clientDetail').map(([id]) => id))).toEqual(new Set(['c-6']));
 });
