@@ -4,6 +4,7 @@ import {
   memo,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -26,8 +27,9 @@ import { markMatches } from '../../home/match_marks';
 import { keptPlaces } from '../../home/result_slots';
 import { moreLine } from '../../home/search_rules';
 import { SectionLabel } from '../../foundation/kit/cards';
+import { whenIdle } from '../../foundation/kit/when_idle';
 import { tr } from '../../l10n/tr';
-import type { Client } from '../../model/client';
+import { Client } from '../../model/client';
 import type { Reservation } from '../../model/reservation';
 import { sheetPerPalette } from '../../foundation/theme/sheet_per_palette';
 
@@ -68,11 +70,16 @@ function resultListStyles(c: AppColors) {
       borderRadius: '3px',
     },
     '& .result-section': { display: 'flex', flexDirection: 'column', gap: '8px' },
-    // Kept places not in use: out of the layout and of the accessibility tree.
-    '& .result-section[hidden], & .result-card[hidden]': { display: 'none' },
-    // Results drawn ahead are laid out at the list's width, out of sight and taking no room: the
-    // zero height clips them, and the section is inert and hidden from readers.
-    '& .result-section.ahead': { height: 0, overflow: 'hidden', marginBlockEnd: '-8px' },
+    // Kept places a shorter answer leaves: out of the layout and of the accessibility tree.
+    '& .result-card[hidden]': { display: 'none' },
+    // Results drawn ahead, and kept places not in use, are laid out at the list's width, out of
+    // sight and taking no room: the zero height clips them, and the section is inert and hidden
+    // from readers.
+    '& .result-section.ahead, & .result-section.unseen': {
+      height: 0,
+      overflow: 'hidden',
+      marginBlockEnd: '-8px',
+    },
     '& .result-section.ahead:last-child': { marginBlockEnd: 0 },
     '& .result-section.ahead:last-child:not(:first-child)': { marginBlockStart: '-8px' },
     '& .result-bar': {
@@ -257,9 +264,17 @@ interface Kept {
   readonly total: number;
 }
 
+/** What the client places hold before the first answer: blank cards. */
+function blankPlaces(count: number): Kept {
+  const blank = Client.fromJson({ id: '', name: '' });
+  return { places: Array.from({ length: count }, () => blank), query: '', used: count, total: 0 };
+}
+
 /**
  * The client results under their label, in places kept from one search to the next: a search
- * with fewer clients hides the places it does not use, and one with none hides the section.
+ * with fewer clients hides the places it does not use, and one with none keeps the section out
+ * of sight. Before the first answer, blank places are drawn out of sight while the screen is
+ * idle, so the first letter typed fills cards rather than making them.
  */
 export const ClientResults = memo(function ClientResults(props: {
   label: string;
@@ -292,8 +307,13 @@ export const ClientResults = memo(function ClientResults(props: {
     next.total !== kept.total
   )
     setKept(next);
+  useEffect(() => whenIdle(() => setKept((k) => (k.places.length > 0 ? k : blankPlaces(shown)))), [shown]);
   return (
-    <div className="result-section" hidden={!inUse}>
+    <div
+      className={inUse ? 'result-section' : 'result-section unseen'}
+      aria-hidden={!inUse || undefined}
+      inert={!inUse}
+    >
       <SectionLabel text={label} />
       {next.places.map((client, slot) => (
         <ClientResult

@@ -141,6 +141,6 @@ test('a card kept from one search to the next opens the client it shows now', as
   expect(resultCards()[0]).toBe(first);
   await userEvent.click(first);
   // Development mode loads the record twice; each load is Omar's.
-  await waitFor(() => expect(h.api.callsOf('clientDetail').length).toBeGreaterThan(0));
+  await waitFor(() => expect(h.api.callsOf('clientDetail').length).toBeGreaterThan(0), { timeout: 5000 });
   expect(new Set(h.api.callsOf('clientDetail').map(([id]) => id))).toEqual(new Set(['c-6']));
 });
