@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { aheadQuery, drawAhead, emptySlots, showQuery, shownQuery, type ResultSlots } from './result_slots';
+import {
+  aheadQuery,
+  drawAhead,
+  emptySlots,
+  keptPlaces,
+  showQuery,
+  shownQuery,
+  type ResultSlots,
+} from './result_slots';
 
 type Step = readonly ['ahead' | 'show', string];
 
@@ -37,7 +45,7 @@ describe('result slots', () => {
       1,
     ],
     [
-      'and searching it shows that place and empties the other',
+      'and searching it shows that place and keeps the other out of sight',
       [
         ['ahead', 'a'],
         ['show', 'a'],
@@ -45,9 +53,24 @@ describe('result slots', () => {
         ['show', 'an'],
       ],
       'an',
-      '',
-      ['an', ''],
+      'a',
+      ['an', 'a'],
       0,
+    ],
+    [
+      'deleting back to the query kept out of sight shows its place again',
+      [
+        ['ahead', 'a'],
+        ['show', 'a'],
+        ['ahead', 'an'],
+        ['show', 'an'],
+        ['ahead', 'a'],
+        ['show', 'a'],
+      ],
+      'a',
+      'an',
+      ['an', 'a'],
+      1,
     ],
     [
       'a query searched before it was drawn takes the shown place, whose cards are updated',
@@ -62,7 +85,7 @@ describe('result slots', () => {
       1,
     ],
     [
-      'a stale query drawn ahead is dropped when another is searched',
+      'a query drawn ahead but not searched stays out of sight while the shown place takes the search',
       [
         ['ahead', 'a'],
         ['show', 'a'],
@@ -70,12 +93,12 @@ describe('result slots', () => {
         ['show', 'ac'],
       ],
       'ac',
-      '',
-      ['', 'ac'],
+      'ab',
+      ['ab', 'ac'],
       1,
     ],
     [
-      'deleting back to the shown query drops what was drawn ahead',
+      'deleting back to the shown query keeps what was drawn ahead for typing on again',
       [
         ['ahead', 'a'],
         ['show', 'a'],
@@ -83,8 +106,8 @@ describe('result slots', () => {
         ['show', 'a'],
       ],
       'a',
-      '',
-      ['', 'a'],
+      'an',
+      ['an', 'a'],
       1,
     ],
     [
@@ -101,7 +124,7 @@ describe('result slots', () => {
     ],
     ['nothing typed draws nothing', [['ahead', '']], '', '', ['', ''], 0],
     [
-      'clearing the field empties both places',
+      'clearing the field shows no query and keeps the other place out of sight',
       [
         ['ahead', 'a'],
         ['show', 'a'],
@@ -109,8 +132,8 @@ describe('result slots', () => {
         ['show', ''],
       ],
       '',
-      '',
-      ['', ''],
+      'an',
+      ['an', ''],
       1,
     ],
   ])('%s', (_, steps, shown, ahead, queries, place) => {
@@ -128,5 +151,23 @@ describe('result slots', () => {
     ]).slots;
     expect(showQuery(slots, 'a')).toBe(slots);
     expect(drawAhead(slots, 'a')).toBe(slots);
+  });
+});
+
+describe('kept places', () => {
+  const [a, b, c, d] = ['a', 'b', 'c', 'd'];
+  it.each<[string, string[], string[], string[]]>([
+    ['a longer answer fills more places', [a], [b, c], [b, c]],
+    ['a shorter answer leaves the places beyond it as they were', [a, b, c], [d], [d, b, c]],
+    ['no answer keeps every place', [a, b], [], [a, b]],
+    ['an answer as long replaces every place', [a, b], [c, d], [c, d]],
+  ])('%s', (_, previous, next, kept) => {
+    expect(keptPlaces(previous, next)).toEqual(kept);
+  });
+
+  it('gives the previous list itself when the answer changes no place, so nothing is set again', () => {
+    const previous = ['a', 'b', 'c'];
+    expect(keptPlaces(previous, ['a', 'b'])).toBe(previous);
+    expect(keptPlaces(previous, ['a', 'b', 'c'])).toBe(previous);
   });
 });

@@ -2,7 +2,7 @@
  * Two places for the session results: one shows the query searched, the other holds the
  * results of what is typed, drawn out of sight while typing rests. When the search runs, the
  * place already drawn for it is shown; a query drawn nowhere takes the shown place, whose cards
- * are then updated rather than made anew.
+ * are then updated rather than made anew. A place is never emptied, only redrawn.
  */
 export interface ResultSlots {
   readonly shown: 0 | 1;
@@ -32,13 +32,23 @@ export function drawAhead(slots: ResultSlots, query: string): ResultSlots {
   return { shown: slots.shown, queries: withQuery(slots, other(slots.shown), query) };
 }
 
-/** `query` searched: the place drawn for it is shown and the other emptied; else the shown place takes it. */
+/**
+ * `query` searched: the place drawn for it is shown; else the shown place takes it. The other
+ * place keeps its cards out of sight, so deleting back to its query only shows them again.
+ */
 export function showQuery(slots: ResultSlots, query: string): ResultSlots {
+  if (shownQuery(slots) === query) return slots;
   const ahead = other(slots.shown);
-  if (query !== '' && shownQuery(slots) !== query && slots.queries[ahead] === query)
-    return { shown: ahead, queries: withQuery(slots, slots.shown, '') };
-  const queries = withQuery({ shown: slots.shown, queries: ['', ''] }, slots.shown, query);
-  return queries[0] === slots.queries[0] && queries[1] === slots.queries[1]
-    ? slots
-    : { shown: slots.shown, queries };
+  if (query !== '' && slots.queries[ahead] === query) return { shown: ahead, queries: slots.queries };
+  return { shown: slots.shown, queries: withQuery(slots, slots.shown, query) };
+}
+
+/**
+ * The items for a list's kept places: `next` in front, then what the places beyond it last held,
+ * so a shorter answer hides places instead of removing them. `previous` itself when nothing changed.
+ */
+export function keptPlaces<T>(previous: readonly T[], next: readonly T[]): readonly T[] {
+  const length = Math.max(previous.length, next.length);
+  const same = length === previous.length && next.every((item, i) => item === previous[i]);
+  return same ? previous : [...next, ...previous.slice(next.length)];
 }

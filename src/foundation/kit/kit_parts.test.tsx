@@ -21,6 +21,11 @@ describe('initialsOf', () => {
     ['👩🏽‍⚕️ Rana', '👩🏽‍⚕️R'],
     ['ليلى حداد', 'لح'],
     ['élise', 'É'],
+    // A letter written with a combining accent, and Arabic with its vowel marks, keep their marks.
+    ['e\u0301lise nasser', 'E\u0301N'],
+    ['مُنى سَعد', 'مُسَ'],
+    ['x', 'X'],
+    ['Ōmar ʻAli', 'Ōʻ'],
   ])('%j gives %j', (name, initials) => {
     expect(initialsOf(name)).toBe(initials);
   });

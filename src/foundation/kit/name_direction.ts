@@ -29,6 +29,9 @@ const dirs = { ltr: { dir: 'ltr' }, rtl: { dir: 'rtl' }, auto: { dir: 'auto' } }
 
 function firstStrongSide(text: string): 'ltr' | 'rtl' | 'auto' {
   for (const ch of text) {
+    // Most names start with a plain Latin letter: no need for the script tables.
+    const lower = ch.charCodeAt(0) | 0x20;
+    if (lower >= 0x61 && lower <= 0x7a) return 'ltr';
     // The directional marks are strong characters of their own.
     if (ch === '\u200e') return 'ltr';
     if (ch === '\u200f' || ch === '\u061c') return 'rtl';

@@ -84,22 +84,24 @@ export const SearchHeader = memo(function SearchHeader({
               '& input::-webkit-search-cancel-button': { display: 'none' },
             }}
           />
-          {canClear ? (
-            <IconButton
-              size="small"
-              aria-label={tr('Clear search')}
-              title={tr('Clear search')}
-              onClick={onClear}
-            >
-              <CloseIcon sx={{ fontSize: 18, color: 'inherit' }} />
-            </IconButton>
-          ) : null}
+          {/* Kept in place while hidden: the first letter typed only shows it, adding no styles. */}
+          <IconButton
+            size="small"
+            aria-label={tr('Clear search')}
+            title={tr('Clear search')}
+            onClick={onClear}
+            style={canClear ? undefined : hiddenStyle}
+          >
+            <CloseIcon sx={{ fontSize: 18, color: 'inherit' }} />
+          </IconButton>
         </Box>
       </Box>
       <FilterChips filter={filter} peopleTitle={peopleTitle} onFilter={onFilter} />
     </PageFrame>
   );
 });
+
+const hiddenStyle = { display: 'none' } as const;
 
 // The first letter typed shows the clear button: the back button and the chips are not drawn again for it.
 const BackButton = memo(SoftIconButton);

@@ -1,5 +1,16 @@
 /** @jsxImportSource @emotion/react */
-import { memo, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { fmtTime, fmtWeekday } from '../../foundation/format';
 import { Avatar } from '../../foundation/kit/avatar';
@@ -13,10 +24,12 @@ import { cssColor } from '../../foundation/theme/argb';
 import { tint } from '../../foundation/theme/color_contrast';
 import type { AppColors } from '../../foundation/theme/app_colors';
 import { markMatches } from '../../home/match_marks';
+import { keptPlaces } from '../../home/result_slots';
 import { moreLine } from '../../home/search_rules';
 import { SectionLabel } from '../../foundation/kit/cards';
+import { whenIdle } from '../../foundation/kit/when_idle';
 import { tr } from '../../l10n/tr';
-import type { Client } from '../../model/client';
+import { Client } from '../../model/client';
 import type { Reservation } from '../../model/reservation';
 import { sheetPerPalette } from '../../foundation/theme/sheet_per_palette';
 
@@ -57,9 +70,16 @@ function resultListStyles(c: AppColors) {
       borderRadius: '3px',
     },
     '& .result-section': { display: 'flex', flexDirection: 'column', gap: '8px' },
-    // Results drawn ahead are laid out at the list's width, out of sight and taking no room: the
-    // zero height clips them, and the section is inert and hidden from readers.
-    '& .result-section.ahead': { height: 0, overflow: 'hidden', marginBlockEnd: '-8px' },
+    // Kept places a shorter answer leaves: out of the layout and of the accessibility tree.
+    '& .result-card[hidden]': { display: 'none' },
+    // Results drawn ahead, and kept places not in use, are laid out at the list's width, out of
+    // sight and taking no room: the zero height clips them, and the section is inert and hidden
+    // from readers.
+    '& .result-section.ahead, & .result-section.unseen': {
+      height: 0,
+      overflow: 'hidden',
+      marginBlockEnd: '-8px',
+    },
     '& .result-section.ahead:last-child': { marginBlockEnd: 0 },
     '& .result-section.ahead:last-child:not(:first-child)': { marginBlockStart: '-8px' },
     '& .result-bar': {
@@ -93,13 +113,34 @@ export function ResultList({ children }: { children: ReactNode }) {
   return <div css={resultListSheet(useColors())}>{children}</div>;
 }
 
-/** A result's card: the kit's pressable card, its looks from the list's sheet. */
-function ResultCard({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+/**
+ * A result's card: the kit's pressable card, its looks from the list's sheet. Handed a steady tap
+ * and one content element whose data comes by context, a new result redraws what the card shows
+ * and not the button around it.
+ */
+const ResultCard = memo(function ResultCard({
+  onTap,
+  hidden,
+  children,
+}: {
+  onTap: () => void;
+  hidden?: boolean;
+  children: ReactNode;
+}) {
   return (
-    <ButtonBase component="div" role="button" className="result-card" onClick={onTap}>
+    <ButtonBase component="div" role="button" className="result-card" onClick={onTap} hidden={hidden}>
       {children}
     </ButtonBase>
   );
+});
+
+/** `onOpen` for the item last drawn: one handler for the card's whole life. */
+function useSteadyTap<T>(item: T, onOpen: (item: T) => void): () => void {
+  const latest = useRef(item);
+  useLayoutEffect(() => {
+    latest.current = item;
+  });
+  return useCallback(() => onOpen(latest.current), [onOpen]);
 }
 
 const chevronPath = 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
@@ -114,13 +155,16 @@ function Highlighted({ text, query, session }: { text: string; query: string; se
   );
 }
 
-export const ClientResult = memo(function ClientResult(props: {
-  client: Client;
-  query: string;
-  currencySymbol: string;
-  onOpen: (client: Client) => void;
-}) {
-  const { client, query, currencySymbol, onOpen } = props;
+interface ClientCard {
+  readonly client: Client;
+  readonly query: string;
+  readonly currencySymbol: string;
+}
+
+const ClientCardContext = createContext<ClientCard | null>(null);
+
+function ClientCardBody() {
+  const { client, query, currencySymbol } = useContext(ClientCardContext)!;
   const balance = client.balance?.balanceCents ?? 0;
   const line =
     balance >= 1
@@ -131,49 +175,158 @@ export const ClientResult = memo(function ClientResult(props: {
           ? client.phone
           : client.email;
   return (
-    <ResultCard onTap={() => onOpen(client)}>
-      <div className="result-row">
-        <Avatar name={client.name} id={client.id} size={42} />
-        <div className="result-main">
-          <Highlighted text={client.name} query={query} />
-          <div className="result-line">{balance >= 1 || balance < 0 ? line : <bdi>{line}</bdi>}</div>
-        </div>
-        <svg className="result-chevron" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-          <path d={chevronPath} />
-        </svg>
+    <div className="result-row">
+      <Avatar name={client.name} id={client.id} size={42} />
+      <div className="result-main">
+        <Highlighted text={client.name} query={query} />
+        <div className="result-line">{balance >= 1 || balance < 0 ? line : <bdi>{line}</bdi>}</div>
       </div>
-    </ResultCard>
+      <svg className="result-chevron" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+        <path d={chevronPath} />
+      </svg>
+    </div>
+  );
+}
+
+const clientCardBody = <ClientCardBody />;
+
+const ClientResult = memo(function ClientResult(
+  props: ClientCard & {
+    hidden: boolean;
+    onOpen: (client: Client) => void;
+  },
+) {
+  const { client, query, currencySymbol, hidden, onOpen } = props;
+  const onTap = useSteadyTap(client, onOpen);
+  const card = useMemo(() => ({ client, query, currencySymbol }), [client, query, currencySymbol]);
+  return (
+    <ClientCardContext.Provider value={card}>
+      <ResultCard onTap={onTap} hidden={hidden}>
+        {clientCardBody}
+      </ResultCard>
+    </ClientCardContext.Provider>
   );
 });
 
-export const SessionResult = memo(function SessionResult(props: {
-  reservation: Reservation;
-  query: string;
+interface SessionCard {
+  readonly reservation: Reservation;
+  readonly query: string;
   /** The price's currency, or none when the user may not see money. */
-  currencySymbol: string | null;
-  onOpen: (reservation: Reservation) => void;
-}) {
-  const { reservation: r, query, currencySymbol, onOpen } = props;
+  readonly currencySymbol: string | null;
+}
+
+const SessionCardContext = createContext<SessionCard | null>(null);
+
+function SessionCardBody() {
+  const { reservation: r, query, currencySymbol } = useContext(SessionCardContext)!;
   const start = r.start.toLocal();
   return (
-    <ResultCard onTap={() => onOpen(r)}>
-      <div className="result-row">
-        <div className="result-bar" />
-        <div className="result-main">
-          <Highlighted
-            text={`${r.title} · ${r.clientName ? r.clientName : tr('Unknown')}`}
-            query={query}
-            session
-          />
-          <div className="result-line session">
-            {`${fmtWeekday(start)} · ${fmtTime(start)} – ${fmtTime(r.end.toLocal())}`}
-          </div>
+    <div className="result-row">
+      <div className="result-bar" />
+      <div className="result-main">
+        <Highlighted
+          text={`${r.title} · ${r.clientName ? r.clientName : tr('Unknown')}`}
+          query={query}
+          session
+        />
+        <div className="result-line session">
+          {`${fmtWeekday(start)} · ${fmtTime(start)} – ${fmtTime(r.end.toLocal())}`}
         </div>
-        {currencySymbol !== null ? (
-          <div className="result-price">{money(r.priceCents, currencySymbol)}</div>
-        ) : null}
       </div>
-    </ResultCard>
+      {currencySymbol !== null ? (
+        <div className="result-price">{money(r.priceCents, currencySymbol)}</div>
+      ) : null}
+    </div>
+  );
+}
+
+const sessionCardBody = <SessionCardBody />;
+
+const SessionResult = memo(function SessionResult(
+  props: SessionCard & {
+    onOpen: (reservation: Reservation) => void;
+  },
+) {
+  const { reservation, query, currencySymbol, onOpen } = props;
+  const onTap = useSteadyTap(reservation, onOpen);
+  const card = useMemo(() => ({ reservation, query, currencySymbol }), [reservation, query, currencySymbol]);
+  return (
+    <SessionCardContext.Provider value={card}>
+      <ResultCard onTap={onTap}>{sessionCardBody}</ResultCard>
+    </SessionCardContext.Provider>
+  );
+});
+
+interface Kept {
+  readonly places: readonly Client[];
+  readonly query: string;
+  readonly used: number;
+  readonly total: number;
+}
+
+/** What the client places hold before the first answer: blank cards. */
+function blankPlaces(count: number): Kept {
+  const blank = Client.fromJson({ id: '', name: '' });
+  return { places: Array.from({ length: count }, () => blank), query: '', used: count, total: 0 };
+}
+
+/**
+ * The client results under their label, in places kept from one search to the next: a search
+ * with fewer clients hides the places it does not use, and one with none keeps the section out
+ * of sight. Before the first answer, blank places are drawn out of sight while the screen is
+ * idle, so the first letter typed fills cards rather than making them.
+ */
+export const ClientResults = memo(function ClientResults(props: {
+  label: string;
+  /** The word for one client, for the line under a capped list. */
+  noun: string;
+  clients: readonly Client[];
+  shown: number;
+  visible: boolean;
+  query: string;
+  currencySymbol: string;
+  onOpen: (client: Client) => void;
+}) {
+  const { label, noun, clients, shown, visible, query, currencySymbol, onOpen } = props;
+  const onScreen = clients.slice(0, shown);
+  const inUse = visible && onScreen.length > 0;
+  // While the section is hidden its places keep what they last showed, so nothing is redrawn.
+  const [kept, setKept] = useState<Kept>({
+    places: onScreen,
+    query,
+    used: onScreen.length,
+    total: clients.length,
+  });
+  const next = inUse
+    ? { places: keptPlaces(kept.places, onScreen), query, used: onScreen.length, total: clients.length }
+    : kept;
+  if (
+    next.places !== kept.places ||
+    next.query !== kept.query ||
+    next.used !== kept.used ||
+    next.total !== kept.total
+  )
+    setKept(next);
+  useEffect(() => whenIdle(() => setKept((k) => (k.places.length > 0 ? k : blankPlaces(shown)))), [shown]);
+  return (
+    <div
+      className={inUse ? 'result-section' : 'result-section unseen'}
+      aria-hidden={!inUse || undefined}
+      inert={!inUse}
+    >
+      <SectionLabel text={label} />
+      {next.places.map((client, slot) => (
+        <ClientResult
+          key={slot}
+          client={client}
+          query={next.query}
+          currencySymbol={currencySymbol}
+          hidden={slot >= next.used}
+          onOpen={onOpen}
+        />
+      ))}
+      <MoreLine text={moreLine(next.total, next.used, noun)} />
+    </div>
   );
 });
 

@@ -35,12 +35,14 @@ const sessions = clients.map((c, i) =>
 );
 const holding = (q: string) => names.filter((n) => n.toLowerCase().includes(q));
 
+/** The result cards a person can reach, top to bottom. */
+const resultCards = () => screen.getAllByRole('button').filter((b) => b.classList.contains('result-card'));
+
 /** The names the cards under a section's label show, top to bottom, and their avatars' names. */
 function shown(label: string): { titles: string[]; avatars: string[] } {
-  const cards = screen
-    .getAllByRole('button')
-    .filter((b) => b.classList.contains('result-card'))
-    .filter((b) => (label === 'Patients') === (within(b).queryByRole('img') !== null));
+  const cards = resultCards().filter(
+    (b) => (label === 'Patients') === (within(b).queryByRole('img') !== null),
+  );
   return {
     titles: cards.map((b) => b.querySelector('.result-title')!.textContent!),
     avatars: cards.flatMap((b) =>
@@ -65,7 +67,7 @@ async function openSearch() {
   renderInApp(<SearchScreen />, { session: h });
   const field = await screen.findByRole('searchbox');
   await waitFor(() => expect(h.api.callsOf('reservations').length).toBeGreaterThan(0));
-  return { field };
+  return { field, h };
 }
 
 test('the kept result cards show each search its own clients and sessions, typing on and deleting back', async () => {
@@ -82,10 +84,12 @@ test('the kept result cards show each search its own clients and sessions, typin
     await waitFor(() => expect(shown('Patients').titles).toEqual(expected), { timeout: 5000 });
     expect(shown('Patients').avatars).toEqual(expected);
     expect(shown('Sessions').titles).toEqual(sessionTitles);
-    // Every match of the query is marked, in the text as it is written.
-    const marks = [...document.querySelectorAll('.result-title mark')].map((m) =>
-      m.textContent!.toLowerCase(),
-    );
+    // Every match of the query is marked on the cards shown, in the text as it is written; the
+    // places kept out of sight may hold an earlier search.
+    const marks = resultCards()
+      .flatMap((b) => [...b.querySelectorAll('.result-title mark')])
+      .map((m) => m.textContent!.toLowerCase());
+    expect(marks.length).toBeGreaterThan(0);
     expect(marks.every((m) => m === q)).toBe(true);
   }
 });
@@ -112,11 +116,31 @@ test('while typing rests the next sessions are drawn out of reach, and the pause
     ),
   );
 
-  // The pause's end shows the cards drawn ahead, and no other session cards are left.
+  // The pause's end shows the cards drawn ahead; the other place keeps its cards out of reach.
   await waitFor(() => expect(shown('Sessions').titles).toEqual(aheadTitles()), { timeout: 5000 });
   expect(ahead.isConnected).toBe(true);
   expect(ahead.classList.contains('ahead')).toBe(false);
   expect(ahead.hasAttribute('aria-hidden')).toBe(false);
   expect(ahead.hasAttribute('inert')).toBe(false);
-  expect(document.querySelectorAll('.result-section')).toHaveLength(1);
+  const outOfSight = [...document.querySelectorAll('.result-section.ahead')];
+  expect(outOfSight.every((s) => s.getAttribute('aria-hidden') === 'true' && s.hasAttribute('inert'))).toBe(
+    true,
+  );
+  expect(shown('Sessions').titles).toEqual(aheadTitles());
+});
+
+test('a card kept from one search to the next opens the client it shows now', async () => {
+  const { field, h } = await openSearch();
+  await userEvent.type(field, 'a');
+  await waitFor(() => expect(shown('Patients').titles).toEqual(holding('a')));
+  const first = resultCards()[0]!;
+  await userEvent.clear(field);
+  await userEvent.type(field, 'om');
+  await waitFor(() => expect(shown('Patients').titles).toEqual(['Omar Said']));
+  // The same element, now showing Omar.
+  expect(resultCards()[0]).toBe(first);
+  await userEvent.click(first);
+  // Development mode loads the record twice; each load is Omar's.
+  await waitFor(() => expect(h.api.callsOf('clientDetail').length).toBeGreaterThan(0), { timeout: 5000 });
+  expect(new Set(h.api.callsOf('clientDetail').map(([id]) => id))).toEqual(new Set(['c-6']));
 });

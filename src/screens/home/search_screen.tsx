@@ -12,7 +12,7 @@ import { PageFrame } from '../../foundation/layout/page_frame';
 import { useNavigator } from '../../foundation/navigation/navigator';
 import { useColors } from '../../foundation/theme/use_colors';
 import { readRecentSearches, recentSearchesKey, rememberSearch } from '../../home/recent_searches';
-import { moreLine, searchPauseMs, SessionSearchIndex } from '../../home/search_rules';
+import { searchPauseMs, SessionSearchIndex } from '../../home/search_rules';
 import { tr } from '../../l10n/tr';
 import type { Client } from '../../model/client';
 import type { Reservation } from '../../model/reservation';
@@ -22,7 +22,7 @@ import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
 import { openClientRecord } from '../client_detail/open_client_record';
 import { openReservationForm } from '../sessions/open_reservation_form';
 import { SearchHeader, type SearchFilter } from './search_header';
-import { ClientResult, MoreLine, ResultList, SessionResults } from './search_results';
+import { ClientResults, ResultList, SessionResults } from './search_results';
 import {
   aheadQuery,
   drawAhead,
@@ -312,26 +312,20 @@ export function SearchScreen({ onDone }: SearchScreenProps) {
     );
   };
 
-  const clientsOnScreen = clients.slice(0, clientsShown);
   const content = (
     <>
       {lead()}
       <ResultList>
-        {showClients && query !== '' ? (
-          <>
-            <SectionLabel text={tr(words.peopleTitle)} />
-            {clientsOnScreen.map((client, slot) => (
-              <ClientResult
-                key={slot}
-                client={client}
-                query={query}
-                currencySymbol={auth.currencySymbol}
-                onOpen={openClient}
-              />
-            ))}
-            <MoreLine text={moreLine(clients.length, clientsOnScreen.length, words.person)} />
-          </>
-        ) : null}
+        <ClientResults
+          label={tr(words.peopleTitle)}
+          noun={words.person}
+          clients={clients}
+          shown={clientsShown}
+          visible={showClients && query !== ''}
+          query={query}
+          currencySymbol={auth.currencySymbol}
+          onOpen={openClient}
+        />
         {sessionsIn(0)}
         {sessionsIn(1)}
       </ResultList>
