@@ -212,6 +212,8 @@ export class ApiClient implements ApiTransport {
    * them; requests asked meanwhile wait for it, as the first would wait for its own reading.
    */
   loadCache(): Promise<void> {
+    // The store's code comes beside the owner's, not after it.
+    this.cache.prepareStorage();
     const warming = this.knownOwner()
       .then((owner) => this.cache.ensureLoaded(owner))
       .finally(() => {

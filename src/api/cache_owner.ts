@@ -1,3 +1,6 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+
 /** Whose cached answers a token reaches, and whether that came from the account named inside it. */
 export interface CacheOwner {
   readonly key: string;
@@ -35,16 +38,13 @@ export function subjectOwner(token: string): CacheOwner | null {
 
 /**
  * The cache owner of a token: the account it names, or else a one-way hash of it, so that
- * the token's text is never written into the stored cache. The hash's code comes with the
- * first token that needs it, not with the first screen.
+ * the token's text is never written into the stored cache. The hash's code comes with this
+ * module, which the app loads for the first token, not with the first screen: a fetch of its
+ * own would be one more step before a stored session's "/me" leaves.
  */
 export async function cacheOwnerOf(token: string): Promise<CacheOwner> {
   const named = subjectOwner(token);
   if (named !== null) return named;
-  const [{ sha256 }, { bytesToHex }] = await Promise.all([
-    import('@noble/hashes/sha2.js'),
-    import('@noble/hashes/utils.js'),
-  ]);
   return { key: bytesToHex(sha256(new TextEncoder().encode(token))), fromSubject: false };
 }
 

@@ -67,6 +67,11 @@ export class HttpCache {
     return [...this.entries.keys()];
   }
 
+  /** Fetches the stored index's code ahead of `ensureLoaded`, while the owner is still worked out. */
+  prepareStorage(): void {
+    this.storage().catch(() => undefined);
+  }
+
   private storage(): Promise<HttpCacheStore> {
     this.store ??= import('./http_cache_store').then(
       ({ HttpCacheStore }) => new HttpCacheStore(this.kv),

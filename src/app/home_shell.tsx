@@ -87,9 +87,13 @@ export function HomeShell({ router }: { router: AppRouterDelegate }) {
   const firstShown = useRef(current.id);
   useEffect(() => preloadSectionScreens(firstShown.current), []);
   // The phone's other sections are drawn (and read their data) once the first has drawn what it
-  // loads, so their code and reads do not go before the page the user opened.
+  // loads, so their code and reads do not go before the page the user opened. The desktop draws
+  // only the section shown: it waits for nothing, and is not drawn again once the page settles.
   const [othersDrawn, setOthersDrawn] = useState(false);
-  useEffect(() => whenSettled(() => setOthersDrawn(true)), []);
+  useEffect(
+    () => (wide || othersDrawn ? undefined : whenSettled(() => setOthersDrawn(true))),
+    [wide, othersDrawn],
+  );
   // A section once shown stays drawn, as every one does after that.
   const shownId = offBar ? null : (phoneRows[index]?.id ?? null);
   const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set(shownId === null ? [] : [shownId]));

@@ -1,0 +1,125 @@
+/** @jsxImportSource @emotion/react */
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import { AppMarkClear, AppWordmark } from '../foundation/kit/product_marks';
+import { sheetPerPalette } from '../foundation/theme/sheet_per_palette';
+import { useColors } from '../foundation/theme/use_colors';
+import type { Vocabulary } from '../foundation/vocabulary';
+import { tr } from '../l10n/tr';
+import { sectionRuns, type AppSection } from '../session/app_sections';
+import { tourAnchorForSection } from '../home/tour_anchors';
+import { TourAnchor } from '../screens/common/tour_anchor';
+import { SectionIconView } from '../screens/common/section_icons';
+import { sidebarStyles } from './sidebar_styles';
+
+/** The desktop shell's grouped sections: the full sidebar, or the rail of icons alone. */
+export function Sidebar({
+  sections,
+  current,
+  onGo,
+  rail,
+  words,
+  onToggle,
+}: {
+  sections: readonly AppSection[];
+  current: AppSection;
+  onGo: (id: string) => void;
+  rail: boolean;
+  words: Vocabulary;
+  onToggle: (() => void) | null;
+}) {
+  const c = useColors();
+  const Chevron = rail ? ChevronRightIcon : ChevronLeftIcon;
+  return (
+    <nav aria-label={tr('Sections')} css={sidebarSheet(c)} className={rail ? 'qs-rail' : undefined}>
+      <div className="qs-top">
+        {onToggle !== null ? (
+          <Tooltip title={rail ? tr('Expand') : tr('Collapse')}>
+            <IconButton aria-label={rail ? tr('Expand') : tr('Collapse')} onClick={onToggle}>
+              <Chevron className="qs-toggle-icon" />
+            </IconButton>
+          </Tooltip>
+        ) : (
+          <div className="qs-spacer" />
+        )}
+        {rail ? null : (
+          <>
+            <AppMarkClear size={28} />
+            <div className="qs-word">
+              <AppWordmark size={18} />
+            </div>
+          </>
+        )}
+      </div>
+      <div className="qs-list">
+        {sectionRuns(sections).map((run) => (
+          <section key={run.group.id}>
+            {rail ? null : (
+              <div role="heading" aria-level={2} className="qs-group">
+                {tr(run.group.label)}
+              </div>
+            )}
+            <ul>
+              {run.sections.map((s) => (
+                <li key={s.id}>
+                  <SidebarItem
+                    section={s}
+                    label={tr(s.englishWith(words))}
+                    selected={s.id === current.id}
+                    rail={rail}
+                    onTap={() => onGo(s.id)}
+                  />
+                </li>
+              ))}
+            </ul>
+          </section>
+        ))}
+      </div>
+    </nav>
+  );
+}
+
+const sidebarSheet = sheetPerPalette(sidebarStyles);
+
+function SidebarItem({
+  section,
+  label,
+  selected,
+  rail,
+  onTap,
+}: {
+  section: AppSection;
+  label: string;
+  selected: boolean;
+  rail: boolean;
+  onTap: () => void;
+}) {
+  const item = (
+    <button
+      type="button"
+      className="qs-item"
+      onClick={onTap}
+      aria-current={selected ? 'page' : undefined}
+      aria-label={rail ? label : undefined}
+    >
+      <span className="qs-icon">
+        <SectionIconView icon={section.icon} size={20} />
+      </span>
+      {rail ? null : <span className="qs-label">{label}</span>}
+    </button>
+  );
+  // The anchor wraps the tooltip, which hands its ref on to the item itself.
+  return (
+    <TourAnchor id={tourAnchorForSection(section.id)}>
+      {rail ? (
+        <Tooltip title={label} placement="right">
+          {item}
+        </Tooltip>
+      ) : (
+        item
+      )}
+    </TourAnchor>
+  );
+}
