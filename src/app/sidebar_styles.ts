@@ -64,7 +64,12 @@ export function sidebarStyles(c: AppColors) {
       color: c.css('sidebarInk'),
       backgroundColor: 'transparent',
       '&:hover': { backgroundColor: cssColor(tint(selected, 0.06)) },
-      '&:focus-visible': { backgroundColor: cssColor(tint(selected, 0.12)) },
+      // A ring, not only a wash: the current row already has the wash, and forced colours drop washes.
+      '&:focus-visible': {
+        backgroundColor: cssColor(tint(selected, 0.12)),
+        outline: `2px solid ${cssColor(selected)}`,
+        outlineOffset: '-2px',
+      },
       '&:active': { backgroundColor: cssColor(tint(selected, 0.1)) },
       '&[aria-current=page]': { color: cssColor(selected), backgroundColor: cssColor(tint(selected, 0.12)) },
       '&[aria-current=page]:hover': { backgroundColor: cssColor(tint(selected, 0.12)) },
