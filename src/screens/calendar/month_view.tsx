@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, type PointerEvent } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -273,6 +273,14 @@ function DayList({
   }, [sessions, selecting]);
   const keyOf = useCallback((row: Row) => (row.kind === 'tile' ? row.r.id : 'done'), []);
   const v = useCardVirtualizer(rows, keyOf, scroller, 99);
+  // The handlers come new with every drawing of the view; the rows get ones that stay, so a
+  // filter change or a tap elsewhere leaves the tiles still in view as they are.
+  const handlers = useRef({ onTap, onLongPress });
+  useLayoutEffect(() => {
+    handlers.current = { onTap, onLongPress };
+  });
+  const tap = useCallback((r: Reservation) => handlers.current.onTap(r), []);
+  const longPress = useCallback((r: Reservation) => handlers.current.onLongPress(r), []);
   return (
     <Box
       ref={scroller}
@@ -284,39 +292,77 @@ function DayList({
         {v.getVirtualItems().map((item) => {
           const row = rows[item.index]!;
           return (
-            <Box
+            <DayRow
               key={item.key}
-              role="listitem"
-              data-index={item.index}
-              data-sid={row.kind === 'tile' ? row.r.id : undefined}
-              ref={v.measureElement}
-              sx={{
-                position: 'absolute',
-                top: 0,
-                insetInline: 0,
-                transform: `translateY(${item.start + 8}px)`,
-              }}
-            >
-              {row.kind === 'done' ? (
-                <DoneSeparator count={row.count} sessions={row.finished} />
-              ) : (
-                <SessionTile
-                  reservation={row.r}
-                  currencySymbol={currencySymbol}
-                  dimmed={row.dimmed}
-                  selectable={selecting}
-                  selected={picked.has(row.r.id)}
-                  onTap={() => onTap(row.r)}
-                  onLongPress={selecting ? undefined : () => onLongPress(row.r)}
-                />
-              )}
-            </Box>
+              index={item.index}
+              top={item.start + 8}
+              measure={v.measureElement}
+              done={row.kind === 'done' ? row : null}
+              reservation={row.kind === 'tile' ? row.r : null}
+              dimmed={row.kind === 'tile' && row.dimmed}
+              selecting={selecting}
+              selected={row.kind === 'tile' && picked.has(row.r.id)}
+              currencySymbol={currencySymbol}
+              onTap={tap}
+              onLongPress={longPress}
+            />
           );
         })}
       </Box>
     </Box>
   );
 }
+
+/** One row of the day list at its place: a session's tile, or the separator over the finished ones. */
+const DayRow = memo(function DayRow({
+  index,
+  top,
+  measure,
+  done,
+  reservation: r,
+  dimmed,
+  selecting,
+  selected,
+  currencySymbol,
+  onTap,
+  onLongPress,
+}: {
+  index: number;
+  top: number;
+  measure: (el: Element | null) => void;
+  done: { count: number; finished: readonly Reservation[] } | null;
+  reservation: Reservation | null;
+  dimmed: boolean;
+  selecting: boolean;
+  selected: boolean;
+  currencySymbol: string;
+  onTap: (r: Reservation) => void;
+  onLongPress: (r: Reservation) => void;
+}) {
+  return (
+    <div
+      role="listitem"
+      data-index={index}
+      data-sid={r?.id}
+      ref={measure}
+      style={{ position: 'absolute', top: 0, insetInline: 0, transform: `translateY(${top}px)` }}
+    >
+      {r === null ? (
+        done && <DoneSeparator count={done.count} sessions={done.finished} />
+      ) : (
+        <SessionTile
+          reservation={r}
+          currencySymbol={currencySymbol}
+          dimmed={dimmed}
+          selectable={selecting}
+          selected={selected}
+          onTap={() => onTap(r)}
+          onLongPress={selecting ? undefined : () => onLongPress(r)}
+        />
+      )}
+    </div>
+  );
+});
 
 /** Pointer handlers that page on a horizontal swipe; the tap that ends a swipe is swallowed. */
 function useSwipe(onPage: (delta: -1 | 1) => void) {
