@@ -58,6 +58,7 @@ export function MonthView({ cal, firstDayOfWeek, currencySymbol, words, onOpen, 
     ),
     [byDay, hiddenStatuses, colouring],
   );
+  const toggleStatus = useCallback((s: string) => cal.toggleHidden(s), [cal]);
   const header = cal.selecting ? null : dayHeaderLine(day, currencySymbol);
   const pill = day.length > 0;
   return (
@@ -86,7 +87,7 @@ export function MonthView({ cal, firstDayOfWeek, currencySymbol, words, onOpen, 
           onPick={(id) => cal.pickClinic(id)}
         />
       ) : null}
-      <StatusLegend hidden={cal.hiddenStatuses} onToggle={(s) => cal.toggleHidden(s)} />
+      <StatusLegend hidden={cal.hiddenStatuses} onToggle={toggleStatus} />
       <Box
         sx={{
           display: 'flex',
