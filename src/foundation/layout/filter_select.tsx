@@ -33,8 +33,8 @@ export function filterSelectText<T>(
 }
 
 const labelLook = body({ size: 14, weight: 500 });
-/** In the button's colour. */
-const arrowLook = { fontSize: 18, marginInlineStart: '4px', color: 'inherit' };
+/** In the button's colour; one element for every drawing, so a pick leaves the arrow as it is. */
+const arrow = <KeyboardArrowDownRounded sx={{ fontSize: 18, marginInlineStart: '4px', color: 'inherit' }} />;
 
 /** The least height of an entry of the menu, and the menu's padding above and below its entries. */
 const entryExtent = 48;
@@ -134,7 +134,7 @@ export function FilterSelect<T>({ placeholder, value, options, onChanged, anyLab
           <Box component="span" sx={labelLook}>
             {filterSelectText(placeholder, value, options)}
           </Box>
-          <KeyboardArrowDownRounded sx={arrowLook} />
+          {arrow}
         </ButtonBase>
       </Tooltip>
       {menu}
