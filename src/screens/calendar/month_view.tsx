@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, type PointerEvent } from 'react';
+import { memo, useCallback, useMemo, useRef, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -11,12 +11,14 @@ import { fmtPattern, fmtWeekday } from '../../foundation/format';
 import { SoftIconButton } from '../../foundation/kit/badges';
 import { AppCard } from '../../foundation/kit/cards';
 import { EmptyState } from '../../foundation/kit/empty_state';
+import { useSteadyHandler } from '../../foundation/kit/use_steady_handler';
 import { listBottomInset } from '../../foundation/layout/breakpoints';
 import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
 import { body, display } from '../../foundation/theme/app_text';
 import { cssColor } from '../../foundation/theme/argb';
 import { useColors } from '../../foundation/theme/use_colors';
 import type { Vocabulary } from '../../foundation/vocabulary';
+import { useLanguage } from '../../l10n/language_rebuild';
 import { tr } from '../../l10n/tr';
 import type { Reservation } from '../../model/reservation';
 import { DoneSeparator } from '../common/schedule_widgets';
@@ -61,10 +63,54 @@ export function MonthView({ cal, firstDayOfWeek, currencySymbol, words, onOpen, 
   const toggleStatus = useCallback((s: string) => cal.toggleHidden(s), [cal]);
   const header = cal.selecting ? null : dayHeaderLine(day, currencySymbol);
   const pill = day.length > 0;
+  const selecting = cal.selecting;
+  const add = useSteadyHandler(onAdd);
+  const language = useLanguage();
+  const selectedDay = cal.selectedDay;
+  // Drawn again only when the day or the selection changes, not with each toggle of a legend.
+  const selectPill = useMemo(
+    () =>
+      pill ? (
+        <ButtonBase
+          onClick={() => (cal.selecting ? cal.exitSelect() : cal.enterSelect())}
+          sx={{
+            alignSelf: 'center',
+            height: 30,
+            borderRadius: '15px',
+            paddingInline: '12px',
+            flex: 'none',
+            backgroundColor: selecting ? c.css('accent') : c.css('subtle'),
+            border: `1px solid ${selecting ? c.css('accent') : c.css('border')}`,
+            ...body({ size: 12.5, weight: 700, color: selecting ? c.onAccent : c.accent }),
+          }}
+        >
+          {selecting ? tr('Done@@select') : tr('Select')}
+        </ButtonBase>
+      ) : null,
+    // The labels are translated: a language switch makes them again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [pill, selecting, cal, c, language],
+  );
+  const addButton = useMemo(
+    () =>
+      pill && !selecting ? (
+        <div style={{ alignSelf: 'center' }}>
+          <SoftIconButton
+            icon={AddRounded}
+            size={34}
+            tooltip={tr('Book a session on {p}', { p: fmtWeekday(selectedDay) })}
+            onTap={add}
+          />
+        </div>
+      ) : null,
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [pill, selecting, selectedDay, add, language],
+  );
+  // The frame is plain boxes with inline styles: a legend toggle or a tap on a day draws the view again.
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <Box sx={{ paddingInline: '14px', paddingTop: '4px', flex: 'none' }}>
-        <Box {...swipe} data-testid="month-grid" sx={{ touchAction: 'pan-y' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <div style={{ paddingInline: '14px', paddingTop: '4px', flex: 'none' }}>
+        <div {...swipe} data-testid="month-grid" style={{ touchAction: 'pan-y' }}>
           <AppCard radius={22} padding="8px 6px">
             <MonthGrid
               month={cal.focusedDay}
@@ -75,9 +121,9 @@ export function MonthView({ cal, firstDayOfWeek, currencySymbol, words, onOpen, 
               onDay={(d) => cal.selectDay(d, d)}
             />
           </AppCard>
-        </Box>
-      </Box>
-      <Box sx={{ height: 8, flex: 'none' }} />
+        </div>
+      </div>
+      <div style={{ height: 8, flex: 'none' }} />
       {cal.colourBy === DotColourBy.clinic && cal.clinics.length >= 2 ? (
         <ClinicLegend
           clinics={cal.clinics}
@@ -88,8 +134,8 @@ export function MonthView({ cal, firstDayOfWeek, currencySymbol, words, onOpen, 
         />
       ) : null}
       <StatusLegend hidden={cal.hiddenStatuses} onToggle={toggleStatus} />
-      <Box
-        sx={{
+      <div
+        style={{
           display: 'flex',
           alignItems: 'baseline',
           gap: '8px',
@@ -98,17 +144,13 @@ export function MonthView({ cal, firstDayOfWeek, currencySymbol, words, onOpen, 
           flex: 'none',
         }}
       >
-        <Box
-          component="h3"
-          sx={{ margin: 0, flex: '1 1 auto', minWidth: 0, ...display(16, { color: c.ink }) }}
-        >
+        <h3 style={{ margin: 0, flex: '1 1 auto', minWidth: 0, ...display(16, { color: c.ink }) }}>
           {fmtPattern(cal.selectedDay, 'EEEE, d MMMM')}
-        </Box>
+        </h3>
         {header ? (
-          <Box
-            component="span"
+          <span
             data-testid="day-total"
-            sx={{ ...body({ size: 12.5, weight: 600, color: c.muted }), whiteSpace: 'nowrap' }}
+            style={{ ...body({ size: 12.5, weight: 600, color: c.muted }), whiteSpace: 'nowrap' }}
           >
             <bdi>{header.count}</bdi>
             {header.amount !== null ? (
@@ -117,36 +159,11 @@ export function MonthView({ cal, firstDayOfWeek, currencySymbol, words, onOpen, 
                 <bdi>{header.amount}</bdi>
               </>
             ) : null}
-          </Box>
+          </span>
         ) : null}
-        {pill ? (
-          <ButtonBase
-            onClick={() => (cal.selecting ? cal.exitSelect() : cal.enterSelect())}
-            sx={{
-              alignSelf: 'center',
-              height: 30,
-              borderRadius: '15px',
-              paddingInline: '12px',
-              flex: 'none',
-              backgroundColor: cal.selecting ? c.css('accent') : c.css('subtle'),
-              border: `1px solid ${cal.selecting ? c.css('accent') : c.css('border')}`,
-              ...body({ size: 12.5, weight: 700, color: cal.selecting ? c.onAccent : c.accent }),
-            }}
-          >
-            {cal.selecting ? tr('Done@@select') : tr('Select')}
-          </ButtonBase>
-        ) : null}
-        {pill && !cal.selecting ? (
-          <Box sx={{ alignSelf: 'center' }}>
-            <SoftIconButton
-              icon={AddRounded}
-              size={34}
-              tooltip={tr('Book a session on {p}', { p: fmtWeekday(cal.selectedDay) })}
-              onTap={onAdd}
-            />
-          </Box>
-        ) : null}
-      </Box>
+        {selectPill}
+        {addButton}
+      </div>
       {day.length > 0 ? (
         <DayList
           sessions={day}
@@ -184,7 +201,7 @@ export function MonthView({ cal, firstDayOfWeek, currencySymbol, words, onOpen, 
           />
         </Box>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -276,20 +293,16 @@ function DayList({
   const v = useCardVirtualizer(rows, keyOf, scroller, 99);
   // The handlers come new with every drawing of the view; the rows get ones that stay, so a
   // filter change or a tap elsewhere leaves the tiles still in view as they are.
-  const handlers = useRef({ onTap, onLongPress });
-  useLayoutEffect(() => {
-    handlers.current = { onTap, onLongPress };
-  });
-  const tap = useCallback((r: Reservation) => handlers.current.onTap(r), []);
-  const longPress = useCallback((r: Reservation) => handlers.current.onLongPress(r), []);
+  const tap = useSteadyHandler(onTap);
+  const longPress = useSteadyHandler(onLongPress);
   return (
-    <Box
+    <div
       ref={scroller}
       role="list"
       aria-label={tr('Sessions of the day')}
-      sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', paddingInline: '18px' }}
+      style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', paddingInline: '18px' }}
     >
-      <Box sx={{ height: v.getTotalSize() + 8 + listBottomInset(screen), position: 'relative' }}>
+      <div style={{ height: v.getTotalSize() + 8 + listBottomInset(screen), position: 'relative' }}>
         {v.getVirtualItems().map((item) => {
           const row = rows[item.index]!;
           return (
@@ -309,8 +322,8 @@ function DayList({
             />
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
