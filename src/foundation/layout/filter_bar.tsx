@@ -23,17 +23,18 @@ export function FilterBar({
   const trailingRun = useMemo(
     () =>
       trailing.length > 0 ? (
-        <Box sx={{ ...run, flexWrap: 'nowrap', marginInlineStart: '8px' }}>{trailing}</Box>
+        <div style={{ ...run, flexWrap: 'nowrap', marginInlineStart: '8px' }}>{trailing}</div>
       ) : null,
     [trailing],
   );
   if (filters.length === 0 && trailing.length === 0) return null;
   // The band's own padding is 16 on each side.
   const wide = width !== null && width - 32 >= 720;
+  // Plain boxes: the bar draws again whenever one of its filters changes.
   return (
-    <Box
+    <div
       ref={ref}
-      sx={{
+      style={{
         backgroundColor: c.css('subtle'),
         borderTop: `1px solid ${c.css('border')}`,
         borderBottom: `1px solid ${c.css('border')}`,
@@ -41,17 +42,17 @@ export function FilterBar({
       }}
     >
       {wide ? (
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Box sx={{ ...run, flex: '1 1 auto', minWidth: 0 }}>{filters}</Box>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={{ ...run, flex: '1 1 auto', minWidth: 0 }}>{filters}</div>
           {trailingRun}
-        </Box>
+        </div>
       ) : (
-        <Box sx={run}>
+        <div style={run}>
           {filters}
           {trailing}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 

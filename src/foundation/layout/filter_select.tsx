@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
 import { useTheme } from '@mui/material/styles';
@@ -129,9 +128,7 @@ export function FilterSelect<T>({ placeholder, value, options, onChanged, anyLab
           data-set={set ? '' : undefined}
           sx={buttonLook}
         >
-          <Box component="span" sx={labelLook}>
-            {filterSelectText(placeholder, value, options)}
-          </Box>
+          <span style={labelLook}>{filterSelectText(placeholder, value, options)}</span>
           {arrow}
         </ButtonBase>
       </Tooltip>

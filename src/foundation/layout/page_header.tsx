@@ -80,13 +80,14 @@ function TitleBlock({
     ),
     [title, c],
   );
+  // Plain boxes: a list's header draws its count again with each filter.
   return (
-    <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+    <div style={{ flex: '1 1 auto', minWidth: 0 }}>
       {heading}
       {second ? (
-        <Box
+        <div
           {...(secondIsName ? nameDir : {})}
-          sx={{
+          style={{
             ...body({ size: 13, color: c.muted }),
             ...(secondLines === 1
               ? nameLine
@@ -99,9 +100,9 @@ function TitleBlock({
           }}
         >
           {second}
-        </Box>
+        </div>
       ) : null}
-    </Box>
+    </div>
   );
 }
 
@@ -134,7 +135,7 @@ export function PageHeader({
   const c = useColors();
   const nav = usePageNavigation();
   const scaler = useTextScaler();
-  const [ref, width] = useMeasuredWidth<HTMLDivElement>();
+  const [ref, width] = useMeasuredWidth<HTMLElement>();
   const narrow = width !== null && headerIsNarrow(width, typeGrowth(scaler));
   const back = showBack ?? nav.canPop;
   const second = subtitle ?? countLine(count, noun);
@@ -163,9 +164,9 @@ export function PageHeader({
     [action],
   );
   return (
-    <Box ref={ref} component="header" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
+    <header ref={ref} style={{ paddingTop: 'env(safe-area-inset-top)' }}>
       <HeaderRoom.Provider value={narrow}>
-        <Box sx={{ padding: insetsCss(padding), display: 'flex', alignItems: 'center' }}>
+        <div style={{ padding: insetsCss(padding), display: 'flex', alignItems: 'center' }}>
           {back ? <BackBox /> : null}
           {tile}
           <TitleBlock
@@ -175,9 +176,9 @@ export function PageHeader({
             secondIsName={subtitle !== undefined && subtitleIsName}
           />
           {actionBox}
-        </Box>
+        </div>
       </HeaderRoom.Provider>
-    </Box>
+    </header>
   );
 }
 
