@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -6,6 +6,8 @@ import Search from '@mui/icons-material/Search';
 import { useMeasuredWidth } from '../kit/use_measured_width';
 import { body } from '../theme/app_text';
 import { useColors } from '../theme/use_colors';
+
+const run = { display: 'flex', flexWrap: 'wrap' as const, gap: '8px', alignItems: 'center' };
 
 /** Filters at the start, trailing controls at the end; wraps into one run below 720 px. */
 export function FilterBar({
@@ -17,14 +19,22 @@ export function FilterBar({
 }) {
   const c = useColors();
   const [ref, width] = useMeasuredWidth<HTMLDivElement>();
+  // A change of one filter leaves the trailing controls' run as it is.
+  const trailingRun = useMemo(
+    () =>
+      trailing.length > 0 ? (
+        <div style={{ ...run, flexWrap: 'nowrap', marginInlineStart: '8px' }}>{trailing}</div>
+      ) : null,
+    [trailing],
+  );
   if (filters.length === 0 && trailing.length === 0) return null;
   // The band's own padding is 16 on each side.
   const wide = width !== null && width - 32 >= 720;
-  const run = { display: 'flex', flexWrap: 'wrap' as const, gap: '8px', alignItems: 'center' };
+  // Plain boxes: the bar draws again whenever one of its filters changes.
   return (
-    <Box
+    <div
       ref={ref}
-      sx={{
+      style={{
         backgroundColor: c.css('subtle'),
         borderTop: `1px solid ${c.css('border')}`,
         borderBottom: `1px solid ${c.css('border')}`,
@@ -32,19 +42,17 @@ export function FilterBar({
       }}
     >
       {wide ? (
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Box sx={{ ...run, flex: '1 1 auto', minWidth: 0 }}>{filters}</Box>
-          {trailing.length > 0 ? (
-            <Box sx={{ ...run, flexWrap: 'nowrap', marginInlineStart: '8px' }}>{trailing}</Box>
-          ) : null}
-        </Box>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={{ ...run, flex: '1 1 auto', minWidth: 0 }}>{filters}</div>
+          {trailingRun}
+        </div>
       ) : (
-        <Box sx={run}>
+        <div style={run}>
           {filters}
           {trailing}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 

@@ -1,5 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
 import { useTheme } from '@mui/material/styles';
@@ -8,6 +7,7 @@ import Tooltip from '@mui/material/Tooltip';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import { tr } from '../../l10n/tr';
 import { afterPaint } from '../kit/after_paint';
+import { useSteadyHandler } from '../kit/use_steady_handler';
 import { body } from '../theme/app_text';
 import { useColors } from '../theme/use_colors';
 
@@ -33,8 +33,8 @@ export function filterSelectText<T>(
 }
 
 const labelLook = body({ size: 14, weight: 500 });
-/** In the button's colour. */
-const arrowLook = { fontSize: 18, marginInlineStart: '4px', color: 'inherit' };
+/** In the button's colour; one element for every drawing, so a pick leaves the arrow as it is. */
+const arrow = <KeyboardArrowDownRounded sx={{ fontSize: 18, marginInlineStart: '4px', color: 'inherit' }} />;
 
 /** The least height of an entry of the menu, and the menu's padding above and below its entries. */
 const entryExtent = 48;
@@ -62,10 +62,7 @@ export function FilterSelect<T>({ placeholder, value, options, onChanged, anyLab
   );
   // A pick is handed over at once; the menu starts closing once the frame showing what it changed
   // is painted, so its closing (the grow, focus given back) does not hold up that frame.
-  const latest = useRef(onChanged);
-  useLayoutEffect(() => {
-    latest.current = onChanged;
-  });
+  const handOver = useSteadyHandler(onChanged);
   const closing = useRef<() => void>(() => undefined);
   useEffect(() => () => closing.current(), []);
   const anyText = anyLabel !== undefined ? tr(anyLabel) : null;
@@ -74,7 +71,7 @@ export function FilterSelect<T>({ placeholder, value, options, onChanged, anyLab
   // button's new label, not the menu.
   const items = useMemo(() => {
     const pick = (v: T | null) => {
-      latest.current(v);
+      handOver(v);
       closing.current();
       closing.current = afterPaint(() => setAnchor(null));
     };
@@ -98,7 +95,7 @@ export function FilterSelect<T>({ placeholder, value, options, onChanged, anyLab
       </MenuItem>,
       ...entries,
     ];
-  }, [anyText, shownOptions, c]);
+  }, [anyText, shownOptions, c, handOver]);
   // The grow's own length for a menu of this many entries, without its reading the menu's height
   // as it closes: that read lays the page out in the middle of drawing.
   const theme = useTheme();
@@ -131,10 +128,8 @@ export function FilterSelect<T>({ placeholder, value, options, onChanged, anyLab
           data-set={set ? '' : undefined}
           sx={buttonLook}
         >
-          <Box component="span" sx={labelLook}>
-            {filterSelectText(placeholder, value, options)}
-          </Box>
-          <KeyboardArrowDownRounded sx={arrowLook} />
+          <span style={labelLook}>{filterSelectText(placeholder, value, options)}</span>
+          {arrow}
         </ButtonBase>
       </Tooltip>
       {menu}

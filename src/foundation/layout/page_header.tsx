@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -69,18 +69,25 @@ function TitleBlock({
   secondIsName?: boolean;
 }) {
   const c = useColors();
-  return (
-    <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+  const heading = useMemo(
+    () => (
       <Box
         component="h1"
         sx={{ margin: 0, ...display(20, { color: c.ink, letterSpacing: -0.4 }), ...oneLine }}
       >
         {title}
       </Box>
+    ),
+    [title, c],
+  );
+  // Plain boxes: a list's header draws its count again with each filter.
+  return (
+    <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+      {heading}
       {second ? (
-        <Box
+        <div
           {...(secondIsName ? nameDir : {})}
-          sx={{
+          style={{
             ...body({ size: 13, color: c.muted }),
             ...(secondLines === 1
               ? nameLine
@@ -93,9 +100,9 @@ function TitleBlock({
           }}
         >
           {second}
-        </Box>
+        </div>
       ) : null}
-    </Box>
+    </div>
   );
 }
 
@@ -128,56 +135,67 @@ export function PageHeader({
   const c = useColors();
   const nav = usePageNavigation();
   const scaler = useTextScaler();
-  const [ref, width] = useMeasuredWidth<HTMLDivElement>();
+  const [ref, width] = useMeasuredWidth<HTMLElement>();
   const narrow = width !== null && headerIsNarrow(width, typeGrowth(scaler));
   const back = showBack ?? nav.canPop;
   const second = subtitle ?? countLine(count, noun);
+  // A list's header draws again with each change of its count: only the title block follows it.
+  const tile = useMemo(
+    () => (
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          flex: 'none',
+          borderRadius: '12px',
+          backgroundColor: cssColor(tint(c.accent, 0.14)),
+          display: 'grid',
+          placeItems: 'center',
+          marginInlineEnd: '12px',
+        }}
+      >
+        <Icon sx={{ fontSize: 20, color: c.css('accent') }} />
+      </Box>
+    ),
+    [Icon, c],
+  );
+  const actionBox = useMemo(
+    () => (action ? <Box sx={{ marginInlineStart: '12px', flex: 'none' }}>{action}</Box> : null),
+    [action],
+  );
   return (
-    <Box ref={ref} component="header" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
+    <header ref={ref} style={{ paddingTop: 'env(safe-area-inset-top)' }}>
       <HeaderRoom.Provider value={narrow}>
-        <Box sx={{ padding: insetsCss(padding), display: 'flex', alignItems: 'center' }}>
-          {back ? (
-            <Box sx={{ marginInlineEnd: '4px' }}>
-              <BackButton />
-            </Box>
-          ) : null}
-          <Box
-            sx={{
-              width: 40,
-              height: 40,
-              flex: 'none',
-              borderRadius: '12px',
-              backgroundColor: cssColor(tint(c.accent, 0.14)),
-              display: 'grid',
-              placeItems: 'center',
-              marginInlineEnd: '12px',
-            }}
-          >
-            <Icon sx={{ fontSize: 20, color: c.css('accent') }} />
-          </Box>
+        <div style={{ padding: insetsCss(padding), display: 'flex', alignItems: 'center' }}>
+          {back ? <BackBox /> : null}
+          {tile}
           <TitleBlock
             title={title}
             second={second}
             secondLines={subtitle ? 2 : 1}
             secondIsName={subtitle !== undefined && subtitleIsName}
           />
-          {action ? <Box sx={{ marginInlineStart: '12px', flex: 'none' }}>{action}</Box> : null}
-        </Box>
+          {actionBox}
+        </div>
       </HeaderRoom.Provider>
-    </Box>
+    </header>
   );
 }
+
+const BackBox = memo(function BackBox() {
+  return (
+    <Box sx={{ marginInlineEnd: '4px' }}>
+      <BackButton />
+    </Box>
+  );
+});
 
 /** A plainer title row with the back arrow when the page can be left. */
 export function SectionTitleBar({ title }: { title: string }) {
   const nav = usePageNavigation();
   return (
     <Box sx={{ padding: '12px 16px 8px', display: 'flex', alignItems: 'center' }}>
-      {nav.canPop ? (
-        <Box sx={{ marginInlineEnd: '4px' }}>
-          <BackButton />
-        </Box>
-      ) : null}
+      {nav.canPop ? <BackBox /> : null}
       <TitleBlock title={title} second={null} secondLines={1} />
     </Box>
   );

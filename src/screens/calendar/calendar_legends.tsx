@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CheckRounded from '@mui/icons-material/CheckRounded';
@@ -17,7 +17,7 @@ import { placeColour } from './calendar_chips';
 export const legendStatuses = ['scheduled', 'completed', 'cancelled', 'no-show'] as const;
 
 /** A toggle pill: a dot in its colour (or a check or minus) and its label. */
-export function LegendChip({
+export const LegendChip = memo(function LegendChip({
   label,
   colour,
   on,
@@ -73,7 +73,7 @@ export function LegendChip({
       )}
     </ButtonBase>
   );
-}
+});
 
 function LegendRow({ label, children }: { label: string; children: React.ReactNode }) {
   return (
@@ -134,10 +134,12 @@ export const StatusLegend = memo(function StatusLegend({
   hidden: ReadonlySet<string>;
   onToggle: (status: string) => void;
 }) {
+  // One handler per status that lasts, so a toggle draws again only the chip it changed.
+  const taps = useMemo(() => legendStatuses.map((s) => () => onToggle(s)), [onToggle]);
   return (
     <LegendRow label={tr('Statuses shown')}>
-      {legendStatuses.map((s) => (
-        <LegendChip key={s} label={statusLabel(s)} on={!hidden.has(s)} onTap={() => onToggle(s)} />
+      {legendStatuses.map((s, i) => (
+        <LegendChip key={s} label={statusLabel(s)} on={!hidden.has(s)} onTap={taps[i]!} />
       ))}
     </LegendRow>
   );

@@ -1,3 +1,4 @@
+/** @jsxImportSource @emotion/react */
 import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -9,7 +10,9 @@ import { DateTime } from '../../foundation/date_time';
 import { fmtPattern } from '../../foundation/format';
 import { body } from '../../foundation/theme/app_text';
 import { cssColor } from '../../foundation/theme/argb';
+import type { AppColors } from '../../foundation/theme/app_colors';
 import { tint } from '../../foundation/theme/color_contrast';
+import { sheetPerPalette } from '../../foundation/theme/sheet_per_palette';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 
@@ -50,7 +53,7 @@ export const MonthGrid = memo(function MonthGrid(props: MonthGridProps) {
   };
   const small = props.rowHeight <= 32;
   return (
-    <Box role="group" aria-label={fmtPattern(shown, 'MMMM yyyy')}>
+    <div role="group" aria-label={fmtPattern(shown, 'MMMM yyyy')}>
       {props.onPage ? (
         <Box sx={{ display: 'flex', alignItems: 'center', marginBlockEnd: '4px' }}>
           {arrow(-1)}
@@ -62,9 +65,9 @@ export const MonthGrid = memo(function MonthGrid(props: MonthGridProps) {
           {arrow(1)}
         </Box>
       ) : null}
-      <Box
+      <div
         aria-hidden
-        sx={{
+        style={{
           display: 'grid',
           gridTemplateColumns: 'repeat(7, 1fr)',
           textAlign: 'center',
@@ -75,51 +78,9 @@ export const MonthGrid = memo(function MonthGrid(props: MonthGridProps) {
         {weeks[0]!.map((d) => (
           <span key={d.weekday}>{fmtPattern(d, small ? 'EEEEE' : 'EEE')}</span>
         ))}
-      </Box>
-      {/* Plain buttons styled once by the grid: a month of cells draws again on every filter change. */}
-      <Box
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: 'repeat(7, 1fr)',
-          gridAutoRows: `${props.rowHeight}px`,
-          '& > button': {
-            position: 'relative',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'flex-start',
-            paddingTop: small ? '2px' : '6px',
-            borderRadius: '10px',
-            border: 0,
-            margin: 0,
-            background: 'none',
-            cursor: 'pointer',
-            font: 'inherit',
-            color: 'inherit',
-            WebkitTapHighlightColor: 'transparent',
-          },
-          '& > button:focus-visible': { outline: `2px solid ${c.css('accent')}`, outlineOffset: '-2px' },
-          '& > button > span:first-of-type': {
-            width: small ? 26 : 28,
-            height: small ? 26 : 28,
-            borderRadius: small ? '8px' : '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            ...body({ size: small ? 12 : 13, weight: 500, color: c.ink }),
-          },
-          '& > button[aria-current="date"] > span:first-of-type': {
-            ...body({ size: small ? 12 : 13, weight: 700 }),
-            boxShadow: `inset 0 0 0 1.4px ${c.css('accent')}`,
-          },
-          '& > button[aria-pressed="true"] > span:first-of-type': {
-            ...body({ size: small ? 12 : 13, weight: 700 }),
-            backgroundColor: c.css('accent'),
-            color: c.css('onAccent'),
-            boxShadow: small ? 'none' : `0 2px 8px ${cssColor(tint(c.accent, 0.35))}`,
-          },
-        }}
-      >
+      </div>
+      {/* Plain buttons styled once by the grid's sheet: a month of cells draws again on every filter change. */}
+      <div css={(small ? smallCells : largeCells)(c)} style={{ gridAutoRows: `${props.rowHeight}px` }}>
         {weeks.flat().map((d) => {
           const key = localDayKey(d);
           // Days of the months either side are left blank: the month reads on its own.
@@ -139,7 +100,54 @@ export const MonthGrid = memo(function MonthGrid(props: MonthGridProps) {
             </button>
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
+
+/** The cells' rules, for a small grid (the side panel's) or the month view's. */
+function cellRules(c: AppColors, small: boolean) {
+  return {
+    display: 'grid',
+    gridTemplateColumns: 'repeat(7, 1fr)',
+    '& > button': {
+      position: 'relative',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'flex-start',
+      paddingTop: small ? '2px' : '6px',
+      borderRadius: '10px',
+      border: 0,
+      margin: 0,
+      background: 'none',
+      cursor: 'pointer',
+      font: 'inherit',
+      color: 'inherit',
+      WebkitTapHighlightColor: 'transparent',
+    },
+    '& > button:focus-visible': { outline: `2px solid ${c.css('accent')}`, outlineOffset: '-2px' },
+    '& > button > span:first-of-type': {
+      width: small ? 26 : 28,
+      height: small ? 26 : 28,
+      borderRadius: small ? '8px' : '50%',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      ...body({ size: small ? 12 : 13, weight: 500, color: c.ink }),
+    },
+    '& > button[aria-current="date"] > span:first-of-type': {
+      ...body({ size: small ? 12 : 13, weight: 700 }),
+      boxShadow: `inset 0 0 0 1.4px ${c.css('accent')}`,
+    },
+    '& > button[aria-pressed="true"] > span:first-of-type': {
+      ...body({ size: small ? 12 : 13, weight: 700 }),
+      backgroundColor: c.css('accent'),
+      color: c.css('onAccent'),
+      boxShadow: small ? 'none' : `0 2px 8px ${cssColor(tint(c.accent, 0.35))}`,
+    },
+  } as const;
+}
+
+const smallCells = sheetPerPalette((c) => cellRules(c, true));
+const largeCells = sheetPerPalette((c) => cellRules(c, false));

@@ -11,12 +11,14 @@ import { fmtPattern, fmtWeekday } from '../../foundation/format';
 import { SoftIconButton } from '../../foundation/kit/badges';
 import { AppCard } from '../../foundation/kit/cards';
 import { EmptyState } from '../../foundation/kit/empty_state';
+import { useSteadyHandler } from '../../foundation/kit/use_steady_handler';
 import { listBottomInset } from '../../foundation/layout/breakpoints';
 import { useScreenMetrics } from '../../foundation/layout/screen_metrics';
 import { body, display } from '../../foundation/theme/app_text';
 import { cssColor } from '../../foundation/theme/argb';
 import { useColors } from '../../foundation/theme/use_colors';
 import type { Vocabulary } from '../../foundation/vocabulary';
+import { useLanguage } from '../../l10n/language_rebuild';
 import { tr } from '../../l10n/tr';
 import type { Reservation } from '../../model/reservation';
 import { DoneSeparator } from '../common/schedule_widgets';
@@ -58,12 +60,57 @@ export function MonthView({ cal, firstDayOfWeek, currencySymbol, words, onOpen, 
     ),
     [byDay, hiddenStatuses, colouring],
   );
+  const toggleStatus = useCallback((s: string) => cal.toggleHidden(s), [cal]);
   const header = cal.selecting ? null : dayHeaderLine(day, currencySymbol);
   const pill = day.length > 0;
+  const selecting = cal.selecting;
+  const add = useSteadyHandler(onAdd);
+  const language = useLanguage();
+  const selectedDay = cal.selectedDay;
+  // Drawn again only when the day or the selection changes, not with each toggle of a legend.
+  const selectPill = useMemo(
+    () =>
+      pill ? (
+        <ButtonBase
+          onClick={() => (cal.selecting ? cal.exitSelect() : cal.enterSelect())}
+          sx={{
+            alignSelf: 'center',
+            height: 30,
+            borderRadius: '15px',
+            paddingInline: '12px',
+            flex: 'none',
+            backgroundColor: selecting ? c.css('accent') : c.css('subtle'),
+            border: `1px solid ${selecting ? c.css('accent') : c.css('border')}`,
+            ...body({ size: 12.5, weight: 700, color: selecting ? c.onAccent : c.accent }),
+          }}
+        >
+          {selecting ? tr('Done@@select') : tr('Select')}
+        </ButtonBase>
+      ) : null,
+    // The labels are translated: a language switch makes them again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [pill, selecting, cal, c, language],
+  );
+  const addButton = useMemo(
+    () =>
+      pill && !selecting ? (
+        <div style={{ alignSelf: 'center' }}>
+          <SoftIconButton
+            icon={AddRounded}
+            size={34}
+            tooltip={tr('Book a session on {p}', { p: fmtWeekday(selectedDay) })}
+            onTap={add}
+          />
+        </div>
+      ) : null,
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [pill, selecting, selectedDay, add, language],
+  );
+  // The frame is plain boxes with inline styles: a legend toggle or a tap on a day draws the view again.
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <Box sx={{ paddingInline: '14px', paddingTop: '4px', flex: 'none' }}>
-        <Box {...swipe} data-testid="month-grid" sx={{ touchAction: 'pan-y' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <div style={{ paddingInline: '14px', paddingTop: '4px', flex: 'none' }}>
+        <div {...swipe} data-testid="month-grid" style={{ touchAction: 'pan-y' }}>
           <AppCard radius={22} padding="8px 6px">
             <MonthGrid
               month={cal.focusedDay}
@@ -74,9 +121,9 @@ export function MonthView({ cal, firstDayOfWeek, currencySymbol, words, onOpen, 
               onDay={(d) => cal.selectDay(d, d)}
             />
           </AppCard>
-        </Box>
-      </Box>
-      <Box sx={{ height: 8, flex: 'none' }} />
+        </div>
+      </div>
+      <div style={{ height: 8, flex: 'none' }} />
       {cal.colourBy === DotColourBy.clinic && cal.clinics.length >= 2 ? (
         <ClinicLegend
           clinics={cal.clinics}
@@ -86,9 +133,9 @@ export function MonthView({ cal, firstDayOfWeek, currencySymbol, words, onOpen, 
           onPick={(id) => cal.pickClinic(id)}
         />
       ) : null}
-      <StatusLegend hidden={cal.hiddenStatuses} onToggle={(s) => cal.toggleHidden(s)} />
-      <Box
-        sx={{
+      <StatusLegend hidden={cal.hiddenStatuses} onToggle={toggleStatus} />
+      <div
+        style={{
           display: 'flex',
           alignItems: 'baseline',
           gap: '8px',
@@ -97,17 +144,13 @@ export function MonthView({ cal, firstDayOfWeek, currencySymbol, words, onOpen, 
           flex: 'none',
         }}
       >
-        <Box
-          component="h3"
-          sx={{ margin: 0, flex: '1 1 auto', minWidth: 0, ...display(16, { color: c.ink }) }}
-        >
+        <h3 style={{ margin: 0, flex: '1 1 auto', minWidth: 0, ...display(16, { color: c.ink }) }}>
           {fmtPattern(cal.selectedDay, 'EEEE, d MMMM')}
-        </Box>
+        </h3>
         {header ? (
-          <Box
-            component="span"
+          <span
             data-testid="day-total"
-            sx={{ ...body({ size: 12.5, weight: 600, color: c.muted }), whiteSpace: 'nowrap' }}
+            style={{ ...body({ size: 12.5, weight: 600, color: c.muted }), whiteSpace: 'nowrap' }}
           >
             <bdi>{header.count}</bdi>
             {header.amount !== null ? (
@@ -116,36 +159,11 @@ export function MonthView({ cal, firstDayOfWeek, currencySymbol, words, onOpen, 
                 <bdi>{header.amount}</bdi>
               </>
             ) : null}
-          </Box>
+          </span>
         ) : null}
-        {pill ? (
-          <ButtonBase
-            onClick={() => (cal.selecting ? cal.exitSelect() : cal.enterSelect())}
-            sx={{
-              alignSelf: 'center',
-              height: 30,
-              borderRadius: '15px',
-              paddingInline: '12px',
-              flex: 'none',
-              backgroundColor: cal.selecting ? c.css('accent') : c.css('subtle'),
-              border: `1px solid ${cal.selecting ? c.css('accent') : c.css('border')}`,
-              ...body({ size: 12.5, weight: 700, color: cal.selecting ? c.onAccent : c.accent }),
-            }}
-          >
-            {cal.selecting ? tr('Done@@select') : tr('Select')}
-          </ButtonBase>
-        ) : null}
-        {pill && !cal.selecting ? (
-          <Box sx={{ alignSelf: 'center' }}>
-            <SoftIconButton
-              icon={AddRounded}
-              size={34}
-              tooltip={tr('Book a session on {p}', { p: fmtWeekday(cal.selectedDay) })}
-              onTap={onAdd}
-            />
-          </Box>
-        ) : null}
-      </Box>
+        {selectPill}
+        {addButton}
+      </div>
       {day.length > 0 ? (
         <DayList
           sessions={day}
@@ -183,7 +201,7 @@ export function MonthView({ cal, firstDayOfWeek, currencySymbol, words, onOpen, 
           />
         </Box>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -273,50 +291,92 @@ function DayList({
   }, [sessions, selecting]);
   const keyOf = useCallback((row: Row) => (row.kind === 'tile' ? row.r.id : 'done'), []);
   const v = useCardVirtualizer(rows, keyOf, scroller, 99);
+  // The handlers come new with every drawing of the view; the rows get ones that stay, so a
+  // filter change or a tap elsewhere leaves the tiles still in view as they are.
+  const tap = useSteadyHandler(onTap);
+  const longPress = useSteadyHandler(onLongPress);
   return (
-    <Box
+    <div
       ref={scroller}
       role="list"
       aria-label={tr('Sessions of the day')}
-      sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', paddingInline: '18px' }}
+      style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', paddingInline: '18px' }}
     >
-      <Box sx={{ height: v.getTotalSize() + 8 + listBottomInset(screen), position: 'relative' }}>
+      <div style={{ height: v.getTotalSize() + 8 + listBottomInset(screen), position: 'relative' }}>
         {v.getVirtualItems().map((item) => {
           const row = rows[item.index]!;
           return (
-            <Box
+            <DayRow
               key={item.key}
-              role="listitem"
-              data-index={item.index}
-              data-sid={row.kind === 'tile' ? row.r.id : undefined}
-              ref={v.measureElement}
-              sx={{
-                position: 'absolute',
-                top: 0,
-                insetInline: 0,
-                transform: `translateY(${item.start + 8}px)`,
-              }}
-            >
-              {row.kind === 'done' ? (
-                <DoneSeparator count={row.count} sessions={row.finished} />
-              ) : (
-                <SessionTile
-                  reservation={row.r}
-                  currencySymbol={currencySymbol}
-                  dimmed={row.dimmed}
-                  selectable={selecting}
-                  selected={picked.has(row.r.id)}
-                  onTap={() => onTap(row.r)}
-                  onLongPress={selecting ? undefined : () => onLongPress(row.r)}
-                />
-              )}
-            </Box>
+              index={item.index}
+              top={item.start + 8}
+              measure={v.measureElement}
+              done={row.kind === 'done' ? row : null}
+              reservation={row.kind === 'tile' ? row.r : null}
+              dimmed={row.kind === 'tile' && row.dimmed}
+              selecting={selecting}
+              selected={row.kind === 'tile' && picked.has(row.r.id)}
+              currencySymbol={currencySymbol}
+              onTap={tap}
+              onLongPress={longPress}
+            />
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
+
+/** One row of the day list at its place: a session's tile, or the separator over the finished ones. */
+const DayRow = memo(function DayRow({
+  index,
+  top,
+  measure,
+  done,
+  reservation: r,
+  dimmed,
+  selecting,
+  selected,
+  currencySymbol,
+  onTap,
+  onLongPress,
+}: {
+  index: number;
+  top: number;
+  measure: (el: Element | null) => void;
+  done: { count: number; finished: readonly Reservation[] } | null;
+  reservation: Reservation | null;
+  dimmed: boolean;
+  selecting: boolean;
+  selected: boolean;
+  currencySymbol: string;
+  onTap: (r: Reservation) => void;
+  onLongPress: (r: Reservation) => void;
+}) {
+  return (
+    <div
+      role="listitem"
+      data-index={index}
+      data-sid={r?.id}
+      ref={measure}
+      style={{ position: 'absolute', top: 0, insetInline: 0, transform: `translateY(${top}px)` }}
+    >
+      {r === null ? (
+        done && <DoneSeparator count={done.count} sessions={done.finished} />
+      ) : (
+        <SessionTile
+          reservation={r}
+          currencySymbol={currencySymbol}
+          dimmed={dimmed}
+          selectable={selecting}
+          selected={selected}
+          onTap={() => onTap(r)}
+          onLongPress={selecting ? undefined : () => onLongPress(r)}
+        />
+      )}
+    </div>
+  );
+});
 
 /** Pointer handlers that page on a horizontal swipe; the tap that ends a swipe is swallowed. */
 function useSwipe(onPage: (delta: -1 | 1) => void) {

@@ -298,20 +298,30 @@ export default function ClientsScreen({ api, windowing = true }: ClientsScreenPr
     [headersShown, tableLabel, columns],
   );
 
-  return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+  const count = clients === null ? undefined : shown.length;
+  const title = tr(words.peopleTitle);
+  const header = useMemo(
+    () => (
       <Box sx={{ paddingBlock: wide ? '16px 8px' : '8px', flex: 'none' }}>
         <PageHeader
           icon={People}
-          title={tr(words.peopleTitle)}
-          count={clients === null ? undefined : shown.length}
+          title={title}
+          count={count}
           noun={words.person}
           padding="8px 16px"
           action={addAction}
         />
       </Box>
+    ),
+    [wide, title, count, words.person, addAction],
+  );
+
+  // Plain boxes: the screen draws again with every filter, search and answer.
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      {header}
       {bar}
-      <Box ref={bodyRef} sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div ref={bodyRef} style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {headers}
         <ClientListBody
           state={state}
@@ -326,8 +336,8 @@ export default function ClientsScreen({ api, windowing = true }: ClientsScreenPr
           onRefresh={() => controller.refresh()}
           windowing={windowing}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
