@@ -89,7 +89,7 @@ for (const [sizeName, size] of sizes)
     expect(today).toBeGreaterThanOrEqual(3);
     // The running session leads; one still to come offers its notes action.
     await expect(d.rows().first()).toHaveAttribute('data-session-id', 'r-show-live');
-    await expect(d.row('r-show-owing').getByRole('button', { name: /^Start / })).toBeVisible();
+    await expect((await d.reveal('r-show-owing')).getByRole('button', { name: /^Start / })).toBeVisible();
     await d.app.screenshot(`dashboard-${sizeName}-en`);
     // Lower down, the held and cancelled ones follow the separator; a cancelled one has no notes action.
     await d.scrollTo('end');
@@ -162,7 +162,7 @@ test('a change another device makes shows after the socket bump', async ({ page 
   const d = new DashboardPage(page);
   await d.app.signedIn();
   await d.loaded();
-  await expect(d.row('r-show-owing')).toBeVisible();
+  await expect(await d.reveal('r-show-owing')).toBeVisible();
   const loads = async () => (await standIn.requests(100)).filter((r) => r.path.startsWith('/summary')).length;
   const before = await loads();
   await standIn.api('PUT', '/reservations/r-show-owing', { title: 'Seen by the front desk' });
@@ -210,7 +210,7 @@ test('a session queued offline shows with its temporary id', async ({ page, cont
   await standIn.resume();
   // Any change on the server reloads the dashboard; the queue is laid over its answer.
   await standIn.api('PUT', '/reservations/r-show-owing', { title: 'Nudge' });
-  await expect(d.row('r-show-owing').getByText('Nudge')).toBeVisible({ timeout: 5000 });
+  await expect((await d.reveal('r-show-owing')).getByText('Nudge')).toBeVisible({ timeout: 5000 });
   await d.tabNamed('Upcoming').click();
   await d.search().fill('queued');
   await expect(d.row(tempId)).toBeVisible();

@@ -14,6 +14,8 @@ for (const [sizeName, size] of sizes)
   test(`the menu from the header: site pages, notifications, contact, theme and sign-out, at ${sizeName} size`, async ({
     page,
   }) => {
+    // A long walk with three accessibility checks, a popup and a theme switch.
+    test.slow();
     await page.setViewportSize(size);
     const m = new ProfileMenuPage(page);
     await m.app.signedIn();

@@ -49,6 +49,27 @@ export class DashboardPage {
     await this.screen().evaluate((el, end) => el.scrollTo(0, end ? el.scrollHeight : 0), where === 'end');
   }
 
+  /**
+   * Scrolls down from the top until the session's row is drawn, and returns it. The showcase stands
+   * around the current time, so how many rows come before it depends on the hour of the run.
+   */
+  async reveal(id: string): Promise<Locator> {
+    const row = this.row(id);
+    const step = (from: 'start' | 'on') =>
+      this.screen().evaluate(async (el, top) => {
+        const before = el.scrollTop;
+        if (top) el.scrollTo(0, 0);
+        else el.scrollBy(0, el.clientHeight / 2);
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        return el.scrollTop !== before;
+      }, from === 'start');
+    await step('start');
+    for (let i = 0; i < 40 && (await row.count()) === 0; i++) if (!(await step('on'))) break;
+    await expect(row).toBeAttached();
+    await row.scrollIntoViewIfNeeded();
+    return row;
+  }
+
   async loaded(): Promise<void> {
     await expect(this.screen()).toBeVisible();
     await expect(this.screen().getByRole('status', { name: 'Loading the dashboard' })).toHaveCount(0);
@@ -73,6 +94,6 @@ export class DashboardPage {
 
   /** Presses a row for longer than a tap. */
   async longPress(id: string): Promise<void> {
-    await this.row(id).getByRole('button').first().click({ delay: 800 });
+    await (await this.reveal(id)).getByRole('button').first().click({ delay: 800 });
   }
 }

@@ -26,6 +26,7 @@ export class LiveSessionPage {
     if (lang === 'ar') await this.dashboard.app.signedInArabic(email);
     else await this.dashboard.app.signedIn(email);
     await this.dashboard.loaded();
+    await this.dashboard.reveal(sessionId);
     await this.boardAction(sessionId).click();
   }
 
