@@ -140,7 +140,8 @@ test('a card kept from one search to the next opens the client it shows now', as
   // The same element, now showing Omar.
   expect(resultCards()[0]).toBe(first);
   await userEvent.click(first);
-  // Development mode loads the record twice; each load is Omar's.
-  await waitFor(() => expect(h.api.callsOf('clientDetail').length).toBeGreaterThan(0), { timeout: 5000 });
+  // Development mode loads the record twice; each load is Omar's. The record's code is fetched on
+  // this first press, which a cold run on a loaded machine can take seconds to transform.
+  await waitFor(() => expect(h.api.callsOf('clientDetail').length).toBeGreaterThan(0), { timeout: 20_000 });
   expect(new Set(h.api.callsOf('clientDetail').map(([id]) => id))).toEqual(new Set(['c-6']));
 });
