@@ -23,12 +23,13 @@ const standIn = await createStandIn({ test: true });
 await new Promise<void>((done) => standIn.server.listen(0, '127.0.0.1', done));
 const standInPort = (standIn.server.address() as AddressInfo).port;
 const app = await startAppServer(fileURLToPath(new URL('../dist-bench', import.meta.url)), standInPort);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 let failed = false;
 const all: { bench: string; row: BenchRow }[] = [];
 try {
   for (const file of files) {
     const bench = (await import(pathToFileURL(`${here}${file}`).href)).default as Bench;
+    // A browser of its own, so that what an earlier bench left in it does not slow the next.
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     try {
       const rows = await bench.run({ page, origin: app.origin, standIn: `http://127.0.0.1:${standInPort}` });
@@ -38,11 +39,10 @@ try {
       failed = true;
       console.error(`${bench.name}: ${String(error)}`);
     } finally {
-      await page.close();
+      await browser.close();
     }
   }
 } finally {
-  await browser.close();
   await app.close();
   standIn.server.closeAllConnections();
   await new Promise((done) => standIn.server.close(done));

@@ -46,11 +46,14 @@ export class WebSecureStore implements SecureStore {
   }
 
   async read(key: string): Promise<string | null> {
+    // The stored key is read beside the value, not after it: a stored session's start waits
+    // for both. None is made here unless there is a value to open.
+    const storedKey = this.cryptoKey ?? get<CryptoKey>(keyName, this.store).catch(() => undefined);
     const sealed = await get<Sealed>(valueName(key), this.store);
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(key) },
-      await this.key(),
+      (await storedKey) ?? (await this.key()),
       sealed.data,
     );
     return new TextDecoder().decode(plain);
