@@ -531,6 +531,14 @@ describe('replacement tokens', () => {
     expect(refreshed.mock.calls).toEqual([['t2']]);
   });
 
+  test('a token that names its account gives its owner at once, before any code is fetched', () => {
+    const { client } = setup();
+    client.setToken(`h.${btoa(JSON.stringify({ sub: 'u9' })).replace(/=+$/, '')}.s`);
+    expect(client.cacheOwner).toBe('u9');
+    client.setToken('opaque-3');
+    expect(client.cacheOwner).toBeNull();
+  });
+
   test('an owner named by the token’s subject stays as it is', async () => {
     const { server, client } = setup();
     const jwt = (sid: string) => `h.${btoa(JSON.stringify({ sub: 'u7', sid })).replace(/=+$/, '')}.s`;

@@ -6,7 +6,7 @@ import { ObservableValue } from '../platform/observable';
 import { apiBaseUrl, apiSiteUrl } from './api_config';
 import { ApiException, UnreadableAnswerError, type JsonObject } from './api_exception';
 import type { ApiTransport, BuiltFile } from './api_transport';
-import type { CacheOwner } from './cache_owner';
+import { cacheOwnerFor, cacheOwnerOf, subjectOwner, type CacheOwner } from './cache_owner';
 import { HttpCache } from './http_cache';
 import { retryAfterMs } from './retry_after';
 import { SharedPrefsKv } from './shared_prefs_kv';
@@ -69,7 +69,7 @@ export class ApiClient implements ApiTransport {
   }
 
   static async cacheOwnerFor(token: string | null | undefined): Promise<string | null | undefined> {
-    return (await import('./cache_owner')).cacheOwnerFor(token);
+    return cacheOwnerFor(token);
   }
 
   readonly cache: HttpCache;
@@ -152,10 +152,13 @@ export class ApiClient implements ApiTransport {
       this.owner = now;
       if (was !== null) this.cache.renameOwner(was.key, now.key);
     };
-    // Reading a token's owner is for signed-in requests, not the first screen.
-    return import('./cache_owner')
-      .then(({ cacheOwnerOf }) => cacheOwnerOf(token))
-      .then(take, () => undefined);
+    // A token that names its account gives its owner at once; another's is hashed first.
+    const named = subjectOwner(token);
+    if (named !== null) {
+      take(named);
+      return Promise.resolve();
+    }
+    return cacheOwnerOf(token).then(take, () => undefined);
   }
 
   get(path: string): Promise<unknown> {

@@ -37,6 +37,10 @@ describe('cacheOwnerFor', () => {
     expect(subjectOwner(token)).toBeNull();
   });
 
+  test('an opaque token is owned by its SHA-256 in hex, as answers stored by earlier runs were', async () => {
+    expect(await cacheOwnerFor('abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
+  });
+
   test('different opaque tokens have different owners', async () => {
     expect(await cacheOwnerFor('token-a')).not.toBe(await cacheOwnerFor('token-b'));
     expect(await cacheOwnerFor('abc')).toBe(

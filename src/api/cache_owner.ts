@@ -1,6 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
-
 /** Whose cached answers a token reaches, and whether that came from the account named inside it. */
 export interface CacheOwner {
   readonly key: string;
@@ -38,14 +35,15 @@ export function subjectOwner(token: string): CacheOwner | null {
 
 /**
  * The cache owner of a token: the account it names, or else a one-way hash of it, so that
- * the token's text is never written into the stored cache. The hash's code comes with this
- * module, which the app loads for the first token, not with the first screen: a fetch of its
- * own would be one more step before a stored session's "/me" leaves.
+ * the token's text is never written into the stored cache. The hash is the browser's own, so a
+ * stored session's "/me" waits for no code of its own to be fetched. Fails where the page has no
+ * WebCrypto (not a secure context): answers are then kept in memory only, as no token is kept.
  */
 export async function cacheOwnerOf(token: string): Promise<CacheOwner> {
   const named = subjectOwner(token);
   if (named !== null) return named;
-  return { key: bytesToHex(sha256(new TextEncoder().encode(token))), fromSubject: false };
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(token)));
+  return { key: Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join(''), fromSubject: false };
 }
 
 /** The cache owner key of a token; an absent or empty token gives itself back. */

@@ -179,6 +179,36 @@ describe('loading', () => {
     expect(read.mock.calls.map(([k]) => k)).toEqual([httpCacheKey, httpCacheEntryKey('/a')]);
   });
 
+  test('the index read ahead of the first load is that load\'s only read; a later load reads anew', async () => {
+    const { store, cache } = setup();
+    storeAnswers(store, 'u1', ['/a']);
+    const read = vi.spyOn(store, 'getString');
+    cache.prepareStorage();
+    cache.prepareStorage();
+    await vi.advanceTimersByTimeAsync(0);
+    // Read while the owner is still being worked out, once.
+    expect(read.mock.calls.map(([k]) => k)).toEqual([httpCacheKey]);
+    await cache.ensureLoaded('u1');
+    expect(cache.paths).toEqual(['/a']);
+    expect(read.mock.calls.map(([k]) => k)).toEqual([httpCacheKey]);
+    await cache.clear();
+    storeAnswers(store, 'u1', ['/a', '/b']);
+    cache.prepareStorage();
+    await cache.ensureLoaded('u1');
+    expect(cache.paths).toEqual(['/a', '/b']);
+    expect(read.mock.calls.map(([k]) => k)).toEqual([httpCacheKey, httpCacheKey]);
+  });
+
+  test('an index read ahead is dropped by a clear before the first load', async () => {
+    const { store, cache } = setup();
+    storeAnswers(store, 'u1', ['/a']);
+    cache.prepareStorage();
+    await cache.clear();
+    storeAnswers(store, 'u1', ['/b']);
+    await cache.ensureLoaded('u1');
+    expect(cache.paths).toEqual(['/b']);
+  });
+
   test.each([
     ['missing', undefined],
     ['not JSON', '{not json'],

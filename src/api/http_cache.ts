@@ -46,6 +46,8 @@ export class HttpCache {
   private readonly changed = new Set<string>();
   private readonly dropped = new Set<string>();
   private store: Promise<HttpCacheStore> | null = null;
+  /** The stored index as read ahead of the first load, which takes it. */
+  private firstIndex: Promise<string | null> | null = null;
 
   constructor(private readonly kv: SharedPrefsKv) {}
 
@@ -67,9 +69,17 @@ export class HttpCache {
     return [...this.entries.keys()];
   }
 
-  /** Fetches the stored index's code ahead of `ensureLoaded`, while the owner is still worked out. */
+  /**
+   * Fetches the stored index's code ahead of `ensureLoaded`, while the owner is still worked out;
+   * before the first load, the stored index is read meanwhile too.
+   */
   prepareStorage(): void {
     this.storage().catch(() => undefined);
+    if (this.generation === 0 && !this.loaded && this.firstIndex === null) {
+      this.firstIndex = this.kv.read(httpCacheKey);
+      // A read that fails is the first load's to tell, or no one's.
+      this.firstIndex.catch(() => undefined);
+    }
   }
 
   private storage(): Promise<HttpCacheStore> {
@@ -93,6 +103,8 @@ export class HttpCache {
     // The previous owner's last changes are written before its entries go.
     if (this.saveTimer !== null) void this.saveNow();
     const generation = ++this.generation;
+    const readAhead = generation === 1 ? this.firstIndex : null;
+    this.firstIndex = null;
     this.entries = new Map();
     this.changed.clear();
     this.dropped.clear();
@@ -101,7 +113,7 @@ export class HttpCache {
     if (owner === null) return;
     let stored: StoredIndex;
     try {
-      stored = await (await this.storage()).readIndex(owner);
+      stored = await (await this.storage()).readIndex(owner, readAhead);
     } catch {
       return;
     }
@@ -184,6 +196,7 @@ export class HttpCache {
 
   async clear(): Promise<void> {
     this.cancelSave();
+    this.firstIndex = null;
     this.generation++;
     this.entries = new Map();
     this.changed.clear();

@@ -65,8 +65,9 @@ export class HttpCacheStore {
     return run;
   }
 
-  readIndex(owner: string): Promise<StoredIndex> {
-    return this.inTurn(async () => parseIndex(await this.kv.read(httpCacheKey), owner));
+  /** The stored index for `owner`; `readAhead` is its text when read already. */
+  readIndex(owner: string, readAhead: Promise<string | null> | null = null): Promise<StoredIndex> {
+    return this.inTurn(async () => parseIndex(await (readAhead ?? this.kv.read(httpCacheKey)), owner));
   }
 
   /** The stored answer of a path, decoded; undefined when it is missing or unreadable. */
