@@ -38,7 +38,9 @@ describe('cacheOwnerFor', () => {
   });
 
   test('an opaque token is owned by its SHA-256 in hex, as answers stored by earlier runs were', async () => {
-    expect(await cacheOwnerFor('abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
+    expect(await cacheOwnerFor('abc')).toBe(
+      'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
+    );
   });
 
   test('different opaque tokens have different owners', async () => {

@@ -179,7 +179,7 @@ describe('loading', () => {
     expect(read.mock.calls.map(([k]) => k)).toEqual([httpCacheKey, httpCacheEntryKey('/a')]);
   });
 
-  test('the index read ahead of the first load is that load\'s only read; a later load reads anew', async () => {
+  test("the index read ahead of the first load is that load's only read; a later load reads anew", async () => {
     const { store, cache } = setup();
     storeAnswers(store, 'u1', ['/a']);
     const read = vi.spyOn(store, 'getString');
