@@ -61,8 +61,6 @@ const signedInRoots = [
   '/src/session/session_road.ts',
   '/src/api/api_service.ts',
   '/src/api/cache_owner.ts',
-  '/@noble/hashes/sha2.js',
-  '/@noble/hashes/utils.js',
   '/src/api/http_cache_store.ts',
   '/src/session/device_description.ts',
   '/src/app/web_devices.ts',

@@ -17,6 +17,7 @@ import { preloadAccountScreens } from '../screens/account/account_screens';
 import { LoginScreen } from '../screens/account/login_screen';
 import { useAppServices } from './app_services';
 import { loginSection, type AppRouterDelegate } from './router';
+import { sectionCode } from './section_code';
 import { whenIdle } from '../foundation/kit/when_idle';
 import { useMounted } from '../screens/common/use_mounted';
 import { loadPageFaces } from '../foundation/theme/font_families';
@@ -105,6 +106,9 @@ export function Gate({ router }: { router: AppRouterDelegate }) {
     void auth.tokenFound.then((found) => {
       if (!found || !live) return;
       loadPageFaces();
+      // The first section's code is asked for beside the shell's, not once the shell's has come:
+      // its first reads can then leave as soon as "/me" has answered.
+      sectionCode[router.section]?.().catch(() => undefined);
       homeShell.preload().catch(() => undefined);
       // Made before the shell is drawn, the tour's controller does not draw the shell again.
       tour.load().catch(() => undefined);

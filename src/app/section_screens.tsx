@@ -1,23 +1,12 @@
-import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { BuildErrorBoundary } from '../foundation/kit/build_error_box';
 import { lazyScreen, type LazyScreen } from '../foundation/kit/lazy_screen';
 import { LoadingBar } from '../foundation/kit/loading_bar';
 import { tr } from '../l10n/tr';
 import { sectionsFor, type AppSection } from '../session/app_sections';
 import type { AuthState } from '../session/auth_state';
+import { sectionCode, type SectionModule, type SectionPageProps } from './section_code';
 import { whenSettled } from './when_idle';
-
-/** What a section's page is given: for sections with tabs, the tab to show and where a change goes. */
-export interface SectionPageProps {
-  readonly tab?: string | null;
-  readonly onTabChanged?: (tab: string) => void;
-}
-
-/** A section's chunk: its page, and the reads its page makes first, which can be sent ahead. */
-interface SectionModule {
-  readonly default: ComponentType<SectionPageProps>;
-  readonly sendFirstReads?: (auth: AuthState) => void;
-}
 
 interface Section {
   readonly screen: LazyScreen<SectionPageProps>;
@@ -45,20 +34,9 @@ function section(load: () => Promise<SectionModule>): Section {
  * first screen has settled (`preloadSectionScreens`) or when it is first shown. A section
  * without an entry shows its title until its screen is built.
  */
-const sections: Readonly<Record<string, Section>> = {
-  '': section(() => import('../screens/home/dashboard_screen')),
-  calendar: section(() => import('../screens/calendar/calendar_screen')),
-  patients: section(() => import('../screens/clients/clients_screen')),
-  settings: section(() => import('../screens/settings/settings_screen')),
-  tools: section(() => import('../screens/clinical/clinic_tools_screen')),
-  inventory: section(() => import('../screens/practice/inventory_screen')),
-  financials: section(() => import('../screens/finances/financials_screen')),
-  payments: section(() => import('../screens/invoicing/invoices_screen')),
-  insights: section(() => import('../screens/finances/insights_screen')),
-  messages: section(() => import('../screens/messaging/patient_messages_screen')),
-  clinics: section(() => import('../screens/practice/clinics_screen')),
-  staff: section(() => import('../screens/practice/staff_screen')),
-};
+const sections: Readonly<Record<string, Section>> = Object.fromEntries(
+  Object.entries(sectionCode).map(([id, load]) => [id, section(load)]),
+);
 
 const ClientDetailScreen = lazyScreen(() =>
   import('../screens/client_detail/client_detail_screen').then((m) => m.default),
