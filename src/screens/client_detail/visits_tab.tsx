@@ -1,10 +1,9 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
-import CreditCard from '@mui/icons-material/CreditCard';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { afterPaint } from '../../foundation/kit/after_paint';
 import { MeasuredRows } from '../../foundation/kit/measured_rows';
 import { HeadingWithActions } from '../../foundation/kit/badges';
 import { listBottomInset } from '../../foundation/layout/breakpoints';
@@ -28,7 +27,10 @@ import {
 } from '../../record/visits';
 import { useWords } from '../../session/auth_context';
 import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
-import { BalanceStrip, ChargeGroup, LedgerTile } from './ledger_rows';
+import { BalanceStrip } from './balance_strip';
+import { ChargeGroup, LedgerTile } from './ledger_rows';
+import { visitIcons } from './visit_icons';
+import { PathIcon } from '../../foundation/kit/path_icon';
 import { RecordEmpty } from './record_empty_states';
 import { VisitTile } from './visit_tile';
 import { type OtherRow, otherRows } from '../../record/visit_money';
@@ -237,37 +239,39 @@ function tabItems(
     items.push(keeper.item(key, [...common, ...deps], make));
   if (canBill) {
     push('strip', [detail.balance, prepaid], () => (
-      <Box>
-        <BalanceStrip balance={detail.balance} currencySymbol={currencySymbol} prepaidCents={prepaid} />
-        <Box sx={{ display: 'flex', gap: '10px', marginTop: '10px' }}>
-          <Button
-            variant="outlined"
-            startIcon={<Add />}
-            onClick={() => h.onAddTransaction(false)}
-            sx={{ flex: '1 1 0' }}
-          >
-            {tr('Add charge')}
-          </Button>
-          <Button
-            variant="contained"
-            startIcon={<CreditCard sx={{ color: 'inherit' }} />}
-            onClick={() => h.onAddTransaction(true)}
-            sx={{ flex: '1 1 0' }}
-          >
-            {tr('Payment')}
-          </Button>
-        </Box>
-      </Box>
+      <BalanceStrip
+        balance={detail.balance}
+        currencySymbol={currencySymbol}
+        prepaidCents={prepaid}
+        actions={
+          <>
+            <Button
+              variant="outlined"
+              startIcon={<PathIcon d={visitIcons.add} size={20} />}
+              onClick={() => h.onAddTransaction(false)}
+            >
+              {tr('Add charge')}
+            </Button>
+            <Button
+              variant="contained"
+              startIcon={<PathIcon d={visitIcons.creditCard} size={20} />}
+              onClick={() => h.onAddTransaction(true)}
+            >
+              {tr('Payment')}
+            </Button>
+          </>
+        }
+      />
     ));
   }
   const count = visitCountText(words, shown.length, visits.length, filter.isActive);
   push('heading', [count], () => (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', paddingTop: '6px' }}>
-      <Box component="h2" sx={{ margin: 0, flex: '1 1 auto', ...display(17, { color: c.ink }) }}>
+    <div style={{ display: 'flex', alignItems: 'baseline', gap: '8px', paddingTop: '6px' }}>
+      <h2 style={{ margin: 0, flex: '1 1 auto', ...display(17, { color: c.ink }) }}>
         {tr(words.visitsTitle)}
-      </Box>
-      <Box sx={body({ size: 13, color: c.muted })}>{count}</Box>
-    </Box>
+      </h2>
+      <div style={body({ size: 13, color: c.muted })}>{count}</div>
+    </div>
   ));
   if (visits.length > 0)
     push('filters', [filter], () => <FilterRow filter={filter} canBill={canBill} onFilter={h.onFilter} />);
@@ -346,13 +350,17 @@ function WindowedItems({ items, scroller }: { items: readonly Item[]; scroller: 
   const estimateSize = useCallback((i: number) => estimateOf(keys[i]!), [signature]);
   const getScrollElement = useCallback(() => scroller, [scroller]);
   const [initialRect] = useState(() => ({ width: 0, height: window.innerHeight }));
+  // A new list draws only the rows in view; the rows beyond it, for scrolling, come once that
+  // frame is painted, so they do not hold it up.
+  const [paintedList, setPaintedList] = useState<string | null>(null);
+  useEffect(() => afterPaint(() => setPaintedList(signature)), [signature]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the app does not run the React Compiler
   const v = useVirtualizer({
     count: items.length,
     getScrollElement,
     estimateSize,
     getItemKey,
-    overscan: 2,
+    overscan: paintedList === signature ? 2 : 0,
     gap: 10,
     // Until the list's own box is in the page, the window's height stands for it: the tab is never
     // taller, so the first drawing already holds every row in view.
@@ -424,7 +432,7 @@ function FilterRow({
   onFilter: (f: VisitFilter) => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', alignItems: 'center' }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: '8px', alignItems: 'center' }}>
       <FilterSelect<VisitStatus>
         placeholder={tr('Any status')}
         anyLabel="Any status"
@@ -458,6 +466,6 @@ function FilterRow({
           {tr('Clear filters')}
         </Button>
       ) : null}
-    </Box>
+    </div>
   );
 }
