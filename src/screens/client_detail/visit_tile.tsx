@@ -78,6 +78,29 @@ function consultLook(visit: Visit, visitWord: string): { label: string; live: bo
   return { label: tr('Open {p}', { p: visitWord }), live: false };
 }
 
+/**
+ * Whether a card shows its money part. Money paid ahead on a session that then did not take place
+ * keeps its rows, so its receipt can still be shared and the payment deleted.
+ */
+function showsMoney(visit: Visit, canBill: boolean): boolean {
+  return canBill && (visit.billedCents >= 1 || visit.pendingCents >= 1 || visit.paidCents >= 1);
+}
+
+/**
+ * A card's height on a wide screen, from the parts it draws: its frame with the time and pills,
+ * the money part (rule, figures, lines, payments) and the row of actions. A list's window holds
+ * what fits before it measures; where a narrow screen wraps a part, the measuring mends it.
+ */
+export function visitTileExtent(visit: Visit, canBill: boolean, hasActions: boolean): number {
+  let extent = 70;
+  if (showsMoney(visit, canBill)) {
+    extent += 58 + 36 * visit.payments.length;
+    if (visit.billedCents > 0 && visit.pendingCents > 0) extent += 22;
+    if (visit.creditCents > 0) extent += 22;
+  }
+  return hasActions ? extent + 42 : extent;
+}
+
 /** One session of the record with its money. */
 export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
   const { visit, currencySymbol, canBill } = props;
@@ -89,9 +112,7 @@ export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
   const live = shown === 'in-progress';
   const when = `${fmtDate(r.start)} · ${nbsp(fmtTime(r.start))} – ${nbsp(fmtTime(r.end))}`;
   const pill = canBill ? visitPaymentPill(visit) : null;
-  // Money paid ahead on a session that then did not take place keeps its rows, so its receipt
-  // can still be shared and the payment deleted.
-  const showMoney = canBill && (visit.billedCents >= 1 || visit.pendingCents >= 1 || visit.paidCents >= 1);
+  const showMoney = showsMoney(visit, canBill);
   const look = props.onConsult ? consultLook(visit, tr(words.visit)) : null;
 
   const actions: ReactNode[] = [];

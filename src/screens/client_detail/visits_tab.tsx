@@ -32,7 +32,7 @@ import { ChargeGroup, LedgerTile } from './ledger_rows';
 import { visitIcons } from './visit_icons';
 import { PathIcon } from '../../foundation/kit/path_icon';
 import { RecordEmpty } from './record_empty_states';
-import { VisitTile } from './visit_tile';
+import { VisitTile, visitTileExtent } from './visit_tile';
 import { type OtherRow, otherRows } from '../../record/visit_money';
 import { visitCountText } from '../../record/record_counts';
 
@@ -82,6 +82,8 @@ function allBelongText(words: Vocabulary): string {
 
 interface Item {
   readonly key: string;
+  /** Its height before it is measured. */
+  readonly extent: number;
   readonly node: () => ReactNode;
 }
 
@@ -136,9 +138,10 @@ interface KeptRow {
 class RowKeeper {
   private rows = new Map<string, KeptRow>();
 
-  item(key: string, deps: readonly unknown[], make: () => ReactNode): Item {
+  item(key: string, extent: number, deps: readonly unknown[], make: () => ReactNode): Item {
     return {
       key,
+      extent,
       node: () => {
         const was = this.rows.get(key);
         if (was !== undefined && sameDeps(was.deps, deps)) return was.node;
@@ -235,8 +238,8 @@ function tabItems(
   const items: Item[] = [];
   // What every row draws with: the palette, the words and the money's look.
   const common = [c, words, currencySymbol, canBill];
-  const push = (key: string, deps: readonly unknown[], make: () => ReactNode) =>
-    items.push(keeper.item(key, [...common, ...deps], make));
+  const push = (key: string, deps: readonly unknown[], make: () => ReactNode, extent = extentOf(key)) =>
+    items.push(keeper.item(key, extent, [...common, ...deps], make));
   if (canBill) {
     push('strip', [detail.balance, prepaid], () => (
       <BalanceStrip
@@ -281,8 +284,12 @@ function tabItems(
   const hasMessage = props.onMessage !== undefined;
   for (const v of shown) {
     const consults = props.consultAction(v.reservation) !== null;
-    push(`v:${v.reservation.id}`, [v, canSchedule, consults, hasReceipt, hasMessage], () =>
-      tileFor(v, props, h, consults),
+    const acts = tileActs(v, props);
+    push(
+      `v:${v.reservation.id}`,
+      [v, canSchedule, consults, hasReceipt, hasMessage],
+      () => tileFor(v, props, h, consults, acts),
+      visitTileExtent(v, canBill, acts.confirm || acts.approve || acts.pay),
     );
   }
   if (canBill) {
@@ -324,8 +331,7 @@ function tabItems(
 }
 
 /** A row's height before it is measured, near what it draws, so the first window holds what fits. */
-function estimateOf(key: string): number {
-  if (key.startsWith('v:')) return 180;
+function extentOf(key: string): number {
   if (key.startsWith('o:')) return 90;
   switch (key) {
     case 'strip':
@@ -347,7 +353,7 @@ function WindowedItems({ items, scroller }: { items: readonly Item[]; scroller: 
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the signature stands for the keys
   const getItemKey = useCallback((i: number) => keys[i]!, [signature]);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- as above
-  const estimateSize = useCallback((i: number) => estimateOf(keys[i]!), [signature]);
+  const estimateSize = useCallback((i: number) => items[i]!.extent, [signature]);
   const getScrollElement = useCallback(() => scroller, [scroller]);
   const [initialRect] = useState(() => ({ width: 0, height: window.innerHeight }));
   // A new list draws only the rows in view; the rows beyond it, for scrolling, come once that
@@ -369,7 +375,22 @@ function WindowedItems({ items, scroller }: { items: readonly Item[]; scroller: 
   return <MeasuredRows virtualizer={v} render={(i) => items[i]!.node()} />;
 }
 
-function tileFor(v: Visit, p: VisitsTabProps, h: Handlers, consults: boolean): ReactNode {
+/** Which of a card's actions it offers. */
+interface TileActs {
+  readonly confirm: boolean;
+  readonly approve: boolean;
+  readonly pay: boolean;
+}
+
+function tileActs(v: Visit, p: VisitsTabProps): TileActs {
+  return {
+    confirm: p.canSchedule && !v.isDone && !v.isCancelled,
+    approve: p.canSchedule && v.reservation.approval === 'pending',
+    pay: p.canBill && v.payableCharge !== null,
+  };
+}
+
+function tileFor(v: Visit, p: VisitsTabProps, h: Handlers, consults: boolean, acts: TileActs): ReactNode {
   const r = v.reservation;
   const payable = v.payableCharge;
   const single = v.charges.length === 1 ? v.charges[0]! : null;
@@ -381,10 +402,10 @@ function tileFor(v: Visit, p: VisitsTabProps, h: Handlers, consults: boolean): R
       onOpen={() => h.onOpenReservation(r)}
       onActions={() => h.onSessionActions(r)}
       onConsult={consults ? () => h.consult(r) : null}
-      onConfirm={p.canSchedule && !v.isDone && !v.isCancelled ? () => h.onConfirm(r) : undefined}
-      onApprove={p.canSchedule && r.approval === 'pending' ? () => h.onApprove(r) : undefined}
+      onConfirm={acts.confirm ? () => h.onConfirm(r) : undefined}
+      onApprove={acts.approve ? () => h.onApprove(r) : undefined}
       onPay={
-        p.canBill && payable !== null
+        acts.pay && payable !== null
           ? () => h.onPay(payable, v.remainingOn(payable), v.canPayInAdvance)
           : undefined
       }
