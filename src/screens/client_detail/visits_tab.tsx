@@ -477,16 +477,17 @@ function FilterRow({
           onChanged={(pay) => onFilter(new VisitFilter(filter.status, pay))}
         />
       ) : null}
-      {filter.isActive ? (
-        <Button
-          variant="text"
-          startIcon={<Close />}
-          sx={{ width: 'auto' }}
-          onClick={() => onFilter(VisitFilter.empty)}
-        >
-          {tr('Clear filters')}
-        </Button>
-      ) : null}
+      {/* Always there, out of sight and out of reach while no filter is set, so the first pick
+          adds no style rule: that would have the whole page styled again in the frame showing it. */}
+      <Button
+        variant="text"
+        startIcon={<Close />}
+        sx={{ width: 'auto' }}
+        style={filter.isActive ? undefined : { display: 'none' }}
+        onClick={() => onFilter(VisitFilter.empty)}
+      >
+        {tr('Clear filters')}
+      </Button>
     </div>
   );
 }
