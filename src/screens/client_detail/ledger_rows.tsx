@@ -142,6 +142,32 @@ export function PaymentRow({ payment, currencySymbol, onReceipt, onMessage, onDe
   );
 }
 
+/** The payments under a charge or a visit, each with its receipt, message and delete actions. */
+export function PaymentRows({
+  payments,
+  currencySymbol,
+  onReceipt,
+  onMessage,
+  onDelete,
+}: {
+  payments: readonly Txn[];
+  currencySymbol: string;
+  onReceipt?: (payment: Txn) => void;
+  onMessage?: (payment: Txn) => void;
+  onDelete?: (payment: Txn) => void;
+}) {
+  return payments.map((p) => (
+    <PaymentRow
+      key={p.id}
+      payment={p}
+      currencySymbol={currencySymbol}
+      onReceipt={onReceipt ? () => onReceipt(p) : undefined}
+      onMessage={onMessage ? () => onMessage(p) : undefined}
+      onDelete={onDelete ? () => onDelete(p) : undefined}
+    />
+  ));
+}
+
 /** "Mark paid": the way into the pay sheet. */
 export function MarkPaidButton({ onPressed }: { onPressed: () => void }) {
   const c = useColors();
@@ -229,16 +255,13 @@ export function ChargeGroup(props: ChargeGroupProps) {
       {payments.length > 0 ? (
         <>
           <Divider sx={{ marginBlock: '8px' }} />
-          {payments.map((p) => (
-            <PaymentRow
-              key={p.id}
-              payment={p}
-              currencySymbol={currencySymbol}
-              onReceipt={props.onReceipt ? () => props.onReceipt!(p) : undefined}
-              onMessage={props.onMessage ? () => props.onMessage!(p) : undefined}
-              onDelete={props.onDeletePayment ? () => props.onDeletePayment!(p) : undefined}
-            />
-          ))}
+          <PaymentRows
+            payments={payments}
+            currencySymbol={currencySymbol}
+            onReceipt={props.onReceipt}
+            onMessage={props.onMessage}
+            onDelete={props.onDeletePayment}
+          />
         </>
       ) : null}
       {props.onPay ? (

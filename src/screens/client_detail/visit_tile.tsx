@@ -17,7 +17,7 @@ import { tr } from '../../l10n/tr';
 import type { Txn } from '../../model/client_detail';
 import type { Visit } from '../../record/visits';
 import { BookingPills, StatusPill } from '../common/session_tile';
-import { CrossButton, MarkPaidButton, PaymentRow } from './ledger_rows';
+import { CrossButton, MarkPaidButton, PaymentRows } from './ledger_rows';
 import { OverlayButton } from './overlay_button';
 import { visitIcons } from './visit_icons';
 import { PathIcon } from '../../foundation/kit/path_icon';
@@ -238,16 +238,13 @@ export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
                 })}
               </div>
             ) : null}
-            {visit.payments.map((p) => (
-              <PaymentRow
-                key={p.id}
-                payment={p}
-                currencySymbol={currencySymbol}
-                onReceipt={props.onReceipt ? () => props.onReceipt!(p) : undefined}
-                onMessage={props.onMessage ? () => props.onMessage!(p) : undefined}
-                onDelete={props.onDeletePayment ? () => props.onDeletePayment!(p) : undefined}
-              />
-            ))}
+            <PaymentRows
+              payments={visit.payments}
+              currencySymbol={currencySymbol}
+              onReceipt={props.onReceipt}
+              onMessage={props.onMessage}
+              onDelete={props.onDeletePayment}
+            />
           </>
         ) : null}
         {actions.length > 0 ? <div className="qv-actions">{actions}</div> : null}
