@@ -12,6 +12,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { AppShadow } from '../theme/app_shadow';
 import { body, caption, display, oneLine } from '../theme/app_text';
 import { type Argb, cssColor } from '../theme/argb';
+import type { AppColors } from '../theme/app_colors';
 import { useColors } from '../theme/use_colors';
 import { IconBadge } from './badges';
 
@@ -35,6 +36,22 @@ export interface AppCardProps {
 
 const longPressMs = 500;
 
+/**
+ * The app's card face, for lists whose rows draw the card themselves from one style sheet; the
+ * padding and corner radius are the list's own.
+ */
+export function cardFace(c: AppColors) {
+  return {
+    display: 'block',
+    width: '100%',
+    textAlign: 'start' as const,
+    backgroundColor: c.css('surface'),
+    border: `1px solid ${c.css('border')}`,
+    boxShadow: AppShadow.low(c),
+    color: c.css('ink'),
+  };
+}
+
 /** The app's card: most list rows, panels and settings groups are one. */
 export function AppCard({
   children,
@@ -50,15 +67,11 @@ export function AppCard({
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
   const box = {
-    display: 'block',
-    width: '100%',
-    textAlign: 'start' as const,
+    ...cardFace(c),
     padding: insetsCss(padding),
     borderRadius: `${radius}px`,
-    backgroundColor: color !== undefined ? cssColor(color) : c.css('surface'),
-    border: border ?? `1px solid ${c.css('border')}`,
-    boxShadow: AppShadow.low(c),
-    color: c.css('ink'),
+    ...(color !== undefined ? { backgroundColor: cssColor(color) } : {}),
+    ...(border !== undefined ? { border } : {}),
   };
   if (!onTap && !onLongPress) {
     return (

@@ -100,6 +100,9 @@ export function FilterSelect<T>({ placeholder, value, options, onChanged, anyLab
   // as it closes: that read lays the page out in the middle of drawing.
   const theme = useTheme();
   const growMs = theme.transitions.getAutoHeightDuration(entryExtent * items.length + menuPadding);
+  // The menu is made when first opened, then kept so its closing can run: most filters of a
+  // screen are never opened, and a closed menu still costs its popover and modal every drawing.
+  const [opened, setOpened] = useState(false);
   const menu = useMemo(
     () => (
       <Menu
@@ -123,6 +126,7 @@ export function FilterSelect<T>({ placeholder, value, options, onChanged, anyLab
           aria-expanded={anchor !== null}
           onClick={(e) => {
             closing.current();
+            setOpened(true);
             setAnchor(e.currentTarget);
           }}
           data-set={set ? '' : undefined}
@@ -132,7 +136,7 @@ export function FilterSelect<T>({ placeholder, value, options, onChanged, anyLab
           {arrow}
         </ButtonBase>
       </Tooltip>
-      {menu}
+      {opened ? menu : null}
     </>
   );
 }

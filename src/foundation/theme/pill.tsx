@@ -1,6 +1,7 @@
 /** @jsxImportSource @emotion/react */
 import { css } from '@emotion/react';
 import type { SvgIconComponent } from '@mui/icons-material';
+import { PathIcon } from '../kit/path_icon';
 import { body } from './app_text';
 import { type Argb, cssColor } from './argb';
 import { tint } from './color_contrast';
@@ -8,7 +9,8 @@ import { tint } from './color_contrast';
 export interface PillProps {
   label: string;
   color: Argb;
-  icon?: SvgIconComponent;
+  /** An icon component, or a bare 24-unit path for pills repeated on every row of a long list. */
+  icon?: SvgIconComponent | string;
 }
 
 // One rule for every pill; only the colours are each pill's own. Lists draw many of them, and a
@@ -34,7 +36,11 @@ export function Pill({ label, color, icon: Icon }: PillProps) {
   const ink = cssColor(color);
   return (
     <span css={pillLook} style={{ backgroundColor: cssColor(tint(color, 0.08)), color: ink }}>
-      {Icon ? <Icon style={{ fontSize: 12, color: ink }} /> : null}
+      {typeof Icon === 'string' ? (
+        <PathIcon d={Icon} size={12} style={{ color: ink }} />
+      ) : Icon ? (
+        <Icon style={{ fontSize: 12, color: ink }} />
+      ) : null}
       {label}
     </span>
   );

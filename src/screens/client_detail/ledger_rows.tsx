@@ -23,7 +23,6 @@ import { tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
 import { useWords } from '../../session/auth_context';
 import { tr } from '../../l10n/tr';
-import type { Balance } from '../../model/client';
 import type { Txn } from '../../model/client_detail';
 import { runningBalanceLabel } from '../../record/money_rows';
 import { txnWhen } from '../../record/record_tabs';
@@ -143,6 +142,32 @@ export function PaymentRow({ payment, currencySymbol, onReceipt, onMessage, onDe
   );
 }
 
+/** The payments under a charge or a visit, each with its receipt, message and delete actions. */
+export function PaymentRows({
+  payments,
+  currencySymbol,
+  onReceipt,
+  onMessage,
+  onDelete,
+}: {
+  payments: readonly Txn[];
+  currencySymbol: string;
+  onReceipt?: (payment: Txn) => void;
+  onMessage?: (payment: Txn) => void;
+  onDelete?: (payment: Txn) => void;
+}) {
+  return payments.map((p) => (
+    <PaymentRow
+      key={p.id}
+      payment={p}
+      currencySymbol={currencySymbol}
+      onReceipt={onReceipt ? () => onReceipt(p) : undefined}
+      onMessage={onMessage ? () => onMessage(p) : undefined}
+      onDelete={onDelete ? () => onDelete(p) : undefined}
+    />
+  ));
+}
+
 /** "Mark paid": the way into the pay sheet. */
 export function MarkPaidButton({ onPressed }: { onPressed: () => void }) {
   const c = useColors();
@@ -230,16 +255,13 @@ export function ChargeGroup(props: ChargeGroupProps) {
       {payments.length > 0 ? (
         <>
           <Divider sx={{ marginBlock: '8px' }} />
-          {payments.map((p) => (
-            <PaymentRow
-              key={p.id}
-              payment={p}
-              currencySymbol={currencySymbol}
-              onReceipt={props.onReceipt ? () => props.onReceipt!(p) : undefined}
-              onMessage={props.onMessage ? () => props.onMessage!(p) : undefined}
-              onDelete={props.onDeletePayment ? () => props.onDeletePayment!(p) : undefined}
-            />
-          ))}
+          <PaymentRows
+            payments={payments}
+            currencySymbol={currencySymbol}
+            onReceipt={props.onReceipt}
+            onMessage={props.onMessage}
+            onDelete={props.onDeletePayment}
+          />
         </>
       ) : null}
       {props.onPay ? (
@@ -283,80 +305,6 @@ export function LedgerTile({ line, currencySymbol, onDelete, onReceipt, onMessag
         <ReceiptActions onReceipt={onReceipt} onMessage={onMessage} />
         <CrossButton label={tr('Delete payment')} onTap={onDelete} />
       </Box>
-    </AppCard>
-  );
-}
-
-function StripCell({ label, value, color }: { label: string; value: string; color: Argb }) {
-  const c = useColors();
-  return (
-    // The cell is its own size container, so the amount shrinks to fit a narrow strip.
-    <Box
-      sx={{
-        flex: '1 1 0',
-        minWidth: 0,
-        paddingInline: '6px',
-        textAlign: 'center',
-        containerType: 'inline-size',
-      }}
-    >
-      <Box sx={{ ...body({ size: 11, weight: 700, color: c.muted }), textTransform: 'uppercase' }}>
-        {label}
-      </Box>
-      <Box
-        component="bdi"
-        dir="ltr"
-        sx={{
-          display: 'block',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          ...body({ size: 15, weight: 800, color }),
-          fontSize: 'min(15px, 15cqw)',
-        }}
-      >
-        {value}
-      </Box>
-    </Box>
-  );
-}
-
-/** The account's totals. */
-export function BalanceStrip({
-  balance,
-  currencySymbol,
-  prepaidCents,
-}: {
-  balance: Balance;
-  currencySymbol: string;
-  prepaidCents: number;
-}) {
-  const c = useColors();
-  const owed = balance.balanceCents;
-  const cells: [string, string, Argb][] = [
-    [tr('Charged'), money(balance.chargesCents, currencySymbol), c.ink],
-    [tr('Paid'), money(balance.paymentsCents, currencySymbol), c.success],
-    owed < 0
-      ? [tr('In credit'), money(-owed, currencySymbol), c.success]
-      : [tr('Owed'), money(owed, currencySymbol), owed > 0 ? c.danger : c.success],
-  ];
-  if (balance.pendingCents > 0)
-    cells.push([tr('Not done'), money(balance.pendingCents, currencySymbol), c.warning]);
-  return (
-    <AppCard padding="12px 6px">
-      <Box sx={{ display: 'flex', alignItems: 'stretch' }}>
-        {cells.map(([label, value, color], i) => (
-          <Box key={label} sx={{ display: 'contents' }}>
-            {i > 0 ? <Box sx={{ width: '1px', backgroundColor: c.css('border'), flex: 'none' }} /> : null}
-            <StripCell label={label} value={value} color={color} />
-          </Box>
-        ))}
-      </Box>
-      {prepaidCents > 0 ? (
-        <Box sx={{ marginTop: '8px', textAlign: 'center', ...body({ size: 12.5, color: c.muted }) }}>
-          {tr('{p} paid for sessions not yet marked done', { p: money(prepaidCents, currencySymbol) })}
-        </Box>
-      ) : null}
     </AppCard>
   );
 }

@@ -1,5 +1,7 @@
 import type { AppColors } from '../../foundation/theme/app_colors';
+import { cardFace } from '../../foundation/kit/cards';
 import { body } from '../../foundation/theme/app_text';
+import { cssColor, lerpArgb } from '../../foundation/theme/argb';
 import { sheetPerPalette } from '../../foundation/theme/sheet_per_palette';
 
 /**
@@ -9,7 +11,13 @@ import { sheetPerPalette } from '../../foundation/theme/sheet_per_palette';
  */
 function visitRowStyles(c: AppColors) {
   return {
-    '&.qv-tile': { position: 'relative', padding: '12px', borderRadius: '18px' },
+    // The app's card, drawn by the tile itself.
+    '&.qv-tile': { ...cardFace(c), position: 'relative', padding: '12px', borderRadius: '18px' },
+    // A session in progress.
+    '&.qv-tile.qv-on': {
+      backgroundColor: cssColor(lerpArgb(c.surface, c.blue, 0.06)),
+      borderColor: c.css('blue'),
+    },
     // Above the card's own button; its controls stay their own.
     '& .qv-body': { position: 'relative', pointerEvents: 'none' },
     '& .qv-body button, & .qv-body .MuiButtonBase-root': { pointerEvents: 'auto' },
@@ -26,7 +34,14 @@ function visitRowStyles(c: AppColors) {
     '& .qv-pills': { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px', marginTop: '4px' },
     '& .qv-note': body({ size: 12.5, color: c.muted }),
     '& .qv-price': { flex: 'none', ...body({ size: 14, weight: 700, color: c.ink }) },
-    '& .qv-rule': { marginBlock: '10px' },
+    // The toolkit's divider.
+    '& .qv-rule': {
+      margin: 0,
+      marginBlock: '10px',
+      flexShrink: 0,
+      border: 0,
+      borderBottom: `1px solid ${c.css('border')}`,
+    },
     '& .qv-figures': { display: 'flex', alignItems: 'center', gap: '8px' },
     '& .qv-figure': { flex: '1 1 0', minWidth: 0 },
     '& .qv-figure-label': body({ size: 11.5, color: c.muted }),

@@ -1,21 +1,15 @@
 /** @jsxImportSource @emotion/react */
 import { memo, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
-import ErrorOutline from '@mui/icons-material/ErrorOutlined';
-import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
 import NotesOutlined from '@mui/icons-material/NotesOutlined';
-import ScheduleSend from '@mui/icons-material/ScheduleSendOutlined';
-import Timelapse from '@mui/icons-material/Timelapse';
 import { displayStatus, isUnnamedSessionTitle } from '../../calendar/schedule_lists';
 import { fmtDate, fmtDuration, fmtTime, nbsp } from '../../foundation/format';
 import { money } from '../../foundation/money';
-import { AppCard } from '../../foundation/kit/cards';
 import { Pill } from '../../foundation/theme/pill';
-import { cssColor, lerpArgb } from '../../foundation/theme/argb';
+import { cssColor } from '../../foundation/theme/argb';
 import { tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
 import { useSeesMoney, useWords } from '../../session/auth_context';
@@ -23,7 +17,7 @@ import { tr } from '../../l10n/tr';
 import type { Txn } from '../../model/client_detail';
 import type { Visit } from '../../record/visits';
 import { BookingPills, StatusPill } from '../common/session_tile';
-import { CrossButton, MarkPaidButton, PaymentRow } from './ledger_rows';
+import { CrossButton, MarkPaidButton, PaymentRows } from './ledger_rows';
 import { OverlayButton } from './overlay_button';
 import { visitIcons } from './visit_icons';
 import { PathIcon } from '../../foundation/kit/path_icon';
@@ -47,11 +41,11 @@ export interface VisitTileProps {
 }
 
 const pillIcons = {
-  pending: HourglassEmpty,
-  ahead: ScheduleSend,
-  paid: CheckCircleOutline,
-  partly: Timelapse,
-  unpaid: ErrorOutline,
+  pending: visitIcons.hourglassEmpty,
+  ahead: visitIcons.scheduleSend,
+  paid: visitIcons.checkCircle,
+  partly: visitIcons.timelapse,
+  unpaid: visitIcons.error,
 } as const;
 
 /** One figure of a visit's money part; its classes come from the card's sheet. */
@@ -84,6 +78,29 @@ function consultLook(visit: Visit, visitWord: string): { label: string; live: bo
   return { label: tr('Open {p}', { p: visitWord }), live: false };
 }
 
+/**
+ * Whether a card shows its money part. Money paid ahead on a session that then did not take place
+ * keeps its rows, so its receipt can still be shared and the payment deleted.
+ */
+function showsMoney(visit: Visit, canBill: boolean): boolean {
+  return canBill && (visit.billedCents >= 1 || visit.pendingCents >= 1 || visit.paidCents >= 1);
+}
+
+/**
+ * A card's height on a wide screen, from the parts it draws: its frame with the time and pills,
+ * the money part (rule, figures, lines, payments) and the row of actions. A list's window holds
+ * what fits before it measures; where a narrow screen wraps a part, the measuring mends it.
+ */
+export function visitTileExtent(visit: Visit, canBill: boolean, hasActions: boolean): number {
+  let extent = 70;
+  if (showsMoney(visit, canBill)) {
+    extent += 58 + 36 * visit.payments.length;
+    if (visit.billedCents > 0 && visit.pendingCents > 0) extent += 22;
+    if (visit.creditCents > 0) extent += 22;
+  }
+  return hasActions ? extent + 42 : extent;
+}
+
 /** One session of the record with its money. */
 export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
   const { visit, currencySymbol, canBill } = props;
@@ -95,9 +112,7 @@ export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
   const live = shown === 'in-progress';
   const when = `${fmtDate(r.start)} · ${nbsp(fmtTime(r.start))} – ${nbsp(fmtTime(r.end))}`;
   const pill = canBill ? visitPaymentPill(visit) : null;
-  // Money paid ahead on a session that then did not take place keeps its rows, so its receipt
-  // can still be shared and the payment deleted.
-  const showMoney = canBill && (visit.billedCents >= 1 || visit.pendingCents >= 1 || visit.paidCents >= 1);
+  const showMoney = showsMoney(visit, canBill);
   const look = props.onConsult ? consultLook(visit, tr(words.visit)) : null;
 
   const actions: ReactNode[] = [];
@@ -138,113 +153,102 @@ export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
   if (props.onPay) actions.push(<MarkPaidButton key="pay" onPressed={props.onPay} />);
 
   return (
-    <AppCard
-      padding={0}
-      color={live ? lerpArgb(c.surface, c.blue, 0.06) : undefined}
-      border={live ? `1px solid ${c.css('blue')}` : undefined}
-    >
-      <div css={visitRowSheet(c)} className="qv-tile">
-        {props.onOpen || props.onActions ? (
-          <OverlayButton label={when} onTap={props.onOpen} onLongPress={props.onActions} radius="18px" />
-        ) : null}
-        <div className="qv-body">
-          <div className="qv-top">
-            <div className="qv-main">
-              <div className={live ? 'qv-when qv-live' : 'qv-when'}>{when}</div>
-              <div className="qv-pills">
-                <StatusPill status={shown} />
-                {pill ? (
-                  <Pill
-                    label={pill.label}
-                    color={c[pill.role]}
-                    icon={pillIcons[pill.kind as keyof typeof pillIcons]}
-                  />
-                ) : null}
-                <BookingPills reservation={r} />
-                <span className="qv-note">{fmtDuration(r.durationMinutes)}</span>
-                {isUnnamedSessionTitle(r.title) ? null : (
-                  <span dir="auto" className="qv-note">
-                    {r.title}
-                  </span>
-                )}
-                {r.notes.trim() !== '' ? (
-                  <NotesOutlined
-                    aria-label={tr('Has notes')}
-                    style={{ fontSize: 16, color: c.css('muted') }}
-                  />
-                ) : null}
-              </div>
+    // The app's card, drawn from the tile's own sheet.
+    <div css={visitRowSheet(c)} className={live ? 'qv-tile qv-on' : 'qv-tile'}>
+      {props.onOpen || props.onActions ? (
+        <OverlayButton label={when} onTap={props.onOpen} onLongPress={props.onActions} radius="18px" />
+      ) : null}
+      <div className="qv-body">
+        <div className="qv-top">
+          <div className="qv-main">
+            <div className={live ? 'qv-when qv-live' : 'qv-when'}>{when}</div>
+            <div className="qv-pills">
+              <StatusPill status={shown} />
+              {pill ? (
+                <Pill
+                  label={pill.label}
+                  color={c[pill.role]}
+                  icon={pillIcons[pill.kind as keyof typeof pillIcons]}
+                />
+              ) : null}
+              <BookingPills reservation={r} />
+              <span className="qv-note">{fmtDuration(r.durationMinutes)}</span>
+              {isUnnamedSessionTitle(r.title) ? null : (
+                <span dir="auto" className="qv-note">
+                  {r.title}
+                </span>
+              )}
+              {r.notes.trim() !== '' ? (
+                <NotesOutlined aria-label={tr('Has notes')} style={{ fontSize: 16, color: c.css('muted') }} />
+              ) : null}
             </div>
-            {seesMoney ? (
-              <bdi dir="ltr" className="qv-price">
-                {money(r.priceCents, currencySymbol)}
-              </bdi>
-            ) : null}
-            {look ? (
-              <Tooltip title={look.label}>
-                <IconButton
-                  aria-label={look.label}
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    props.onConsult!();
-                  }}
-                  style={{ width: 40, height: 40, flex: 'none' }}
-                >
-                  {look.live ? (
-                    <PathIcon d={visitIcons.playArrow} size={24} style={{ color: c.css('blue') }} />
-                  ) : (
-                    <PathIcon d={visitIcons.playCircle} size={24} style={{ color: c.css('accent') }} />
-                  )}
-                </IconButton>
-              </Tooltip>
-            ) : null}
           </div>
-          {showMoney ? (
-            <>
-              <Divider className="qv-rule" />
-              <div className="qv-figures">
-                {visitFigures(visit).map((f) => (
-                  <VisitFigure
-                    key={f.label}
-                    label={f.label}
-                    cents={f.cents}
-                    currencySymbol={currencySymbol}
-                    role={f.role}
-                  />
-                ))}
-                {props.onDeleteCharge ? (
-                  <CrossButton label={tr('Remove this charge')} onTap={props.onDeleteCharge} compact />
-                ) : null}
-              </div>
-              {visit.billedCents > 0 && visit.pendingCents > 0 ? (
-                <div className="qv-line qv-warning">
-                  {tr('{p} more pending until the session is marked done', {
-                    p: money(visit.pendingCents, currencySymbol),
-                  })}
-                </div>
-              ) : null}
-              {visit.creditCents > 0 ? (
-                <div className="qv-line qv-muted">
-                  {tr('{p} of it from a payment on the account', {
-                    p: money(visit.creditCents, currencySymbol),
-                  })}
-                </div>
-              ) : null}
-              {visit.payments.map((p) => (
-                <PaymentRow
-                  key={p.id}
-                  payment={p}
+          {seesMoney ? (
+            <bdi dir="ltr" className="qv-price">
+              {money(r.priceCents, currencySymbol)}
+            </bdi>
+          ) : null}
+          {look ? (
+            <Tooltip title={look.label}>
+              <IconButton
+                aria-label={look.label}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  props.onConsult!();
+                }}
+                style={{ width: 40, height: 40, flex: 'none' }}
+              >
+                {look.live ? (
+                  <PathIcon d={visitIcons.playArrow} size={24} style={{ color: c.css('blue') }} />
+                ) : (
+                  <PathIcon d={visitIcons.playCircle} size={24} style={{ color: c.css('accent') }} />
+                )}
+              </IconButton>
+            </Tooltip>
+          ) : null}
+        </div>
+        {showMoney ? (
+          <>
+            <hr className="qv-rule" />
+            <div className="qv-figures">
+              {visitFigures(visit).map((f) => (
+                <VisitFigure
+                  key={f.label}
+                  label={f.label}
+                  cents={f.cents}
                   currencySymbol={currencySymbol}
-                  onReceipt={props.onReceipt ? () => props.onReceipt!(p) : undefined}
-                  onMessage={props.onMessage ? () => props.onMessage!(p) : undefined}
-                  onDelete={props.onDeletePayment ? () => props.onDeletePayment!(p) : undefined}
+                  role={f.role}
                 />
               ))}
-            </>
-          ) : null}
-          {actions.length > 0 ? <div className="qv-actions">{actions}</div> : null}
-        </div>
+              {props.onDeleteCharge ? (
+                <CrossButton label={tr('Remove this charge')} onTap={props.onDeleteCharge} compact />
+              ) : null}
+            </div>
+            {visit.billedCents > 0 && visit.pendingCents > 0 ? (
+              <div className="qv-line qv-warning">
+                {tr('{p} more pending until the session is marked done', {
+                  p: money(visit.pendingCents, currencySymbol),
+                })}
+              </div>
+            ) : null}
+            {visit.creditCents > 0 ? (
+              <div className="qv-line qv-muted">
+                {tr('{p} of it from a payment on the account', {
+                  p: money(visit.creditCents, currencySymbol),
+                })}
+              </div>
+            ) : null}
+            <PaymentRows
+              payments={visit.payments}
+              currencySymbol={currencySymbol}
+              onReceipt={props.onReceipt}
+              onMessage={props.onMessage}
+              onDelete={props.onDeletePayment}
+            />
+          </>
+        ) : null}
+        {actions.length > 0 ? <div className="qv-actions">{actions}</div> : null}
       </div>
-    </AppCard>
+    </div>
   );
 });

@@ -44,6 +44,8 @@ describe('the rows kept from one drawing of the tab to the next', () => {
     const view = renderInApp(<VisitsTab {...first} />);
     expect(screen.getByText(/^2 (visits|sessions)$/)).toBeTruthy();
     expect(screen.getAllByText('Mark done')).toHaveLength(1);
+    // Out of reach, for pointers and readers alike, until a filter is set.
+    expect(screen.queryByRole('button', { name: 'Clear filters' })).toBeNull();
 
     const next = propsOf(detail, new VisitFilter('done', null));
     view.rerender(<VisitsTab {...next} />);

@@ -1,10 +1,9 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
-import CreditCard from '@mui/icons-material/CreditCard';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { afterPaint } from '../../foundation/kit/after_paint';
 import { MeasuredRows } from '../../foundation/kit/measured_rows';
 import { HeadingWithActions } from '../../foundation/kit/badges';
 import { listBottomInset } from '../../foundation/layout/breakpoints';
@@ -28,9 +27,12 @@ import {
 } from '../../record/visits';
 import { useWords } from '../../session/auth_context';
 import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
-import { BalanceStrip, ChargeGroup, LedgerTile } from './ledger_rows';
+import { BalanceStrip } from './balance_strip';
+import { ChargeGroup, LedgerTile } from './ledger_rows';
+import { visitIcons } from './visit_icons';
+import { PathIcon } from '../../foundation/kit/path_icon';
 import { RecordEmpty } from './record_empty_states';
-import { VisitTile } from './visit_tile';
+import { VisitTile, visitTileExtent } from './visit_tile';
 import { type OtherRow, otherRows } from '../../record/visit_money';
 import { visitCountText } from '../../record/record_counts';
 
@@ -80,6 +82,8 @@ function allBelongText(words: Vocabulary): string {
 
 interface Item {
   readonly key: string;
+  /** Its height before it is measured. */
+  readonly extent: number;
   readonly node: () => ReactNode;
 }
 
@@ -134,9 +138,10 @@ interface KeptRow {
 class RowKeeper {
   private rows = new Map<string, KeptRow>();
 
-  item(key: string, deps: readonly unknown[], make: () => ReactNode): Item {
+  item(key: string, extent: number, deps: readonly unknown[], make: () => ReactNode): Item {
     return {
       key,
+      extent,
       node: () => {
         const was = this.rows.get(key);
         if (was !== undefined && sameDeps(was.deps, deps)) return was.node;
@@ -233,41 +238,43 @@ function tabItems(
   const items: Item[] = [];
   // What every row draws with: the palette, the words and the money's look.
   const common = [c, words, currencySymbol, canBill];
-  const push = (key: string, deps: readonly unknown[], make: () => ReactNode) =>
-    items.push(keeper.item(key, [...common, ...deps], make));
+  const push = (key: string, deps: readonly unknown[], make: () => ReactNode, extent = extentOf(key)) =>
+    items.push(keeper.item(key, extent, [...common, ...deps], make));
   if (canBill) {
     push('strip', [detail.balance, prepaid], () => (
-      <Box>
-        <BalanceStrip balance={detail.balance} currencySymbol={currencySymbol} prepaidCents={prepaid} />
-        <Box sx={{ display: 'flex', gap: '10px', marginTop: '10px' }}>
-          <Button
-            variant="outlined"
-            startIcon={<Add />}
-            onClick={() => h.onAddTransaction(false)}
-            sx={{ flex: '1 1 0' }}
-          >
-            {tr('Add charge')}
-          </Button>
-          <Button
-            variant="contained"
-            startIcon={<CreditCard sx={{ color: 'inherit' }} />}
-            onClick={() => h.onAddTransaction(true)}
-            sx={{ flex: '1 1 0' }}
-          >
-            {tr('Payment')}
-          </Button>
-        </Box>
-      </Box>
+      <BalanceStrip
+        balance={detail.balance}
+        currencySymbol={currencySymbol}
+        prepaidCents={prepaid}
+        actions={
+          <>
+            <Button
+              variant="outlined"
+              startIcon={<PathIcon d={visitIcons.add} size={20} />}
+              onClick={() => h.onAddTransaction(false)}
+            >
+              {tr('Add charge')}
+            </Button>
+            <Button
+              variant="contained"
+              startIcon={<PathIcon d={visitIcons.creditCard} size={20} />}
+              onClick={() => h.onAddTransaction(true)}
+            >
+              {tr('Payment')}
+            </Button>
+          </>
+        }
+      />
     ));
   }
   const count = visitCountText(words, shown.length, visits.length, filter.isActive);
   push('heading', [count], () => (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', paddingTop: '6px' }}>
-      <Box component="h2" sx={{ margin: 0, flex: '1 1 auto', ...display(17, { color: c.ink }) }}>
+    <div style={{ display: 'flex', alignItems: 'baseline', gap: '8px', paddingTop: '6px' }}>
+      <h2 style={{ margin: 0, flex: '1 1 auto', ...display(17, { color: c.ink }) }}>
         {tr(words.visitsTitle)}
-      </Box>
-      <Box sx={body({ size: 13, color: c.muted })}>{count}</Box>
-    </Box>
+      </h2>
+      <div style={body({ size: 13, color: c.muted })}>{count}</div>
+    </div>
   ));
   if (visits.length > 0)
     push('filters', [filter], () => <FilterRow filter={filter} canBill={canBill} onFilter={h.onFilter} />);
@@ -277,8 +284,12 @@ function tabItems(
   const hasMessage = props.onMessage !== undefined;
   for (const v of shown) {
     const consults = props.consultAction(v.reservation) !== null;
-    push(`v:${v.reservation.id}`, [v, canSchedule, consults, hasReceipt, hasMessage], () =>
-      tileFor(v, props, h, consults),
+    const acts = tileActs(v, props);
+    push(
+      `v:${v.reservation.id}`,
+      [v, canSchedule, consults, hasReceipt, hasMessage],
+      () => tileFor(v, props, h, consults, acts),
+      visitTileExtent(v, canBill, acts.confirm || acts.approve || acts.pay),
     );
   }
   if (canBill) {
@@ -320,8 +331,7 @@ function tabItems(
 }
 
 /** A row's height before it is measured, near what it draws, so the first window holds what fits. */
-function estimateOf(key: string): number {
-  if (key.startsWith('v:')) return 180;
+function extentOf(key: string): number {
   if (key.startsWith('o:')) return 90;
   switch (key) {
     case 'strip':
@@ -343,16 +353,20 @@ function WindowedItems({ items, scroller }: { items: readonly Item[]; scroller: 
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the signature stands for the keys
   const getItemKey = useCallback((i: number) => keys[i]!, [signature]);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- as above
-  const estimateSize = useCallback((i: number) => estimateOf(keys[i]!), [signature]);
+  const estimateSize = useCallback((i: number) => items[i]!.extent, [signature]);
   const getScrollElement = useCallback(() => scroller, [scroller]);
   const [initialRect] = useState(() => ({ width: 0, height: window.innerHeight }));
+  // A new list draws only the rows in view; the rows beyond it, for scrolling, come once that
+  // frame is painted, so they do not hold it up.
+  const [paintedList, setPaintedList] = useState<string | null>(null);
+  useEffect(() => afterPaint(() => setPaintedList(signature)), [signature]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the app does not run the React Compiler
   const v = useVirtualizer({
     count: items.length,
     getScrollElement,
     estimateSize,
     getItemKey,
-    overscan: 2,
+    overscan: paintedList === signature ? 2 : 0,
     gap: 10,
     // Until the list's own box is in the page, the window's height stands for it: the tab is never
     // taller, so the first drawing already holds every row in view.
@@ -361,7 +375,22 @@ function WindowedItems({ items, scroller }: { items: readonly Item[]; scroller: 
   return <MeasuredRows virtualizer={v} render={(i) => items[i]!.node()} />;
 }
 
-function tileFor(v: Visit, p: VisitsTabProps, h: Handlers, consults: boolean): ReactNode {
+/** Which of a card's actions it offers. */
+interface TileActs {
+  readonly confirm: boolean;
+  readonly approve: boolean;
+  readonly pay: boolean;
+}
+
+function tileActs(v: Visit, p: VisitsTabProps): TileActs {
+  return {
+    confirm: p.canSchedule && !v.isDone && !v.isCancelled,
+    approve: p.canSchedule && v.reservation.approval === 'pending',
+    pay: p.canBill && v.payableCharge !== null,
+  };
+}
+
+function tileFor(v: Visit, p: VisitsTabProps, h: Handlers, consults: boolean, acts: TileActs): ReactNode {
   const r = v.reservation;
   const payable = v.payableCharge;
   const single = v.charges.length === 1 ? v.charges[0]! : null;
@@ -373,10 +402,10 @@ function tileFor(v: Visit, p: VisitsTabProps, h: Handlers, consults: boolean): R
       onOpen={() => h.onOpenReservation(r)}
       onActions={() => h.onSessionActions(r)}
       onConsult={consults ? () => h.consult(r) : null}
-      onConfirm={p.canSchedule && !v.isDone && !v.isCancelled ? () => h.onConfirm(r) : undefined}
-      onApprove={p.canSchedule && r.approval === 'pending' ? () => h.onApprove(r) : undefined}
+      onConfirm={acts.confirm ? () => h.onConfirm(r) : undefined}
+      onApprove={acts.approve ? () => h.onApprove(r) : undefined}
       onPay={
-        p.canBill && payable !== null
+        acts.pay && payable !== null
           ? () => h.onPay(payable, v.remainingOn(payable), v.canPayInAdvance)
           : undefined
       }
@@ -424,7 +453,7 @@ function FilterRow({
   onFilter: (f: VisitFilter) => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', alignItems: 'center' }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: '8px', alignItems: 'center' }}>
       <FilterSelect<VisitStatus>
         placeholder={tr('Any status')}
         anyLabel="Any status"
@@ -448,16 +477,17 @@ function FilterRow({
           onChanged={(pay) => onFilter(new VisitFilter(filter.status, pay))}
         />
       ) : null}
-      {filter.isActive ? (
-        <Button
-          variant="text"
-          startIcon={<Close />}
-          sx={{ width: 'auto' }}
-          onClick={() => onFilter(VisitFilter.empty)}
-        >
-          {tr('Clear filters')}
-        </Button>
-      ) : null}
-    </Box>
+      {/* Always there, out of sight and out of reach while no filter is set, so the first pick
+          adds no style rule: that would have the whole page styled again in the frame showing it. */}
+      <Button
+        variant="text"
+        startIcon={<Close />}
+        sx={{ width: 'auto' }}
+        style={filter.isActive ? undefined : { display: 'none' }}
+        onClick={() => onFilter(VisitFilter.empty)}
+      >
+        {tr('Clear filters')}
+      </Button>
+    </div>
   );
 }
