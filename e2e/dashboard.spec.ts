@@ -92,9 +92,10 @@ for (const [sizeName, size] of sizes)
     await expect((await d.reveal('r-show-owing')).getByRole('button', { name: /^Start / })).toBeVisible();
     await d.app.screenshot(`dashboard-${sizeName}-en`);
     // Lower down, the held and cancelled ones follow the separator; a cancelled one has no notes action.
-    await d.scrollTo('end');
-    await expect(d.board().getByRole('separator', { name: /^Done or closed · \d+$/ })).toBeVisible();
-    await expect(d.row('r-show-cancelled')).toBeVisible();
+    await expect(
+      await d.reveal(d.board().getByRole('separator', { name: /^Done or closed · \d+$/ })),
+    ).toBeVisible();
+    await expect(await d.reveal('r-show-cancelled')).toBeVisible();
     await expect(
       d.row('r-show-cancelled').getByRole('button', { name: /^(Start|Open|Resume) / }),
     ).toHaveCount(0);

@@ -50,11 +50,12 @@ export class DashboardPage {
   }
 
   /**
-   * Scrolls down from the top until the session's row is drawn, and returns it. The showcase stands
-   * around the current time, so how many rows come before it depends on the hour of the run.
+   * Scrolls down from the top until the session's row (or another part of the board) is drawn,
+   * and returns it. The showcase stands around the current time, so how many rows come before it
+   * depends on the hour of the run.
    */
-  async reveal(id: string): Promise<Locator> {
-    const row = this.row(id);
+  async reveal(target: string | Locator): Promise<Locator> {
+    const row = typeof target === 'string' ? this.row(target) : target;
     const step = (from: 'start' | 'on') =>
       this.screen().evaluate(async (el, top) => {
         const before = el.scrollTop;
