@@ -1,4 +1,12 @@
-import { cloneElement, useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  cloneElement,
+  useState,
+  useSyncExternalStore,
+  type FocusEvent,
+  type PointerEvent,
+  type ReactElement,
+  type SyntheticEvent,
+} from 'react';
 import type { TooltipProps } from '@mui/material/Tooltip';
 import { lazyScreen } from './lazy_screen';
 
@@ -10,22 +18,79 @@ export const loadTooltip = () => tooltip.preload();
 
 const isLoaded = () => tooltip.loaded;
 
+type ChildProps = Record<string, unknown> & {
+  onPointerEnter?: (e: PointerEvent<HTMLElement>) => void;
+  onPointerLeave?: (e: PointerEvent<HTMLElement>) => void;
+  onFocus?: (e: FocusEvent<HTMLElement>) => void;
+};
+
+/** What woke the tooltip: a pointer over the child, or the keyboard's focus on it. */
+type Wake = 'pointer' | 'touch' | 'focus';
+
 /**
- * The toolkit's tooltip for the parts of the first screen, whose code comes just after it: until
- * then the child carries the title as the tooltip gives it, as its name (or, describing it, as its
- * title), so nothing is read out differently meanwhile.
+ * The toolkit's tooltip. A page draws many and a person points at few, so until its child is
+ * first pointed at or focused the child carries the title as the tooltip gives it, as its name
+ * (or, describing it, as its title), and no tooltip is built; the tooltip then opens as it would
+ * have. Its code comes after the first screen, so nothing waits for it.
  */
 export function AppTooltip(props: TooltipProps) {
   const ready = useSyncExternalStore(tooltip.subscribe, isLoaded, isLoaded);
-  useEffect(() => {
-    if (!ready) void loadTooltip().catch(() => undefined);
-  }, [ready]);
-  if (ready) return <LoadedTooltip {...props} />;
-  const { children, title, describeChild } = props;
-  if (typeof title !== 'string') return children;
-  const child = children as ReactElement<Record<string, unknown>>;
-  const named = describeChild
-    ? { title: child.props.title ?? title }
-    : { 'aria-label': child.props['aria-label'] ?? title };
-  return cloneElement(child, named);
+  const [wake, setWake] = useState<Wake | null>(null);
+  const [open, setOpen] = useState(false);
+  const mounted = wake !== null && ready;
+  const child = props.children as ReactElement<ChildProps>;
+  // The child is built again inside the tooltip and the focus it had goes with the old one: it
+  // is given back, and the tooltip sees that focus as its own.
+  const attach = (el: HTMLElement | null) => {
+    const lost = el?.ownerDocument.activeElement === el?.ownerDocument.body;
+    if (el !== null && wake === 'focus' && lost) el.focus({ preventScroll: true });
+  };
+  if (mounted) {
+    // Controlled only for its first opening, which came before the tooltip was there to see it.
+    const controlled =
+      props.open !== undefined
+        ? {}
+        : {
+            open,
+            onOpen: (e: SyntheticEvent) => {
+              setOpen(true);
+              props.onOpen?.(e);
+            },
+            onClose: (e: Event | SyntheticEvent) => {
+              setOpen(false);
+              props.onClose?.(e);
+            },
+          };
+    return <LoadedTooltip {...props} {...controlled} ref={attach} />;
+  }
+  const { title, describeChild } = props;
+  const named =
+    typeof title !== 'string'
+      ? {}
+      : describeChild
+        ? { title: child.props.title ?? title }
+        : { 'aria-label': child.props['aria-label'] ?? title };
+  const woken = (next: Wake) => {
+    if (wake !== null) return;
+    void loadTooltip().catch(() => undefined);
+    // A touch opens it by a long press, which the tooltip itself then sees.
+    setOpen(next === 'pointer' && title !== '');
+    setWake(next);
+  };
+  return cloneElement(child, {
+    ...named,
+    onPointerEnter: (e: PointerEvent<HTMLElement>) => {
+      child.props.onPointerEnter?.(e);
+      woken(e.pointerType === 'touch' ? 'touch' : 'pointer');
+    },
+    // A pointer that left before the tooltip came leaves it closed.
+    onPointerLeave: (e: PointerEvent<HTMLElement>) => {
+      child.props.onPointerLeave?.(e);
+      setOpen(false);
+    },
+    onFocus: (e: FocusEvent<HTMLElement>) => {
+      child.props.onFocus?.(e);
+      woken('focus');
+    },
+  });
 }
