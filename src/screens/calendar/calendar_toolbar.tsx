@@ -12,6 +12,7 @@ import { useMeasuredWidth } from '../../foundation/kit/use_measured_width';
 import { sheetPerPalette } from '../../foundation/theme/sheet_per_palette';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
+import { barIcons } from './bar_icons';
 import { toolbarStyles } from './calendar_toolbar_styles';
 
 export interface CalToolbarProps {
@@ -28,17 +29,6 @@ export interface CalToolbarProps {
   readonly sidePanel?: boolean;
   readonly trailing?: readonly ReactNode[];
 }
-
-// The toolbar's icons as bare paths, drawn in the colour of their button's text.
-const icons = {
-  previous:
-    'M14.71 6.71a.996.996 0 0 0-1.41 0L8.71 11.3c-.39.39-.39 1.02 0 1.41l4.59 4.59c.39.39 1.02.39 1.41 0s.39-1.02 0-1.41L10.83 12l3.88-3.88c.39-.39.38-1.03 0-1.41',
-  next: 'M9.29 6.71c-.39.39-.39 1.02 0 1.41L13.17 12l-3.88 3.88c-.39.39-.39 1.02 0 1.41s1.02.39 1.41 0l4.59-4.59c.39-.39.39-1.02 0-1.41L10.7 6.7c-.38-.38-1.02-.38-1.41.01',
-  down: 'M8.12 9.29 12 13.17l3.88-3.88c.39-.39 1.02-.39 1.41 0s.39 1.02 0 1.41l-4.59 4.59c-.39.39-1.02.39-1.41 0L6.7 10.7a.996.996 0 0 1 0-1.41c.39-.38 1.03-.39 1.42 0',
-  panelOff: 'M2 4v16h20V4zm18 4.67h-2.5V6H20zm-2.5 2H20v2.67h-2.5zM4 6h11.5v12H4zm13.5 12v-2.67H20V18z',
-  panelOn:
-    'M15 20H3c-.55 0-1-.45-1-1V5c0-.55.45-1 1-1h12c.55 0 1 .45 1 1v14c0 .55-.45 1-1 1m4-12h2c.55 0 1-.45 1-1V5c0-.55-.45-1-1-1h-2c-.55 0-1 .45-1 1v2c0 .55.45 1 1 1m0 12h2c.55 0 1-.45 1-1v-2c0-.55-.45-1-1-1h-2c-.55 0-1 .45-1 1v2c0 .55.45 1 1 1m0-6h2c.55 0 1-.45 1-1v-2c0-.55-.45-1-1-1h-2c-.55 0-1 .45-1 1v2c0 .55.45 1 1 1',
-} as const;
 
 const toolbarSheet = sheetPerPalette(toolbarStyles);
 
@@ -85,7 +75,7 @@ export function CalToolbar(props: CalToolbarProps) {
           aria-label={label}
           onClick={() => props.onPage(delta)}
         >
-          <PathIcon d={delta < 0 ? icons.previous : icons.next} size={18} className="qt-arrow" />
+          <PathIcon d={delta < 0 ? barIcons.previous : barIcons.next} size={18} className="qt-arrow" />
         </button>
       </AppTooltip>
     );
@@ -123,7 +113,7 @@ export function CalToolbar(props: CalToolbarProps) {
             onClick={() => props.onSidePanel?.(!props.sidePanel)}
           >
             <PathIcon
-              d={props.sidePanel ? icons.panelOn : icons.panelOff}
+              d={props.sidePanel ? barIcons.panelOn : barIcons.panelOff}
               size={18}
               className="qt-panel-icon"
             />
@@ -142,7 +132,7 @@ export function CalToolbar(props: CalToolbarProps) {
           }}
         >
           {label}
-          <PathIcon d={icons.down} size={16} className="qt-pill-mark" />
+          <PathIcon d={barIcons.down} size={16} className="qt-pill-mark" />
         </button>
       </AppTooltip>
       {menuBuilt ? (

@@ -2,26 +2,7 @@ import type { AppColors } from '../../foundation/theme/app_colors';
 import { body, display, oneLine } from '../../foundation/theme/app_text';
 import { cssColor } from '../../foundation/theme/argb';
 import { tint } from '../../foundation/theme/color_contrast';
-
-// The kit's button base, reset the same way: no border, margin or outline of the browser's own.
-const plainButton = {
-  appearance: 'none',
-  border: 0,
-  margin: 0,
-  padding: 0,
-  outline: 0,
-  cursor: 'pointer',
-  userSelect: 'none',
-  WebkitTapHighlightColor: 'transparent',
-  boxSizing: 'border-box',
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  position: 'relative',
-  verticalAlign: 'middle',
-  textDecoration: 'none',
-  backgroundColor: 'transparent',
-} as const;
+import { plainButton } from '../../foundation/theme/plain_button';
 
 /**
  * The calendar toolbar's style sheet, set once on its box: its buttons are plain elements with
