@@ -2,9 +2,11 @@ import {
   cloneElement,
   useState,
   useSyncExternalStore,
+  type ElementType,
   type FocusEvent,
   type PointerEvent,
   type ReactElement,
+  type Ref,
   type SyntheticEvent,
 } from 'react';
 import type { TooltipProps } from '@mui/material/Tooltip';
@@ -27,13 +29,20 @@ type ChildProps = Record<string, unknown> & {
 /** What woke the tooltip: a pointer over the child, or the keyboard's focus on it. */
 type Wake = 'pointer' | 'touch' | 'focus';
 
+/** Sets `ref` to `el`; what a callback ref gives back to undo it is handed on. */
+function passRef(ref: Ref<HTMLElement> | undefined, el: HTMLElement | null): (() => void) | undefined {
+  if (typeof ref === 'function') return ref(el) ?? undefined;
+  if (ref) ref.current = el;
+  return undefined;
+}
+
 /**
  * The toolkit's tooltip. A page draws many and a person points at few, so until its child is
  * first pointed at or focused the child carries the title as the tooltip gives it, as its name
  * (or, describing it, as its title), and no tooltip is built; the tooltip then opens as it would
  * have. Its code comes after the first screen, so nothing waits for it.
  */
-export function AppTooltip(props: TooltipProps) {
+export function AppTooltip({ ref: outer, ...props }: TooltipProps & { ref?: Ref<HTMLElement> }) {
   const ready = useSyncExternalStore(tooltip.subscribe, isLoaded, isLoaded);
   const [wake, setWake] = useState<Wake | null>(null);
   const [open, setOpen] = useState(false);
@@ -44,6 +53,7 @@ export function AppTooltip(props: TooltipProps) {
   const attach = (el: HTMLElement | null) => {
     const lost = el?.ownerDocument.activeElement === el?.ownerDocument.body;
     if (el !== null && wake === 'focus' && lost) el.focus({ preventScroll: true });
+    return passRef(outer, el);
   };
   if (mounted) {
     // Controlled only for its first opening, which came before the tooltip was there to see it.
@@ -77,8 +87,11 @@ export function AppTooltip(props: TooltipProps) {
     setOpen(next === 'pointer' && title !== '');
     setWake(next);
   };
-  return cloneElement(child, {
+  // What a wrapper hands the tooltip for its child (a tour's mark and ref) goes on to the child.
+  const handed = Object.fromEntries(Object.entries(props).filter(([key]) => key.startsWith('data-')));
+  const own = {
     ...named,
+    ...handed,
     onPointerEnter: (e: PointerEvent<HTMLElement>) => {
       child.props.onPointerEnter?.(e);
       woken(e.pointerType === 'touch' ? 'touch' : 'pointer');
@@ -92,5 +105,8 @@ export function AppTooltip(props: TooltipProps) {
       child.props.onFocus?.(e);
       woken('focus');
     },
-  });
+  };
+  // Drawn as itself, with the wrapper's ref in place of its own when a wrapper hands one.
+  const Child = child.type as ElementType;
+  return outer === undefined ? cloneElement(child, own) : <Child {...child.props} {...own} ref={outer} />;
 }
