@@ -51,4 +51,26 @@ describe('AppTooltip', () => {
     );
     expect(screen.getByRole('button', { name: 'Next week' })).toHaveFocus();
   });
+
+  test('a press that outlasts the wait still clicks, and the tooltip comes after it', async () => {
+    const AppTooltip = await freshTooltip();
+    const clicked = vi.fn();
+    const view = renderInApp(
+      <AppTooltip title="Next week">
+        <button type="button" onClick={clicked}>
+          ›
+        </button>
+      </AppTooltip>,
+    );
+    const user = userEvent.setup();
+    const button = screen.getByRole('button', { name: 'Next week' });
+    await user.pointer({ keys: '[MouseLeft>]', target: button });
+    await act(() => new Promise((done) => setTimeout(done, 200)));
+    expect(view.container.querySelector('[data-mui-internal-clone-element]')).toBeNull();
+    await user.pointer({ keys: '[/MouseLeft]', target: button });
+    expect(clicked).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() =>
+      expect(view.container.querySelector('[data-mui-internal-clone-element]')).not.toBeNull(),
+    );
+  });
 });

@@ -1,5 +1,6 @@
 import {
   cloneElement,
+  useEffect,
   useState,
   useSyncExternalStore,
   type ElementType,
@@ -9,6 +10,7 @@ import {
   type Ref,
   type SyntheticEvent,
 } from 'react';
+import { flushSync } from 'react-dom';
 import type { TooltipProps } from '@mui/material/Tooltip';
 import { lazyScreen } from './lazy_screen';
 
@@ -20,14 +22,78 @@ export const loadTooltip = () => tooltip.preload();
 
 const isLoaded = () => tooltip.loaded;
 
+type Handler<E> = ((e: E) => void) | undefined;
+
 type ChildProps = Record<string, unknown> & {
-  onPointerEnter?: (e: PointerEvent<HTMLElement>) => void;
-  onPointerLeave?: (e: PointerEvent<HTMLElement>) => void;
-  onFocus?: (e: FocusEvent<HTMLElement>) => void;
+  onPointerEnter?: Handler<PointerEvent<HTMLElement>>;
+  onPointerLeave?: Handler<PointerEvent<HTMLElement>>;
+  onPointerDown?: Handler<PointerEvent<HTMLElement>>;
+  onPointerUp?: Handler<PointerEvent<HTMLElement>>;
+  onFocus?: Handler<FocusEvent<HTMLElement>>;
+  onBlur?: Handler<FocusEvent<HTMLElement>>;
 };
 
-/** What woke the tooltip: a pointer over the child, or the keyboard's focus on it. */
+/** What woke the tooltip: a mouse or pen over the child, a touch, or the focus. */
 type Wake = 'pointer' | 'touch' | 'focus';
+
+/** The tooltip's own wait before it opens for a pointer. */
+const enterDelayMs = 100;
+
+/**
+ * When the tooltip may be built: once a pointer has rested on the child or the child has the
+ * focus, and never while a press is under way there (a press focuses its button too), since the
+ * child is built again inside the tooltip and a press begun on the old element would make no
+ * click on the new one.
+ */
+class WakeGate {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private pressed = false;
+  private due: Wake | null = null;
+  /** Whether the child has the focus, which its new element is then given. */
+  focused = false;
+
+  constructor(private readonly wake: (kind: Wake) => void) {}
+
+  enter(kind: Wake): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      if (this.pressed) this.due = kind;
+      else this.wake(kind);
+    }, enterDelayMs);
+  }
+
+  leave(): void {
+    clearTimeout(this.timer);
+    if (this.due === 'pointer' || this.due === 'touch') this.due = this.focused ? 'focus' : null;
+  }
+
+  down(): void {
+    this.pressed = true;
+  }
+
+  focus(): void {
+    this.focused = true;
+    if (!this.pressed) this.wake('focus');
+    else this.due ??= 'focus';
+  }
+
+  blur(): void {
+    this.focused = false;
+  }
+
+  /** The press's click comes in the same task as its release, so the tooltip comes after it. */
+  up(): void {
+    this.pressed = false;
+    const kind = this.due;
+    if (kind === null) return;
+    this.due = null;
+    this.timer = setTimeout(() => this.wake(kind), 0);
+  }
+
+  dispose(): void {
+    clearTimeout(this.timer);
+  }
+}
 
 /** Sets `ref` to `el`; what a callback ref gives back to undo it is handed on. */
 function passRef(ref: Ref<HTMLElement> | undefined, el: HTMLElement | null): (() => void) | undefined {
@@ -46,22 +112,34 @@ export function AppTooltip({ ref: outer, ...props }: TooltipProps & { ref?: Ref<
   const ready = useSyncExternalStore(tooltip.subscribe, isLoaded, isLoaded);
   const [wake, setWake] = useState<Wake | null>(null);
   const [open, setOpen] = useState(false);
-  const mounted = wake !== null && ready;
+  const [gate] = useState(
+    () =>
+      new WakeGate((kind) => {
+        void loadTooltip().catch(() => undefined);
+        // Drawn at once, so that no press can begin on the child before it is built again.
+        flushSync(() => {
+          setOpen(kind === 'pointer');
+          setWake((was) => was ?? kind);
+        });
+      }),
+  );
+  useEffect(() => () => gate.dispose(), [gate]);
   const child = props.children as ReactElement<ChildProps>;
-  // The child is built again inside the tooltip and the focus it had goes with the old one: it
-  // is given back, and the tooltip sees that focus as its own.
-  const attach = (el: HTMLElement | null) => {
-    const lost = el?.ownerDocument.activeElement === el?.ownerDocument.body;
-    if (el !== null && wake === 'focus' && lost) el.focus({ preventScroll: true });
-    return passRef(outer, el);
-  };
-  if (mounted) {
+
+  if (wake !== null && ready) {
+    // The focus the child had went with the old element: it is given back, and the tooltip
+    // sees that focus as its own.
+    const attach = (el: HTMLElement | null) => {
+      const lost = el?.ownerDocument.activeElement === el?.ownerDocument.body;
+      if (el !== null && gate.focused && lost) el.focus({ preventScroll: true });
+      return passRef(outer, el);
+    };
     // Controlled only for its first opening, which came before the tooltip was there to see it.
     const controlled =
       props.open !== undefined
         ? {}
         : {
-            open,
+            open: open && props.title !== '',
             onOpen: (e: SyntheticEvent) => {
               setOpen(true);
               props.onOpen?.(e);
@@ -80,30 +158,34 @@ export function AppTooltip({ ref: outer, ...props }: TooltipProps & { ref?: Ref<
       : describeChild
         ? { title: child.props.title ?? title }
         : { 'aria-label': child.props['aria-label'] ?? title };
-  const woken = (next: Wake) => {
-    if (wake !== null) return;
-    void loadTooltip().catch(() => undefined);
-    // A touch opens it by a long press, which the tooltip itself then sees.
-    setOpen(next === 'pointer' && title !== '');
-    setWake(next);
-  };
-  // What a wrapper hands the tooltip for its child (a tour's mark and ref) goes on to the child.
+  // What a wrapper hands the tooltip for its child (a tour's mark) goes on to the child.
   const handed = Object.fromEntries(Object.entries(props).filter(([key]) => key.startsWith('data-')));
   const own = {
     ...named,
     ...handed,
     onPointerEnter: (e: PointerEvent<HTMLElement>) => {
       child.props.onPointerEnter?.(e);
-      woken(e.pointerType === 'touch' ? 'touch' : 'pointer');
+      gate.enter(e.pointerType === 'touch' ? 'touch' : 'pointer');
     },
-    // A pointer that left before the tooltip came leaves it closed.
     onPointerLeave: (e: PointerEvent<HTMLElement>) => {
       child.props.onPointerLeave?.(e);
-      setOpen(false);
+      gate.leave();
+    },
+    onPointerDown: (e: PointerEvent<HTMLElement>) => {
+      child.props.onPointerDown?.(e);
+      gate.down();
+    },
+    onPointerUp: (e: PointerEvent<HTMLElement>) => {
+      child.props.onPointerUp?.(e);
+      gate.up();
     },
     onFocus: (e: FocusEvent<HTMLElement>) => {
       child.props.onFocus?.(e);
-      woken('focus');
+      gate.focus();
+    },
+    onBlur: (e: FocusEvent<HTMLElement>) => {
+      child.props.onBlur?.(e);
+      gate.blur();
     },
   };
   // Drawn as itself, with the wrapper's ref in place of its own when a wrapper hands one.
