@@ -1,14 +1,12 @@
 /** @jsxImportSource @emotion/react */
 import { useEffect, useState, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
-import AddIcon from '@mui/icons-material/Add';
 import { AppTooltip } from '../foundation/kit/app_tooltip';
+import { PathIcon } from '../foundation/kit/path_icon';
 import { useMeasuredWidth } from '../foundation/kit/use_measured_width';
 import { PaneNavigatorContext } from '../foundation/navigation/app_navigation';
 import { NavigatorState, NavigatorView } from '../foundation/navigation/navigator';
 import { typeGrowth } from '../foundation/layout/breakpoints';
 import { useTextScaler } from '../foundation/layout/screen_metrics';
-import { body } from '../foundation/theme/app_text';
 import { sheetPerPalette } from '../foundation/theme/sheet_per_palette';
 import { useColors } from '../foundation/theme/use_colors';
 import type { Vocabulary } from '../foundation/vocabulary';
@@ -104,25 +102,17 @@ function Header({
   const roomy = width !== null && width >= typeGrowth(scaler) * 340 + 220;
   const addLabel = newSessionLabel(words);
   const button = (
-    <Button
-      variant="contained"
+    <button
+      type="button"
+      className={roomy ? 'qh-add qh-roomy' : 'qh-add'}
       onClick={onAdd ?? undefined}
       aria-label={addLabel}
-      sx={{
-        minHeight: 38,
-        paddingInline: roomy ? '14px' : '10px',
-        minWidth: 0,
-        flex: 'none',
-        // The theme's filled buttons span their row; this one sits in the header.
-        width: 'auto',
-        marginInlineEnd: '12px',
-        ...body({ size: 14, weight: 700 }),
-      }}
     >
-      <AddIcon sx={{ fontSize: 18 }} />
+      <PathIcon d={addIcon} size={18} />
       {roomy ? <span className="qh-add-label">{addLabel}</span> : null}
-    </Button>
+    </button>
   );
+
   return (
     <header ref={ref} className="qh-header">
       <div className="qh-welcome">
@@ -143,3 +133,6 @@ function Header({
 }
 
 const shellSheet = sheetPerPalette(shellStyles);
+
+// The kit's "add" icon as a bare path, drawn in the button's text colour.
+const addIcon = 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z';

@@ -1,5 +1,13 @@
 import type { AppColors } from '../foundation/theme/app_colors';
-import { display, oneLine } from '../foundation/theme/app_text';
+import { body, display, oneLine } from '../foundation/theme/app_text';
+import { type Argb, argbOf, blueOf, cssColor, greenOf, redOf } from '../foundation/theme/argb';
+import { plainButton } from '../foundation/theme/plain_button';
+
+/** A filled button's colour under the pointer: the kit darkens its fill by three tenths. */
+function pressedFill(c: Argb): Argb {
+  const k = 0.7;
+  return argbOf(255, Math.round(redOf(c) * k), Math.round(greenOf(c) * k), Math.round(blueOf(c) * k));
+}
 
 /**
  * The desktop shell's frame and header as one style sheet, set once on the frame: its boxes are
@@ -25,6 +33,27 @@ export function shellStyles(c: AppColors) {
     },
     '& .qh-welcome': { flex: '1 1 0', minWidth: 0 },
     '& .qh-welcome h1': { margin: 0, ...display(20, { color: c.ink }), ...oneLine },
+    '& .qh-add': {
+      ...plainButton,
+      minHeight: 38,
+      flex: 'none',
+      marginInlineEnd: '12px',
+      paddingBlock: '6px',
+      paddingInline: '10px',
+      borderRadius: 999,
+      backgroundColor: c.css('accent'),
+      color: c.css('onAccent'),
+      ...body({ size: 14, weight: 700 }),
+      lineHeight: 20 / 14,
+      letterSpacing: '0.1px',
+      transition: 'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+      '@media (hover: hover)': { '&:hover': { backgroundColor: cssColor(pressedFill(c.accent)) } },
+      '&:active': { backgroundColor: cssColor(pressedFill(c.accent)) },
+      '&:focus-visible': { outline: `2px solid ${c.css('accent')}`, outlineOffset: '2px' },
+      '& svg': { display: 'block', flex: 'none' },
+      '@media (forced-colors: active)': { border: '1px solid ButtonText' },
+    },
+    '& .qh-add.qh-roomy': { paddingInline: '14px' },
     '& .qh-add-label': { marginInlineStart: '8px' },
     '& .qh-buttons': { marginInlineEnd: '12px' },
   } as const;

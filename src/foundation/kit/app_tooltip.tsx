@@ -49,10 +49,19 @@ class WakeGate {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private pressed = false;
   private due: Wake | null = null;
+  private woken = false;
   /** Whether the child has the focus, which its new element is then given. */
   focused = false;
 
-  constructor(private readonly wake: (kind: Wake) => void) {}
+  constructor(private readonly onWake: (kind: Wake) => void) {}
+
+  /** Once: a wait still running after the tooltip was built does nothing. */
+  private wake(kind: Wake): void {
+    clearTimeout(this.timer);
+    if (this.woken) return;
+    this.woken = true;
+    this.onWake(kind);
+  }
 
   enter(kind: Wake): void {
     clearTimeout(this.timer);
