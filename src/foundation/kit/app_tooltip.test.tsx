@@ -52,7 +52,7 @@ describe('AppTooltip', () => {
     expect(screen.getByRole('button', { name: 'Next week' })).toHaveFocus();
   });
 
-  test('a press that outlasts the wait still clicks, and the tooltip comes after it', async () => {
+  test('a press that outlasts the wait still clicks, and builds no tooltip under it', async () => {
     const AppTooltip = await freshTooltip();
     const clicked = vi.fn();
     const view = renderInApp(
@@ -69,8 +69,7 @@ describe('AppTooltip', () => {
     expect(view.container.querySelector('[data-mui-internal-clone-element]')).toBeNull();
     await user.pointer({ keys: '[/MouseLeft]', target: button });
     expect(clicked).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() =>
-      expect(view.container.querySelector('[data-mui-internal-clone-element]')).not.toBeNull(),
-    );
+    await act(() => new Promise((done) => setTimeout(done, 200)));
+    expect(view.container.querySelector('[data-mui-internal-clone-element]')).toBeNull();
   });
 });

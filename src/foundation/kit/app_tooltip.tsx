@@ -40,15 +40,13 @@ type Wake = 'pointer' | 'touch' | 'focus';
 const enterDelayMs = 100;
 
 /**
- * When the tooltip may be built: once a pointer has rested on the child or the child has the
- * focus, and never while a press is under way there (a press focuses its button too), since the
- * child is built again inside the tooltip and a press begun on the old element would make no
- * click on the new one.
+ * When the tooltip may be built: once a pointer has rested on the child, or the keyboard has
+ * brought the focus to it. Never from a press (which focuses its button too): the child is built
+ * again inside the tooltip, and a press begun on the old element would make no click on the new.
  */
 class WakeGate {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private pressed = false;
-  private due: Wake | null = null;
   private woken = false;
   /** Whether the child has the focus, which its new element is then given. */
   focused = false;
@@ -66,41 +64,43 @@ class WakeGate {
   enter(kind: Wake): void {
     clearTimeout(this.timer);
     this.timer = setTimeout(() => {
-      if (this.pressed) this.due = kind;
-      else this.wake(kind);
+      if (!this.pressed) this.wake(kind);
     }, enterDelayMs);
   }
 
   leave(): void {
     clearTimeout(this.timer);
-    if (this.due === 'pointer' || this.due === 'touch') this.due = this.focused ? 'focus' : null;
   }
 
   down(): void {
     this.pressed = true;
+    clearTimeout(this.timer);
   }
 
-  focus(): void {
+  up(): void {
+    this.pressed = false;
+  }
+
+  focus(byKeyboard: boolean): void {
     this.focused = true;
-    if (!this.pressed) this.wake('focus');
-    else this.due ??= 'focus';
+    if (byKeyboard && !this.pressed) this.wake('focus');
   }
 
   blur(): void {
     this.focused = false;
   }
 
-  /** The press's click comes in the same task as its release, so the tooltip comes after it. */
-  up(): void {
-    this.pressed = false;
-    const kind = this.due;
-    if (kind === null) return;
-    this.due = null;
-    this.timer = setTimeout(() => this.wake(kind), 0);
-  }
-
   dispose(): void {
     clearTimeout(this.timer);
+  }
+}
+
+/** Whether `el` has the focus as the keyboard gives it; false where the browser cannot tell. */
+function focusVisible(el: Element): boolean {
+  try {
+    return el.matches(':focus-visible');
+  } catch {
+    return false;
   }
 }
 
@@ -190,7 +190,7 @@ export function AppTooltip({ ref: outer, ...props }: TooltipProps & { ref?: Ref<
     },
     onFocus: (e: FocusEvent<HTMLElement>) => {
       child.props.onFocus?.(e);
-      gate.focus();
+      gate.focus(focusVisible(e.currentTarget));
     },
     onBlur: (e: FocusEvent<HTMLElement>) => {
       child.props.onBlur?.(e);
