@@ -1,14 +1,13 @@
+/** @jsxImportSource @emotion/react */
 import { useEffect, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Tooltip from '@mui/material/Tooltip';
-import AddIcon from '@mui/icons-material/Add';
+import { AppTooltip } from '../foundation/kit/app_tooltip';
+import { PathIcon } from '../foundation/kit/path_icon';
 import { useMeasuredWidth } from '../foundation/kit/use_measured_width';
 import { PaneNavigatorContext } from '../foundation/navigation/app_navigation';
 import { NavigatorState, NavigatorView } from '../foundation/navigation/navigator';
 import { typeGrowth } from '../foundation/layout/breakpoints';
 import { useTextScaler } from '../foundation/layout/screen_metrics';
-import { body, display, oneLine } from '../foundation/theme/app_text';
+import { sheetPerPalette } from '../foundation/theme/sheet_per_palette';
 import { useColors } from '../foundation/theme/use_colors';
 import type { Vocabulary } from '../foundation/vocabulary';
 import { isolatedFill } from '../l10n/isolated_fill';
@@ -20,6 +19,7 @@ import { TourAnchor } from '../screens/common/tour_anchor';
 import { AccountButton } from '../screens/home/account_button';
 import { HomeHeaderButtons } from '../screens/home/home_header_buttons';
 import { Sidebar } from './desktop_sidebar';
+import { shellStyles } from './shell_styles';
 
 export interface DesktopShellProps {
   readonly sections: readonly AppSection[];
@@ -40,6 +40,7 @@ export function DesktopShell(props: DesktopShellProps) {
   const [collapsed, setCollapsed] = useState(false);
   const [pane] = useState(() => new NavigatorState());
   const rail = forceRail || collapsed;
+  const c = useColors();
 
   useEffect(() => router.attachPane(pane), [router, pane]);
 
@@ -58,7 +59,7 @@ export function DesktopShell(props: DesktopShellProps) {
 
   return (
     <PaneNavigatorContext.Provider value={pane}>
-      <Box sx={{ display: 'flex', height: '100%', minHeight: 0 }}>
+      <div css={shellSheet(c)}>
         <Sidebar
           sections={props.sections}
           current={props.current}
@@ -67,23 +68,20 @@ export function DesktopShell(props: DesktopShellProps) {
           words={props.words}
           onToggle={forceRail ? null : () => setCollapsed((v) => !v)}
         />
-        <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <div className="qh-column">
           <Header userName={props.userName} onAdd={props.onAdd} words={props.words} pane={pane} />
-          <Box
-            component="main"
-            sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', justifyContent: 'center' }}
-          >
-            <Box sx={{ width: '100%', maxWidth: 1280, height: '100%' }}>
+          <main className="qh-main">
+            <div className="qh-page">
               {/* A new section replaces the old one at once: the page is keyed by the section. */}
               <NavigatorView state={pane}>
-                <Box key={`section:${props.current.id}`} sx={{ height: '100%' }}>
+                <div key={`section:${props.current.id}`} className="qh-section">
                   {props.contentFor(props.current)}
-                </Box>
+                </div>
               </NavigatorView>
-            </Box>
-          </Box>
-        </Box>
-      </Box>
+            </div>
+          </main>
+        </div>
+      </div>
     </PaneNavigatorContext.Provider>
   );
 }
@@ -99,64 +97,42 @@ function Header({
   words: Vocabulary;
   pane: NavigatorState;
 }) {
-  const c = useColors();
   const scaler = useTextScaler();
   const [ref, width] = useMeasuredWidth<HTMLDivElement>();
   const roomy = width !== null && width >= typeGrowth(scaler) * 340 + 220;
   const addLabel = newSessionLabel(words);
-  return (
-    <Box
-      ref={ref}
-      component="header"
-      sx={{
-        height: 60,
-        flex: 'none',
-        paddingInline: '24px',
-        backgroundColor: c.css('page'),
-        borderBottom: `1px solid ${c.css('border')}`,
-        display: 'flex',
-        alignItems: 'center',
-      }}
+  const button = (
+    <button
+      type="button"
+      className={roomy ? 'qh-add qh-roomy' : 'qh-add'}
+      onClick={onAdd ?? undefined}
+      aria-label={addLabel}
     >
-      <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
-        {userName !== '' && roomy ? (
-          <Box component="h1" sx={{ margin: 0, ...display(20, { color: c.ink }), ...oneLine }}>
-            {isolatedFill(tr('Welcome, {name}'), { name: userName })}
-          </Box>
-        ) : null}
-      </Box>
+      <PathIcon d={addIcon} size={18} />
+      {roomy ? <span className="qh-add-label">{addLabel}</span> : null}
+    </button>
+  );
+
+  return (
+    <header ref={ref} className="qh-header">
+      <div className="qh-welcome">
+        {userName !== '' && roomy ? <h1>{isolatedFill(tr('Welcome, {name}'), { name: userName })}</h1> : null}
+      </div>
       {onAdd !== null ? (
+        // The label is drawn when there is room; the tooltip says it when there is not.
         <TourAnchor id="add">
-          <Tooltip title={roomy ? '' : addLabel}>
-            <Button
-              variant="contained"
-              onClick={onAdd}
-              aria-label={addLabel}
-              sx={{
-                minHeight: 38,
-                paddingInline: roomy ? '14px' : '10px',
-                minWidth: 0,
-                flex: 'none',
-                // The theme's filled buttons span their row; this one sits in the header.
-                width: 'auto',
-                marginInlineEnd: '12px',
-                ...body({ size: 14, weight: 700 }),
-              }}
-            >
-              <AddIcon sx={{ fontSize: 18 }} />
-              {roomy ? (
-                <Box component="span" sx={{ marginInlineStart: '8px' }}>
-                  {addLabel}
-                </Box>
-              ) : null}
-            </Button>
-          </Tooltip>
+          {roomy ? button : <AppTooltip title={addLabel}>{button}</AppTooltip>}
         </TourAnchor>
       ) : null}
-      <Box sx={{ marginInlineEnd: '12px' }}>
+      <div className="qh-buttons">
         <HomeHeaderButtons navigator={pane} />
-      </Box>
+      </div>
       <AccountButton userName={userName} size={32} />
-    </Box>
+    </header>
   );
 }
+
+const shellSheet = sheetPerPalette(shellStyles);
+
+// The kit's "add" icon as a bare path, drawn in the button's text colour.
+const addIcon = 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z';

@@ -1,8 +1,8 @@
 /** @jsxImportSource @emotion/react */
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import { AppTooltip } from '../foundation/kit/app_tooltip';
 import { AppMarkClear, AppWordmark } from '../foundation/kit/product_marks';
 import { sheetPerPalette } from '../foundation/theme/sheet_per_palette';
 import { useColors } from '../foundation/theme/use_colors';
@@ -36,11 +36,11 @@ export function Sidebar({
     <nav aria-label={tr('Sections')} css={sidebarSheet(c)} className={rail ? 'qs-rail' : undefined}>
       <div className="qs-top">
         {onToggle !== null ? (
-          <Tooltip title={rail ? tr('Expand') : tr('Collapse')}>
+          <AppTooltip title={rail ? tr('Expand') : tr('Collapse')}>
             <IconButton aria-label={rail ? tr('Expand') : tr('Collapse')} onClick={onToggle}>
               <Chevron className="qs-toggle-icon" />
             </IconButton>
-          </Tooltip>
+          </AppTooltip>
         ) : (
           <div className="qs-spacer" />
         )}
@@ -114,9 +114,9 @@ function SidebarItem({
   return (
     <TourAnchor id={tourAnchorForSection(section.id)}>
       {rail ? (
-        <Tooltip title={label} placement="right">
+        <AppTooltip title={label} placement="right">
           {item}
-        </Tooltip>
+        </AppTooltip>
       ) : (
         item
       )}

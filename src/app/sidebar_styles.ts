@@ -2,6 +2,7 @@ import type { AppColors } from '../foundation/theme/app_colors';
 import { body, oneLine } from '../foundation/theme/app_text';
 import { cssColor } from '../foundation/theme/argb';
 import { tint } from '../foundation/theme/color_contrast';
+import { plainButton } from '../foundation/theme/plain_button';
 
 /**
  * The desktop sidebar's style sheet, set once on the nav: its rows are plain elements with
@@ -44,15 +45,7 @@ export function sidebarStyles(c: AppColors) {
     '& ul': { listStyle: 'none', margin: 0, padding: 0 },
     '& li': { marginBottom: '2px' },
     '& .qs-item': {
-      // The button's own defaults, as the kit's button base resets them.
-      appearance: 'none',
-      border: 0,
-      margin: 0,
-      outline: 0,
-      cursor: 'pointer',
-      userSelect: 'none',
-      WebkitTapHighlightColor: 'transparent',
-      boxSizing: 'border-box',
+      ...plainButton,
       display: 'flex',
       alignItems: 'center',
       width: '100%',

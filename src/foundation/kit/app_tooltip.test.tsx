@@ -1,14 +1,18 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test, vi } from 'vitest';
 import { renderInApp } from '../../testing/test_providers';
 
+async function freshTooltip() {
+  // A fresh copy of the module, whose tooltip code has not been loaded yet.
+  vi.resetModules();
+  return (await import('./app_tooltip')).AppTooltip;
+}
+
 describe('AppTooltip', () => {
-  test('names its child before its code has arrived, then shows the tooltip itself', async () => {
-    // A fresh copy of the module, whose tooltip code has not been loaded yet.
-    vi.resetModules();
-    const { AppTooltip } = await import('./app_tooltip');
-    const first = renderInApp(
+  test('names its child and builds no tooltip until the child is pointed at, then opens', async () => {
+    const AppTooltip = await freshTooltip();
+    const view = renderInApp(
       <>
         <AppTooltip title="Show password">
           <button type="button">eye</button>
@@ -20,8 +24,52 @@ describe('AppTooltip', () => {
     );
     expect(screen.getByRole('button', { name: 'Show password' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Open' })).toHaveAttribute('title', 'Details');
-    await vi.waitFor(() => expect(first.container.querySelector('[data-mui-internal-clone-element]')).not.toBeNull());
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(view.container.querySelector('[data-mui-internal-clone-element]')).toBeNull();
+
     await userEvent.hover(screen.getByRole('button', { name: 'Show password' }));
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Show password');
+    await userEvent.unhover(screen.getByRole('button', { name: 'Show password' }));
+    await vi.waitFor(() => expect(screen.queryByRole('tooltip')).toBeNull());
+  });
+
+  // jsdom matches no :focus-visible, so the tooltip that focus opens is seen in the browser tests.
+  test('keeps the focus on its child when the tooltip is built around it', async () => {
+    const AppTooltip = await freshTooltip();
+    const view = renderInApp(
+      <>
+        <button type="button">before</button>
+        <AppTooltip title="Next week">
+          <button type="button">›</button>
+        </AppTooltip>
+      </>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'before' }));
+    await userEvent.tab();
+    await vi.waitFor(() =>
+      expect(view.container.querySelector('[data-mui-internal-clone-element]')).not.toBeNull(),
+    );
+    expect(screen.getByRole('button', { name: 'Next week' })).toHaveFocus();
+  });
+
+  test('a press that outlasts the wait still clicks, and builds no tooltip under it', async () => {
+    const AppTooltip = await freshTooltip();
+    const clicked = vi.fn();
+    const view = renderInApp(
+      <AppTooltip title="Next week">
+        <button type="button" onClick={clicked}>
+          ›
+        </button>
+      </AppTooltip>,
+    );
+    const user = userEvent.setup();
+    const button = screen.getByRole('button', { name: 'Next week' });
+    await user.pointer({ keys: '[MouseLeft>]', target: button });
+    await act(() => new Promise((done) => setTimeout(done, 200)));
+    expect(view.container.querySelector('[data-mui-internal-clone-element]')).toBeNull();
+    await user.pointer({ keys: '[/MouseLeft]', target: button });
+    expect(clicked).toHaveBeenCalledTimes(1);
+    await act(() => new Promise((done) => setTimeout(done, 200)));
+    expect(view.container.querySelector('[data-mui-internal-clone-element]')).toBeNull();
   });
 });

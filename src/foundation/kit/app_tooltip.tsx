@@ -1,4 +1,16 @@
-import { cloneElement, useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  cloneElement,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ElementType,
+  type FocusEvent,
+  type PointerEvent,
+  type ReactElement,
+  type Ref,
+  type SyntheticEvent,
+} from 'react';
+import { flushSync } from 'react-dom';
 import type { TooltipProps } from '@mui/material/Tooltip';
 import { lazyScreen } from './lazy_screen';
 
@@ -10,22 +22,182 @@ export const loadTooltip = () => tooltip.preload();
 
 const isLoaded = () => tooltip.loaded;
 
+type Handler<E> = ((e: E) => void) | undefined;
+
+type ChildProps = Record<string, unknown> & {
+  onPointerEnter?: Handler<PointerEvent<HTMLElement>>;
+  onPointerLeave?: Handler<PointerEvent<HTMLElement>>;
+  onPointerDown?: Handler<PointerEvent<HTMLElement>>;
+  onPointerUp?: Handler<PointerEvent<HTMLElement>>;
+  onFocus?: Handler<FocusEvent<HTMLElement>>;
+  onBlur?: Handler<FocusEvent<HTMLElement>>;
+};
+
+/** What woke the tooltip: a mouse or pen over the child, a touch, or the focus. */
+type Wake = 'pointer' | 'touch' | 'focus';
+
+/** The tooltip's own wait before it opens for a pointer. */
+const enterDelayMs = 100;
+
 /**
- * The toolkit's tooltip for the parts of the first screen, whose code comes just after it: until
- * then the child carries the title as the tooltip gives it, as its name (or, describing it, as its
- * title), so nothing is read out differently meanwhile.
+ * When the tooltip may be built: once a pointer has rested on the child, or the keyboard has
+ * brought the focus to it. Never from a press (which focuses its button too): the child is built
+ * again inside the tooltip, and a press begun on the old element would make no click on the new.
  */
-export function AppTooltip(props: TooltipProps) {
+class WakeGate {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private pressed = false;
+  private woken = false;
+  /** Whether the child has the focus, which its new element is then given. */
+  focused = false;
+
+  constructor(private readonly onWake: (kind: Wake) => void) {}
+
+  /** Once: a wait still running after the tooltip was built does nothing. */
+  private wake(kind: Wake): void {
+    clearTimeout(this.timer);
+    if (this.woken) return;
+    this.woken = true;
+    this.onWake(kind);
+  }
+
+  enter(kind: Wake): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      if (!this.pressed) this.wake(kind);
+    }, enterDelayMs);
+  }
+
+  leave(): void {
+    clearTimeout(this.timer);
+  }
+
+  down(): void {
+    this.pressed = true;
+    clearTimeout(this.timer);
+  }
+
+  up(): void {
+    this.pressed = false;
+  }
+
+  focus(byKeyboard: boolean): void {
+    this.focused = true;
+    if (byKeyboard && !this.pressed) this.wake('focus');
+  }
+
+  blur(): void {
+    this.focused = false;
+  }
+
+  dispose(): void {
+    clearTimeout(this.timer);
+  }
+}
+
+/** Whether `el` has the focus as the keyboard gives it; false where the browser cannot tell. */
+function focusVisible(el: Element): boolean {
+  try {
+    return el.matches(':focus-visible');
+  } catch {
+    return false;
+  }
+}
+
+/** Sets `ref` to `el`; what a callback ref gives back to undo it is handed on. */
+function passRef(ref: Ref<HTMLElement> | undefined, el: HTMLElement | null): (() => void) | undefined {
+  if (typeof ref === 'function') return ref(el) ?? undefined;
+  if (ref) ref.current = el;
+  return undefined;
+}
+
+/**
+ * The toolkit's tooltip. A page draws many and a person points at few, so until its child is
+ * first pointed at or focused the child carries the title as the tooltip gives it, as its name
+ * (or, describing it, as its title), and no tooltip is built; the tooltip then opens as it would
+ * have. Its code comes after the first screen, so nothing waits for it.
+ */
+export function AppTooltip({ ref: outer, ...props }: TooltipProps & { ref?: Ref<HTMLElement> }) {
   const ready = useSyncExternalStore(tooltip.subscribe, isLoaded, isLoaded);
-  useEffect(() => {
-    if (!ready) void loadTooltip().catch(() => undefined);
-  }, [ready]);
-  if (ready) return <LoadedTooltip {...props} />;
-  const { children, title, describeChild } = props;
-  if (typeof title !== 'string') return children;
-  const child = children as ReactElement<Record<string, unknown>>;
-  const named = describeChild
-    ? { title: child.props.title ?? title }
-    : { 'aria-label': child.props['aria-label'] ?? title };
-  return cloneElement(child, named);
+  const [wake, setWake] = useState<Wake | null>(null);
+  const [open, setOpen] = useState(false);
+  const [gate] = useState(
+    () =>
+      new WakeGate((kind) => {
+        void loadTooltip().catch(() => undefined);
+        // Drawn at once, so that no press can begin on the child before it is built again.
+        flushSync(() => {
+          setOpen(kind === 'pointer');
+          setWake((was) => was ?? kind);
+        });
+      }),
+  );
+  useEffect(() => () => gate.dispose(), [gate]);
+  const child = props.children as ReactElement<ChildProps>;
+
+  if (wake !== null && ready) {
+    // The focus the child had went with the old element: it is given back, and the tooltip
+    // sees that focus as its own.
+    const attach = (el: HTMLElement | null) => {
+      const lost = el?.ownerDocument.activeElement === el?.ownerDocument.body;
+      if (el !== null && gate.focused && lost) el.focus({ preventScroll: true });
+      return passRef(outer, el);
+    };
+    // Controlled only for its first opening, which came before the tooltip was there to see it.
+    const controlled =
+      props.open !== undefined
+        ? {}
+        : {
+            open: open && props.title !== '',
+            onOpen: (e: SyntheticEvent) => {
+              setOpen(true);
+              props.onOpen?.(e);
+            },
+            onClose: (e: Event | SyntheticEvent) => {
+              setOpen(false);
+              props.onClose?.(e);
+            },
+          };
+    return <LoadedTooltip {...props} {...controlled} ref={attach} />;
+  }
+  const { title, describeChild } = props;
+  const named =
+    typeof title !== 'string'
+      ? {}
+      : describeChild
+        ? { title: child.props.title ?? title }
+        : { 'aria-label': child.props['aria-label'] ?? title };
+  // What a wrapper hands the tooltip for its child (a tour's mark) goes on to the child.
+  const handed = Object.fromEntries(Object.entries(props).filter(([key]) => key.startsWith('data-')));
+  const own = {
+    ...named,
+    ...handed,
+    onPointerEnter: (e: PointerEvent<HTMLElement>) => {
+      child.props.onPointerEnter?.(e);
+      gate.enter(e.pointerType === 'touch' ? 'touch' : 'pointer');
+    },
+    onPointerLeave: (e: PointerEvent<HTMLElement>) => {
+      child.props.onPointerLeave?.(e);
+      gate.leave();
+    },
+    onPointerDown: (e: PointerEvent<HTMLElement>) => {
+      child.props.onPointerDown?.(e);
+      gate.down();
+    },
+    onPointerUp: (e: PointerEvent<HTMLElement>) => {
+      child.props.onPointerUp?.(e);
+      gate.up();
+    },
+    onFocus: (e: FocusEvent<HTMLElement>) => {
+      child.props.onFocus?.(e);
+      gate.focus(focusVisible(e.currentTarget));
+    },
+    onBlur: (e: FocusEvent<HTMLElement>) => {
+      child.props.onBlur?.(e);
+      gate.blur();
+    },
+  };
+  // Drawn as itself, with the wrapper's ref in place of its own when a wrapper hands one.
+  const Child = child.type as ElementType;
+  return outer === undefined ? cloneElement(child, own) : <Child {...child.props} {...own} ref={outer} />;
 }

@@ -10,7 +10,16 @@ const sweep = keyframes`
  * A thin bar that says something is on its way, for the splash and for pages whose code is
  * still coming: drawn with CSS alone, as the toolkit's progress bar is not part of the first screen.
  */
-export function LoadingBar({ label, height = 2 }: { label: string; height?: number }) {
+export function LoadingBar({
+  label,
+  height = 2,
+  track = 'action.selected',
+}: {
+  label: string;
+  height?: number;
+  /** The colour under the moving bar. */
+  track?: string;
+}) {
   return (
     <Box
       role="progressbar"
@@ -19,7 +28,7 @@ export function LoadingBar({ label, height = 2 }: { label: string; height?: numb
         position: 'relative',
         overflow: 'hidden',
         height,
-        bgcolor: 'action.selected',
+        bgcolor: track,
         '&::after': {
           content: '""',
           position: 'absolute',

@@ -1,82 +1,85 @@
-import { useState, type ReactNode } from 'react';
+/** @jsxImportSource @emotion/react */
+import { useState, type HTMLAttributes, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
-import type { SvgIconComponent } from '@mui/icons-material';
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import LocalHospitalOutlined from '@mui/icons-material/LocalHospitalOutlined';
-import PaletteOutlined from '@mui/icons-material/PaletteOutlined';
-import PublicRounded from '@mui/icons-material/PublicRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import { gmtLabel } from '../../foundation/format';
+import { AppTooltip } from '../../foundation/kit/app_tooltip';
 import { NameText } from '../../foundation/kit/name_text';
-import { body, oneLine } from '../../foundation/theme/app_text';
+import { PathIcon } from '../../foundation/kit/path_icon';
+import { sheetPerPalette } from '../../foundation/theme/sheet_per_palette';
 import { type Argb, cssColor } from '../../foundation/theme/argb';
 import { clinicColour } from '../../foundation/theme/client_color';
 import { useColors } from '../../foundation/theme/use_colors';
 import type { Vocabulary } from '../../foundation/vocabulary';
 import { tr } from '../../l10n/tr';
 import type { Clinic } from '../../model/clinic';
+import { barIcons } from './bar_icons';
+import { chipStyles } from './calendar_chip_styles';
 import { DotColourBy } from './calendar_controller';
+
+const chipSheet = sheetPerPalette(chipStyles);
+
+type ChipAttrs = Omit<HTMLAttributes<HTMLElement>, 'children'> & { ref?: Ref<HTMLElement> };
+
+/**
+ * A filter-row chip's box: a button when it can be tapped, else a plain mark. What else it is
+ * handed (a tooltip's handlers and ref) goes on to the element.
+ */
+export function ChipBox({
+  className,
+  onTap,
+  children,
+  ...rest
+}: ChipAttrs & { onTap?: (el: HTMLElement) => void; children: ReactNode }) {
+  const c = useColors();
+  if (!onTap)
+    return (
+      <span css={chipSheet(c)} className={className} {...rest}>
+        {children}
+      </span>
+    );
+  return (
+    <button
+      type="button"
+      css={chipSheet(c)}
+      className={className}
+      onClick={(e) => onTap(e.currentTarget)}
+      {...(rest as HTMLAttributes<HTMLButtonElement> & { ref?: Ref<HTMLButtonElement> })}
+    >
+      {children}
+    </button>
+  );
+}
 
 /** The look the filter-row chips share. */
 function Chip({
-  icon: Icon,
+  icon,
   label,
   onTap,
-  ariaLabel,
   isName = false,
-}: {
-  icon: SvgIconComponent;
+  ...rest
+}: ChipAttrs & {
+  /** A path of `barIcons`. */
+  icon: string;
   label: string;
   onTap?: (el: HTMLElement) => void;
-  ariaLabel?: string;
   /** The label is a place's name, laid out in its own direction. */
   isName?: boolean;
 }) {
-  const c = useColors();
-  const sx = {
-    display: 'inline-flex',
-    alignItems: 'center',
-    gap: '4px',
-    minWidth: 0,
-    borderRadius: '8px',
-    paddingInline: '9px',
-    paddingBlock: '5px',
-    backgroundColor: c.css('subtle'),
-    border: `1px solid ${c.css('border')}`,
-    ...body({ size: 11, weight: 700, color: c.muted }),
-  };
-  const content = (
-    <>
-      <Icon sx={{ fontSize: 12, color: c.css('muted') }} />
-      {isName ? (
-        <NameText>{label}</NameText>
-      ) : (
-        <Box component="span" sx={oneLine}>
-          {label}
-        </Box>
-      )}
-    </>
-  );
-  if (!onTap)
-    return (
-      <Box component="span" sx={sx}>
-        {content}
-      </Box>
-    );
   return (
-    <ButtonBase aria-label={ariaLabel} aria-haspopup="menu" onClick={(e) => onTap(e.currentTarget)} sx={sx}>
-      {content}
-    </ButtonBase>
+    <ChipBox onTap={onTap} aria-haspopup={onTap ? 'menu' : undefined} {...rest}>
+      <PathIcon d={icon} size={12} />
+      {isName ? <NameText>{label}</NameText> : <span className="qc-label">{label}</span>}
+    </ChipBox>
   );
 }
 
 /** The device's offset from GMT; it does nothing when tapped. */
 export function TzChip() {
-  return <Chip icon={PublicRounded} label={gmtLabel()} />;
+  return <Chip icon={barIcons.zone} label={gmtLabel()} />;
 }
 
 /** A place's colour: the loaded one, else its stored colour, else the colour of its id. */
@@ -130,11 +133,9 @@ export function ClinicFilterChip({
   };
   return (
     <>
-      <Tooltip title={tr('Filter by {place}', { place: tr(words.place) })}>
-        <span>
-          <Chip icon={LocalHospitalOutlined} label={label} isName={picked !== undefined} onTap={setAnchor} />
-        </span>
-      </Tooltip>
+      <AppTooltip title={tr('Filter by {place}', { place: tr(words.place) })} describeChild>
+        <Chip icon={barIcons.place} label={label} isName={picked !== undefined} onTap={setAnchor} />
+      </AppTooltip>
       <ChoiceMenu anchor={anchor} onClose={() => setAnchor(null)}>
         <MenuItem onClick={() => choose(null)} sx={{ minHeight: 48, gap: '8px' }}>
           <Mark on={clinicId === null} />
@@ -174,11 +175,9 @@ export function ColourByChip({
   const wordOf = (v: DotColourBy) => tr(v === DotColourBy.client ? words.person : words.place);
   return (
     <>
-      <Tooltip title={tr('Colour the dots by')}>
-        <span>
-          <Chip icon={PaletteOutlined} label={tr('By {p}', { p: wordOf(value) })} onTap={setAnchor} />
-        </span>
-      </Tooltip>
+      <AppTooltip title={tr('Colour the dots by')} describeChild>
+        <Chip icon={barIcons.palette} label={tr('By {p}', { p: wordOf(value) })} onTap={setAnchor} />
+      </AppTooltip>
       <ChoiceMenu anchor={anchor} onClose={() => setAnchor(null)}>
         {[DotColourBy.client, DotColourBy.clinic].map((v) => (
           <MenuItem

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
 import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import { calendarCountLine, calendarTitle } from '../../calendar/calendar_titles';
 import { CalView, hourHeightFor } from '../../calendar/time_grid_layout';
 import type { DateTime } from '../../foundation/date_time';
+import { LoadingBar } from '../../foundation/kit/loading_bar';
 import { useMeasuredWidth } from '../../foundation/kit/use_measured_width';
 import { FilterBar } from '../../foundation/layout/filter_bar';
 import { PageHeader } from '../../foundation/layout/page_header';
@@ -262,16 +262,7 @@ export default function CalendarScreen() {
         <FilterBar filters={filters} trailing={[<GoogleSyncChip key="google" />]} />
       ) : null}
       <Box sx={{ height: 2, flex: 'none' }}>
-        {cal.loading ? (
-          <LinearProgress
-            aria-label={tr('Loading')}
-            sx={{
-              height: 2,
-              backgroundColor: c.css('subtle'),
-              '& .MuiLinearProgress-bar': { backgroundColor: c.css('accent') },
-            }}
-          />
-        ) : null}
+        {cal.loading ? <LoadingBar label={tr('Loading')} track={c.css('subtle')} /> : null}
       </Box>
       <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
         {panel}

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../../foundation/kit/app_tooltip';
 import { Avatar } from '../../foundation/kit/avatar';
 import { useModals } from '../../foundation/kit/modal_stack';
 import { useSnackBars } from '../../foundation/kit/snack_bar_host';
@@ -42,7 +42,7 @@ export function AccountButton({ userName, size }: { userName: string; size: numb
       });
   };
   return (
-    <Tooltip title={tr('Account')} describeChild>
+    <AppTooltip title={tr('Account')} describeChild>
       <ButtonBase
         aria-haspopup="dialog"
         onClick={open}
@@ -56,6 +56,6 @@ export function AccountButton({ userName, size }: { userName: string; size: numb
           {tr('Account')}
         </Box>
       </ButtonBase>
-    </Tooltip>
+    </AppTooltip>
   );
 }
