@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test, vi } from 'vitest';
 import { renderInApp } from '../../testing/test_providers';
@@ -50,6 +50,33 @@ describe('AppTooltip', () => {
       expect(view.container.querySelector('[data-mui-internal-clone-element]')).not.toBeNull(),
     );
     expect(screen.getByRole('button', { name: 'Next week' })).toHaveFocus();
+  });
+
+  test('a finger held on its child shows the tooltip; a short tap clicks and shows none', async () => {
+    const AppTooltip = await freshTooltip();
+    const clicked = vi.fn();
+    renderInApp(
+      <AppTooltip title="Next week">
+        <button type="button" onClick={clicked}>
+          ›
+        </button>
+      </AppTooltip>,
+    );
+    const button = screen.getByRole('button', { name: 'Next week' });
+    // jsdom has no pointer events of its own: a mouse event stands for one, with its kind set.
+    const touch = (type: string) => {
+      const event = new MouseEvent(type, { bubbles: true, cancelable: true });
+      Object.defineProperty(event, 'pointerType', { value: 'touch' });
+      act(() => void button.dispatchEvent(event));
+    };
+    touch('pointerdown');
+    touch('pointerup');
+    fireEvent.click(button);
+    expect(clicked).toHaveBeenCalledTimes(1);
+    await act(() => new Promise((done) => setTimeout(done, 800)));
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    touch('pointerdown');
+    expect(await screen.findByRole('tooltip', {}, { timeout: 2000 })).toHaveTextContent('Next week');
   });
 
   test('a press that outlasts the wait still clicks, and builds no tooltip under it', async () => {

@@ -38,6 +38,8 @@ type Wake = 'pointer' | 'touch' | 'focus';
 
 /** The tooltip's own wait before it opens for a pointer. */
 const enterDelayMs = 100;
+/** How long a finger rests on the child before its tooltip shows, as MUI's own wait for a touch. */
+const touchDelayMs = 700;
 
 /**
  * When the tooltip may be built: once a pointer has rested on the child, or the keyboard has
@@ -72,13 +74,16 @@ class WakeGate {
     clearTimeout(this.timer);
   }
 
-  down(): void {
+  /** A finger held down is asking what the child is: the tooltip shows, and that press makes no click. */
+  down(touch: boolean): void {
     this.pressed = true;
     clearTimeout(this.timer);
+    if (touch) this.timer = setTimeout(() => this.wake('touch'), touchDelayMs);
   }
 
   up(): void {
     this.pressed = false;
+    clearTimeout(this.timer);
   }
 
   focus(byKeyboard: boolean): void {
@@ -127,7 +132,7 @@ export function AppTooltip({ ref: outer, ...props }: TooltipProps & { ref?: Ref<
         void loadTooltip().catch(() => undefined);
         // Drawn at once, so that no press can begin on the child before it is built again.
         flushSync(() => {
-          setOpen(kind === 'pointer');
+          setOpen(kind !== 'focus');
           setWake((was) => was ?? kind);
         });
       }),
@@ -182,7 +187,7 @@ export function AppTooltip({ ref: outer, ...props }: TooltipProps & { ref?: Ref<
     },
     onPointerDown: (e: PointerEvent<HTMLElement>) => {
       child.props.onPointerDown?.(e);
-      gate.down();
+      gate.down(e.pointerType === 'touch');
     },
     onPointerUp: (e: PointerEvent<HTMLElement>) => {
       child.props.onPointerUp?.(e);
