@@ -47,6 +47,13 @@ test('through the dev server: a record\'s "Notify" previews, a new note keeps it
   test.setTimeout(180_000);
   // Asked the moment Vite answered: the proxy held it until the stand-in listened.
   expect(dev.firstApiStatus).toBe(200);
+  // React in development mode reports the faults it finds in the console; a newcomer sees them.
+  const faults: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !/^Failed to load resource/.test(message.text()))
+      faults.push(message.text());
+  });
+  page.on('pageerror', (error) => faults.push(error.message));
   const app = new AppPage(page);
   await app.signedIn();
 
@@ -110,6 +117,7 @@ test('through the dev server: a record\'s "Notify" previews, a new note keeps it
     });
     return ((await res.json()) as { token: string }).token;
   });
+  expect(faults, 'what the page reported in its console').toEqual([]);
   await page.close();
   await cutSocket(dev.origin, token);
   await new Promise((r) => setTimeout(r, 1500));

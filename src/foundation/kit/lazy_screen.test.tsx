@@ -39,6 +39,9 @@ async function retry() {
 
 describe('a lazily loaded screen', () => {
   test('whose code cannot be fetched says it needs a connection, and Retry loads it once it can', async () => {
+    // React waits in place for code that comes at once, then draws the same part again: a part
+    // that suspended in `use` and then leaves it out is a fault React reports.
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const load = vi
       .fn()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
@@ -49,6 +52,9 @@ describe('a lazily loaded screen', () => {
     await retry();
     expect(await screen.findByRole('heading', { name: 'Hello Nour' })).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+    const reported = errors.mock.calls.map((call) => String(call[0]));
+    errors.mockRestore();
+    expect(reported.filter((text) => text.includes('use()'))).toEqual([]);
   });
 
   test('still offline, Retry says so again', async () => {

@@ -79,7 +79,9 @@ export function lazyScreen<P extends object>(load: () => ScreenModule<P>): LazyS
     pending = null;
   };
   function Loaded(props: P) {
-    return createElement(component ?? use(fetchCode()), props);
+    // Always through `use`, also once the code is here (the promise is marked, so it does not
+    // suspend): React takes a part that suspended in `use` and then stopped calling it for a fault.
+    return createElement(use(fetchCode()), props);
   }
   function Screen(props: P) {
     const [attempt, setAttempt] = useState(0);
