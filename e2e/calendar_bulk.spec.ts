@@ -3,6 +3,7 @@ import { expectNoSeriousA11yViolations, expectNoSeriousA11yViolationsWhileOpen }
 import { expect, test } from './fixtures';
 import { desktop, phone } from './pages/app_page';
 import { CalendarPage } from './pages/calendar_page';
+import { revealInList } from './pages/windowed_list';
 import { standIn } from './stand_in';
 
 type Row = { id: string; start: string; status: string };
@@ -55,22 +56,8 @@ const tile = (page: Page, id: string) => page.locator(`[data-sid="${id}"]`).getB
  * The day's list draws only the rows in view, and the demo's own sessions can share the seeded day,
  * so the list is walked from its top until the session's row is drawn.
  */
-async function drawn(page: Page, id: string): Promise<Locator> {
-  const list = page.getByRole('list', { name: 'Sessions of the day' });
-  const row = tile(page, id);
-  // Moves the list and waits for the rows of the new position to be drawn.
-  const scroll = (top: 'start' | 'on') =>
-    list.evaluate(async (el, to) => {
-      const before = el.scrollTop;
-      if (to === 'start') el.scrollTo({ top: 0 });
-      else el.scrollBy({ top: el.clientHeight / 2 });
-      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-      return el.scrollTop !== before;
-    }, top);
-  await scroll('start');
-  for (let step = 0; step < 60 && (await row.count()) === 0; step++) if (!(await scroll('on'))) break;
-  await expect(row).toBeAttached();
-  return row;
+function drawn(page: Page, id: string): Promise<Locator> {
+  return revealInList(page.getByRole('list', { name: 'Sessions of the day' }), tile(page, id));
 }
 
 const pick = async (page: Page, id: string) => (await drawn(page, id)).click();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures';
 import { AppPage } from './app_page';
+import { revealInList } from './windowed_list';
 import { ClientListPage } from './client_list_page';
 
 /** How the record and the way to it read in each language. */
@@ -113,12 +114,7 @@ export class ClientRecordPage {
 
   /** Scrolls the visits tab down a screen at a time until `target` is in the page. */
   async scrollVisitsTo(target: Locator): Promise<void> {
-    await this.visits().evaluate((el) => el.scrollTo({ top: 0 }));
-    for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
-      await this.visits().evaluate((el) => el.scrollBy({ top: el.clientHeight * 0.8 }));
-      await this.page.waitForTimeout(80);
-    }
-    await target.first().scrollIntoViewIfNeeded();
+    await revealInList(this.visits(), target, 40);
   }
 
   /**

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures';
 import { AppPage } from './app_page';
+import { revealInList } from './windowed_list';
 
 /** The home screen: its money block and its schedule board. */
 export class DashboardPage {
@@ -55,20 +56,7 @@ export class DashboardPage {
    * depends on the hour of the run.
    */
   async reveal(target: string | Locator): Promise<Locator> {
-    const row = typeof target === 'string' ? this.row(target) : target;
-    const step = (from: 'start' | 'on') =>
-      this.screen().evaluate(async (el, top) => {
-        const before = el.scrollTop;
-        if (top) el.scrollTo(0, 0);
-        else el.scrollBy(0, el.clientHeight / 2);
-        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-        return el.scrollTop !== before;
-      }, from === 'start');
-    await step('start');
-    for (let i = 0; i < 40 && (await row.count()) === 0; i++) if (!(await step('on'))) break;
-    await expect(row).toBeAttached();
-    await row.scrollIntoViewIfNeeded();
-    return row;
+    return revealInList(this.screen(), typeof target === 'string' ? this.row(target) : target, 40);
   }
 
   async loaded(): Promise<void> {
