@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import CallMade from '@mui/icons-material/CallMade';
 import CallReceived from '@mui/icons-material/CallReceived';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
@@ -15,6 +14,7 @@ import { fmtDate } from '../../foundation/format';
 import { money } from '../../foundation/money';
 import { AppCard } from '../../foundation/kit/cards';
 import { IconBadge } from '../../foundation/kit/badges';
+import { AppTooltip } from '../../foundation/kit/app_tooltip';
 import { PathIcon } from '../../foundation/kit/path_icon';
 import { Pill } from '../../foundation/theme/pill';
 import { body } from '../../foundation/theme/app_text';
@@ -48,7 +48,7 @@ function SmallIconButton({
 }) {
   const c = useColors();
   return (
-    <Tooltip title={label}>
+    <AppTooltip title={label}>
       <IconButton
         aria-label={label}
         onClick={(e) => {
@@ -61,7 +61,7 @@ function SmallIconButton({
       >
         <PathIcon d={icon} size={compact ? 17 : 20} style={{ color: cssColor(color ?? c.muted) }} />
       </IconButton>
-    </Tooltip>
+    </AppTooltip>
   );
 }
 
