@@ -202,28 +202,29 @@ export function VisitsTab(props: VisitsTabProps) {
     return made;
   }, [props, visits, shown, prepaid, visitRows, otherLines, handlers, keeper, look]);
 
+  // Plain boxes with their looks inline: the tab's first drawing then builds no style rule for them.
   return (
-    <Box
+    <div
       ref={attach}
       data-visits-tab=""
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
       <PullIndicator pull={pull} refreshing={refreshing} />
-      <Box sx={{ padding: '12px 16px 0' }}>
+      <div style={{ padding: '12px 16px 0' }}>
         {props.windowing === false ? (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
             {items.map((i) => (
               <div key={i.key} data-item="">
                 {i.node()}
               </div>
             ))}
-          </Box>
+          </div>
         ) : (
           <WindowedItems items={items} scroller={scrollEl} />
         )}
-      </Box>
-      <Box sx={{ height: listBottomInset(screen) }} />
-    </Box>
+      </div>
+      <div style={{ height: listBottomInset(screen) }} />
+    </div>
   );
 }
 
