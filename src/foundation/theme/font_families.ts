@@ -12,17 +12,30 @@ export const interStack = `${fontFamilies.inter}, ${fallback}`;
 export const lexendStack = `${fontFamilies.lexend}, ${fallback}`;
 export const cairoStack = `${fontFamilies.cairo}, ${fallback}`;
 
+/** Starts fetching each family's face for the given text; a face already there costs nothing. */
+function loadFaces(faces: readonly (readonly [family: string, text: string])[]): void {
+  const fonts = globalThis.document?.fonts;
+  if (fonts === undefined) return;
+  for (const [family, text] of faces) fonts.load(`1em ${family}`, text).catch(() => undefined);
+}
+
+/**
+ * Starts fetching the body face as the app's code runs, before anything is drawn: every page
+ * sets its text in it, and a face fetched on first use arrives after that first layout, which
+ * then sets each line in the fallback (a font looked up per size and weight) and again in it.
+ */
+export function loadBodyFace(): void {
+  loadFaces([[fontFamilies.inter, 'A']]);
+}
+
 /**
  * Starts fetching the faces a signed-in page draws besides the sign-in form's: the titles' and
  * the Arabic one (a practice's pages show names in both scripts). Fetched on first use, each
  * arrives just after the page is drawn, and every line set in it is laid out again.
  */
 export function loadPageFaces(): void {
-  const fonts = globalThis.document?.fonts;
-  if (fonts === undefined) return;
-  for (const [family, text] of [
+  loadFaces([
     [fontFamilies.lexend, 'A'],
     [fontFamilies.notoSansArabic, '\u0627'],
-  ] as const)
-    fonts.load(`1em ${family}`, text).catch(() => undefined);
+  ]);
 }

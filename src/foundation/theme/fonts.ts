@@ -4,3 +4,6 @@ import '@fontsource-variable/inter/opsz.css';
 import '@fontsource-variable/lexend/wght.css';
 import '@fontsource-variable/noto-sans-arabic/wght.css';
 import '@fontsource-variable/cairo/wght.css';
+import { loadBodyFace } from './font_families';
+
+loadBodyFace();

@@ -3,8 +3,6 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import CallMade from '@mui/icons-material/CallMade';
 import CallReceived from '@mui/icons-material/CallReceived';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
@@ -15,9 +13,12 @@ import { fmtDate } from '../../foundation/format';
 import { money } from '../../foundation/money';
 import { AppCard } from '../../foundation/kit/cards';
 import { IconBadge } from '../../foundation/kit/badges';
+import { AppTooltip } from '../../foundation/kit/app_tooltip';
 import { PathIcon } from '../../foundation/kit/path_icon';
 import { Pill } from '../../foundation/theme/pill';
 import { body } from '../../foundation/theme/app_text';
+import { plainButton } from '../../foundation/theme/plain_button';
+import { sheetPerPalette } from '../../foundation/theme/sheet_per_palette';
 import { type Argb, cssColor } from '../../foundation/theme/argb';
 import { tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
@@ -31,6 +32,19 @@ import { visitIcons } from './visit_icons';
 
 /** U+2212, the minus of money taken in. */
 export const minus = '\u2212';
+
+/**
+ * The small round button of rows, a plain element under one sheet: a record draws several per
+ * row, and the kit's icon button builds and hashes its styles for each one.
+ */
+const smallButtonSheet = sheetPerPalette((c) => ({
+  ...plainButton,
+  flex: 'none',
+  borderRadius: '50%',
+  transition: 'background-color 150ms cubic-bezier(0.4, 0, 0.2, 1)',
+  '@media (hover: hover)': { '&:hover': { backgroundColor: cssColor(tint(c.ink, 0.04)) } },
+  '&:focus-visible': { outline: `2px solid ${c.css('accent')}`, outlineOffset: '1px' },
+}));
 
 function SmallIconButton({
   icon,
@@ -47,21 +61,23 @@ function SmallIconButton({
   compact?: boolean;
 }) {
   const c = useColors();
+  const extent = compact ? 32 : 40;
   return (
-    <Tooltip title={label}>
-      <IconButton
+    <AppTooltip title={label}>
+      <button
+        type="button"
         aria-label={label}
+        css={smallButtonSheet(c)}
         onClick={(e) => {
           // The row's card has its own tap.
           e.stopPropagation();
           onTap();
         }}
-        size="small"
-        style={{ width: compact ? 32 : 40, height: compact ? 32 : 40, flex: 'none' }}
+        style={{ width: extent, height: extent }}
       >
         <PathIcon d={icon} size={compact ? 17 : 20} style={{ color: cssColor(color ?? c.muted) }} />
-      </IconButton>
-    </Tooltip>
+      </button>
+    </AppTooltip>
   );
 }
 

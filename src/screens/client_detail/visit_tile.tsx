@@ -2,7 +2,6 @@
 import { memo, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
 import NotesOutlined from '@mui/icons-material/NotesOutlined';
 import { displayStatus, isUnnamedSessionTitle } from '../../calendar/schedule_lists';
@@ -20,6 +19,7 @@ import { BookingPills, StatusPill } from '../common/session_tile';
 import { CrossButton, MarkPaidButton, PaymentRows } from './ledger_rows';
 import { OverlayButton } from './overlay_button';
 import { visitIcons } from './visit_icons';
+import { AppTooltip } from '../../foundation/kit/app_tooltip';
 import { PathIcon } from '../../foundation/kit/path_icon';
 import { type VisitRowRole, visitRowSheet } from './visit_row_styles';
 import { visitFigures, visitPaymentPill } from '../../record/visit_money';
@@ -189,7 +189,7 @@ export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
             </bdi>
           ) : null}
           {look ? (
-            <Tooltip title={look.label}>
+            <AppTooltip title={look.label}>
               <IconButton
                 aria-label={look.label}
                 onClick={(e) => {
@@ -204,7 +204,7 @@ export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
                   <PathIcon d={visitIcons.playCircle} size={24} style={{ color: c.css('accent') }} />
                 )}
               </IconButton>
-            </Tooltip>
+            </AppTooltip>
           ) : null}
         </div>
         {showMoney ? (

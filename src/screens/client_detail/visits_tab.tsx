@@ -186,60 +186,129 @@ export function VisitsTab(props: VisitsTabProps) {
 
   const handlers = useHandlers(props);
   const [keeper] = useState(() => new RowKeeper());
+  const { currencySymbol, canBill, canSchedule, consultAction } = props;
+  const hasReceipt = props.onReceipt !== undefined;
+  const hasMessage = props.onMessage !== undefined;
+  // Each visit's row and the other lines', made once for the record: a new filter only picks.
+  const look = useMemo<RowLook>(
+    () => ({ c, words, currencySymbol, canBill, canSchedule, consultAction, hasReceipt, hasMessage }),
+    [c, words, currencySymbol, canBill, canSchedule, consultAction, hasReceipt, hasMessage],
+  );
+  const visitRows = useMemo(() => visitItems(visits, look, handlers, keeper), [visits, look, handlers, keeper]);
+  const otherLines = useMemo(() => otherItems(others, look, handlers, keeper), [others, look, handlers, keeper]);
   const items = useMemo(() => {
-    const made = tabItems(props, { visits, shown, others, prepaid }, handlers, keeper, c, words);
+    const made = tabItems(props, { visits, shown, prepaid, visitRows, otherLines }, handlers, keeper, look);
     keeper.keepOnly(made);
     return made;
-  }, [props, visits, shown, others, prepaid, handlers, keeper, c, words]);
+  }, [props, visits, shown, prepaid, visitRows, otherLines, handlers, keeper, look]);
 
+  // Plain boxes with their looks inline: the tab's first drawing then builds no style rule for them.
   return (
-    <Box
+    <div
       ref={attach}
       data-visits-tab=""
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
       <PullIndicator pull={pull} refreshing={refreshing} />
-      <Box sx={{ padding: '12px 16px 0' }}>
+      <div style={{ padding: '12px 16px 0' }}>
         {props.windowing === false ? (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
             {items.map((i) => (
               <div key={i.key} data-item="">
                 {i.node()}
               </div>
             ))}
-          </Box>
+          </div>
         ) : (
           <WindowedItems items={items} scroller={scrollEl} />
         )}
-      </Box>
-      <Box sx={{ height: listBottomInset(screen) }} />
-    </Box>
+      </div>
+      <div style={{ height: listBottomInset(screen) }} />
+    </div>
+  );
+}
+
+/** What every row is drawn with, besides its own data. */
+interface RowLook {
+  readonly c: AppColors;
+  readonly words: Vocabulary;
+  readonly currencySymbol: string;
+  readonly canBill: boolean;
+  readonly canSchedule: boolean;
+  readonly consultAction: VisitsTabProps['consultAction'];
+  readonly hasReceipt: boolean;
+  readonly hasMessage: boolean;
+}
+
+/** A kept row whose element is made again only when the look or its own `deps` change. */
+function rowItem(
+  keeper: RowKeeper,
+  look: RowLook,
+  key: string,
+  deps: readonly unknown[],
+  make: () => ReactNode,
+  extent = extentOf(key),
+): Item {
+  const { c, words, currencySymbol, canBill } = look;
+  return keeper.item(key, extent, [c, words, currencySymbol, canBill, ...deps], make);
+}
+
+/** Each visit's row, by the visit. */
+function visitItems(
+  visits: readonly Visit[],
+  look: RowLook,
+  h: Handlers,
+  keeper: RowKeeper,
+): ReadonlyMap<Visit, Item> {
+  const rows = new Map<Visit, Item>();
+  for (const v of visits) {
+    const consults = look.consultAction(v.reservation) !== null;
+    const acts = tileActs(v, look);
+    rows.set(
+      v,
+      rowItem(
+        keeper,
+        look,
+        `v:${v.reservation.id}`,
+        [v, look.canSchedule, consults, look.hasReceipt, look.hasMessage],
+        () => tileFor(v, look, h, consults, acts),
+        visitTileExtent(v, look.canBill, acts.confirm || acts.approve || acts.pay),
+      ),
+    );
+  }
+  return rows;
+}
+
+/** The rows of the lines that belong to no visit. */
+function otherItems(others: readonly OtherRow[], look: RowLook, h: Handlers, keeper: RowKeeper): Item[] {
+  if (!look.canBill) return [];
+  return others.map((row) =>
+    rowItem(
+      keeper,
+      look,
+      `o:${row.kind === 'charge' ? row.charge.id : row.line.id}`,
+      [row, look.hasReceipt, look.hasMessage],
+      () => otherRowFor(row, look, h),
+    ),
   );
 }
 
 interface TabData {
   readonly visits: readonly Visit[];
   readonly shown: readonly Visit[];
-  readonly others: readonly OtherRow[];
   readonly prepaid: number;
+  readonly visitRows: ReadonlyMap<Visit, Item>;
+  readonly otherLines: readonly Item[];
 }
 
 /** The tab's rows in order: totals, heading, filters, the visits shown, then the other lines. */
-function tabItems(
-  props: VisitsTabProps,
-  data: TabData,
-  h: Handlers,
-  keeper: RowKeeper,
-  c: AppColors,
-  words: Vocabulary,
-): Item[] {
-  const { detail, currencySymbol, canBill, canSchedule, filter } = props;
-  const { visits, shown, others, prepaid } = data;
+function tabItems(props: VisitsTabProps, data: TabData, h: Handlers, keeper: RowKeeper, look: RowLook): Item[] {
+  const { detail, currencySymbol, canBill, filter } = props;
+  const { c, words } = look;
+  const { visits, shown, prepaid, visitRows, otherLines } = data;
   const items: Item[] = [];
-  // What every row draws with: the palette, the words and the money's look.
-  const common = [c, words, currencySymbol, canBill];
-  const push = (key: string, deps: readonly unknown[], make: () => ReactNode, extent = extentOf(key)) =>
-    items.push(keeper.item(key, extent, [...common, ...deps], make));
+  const push = (key: string, deps: readonly unknown[], make: () => ReactNode) =>
+    items.push(rowItem(keeper, look, key, deps, make));
   if (canBill) {
     push('strip', [detail.balance, prepaid], () => (
       <BalanceStrip
@@ -280,18 +349,7 @@ function tabItems(
     push('filters', [filter], () => <FilterRow filter={filter} canBill={canBill} onFilter={h.onFilter} />);
   if (visits.length === 0) push('none', [], () => <RecordEmpty message={noVisitsText(words)} />);
   else if (shown.length === 0) push('nomatch', [], () => <RecordEmpty message={noMatchText(words)} />);
-  const hasReceipt = props.onReceipt !== undefined;
-  const hasMessage = props.onMessage !== undefined;
-  for (const v of shown) {
-    const consults = props.consultAction(v.reservation) !== null;
-    const acts = tileActs(v, props);
-    push(
-      `v:${v.reservation.id}`,
-      [v, canSchedule, consults, hasReceipt, hasMessage],
-      () => tileFor(v, props, h, consults, acts),
-      visitTileExtent(v, canBill, acts.confirm || acts.approve || acts.pay),
-    );
-  }
+  for (const v of shown) items.push(visitRows.get(v)!);
   if (canBill) {
     const { onInvoice, onBillingHistory } = props;
     push('others', [onInvoice, onBillingHistory], () => (
@@ -321,11 +379,8 @@ function tabItems(
         />
       </Box>
     ));
-    if (others.length === 0) push('allin', [], () => <RecordEmpty message={allBelongText(words)} />);
-    for (const row of others)
-      push(`o:${row.kind === 'charge' ? row.charge.id : row.line.id}`, [row, hasReceipt, hasMessage], () =>
-        otherRowFor(row, props, h),
-      );
+    if (otherLines.length === 0) push('allin', [], () => <RecordEmpty message={allBelongText(words)} />);
+    items.push(...otherLines);
   }
   return items;
 }
@@ -382,7 +437,7 @@ interface TileActs {
   readonly pay: boolean;
 }
 
-function tileActs(v: Visit, p: VisitsTabProps): TileActs {
+function tileActs(v: Visit, p: RowLook): TileActs {
   return {
     confirm: p.canSchedule && !v.isDone && !v.isCancelled,
     approve: p.canSchedule && v.reservation.approval === 'pending',
@@ -390,7 +445,7 @@ function tileActs(v: Visit, p: VisitsTabProps): TileActs {
   };
 }
 
-function tileFor(v: Visit, p: VisitsTabProps, h: Handlers, consults: boolean, acts: TileActs): ReactNode {
+function tileFor(v: Visit, p: RowLook, h: Handlers, consults: boolean, acts: TileActs): ReactNode {
   const r = v.reservation;
   const payable = v.payableCharge;
   const single = v.charges.length === 1 ? v.charges[0]! : null;
@@ -411,21 +466,21 @@ function tileFor(v: Visit, p: VisitsTabProps, h: Handlers, consults: boolean, ac
       }
       onDeleteCharge={p.canBill && single !== null ? () => h.onDelete(single) : undefined}
       onDeletePayment={p.canBill ? h.onDelete : undefined}
-      onReceipt={p.onReceipt ? h.receipt : undefined}
-      onMessage={p.onMessage ? h.message : undefined}
+      onReceipt={p.hasReceipt ? h.receipt : undefined}
+      onMessage={p.hasMessage ? h.message : undefined}
     />
   );
 }
 
-function otherRowFor(row: OtherRow, p: VisitsTabProps, h: Handlers): ReactNode {
+function otherRowFor(row: OtherRow, p: RowLook, h: Handlers): ReactNode {
   if (row.kind === 'payment')
     return (
       <LedgerTile
         line={row.line}
         currencySymbol={p.currencySymbol}
         onDelete={() => h.onDelete(row.line)}
-        onReceipt={p.onReceipt ? () => h.receipt(row.line) : undefined}
-        onMessage={p.onMessage ? () => h.message(row.line) : undefined}
+        onReceipt={p.hasReceipt ? () => h.receipt(row.line) : undefined}
+        onMessage={p.hasMessage ? () => h.message(row.line) : undefined}
       />
     );
   return (
@@ -437,8 +492,8 @@ function otherRowFor(row: OtherRow, p: VisitsTabProps, h: Handlers): ReactNode {
       onPay={row.dueCents > 0 ? () => h.onPay(row.charge, row.dueCents, false) : undefined}
       onDelete={() => h.onDelete(row.charge)}
       onDeletePayment={h.onDelete}
-      onReceipt={p.onReceipt ? h.receipt : undefined}
-      onMessage={p.onMessage ? h.message : undefined}
+      onReceipt={p.hasReceipt ? h.receipt : undefined}
+      onMessage={p.hasMessage ? h.message : undefined}
     />
   );
 }
