@@ -1,5 +1,4 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import Tooltip from '@mui/material/Tooltip';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import { stripRange } from '../../calendar/grid_rules';
@@ -9,6 +8,7 @@ import { fmtMinuteOfDay, fmtPattern, gmtLabel } from '../../foundation/format';
 import type { AppColors } from '../../foundation/theme/app_colors';
 import { body, oneLine } from '../../foundation/theme/app_text';
 import { tr } from '../../l10n/tr';
+import { AppTooltip } from '../../foundation/kit/app_tooltip';
 
 /** The weekday and date of each column, with the device's offset above the axis. */
 export function GridHeader({
@@ -77,7 +77,7 @@ export function OffHoursStrip({
   const Arrow = up ? KeyboardArrowUpRounded : KeyboardArrowDownRounded;
   const edge = `1px solid ${c.css('border')}`;
   return (
-    <Tooltip title={label}>
+    <AppTooltip title={label}>
       <ButtonBase
         onClick={onToggle}
         aria-label={label}
@@ -97,6 +97,6 @@ export function OffHoursStrip({
           {range}
         </span>
       </ButtonBase>
-    </Tooltip>
+    </AppTooltip>
   );
 }
