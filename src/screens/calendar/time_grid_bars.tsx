@@ -1,6 +1,4 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
-import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import { stripRange } from '../../calendar/grid_rules';
 import { localDayKey } from '../../calendar/schedule_lists';
 import type { DateTime } from '../../foundation/date_time';
@@ -9,6 +7,8 @@ import type { AppColors } from '../../foundation/theme/app_colors';
 import { body, oneLine } from '../../foundation/theme/app_text';
 import { tr } from '../../l10n/tr';
 import { AppTooltip } from '../../foundation/kit/app_tooltip';
+import { PathIcon } from '../../foundation/kit/path_icon';
+import { barIcons } from './bar_icons';
 
 /** The weekday and date of each column, with the device's offset above the axis. */
 export function GridHeader({
@@ -74,7 +74,6 @@ export function OffHoursStrip({
   const label = hidden ? tr('Show {range}', { range }) : tr('Hide {range}', { range });
   // Hidden, the arrow points away from the grid; shown, towards it.
   const up = hidden === top;
-  const Arrow = up ? KeyboardArrowUpRounded : KeyboardArrowDownRounded;
   const edge = `1px solid ${c.css('border')}`;
   return (
     <AppTooltip title={label}>
@@ -91,7 +90,7 @@ export function OffHoursStrip({
         }}
       >
         <span style={{ width: axisWidth, flex: 'none', display: 'flex', justifyContent: 'center' }}>
-          <Arrow sx={{ fontSize: 16, color: c.css('muted') }} />
+          <PathIcon d={up ? barIcons.up : barIcons.down} size={16} style={{ color: c.css('muted') }} />
         </span>
         <span aria-hidden="true" style={{ ...body({ size: 11, weight: 500, color: c.muted }), ...oneLine }}>
           {range}
