@@ -1,4 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { memo } from 'react';
 import { stripRange } from '../../calendar/grid_rules';
 import { localDayKey } from '../../calendar/schedule_lists';
 import type { DateTime } from '../../foundation/date_time';
@@ -51,8 +52,11 @@ export function GridHeader({
   );
 }
 
-/** The bar over the hours before or after the working window, which hides or shows them. */
-export function OffHoursStrip({
+/**
+ * The bar over the hours before or after the working window, which hides or shows them; drawn
+ * again only when one of its own props changes.
+ */
+export const OffHoursStrip = memo(function OffHoursStrip({
   start,
   end,
   hidden,
@@ -61,6 +65,8 @@ export function OffHoursStrip({
   onToggle,
   colors: c,
 }: {
+  /** The clock pattern and language its times are written in, so that a change of either draws it again. */
+  clock: string;
   start: number;
   end: number;
   hidden: boolean;
@@ -98,4 +104,4 @@ export function OffHoursStrip({
       </ButtonBase>
     </AppTooltip>
   );
-}
+});
