@@ -133,7 +133,6 @@ export function TimeGrid(props: TimeGridProps) {
             top
             axisWidth={axis}
             onToggle={toggle}
-            colors={c}
           />
         ) : null}
         <div className={compact ? 'qg-compact' : undefined} style={{ display: 'flex', height: gridHeight }}>
@@ -169,7 +168,6 @@ export function TimeGrid(props: TimeGridProps) {
             top={false}
             axisWidth={axis}
             onToggle={toggle}
-            colors={c}
           />
         ) : null}
       </div>

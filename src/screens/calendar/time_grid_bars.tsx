@@ -4,8 +4,6 @@ import { stripRange } from '../../calendar/grid_rules';
 import { localDayKey } from '../../calendar/schedule_lists';
 import type { DateTime } from '../../foundation/date_time';
 import { fmtMinuteOfDay, fmtPattern, gmtLabel } from '../../foundation/format';
-import type { AppColors } from '../../foundation/theme/app_colors';
-import { body, oneLine } from '../../foundation/theme/app_text';
 import { tr } from '../../l10n/tr';
 import { AppTooltip } from '../../foundation/kit/app_tooltip';
 import { PathIcon } from '../../foundation/kit/path_icon';
@@ -63,7 +61,6 @@ export const OffHoursStrip = memo(function OffHoursStrip({
   top,
   axisWidth,
   onToggle,
-  colors: c,
 }: {
   /** The clock pattern and language its times are written in, so that a change of either draws it again. */
   clock: string;
@@ -73,32 +70,24 @@ export const OffHoursStrip = memo(function OffHoursStrip({
   top: boolean;
   axisWidth: number;
   onToggle: () => void;
-  colors: AppColors;
 }) {
   const [from, to] = stripRange(start, end);
   const range = `${fmtMinuteOfDay(from)} – ${fmtMinuteOfDay(to)}`;
   const label = hidden ? tr('Show {range}', { range }) : tr('Hide {range}', { range });
   // Hidden, the arrow points away from the grid; shown, towards it.
   const up = hidden === top;
-  const edge = `1px solid ${c.css('border')}`;
   return (
     <AppTooltip title={label}>
       <ButtonBase
         onClick={onToggle}
         aria-label={label}
         aria-expanded={!hidden}
-        sx={{
-          width: '100%',
-          height: 30,
-          justifyContent: 'flex-start',
-          backgroundColor: c.css('subtle'),
-          ...(top ? { borderBottom: edge } : { borderTop: edge }),
-        }}
+        className={top ? 'qg-strip qg-strip-top' : 'qg-strip'}
       >
-        <span style={{ width: axisWidth, flex: 'none', display: 'flex', justifyContent: 'center' }}>
-          <PathIcon d={up ? barIcons.up : barIcons.down} size={16} style={{ color: c.css('muted') }} />
+        <span className="qg-strip-mark" style={{ width: axisWidth }}>
+          <PathIcon d={up ? barIcons.up : barIcons.down} size={16} />
         </span>
-        <span aria-hidden="true" style={{ ...body({ size: 11, weight: 500, color: c.muted }), ...oneLine }}>
+        <span aria-hidden="true" className="qg-strip-range">
           {range}
         </span>
       </ButtonBase>
