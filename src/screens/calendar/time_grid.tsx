@@ -1,11 +1,12 @@
 /** @jsxImportSource @emotion/react */
-import { useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import { axisWidthFor, hourLabels, isCompactGrid, scrollAfterToggle } from '../../calendar/grid_rules';
 import { localDayKey } from '../../calendar/schedule_lists';
 import { DayWindow, initialScrollFor, slotAt, workingWindow } from '../../calendar/time_grid_layout';
 import { DateTime } from '../../foundation/date_time';
 import { fmtPattern, timePattern } from '../../foundation/format';
 import { useMeasuredWidth } from '../../foundation/kit/use_measured_width';
+import { useSteadyHandler } from '../../foundation/kit/use_steady_handler';
 import { useTextScaler } from '../../foundation/layout/screen_metrics';
 import { appRegional } from '../../foundation/regional_prefs';
 import type { Argb } from '../../foundation/theme/argb';
@@ -89,19 +90,21 @@ export function TimeGrid(props: TimeGridProps) {
     el.scrollTop = Math.min(Math.max(0, target), Math.max(0, el.scrollHeight - el.clientHeight));
   }, [hidden]);
 
-  const toggle = () => {
+  // Steady, so that the strips are not drawn again when only the sessions changed.
+  const toggle = useSteadyHandler(() => {
     const next = !hidden;
     const offset = scroller.current?.scrollTop ?? 0;
     pendingScroll.current = scrollAfterToggle(offset, next, working.startMinute, hourHeight);
     setHidden(next);
     props.onHideOffHoursChanged(next);
-  };
+  });
 
   const byId = new Map<string, Reservation>();
   for (const r of reservations) byId.set(r.id, r);
   const todayKey = localDayKey(now);
   const clock = timePattern();
   const language = useLanguage();
+  const textKey = `${clock}|${language.code}`;
   const look = useMemo(
     () => cardLook(c, compact, k11, clock, language.code),
     [c, compact, k11, clock, language],
@@ -123,17 +126,17 @@ export function TimeGrid(props: TimeGridProps) {
       >
         {working.startMinute > 0 ? (
           <OffHoursStrip
+            clock={textKey}
             start={0}
             end={working.startMinute}
             hidden={hidden}
             top
             axisWidth={axis}
             onToggle={toggle}
-            colors={c}
           />
         ) : null}
         <div className={compact ? 'qg-compact' : undefined} style={{ display: 'flex', height: gridHeight }}>
-          <HourAxis window={shown} hourHeight={hourHeight} width={axis} />
+          <HourAxis window={shown} hourHeight={hourHeight} width={axis} clock={textKey} />
           {days.map((d, i) => (
             <DayColumn
               key={d.epochMicros}
@@ -158,13 +161,13 @@ export function TimeGrid(props: TimeGridProps) {
         </div>
         {working.endMinute < 1440 ? (
           <OffHoursStrip
+            clock={textKey}
             start={working.endMinute}
             end={1440}
             hidden={hidden}
             top={false}
             axisWidth={axis}
             onToggle={toggle}
-            colors={c}
           />
         ) : null}
       </div>
@@ -251,14 +254,31 @@ function hourText(hour: number): string {
   return fmtPattern(DateTime.local(2000, 1, 1, hour), 'h a').toLowerCase();
 }
 
-function HourAxis({ window, hourHeight, width }: { window: DayWindow; hourHeight: number; width: number }) {
-  return (
-    <div aria-hidden="true" style={{ position: 'relative', width, flex: 'none' }}>
-      {hourLabels(window, hourHeight).map((l) => (
-        <div key={l.hour} className="qg-hour" style={l.pinnedBottom ? { bottom: 0 } : { top: l.top }}>
-          {hourText(l.hour)}
-        </div>
-      ))}
-    </div>
-  );
+interface HourAxisProps {
+  readonly window: DayWindow;
+  readonly hourHeight: number;
+  readonly width: number;
+  /** The clock pattern and language the hours are written in. */
+  readonly clock: string;
 }
+
+/** The hour labels; drawn again only when the hours shown or their size change, not the sessions. */
+const HourAxis = memo(
+  function HourAxis({ window, hourHeight, width }: HourAxisProps) {
+    return (
+      <div aria-hidden="true" style={{ position: 'relative', width, flex: 'none' }}>
+        {hourLabels(window, hourHeight).map((l) => (
+          <div key={l.hour} className="qg-hour" style={l.pinnedBottom ? { bottom: 0 } : { top: l.top }}>
+            {hourText(l.hour)}
+          </div>
+        ))}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.window.startMinute === b.window.startMinute &&
+    a.window.endMinute === b.window.endMinute &&
+    a.hourHeight === b.hourHeight &&
+    a.width === b.width &&
+    a.clock === b.clock,
+);

@@ -1,14 +1,13 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import Tooltip from '@mui/material/Tooltip';
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
-import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
+import { memo } from 'react';
 import { stripRange } from '../../calendar/grid_rules';
 import { localDayKey } from '../../calendar/schedule_lists';
 import type { DateTime } from '../../foundation/date_time';
 import { fmtMinuteOfDay, fmtPattern, gmtLabel } from '../../foundation/format';
-import type { AppColors } from '../../foundation/theme/app_colors';
-import { body, oneLine } from '../../foundation/theme/app_text';
 import { tr } from '../../l10n/tr';
+import { AppTooltip } from '../../foundation/kit/app_tooltip';
+import { PathIcon } from '../../foundation/kit/path_icon';
+import { barIcons } from './bar_icons';
 
 /** The weekday and date of each column, with the device's offset above the axis. */
 export function GridHeader({
@@ -51,52 +50,47 @@ export function GridHeader({
   );
 }
 
-/** The bar over the hours before or after the working window, which hides or shows them. */
-export function OffHoursStrip({
+/**
+ * The bar over the hours before or after the working window, which hides or shows them; drawn
+ * again only when one of its own props changes.
+ */
+export const OffHoursStrip = memo(function OffHoursStrip({
   start,
   end,
   hidden,
   top,
   axisWidth,
   onToggle,
-  colors: c,
 }: {
+  /** The clock pattern and language its times are written in, so that a change of either draws it again. */
+  clock: string;
   start: number;
   end: number;
   hidden: boolean;
   top: boolean;
   axisWidth: number;
   onToggle: () => void;
-  colors: AppColors;
 }) {
   const [from, to] = stripRange(start, end);
   const range = `${fmtMinuteOfDay(from)} – ${fmtMinuteOfDay(to)}`;
   const label = hidden ? tr('Show {range}', { range }) : tr('Hide {range}', { range });
   // Hidden, the arrow points away from the grid; shown, towards it.
   const up = hidden === top;
-  const Arrow = up ? KeyboardArrowUpRounded : KeyboardArrowDownRounded;
-  const edge = `1px solid ${c.css('border')}`;
   return (
-    <Tooltip title={label}>
+    <AppTooltip title={label}>
       <ButtonBase
         onClick={onToggle}
         aria-label={label}
         aria-expanded={!hidden}
-        sx={{
-          width: '100%',
-          height: 30,
-          justifyContent: 'flex-start',
-          backgroundColor: c.css('subtle'),
-          ...(top ? { borderBottom: edge } : { borderTop: edge }),
-        }}
+        className={top ? 'qg-strip qg-strip-top' : 'qg-strip'}
       >
-        <span style={{ width: axisWidth, flex: 'none', display: 'flex', justifyContent: 'center' }}>
-          <Arrow sx={{ fontSize: 16, color: c.css('muted') }} />
+        <span className="qg-strip-mark" style={{ width: axisWidth }}>
+          <PathIcon d={up ? barIcons.up : barIcons.down} size={16} />
         </span>
-        <span aria-hidden="true" style={{ ...body({ size: 11, weight: 500, color: c.muted }), ...oneLine }}>
+        <span aria-hidden="true" className="qg-strip-range">
           {range}
         </span>
       </ButtonBase>
-    </Tooltip>
+    </AppTooltip>
   );
-}
+});

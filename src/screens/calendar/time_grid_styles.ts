@@ -93,6 +93,17 @@ export function gridStyles(c: AppColors) {
       lineHeight: '14px',
     },
     '& .qg-compact .qg-hour': { insetInlineEnd: '4px' },
+    // The bars over the off hours, above and below the working window.
+    '& .qg-strip': {
+      width: '100%',
+      height: '30px',
+      justifyContent: 'flex-start',
+      backgroundColor: c.css('subtle'),
+      borderTop: `1px solid ${c.css('border')}`,
+    },
+    '& .qg-strip.qg-strip-top': { borderTop: 0, borderBottom: `1px solid ${c.css('border')}` },
+    '& .qg-strip-mark': { flex: 'none', display: 'flex', justifyContent: 'center', color: c.css('muted') },
+    '& .qg-strip-range': { ...body({ size: 11, weight: 500, color: c.muted }), ...oneLine },
     '& .qg-card': {
       position: 'absolute',
       insetInlineStart: '1px',
