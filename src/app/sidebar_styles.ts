@@ -8,10 +8,14 @@ import { plainButton } from '../foundation/theme/plain_button';
  * The desktop sidebar's style sheet, set once on the nav: its rows are plain elements with
  * classes, so the shell's first frame does not build and hash a set of styles per row.
  */
+/** The sidebar's width, open and as the rail, its border included. */
+export const sidebarWidth = 240;
+export const railWidth = 60;
+
 export function sidebarStyles(c: AppColors) {
   const selected = c.sidebarSelected;
   return {
-    width: 240,
+    width: sidebarWidth,
     flex: 'none',
     background: c.sidebarGradient,
     borderInlineEnd: `1px solid ${c.css('border')}`,
@@ -19,7 +23,7 @@ export function sidebarStyles(c: AppColors) {
     flexDirection: 'column',
     paddingTop: 'env(safe-area-inset-top)',
     paddingBottom: 'env(safe-area-inset-bottom)',
-    '&.qs-rail': { width: 60 },
+    '&.qs-rail': { width: railWidth },
     '& .qs-top': {
       height: 60,
       flex: 'none',

@@ -5,7 +5,7 @@ import { calendarCountLine, calendarTitle } from '../../calendar/calendar_titles
 import { CalView, hourHeightFor } from '../../calendar/time_grid_layout';
 import type { DateTime } from '../../foundation/date_time';
 import { LoadingBar } from '../../foundation/kit/loading_bar';
-import { useMeasuredWidth } from '../../foundation/kit/use_measured_width';
+import { usePaneWidth } from '../../foundation/kit/use_measured_width';
 import { FilterBar } from '../../foundation/layout/filter_bar';
 import { PageHeader } from '../../foundation/layout/page_header';
 import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
@@ -94,7 +94,7 @@ export default function CalendarScreen() {
   useEffect(() => () => bulk.dispose(), [bulk]);
   useObservable(bulk);
   const cal = useObservable(controller);
-  const [measure, width] = useMeasuredWidth<HTMLDivElement>();
+  const [measure, width] = usePaneWidth<HTMLDivElement>();
   const wide = width !== null && width >= 768;
   const gridView = cal.view === CalView.day || cal.view === CalView.threeDays || cal.view === CalView.week;
   const words = auth.words;
