@@ -2,11 +2,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppTooltip } from '../foundation/kit/app_tooltip';
 import { PathIcon } from '../foundation/kit/path_icon';
-import { useMeasuredWidth } from '../foundation/kit/use_measured_width';
+import { PaneWidthGuess, usePaneWidth } from '../foundation/kit/use_measured_width';
 import { PaneNavigatorContext } from '../foundation/navigation/app_navigation';
 import { NavigatorState, NavigatorView } from '../foundation/navigation/navigator';
 import { typeGrowth } from '../foundation/layout/breakpoints';
-import { useTextScaler } from '../foundation/layout/screen_metrics';
+import { useScreenMetrics, useTextScaler } from '../foundation/layout/screen_metrics';
 import { sheetPerPalette } from '../foundation/theme/sheet_per_palette';
 import { useColors } from '../foundation/theme/use_colors';
 import type { Vocabulary } from '../foundation/vocabulary';
@@ -19,7 +19,8 @@ import { TourAnchor } from '../screens/common/tour_anchor';
 import { AccountButton } from '../screens/home/account_button';
 import { HomeHeaderButtons } from '../screens/home/home_header_buttons';
 import { Sidebar } from './desktop_sidebar';
-import { shellStyles } from './shell_styles';
+import { paneMaxWidth, shellStyles } from './shell_styles';
+import { railWidth, sidebarWidth } from './sidebar_styles';
 
 export interface DesktopShellProps {
   readonly sections: readonly AppSection[];
@@ -41,6 +42,8 @@ export function DesktopShell(props: DesktopShellProps) {
   const [pane] = useState(() => new NavigatorState());
   const rail = forceRail || collapsed;
   const c = useColors();
+  // The frame's widths are fixed, so the header's and the pane's follow from the window's.
+  const columnWidth = Math.max(0, useScreenMetrics().width - (rail ? railWidth : sidebarWidth));
 
   useEffect(() => router.attachPane(pane), [router, pane]);
 
@@ -69,15 +72,19 @@ export function DesktopShell(props: DesktopShellProps) {
           onToggle={forceRail ? null : () => setCollapsed((v) => !v)}
         />
         <div className="qh-column">
-          <Header userName={props.userName} onAdd={props.onAdd} words={props.words} pane={pane} />
+          <PaneWidthGuess.Provider value={columnWidth}>
+            <Header userName={props.userName} onAdd={props.onAdd} words={props.words} pane={pane} />
+          </PaneWidthGuess.Provider>
           <main className="qh-main">
             <div className="qh-page">
-              {/* A new section replaces the old one at once: the page is keyed by the section. */}
-              <NavigatorView state={pane}>
-                <div key={`section:${props.current.id}`} className="qh-section">
-                  {props.contentFor(props.current)}
-                </div>
-              </NavigatorView>
+              <PaneWidthGuess.Provider value={Math.min(columnWidth, paneMaxWidth)}>
+                {/* A new section replaces the old one at once: the page is keyed by the section. */}
+                <NavigatorView state={pane}>
+                  <div key={`section:${props.current.id}`} className="qh-section">
+                    {props.contentFor(props.current)}
+                  </div>
+                </NavigatorView>
+              </PaneWidthGuess.Provider>
             </div>
           </main>
         </div>
@@ -98,7 +105,7 @@ function Header({
   pane: NavigatorState;
 }) {
   const scaler = useTextScaler();
-  const [ref, width] = useMeasuredWidth<HTMLDivElement>();
+  const [ref, width] = usePaneWidth<HTMLDivElement>();
   const roomy = width !== null && width >= typeGrowth(scaler) * 340 + 220;
   const addLabel = newSessionLabel(words);
   const button = (

@@ -1,8 +1,6 @@
 /** @jsxImportSource @emotion/react */
-import IconButton from '@mui/material/IconButton';
-import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { AppTooltip } from '../foundation/kit/app_tooltip';
+import { PathIcon } from '../foundation/kit/path_icon';
 import { AppMarkClear, AppWordmark } from '../foundation/kit/product_marks';
 import { sheetPerPalette } from '../foundation/theme/sheet_per_palette';
 import { useColors } from '../foundation/theme/use_colors';
@@ -31,15 +29,19 @@ export function Sidebar({
   onToggle: (() => void) | null;
 }) {
   const c = useColors();
-  const Chevron = rail ? ChevronRightIcon : ChevronLeftIcon;
   return (
     <nav aria-label={tr('Sections')} css={sidebarSheet(c)} className={rail ? 'qs-rail' : undefined}>
       <div className="qs-top">
         {onToggle !== null ? (
           <AppTooltip title={rail ? tr('Expand') : tr('Collapse')}>
-            <IconButton aria-label={rail ? tr('Expand') : tr('Collapse')} onClick={onToggle}>
-              <Chevron className="qs-toggle-icon" />
-            </IconButton>
+            <button
+              type="button"
+              className="qs-toggle"
+              aria-label={rail ? tr('Expand') : tr('Collapse')}
+              onClick={onToggle}
+            >
+              <PathIcon d={rail ? chevronRight : chevronLeft} size={20} className="qs-toggle-icon" />
+            </button>
           </AppTooltip>
         ) : (
           <div className="qs-spacer" />
@@ -123,3 +125,7 @@ function SidebarItem({
     </TourAnchor>
   );
 }
+
+// The kit's chevrons as bare paths, drawn in the button's text colour.
+const chevronLeft = 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z';
+const chevronRight = 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';

@@ -9,6 +9,9 @@ function pressedFill(c: Argb): Argb {
   return argbOf(255, Math.round(redOf(c) * k), Math.round(greenOf(c) * k), Math.round(blueOf(c) * k));
 }
 
+/** The pane is centred in the column, at most this wide. */
+export const paneMaxWidth = 1280;
+
 /**
  * The desktop shell's frame and header as one style sheet, set once on the frame: its boxes are
  * plain elements with classes, so the first frame builds no set of styles per box.
@@ -20,7 +23,7 @@ export function shellStyles(c: AppColors) {
     minHeight: 0,
     '& .qh-column': { flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' },
     '& .qh-main': { flex: '1 1 auto', minHeight: 0, display: 'flex', justifyContent: 'center' },
-    '& .qh-page': { width: '100%', maxWidth: 1280, height: '100%' },
+    '& .qh-page': { width: '100%', maxWidth: paneMaxWidth, height: '100%' },
     '& .qh-section': { height: '100%' },
     '& .qh-header': {
       height: 60,

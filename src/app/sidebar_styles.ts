@@ -8,10 +8,14 @@ import { plainButton } from '../foundation/theme/plain_button';
  * The desktop sidebar's style sheet, set once on the nav: its rows are plain elements with
  * classes, so the shell's first frame does not build and hash a set of styles per row.
  */
+/** The sidebar's width, open and as the rail, its border included. */
+export const sidebarWidth = 240;
+export const railWidth = 60;
+
 export function sidebarStyles(c: AppColors) {
   const selected = c.sidebarSelected;
   return {
-    width: 240,
+    width: sidebarWidth,
     flex: 'none',
     background: c.sidebarGradient,
     borderInlineEnd: `1px solid ${c.css('border')}`,
@@ -19,7 +23,7 @@ export function sidebarStyles(c: AppColors) {
     flexDirection: 'column',
     paddingTop: 'env(safe-area-inset-top)',
     paddingBottom: 'env(safe-area-inset-bottom)',
-    '&.qs-rail': { width: 60 },
+    '&.qs-rail': { width: railWidth },
     '& .qs-top': {
       height: 60,
       flex: 'none',
@@ -31,7 +35,18 @@ export function sidebarStyles(c: AppColors) {
       overflow: 'hidden',
     },
     '&.qs-rail .qs-top': { justifyContent: 'center', paddingInline: 0 },
-    '& .qs-toggle-icon': { fontSize: 20, color: c.css('sidebarInk') },
+    '& .qs-toggle': {
+      ...plainButton,
+      width: 36,
+      height: 36,
+      flex: 'none',
+      borderRadius: '50%',
+      color: c.css('sidebarInk'),
+      transition: 'background-color 150ms cubic-bezier(0.4, 0, 0.2, 1)',
+      '@media (hover: hover)': { '&:hover': { backgroundColor: cssColor(tint(c.ink, 0.04)) } },
+      '&:focus-visible': { outline: `2px solid ${cssColor(selected)}`, outlineOffset: '-2px' },
+    },
+    '& .qs-toggle-icon': { display: 'block', flex: 'none' },
     // The chevrons point along the reading direction, so they turn round right to left.
     '[dir=rtl] & .qs-toggle-icon': { transform: 'scaleX(-1)' },
     '& .qs-spacer': { width: 8 },

@@ -8,7 +8,7 @@ import { tr } from '../../l10n/tr';
 import { pluralNoun } from '../kit/empty_state';
 import { type Insets, insetsCss } from '../kit/cards';
 import { nameDir, nameLine } from '../kit/name_text';
-import { useMeasuredWidth } from '../kit/use_measured_width';
+import { usePaneWidth } from '../kit/use_measured_width';
 import { body, display, oneLine } from '../theme/app_text';
 import { cssColor } from '../theme/argb';
 import { tint } from '../theme/color_contrast';
@@ -135,7 +135,7 @@ export function PageHeader({
   const c = useColors();
   const nav = usePageNavigation();
   const scaler = useTextScaler();
-  const [ref, width] = useMeasuredWidth<HTMLElement>();
+  const [ref, width] = usePaneWidth<HTMLElement>();
   const narrow = width !== null && headerIsNarrow(width, typeGrowth(scaler));
   const back = showBack ?? nav.canPop;
   const second = subtitle ?? countLine(count, noun);

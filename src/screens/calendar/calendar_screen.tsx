@@ -1,11 +1,10 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import { calendarCountLine, calendarTitle } from '../../calendar/calendar_titles';
 import { CalView, hourHeightFor } from '../../calendar/time_grid_layout';
 import type { DateTime } from '../../foundation/date_time';
 import { LoadingBar } from '../../foundation/kit/loading_bar';
-import { useMeasuredWidth } from '../../foundation/kit/use_measured_width';
+import { usePaneWidth } from '../../foundation/kit/use_measured_width';
 import { FilterBar } from '../../foundation/layout/filter_bar';
 import { PageHeader } from '../../foundation/layout/page_header';
 import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
@@ -94,7 +93,7 @@ export default function CalendarScreen() {
   useEffect(() => () => bulk.dispose(), [bulk]);
   useObservable(bulk);
   const cal = useObservable(controller);
-  const [measure, width] = useMeasuredWidth<HTMLDivElement>();
+  const [measure, width] = usePaneWidth<HTMLDivElement>();
   const wide = width !== null && width >= 768;
   const gridView = cal.view === CalView.day || cal.view === CalView.threeDays || cal.view === CalView.week;
   const words = auth.words;
@@ -163,7 +162,7 @@ export default function CalendarScreen() {
     );
   } else if (cal.view === CalView.agenda) {
     bodyView = (
-      <Box sx={{ height: '100%', overflowY: 'auto' }}>
+      <div style={{ height: '100%', overflowY: 'auto' }}>
         <WeekAgenda
           days={span}
           sessionsForDay={(d) => cal.visibleForDay(d)}
@@ -171,7 +170,7 @@ export default function CalendarScreen() {
           onOpen={(r) => void open({ reservation: r })}
           onLongPress={actionsFor}
         />
-      </Box>
+      </div>
     );
   } else {
     // The grid takes its first scroll position from the sessions and the off-hours choice, so
@@ -226,17 +225,14 @@ export default function CalendarScreen() {
           onDay={(d) => cal.panelDay(d)}
           onMonth={(d) => cal.panelMonth(d)}
         />
-        <Box sx={{ width: '1px', flex: 'none', backgroundColor: c.css('border') }} />
+        <div style={{ width: 1, flex: 'none', backgroundColor: c.css('border') }} />
       </>
     ) : null;
 
   return (
     // The phone's page scrolls as a whole; the calendar keeps its header and toolbar in
     // place and scrolls only its body, so it fills the page's box.
-    <Box
-      ref={measure}
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', minHeight: 0 }}
-    >
+    <div ref={measure} style={frame}>
       <PageHeader
         icon={CalendarTodayRounded}
         title={tr('Calendar')}
@@ -261,13 +257,13 @@ export default function CalendarScreen() {
       {filters.length > 0 ? (
         <FilterBar filters={filters} trailing={[<GoogleSyncChip key="google" />]} />
       ) : null}
-      <Box sx={{ height: 2, flex: 'none' }}>
+      <div style={{ height: 2, flex: 'none' }}>
         {cal.loading ? <LoadingBar label={tr('Loading')} track={c.css('subtle')} /> : null}
-      </Box>
-      <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
+      </div>
+      <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
         {panel}
-        <Box sx={{ flex: '1 1 auto', minWidth: 0, minHeight: 0 }}>{bodyView}</Box>
-      </Box>
+        <div style={{ flex: '1 1 auto', minWidth: 0, minHeight: 0 }}>{bodyView}</div>
+      </div>
       {cal.selecting ? (
         <BulkBar
           picked={cal.picked.size}
@@ -277,6 +273,16 @@ export default function CalendarScreen() {
           onAction={(a) => void bulk.run(a)}
         />
       ) : null}
-    </Box>
+    </div>
   );
 }
+
+// The screen's own boxes are plain elements: the page draws again with every answer, and a
+// styled box would build its styles each time.
+const frame: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  minHeight: 0,
+};

@@ -1,10 +1,12 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+/** @jsxImportSource @emotion/react */
 import type { DateTime } from '../../foundation/date_time';
-import { NameText } from '../../foundation/kit/name_text';
+import { nameDir, nameLine } from '../../foundation/kit/name_text';
 import type { RegionalPrefs } from '../../foundation/regional_prefs';
+import type { AppColors } from '../../foundation/theme/app_colors';
 import { body } from '../../foundation/theme/app_text';
 import { type Argb, cssColor } from '../../foundation/theme/argb';
+import { plainButton } from '../../foundation/theme/plain_button';
+import { sheetPerPalette } from '../../foundation/theme/sheet_per_palette';
 import { useColors } from '../../foundation/theme/use_colors';
 import type { Vocabulary } from '../../foundation/vocabulary';
 import { tr } from '../../l10n/tr';
@@ -29,19 +31,8 @@ export interface SidePanelProps {
 export function SidePanel(props: SidePanelProps) {
   const c = useColors();
   return (
-    <Box
-      component="aside"
-      aria-label={tr('Month panel')}
-      sx={{
-        width: 248,
-        flex: 'none',
-        overflowY: 'auto',
-        paddingInline: '12px',
-        paddingTop: '8px',
-        paddingBottom: '16px',
-      }}
-    >
-      <Box sx={{ height: 10 }} />
+    <aside aria-label={tr('Month panel')} css={panelSheet(c)}>
+      <div className="qp-gap-10" />
       <MonthGrid
         month={props.focusedDay}
         firstDayOfWeek={props.regional.firstDayOfWeek}
@@ -52,11 +43,9 @@ export function SidePanel(props: SidePanelProps) {
       />
       {props.clinics.length >= 2 ? (
         <>
-          <Box sx={{ height: 14 }} />
-          <Box sx={{ ...body({ size: 11, weight: 700, color: c.muted, letterSpacing: 0.3 }) }}>
-            {tr('Filter by {p}', { p: tr(props.words.places) })}
-          </Box>
-          <Box sx={{ height: 8 }} />
+          <div className="qp-gap-14" />
+          <div className="qp-heading">{tr('Filter by {p}', { p: tr(props.words.places) })}</div>
+          <div className="qp-gap-8" />
           <PanelClinicRow
             label={tr('All {p}', { p: tr(props.words.places) })}
             colour={c.muted}
@@ -74,7 +63,7 @@ export function SidePanel(props: SidePanelProps) {
           ))}
         </>
       ) : null}
-    </Box>
+    </aside>
   );
 }
 
@@ -89,33 +78,62 @@ function PanelClinicRow({
   on: boolean;
   onTap: () => void;
 }) {
-  const c = useColors();
+  // The swatch's colour is the place's own, so it alone is set on the element.
+  const swatch = on ? { backgroundColor: cssColor(colour), borderColor: cssColor(colour) } : undefined;
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={on}
-      sx={{
-        display: 'flex',
-        width: '100%',
-        justifyContent: 'flex-start',
-        gap: '8px',
-        borderRadius: '8px',
-        paddingInline: '2px',
-        paddingBlock: '5px',
-      }}
-    >
-      <Box
-        component="span"
-        sx={{
-          width: 10,
-          height: 10,
-          flex: 'none',
-          borderRadius: '3px',
-          backgroundColor: on ? cssColor(colour) : c.css('subtle'),
-          border: `1px solid ${on ? cssColor(colour) : c.css('border')}`,
-        }}
-      />
-      <NameText sx={body({ size: 12.5, weight: 500, color: on ? c.ink : c.muted })}>{label}</NameText>
-    </ButtonBase>
+    <button type="button" className={on ? 'qp-row qp-on' : 'qp-row'} onClick={onTap} aria-pressed={on}>
+      <span className="qp-swatch" style={swatch} />
+      <span className="qp-name" {...nameDir}>
+        {label}
+      </span>
+    </button>
   );
 }
+
+/**
+ * The panel's style sheet, set once on it: its rows are plain buttons with classes, so the
+ * calendar's first frame builds no set of styles per row.
+ */
+function panelStyles(c: AppColors) {
+  return {
+    width: 248,
+    flex: 'none',
+    overflowY: 'auto',
+    paddingInline: '12px',
+    paddingTop: '8px',
+    paddingBottom: '16px',
+    '& .qp-gap-10': { height: 10 },
+    '& .qp-gap-14': { height: 14 },
+    '& .qp-gap-8': { height: 8 },
+    '& .qp-heading': body({ size: 11, weight: 700, color: c.muted, letterSpacing: 0.3 }),
+    '& .qp-row': {
+      ...plainButton,
+      display: 'flex',
+      width: '100%',
+      justifyContent: 'flex-start',
+      gap: '8px',
+      borderRadius: '8px',
+      paddingInline: '2px',
+      paddingBlock: '5px',
+      color: 'inherit',
+      '&:focus-visible': { outline: `2px solid ${c.css('accent')}`, outlineOffset: '1px' },
+    },
+    '& .qp-swatch': {
+      width: 10,
+      height: 10,
+      flex: 'none',
+      borderRadius: '3px',
+      backgroundColor: c.css('subtle'),
+      border: `1px solid ${c.css('border')}`,
+    },
+    '& .qp-name': {
+      display: 'block',
+      minWidth: 0,
+      ...nameLine,
+      ...body({ size: 12.5, weight: 500, color: c.muted }),
+    },
+    '& .qp-on .qp-name': { color: c.css('ink') },
+  } as const;
+}
+
+const panelSheet = sheetPerPalette(panelStyles);

@@ -8,7 +8,7 @@ import { viewLabel } from '../../calendar/calendar_titles';
 import type { CalView } from '../../calendar/time_grid_layout';
 import { AppTooltip } from '../../foundation/kit/app_tooltip';
 import { PathIcon } from '../../foundation/kit/path_icon';
-import { useMeasuredWidth } from '../../foundation/kit/use_measured_width';
+import { usePaneWidth } from '../../foundation/kit/use_measured_width';
 import { sheetPerPalette } from '../../foundation/theme/sheet_per_palette';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
@@ -61,7 +61,7 @@ function PillButton({
 /** "Today", paging, the title, "Select", the month-panel switch, the view menu and trailing chips. */
 export function CalToolbar(props: CalToolbarProps) {
   const c = useColors();
-  const [ref, width] = useMeasuredWidth<HTMLDivElement>();
+  const [ref, width] = usePaneWidth<HTMLDivElement>();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   // The menu is built when first asked for, and kept after, so it closes as it opened.
   const [menuBuilt, setMenuBuilt] = useState(false);

@@ -1,13 +1,10 @@
 /** @jsxImportSource @emotion/react */
 import { memo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { monthWeeks, pagedGridMonth } from '../../calendar/month_grid';
 import { localDayKey } from '../../calendar/schedule_lists';
 import { DateTime } from '../../foundation/date_time';
 import { fmtPattern } from '../../foundation/format';
+import { PathIcon } from '../../foundation/kit/path_icon';
 import { body } from '../../foundation/theme/app_text';
 import { cssColor } from '../../foundation/theme/argb';
 import type { AppColors } from '../../foundation/theme/app_colors';
@@ -15,6 +12,8 @@ import { tint } from '../../foundation/theme/color_contrast';
 import { sheetPerPalette } from '../../foundation/theme/sheet_per_palette';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
+import { plainButton } from '../../foundation/theme/plain_button';
+import { barIcons } from './bar_icons';
 
 export interface MonthGridProps {
   /** A day of the month shown. */
@@ -39,31 +38,27 @@ export const MonthGrid = memo(function MonthGrid(props: MonthGridProps) {
   const arrow = (delta: -1 | 1) => {
     const target = pagedGridMonth(props.month, delta);
     const label = delta < 0 ? tr('Previous month') : tr('Next month');
-    const Icon = delta < 0 ? ChevronLeftRounded : ChevronRightRounded;
     return (
-      <IconButton
+      <button
+        type="button"
+        className="qm-arrow"
         aria-label={label}
         disabled={target === null}
         onClick={() => target && props.onPage?.(target)}
-        sx={{ width: 28, height: 28 }}
       >
-        <Icon sx={{ fontSize: 17, color: c.css('muted'), '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
-      </IconButton>
+        <PathIcon d={delta < 0 ? barIcons.previous : barIcons.next} size={17} className="qm-arrow-icon" />
+      </button>
     );
   };
   const small = props.rowHeight <= 32;
   return (
     <div role="group" aria-label={fmtPattern(shown, 'MMMM yyyy')}>
       {props.onPage ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', marginBlockEnd: '4px' }}>
+        <div css={headSheet(c)}>
           {arrow(-1)}
-          <Box
-            sx={{ flex: '1 1 auto', textAlign: 'center', ...body({ size: 12.5, weight: 700, color: c.ink }) }}
-          >
-            {fmtPattern(shown, 'MMMM yyyy')}
-          </Box>
+          <div className="qm-title">{fmtPattern(shown, 'MMMM yyyy')}</div>
           {arrow(1)}
-        </Box>
+        </div>
       ) : null}
       <div
         aria-hidden
@@ -149,5 +144,35 @@ function cellRules(c: AppColors, small: boolean) {
   } as const;
 }
 
+/** The title and its arrows: plain buttons, as the toolbar's, so the panel's first frame builds no styles per button. */
+function headRules(c: AppColors) {
+  return {
+    display: 'flex',
+    alignItems: 'center',
+    marginBlockEnd: '4px',
+    '& .qm-title': {
+      flex: '1 1 auto',
+      textAlign: 'center',
+      ...body({ size: 12.5, weight: 700, color: c.ink }),
+    },
+    '& .qm-arrow': {
+      ...plainButton,
+      width: 28,
+      height: 28,
+      flex: 'none',
+      borderRadius: '50%',
+      color: c.css('muted'),
+      transition: 'background-color 150ms cubic-bezier(0.4, 0, 0.2, 1)',
+      '@media (hover: hover)': { '&:hover': { backgroundColor: cssColor(tint(c.ink, 0.04)) } },
+      '&:focus-visible': { outline: `2px solid ${c.css('accent')}`, outlineOffset: '1px' },
+      '&:disabled': { cursor: 'default', pointerEvents: 'none' },
+    },
+    '& .qm-arrow-icon': { display: 'block', flex: 'none' },
+    // Earlier lies at the start side, so the arrows turn round right to left.
+    '[dir=rtl] & .qm-arrow-icon': { transform: 'scaleX(-1)' },
+  } as const;
+}
+
+const headSheet = sheetPerPalette(headRules);
 const smallCells = sheetPerPalette((c) => cellRules(c, true));
 const largeCells = sheetPerPalette((c) => cellRules(c, false));
