@@ -1,3 +1,4 @@
+/** @jsxImportSource @emotion/react */
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -30,7 +31,9 @@ import { cssColor, lerpArgb } from '../../foundation/theme/argb';
 import { clientColor } from '../../foundation/theme/client_color';
 import { Pill } from '../../foundation/theme/pill';
 import { statusColor, statusLabel } from '../../foundation/theme/session_status';
+import { sheetPerPalette } from '../../foundation/theme/sheet_per_palette';
 import { useColors } from '../../foundation/theme/use_colors';
+import type { AppColors } from '../../foundation/theme/app_colors';
 import { tr } from '../../l10n/tr';
 import type { Reservation } from '../../model/reservation';
 import { useSeesMoney, useWords } from '../../session/auth_context';
@@ -267,6 +270,23 @@ export interface TimelineSessionProps {
   readonly onStart?: () => void;
 }
 
+// A board draws a new set of rows on most keystrokes: the timeline around each tile takes its
+// looks from one sheet made once per palette, rather than from style objects built per row.
+const timelineSheet = sheetPerPalette((c: AppColors) => ({
+  display: 'flex',
+  alignItems: 'stretch',
+  paddingBottom: '14px',
+  '&.last': { paddingBottom: 0 },
+  '&.dimmed': { opacity: c.dimmedOpacity },
+  '& .timeline-rail': { flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' },
+  '& .timeline-time': { ...body({ size: 11, weight: 700, color: c.muted }), whiteSpace: 'nowrap' },
+  '& .timeline-time.running': { color: cssColor(c.blue) },
+  '& .timeline-gap': { height: '5px' },
+  '& .timeline-line': { width: '2px', flex: '1 1 auto', marginTop: '3px', backgroundColor: c.css('border') },
+  '& .timeline-space': { width: '11px', flex: 'none' },
+  '& .timeline-tile': { flex: '1 1 auto', minWidth: 0 },
+}));
+
 /** One row of the dashboard's timeline: the time with a dot and a connector, then the tile. */
 export function TimelineSession({
   reservation: r,
@@ -281,38 +301,19 @@ export function TimelineSession({
   const scaler = useTextScaler();
   const running = displayStatus(r) === 'in-progress';
   const dot = r.status === 'cancelled' ? c.muted : clientColor(r.clientId);
+  const modifiers = `${last ? ' last' : ''}${dimmed ? ' dimmed' : ''}`;
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'stretch',
-        paddingBottom: last ? 0 : '14px',
-        opacity: dimmed ? c.dimmedOpacity : 1,
-      }}
-    >
-      <Box
-        sx={{
-          width: widthAtTextScale(scaler, 52),
-          flex: 'none',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        <Box
-          aria-hidden="true"
-          sx={{ ...body({ size: 11, weight: 700, color: running ? c.blue : c.muted }), whiteSpace: 'nowrap' }}
-        >
+    <div css={timelineSheet(c)} className={modifiers === '' ? undefined : modifiers.slice(1)}>
+      <div className="timeline-rail" style={{ width: widthAtTextScale(scaler, 52) }}>
+        <div aria-hidden="true" className={running ? 'timeline-time running' : 'timeline-time'}>
           {fmtTime(r.start)}
-        </Box>
-        <Box sx={{ height: '5px' }} />
+        </div>
+        <div className="timeline-gap" />
         <PulseDot color={dot} pulsing={running} />
-        {last ? null : (
-          <Box sx={{ width: '2px', flex: '1 1 auto', marginTop: '3px', backgroundColor: c.css('border') }} />
-        )}
-      </Box>
-      <Box sx={{ width: '11px', flex: 'none' }} />
-      <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+        {last ? null : <div className="timeline-line" />}
+      </div>
+      <div className="timeline-space" />
+      <div className="timeline-tile">
         <SessionTile
           reservation={r}
           currencySymbol={currencySymbol}
@@ -321,7 +322,7 @@ export function TimelineSession({
           onStart={onStart}
           inTimeline
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
