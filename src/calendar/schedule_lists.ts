@@ -94,6 +94,21 @@ export function intlLocale(): string {
   return currentLanguage() === AppLanguage.arabic ? 'ar-u-nu-latn' : 'en-US';
 }
 
+// Making a formatter costs far more than using one, and a board draws a heading per day.
+const dayHeadingFormats = new Map<string, Intl.DateTimeFormat>();
+
+function dayHeadingFormat(withYear: boolean): Intl.DateTimeFormat {
+  const key = `${intlLocale()} ${withYear}`;
+  let format = dayHeadingFormats.get(key);
+  if (format === undefined) {
+    const options: Intl.DateTimeFormatOptions = { weekday: 'long', month: 'long', day: 'numeric' };
+    if (withYear) options.year = 'numeric';
+    format = new Intl.DateTimeFormat(intlLocale(), options);
+    dayHeadingFormats.set(key, format);
+  }
+  return format;
+}
+
 /** "Today", "Tomorrow", else the weekday, month and day, with the year outside this year. */
 export function scheduleDayHeading(day: DateTime): string {
   const today = startOfDay(DateTime.now());
@@ -101,9 +116,7 @@ export function scheduleDayHeading(day: DateTime): string {
   if (key === localDayKey(today)) return tr('Today');
   if (key === localDayKey(addCalendarDays(today, 1))) return tr('Tomorrow');
   const local = day.toLocal();
-  const options: Intl.DateTimeFormatOptions = { weekday: 'long', month: 'long', day: 'numeric' };
-  if (local.year !== today.year) options.year = 'numeric';
-  return new Intl.DateTimeFormat(intlLocale(), options).format(local.toDate());
+  return dayHeadingFormat(local.year !== today.year).format(local.toDate());
 }
 
 /** The stored titles that mean no title at all; compared exactly. */

@@ -81,6 +81,8 @@ export interface BoardEntry<T> {
   readonly title: string;
   readonly finished: boolean;
   readonly day: number;
+  /** The key of the session's row, made once so each keystroke's rows reuse it. */
+  readonly key: string;
 }
 
 /**
@@ -89,13 +91,17 @@ export interface BoardEntry<T> {
  * local day. Filtering keeps this order, so a keystroke only filters: it never sorts again.
  */
 export function prepareBoard<T extends Row>(sessions: readonly T[], now: DateTime): BoardEntry<T>[] {
-  return sortSchedule(sessions).map((session) => ({
-    session,
-    name: (session.clientName ?? '').toLowerCase(),
-    title: session.title.toLowerCase(),
-    finished: isFinished(session, { now }),
-    day: localDayKey(session.start),
-  }));
+  return sortSchedule(sessions).map((session) => {
+    const finished = isFinished(session, { now });
+    return {
+      session,
+      name: (session.clientName ?? '').toLowerCase(),
+      title: session.title.toLowerCase(),
+      finished,
+      day: localDayKey(session.start),
+      key: `${finished ? 'f' : 'a'}:${session.id}`,
+    };
+  });
 }
 
 /** The readied entries passing the status filter and the search text, as `filterBoard` decides. */
@@ -124,26 +130,23 @@ export function rowsOfEntries<T extends Row>(entries: readonly BoardEntry<T>[]):
   const active = entries.filter((e) => !e.finished);
   const finished = entries.filter((e) => e.finished);
   const out: BoardRow<T>[] = [];
+  // One pass per part: a run of a day ends where the next entry falls on another day.
   const timeline = (list: readonly BoardEntry<T>[], dimmed: boolean, part: string) => {
-    const runs: BoardEntry<T>[][] = [];
-    for (const e of list) {
-      const run = runs.at(-1);
-      if (run !== undefined && (!grouped || run[0]!.day === e.day)) run.push(e);
-      else runs.push([e]);
-    }
-    runs.forEach((run, i) => {
-      if (grouped)
-        out.push({ kind: 'heading', key: `${part}:day:${i}`, day: run[0]!.session.start, first: i === 0 });
-      run.forEach((e, j) => {
-        const last = j === run.length - 1;
-        out.push({
-          kind: 'session',
-          key: `${part}:${e.session.id}`,
-          session: e.session,
-          last,
-          dimmed,
-          gapAfter: grouped && last && i < runs.length - 1,
-        });
+    let run = 0;
+    list.forEach((e, i) => {
+      const next = list[i + 1];
+      if (grouped && (i === 0 || list[i - 1]!.day !== e.day)) {
+        out.push({ kind: 'heading', key: `${part}:day:${run}`, day: e.session.start, first: run === 0 });
+        run++;
+      }
+      const last = next === undefined || (grouped && next.day !== e.day);
+      out.push({
+        kind: 'session',
+        key: e.key,
+        session: e.session,
+        last,
+        dimmed,
+        gapAfter: grouped && last && next !== undefined,
       });
     });
   };

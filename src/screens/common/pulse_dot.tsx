@@ -1,6 +1,8 @@
-import Box from '@mui/material/Box';
+/** @jsxImportSource @emotion/react */
 import { keyframes } from '@emotion/react';
+import type { AppColors } from '../../foundation/theme/app_colors';
 import { type Argb, cssColor } from '../../foundation/theme/argb';
+import { sheetPerPalette } from '../../foundation/theme/sheet_per_palette';
 import { useColors } from '../../foundation/theme/use_colors';
 
 // A halo that grows to 2.4 times the dot and fades out, over and over while the session runs.
@@ -9,35 +11,28 @@ const pulse = keyframes`
   to { transform: scale(2.4); opacity: 0; }
 `;
 
+// One sheet per palette: a board draws a dot on every row; only the ink is the row's own.
+const dotSheet = sheetPerPalette((c: AppColors) => ({
+  position: 'relative',
+  width: 13,
+  height: 13,
+  flex: 'none',
+  '& > div': { position: 'absolute', inset: 0, borderRadius: '50%' },
+  '& > .dot-halo': {
+    animation: `${pulse} 2200ms linear infinite`,
+    '@media (prefers-reduced-motion: reduce)': { animation: 'none', opacity: 0 },
+  },
+  '& > .dot-ring': { border: `3px solid ${c.css('surface')}` },
+}));
+
 /** The timeline's dot: a coloured ring round a surface gap, with a halo while it pulses. */
 export function PulseDot({ color, pulsing }: { color: Argb; pulsing: boolean }) {
   const c = useColors();
   const ink = cssColor(color);
   return (
-    <Box aria-hidden="true" sx={{ position: 'relative', width: 13, height: 13, flex: 'none' }}>
-      {pulsing ? (
-        <Box
-          data-pulsing=""
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            borderRadius: '50%',
-            backgroundColor: ink,
-            animation: `${pulse} 2200ms linear infinite`,
-            '@media (prefers-reduced-motion: reduce)': { animation: 'none', opacity: 0 },
-          }}
-        />
-      ) : null}
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          borderRadius: '50%',
-          backgroundColor: ink,
-          border: `3px solid ${c.css('surface')}`,
-          boxShadow: `0 0 0 2px ${ink}`,
-        }}
-      />
-    </Box>
+    <div aria-hidden="true" css={dotSheet(c)}>
+      {pulsing ? <div data-pulsing="" className="dot-halo" style={{ backgroundColor: ink }} /> : null}
+      <div className="dot-ring" style={{ backgroundColor: ink, boxShadow: `0 0 0 2px ${ink}` }} />
+    </div>
   );
 }

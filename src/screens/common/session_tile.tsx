@@ -1,3 +1,4 @@
+/** @jsxImportSource @emotion/react */
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -30,7 +31,9 @@ import { cssColor, lerpArgb } from '../../foundation/theme/argb';
 import { clientColor } from '../../foundation/theme/client_color';
 import { Pill } from '../../foundation/theme/pill';
 import { statusColor, statusLabel } from '../../foundation/theme/session_status';
+import { sheetPerPalette } from '../../foundation/theme/sheet_per_palette';
 import { useColors } from '../../foundation/theme/use_colors';
+import type { AppColors } from '../../foundation/theme/app_colors';
 import { tr } from '../../l10n/tr';
 import type { Reservation } from '../../model/reservation';
 import { useSeesMoney, useWords } from '../../session/auth_context';
@@ -81,6 +84,35 @@ export interface SessionTileProps {
   readonly onStart?: () => void;
 }
 
+// Lists and boards draw many tiles, and a board a new set on most keystrokes: the tile's fixed
+// looks come from one sheet made once per palette, not from style objects built per tile.
+const tileSheet = sheetPerPalette((c: AppColors) => ({
+  position: 'relative',
+  '&.dimmed': { opacity: c.dimmedOpacity },
+  '& .tile-row': { display: 'flex', alignItems: 'center', minWidth: 0 },
+  '& .tile-main': { flex: '1 1 auto', minWidth: 0 },
+  '& .tile-head': { display: 'flex', alignItems: 'baseline', gap: '8px', minWidth: 0 },
+  '& .tile-price': { flex: 'none', ...display(16, { color: c.ink, letterSpacing: 0 }) },
+  '& .tile-gap3': { height: '3px' },
+  '& .tile-gap8': { height: '8px' },
+  '& .tile-length': body({ size: 13, color: c.muted }),
+  '& .tile-pills': {
+    display: 'flex',
+    flexWrap: 'wrap',
+    columnGap: '6px',
+    rowGap: '4px',
+    alignItems: 'center',
+  },
+  '& .tile-title': body({ size: 12, color: c.muted }),
+  '& .tile-start-room': { width: 46, flex: 'none' },
+  '& .tile-start': {
+    position: 'absolute',
+    insetInlineEnd: '10px',
+    top: '50%',
+    transform: 'translateY(-50%)',
+  },
+}));
+
 /** The card of one session in lists: name, price, time, status and the pills of its charge and booking. */
 export function SessionTile({
   reservation: r,
@@ -119,7 +151,7 @@ export function SessionTile({
   return (
     // The start button lies over the card rather than in it: a button inside the card's
     // button would be hidden from screen readers with the rest of the card's content.
-    <Box sx={{ opacity: dimmed ? c.dimmedOpacity : 1, position: 'relative' }}>
+    <div css={tileSheet(c)} className={dimmed ? 'dimmed' : undefined}>
       <AppCard
         padding="12px 14px 12px 12px"
         radius={18}
@@ -128,7 +160,7 @@ export function SessionTile({
         semanticLabel={label}
         {...frame}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        <div className="tile-row">
           {selectable ? (
             <Box sx={{ marginInlineEnd: '10px', display: 'flex' }}>
               {selected ? (
@@ -150,24 +182,20 @@ export function SessionTile({
               }}
             />
           )}
-          <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-            <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', minWidth: 0 }}>
+          <div className="tile-main">
+            <div className="tile-head">
               <NameText sx={{ flex: '1 1 auto', ...body({ size: 16, weight: 700, color: c.ink }) }}>
                 {name}
               </NameText>
-              {showsMoney ? (
-                <Box sx={{ flex: 'none', ...display(16, { color: c.ink, letterSpacing: 0 }) }}>
-                  {money(r.priceCents, currencySymbol)}
-                </Box>
-              ) : null}
-            </Box>
-            <Box sx={{ height: '3px' }} />
+              {showsMoney ? <div className="tile-price">{money(r.priceCents, currencySymbol)}</div> : null}
+            </div>
+            <div className="tile-gap3" />
             {inTimeline ? (
-              <Box sx={body({ size: 13, color: c.muted })}>
+              <div className="tile-length">
                 {words.session === 'lesson'
                   ? tr('{p} lesson', { p: fmtDuration(r.durationMinutes) })
                   : tr('{p} session', { p: fmtDuration(r.durationMinutes) })}
-              </Box>
+              </div>
             ) : (
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 }}>
                 <AccessTimeRounded sx={{ fontSize: 13, color: cssColor(timeInk) }} />
@@ -181,44 +209,25 @@ export function SessionTile({
                 </Box>
               </Box>
             )}
-            <Box sx={{ height: '8px' }} />
-            <Box
-              sx={{
-                display: 'flex',
-                flexWrap: 'wrap',
-                columnGap: '6px',
-                rowGap: '4px',
-                alignItems: 'center',
-              }}
-            >
+            <div className="tile-gap8" />
+            <div className="tile-pills">
               <StatusPill status={shown} />
               <ChargePill reservation={r} />
               <BookingPills reservation={r} />
               {ownTitle ? (
                 // The practice's own words, in their own direction.
-                <Box dir="auto" sx={body({ size: 12, color: c.muted })}>
+                <div dir="auto" className="tile-title">
                   {r.title.trim()}
-                </Box>
+                </div>
               ) : null}
               {r.notes !== '' ? <NotesRounded sx={{ fontSize: 14, color: c.css('muted') }} /> : null}
-            </Box>
-          </Box>
-          {start ? <Box sx={{ width: 46, flex: 'none' }} /> : null}
-        </Box>
+            </div>
+          </div>
+          {start ? <div className="tile-start-room" /> : null}
+        </div>
       </AppCard>
-      {start ? (
-        <Box
-          sx={{
-            position: 'absolute',
-            insetInlineEnd: '10px',
-            top: '50%',
-            transform: 'translateY(-50%)',
-          }}
-        >
-          {start}
-        </Box>
-      ) : null}
-    </Box>
+      {start ? <div className="tile-start">{start}</div> : null}
+    </div>
   );
 }
 
@@ -267,6 +276,23 @@ export interface TimelineSessionProps {
   readonly onStart?: () => void;
 }
 
+// A board draws a new set of rows on most keystrokes: the timeline around each tile takes its
+// looks from one sheet made once per palette, rather than from style objects built per row.
+const timelineSheet = sheetPerPalette((c: AppColors) => ({
+  display: 'flex',
+  alignItems: 'stretch',
+  paddingBottom: '14px',
+  '&.last': { paddingBottom: 0 },
+  '&.dimmed': { opacity: c.dimmedOpacity },
+  '& .timeline-rail': { flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' },
+  '& .timeline-time': { ...body({ size: 11, weight: 700, color: c.muted }), whiteSpace: 'nowrap' },
+  '& .timeline-time.running': { color: cssColor(c.blue) },
+  '& .timeline-gap': { height: '5px' },
+  '& .timeline-line': { width: '2px', flex: '1 1 auto', marginTop: '3px', backgroundColor: c.css('border') },
+  '& .timeline-space': { width: '11px', flex: 'none' },
+  '& .timeline-tile': { flex: '1 1 auto', minWidth: 0 },
+}));
+
 /** One row of the dashboard's timeline: the time with a dot and a connector, then the tile. */
 export function TimelineSession({
   reservation: r,
@@ -281,38 +307,19 @@ export function TimelineSession({
   const scaler = useTextScaler();
   const running = displayStatus(r) === 'in-progress';
   const dot = r.status === 'cancelled' ? c.muted : clientColor(r.clientId);
+  const modifiers = `${last ? ' last' : ''}${dimmed ? ' dimmed' : ''}`;
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'stretch',
-        paddingBottom: last ? 0 : '14px',
-        opacity: dimmed ? c.dimmedOpacity : 1,
-      }}
-    >
-      <Box
-        sx={{
-          width: widthAtTextScale(scaler, 52),
-          flex: 'none',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        <Box
-          aria-hidden="true"
-          sx={{ ...body({ size: 11, weight: 700, color: running ? c.blue : c.muted }), whiteSpace: 'nowrap' }}
-        >
+    <div css={timelineSheet(c)} className={modifiers === '' ? undefined : modifiers.slice(1)}>
+      <div className="timeline-rail" style={{ width: widthAtTextScale(scaler, 52) }}>
+        <div aria-hidden="true" className={running ? 'timeline-time running' : 'timeline-time'}>
           {fmtTime(r.start)}
-        </Box>
-        <Box sx={{ height: '5px' }} />
+        </div>
+        <div className="timeline-gap" />
         <PulseDot color={dot} pulsing={running} />
-        {last ? null : (
-          <Box sx={{ width: '2px', flex: '1 1 auto', marginTop: '3px', backgroundColor: c.css('border') }} />
-        )}
-      </Box>
-      <Box sx={{ width: '11px', flex: 'none' }} />
-      <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+        {last ? null : <div className="timeline-line" />}
+      </div>
+      <div className="timeline-space" />
+      <div className="timeline-tile">
         <SessionTile
           reservation={r}
           currencySymbol={currencySymbol}
@@ -321,7 +328,7 @@ export function TimelineSession({
           onStart={onStart}
           inTimeline
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

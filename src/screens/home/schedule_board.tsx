@@ -216,7 +216,8 @@ function renderRow(
     case 'session': {
       const r = row.session;
       return (
-        <Box data-session-id={r.id} sx={{ paddingBottom: row.gapAfter ? '14px' : 0 }}>
+        // Plain styles: a keystroke draws a new set of rows.
+        <div data-session-id={r.id} style={row.gapAfter ? { paddingBottom: 14 } : undefined}>
           <TimelineSession
             reservation={r}
             currencySymbol={currencySymbol}
@@ -226,7 +227,7 @@ function renderRow(
             onLongPress={() => actions.onLongPress(r)}
             onStart={notes ? () => actions.consultAction(r)?.() : undefined}
           />
-        </Box>
+        </div>
       );
     }
   }
