@@ -2,7 +2,7 @@ import type { AppColors } from '../../foundation/theme/app_colors';
 import { body, display, oneLine } from '../../foundation/theme/app_text';
 import { cssColor } from '../../foundation/theme/argb';
 import { tint } from '../../foundation/theme/color_contrast';
-import { plainButton } from '../../foundation/theme/plain_button';
+import { plainButton, roundIconButton } from '../../foundation/theme/plain_button';
 
 /**
  * The calendar toolbar's style sheet, set once on its box: its buttons are plain elements with
@@ -36,15 +36,10 @@ export function toolbarStyles(c: AppColors) {
     '& .qt-pill.qt-filled': { backgroundColor: c.css('accent'), color: c.css('onAccent') },
     '& .qt-pill-mark': { marginInlineStart: '2px' },
     '& .qt-icon-button': {
-      ...plainButton,
+      ...roundIconButton(c),
       width: 28,
       height: 28,
-      flex: '0 0 auto',
-      borderRadius: '50%',
       color: c.css('muted'),
-      transition: 'background-color 150ms cubic-bezier(0.4, 0, 0.2, 1)',
-      '&:hover': { backgroundColor: cssColor(tint(c.ink, 0.04)) },
-      '&:focus-visible': ring,
       '&[aria-pressed=true]': { color: c.css('accent') },
     },
     '& .qt-pill svg, & .qt-icon-button svg': { display: 'block', flex: 'none' },

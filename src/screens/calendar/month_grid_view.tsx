@@ -12,7 +12,7 @@ import { tint } from '../../foundation/theme/color_contrast';
 import { sheetPerPalette } from '../../foundation/theme/sheet_per_palette';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
-import { plainButton } from '../../foundation/theme/plain_button';
+import { roundIconButton } from '../../foundation/theme/plain_button';
 import { barIcons } from './bar_icons';
 
 export interface MonthGridProps {
@@ -156,15 +156,10 @@ function headRules(c: AppColors) {
       ...body({ size: 12.5, weight: 700, color: c.ink }),
     },
     '& .qm-arrow': {
-      ...plainButton,
+      ...roundIconButton(c),
       width: 28,
       height: 28,
-      flex: 'none',
-      borderRadius: '50%',
       color: c.css('muted'),
-      transition: 'background-color 150ms cubic-bezier(0.4, 0, 0.2, 1)',
-      '@media (hover: hover)': { '&:hover': { backgroundColor: cssColor(tint(c.ink, 0.04)) } },
-      '&:focus-visible': { outline: `2px solid ${c.css('accent')}`, outlineOffset: '1px' },
       '&:disabled': { cursor: 'default', pointerEvents: 'none' },
     },
     '& .qm-arrow-icon': { display: 'block', flex: 'none' },

@@ -17,7 +17,7 @@ import { AppTooltip } from '../../foundation/kit/app_tooltip';
 import { PathIcon } from '../../foundation/kit/path_icon';
 import { Pill } from '../../foundation/theme/pill';
 import { body } from '../../foundation/theme/app_text';
-import { plainButton } from '../../foundation/theme/plain_button';
+import { roundIconButton } from '../../foundation/theme/plain_button';
 import { sheetPerPalette } from '../../foundation/theme/sheet_per_palette';
 import { type Argb, cssColor } from '../../foundation/theme/argb';
 import { tint } from '../../foundation/theme/color_contrast';
@@ -37,14 +37,7 @@ export const minus = '\u2212';
  * The small round button of rows, a plain element under one sheet: a record draws several per
  * row, and the kit's icon button builds and hashes its styles for each one.
  */
-const smallButtonSheet = sheetPerPalette((c) => ({
-  ...plainButton,
-  flex: 'none',
-  borderRadius: '50%',
-  transition: 'background-color 150ms cubic-bezier(0.4, 0, 0.2, 1)',
-  '@media (hover: hover)': { '&:hover': { backgroundColor: cssColor(tint(c.ink, 0.04)) } },
-  '&:focus-visible': { outline: `2px solid ${c.css('accent')}`, outlineOffset: '1px' },
-}));
+const smallButtonSheet = sheetPerPalette(roundIconButton);
 
 function SmallIconButton({
   icon,
