@@ -124,6 +124,9 @@ test('a signature uploaded and the page left unsaved is deleted; the saved one s
   await expect(card(page, 'Your signature').getByRole('button', { name: 'Replace' })).toBeVisible();
   await cutOutSignoff(page, 'Your signature');
   await expect.poll(async () => (await standIn.storedMedia()).length).toBe(1);
+  // The server may hold the file before the page has read its answer: a page left in between
+  // never learns of it. Save is offered again once the page has taken the upload.
+  await expect(t.save()).toBeEnabled();
   await page.goBack();
   await expect(t.sheet()).toHaveCount(0);
   await expect.poll(async () => (await standIn.storedMedia()).length).toBe(0);
