@@ -255,15 +255,7 @@ test('a session queued offline shows with its temporary id', async ({ page, cont
   expect(tempId).toMatch(/^res-/);
   // Another tab is sending the queue meanwhile (it holds the replay's lock), so the session is
   // still queued when the calendar reloads, however soon the calendar's page is back online.
-  const holding = await other.page.evaluate(
-    () =>
-      new Promise<boolean>((granted) => {
-        void navigator.locks.request('outbox_v1:drain', { ifAvailable: true }, (lock) => {
-          granted(lock !== null);
-          return lock === null ? undefined : new Promise(() => undefined);
-        });
-      }),
-  );
+  const holding = await other.holdReplay();
   expect(holding).toBe(true);
   await standIn.resume();
   // Any change on the server makes the calendar reload; the queue is laid over its answer.

@@ -208,6 +208,9 @@ test('a session queued offline shows with its temporary id', async ({ page, cont
   expect(queued.ok).toBe(true);
   const tempId = queued.ok ? queued.value.id : '';
   expect(tempId).toMatch(/^res-/);
+  // Another tab is sending the queue meanwhile (it holds the replay's lock), so the session is
+  // still queued when the dashboard reloads, however soon the dashboard's page is back online.
+  expect(await other.holdReplay()).toBe(true);
   await standIn.resume();
   // Any change on the server reloads the dashboard; the queue is laid over its answer.
   await standIn.api('PUT', '/reservations/r-show-owing', { title: 'Nudge' });

@@ -39,6 +39,21 @@ export class SyncHarnessPage {
   saveCache() {
     return this.page.evaluate(() => window.sync.saveCache());
   }
+  /**
+   * Takes the replay's lock and keeps it while the page lives, as a tab sending the queue would,
+   * so other tabs leave the queued writes where they are.
+   */
+  holdReplay(): Promise<boolean> {
+    return this.page.evaluate(
+      () =>
+        new Promise<boolean>((granted) => {
+          void navigator.locks.request('outbox_v1:drain', { ifAvailable: true }, (lock) => {
+            granted(lock !== null);
+            return lock === null ? undefined : new Promise(() => undefined);
+          });
+        }),
+    );
+  }
   startSocket(reconnectDelayMs = 300) {
     return this.page.evaluate((d) => window.sync.startSocket(d), reconnectDelayMs);
   }
