@@ -5,6 +5,11 @@ import { median, percentile, type Bench, type BenchRow } from './bench_kit';
 // same screen building every row (no windowing), each on a fresh page of the same run.
 
 const frame = 16;
+/** The display's period, 60 frames a second. */
+const displayPeriod = 1000 / 60;
+
+/** Frames that took longer than one and a half display periods: the display showed one twice. */
+const dropped = (frames: readonly number[]) => frames.filter((f) => f > displayPeriod * 1.5).length;
 const rowsSelector = '[data-client-list] [role="button"]';
 
 interface Figures {
@@ -19,6 +24,8 @@ interface Figures {
   searchMs: number[];
   filterMs: number[];
   frames: number[];
+  /** Each frame's own work: from its scroll event through its rendering, painting included. */
+  frameWork: number[];
   longFrames: number;
   mostRows: number;
 }
@@ -83,14 +90,18 @@ async function openBalanceMenu(page: Page): Promise<void> {
   await page.getByRole('menuitem').first().waitFor();
 }
 
-/** Scrolls the list from its top to its end, 200 px a frame, noting frame times and rows in the page. */
-async function scrollThrough(
-  page: Page,
-  maxFrames: number,
-): Promise<{ frames: number[]; longFrames: number; mostRows: number }> {
+type Scroll = Pick<Figures, 'frames' | 'frameWork' | 'longFrames' | 'mostRows'>;
+
+/**
+ * Scrolls the list from its top to its end, 200 px a frame, noting frame times and rows in the
+ * page. The time between frames never falls under the display's period, however little a frame
+ * does, so each frame's own work is timed too: from its scroll event, caught before the list's
+ * own listeners, to a task posted then, which runs once that frame's rendering is done.
+ */
+async function scrollThrough(page: Page, maxFrames: number): Promise<Scroll> {
   return page.evaluate(
     ({ selector, maxFrames }) =>
-      new Promise<{ frames: number[]; longFrames: number; mostRows: number }>((resolve) => {
+      new Promise<Scroll>((resolve) => {
         const list = document.querySelector('[data-client-list]') as HTMLElement;
         list.scrollTop = 0;
         let longFrames = 0;
@@ -103,6 +114,19 @@ async function scrollThrough(
           // A browser without the entry type counts none.
         }
         const frames: number[] = [];
+        const frameWork: number[] = [];
+        const after = new MessageChannel();
+        let scrolledAt = -1;
+        after.port1.onmessage = () => {
+          if (scrolledAt >= 0) frameWork.push(performance.now() - scrolledAt);
+          scrolledAt = -1;
+        };
+        const onScroll = () => {
+          if (scrolledAt >= 0) return;
+          scrolledAt = performance.now();
+          after.port2.postMessage(null);
+        };
+        document.addEventListener('scroll', onScroll, { capture: true });
         let mostRows = 0;
         let last = -1;
         const step = (now: number) => {
@@ -112,7 +136,9 @@ async function scrollThrough(
           if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1 || frames.length >= maxFrames) {
             setTimeout(() => {
               watch.disconnect();
-              resolve({ frames, longFrames, mostRows });
+              document.removeEventListener('scroll', onScroll, { capture: true });
+              after.port1.close();
+              resolve({ frames, frameWork, longFrames, mostRows });
             }, 100);
             return;
           }
@@ -259,11 +285,24 @@ const bench: Bench = {
         yardstick: vs(median(plain.frames)),
       },
       {
-        name: 'scroll 200 px a frame: p99 frame',
+        name: 'scroll 200 px a frame: p99 time between frames (the display draws every 16.7 ms)',
         unit: 'ms',
         ours: percentile(ours.frames, 99),
         yardstick: vs(percentile(plain.frames, 99)),
-        target: under(percentile(ours.frames, 99), 16.7, 'under 16.7 ms'),
+      },
+      {
+        name: "scroll 200 px a frame: p99 of a frame's work, its scroll event to its rendering done",
+        unit: 'ms',
+        ours: percentile(ours.frameWork, 99),
+        yardstick: vs(percentile(plain.frameWork, 99)),
+        target: under(percentile(ours.frameWork, 99), 16.7, 'under 16.7 ms'),
+      },
+      {
+        name: "scroll: frames dropped (a frame's time over one and a half display periods)",
+        unit: 'frames',
+        ours: dropped(ours.frames),
+        yardstick: vs(dropped(plain.frames)),
+        target: { text: 'none', met: dropped(ours.frames) === 0 },
       },
       {
         name: 'scroll: frames over 50 ms',
