@@ -18,6 +18,10 @@ import type { SessionChannel } from '../platform/session_channel';
 import { AuthState } from './auth_state';
 import { MemoryCalendarCopy, MemoryNextSessionPublisher } from './outside_views_test_kit';
 import * as sessionRoad from './session_road';
+// The cache's code that the client loads on first use, loaded here first: its import then
+// settles at once, not after the module loader's own time, which no settled timer waits for.
+import '../api/http_cache_store';
+import '../api/cached_answers';
 import type { ApiService } from '../api/api_service';
 import type { MeRecord } from './session_api';
 import type { SessionDeps } from './session_deps';
