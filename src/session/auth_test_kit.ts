@@ -291,6 +291,24 @@ export async function settle(vi: { advanceTimersByTimeAsync(ms: number): Promise
   for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
 }
 
+/**
+ * Settles until `done` holds, giving real time between rounds (at most `realMs`) but letting no
+ * fake time pass: code loaded on first use arrives in the module loader's own time, which a
+ * busy machine stretches, while no timer the code set can fire and do the work instead.
+ */
+export async function settleUntil(
+  vi: { advanceTimersByTimeAsync(ms: number): Promise<unknown> },
+  done: () => boolean | Promise<boolean>,
+  realMs = 5000,
+): Promise<void> {
+  const end = performance.now() + realMs;
+  for (;;) {
+    await settle(vi);
+    if ((await done()) || performance.now() > end) return;
+    await new Promise((next) => setImmediate(next));
+  }
+}
+
 /** A session restored from the stored token "tok", with every start-up step settled. */
 export async function restoredAuth(
   vi: { advanceTimersByTimeAsync(ms: number): Promise<unknown> },

@@ -7,7 +7,7 @@ import { MemoryKvStore } from '../platform/kv_store_memory';
 import { ApiException } from '../api/api_exception';
 import { MemoryConnectivity } from '../platform/connectivity';
 import { OfflineReplay, retryPausesMs, type OfflineReplayOptions } from './offline_replay';
-import { json, meRecord, queuedPost, settle, restoredAuth, type HarnessOptions } from './auth_test_kit';
+import { json, meRecord, queuedPost, settle, settleUntil, restoredAuth, type HarnessOptions } from './auth_test_kit';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -358,7 +358,7 @@ describe('offline replay', () => {
     await h.outbox.add(queuedPost('/clients'));
     h.auth.client.online.value = false;
     h.auth.client.online.value = true;
-    await settle(vi);
+    await settleUntil(vi, async () => (await h.auth.pendingWrites()) === 0);
     expect(await h.auth.pendingWrites()).toBe(0);
   });
 });
