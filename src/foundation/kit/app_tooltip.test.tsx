@@ -99,4 +99,42 @@ describe('AppTooltip', () => {
     await act(() => new Promise((done) => setTimeout(done, 200)));
     expect(view.container.querySelector('[data-mui-internal-clone-element]')).toBeNull();
   });
+
+  test('code that arrives while its child is pressed waits for the press to end, so the click is kept', async () => {
+    let arrive = () => {};
+    const arrived = new Promise<void>((done) => (arrive = done));
+    vi.doMock('@mui/material/Tooltip', async (actual) => {
+      await arrived;
+      return actual();
+    });
+    try {
+      const AppTooltip = await freshTooltip();
+      const clicked = vi.fn();
+      const view = renderInApp(
+        <AppTooltip title="Next week">
+          <button type="button" onClick={clicked}>
+            ›
+          </button>
+        </AppTooltip>,
+      );
+      const user = userEvent.setup();
+      const button = screen.getByRole('button', { name: 'Next week' });
+      const built = () => view.container.querySelector('[data-mui-internal-clone-element]');
+      // Pointed at long enough to ask for the code, then pressed before it came.
+      await user.hover(button);
+      await act(() => new Promise((done) => setTimeout(done, 200)));
+      await user.pointer({ keys: '[MouseLeft>]', target: button });
+      await act(async () => {
+        arrive();
+        await new Promise((done) => setTimeout(done, 100));
+      });
+      expect(built()).toBeNull();
+      expect(button.isConnected).toBe(true);
+      await user.pointer({ keys: '[/MouseLeft]', target: button });
+      expect(clicked).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(built()).not.toBeNull());
+    } finally {
+      vi.doUnmock('@mui/material/Tooltip');
+    }
+  });
 });

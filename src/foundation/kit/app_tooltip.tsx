@@ -1,6 +1,7 @@
 import {
   cloneElement,
   useEffect,
+  useReducer,
   useState,
   useSyncExternalStore,
   type ElementType,
@@ -48,12 +49,29 @@ const touchDelayMs = 700;
  */
 class WakeGate {
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private releaseTimer: ReturnType<typeof setTimeout> | undefined;
   private pressed = false;
+  private pressedWoken = false;
   private woken = false;
   /** Whether the child has the focus, which its new element is then given. */
   focused = false;
+  /** The tooltip's code came during a press, so the child waits for its end to be built again. */
+  private held = false;
 
-  constructor(private readonly onWake: (kind: Wake) => void) {}
+  constructor(
+    private readonly onWake: (kind: Wake) => void,
+    private readonly onRelease: () => void,
+  ) {}
+
+  /**
+   * Whether the child must wait before it is built again: a press begun after the tooltip was
+   * asked for is under way, whose click a new element would lose. The press's end then draws
+   * it. A finger held until the tooltip is asked for wants the tooltip, not a click.
+   */
+  holdsBuild(): boolean {
+    if (this.pressed && this.pressedWoken) this.held = true;
+    return this.held;
+  }
 
   /** Once: a wait still running after the tooltip was built does nothing. */
   private wake(kind: Wake): void {
@@ -77,6 +95,7 @@ class WakeGate {
   /** A finger held down is asking what the child is: the tooltip shows, and that press makes no click. */
   down(touch: boolean): void {
     this.pressed = true;
+    this.pressedWoken = this.woken;
     clearTimeout(this.timer);
     if (touch) this.timer = setTimeout(() => this.wake('touch'), touchDelayMs);
   }
@@ -84,6 +103,10 @@ class WakeGate {
   up(): void {
     this.pressed = false;
     clearTimeout(this.timer);
+    if (!this.held) return;
+    this.held = false;
+    // After the click that this release makes, which the old element still takes.
+    this.releaseTimer = setTimeout(this.onRelease, 0);
   }
 
   focus(byKeyboard: boolean): void {
@@ -97,6 +120,7 @@ class WakeGate {
 
   dispose(): void {
     clearTimeout(this.timer);
+    clearTimeout(this.releaseTimer);
   }
 }
 
@@ -126,21 +150,26 @@ export function AppTooltip({ ref: outer, ...props }: TooltipProps & { ref?: Ref<
   const ready = useSyncExternalStore(tooltip.subscribe, isLoaded, isLoaded);
   const [wake, setWake] = useState<Wake | null>(null);
   const [open, setOpen] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [gate] = useState(
     () =>
-      new WakeGate((kind) => {
-        void loadTooltip().catch(() => undefined);
-        // Drawn at once, so that no press can begin on the child before it is built again.
-        flushSync(() => {
-          setOpen(kind !== 'focus');
-          setWake((was) => was ?? kind);
-        });
-      }),
+      new WakeGate(
+        (kind) => {
+          void loadTooltip().catch(() => undefined);
+          // Drawn at once, so that no press can begin on the child before it is built again.
+          flushSync(() => {
+            setOpen(kind !== 'focus');
+            setWake((was) => was ?? kind);
+          });
+        },
+        redraw,
+      ),
   );
   useEffect(() => () => gate.dispose(), [gate]);
   const child = props.children as ReactElement<ChildProps>;
 
-  if (wake !== null && ready) {
+  // Code that arrives while the child is pressed waits for the press to end.
+  if (wake !== null && ready && !gate.holdsBuild()) {
     // The focus the child had went with the old element: it is given back, and the tooltip
     // sees that focus as its own.
     const attach = (el: HTMLElement | null) => {
