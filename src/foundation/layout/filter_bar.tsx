@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Search from '@mui/icons-material/Search';
-import { useMeasuredWidth } from '../kit/use_measured_width';
+import { usePaneWidth } from '../kit/use_measured_width';
 import { body } from '../theme/app_text';
 import { useColors } from '../theme/use_colors';
 
@@ -18,7 +18,9 @@ export function FilterBar({
   trailing: readonly ReactNode[];
 }) {
   const c = useColors();
-  const [ref, width] = useMeasuredWidth<HTMLDivElement>();
+  // As wide as the page: it starts at the pane's width, so a bar that comes with an answer is
+  // drawn once, without reading the layout in the middle of that answer's drawing.
+  const [ref, width] = usePaneWidth<HTMLDivElement>();
   // A change of one filter leaves the trailing controls' run as it is.
   const trailingRun = useMemo(
     () =>

@@ -71,12 +71,9 @@ function TitleBlock({
   const c = useColors();
   const heading = useMemo(
     () => (
-      <Box
-        component="h1"
-        sx={{ margin: 0, ...display(20, { color: c.ink, letterSpacing: -0.4 }), ...oneLine }}
-      >
+      <h1 style={{ margin: 0, ...display(20, { color: c.ink, letterSpacing: -0.4 }), ...oneLine }}>
         {title}
-      </Box>
+      </h1>
     ),
     [title, c],
   );
@@ -140,10 +137,11 @@ export function PageHeader({
   const back = showBack ?? nav.canPop;
   const second = subtitle ?? countLine(count, noun);
   // A list's header draws again with each change of its count: only the title block follows it.
+  // Plain boxes, as the title's: every page's first frame draws its header.
   const tile = useMemo(
     () => (
-      <Box
-        sx={{
+      <div
+        style={{
           width: 40,
           height: 40,
           flex: 'none',
@@ -155,7 +153,7 @@ export function PageHeader({
         }}
       >
         <Icon sx={{ fontSize: 20, color: c.css('accent') }} />
-      </Box>
+      </div>
     ),
     [Icon, c],
   );

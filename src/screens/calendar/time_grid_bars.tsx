@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { memo } from 'react';
 import { stripRange } from '../../calendar/grid_rules';
 import { localDayKey } from '../../calendar/schedule_lists';
@@ -78,7 +77,8 @@ export const OffHoursStrip = memo(function OffHoursStrip({
   const up = hidden === top;
   return (
     <AppTooltip title={label}>
-      <ButtonBase
+      <button
+        type="button"
         onClick={onToggle}
         aria-label={label}
         aria-expanded={!hidden}
@@ -90,7 +90,7 @@ export const OffHoursStrip = memo(function OffHoursStrip({
         <span aria-hidden="true" className="qg-strip-range">
           {range}
         </span>
-      </ButtonBase>
+      </button>
     </AppTooltip>
   );
 });

@@ -3,6 +3,7 @@ import type { AppColors } from '../../foundation/theme/app_colors';
 import { body, oneLine } from '../../foundation/theme/app_text';
 import { cssColor } from '../../foundation/theme/argb';
 import { tint } from '../../foundation/theme/color_contrast';
+import { plainButton } from '../../foundation/theme/plain_button';
 import { cardIcons, iconImage } from './grid_icons';
 
 /**
@@ -95,6 +96,7 @@ export function gridStyles(c: AppColors) {
     '& .qg-compact .qg-hour': { insetInlineEnd: '4px' },
     // The bars over the off hours, above and below the working window.
     '& .qg-strip': {
+      ...plainButton,
       width: '100%',
       height: '30px',
       justifyContent: 'flex-start',

@@ -1,6 +1,5 @@
+/** @jsxImportSource @emotion/react */
 import { useRef } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { AppTooltip } from '../../foundation/kit/app_tooltip';
 import { Avatar } from '../../foundation/kit/avatar';
 import { useModals } from '../../foundation/kit/modal_stack';
@@ -8,20 +7,13 @@ import { useSnackBars } from '../../foundation/kit/snack_bar_host';
 import { errorSnackBarFor } from '../../foundation/kit/snack_bars';
 import { useShellWide } from '../../foundation/layout/shell_scope';
 import { usePaneNavigator } from '../../foundation/navigation/app_navigation';
+import type { AppColors } from '../../foundation/theme/app_colors';
+import { plainButton } from '../../foundation/theme/plain_button';
+import { sheetPerPalette } from '../../foundation/theme/sheet_per_palette';
 import { useColors } from '../../foundation/theme/use_colors';
 import { tr } from '../../l10n/tr';
 import { messageOf } from '../../api/api_exception';
 import { openProfileMenu } from './open_profile_menu';
-
-// Read by assistive technology, not drawn.
-const hidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /** The signed-in user's picture in a header, as the button that opens the account menu. */
 export function AccountButton({ userName, size }: { userName: string; size: number }) {
@@ -43,19 +35,36 @@ export function AccountButton({ userName, size }: { userName: string; size: numb
   };
   return (
     <AppTooltip title={tr('Account')} describeChild>
-      <ButtonBase
+      <button
+        type="button"
         aria-haspopup="dialog"
         onClick={open}
-        sx={{ flex: 'none', borderRadius: `${size * 0.36}px` }}
+        css={accountSheet(c)}
+        style={{ borderRadius: `${size * 0.36}px` }}
       >
         {/* Named by a hidden word rather than a label, since the initials are drawn text too. */}
-        <Box aria-hidden="true" sx={{ display: 'flex' }}>
+        <div aria-hidden="true" className="qa-face">
           <Avatar name={userName === '' ? '?' : userName} size={size} neutral />
-        </Box>
-        <Box component="span" sx={hidden}>
-          {tr('Account')}
-        </Box>
-      </ButtonBase>
+        </div>
+        <span className="qa-word">{tr('Account')}</span>
+      </button>
     </AppTooltip>
   );
 }
+
+// A plain button under one sheet: the headers draw it with their first frame.
+const accountSheet = sheetPerPalette((c: AppColors) => ({
+  ...plainButton,
+  flex: 'none',
+  '&:focus-visible': { outline: `2px solid ${c.css('accent')}`, outlineOffset: '2px' },
+  '& .qa-face': { display: 'flex' },
+  // Read by assistive technology, not drawn.
+  '& .qa-word': {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    clipPath: 'inset(50%)',
+    whiteSpace: 'nowrap',
+  },
+}));
