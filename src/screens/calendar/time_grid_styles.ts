@@ -159,6 +159,18 @@ export function gridStyles(c: AppColors) {
       flex: '0 1 auto',
     },
     '& .qg-compact .qg-name': { lineHeight: 1.1 },
+    // A card holding its name's text itself: a block, whose button centres the one line as the
+    // column of a card with a name box does, and cuts it with the name box's ellipsis.
+    '& .qg-card.qg-solo': {
+      ...name,
+      ...oneLine,
+      overflow: 'clip',
+      // Cut at the text's own box, as the name box cut it, not within the card's padding.
+      overflowClipMargin: 'content-box',
+      display: 'block',
+      lineHeight: 1.25,
+    },
+    '& .qg-compact .qg-card.qg-solo': { lineHeight: 1.1 },
     // Lines break between words; a word longer than the card ends its line with an ellipsis.
     '& .qg-name.qg-lines': {
       whiteSpace: 'normal',
