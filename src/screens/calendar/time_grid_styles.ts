@@ -191,6 +191,10 @@ export function gridStyles(c: AppColors) {
     },
     ...icons,
     '& .qg-icon.qg-above': { marginBottom: '1px' },
+    // A day's lines and shade, from its row's properties: set there once for every day.
+    '& .qg-bg': { position: 'absolute', inset: 0, pointerEvents: 'none', backgroundImage: 'var(--qg-bg)' },
+    '& .qg-bg.qg-off-day': { backgroundImage: 'var(--qg-bg-off)' },
+    '& .qg-bg.qg-lead': { borderInlineStart: `1px solid ${c.css('border')}` },
     // The empty half hours stack down their day: the window is whole hours.
     '& .qg-slots': { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' },
     '& .qg-slot': {
