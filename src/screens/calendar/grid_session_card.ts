@@ -178,7 +178,9 @@ function markupOf({
     iconClass === null &&
     nameDir === look.textDir &&
     r.status !== 'cancelled';
-  let className = solo ? 'qg-card qg-solo' : 'qg-card';
+  // An icon beside a one-line name, with no time under them, sits in the card's own row.
+  const iconRow = !solo && iconClass !== null && !iconAbove && lines <= 1 && !showsTime;
+  let className = solo ? 'qg-card qg-solo' : iconRow ? 'qg-card qg-row' : 'qg-card';
   if (picked) className += ' qg-picked';
   else if (r.approval === 'pending') className += ' qg-pending';
   if (r.status === 'cancelled') className += ' qg-cancelled';
@@ -207,6 +209,7 @@ function markupOf({
         lines > 1 ? ` style="-webkit-line-clamp: ${lines};"` : ''
       }>${escapeText(name)}</span>`
     : '';
+  if (iconRow) return { key: r.id, attrs, inner: `<span class="${iconClass}"></span>${nameView}` };
   let content = '';
   if (iconAbove && iconClass !== null) content += `<span class="${iconClass} qg-above"></span>`;
   if (iconClass !== null && !iconAbove)

@@ -146,8 +146,14 @@ export function gridStyles(c: AppColors) {
     },
     '& .qg-title': { display: 'flex', gap: '3px', minWidth: 0, alignItems: 'center' },
     '& .qg-title.qg-top': { alignItems: 'flex-start' },
+    '& .qg-card.qg-row': {
+      flexDirection: 'row',
+      justifyContent: 'flex-start',
+      alignItems: 'center',
+      gap: '3px',
+    },
     // Beside an icon the name takes the rest of the row; alone it keeps its own height.
-    '& .qg-title .qg-name': { flex: '1 1 auto' },
+    '& .qg-title .qg-name, & .qg-row .qg-name': { flex: '1 1 auto' },
     '& .qg-name': {
       ...name,
       ...nameLine,
