@@ -9,9 +9,12 @@ const entities: Readonly<Record<string, string>> = {
   "'": '&#39;',
 };
 
+const special = /[&<>"']/;
+
 /** `text` safe as markup, both between tags and inside a quoted attribute. */
 export function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => entities[ch]!);
+  // Most names, times and labels hold none of these: they are handed back as they are.
+  return special.test(text) ? text.replace(/[&<>"']/g, (ch) => entities[ch]!) : text;
 }
 
 /** One drawn item: its key, and one button with these attributes holding `inner`, markup already escaped. */

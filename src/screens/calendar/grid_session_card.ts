@@ -10,6 +10,7 @@ import { textWidth } from '../../foundation/layout/text_width';
 import type { AppColors } from '../../foundation/theme/app_colors';
 import { body } from '../../foundation/theme/app_text';
 import { type Argb, cssColor } from '../../foundation/theme/argb';
+import { AppLanguage } from '../../l10n/app_language';
 import type { Reservation } from '../../model/reservation';
 import { escapeText, type MarkedItem } from './grid_markup';
 import { classedLanes } from './time_grid_styles';
@@ -28,6 +29,8 @@ export interface CardLook {
   /** A language or clock change gives a new look, so memoised cards draw their times again. */
   readonly clock: string;
   readonly language: string;
+  /** The grid's own direction, which a name written the same way needs no element to keep. */
+  readonly textDir: 'ltr' | 'rtl';
 }
 
 export function cardLook(
@@ -47,6 +50,7 @@ export function cardLook(
     timeFont: { size: timeFont.fontSize, weight: timeFont.fontWeight, family: timeFont.fontFamily },
     clock,
     language,
+    textDir: AppLanguage.fromCode(language).isRtl ? 'rtl' : 'ltr',
   };
 }
 
@@ -163,7 +167,20 @@ function markupOf({
   // crowded week's cards are, and their text would only be laid out to be clipped away.
   const showsName = cardWidth === 0 || inner >= 8;
   const iconClass = icon !== null && showsName ? `qg-icon qg-i-${icon}` : null;
-  let className = 'qg-card';
+  const nameDir = nameDirOf(name).dir;
+  // A card that shows only its name, on one line and in the grid's own direction, holds the
+  // text itself: most cards of a crowded week are such, and a box of their own per name was
+  // a good part of the week's layout. A struck-out name keeps its box, which draws the line.
+  const solo =
+    showsName &&
+    !showsTime &&
+    lines <= 1 &&
+    iconClass === null &&
+    nameDir === look.textDir &&
+    r.status !== 'cancelled';
+  // An icon beside a one-line name, with no time under them, sits in the card's own row.
+  const iconRow = !solo && iconClass !== null && !iconAbove && lines <= 1 && !showsTime;
+  let className = solo ? 'qg-card qg-solo' : iconRow ? 'qg-card qg-row' : 'qg-card';
   if (picked) className += ' qg-picked';
   else if (r.approval === 'pending') className += ' qg-pending';
   if (r.status === 'cancelled') className += ' qg-cancelled';
@@ -172,11 +189,6 @@ function markupOf({
     className += ` qg-n${columns}`;
     if (column > 0) className += ` qg-k${column}`;
   }
-  const nameView = showsName
-    ? `<span dir="${nameDirOf(name).dir}" class="${lines > 1 ? 'qg-name qg-lines' : 'qg-name'}"${
-        lines > 1 ? ` style="-webkit-line-clamp: ${lines};"` : ''
-      }>${escapeText(name)}</span>`
-    : '';
   // A card alone in its day's column, or one of a few side by side, takes its place across
   // from the grid's classes.
   let style = `top: ${top}px; height: ${h}px; border-inline-start-color: ${stripeColour(colour)};`;
@@ -191,6 +203,13 @@ function markupOf({
   if (!(showsTime && showsName)) attrs.push(['aria-label', `${name} ${time}`]);
   if (selecting) attrs.push(['aria-pressed', String(picked)]);
   attrs.push(['style', style]);
+  if (solo) return { key: r.id, attrs, inner: escapeText(name) };
+  const nameView = showsName
+    ? `<span dir="${nameDir}" class="${lines > 1 ? 'qg-name qg-lines' : 'qg-name'}"${
+        lines > 1 ? ` style="-webkit-line-clamp: ${lines};"` : ''
+      }>${escapeText(name)}</span>`
+    : '';
+  if (iconRow) return { key: r.id, attrs, inner: `<span class="${iconClass}"></span>${nameView}` };
   let content = '';
   if (iconAbove && iconClass !== null) content += `<span class="${iconClass} qg-above"></span>`;
   if (iconClass !== null && !iconAbove)

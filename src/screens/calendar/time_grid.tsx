@@ -15,7 +15,7 @@ import { useLanguage } from '../../l10n/language_rebuild';
 import type { Reservation } from '../../model/reservation';
 import { cardLook } from './grid_session_card';
 import { gridStyles } from './time_grid_styles';
-import { DayColumn } from './time_grid_column';
+import { DayColumn, dayBackgrounds } from './time_grid_column';
 import { GridHeader, OffHoursStrip } from './time_grid_bars';
 import { sheetPerPalette } from '../../foundation/theme/sheet_per_palette';
 
@@ -110,6 +110,20 @@ export function TimeGrid(props: TimeGridProps) {
     [c, compact, k11, clock, language],
   );
   const sheet = gridSheet(c);
+  const prefs = appRegional();
+  const workStart = prefs.hasWorkingHours ? prefs.workStart! : null;
+  const workEnd = prefs.hasWorkingHours ? prefs.workEnd! : null;
+  const backgrounds = useMemo(
+    () =>
+      dayBackgrounds(
+        shown.startMinute,
+        shown.endMinute,
+        hourHeight,
+        workStart !== null && workEnd !== null ? { start: workStart, end: workEnd } : null,
+        c,
+      ),
+    [shown.startMinute, shown.endMinute, hourHeight, workStart, workEnd, c],
+  );
   const events = useDelegatedTaps(props, byId, days);
 
   // Until its width is known the grid is its box alone: that box is measured before anything
@@ -135,7 +149,10 @@ export function TimeGrid(props: TimeGridProps) {
             onToggle={toggle}
           />
         ) : null}
-        <div className={compact ? 'qg-compact' : undefined} style={{ display: 'flex', height: gridHeight }}>
+        <div
+          className={compact ? 'qg-compact' : undefined}
+          style={{ display: 'flex', height: gridHeight, ...backgrounds }}
+        >
           <HourAxis window={shown} hourHeight={hourHeight} width={axis} clock={textKey} />
           {days.map((d, i) => (
             <DayColumn

@@ -3,7 +3,6 @@ import { cardColour, cardIcon, columnBackground, nowLineTop } from '../../calend
 import { DayWindow, layoutDay, slotStartsIn } from '../../calendar/time_grid_layout';
 import type { DateTime } from '../../foundation/date_time';
 import { fmtMinuteOfDay, fmtWeekday, isWorkingDay } from '../../foundation/format';
-import { appRegional } from '../../foundation/regional_prefs';
 import type { AppColors } from '../../foundation/theme/app_colors';
 import { type Argb, cssColor } from '../../foundation/theme/argb';
 import { tint } from '../../foundation/theme/color_contrast';
@@ -65,20 +64,10 @@ export const DayColumn = memo(function DayColumn(props: DayColumnProps) {
   const { date, window, hourHeight, colors: c } = props;
   const height = ((window.endMinute - window.startMinute) * hourHeight) / 60;
   const laid = layoutDay(props.sessions, date, window.startMinute, hourHeight);
-  const prefs = appRegional();
   const nowTop = props.isToday ? nowLineTop(props.now, window, hourHeight) : null;
   return (
     <div data-day={props.dayIndex} style={{ position: 'relative', flex: '1 1 0', minWidth: 0, height }}>
-      <ColumnBackground
-        start={window.startMinute}
-        end={window.endMinute}
-        hourHeight={hourHeight}
-        workingDay={isWorkingDay(date)}
-        workStart={prefs.hasWorkingHours ? prefs.workStart! : null}
-        workEnd={prefs.hasWorkingHours ? prefs.workEnd! : null}
-        leadingBorder={props.leadingBorder}
-        colors={c}
-      />
+      <ColumnBackground workingDay={isWorkingDay(date)} leadingBorder={props.leadingBorder} />
       {props.slots ? (
         <SlotCells
           day={date}
@@ -124,39 +113,36 @@ export const DayColumn = memo(function DayColumn(props: DayColumnProps) {
   );
 }, sameColumn);
 
-interface BackgroundProps {
-  readonly start: number;
-  readonly end: number;
-  readonly hourHeight: number;
-  readonly workingDay: boolean;
-  readonly workStart: number | null;
-  readonly workEnd: number | null;
-  readonly leadingBorder: boolean;
-  readonly colors: AppColors;
+/**
+ * The days' backgrounds (half-hour lines, off-hours shade) as two properties of the row of
+ * days, which every column's background reads: the gradient is long, and set on each day's
+ * own box it was read once per day.
+ */
+export function dayBackgrounds(
+  start: number,
+  end: number,
+  hourHeight: number,
+  work: { start: number; end: number } | null,
+  c: AppColors,
+): CSSProperties {
+  const window = new DayWindow(start, end);
+  const colours = {
+    line: c.css('border'),
+    halfLine: cssColor(tint(c.border, 0.45)),
+    offHours: c.css('offHours'),
+  };
+  const vars: Record<`--${string}`, string> = {
+    '--qg-bg': columnBackground(window, hourHeight, true, work, colours),
+    '--qg-bg-off': columnBackground(window, hourHeight, false, work, colours),
+  };
+  return vars;
 }
 
-/** Off-hours shade, half-hour lines and the leading border; drawn again only when one of them changes. */
-const ColumnBackground = memo(function ColumnBackground(p: BackgroundProps) {
-  const work = p.workStart !== null && p.workEnd !== null ? { start: p.workStart, end: p.workEnd } : null;
-  const line = p.colors.css('border');
-  const backgroundImage = columnBackground(new DayWindow(p.start, p.end), p.hourHeight, p.workingDay, work, {
-    line,
-    halfLine: cssColor(tint(p.colors.border, 0.45)),
-    offHours: p.colors.css('offHours'),
-  });
-  return (
-    <div
-      aria-hidden="true"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        pointerEvents: 'none',
-        backgroundImage,
-        // The start border is drawn over the lines' ends.
-        ...(p.leadingBorder ? { borderInlineStart: `1px solid ${line}` } : {}),
-      }}
-    />
-  );
+/** A day's background, drawn from its row's; the start border is drawn over the lines' ends. */
+const ColumnBackground = memo(function ColumnBackground(p: { workingDay: boolean; leadingBorder: boolean }) {
+  let className = p.workingDay ? 'qg-bg' : 'qg-bg qg-off-day';
+  if (p.leadingBorder) className += ' qg-lead';
+  return <div aria-hidden="true" className={className} />;
 });
 
 interface SlotCellsProps {

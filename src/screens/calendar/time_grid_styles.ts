@@ -148,8 +148,14 @@ export function gridStyles(c: AppColors) {
     },
     '& .qg-title': { display: 'flex', gap: '3px', minWidth: 0, alignItems: 'center' },
     '& .qg-title.qg-top': { alignItems: 'flex-start' },
+    '& .qg-card.qg-row': {
+      flexDirection: 'row',
+      justifyContent: 'flex-start',
+      alignItems: 'center',
+      gap: '3px',
+    },
     // Beside an icon the name takes the rest of the row; alone it keeps its own height.
-    '& .qg-title .qg-name': { flex: '1 1 auto' },
+    '& .qg-title .qg-name, & .qg-row .qg-name': { flex: '1 1 auto' },
     '& .qg-name': {
       ...name,
       ...nameLine,
@@ -161,6 +167,18 @@ export function gridStyles(c: AppColors) {
       flex: '0 1 auto',
     },
     '& .qg-compact .qg-name': { lineHeight: 1.1 },
+    // A card holding its name's text itself: a block, whose button centres the one line as the
+    // column of a card with a name box does, and cuts it with the name box's ellipsis.
+    '& .qg-card.qg-solo': {
+      ...name,
+      ...oneLine,
+      overflow: 'clip',
+      // Cut at the text's own box, as the name box cut it, not within the card's padding.
+      overflowClipMargin: 'content-box',
+      display: 'block',
+      lineHeight: 1.25,
+    },
+    '& .qg-compact .qg-card.qg-solo': { lineHeight: 1.1 },
     // Lines break between words; a word longer than the card ends its line with an ellipsis.
     '& .qg-name.qg-lines': {
       whiteSpace: 'normal',
@@ -181,6 +199,10 @@ export function gridStyles(c: AppColors) {
     },
     ...icons,
     '& .qg-icon.qg-above': { marginBottom: '1px' },
+    // A day's lines and shade, from its row's properties: set there once for every day.
+    '& .qg-bg': { position: 'absolute', inset: 0, pointerEvents: 'none', backgroundImage: 'var(--qg-bg)' },
+    '& .qg-bg.qg-off-day': { backgroundImage: 'var(--qg-bg-off)' },
+    '& .qg-bg.qg-lead': { borderInlineStart: `1px solid ${c.css('border')}` },
     // The empty half hours stack down their day: the window is whole hours.
     '& .qg-slots': { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' },
     '& .qg-slot': {
