@@ -66,24 +66,7 @@ export const SearchHeader = memo(function SearchHeader({
             backgroundColor: c.css('surface'),
           }}
         >
-          <SearchIcon sx={{ color: c.css('accent'), fontSize: 20 }} />
-          <InputBase
-            inputRef={fieldRef}
-            value={text}
-            onChange={(e) => onText(e.target.value)}
-            placeholder={tr('Search name, session…')}
-            inputProps={{
-              'aria-label': tr('Search name, session…'),
-              enterKeyHint: 'search',
-              type: 'search',
-            }}
-            sx={{
-              flex: '1 1 auto',
-              ...body({ size: 15, weight: 600, color: c.ink }),
-              // The field has its own clear button.
-              '& input::-webkit-search-cancel-button': { display: 'none' },
-            }}
-          />
+          <SearchField fieldRef={fieldRef} text={text} onText={onText} />
           {/* Kept in place while hidden: the first letter typed only shows it, adding no styles. */}
           <IconButton
             size="small"
@@ -102,6 +85,37 @@ export const SearchHeader = memo(function SearchHeader({
 });
 
 const hiddenStyle = { display: 'none' } as const;
+
+// The first letter typed shows the clear button beside it: the field is not drawn again for that.
+const SearchField = memo(function SearchField({
+  fieldRef,
+  text,
+  onText,
+}: Pick<SearchHeaderProps, 'fieldRef' | 'text' | 'onText'>) {
+  const c = useColors();
+  return (
+    <>
+      <SearchIcon sx={{ color: c.css('accent'), fontSize: 20 }} />
+      <InputBase
+        inputRef={fieldRef}
+        value={text}
+        onChange={(e) => onText(e.target.value)}
+        placeholder={tr('Search name, session…')}
+        inputProps={{
+          'aria-label': tr('Search name, session…'),
+          enterKeyHint: 'search',
+          type: 'search',
+        }}
+        sx={{
+          flex: '1 1 auto',
+          ...body({ size: 15, weight: 600, color: c.ink }),
+          // The field has its own clear button.
+          '& input::-webkit-search-cancel-button': { display: 'none' },
+        }}
+      />
+    </>
+  );
+});
 
 // The first letter typed shows the clear button: the back button and the chips are not drawn again for it.
 const BackButton = memo(SoftIconButton);

@@ -42,6 +42,10 @@ function resultListStyles(c: AppColors) {
     display: 'flex',
     flexDirection: 'column',
     gap: '8px',
+    // What out-of-sight sections overflow is cut here, so it adds nothing to the scroll height;
+    // the margin keeps the cards' shadows.
+    overflow: 'clip',
+    overflowClipMargin: '8px',
     // The kit's pressable card, as its own style object would set it on the button.
     '& .result-card': {
       display: 'block',
@@ -69,15 +73,23 @@ function resultListStyles(c: AppColors) {
       color: 'inherit',
       borderRadius: '3px',
     },
-    '& .result-section': { display: 'flex', flexDirection: 'column', gap: '8px' },
+    '& .result-section': {
+      display: 'flex',
+      flexDirection: 'column',
+      gap: '8px',
+      // Each section on a layer of its own: one drawn out of sight is painted then, and showing
+      // or moving it reuses that painting instead of painting its cards again.
+      willChange: 'transform, opacity',
+    },
     // Kept places a shorter answer leaves: out of the layout and of the accessibility tree.
     '& .result-card[hidden]': { display: 'none' },
     // Results drawn ahead, and kept places not in use, are laid out at the list's width, out of
-    // sight and taking no room: the zero height clips them, and the section is inert and hidden
-    // from readers.
+    // sight and taking no room: they overflow a zero height unseen (and so are painted while
+    // typing rests), and the section is inert and hidden from readers.
     '& .result-section.ahead, & .result-section.unseen': {
       height: 0,
-      overflow: 'hidden',
+      opacity: 0,
+      pointerEvents: 'none',
       marginBlockEnd: '-8px',
     },
     '& .result-section.ahead:last-child': { marginBlockEnd: 0 },
