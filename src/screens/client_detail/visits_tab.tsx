@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Close from '@mui/icons-material/Close';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { afterPaint } from '../../foundation/kit/after_paint';
 import { MeasuredRows } from '../../foundation/kit/measured_rows';
@@ -31,6 +29,7 @@ import { BalanceStrip } from './balance_strip';
 import { ChargeGroup, LedgerTile } from './ledger_rows';
 import { visitIcons } from './visit_icons';
 import { PathIcon } from '../../foundation/kit/path_icon';
+import { PlainButton } from '../../foundation/kit/plain_buttons';
 import { RecordEmpty } from './record_empty_states';
 import { VisitTile, visitTileExtent } from './visit_tile';
 import { type OtherRow, otherRows } from '../../record/visit_money';
@@ -317,20 +316,20 @@ function tabItems(props: VisitsTabProps, data: TabData, h: Handlers, keeper: Row
         prepaidCents={prepaid}
         actions={
           <>
-            <Button
-              variant="outlined"
-              startIcon={<PathIcon d={visitIcons.add} size={20} />}
+            <PlainButton
+              look="outlined"
+              icon={<PathIcon d={visitIcons.add} size={20} />}
               onClick={() => h.onAddTransaction(false)}
             >
               {tr('Add charge')}
-            </Button>
-            <Button
-              variant="contained"
-              startIcon={<PathIcon d={visitIcons.creditCard} size={20} />}
+            </PlainButton>
+            <PlainButton
+              look="contained"
+              icon={<PathIcon d={visitIcons.creditCard} size={20} />}
               onClick={() => h.onAddTransaction(true)}
             >
               {tr('Payment')}
-            </Button>
+            </PlainButton>
           </>
         }
       />
@@ -363,16 +362,16 @@ function tabItems(props: VisitsTabProps, data: TabData, h: Handlers, keeper: Row
           actions={[
             ...(onInvoice
               ? [
-                  <Button key="inv" variant="text" sx={{ width: 'auto' }} onClick={onInvoice}>
+                  <PlainButton key="inv" look="text" onClick={onInvoice}>
                     {tr('Invoice')}
-                  </Button>,
+                  </PlainButton>,
                 ]
               : []),
             ...(onBillingHistory
               ? [
-                  <Button key="hist" variant="text" sx={{ width: 'auto' }} onClick={onBillingHistory}>
+                  <PlainButton key="hist" look="text" onClick={onBillingHistory}>
                     {tr('Billing history')}
-                  </Button>,
+                  </PlainButton>,
                 ]
               : []),
           ]}
@@ -534,15 +533,14 @@ function FilterRow({
       ) : null}
       {/* Always there, out of sight and out of reach while no filter is set, so the first pick
           adds no style rule: that would have the whole page styled again in the frame showing it. */}
-      <Button
-        variant="text"
-        startIcon={<Close />}
-        sx={{ width: 'auto' }}
+      <PlainButton
+        look="text"
+        icon={<PathIcon d={visitIcons.close} size={20} />}
         style={filter.isActive ? undefined : { display: 'none' }}
         onClick={() => onFilter(VisitFilter.empty)}
       >
         {tr('Clear filters')}
-      </Button>
+      </PlainButton>
     </div>
   );
 }
