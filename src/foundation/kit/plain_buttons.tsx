@@ -49,7 +49,12 @@ const buttonSheet = sheetPerPalette((c: AppColors) => {
       backgroundColor: c.css('surface'),
       border: `1px solid ${c.css('border')}`,
     },
-    '&.qb-contained': { ...big, padding: '6px 16px', backgroundColor: 'var(--qb-tone)', color: c.css('onAccent') },
+    '&.qb-contained': {
+      ...big,
+      padding: '6px 16px',
+      backgroundColor: 'var(--qb-tone)',
+      color: c.css('onAccent'),
+    },
     '&.qb-tinted': { backgroundColor: 'var(--qb-wash)' },
     // A hover wash only where a pointer hovers, so a tap leaves none behind.
     '@media (hover: hover)': {
@@ -77,7 +82,13 @@ export function PlainButton({ look, tone = 'accent', icon, onClick, children, st
   const c = useColors();
   const toned = tone === 'accent' ? '' : ` qb-${tone}`;
   return (
-    <button type="button" css={buttonSheet(c)} className={`qb-${look}${toned}`} onClick={onClick} style={style}>
+    <button
+      type="button"
+      css={buttonSheet(c)}
+      className={`qb-${look}${toned}`}
+      onClick={onClick}
+      style={style}
+    >
       {icon !== undefined ? <span className="qb-icon">{icon}</span> : null}
       {children}
     </button>
