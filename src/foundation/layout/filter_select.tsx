@@ -1,14 +1,17 @@
+/** @jsxImportSource @emotion/react */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
 import { useTheme } from '@mui/material/styles';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import { tr } from '../../l10n/tr';
 import { afterPaint } from '../kit/after_paint';
+import { AppTooltip } from '../kit/app_tooltip';
+import { PathIcon } from '../kit/path_icon';
 import { useSteadyHandler } from '../kit/use_steady_handler';
+import type { AppColors } from '../theme/app_colors';
 import { body } from '../theme/app_text';
+import { plainButton } from '../theme/plain_button';
+import { sheetPerPalette } from '../theme/sheet_per_palette';
 import { useColors } from '../theme/use_colors';
 
 export interface FilterSelectProps<T> {
@@ -33,8 +36,29 @@ export function filterSelectText<T>(
 }
 
 const labelLook = body({ size: 14, weight: 500 });
+/** Material's rounded "keyboard arrow down". */
+const arrowPath =
+  'M8.12 9.29 12 13.17l3.88-3.88c.39-.39 1.02-.39 1.41 0s.39 1.02 0 1.41l-4.59 4.59c-.39.39-1.02.39-1.41 0L6.7 10.7a.996.996 0 0 1 0-1.41c.39-.38 1.03-.39 1.42 0';
 /** In the button's colour; one element for every drawing, so a pick leaves the arrow as it is. */
-const arrow = <KeyboardArrowDownRounded sx={{ fontSize: 18, marginInlineStart: '4px', color: 'inherit' }} />;
+const arrow = <PathIcon d={arrowPath} size={18} style={{ marginInlineStart: '4px' }} />;
+
+/**
+ * The button as a plain element under one sheet per palette: screens draw several filters on
+ * their first frame. Set or not, it keeps its class, so a first pick inserts no style rule, which
+ * would have every element of the page checked against it in the frame that shows the pick.
+ */
+const buttonSheet = sheetPerPalette((c: AppColors) => ({
+  ...plainButton,
+  height: '36px',
+  borderRadius: '12px',
+  paddingInline: '12px',
+  backgroundColor: c.css('surface'),
+  border: `1px solid ${c.css('border')}`,
+  color: c.css('muted'),
+  whiteSpace: 'nowrap',
+  '&[data-set]': { borderColor: c.css('accent'), color: c.css('accent') },
+  '&:focus-visible': { outline: `2px solid ${c.css('accent')}`, outlineOffset: '2px' },
+}));
 
 /** The least height of an entry of the menu, and the menu's padding above and below its entries. */
 const entryExtent = 48;
@@ -44,22 +68,18 @@ const menuPadding = 16;
 export function FilterSelect<T>({ placeholder, value, options, onChanged, anyLabel }: FilterSelectProps<T>) {
   const c = useColors();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The button as drawn now: its tooltip draws it anew when first woken (a keyboard's focus given
+  // back as the menu closes does), so the menu's own hand-back would go to the element it left.
+  const button = useRef<HTMLElement>(null);
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (anchor !== null) wasOpen.current = true;
+    else if (wasOpen.current) {
+      wasOpen.current = false;
+      button.current?.focus();
+    }
+  }, [anchor]);
   const set = value !== null;
-  // Set or not, the button keeps its classes: a first pick inserts no style rule, which would
-  // have every element of the page checked against it in the frame that shows the pick.
-  const buttonLook = useMemo(
-    () => ({
-      height: 36,
-      borderRadius: '12px',
-      paddingInline: '12px',
-      backgroundColor: c.css('surface'),
-      border: `1px solid ${c.css('border')}`,
-      color: c.css('muted'),
-      whiteSpace: 'nowrap',
-      '&[data-set]': { borderColor: c.css('accent'), color: c.css('accent') },
-    }),
-    [c],
-  );
   // A pick is handed over at once; the menu starts closing once the frame showing what it changed
   // is painted, so its closing (the grow, focus given back) does not hold up that frame.
   const handOver = useSteadyHandler(onChanged);
@@ -110,6 +130,7 @@ export function FilterSelect<T>({ placeholder, value, options, onChanged, anyLab
         open={anchor !== null}
         onClose={() => setAnchor(null)}
         transitionDuration={growMs}
+        disableRestoreFocus
         anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
         transformOrigin={{ vertical: 'top', horizontal: 'left' }}
       >
@@ -120,8 +141,9 @@ export function FilterSelect<T>({ placeholder, value, options, onChanged, anyLab
   );
   return (
     <>
-      <Tooltip title={placeholder} describeChild>
-        <ButtonBase
+      <AppTooltip title={placeholder} describeChild ref={button}>
+        <button
+          type="button"
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           onClick={(e) => {
@@ -130,12 +152,12 @@ export function FilterSelect<T>({ placeholder, value, options, onChanged, anyLab
             setAnchor(e.currentTarget);
           }}
           data-set={set ? '' : undefined}
-          sx={buttonLook}
+          css={buttonSheet(c)}
         >
           <span style={labelLook}>{filterSelectText(placeholder, value, options)}</span>
           {arrow}
-        </ButtonBase>
-      </Tooltip>
+        </button>
+      </AppTooltip>
       {opened ? menu : null}
     </>
   );

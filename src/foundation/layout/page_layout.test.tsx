@@ -119,14 +119,15 @@ describe('FilterSelect', () => {
     renderInApp(
       <FilterSelect placeholder="Place" value="b" options={options} onChanged={onChanged} anyLabel="Any" />,
     );
-    const button = screen.getByRole('button', { name: /Downtown/ });
-    await userEvent.click(button);
+    // Found again each time: its tooltip, once woken, draws the button anew.
+    const button = () => screen.getByRole('button', { name: /Downtown/ });
+    await userEvent.click(button());
     await userEvent.click(screen.getByRole('menuitem', { name: 'Any' }));
-    await waitFor(() => expect(button).toHaveAttribute('aria-expanded', 'false'));
-    await userEvent.click(button);
+    await waitFor(() => expect(button()).toHaveAttribute('aria-expanded', 'false'));
+    await userEvent.click(button());
     await userEvent.click(screen.getByRole('menuitem', { name: 'Downtown' }));
-    await waitFor(() => expect(button).toHaveAttribute('aria-expanded', 'false'));
-    await userEvent.click(button);
+    await waitFor(() => expect(button()).toHaveAttribute('aria-expanded', 'false'));
+    await userEvent.click(button());
     await userEvent.keyboard('{Escape}');
     expect(onChanged.mock.calls).toEqual([[null], ['b']]);
   });
@@ -134,14 +135,16 @@ describe('FilterSelect', () => {
   test('a pick is handed over at once; the menu closes after that drawing, giving focus back', async () => {
     const onChanged = vi.fn();
     renderInApp(<FilterSelect placeholder="Place" value={null} options={options} onChanged={onChanged} />);
-    const button = screen.getByRole('button', { name: /Place/ });
-    await userEvent.click(button);
+    // Found again each time (also while the open menu hides it): its tooltip, once woken, draws
+    // the button anew.
+    const button = () => screen.getByRole('button', { name: /Place/, hidden: true });
+    await userEvent.click(button());
     const entry = screen.getByRole('menuitem', { name: 'Downtown' });
     act(() => entry.click());
     expect(onChanged.mock.calls).toEqual([['b']]);
-    expect(button).toHaveAttribute('aria-expanded', 'true');
-    await waitFor(() => expect(button).toHaveAttribute('aria-expanded', 'false'));
-    await waitFor(() => expect(button).toHaveFocus());
+    expect(button()).toHaveAttribute('aria-expanded', 'true');
+    await waitFor(() => expect(button()).toHaveAttribute('aria-expanded', 'false'));
+    await waitFor(() => expect(button()).toHaveFocus());
   });
 
   test('entries kept from an earlier drawing hand the pick to the handler given last', async () => {

@@ -6,7 +6,11 @@ export const fontFamilies = {
   cairo: "'Cairo Variable'",
 } as const;
 
-const fallback = `${fontFamilies.notoSansArabic}, system-ui, sans-serif`;
+// The system's own face last, without a generic `sans-serif` after it: a browser resolves that
+// generic anew for every size and weight a page sets (on Linux, a request to the font service
+// each), which held up the first layout of a text-heavy screen. Glyphs none of these faces has
+// still come from the system's fallback for that character.
+const fallback = `${fontFamilies.notoSansArabic}, system-ui`;
 
 export const interStack = `${fontFamilies.inter}, ${fallback}`;
 export const lexendStack = `${fontFamilies.lexend}, ${fallback}`;

@@ -1,7 +1,6 @@
 /** @jsxImportSource @emotion/react */
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import CallMade from '@mui/icons-material/CallMade';
 import CallReceived from '@mui/icons-material/CallReceived';
@@ -17,10 +16,10 @@ import { AppTooltip } from '../../foundation/kit/app_tooltip';
 import { PathIcon } from '../../foundation/kit/path_icon';
 import { Pill } from '../../foundation/theme/pill';
 import { body } from '../../foundation/theme/app_text';
+import { PlainButton } from '../../foundation/kit/plain_buttons';
 import { roundIconButton } from '../../foundation/theme/plain_button';
 import { sheetPerPalette } from '../../foundation/theme/sheet_per_palette';
 import { type Argb, cssColor } from '../../foundation/theme/argb';
-import { tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
 import { useWords } from '../../session/auth_context';
 import { tr } from '../../l10n/tr';
@@ -179,24 +178,18 @@ export function PaymentRows({
 
 /** "Mark paid": the way into the pay sheet. */
 export function MarkPaidButton({ onPressed }: { onPressed: () => void }) {
-  const c = useColors();
   return (
-    <Button
-      variant="text"
-      startIcon={<PathIcon d={visitIcons.check} size={20} />}
+    <PlainButton
+      look="tinted"
+      tone="success"
+      icon={<PathIcon d={visitIcons.check} size={20} />}
       onClick={(e) => {
         e.stopPropagation();
         onPressed();
       }}
-      sx={{
-        width: 'auto',
-        color: c.css('success'),
-        backgroundColor: cssColor(tint(c.success, 0.12)),
-        '&:hover': { backgroundColor: cssColor(tint(c.success, 0.2)) },
-      }}
     >
       {tr('Mark paid')}
-    </Button>
+    </PlainButton>
   );
 }
 

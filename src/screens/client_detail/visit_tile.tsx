@@ -1,15 +1,11 @@
 /** @jsxImportSource @emotion/react */
 import { memo, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
 import NotesOutlined from '@mui/icons-material/NotesOutlined';
 import { displayStatus, isUnnamedSessionTitle } from '../../calendar/schedule_lists';
 import { fmtDate, fmtDuration, fmtTime, nbsp } from '../../foundation/format';
 import { money } from '../../foundation/money';
 import { Pill } from '../../foundation/theme/pill';
-import { cssColor } from '../../foundation/theme/argb';
-import { tint } from '../../foundation/theme/color_contrast';
 import { useColors } from '../../foundation/theme/use_colors';
 import { useSeesMoney, useWords } from '../../session/auth_context';
 import { tr } from '../../l10n/tr';
@@ -21,6 +17,7 @@ import { OverlayButton } from './overlay_button';
 import { visitIcons } from './visit_icons';
 import { AppTooltip } from '../../foundation/kit/app_tooltip';
 import { PathIcon } from '../../foundation/kit/path_icon';
+import { PlainButton } from '../../foundation/kit/plain_buttons';
 import { type VisitRowRole, visitRowSheet } from './visit_row_styles';
 import { visitFigures, visitPaymentPill } from '../../record/visit_money';
 
@@ -118,37 +115,34 @@ export const VisitTile = memo(function VisitTile(props: VisitTileProps) {
   const actions: ReactNode[] = [];
   if (props.onApprove)
     actions.push(
-      <Button
+      <PlainButton
         key="approve"
-        variant="contained"
-        startIcon={<CheckCircleOutline style={{ color: 'inherit' }} />}
+        look="contained"
+        tone="warning"
+        icon={<PathIcon d={visitIcons.checkCircleOutline} size={20} />}
         onClick={(e) => {
           e.stopPropagation();
           props.onApprove!();
         }}
-        sx={{
-          width: 'auto',
-          backgroundColor: c.css('warning'),
-          '&:hover': { backgroundColor: c.css('warning') },
-        }}
+        style={{ width: 'auto' }}
       >
         {tr('Approve')}
-      </Button>,
+      </PlainButton>,
     );
   if (props.onConfirm)
     actions.push(
-      <Button
+      <PlainButton
         key="confirm"
-        variant="text"
-        startIcon={<PathIcon d={visitIcons.check} size={20} />}
+        look="tinted"
+        tone="warning"
+        icon={<PathIcon d={visitIcons.check} size={20} />}
         onClick={(e) => {
           e.stopPropagation();
           props.onConfirm!();
         }}
-        sx={{ width: 'auto', color: c.css('warning'), backgroundColor: cssColor(tint(c.warning, 0.12)) }}
       >
         {tr('Mark done')}
-      </Button>,
+      </PlainButton>,
     );
   if (props.onPay) actions.push(<MarkPaidButton key="pay" onPressed={props.onPay} />);
 

@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Close from '@mui/icons-material/Close';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { afterPaint } from '../../foundation/kit/after_paint';
 import { MeasuredRows } from '../../foundation/kit/measured_rows';
@@ -31,6 +29,7 @@ import { BalanceStrip } from './balance_strip';
 import { ChargeGroup, LedgerTile } from './ledger_rows';
 import { visitIcons } from './visit_icons';
 import { PathIcon } from '../../foundation/kit/path_icon';
+import { PlainButton } from '../../foundation/kit/plain_buttons';
 import { RecordEmpty } from './record_empty_states';
 import { VisitTile, visitTileExtent } from './visit_tile';
 import { type OtherRow, otherRows } from '../../record/visit_money';
@@ -180,7 +179,6 @@ export function VisitsTab(props: VisitsTabProps) {
   const { pull, refreshing } = usePullToRefresh(scroller, props.onRefresh);
 
   const visits = useMemo(() => buildVisits(detail), [detail]);
-  const others = useMemo(() => otherRows(unvisitedLedger(detail, visits)), [detail, visits]);
   const prepaid = useMemo(() => prepaidOnAccount(detail.ledger), [detail]);
   const shown = useMemo(() => visits.filter((v) => filter.matches(v)), [visits, filter]);
 
@@ -189,18 +187,43 @@ export function VisitsTab(props: VisitsTabProps) {
   const { currencySymbol, canBill, canSchedule, consultAction } = props;
   const hasReceipt = props.onReceipt !== undefined;
   const hasMessage = props.onMessage !== undefined;
-  // Each visit's row and the other lines', made once for the record: a new filter only picks.
+  // Each visit's row, made when first asked for and kept for the record: a new filter only picks.
   const look = useMemo<RowLook>(
     () => ({ c, words, currencySymbol, canBill, canSchedule, consultAction, hasReceipt, hasMessage }),
     [c, words, currencySymbol, canBill, canSchedule, consultAction, hasReceipt, hasMessage],
   );
-  const visitRows = useMemo(() => visitItems(visits, look, handlers, keeper), [visits, look, handlers, keeper]);
-  const otherLines = useMemo(() => otherItems(others, look, handlers, keeper), [others, look, handlers, keeper]);
+  const rowOf = useMemo(() => visitRowMaker(look, handlers, keeper), [look, handlers, keeper]);
+  // A long record's first drawing makes the rows of its first screen only; the other visits and
+  // the lines of no visit, which sit below them, come once that frame is painted.
+  const [whole, setWhole] = useState(props.windowing === false);
+  useEffect(() => (whole ? undefined : afterPaint(() => setWhole(true))), [whole]);
+  const firstScreen = useMemo(
+    () => (whole ? null : visitsInFirstScreen(shown, rowOf)),
+    [whole, shown, rowOf],
+  );
+  const complete = firstScreen === null;
+  const others = useMemo(
+    () => (complete ? otherRows(unvisitedLedger(detail, visits)) : []),
+    [complete, detail, visits],
+  );
+  const otherLines = useMemo(
+    () => otherItems(others, look, handlers, keeper),
+    [others, look, handlers, keeper],
+  );
   const items = useMemo(() => {
-    const made = tabItems(props, { visits, shown, prepaid, visitRows, otherLines }, handlers, keeper, look);
+    const data = {
+      visits,
+      shown: firstScreen ?? shown,
+      shownCount: shown.length,
+      complete,
+      prepaid,
+      rowOf,
+      otherLines,
+    };
+    const made = tabItems(props, data, handlers, keeper, look);
     keeper.keepOnly(made);
     return made;
-  }, [props, visits, shown, prepaid, visitRows, otherLines, handlers, keeper, look]);
+  }, [props, visits, shown, firstScreen, complete, prepaid, rowOf, otherLines, handlers, keeper, look]);
 
   // Plain boxes with their looks inline: the tab's first drawing then builds no style rule for them.
   return (
@@ -253,30 +276,38 @@ function rowItem(
   return keeper.item(key, extent, [c, words, currencySymbol, canBill, ...deps], make);
 }
 
-/** Each visit's row, by the visit. */
-function visitItems(
-  visits: readonly Visit[],
-  look: RowLook,
-  h: Handlers,
-  keeper: RowKeeper,
-): ReadonlyMap<Visit, Item> {
-  const rows = new Map<Visit, Item>();
-  for (const v of visits) {
+/** Each visit's row, made once for the visit. */
+function visitRowMaker(look: RowLook, h: Handlers, keeper: RowKeeper): (v: Visit) => Item {
+  const rows = new WeakMap<Visit, Item>();
+  return (v) => {
+    const was = rows.get(v);
+    if (was !== undefined) return was;
     const consults = look.consultAction(v.reservation) !== null;
     const acts = tileActs(v, look);
-    rows.set(
-      v,
-      rowItem(
-        keeper,
-        look,
-        `v:${v.reservation.id}`,
-        [v, look.canSchedule, consults, look.hasReceipt, look.hasMessage],
-        () => tileFor(v, look, h, consults, acts),
-        visitTileExtent(v, look.canBill, acts.confirm || acts.approve || acts.pay),
-      ),
+    const row = rowItem(
+      keeper,
+      look,
+      `v:${v.reservation.id}`,
+      [v, look.canSchedule, consults, look.hasReceipt, look.hasMessage],
+      () => tileFor(v, look, h, consults, acts),
+      visitTileExtent(v, look.canBill, acts.confirm || acts.approve || acts.pay),
     );
+    rows.set(v, row);
+    return row;
+  };
+}
+
+/**
+ * The visits shown that fill the window, one more for good measure; null when all of them fit,
+ * so the lines below them are drawn at once too.
+ */
+function visitsInFirstScreen(shown: readonly Visit[], rowOf: (v: Visit) => Item): readonly Visit[] | null {
+  let room = window.innerHeight;
+  for (let i = 0; i < shown.length; i++) {
+    room -= rowOf(shown[i]!).extent;
+    if (room < 0) return i + 2 < shown.length ? shown.slice(0, i + 2) : null;
   }
-  return rows;
+  return null;
 }
 
 /** The rows of the lines that belong to no visit. */
@@ -295,17 +326,28 @@ function otherItems(others: readonly OtherRow[], look: RowLook, h: Handlers, kee
 
 interface TabData {
   readonly visits: readonly Visit[];
+  /** The visits drawn: all those the filter shows, or the first screen's until it is painted. */
   readonly shown: readonly Visit[];
+  /** How many visits the filter shows. */
+  readonly shownCount: number;
+  /** Whether the visits drawn are all those shown, so the lines of no visit follow them. */
+  readonly complete: boolean;
   readonly prepaid: number;
-  readonly visitRows: ReadonlyMap<Visit, Item>;
+  readonly rowOf: (v: Visit) => Item;
   readonly otherLines: readonly Item[];
 }
 
 /** The tab's rows in order: totals, heading, filters, the visits shown, then the other lines. */
-function tabItems(props: VisitsTabProps, data: TabData, h: Handlers, keeper: RowKeeper, look: RowLook): Item[] {
+function tabItems(
+  props: VisitsTabProps,
+  data: TabData,
+  h: Handlers,
+  keeper: RowKeeper,
+  look: RowLook,
+): Item[] {
   const { detail, currencySymbol, canBill, filter } = props;
   const { c, words } = look;
-  const { visits, shown, prepaid, visitRows, otherLines } = data;
+  const { visits, shown, shownCount, complete, prepaid, rowOf, otherLines } = data;
   const items: Item[] = [];
   const push = (key: string, deps: readonly unknown[], make: () => ReactNode) =>
     items.push(rowItem(keeper, look, key, deps, make));
@@ -317,26 +359,26 @@ function tabItems(props: VisitsTabProps, data: TabData, h: Handlers, keeper: Row
         prepaidCents={prepaid}
         actions={
           <>
-            <Button
-              variant="outlined"
-              startIcon={<PathIcon d={visitIcons.add} size={20} />}
+            <PlainButton
+              look="outlined"
+              icon={<PathIcon d={visitIcons.add} size={20} />}
               onClick={() => h.onAddTransaction(false)}
             >
               {tr('Add charge')}
-            </Button>
-            <Button
-              variant="contained"
-              startIcon={<PathIcon d={visitIcons.creditCard} size={20} />}
+            </PlainButton>
+            <PlainButton
+              look="contained"
+              icon={<PathIcon d={visitIcons.creditCard} size={20} />}
               onClick={() => h.onAddTransaction(true)}
             >
               {tr('Payment')}
-            </Button>
+            </PlainButton>
           </>
         }
       />
     ));
   }
-  const count = visitCountText(words, shown.length, visits.length, filter.isActive);
+  const count = visitCountText(words, shownCount, visits.length, filter.isActive);
   push('heading', [count], () => (
     <div style={{ display: 'flex', alignItems: 'baseline', gap: '8px', paddingTop: '6px' }}>
       <h2 style={{ margin: 0, flex: '1 1 auto', ...display(17, { color: c.ink }) }}>
@@ -348,9 +390,9 @@ function tabItems(props: VisitsTabProps, data: TabData, h: Handlers, keeper: Row
   if (visits.length > 0)
     push('filters', [filter], () => <FilterRow filter={filter} canBill={canBill} onFilter={h.onFilter} />);
   if (visits.length === 0) push('none', [], () => <RecordEmpty message={noVisitsText(words)} />);
-  else if (shown.length === 0) push('nomatch', [], () => <RecordEmpty message={noMatchText(words)} />);
-  for (const v of shown) items.push(visitRows.get(v)!);
-  if (canBill) {
+  else if (shownCount === 0) push('nomatch', [], () => <RecordEmpty message={noMatchText(words)} />);
+  for (const v of shown) items.push(rowOf(v));
+  if (canBill && complete) {
     const { onInvoice, onBillingHistory } = props;
     push('others', [onInvoice, onBillingHistory], () => (
       <Box sx={{ paddingTop: '10px' }}>
@@ -363,16 +405,16 @@ function tabItems(props: VisitsTabProps, data: TabData, h: Handlers, keeper: Row
           actions={[
             ...(onInvoice
               ? [
-                  <Button key="inv" variant="text" sx={{ width: 'auto' }} onClick={onInvoice}>
+                  <PlainButton key="inv" look="text" onClick={onInvoice}>
                     {tr('Invoice')}
-                  </Button>,
+                  </PlainButton>,
                 ]
               : []),
             ...(onBillingHistory
               ? [
-                  <Button key="hist" variant="text" sx={{ width: 'auto' }} onClick={onBillingHistory}>
+                  <PlainButton key="hist" look="text" onClick={onBillingHistory}>
                     {tr('Billing history')}
-                  </Button>,
+                  </PlainButton>,
                 ]
               : []),
           ]}
@@ -534,15 +576,14 @@ function FilterRow({
       ) : null}
       {/* Always there, out of sight and out of reach while no filter is set, so the first pick
           adds no style rule: that would have the whole page styled again in the frame showing it. */}
-      <Button
-        variant="text"
-        startIcon={<Close />}
-        sx={{ width: 'auto' }}
+      <PlainButton
+        look="text"
+        icon={<PathIcon d={visitIcons.close} size={20} />}
         style={filter.isActive ? undefined : { display: 'none' }}
         onClick={() => onFilter(VisitFilter.empty)}
       >
         {tr('Clear filters')}
-      </Button>
+      </PlainButton>
     </div>
   );
 }
