@@ -95,7 +95,17 @@ export function useFixedExtentWindow({
   keptLast: number;
   starts: Float64Array;
 } {
-  const starts = useMemo(() => rowStarts(count, extentAt, gap), [count, extentAt, gap]);
+  // Kept per `extentAt`, so a list drawn again (a filter picked again) is not summed again.
+  const [known] = useState(
+    () => new WeakMap<(index: number) => number, { count: number; gap: number; starts: Float64Array }>(),
+  );
+  const starts = useMemo(() => {
+    const kept = known.get(extentAt);
+    if (kept !== undefined && kept.count === count && kept.gap === gap) return kept.starts;
+    const made = rowStarts(count, extentAt, gap);
+    known.set(extentAt, { count, gap, starts: made });
+    return made;
+  }, [known, count, extentAt, gap]);
   // Until the scroller reports its size, the size it was last laid out at stands for it: rows
   // come after the scroller, which was laid out while it waited for them, so reading it forces no
   // layout. Without a laid-out scroller, the window's height holds every row that can be in view.

@@ -1,5 +1,5 @@
 /** @jsxImportSource @emotion/react */
-import { memo, useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
@@ -100,9 +100,20 @@ function WindowedRows({
   render: (client: Client) => ReactNode;
   extent: (client: Client) => number;
 }) {
-  // One function per list and per way of working out heights, not per drawing: the rows'
-  // places are worked out again only when either changes.
-  const extentAt = useCallback((i: number) => extent(clients[i]!), [clients, extent]);
+  // One function per list and per way of working out heights, not per drawing, and the same one
+  // for a list shown again: the rows' places are worked out once for each.
+  const made = useMemo(
+    () => ({ extent, lists: new WeakMap<readonly Client[], (index: number) => number>() }),
+    [extent],
+  );
+  const extentAt = useMemo(() => {
+    let at = made.lists.get(clients);
+    if (at === undefined) {
+      at = (i: number) => made.extent(clients[i]!);
+      made.lists.set(clients, at);
+    }
+    return at;
+  }, [made, clients]);
   const w = useFixedExtentWindow({ count: clients.length, extentAt, scroller, gap: rowGap, overscan });
   const box = useRef<HTMLDivElement>(null);
   const onFocus = useFocusFollowsRecord(box, (i) => clients[i]?.id, w.first, w.last);
