@@ -1,14 +1,6 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type FocusEvent,
-  type RefObject,
-} from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import { afterPaint } from './after_paint';
+import { usePainted } from './use_painted';
 
 // Windowing for rows whose heights are known without drawing them. The rows' starts are one
 // pass of sums into a typed array, so a new list of 10,000 rows costs a fraction of a millisecond
@@ -146,13 +138,9 @@ export function useFixedExtentWindow({
   }, [scroller]);
   // A new list draws only the rows in view; those beyond it, kept ready for a scroll, follow once
   // that frame is painted, so a filter or an answer is shown without waiting for rows out of sight.
-  const [widened, setWidened] = useState<Float64Array | null>(null);
-  useEffect(() => {
-    if (widened === starts) return;
-    return afterPaint(() => setWidened(starts));
-  }, [starts, widened]);
+  const widened = usePainted(starts);
   const kept = rowsInView(starts, view.top, view.height, overscan);
-  const { first, last } = widened === starts ? kept : rowsInView(starts, view.top, view.height, 0);
+  const { first, last } = widened ? kept : rowsInView(starts, view.top, view.height, 0);
   return { height: rowsHeight(starts, gap), first, last, keptFirst: kept.first, keptLast: kept.last, starts };
 }
 

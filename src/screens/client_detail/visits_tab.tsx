@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Close from '@mui/icons-material/Close';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { afterPaint } from '../../foundation/kit/after_paint';
 import { MeasuredRows } from '../../foundation/kit/measured_rows';
+import { usePainted } from '../../foundation/kit/use_painted';
 import { HeadingWithActions } from '../../foundation/kit/badges';
 import { listBottomInset } from '../../foundation/layout/breakpoints';
 import { FilterSelect } from '../../foundation/layout/filter_select';
@@ -194,8 +194,14 @@ export function VisitsTab(props: VisitsTabProps) {
     () => ({ c, words, currencySymbol, canBill, canSchedule, consultAction, hasReceipt, hasMessage }),
     [c, words, currencySymbol, canBill, canSchedule, consultAction, hasReceipt, hasMessage],
   );
-  const visitRows = useMemo(() => visitItems(visits, look, handlers, keeper), [visits, look, handlers, keeper]);
-  const otherLines = useMemo(() => otherItems(others, look, handlers, keeper), [others, look, handlers, keeper]);
+  const visitRows = useMemo(
+    () => visitItems(visits, look, handlers, keeper),
+    [visits, look, handlers, keeper],
+  );
+  const otherLines = useMemo(
+    () => otherItems(others, look, handlers, keeper),
+    [others, look, handlers, keeper],
+  );
   const items = useMemo(() => {
     const made = tabItems(props, { visits, shown, prepaid, visitRows, otherLines }, handlers, keeper, look);
     keeper.keepOnly(made);
@@ -302,7 +308,13 @@ interface TabData {
 }
 
 /** The tab's rows in order: totals, heading, filters, the visits shown, then the other lines. */
-function tabItems(props: VisitsTabProps, data: TabData, h: Handlers, keeper: RowKeeper, look: RowLook): Item[] {
+function tabItems(
+  props: VisitsTabProps,
+  data: TabData,
+  h: Handlers,
+  keeper: RowKeeper,
+  look: RowLook,
+): Item[] {
   const { detail, currencySymbol, canBill, filter } = props;
   const { c, words } = look;
   const { visits, shown, prepaid, visitRows, otherLines } = data;
@@ -413,15 +425,14 @@ function WindowedItems({ items, scroller }: { items: readonly Item[]; scroller: 
   const [initialRect] = useState(() => ({ width: 0, height: window.innerHeight }));
   // A new list draws only the rows in view; the rows beyond it, for scrolling, come once that
   // frame is painted, so they do not hold it up.
-  const [paintedList, setPaintedList] = useState<string | null>(null);
-  useEffect(() => afterPaint(() => setPaintedList(signature)), [signature]);
+  const painted = usePainted(signature);
   // eslint-disable-next-line react-hooks/incompatible-library -- the app does not run the React Compiler
   const v = useVirtualizer({
     count: items.length,
     getScrollElement,
     estimateSize,
     getItemKey,
-    overscan: paintedList === signature ? 2 : 0,
+    overscan: painted ? 2 : 0,
     gap: 10,
     // Until the list's own box is in the page, the window's height stands for it: the tab is never
     // taller, so the first drawing already holds every row in view.
