@@ -283,9 +283,7 @@ const textLooks = [
  * this way that happens while the list waits for its answer, not in the frame that draws the
  * first rows.
  */
-const LooksReady = memo(function LooksReady() {
-  // A word of the page's language, so that its script's face is the one made ready.
-  const sample = `${tr('owing')} 0`;
+const LooksReady = memo(function LooksReady({ sample }: { sample: string }) {
   return (
     <div aria-hidden="true" className="qp-ready">
       {iconNames.map((icon) => (
@@ -351,7 +349,8 @@ export function ClientListBody(props: ClientListBodyProps) {
   return (
     // Plain boxes whose looks are the sheet's: a filter or a new answer draws this box again.
     <div ref={scroller} data-client-list="" css={patientSheet(c)}>
-      <LooksReady />
+      {/* A word of the page's language, so that its script's face is the one made ready. */}
+      <LooksReady sample={`${tr('owing')} 0`} />
       {pulls ? <PullIndicator pull={pull} refreshing={refreshing} /> : null}
       {content}
       {pulls ? <div style={{ height: props.bottomInset }} /> : null}
