@@ -194,14 +194,8 @@ export function VisitsTab(props: VisitsTabProps) {
     () => ({ c, words, currencySymbol, canBill, canSchedule, consultAction, hasReceipt, hasMessage }),
     [c, words, currencySymbol, canBill, canSchedule, consultAction, hasReceipt, hasMessage],
   );
-  const visitRows = useMemo(
-    () => visitItems(visits, look, handlers, keeper),
-    [visits, look, handlers, keeper],
-  );
-  const otherLines = useMemo(
-    () => otherItems(others, look, handlers, keeper),
-    [others, look, handlers, keeper],
-  );
+  const visitRows = useMemo(() => visitItems(visits, look, handlers, keeper), [visits, look, handlers, keeper]);
+  const otherLines = useMemo(() => otherItems(others, look, handlers, keeper), [others, look, handlers, keeper]);
   const items = useMemo(() => {
     const made = tabItems(props, { visits, shown, prepaid, visitRows, otherLines }, handlers, keeper, look);
     keeper.keepOnly(made);
@@ -308,13 +302,7 @@ interface TabData {
 }
 
 /** The tab's rows in order: totals, heading, filters, the visits shown, then the other lines. */
-function tabItems(
-  props: VisitsTabProps,
-  data: TabData,
-  h: Handlers,
-  keeper: RowKeeper,
-  look: RowLook,
-): Item[] {
+function tabItems(props: VisitsTabProps, data: TabData, h: Handlers, keeper: RowKeeper, look: RowLook): Item[] {
   const { detail, currencySymbol, canBill, filter } = props;
   const { c, words } = look;
   const { visits, shown, prepaid, visitRows, otherLines } = data;
