@@ -91,6 +91,17 @@ describe('the window over a scroller', () => {
     expect(drawn()).toEqual([97, 98, 99, 100, 101, 102, 103, 104, 105, 106, 107, 108]);
   });
 
+  test('the same way of reading heights over another number of rows places those rows, and back again', () => {
+    window.innerHeight = 300;
+    const { rerender } = render(<List count={1000} />, { reactStrictMode: true });
+    const band = () => screen.getByTestId('scroller').firstElementChild as HTMLElement;
+    expect(band().style.height).toBe('59990px');
+    rerender(<List count={3} />);
+    expect([band().style.height, drawn()]).toEqual(['170px', [0, 1, 2]]);
+    rerender(<List count={1000} />);
+    expect(band().style.height).toBe('59990px');
+  });
+
   test('rows that come after their scroller first draw only what its last layout shows', () => {
     window.innerHeight = 1000;
     const { rerender } = render(<LaterRows shown={false} />, { reactStrictMode: true });

@@ -1,14 +1,6 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type FocusEvent,
-  type RefObject,
-} from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import { afterPaint } from './after_paint';
+import { usePainted } from './use_painted';
 
 // Windowing for rows whose heights are known without drawing them. The rows' starts are one
 // pass of sums into a typed array, so a new list of 10,000 rows costs a fraction of a millisecond
@@ -95,7 +87,17 @@ export function useFixedExtentWindow({
   keptLast: number;
   starts: Float64Array;
 } {
-  const starts = useMemo(() => rowStarts(count, extentAt, gap), [count, extentAt, gap]);
+  // Kept per `extentAt`, so a list drawn again (a filter picked again) is not summed again.
+  const [known] = useState(
+    () => new WeakMap<(index: number) => number, { count: number; gap: number; starts: Float64Array }>(),
+  );
+  const starts = useMemo(() => {
+    const kept = known.get(extentAt);
+    if (kept !== undefined && kept.count === count && kept.gap === gap) return kept.starts;
+    const made = rowStarts(count, extentAt, gap);
+    known.set(extentAt, { count, gap, starts: made });
+    return made;
+  }, [known, count, extentAt, gap]);
   // Until the scroller reports its size, the size it was last laid out at stands for it: rows
   // come after the scroller, which was laid out while it waited for them, so reading it forces no
   // layout. Without a laid-out scroller, the window's height holds every row that can be in view.
@@ -136,13 +138,9 @@ export function useFixedExtentWindow({
   }, [scroller]);
   // A new list draws only the rows in view; those beyond it, kept ready for a scroll, follow once
   // that frame is painted, so a filter or an answer is shown without waiting for rows out of sight.
-  const [widened, setWidened] = useState<Float64Array | null>(null);
-  useEffect(() => {
-    if (widened === starts) return;
-    return afterPaint(() => setWidened(starts));
-  }, [starts, widened]);
+  const widened = usePainted(starts);
   const kept = rowsInView(starts, view.top, view.height, overscan);
-  const { first, last } = widened === starts ? kept : rowsInView(starts, view.top, view.height, 0);
+  const { first, last } = widened ? kept : rowsInView(starts, view.top, view.height, 0);
   return { height: rowsHeight(starts, gap), first, last, keptFirst: kept.first, keptLast: kept.last, starts };
 }
 

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { afterPaint } from '../../foundation/kit/after_paint';
 import { MeasuredRows } from '../../foundation/kit/measured_rows';
+import { usePainted } from '../../foundation/kit/use_painted';
 import { HeadingWithActions } from '../../foundation/kit/badges';
 import { listBottomInset } from '../../foundation/layout/breakpoints';
 import { FilterSelect } from '../../foundation/layout/filter_select';
@@ -455,15 +455,14 @@ function WindowedItems({ items, scroller }: { items: readonly Item[]; scroller: 
   const [initialRect] = useState(() => ({ width: 0, height: window.innerHeight }));
   // A new list draws only the rows in view; the rows beyond it, for scrolling, come once that
   // frame is painted, so they do not hold it up.
-  const [paintedList, setPaintedList] = useState<string | null>(null);
-  useEffect(() => afterPaint(() => setPaintedList(signature)), [signature]);
+  const painted = usePainted(signature);
   // eslint-disable-next-line react-hooks/incompatible-library -- the app does not run the React Compiler
   const v = useVirtualizer({
     count: items.length,
     getScrollElement,
     estimateSize,
     getItemKey,
-    overscan: paintedList === signature ? 2 : 0,
+    overscan: painted ? 2 : 0,
     gap: 10,
     // Until the list's own box is in the page, the window's height stands for it: the tab is never
     // taller, so the first drawing already holds every row in view.

@@ -1,5 +1,5 @@
 /** @jsxImportSource @emotion/react */
-import { memo, useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
@@ -7,10 +7,12 @@ import {
   useFixedExtentWindow,
   useFocusFollowsRecord,
 } from '../../foundation/kit/fixed_extent_window';
+import { Avatar } from '../../foundation/kit/avatar';
 import { Skeleton, SkeletonGroup } from '../../foundation/kit/skeleton';
 import { body } from '../../foundation/theme/app_text';
 import { useColors } from '../../foundation/theme/use_colors';
 import type { Client } from '../../model/client';
+import { tr } from '../../l10n/tr';
 import { PullIndicator, usePullToRefresh } from '../common/pull_to_refresh';
 import { patientIcons, type PatientIcon } from './patient_icons';
 import { patientSheet, sidePadding } from './patient_styles';
@@ -98,9 +100,20 @@ function WindowedRows({
   render: (client: Client) => ReactNode;
   extent: (client: Client) => number;
 }) {
-  // One function per list and per way of working out heights, not per drawing: the rows'
-  // places are worked out again only when either changes.
-  const extentAt = useCallback((i: number) => extent(clients[i]!), [clients, extent]);
+  // One function per list and per way of working out heights, not per drawing, and the same one
+  // for a list shown again: the rows' places are worked out once for each.
+  const made = useMemo(
+    () => ({ extent, lists: new WeakMap<readonly Client[], (index: number) => number>() }),
+    [extent],
+  );
+  const extentAt = useMemo(() => {
+    let at = made.lists.get(clients);
+    if (at === undefined) {
+      at = (i: number) => made.extent(clients[i]!);
+      made.lists.set(clients, at);
+    }
+    return at;
+  }, [made, clients]);
   const w = useFixedExtentWindow({ count: clients.length, extentAt, scroller, gap: rowGap, overscan });
   const box = useRef<HTMLDivElement>(null);
   const onFocus = useFocusFollowsRecord(box, (i) => clients[i]?.id, w.first, w.last);
@@ -252,17 +265,39 @@ function PlainRows({
 
 const iconNames = Object.keys(patientIcons) as PatientIcon[];
 
+/** The classes of the rows' texts, each set in its own size and weight of the face. */
+const textLooks = [
+  'qp-name',
+  'qp-meta-text',
+  'qp-tag-text',
+  'qp-chip',
+  'qp-dash',
+  'qp-insurance',
+  'qp-amount',
+  'qp-note',
+];
+
 /**
- * The rows' icons, out of sight and drawn from the loading bones on: the browser reads an icon's
- * picture the first time a row shows it, and this way that happens while the list waits for its
- * answer, not in the frame that draws the first rows.
+ * The rows' icons and type, out of sight and drawn from the loading bones on: the browser reads
+ * an icon's picture, and makes the face at a size and weight, the first time a row shows them;
+ * this way that happens while the list waits for its answer, not in the frame that draws the
+ * first rows.
  */
-const IconsReady = memo(function IconsReady() {
+const LooksReady = memo(function LooksReady({ sample }: { sample: string }) {
   return (
     <div aria-hidden="true" className="qp-ready">
       {iconNames.map((icon) => (
         <span key={icon} className={`qp-ic qp-i-${icon}`} />
       ))}
+      {textLooks.map((look) => (
+        <span key={look} className={look}>
+          {sample}
+        </span>
+      ))}
+      <span className="qp-s125">
+        <span className="qp-meta-text">{sample}</span>
+      </span>
+      <Avatar name="A" size={40} />
     </div>
   );
 });
@@ -314,7 +349,8 @@ export function ClientListBody(props: ClientListBodyProps) {
   return (
     // Plain boxes whose looks are the sheet's: a filter or a new answer draws this box again.
     <div ref={scroller} data-client-list="" css={patientSheet(c)}>
-      <IconsReady />
+      {/* A word of the page's language, so that its script's face is the one made ready. */}
+      <LooksReady sample={`${tr('owing')} 0`} />
       {pulls ? <PullIndicator pull={pull} refreshing={refreshing} /> : null}
       {content}
       {pulls ? <div style={{ height: props.bottomInset }} /> : null}

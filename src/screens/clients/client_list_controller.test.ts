@@ -150,6 +150,24 @@ describe('the balance filter', () => {
     expect([controller.filter, controller.filtered, controller.shown.length]).toEqual(['all', false, 5]);
     expect(asked).toHaveLength(1);
   });
+
+  test('a filter picked again gives the same rows, until a new answer replaces them', async () => {
+    const { controller, asked } = setup();
+    controller.start();
+    asked[0]!.resolve([client('a', 100), client('d', -5)]);
+    await vi.advanceTimersByTimeAsync(0);
+    controller.setFilter('owing');
+    const owing = controller.shown;
+    controller.setFilter('credit');
+    expect(controller.shown.map((c) => c.id)).toEqual(['d']);
+    controller.setFilter('owing');
+    expect(controller.shown).toBe(owing);
+    void controller.refresh();
+    asked[1]!.resolve([client('b', 50), client('c', 70)]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.shown.map((c) => c.id)).toEqual(['b', 'c']);
+    expect(controller.counts).toEqual({ owing: 2, credit: 0 });
+  });
 });
 
 describe('the read sent with the navigation', () => {

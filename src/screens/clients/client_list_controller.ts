@@ -61,8 +61,7 @@ export class ClientListController extends Observable {
   private unlisten: (() => void) | null = null;
   private shownCache: {
     from: readonly Client[] | null;
-    filter: ClientFilter;
-    rows: readonly Client[];
+    rows: Map<ClientFilter, readonly Client[]>;
   } | null = null;
 
   private countsCache: {
@@ -195,12 +194,17 @@ export class ClientListController extends Observable {
     this.notify();
   }
 
-  /** The rows shown: the loaded list through the balance filter, made once per change. */
+  /**
+   * The rows shown: the loaded list through the balance filter, made once per list and filter, so
+   * going back to a filter hands the list the same rows, whose places it has worked out already.
+   */
   get shown(): readonly Client[] {
-    const cache = this.shownCache;
-    if (cache !== null && cache.from === this.clients && cache.filter === this.filter) return cache.rows;
-    const rows = shownClients(this.clients, this.filter);
-    this.shownCache = { from: this.clients, filter: this.filter, rows };
+    if (this.shownCache?.from !== this.clients) this.shownCache = { from: this.clients, rows: new Map() };
+    let rows = this.shownCache.rows.get(this.filter);
+    if (rows === undefined) {
+      rows = shownClients(this.clients, this.filter);
+      this.shownCache.rows.set(this.filter, rows);
+    }
     return rows;
   }
 

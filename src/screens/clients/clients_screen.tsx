@@ -14,6 +14,7 @@ import type { ClientFilter } from '../../clients/client_lines';
 import { patientColumnsFor, patientGridExtent, patientRowExtents } from '../../clients/patient_columns';
 import { EmptyState } from '../../foundation/kit/empty_state';
 import { useMeasuredWidth } from '../../foundation/kit/use_measured_width';
+import { usePainted } from '../../foundation/kit/use_painted';
 import { listBottomInset } from '../../foundation/layout/breakpoints';
 import { ColumnHeaders } from '../../foundation/layout/column_headers';
 import { FilterBar, FilterSearchField } from '../../foundation/layout/filter_bar';
@@ -83,7 +84,6 @@ export default function ClientsScreen({ api, windowing = true }: ClientsScreenPr
   const currency = auth.currencySymbol;
   const { clients, facets, places } = controller;
   const shown = controller.shown;
-  const counts = controller.counts;
   const clinicNames = useMemo(() => new Map(places.map((p) => [p.id, p.name])), [places]);
   const manyPlaces = places.length >= 2;
   const anyInsurance = useMemo(() => shown.some((cl) => cl.provider !== ''), [shown]);
@@ -156,6 +156,11 @@ export default function ClientsScreen({ api, windowing = true }: ClientsScreenPr
     [controller, placeId, manyPlaces, places, words, language],
   );
   const balanceValue = controller.filter === 'all' ? null : controller.filter;
+  // The owing and in-credit counts go over every client loaded, and only the balance menu's
+  // entries show them: they wait until the frame showing a new list is painted, unless the
+  // filter's button shows one.
+  const countsDue = usePainted(clients);
+  const counts = balanceValue !== null || countsDue ? controller.counts : null;
   const balanceFilter = useMemo(
     () =>
       !seesBilling ? null : (
