@@ -250,6 +250,12 @@ const bench: Bench = {
         unit: 'ms',
         ours: median(ours.keystrokeMs),
         yardstick: vs(median(plain.keystrokeMs)),
+      },
+      {
+        name: 'keystroke in the search box, before the pause (slowest)',
+        unit: 'ms',
+        ours: Math.max(...ours.keystrokeMs),
+        yardstick: vs(Math.max(...plain.keystrokeMs)),
         target: under(Math.max(...ours.keystrokeMs), frame, 'every one under 16 ms'),
       },
       {
@@ -257,6 +263,12 @@ const bench: Bench = {
         unit: 'ms',
         ours: median(ours.filterMs),
         yardstick: vs(median(plain.filterMs)),
+      },
+      {
+        name: 'balance filter change (slowest)',
+        unit: 'ms',
+        ours: Math.max(...ours.filterMs),
+        yardstick: vs(Math.max(...plain.filterMs)),
         target: under(Math.max(...ours.filterMs), frame, 'every one under 16 ms'),
       },
       {

@@ -195,8 +195,7 @@ export function VisitsTab(props: VisitsTabProps) {
   const rowOf = useMemo(() => visitRowMaker(look, handlers, keeper), [look, handlers, keeper]);
   // A long record's first drawing makes the rows of its first screen only; the other visits and
   // the lines of no visit, which sit below them, come once that frame is painted.
-  const [whole, setWhole] = useState(props.windowing === false);
-  useEffect(() => (whole ? undefined : afterPaint(() => setWhole(true))), [whole]);
+  const whole = usePainted(true) || props.windowing === false;
   const firstScreen = useMemo(
     () => (whole ? null : visitsInFirstScreen(shown, rowOf)),
     [whole, shown, rowOf],
