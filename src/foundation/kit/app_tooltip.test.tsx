@@ -9,6 +9,22 @@ async function freshTooltip() {
   return (await import('./app_tooltip')).AppTooltip;
 }
 
+/** A fresh tooltip over a button that counts its clicks; `built` finds the tooltip once made. */
+async function nextWeekButton() {
+  const AppTooltip = await freshTooltip();
+  const clicked = vi.fn();
+  const view = renderInApp(
+    <AppTooltip title="Next week">
+      <button type="button" onClick={clicked}>
+        ›
+      </button>
+    </AppTooltip>,
+  );
+  const button = screen.getByRole('button', { name: 'Next week' });
+  const built = () => view.container.querySelector('[data-mui-internal-clone-element]');
+  return { clicked, button, built, user: userEvent.setup() };
+}
+
 describe('AppTooltip', () => {
   test('names its child and builds no tooltip until the child is pointed at, then opens', async () => {
     const AppTooltip = await freshTooltip();
@@ -80,24 +96,14 @@ describe('AppTooltip', () => {
   });
 
   test('a press that outlasts the wait still clicks, and builds no tooltip under it', async () => {
-    const AppTooltip = await freshTooltip();
-    const clicked = vi.fn();
-    const view = renderInApp(
-      <AppTooltip title="Next week">
-        <button type="button" onClick={clicked}>
-          ›
-        </button>
-      </AppTooltip>,
-    );
-    const user = userEvent.setup();
-    const button = screen.getByRole('button', { name: 'Next week' });
+    const { clicked, button, built, user } = await nextWeekButton();
     await user.pointer({ keys: '[MouseLeft>]', target: button });
     await act(() => new Promise((done) => setTimeout(done, 200)));
-    expect(view.container.querySelector('[data-mui-internal-clone-element]')).toBeNull();
+    expect(built()).toBeNull();
     await user.pointer({ keys: '[/MouseLeft]', target: button });
     expect(clicked).toHaveBeenCalledTimes(1);
     await act(() => new Promise((done) => setTimeout(done, 200)));
-    expect(view.container.querySelector('[data-mui-internal-clone-element]')).toBeNull();
+    expect(built()).toBeNull();
   });
 
   test('code that arrives while its child is pressed waits for the press to end, so the click is kept', async () => {
@@ -108,18 +114,7 @@ describe('AppTooltip', () => {
       return actual();
     });
     try {
-      const AppTooltip = await freshTooltip();
-      const clicked = vi.fn();
-      const view = renderInApp(
-        <AppTooltip title="Next week">
-          <button type="button" onClick={clicked}>
-            ›
-          </button>
-        </AppTooltip>,
-      );
-      const user = userEvent.setup();
-      const button = screen.getByRole('button', { name: 'Next week' });
-      const built = () => view.container.querySelector('[data-mui-internal-clone-element]');
+      const { clicked, button, built, user } = await nextWeekButton();
       // Pointed at long enough to ask for the code, then pressed before it came.
       await user.hover(button);
       await act(() => new Promise((done) => setTimeout(done, 200)));
